@@ -1,0 +1,108 @@
+import { asMap, hasKey, mapText } from '../json';
+import type { JsonMap } from '../json';
+import {
+  QuadBoardLocation,
+  TriBoardLocation,
+  readQuadLocation,
+  readTriLocation,
+} from './board-location';
+import type { BoardLocation, QuadLocationJson, TriLocationJson } from './board-location';
+import { triWalk } from './board-geometry-ops';
+
+/** A set of tiles named by its ends, such as a promotion zone. Compared by identity. */
+export abstract class BoardArea {
+  /** True when the area covers `location`; no board is consulted. */
+  abstract has(location: BoardLocation): boolean;
+  abstract areaLocations(): BoardLocation[];
+  abstract toJson(): JsonMap;
+}
+
+export type QuadAreaJson = { t: QuadLocationJson; b: QuadLocationJson };
+export type TriAreaJson = { a: TriLocationJson; b: TriLocationJson };
+
+/** The rectangle of square tiles from `topLeft` to `bottomRight`, both included. */
+export class QuadBoardArea extends BoardArea {
+  topLeft: QuadBoardLocation;
+  bottomRight: QuadBoardLocation;
+
+  constructor(topLeft: QuadBoardLocation, bottomRight: QuadBoardLocation) {
+    super();
+    this.topLeft = topLeft;
+    this.bottomRight = bottomRight;
+  }
+
+  override has(location: BoardLocation): boolean {
+    if (!(location instanceof QuadBoardLocation)) {
+      throw new Error('location is not a QuadBoardLocation');
+    }
+    const { x, y } = location;
+    return (
+      this.topLeft.x <= x &&
+      x <= this.bottomRight.x &&
+      this.topLeft.y <= y &&
+      y <= this.bottomRight.y
+    );
+  }
+
+  /** A new list, column by column; empty when topLeft lies beyond bottomRight. */
+  override areaLocations(): QuadBoardLocation[] {
+    const list: QuadBoardLocation[] = [];
+    for (let x = this.topLeft.x; x <= this.bottomRight.x; x++) {
+      for (let y = this.topLeft.y; y <= this.bottomRight.y; y++) {
+        list.push(new QuadBoardLocation(x, y));
+      }
+    }
+    return list;
+  }
+
+  override toJson(): QuadAreaJson {
+    return { t: this.topLeft.toJson(), b: this.bottomRight.toJson() };
+  }
+}
+
+/** The straight line of triangles from `a` to `b`, both included. */
+export class TriBoardArea extends BoardArea {
+  // The ends stay fixed: the walked line is kept for the area's lifetime.
+  readonly a: TriBoardLocation;
+  readonly b: TriBoardLocation;
+  private line: TriBoardLocation[] | undefined;
+
+  constructor(a: TriBoardLocation, b: TriBoardLocation) {
+    super();
+    this.a = a;
+    this.b = b;
+  }
+
+  override has(location: BoardLocation): boolean {
+    if (!(location instanceof TriBoardLocation)) {
+      throw new Error('location is not a TriBoardLocation');
+    }
+    return this.areaLocations().some((l) => l.equals(location));
+  }
+
+  /**
+   * The line from a to b, walked on first use; every call returns that same list. Equal ends
+   * give [a, a]. Fails with "Locations not aligned" when the ends share no line.
+   */
+  override areaLocations(): TriBoardLocation[] {
+    this.line ??= [this.a, ...triWalk(this.a, this.b), this.b];
+    return this.line;
+  }
+
+  override toJson(): TriAreaJson {
+    return { a: this.a.toJson(), b: this.b.toJson() };
+  }
+}
+
+/** Reads a rectangle ("t", "b") or a triangle line ("a", "b"), told apart by the key set. */
+export function readBoardArea(value: unknown): BoardArea {
+  const map = asMap(value);
+  const count = Object.keys(map).length;
+  if (count === 2 && hasKey(map, 't') && hasKey(map, 'b')) {
+    return new QuadBoardArea(readQuadLocation(map['t']), readQuadLocation(map['b']));
+  }
+  if (count === 2 && hasKey(map, 'a') && hasKey(map, 'b')) {
+    return new TriBoardArea(readTriLocation(map['a']), readTriLocation(map['b']));
+  }
+  throw new Error(`Could not parse BoardArea from ${mapText(map)}`);
+}
