@@ -1,0 +1,78 @@
+import { asInt, asString, type JsonMap, optList, reqInt, reqList } from '../json';
+import { hashInt } from './value-hash';
+
+/** A rule's compact JSON: "i" and "f" first, then the kind's own keys. */
+export interface RuleJson {
+  i: number;
+  f: number;
+  [key: string]: unknown;
+}
+
+/**
+ * One rule of a variant, of a single turn or of a running game. Each kind is its own
+ * subclass holding its settings and, for some kinds, a little run-time state that the game
+ * fills in and that is never written to JSON.
+ */
+export abstract class Rule {
+  /** The kind number, 1 to 17. */
+  ruleId: number;
+  ruleFlags: number;
+  /**
+   * Position in the rule list of the game state holding the rule, the key of its undo data.
+   * Run time only: 0 after construction, reading and copying.
+   */
+  ruleIndex = 0;
+
+  constructor(ruleId: number, ruleFlags: number) {
+    this.ruleId = ruleId;
+    this.ruleFlags = ruleFlags;
+  }
+
+  /** A new rule of the same kind; see `copyRule`. */
+  abstract copy(): Rule;
+
+  abstract toJson(): RuleJson;
+
+  toString(): string {
+    return `Rule{ruleId: ${this.ruleId}, ruleFlags: ${this.ruleFlags}}`;
+  }
+
+  /** Same kind, id and flags; a kind's own settings are not compared. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof Rule &&
+      other.constructor === this.constructor &&
+      other.ruleId === this.ruleId &&
+      other.ruleFlags === this.ruleFlags
+    );
+  }
+
+  hashCode(): number {
+    return hashInt(this.ruleId) ^ hashInt(this.ruleFlags);
+  }
+
+  protected jsonHead(): RuleJson {
+    return { i: this.ruleId, f: this.ruleFlags };
+  }
+}
+
+/** Last step of every kind's reader: the JSON's id and flags win over the kind's defaults. */
+export function readRuleHead<T extends Rule>(rule: T, map: JsonMap): T {
+  rule.ruleId = reqInt(map, 'i');
+  rule.ruleFlags = reqInt(map, 'f');
+  return rule;
+}
+
+/** A required list of piece codes; every element must be a text. */
+export function reqTextList(map: JsonMap, key: string): string[] {
+  return reqList(map, key).map((e) => asString(e, key));
+}
+
+export function optTextList(map: JsonMap, key: string): string[] | undefined {
+  return optList(map, key)?.map((e) => asString(e, key));
+}
+
+export function optIntList(map: JsonMap, key: string): number[] | undefined {
+  return optList(map, key)?.map((e) => asInt(e, key));
+}

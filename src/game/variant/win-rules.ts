@@ -1,0 +1,116 @@
+import { asMap, optInt, reqString } from '../json';
+import type { PlayerPiece } from './player-piece';
+import { readRuleHead, Rule, type RuleJson } from './rule-base';
+import { RuleFlag, RuleId } from './rule-flags';
+
+/** A rule that decides how a game is won; a variant has exactly one. */
+export abstract class WinRule extends Rule {}
+
+/** A side loses when its royal piece is lost or cannot be saved. */
+export class CheckmateRule extends WinRule {
+  static readonly defaultFlags =
+    RuleFlag.atMostTwoPlayers |
+    RuleFlag.singleOfKind |
+    RuleFlag.unused0x4000 |
+    RuleFlag.winRule |
+    RuleFlag.filterMoves |
+    RuleFlag.checkEnd;
+
+  /** Code of the royal piece. */
+  annotation: string;
+  /** Each owner's royal piece, the live piece objects; run time only. */
+  royalPieces = new Map<number, PlayerPiece>();
+
+  constructor(annotation: string) {
+    super(RuleId.checkmate, CheckmateRule.defaultFlags);
+    this.annotation = annotation;
+  }
+
+  /** The copy finds its royal pieces afresh in its own game. */
+  override copy(): CheckmateRule {
+    const copy = new CheckmateRule(this.annotation);
+    copy.ruleId = this.ruleId;
+    copy.ruleFlags = this.ruleFlags;
+    return copy;
+  }
+
+  override toJson(): RuleJson {
+    return { ...this.jsonHead(), a: this.annotation };
+  }
+
+  override toString(): string {
+    return `CheckmateRule{annotation: ${this.annotation}}`;
+  }
+}
+
+export function readCheckmateRule(json: unknown): CheckmateRule {
+  const map = asMap(json);
+  return readRuleHead(new CheckmateRule(reqString(map, 'a')), map);
+}
+
+/** A side loses when its critical piece is captured; `setting` says what becomes of its pieces. */
+export class CaptureCriticalPieceRule extends WinRule {
+  static readonly defaultFlags =
+    RuleFlag.singleOfKind |
+    RuleFlag.unused0x4000 |
+    RuleFlag.unused0x2000 |
+    RuleFlag.followUp |
+    RuleFlag.winRule |
+    RuleFlag.checkEnd;
+
+  /** Code of the critical piece. */
+  annotation: string;
+  /** 1: the loser's pieces pass to the capturer, 2: they leave the game, 3: they stay. */
+  setting: number;
+
+  constructor(annotation: string, setting = 3) {
+    super(RuleId.captureCriticalPiece, CaptureCriticalPieceRule.defaultFlags);
+    this.annotation = annotation;
+    this.setting = setting;
+  }
+
+  override copy(): CaptureCriticalPieceRule {
+    const copy = new CaptureCriticalPieceRule(this.annotation, this.setting);
+    copy.ruleId = this.ruleId;
+    copy.ruleFlags = this.ruleFlags;
+    return copy;
+  }
+
+  override toJson(): RuleJson {
+    return { ...this.jsonHead(), a: this.annotation, s: this.setting };
+  }
+}
+
+export function readCaptureCriticalPieceRule(json: unknown): CaptureCriticalPieceRule {
+  const map = asMap(json);
+  const rule = new CaptureCriticalPieceRule(reqString(map, 'a'), optInt(map, 's') ?? 3);
+  return readRuleHead(rule, map);
+}
+
+/** A side loses when it has no piece left on the board. */
+export class AnnihilationRule extends WinRule {
+  static readonly defaultFlags =
+    RuleFlag.singleOfKind |
+    RuleFlag.unused0x4000 |
+    RuleFlag.unused0x2000 |
+    RuleFlag.followUp |
+    RuleFlag.winRule |
+    RuleFlag.checkEnd;
+
+  constructor() {
+    super(RuleId.annihilation, AnnihilationRule.defaultFlags);
+  }
+
+  /** Rebuilt with the kind's own id and flags. */
+  override copy(): AnnihilationRule {
+    return new AnnihilationRule();
+  }
+
+  override toJson(): RuleJson {
+    return this.jsonHead();
+  }
+}
+
+export function readAnnihilationRule(json: unknown): AnnihilationRule {
+  return readRuleHead(new AnnihilationRule(), asMap(json));
+}
