@@ -1,0 +1,83 @@
+// The board's own pixel space: x to the right, y downwards, (0, 0) at the top-left corner of
+// the area given to the board. Kept apart from board locations so the two never mix.
+
+/** A point in board pixels. */
+export class PixelPoint {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+
+  translate(dx: number, dy: number): PixelPoint {
+    return new PixelPoint(this.x + dx, this.y + dy);
+  }
+
+  toString(): string {
+    return `(${this.x}, ${this.y})`;
+  }
+}
+
+/** A width and height in pixels. */
+export class PixelSize {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  toString(): string {
+    return `Size(${this.width}, ${this.height})`;
+  }
+}
+
+/** An axis-aligned rectangle in board pixels, by its edges. */
+export class Rect {
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
+
+  get width(): number {
+    return this.right - this.left;
+  }
+
+  get height(): number {
+    return this.bottom - this.top;
+  }
+
+  get center(): PixelPoint {
+    return new PixelPoint((this.left + this.right) / 2, (this.top + this.bottom) / 2);
+  }
+
+  toString(): string {
+    return `Rect(${this.left}, ${this.top}, ${this.right}, ${this.bottom})`;
+  }
+}
+
+/** A closed polygon in board pixels: the last point joins the first. */
+export class PixelPath {
+  readonly points: readonly PixelPoint[];
+
+  constructor(points: readonly PixelPoint[]) {
+    this.points = points;
+  }
+
+  bounds(): Rect {
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const p of this.points) {
+      left = Math.min(left, p.x);
+      top = Math.min(top, p.y);
+      right = Math.max(right, p.x);
+      bottom = Math.max(bottom, p.y);
+    }
+    return new Rect(left, top, right, bottom);
+  }
+
+  toString(): string {
+    return `Path[${this.points.join(', ')}]`;
+  }
+}
