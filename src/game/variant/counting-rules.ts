@@ -2,6 +2,8 @@ import { asMap, reqInt } from '../json';
 import { recordText } from './record-text';
 import { optIntList, optTextList, readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
+import { arePieceCodes, isBetween } from './rule-validity';
+import type { VariantParts } from './variant-parts';
 
 /** A draw after `move_limit` turns without a capture or a move of a listed piece. */
 export class MoveLimitRule extends Rule {
@@ -39,6 +41,13 @@ export class MoveLimitRule extends Rule {
       ['move_limit', this.move_limit],
       ['annotations', this.annotations],
     ]);
+  }
+
+  /** An empty code list needs no piece map. */
+  override isValidFor(variant: VariantParts): boolean {
+    const codes = this.annotations;
+    if (codes !== undefined && codes.length > 0 && !arePieceCodes(variant, codes)) return false;
+    return isBetween(this.move_limit, 10, 100);
   }
 }
 
@@ -83,6 +92,16 @@ export class MoveRepetitionRule extends Rule {
       ['max_repetitions', this.max_repetitions],
       ['rule_ids', this.rule_ids],
     ]);
+  }
+
+  /** Every recorded id names a kind the variant has. */
+  override isValidFor(variant: VariantParts): boolean {
+    if (!isBetween(this.max_repetitions, 3, 10)) return false;
+    const ids = this.rule_ids;
+    if (ids === undefined) return true;
+    const rules = variant.rules;
+    if (rules === undefined) return false;
+    return ids.every((id) => rules.some((r) => r.ruleId === id));
   }
 }
 

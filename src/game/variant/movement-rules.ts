@@ -5,7 +5,10 @@ import { type Move, readMove } from './move';
 import { PlayerPiece } from './player-piece';
 import { recordText } from './record-text';
 import { readRuleHead, reqTextList, Rule, type RuleJson } from './rule-base';
+import { playerPieceAt } from './player-piece-at';
 import { hasRuleFlag, RuleFlag, RuleId, withRuleFlag } from './rule-flags';
+import { arePieceCodes, isAreaOnBoard, isBetween, isBoardTile } from './rule-validity';
+import type { VariantParts } from './variant-parts';
 
 /** Settings of a promotion rule beside its two code lists. */
 export interface PromotionOptions {
@@ -90,6 +93,30 @@ export class PiecePromotionRule extends Rule {
       ['promoteFromCapturedPiece', this.promoteFromCapturedPiece],
     ]);
   }
+
+  /** A fitting rule also loses the player numbers the variant has no seat for. */
+  override isValidFor(variant: VariantParts): boolean {
+    const board = variant.board;
+    if (board === undefined) return false;
+    if (!arePieceCodes(variant, this.fromAnnotations)) return false;
+    if (!arePieceCodes(variant, this.toAnnotations)) return false;
+    if (this.promotionLocations?.some((l) => !isBoardTile(board, l))) return false;
+    if (this.promotionAreas?.some((a) => !isAreaOnBoard(board, a))) return false;
+    this.dropUnseatedPlayers(variant.players?.length ?? 0);
+    return true;
+  }
+
+  /**
+   * Negative numbers stay; a set left empty becomes absent, so the rule applies to all. The
+   * set is replaced, never changed in place: copies of the rule share it with their source.
+   */
+  private dropUnseatedPlayers(playerCount: number): void {
+    const numbers = this.playerNumbers;
+    if (numbers === undefined) return;
+    const kept = [...numbers].filter((n) => n <= playerCount - 1);
+    if (kept.length === numbers.size) return;
+    this.playerNumbers = kept.length === 0 ? undefined : new Set(kept);
+  }
 }
 
 export function readPiecePromotionRule(json: unknown): PiecePromotionRule {
@@ -138,6 +165,10 @@ export class MovesPerTurnRule extends Rule {
 
   override toString(): string {
     return `MovesPerTurnRule{movesPerTurn: ${this.movesPerTurn}}`;
+  }
+
+  override isValidFor(_variant: VariantParts): boolean {
+    return isBetween(this.movesPerTurn, 1, 7);
   }
 }
 
@@ -206,6 +237,17 @@ export class PieceSwapRule extends Rule {
       ['checkTilesEmpty', this.checkTilesEmpty],
     ]);
   }
+
+  /** Each move starts on the tile of the one placed piece of its code. */
+  override isValidFor(variant: VariantParts): boolean {
+    const board = variant.board;
+    if (variant.pieces === undefined || board === undefined) return false;
+    for (const move of [this.move1, this.move2]) {
+      if (playerPieceAt(variant, move.from)?.annotation !== move.annotation) return false;
+    }
+    const { move1, move2 } = this;
+    return [move1.to, move2.to, move1.from, move2.from].every((l) => isBoardTile(board, l));
+  }
 }
 
 export function readPieceSwapRule(json: unknown): PieceSwapRule {
@@ -268,6 +310,13 @@ export class EnPassantRule extends Rule {
       a: [...this.capturingAnnotations],
       m: this.firstMoveOnly,
     };
+  }
+
+  override isValidFor(variant: VariantParts): boolean {
+    return (
+      arePieceCodes(variant, this.capturableAnnotations) &&
+      arePieceCodes(variant, this.capturingAnnotations)
+    );
   }
 }
 

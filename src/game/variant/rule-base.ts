@@ -1,5 +1,11 @@
 import { asInt, asString, type JsonMap, optList, reqInt, reqList } from '../json';
 import { hashInt } from './value-hash';
+import type { MatchState } from '../rules/match-state';
+import type { MoveSnapshot } from '../rules/move-snapshot';
+import type { Player } from './player';
+import type { PlayerMove } from './player-move';
+import type { PlayerPiece } from './player-piece';
+import type { VariantParts } from './variant-parts';
 
 /** A rule's compact JSON: "i" and "f" first, then the kind's own keys. */
 export interface RuleJson {
@@ -55,6 +61,52 @@ export abstract class Rule {
   protected jsonHead(): RuleJson {
     return { i: this.ruleId, f: this.ruleFlags };
   }
+
+  /**
+   * Whether the rule fits a variant that may still be incomplete: the codes, tiles, players
+   * and numbers it names exist there and lie within the engine's ranges. Kinds that name none
+   * fit every variant.
+   */
+  isValidFor(_variant: VariantParts): boolean {
+    return true;
+  }
+
+  // Engine hooks. The game state calls them at fixed points of a turn; a kind that takes no
+  // part in one keeps the version here, which does nothing.
+
+  /** Once, when a game state is built, after the rule got its `ruleIndex` there. */
+  initRule(_state: MatchState): void {}
+
+  /** Every rule, at the start of every applied turn, before its captures and movements. */
+  onTurn(_state: MatchState): void {}
+
+  /** The rule carried by the applied turn itself. */
+  applyRuleEffect(_state: MatchState, _turn: PlayerMove): void {}
+
+  /** After the turn's effect: the follow-up rules (flag 0x100), then the turn rule (0x8). */
+  followUp(_state: MatchState, _turn: PlayerMove): void {}
+
+  /** The end check after a turn (flag 0x1). */
+  checkEnd(_state: MatchState): void {}
+
+  /** Removes moves from a piece's generated list (flag 0x10). */
+  filterMoves(
+    _state: MatchState,
+    _player: Player,
+    _piece: PlayerPiece,
+    _moves: PlayerMove[],
+  ): void {}
+
+  /** Adds or marks moves of a piece after the filters (flag 0x20). */
+  extendMoves(
+    _state: MatchState,
+    _player: Player,
+    _piece: PlayerPiece,
+    _moves: PlayerMove[],
+  ): void {}
+
+  /** Takes back what the rule did in the turn being taken back, from its undo record. */
+  undoRuleEffect(_state: MatchState, _snapshot: MoveSnapshot): void {}
 }
 
 /** Last step of every kind's reader: the JSON's id and flags win over the kind's defaults. */

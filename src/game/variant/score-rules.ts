@@ -3,6 +3,8 @@ import { asInt, asMap, optBool, optInt, optString, reqInt, reqMap } from '../jso
 import type { Owner } from './player-piece';
 import { readRuleHead, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId, withRuleFlag } from './rule-flags';
+import { eachPlayerHasOne, isBetween } from './rule-validity';
+import type { VariantParts } from './variant-parts';
 import { WinRule } from './win-rules';
 
 /** A win rule that ranks the sides by points; the tallies are run-time state. */
@@ -64,6 +66,22 @@ export class PlayForPointsRule extends ScoreRule {
     if (this.criticalAnnotation !== undefined) json.c = this.criticalAnnotation;
     if (this.criticalSetting !== undefined) json.s = this.criticalSetting;
     return json;
+  }
+
+  /** Every piece code of the variant is priced, and nothing else is. */
+  override isValidFor(variant: VariantParts): boolean {
+    const pieces = variant.pieces;
+    if (pieces === undefined) return false;
+    for (const [code, value] of this.points) {
+      if (!pieces.has(code) || !isBetween(value, -1000, 1000)) return false;
+    }
+    for (const code of pieces.keys()) if (!this.points.has(code)) return false;
+    if (this.criticalAnnotation === undefined) return this.criticalSetting === undefined;
+    return (
+      eachPlayerHasOne(variant, this.criticalAnnotation) &&
+      this.criticalSetting !== undefined &&
+      isBetween(this.criticalSetting, 1, 3)
+    );
   }
 }
 
@@ -130,6 +148,10 @@ export class TileCaptureRule extends ScoreRule {
       c: this.protectCapturedTiles,
       a: this.forbidAttackedTiles,
     };
+  }
+
+  override isValidFor(variant: VariantParts): boolean {
+    return this.tilesToCapture < (variant.board?.locations().length ?? 0);
   }
 }
 

@@ -2,6 +2,8 @@ import { asMap, optInt, reqString } from '../json';
 import type { PlayerPiece } from './player-piece';
 import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
+import { eachPlayerHasOne, isBetween } from './rule-validity';
+import type { VariantParts } from './variant-parts';
 
 /** A rule that decides how a game is won; a variant has exactly one. */
 export abstract class WinRule extends Rule {}
@@ -41,6 +43,14 @@ export class CheckmateRule extends WinRule {
   override toString(): string {
     return `CheckmateRule{annotation: ${this.annotation}}`;
   }
+
+  /** Beyond two sides the check logic needs teams. */
+  override isValidFor(variant: VariantParts): boolean {
+    return (
+      eachPlayerHasOne(variant, this.annotation) &&
+      (variant.teams !== undefined || (variant.players?.length ?? 0) <= 2)
+    );
+  }
 }
 
 export function readCheckmateRule(json: unknown): CheckmateRule {
@@ -78,6 +88,10 @@ export class CaptureCriticalPieceRule extends WinRule {
 
   override toJson(): RuleJson {
     return { ...this.jsonHead(), a: this.annotation, s: this.setting };
+  }
+
+  override isValidFor(variant: VariantParts): boolean {
+    return eachPlayerHasOne(variant, this.annotation) && isBetween(this.setting, 1, 3);
   }
 }
 

@@ -1,0 +1,149 @@
+import { PlayerResignRule } from '../variant/end-rules';
+import { ownerTypeTeam, type Owner } from '../variant/player-piece';
+import type { Rule } from '../variant/rule-base';
+import { ScoreRule } from '../variant/score-rules';
+import { playersOfTeam, teamNumbers } from '../variant/variant-teams';
+import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../variant/win-rules';
+import { MatchResult } from './match-result';
+import type { MatchState } from './match-state';
+import { isPlayerActive, setPlayerActive } from './player-flags';
+import { endByScores } from './score-ranking';
+
+function matchResultOf(state: MatchState): MatchResult {
+  state.matchResult ??= new MatchResult();
+  return state.matchResult;
+}
+
+/** Every result takes its player out, the winner's too: the game ends when all hold one. */
+export function setPlayerResult(
+  state: MatchState,
+  playerNumber: number,
+  resultType: string | undefined,
+  score: number | undefined,
+): void {
+  matchResultOf(state).addPlayerResult(playerNumber, score, resultType);
+  eliminatePlayer(state, playerNumber);
+  state.finished = state.activePlayers.length === 0;
+}
+
+export function setTeamResult(
+  state: MatchState,
+  teamNumber: number,
+  resultType: string | undefined,
+  score: number | undefined,
+): void {
+  matchResultOf(state).addTeamResult(teamNumber, score, resultType);
+  for (const player of playersOfTeam(state.variant, teamNumber)) {
+    setPlayerResult(state, player.playerNumber, resultType, undefined);
+  }
+}
+
+export function setOwnerResult(
+  state: MatchState,
+  owner: Owner,
+  resultType: string | undefined,
+): void {
+  if (owner.type === ownerTypeTeam && state.isTeamGame) {
+    setTeamResult(state, owner.number, resultType, undefined);
+  } else {
+    setPlayerResult(state, owner.number, resultType, undefined);
+  }
+}
+
+/**
+ * Takes a player out of the game. The current turn's undo record marks the player only when
+ * it was still in the game, so that taking the turn back brings back exactly the players the
+ * turn took out, not those that were out before it.
+ */
+export function eliminatePlayer(state: MatchState, playerNumber: number): void {
+  const player = state.players[playerNumber];
+  if (player === undefined) throw new RangeError(`No player ${playerNumber} in the game`);
+  setPlayerActive(player, false);
+
+  const active = state.activePlayers;
+  let kept = 0;
+  for (let i = 0; i < active.length; i++) {
+    const p = active[i]!;
+    if (p.playerNumber !== playerNumber) active[kept++] = p;
+  }
+  const wasActive = kept < active.length;
+  if (wasActive) active.length = kept;
+
+  const snapshot = state.snapshots[state.moveIndex];
+  if (wasActive && snapshot !== undefined) snapshot.markEliminated(playerNumber);
+
+  if (!active.some((p) => p.team === player.team)) state.activeTeams.delete(player.team);
+
+  const teamList = state.activePlayersByTeam.get(player.team);
+  if (teamList === undefined) throw new Error(`No team ${player.team} in the game`);
+  const index = teamList.findIndex((p) => p.playerNumber === playerNumber);
+  if (index >= 0) teamList.splice(index, 1);
+}
+
+/** The next player after `turnIndex` still in the game; unchanged when nobody is left. */
+export function advanceTurn(state: MatchState): void {
+  const n = state.players.length;
+  let i = state.turnIndex;
+  for (let tries = 0; tries <= n; tries++) {
+    i = i + 1 >= n ? 0 : i + 1;
+    const player = state.players[i];
+    if (player !== undefined && isPlayerActive(player)) {
+      state.turnIndex = i;
+      return;
+    }
+  }
+}
+
+/** Players and teams that already hold a letter keep it (teams get "d" in its place). */
+export function drawForAll(state: MatchState, rule: Rule | undefined): void {
+  if (state.isTeamGame) {
+    for (const team of teamNumbers(state.variant)) setTeamResult(state, team, 'd', undefined);
+  } else {
+    for (const player of state.players) {
+      setPlayerResult(state, player.playerNumber, 'd', undefined);
+    }
+  }
+  if (rule !== undefined) {
+    state.endingRule = rule;
+    matchResultOf(state).endGameRule = rule;
+  }
+}
+
+/**
+ * A resignation as the first turn: the seats of the resigning user (every seat when no seat
+ * has a user id) get "r", the others "-".
+ */
+export function resignBeforeFirstMove(state: MatchState, playerNumber: number): void {
+  const userId = state.players[playerNumber]?.id;
+  for (const player of state.players) {
+    const letter = player.id === userId ? 'r' : '-';
+    setPlayerResult(state, player.playerNumber, letter, undefined);
+  }
+  matchResultOf(state).endGameRule = new PlayerResignRule();
+}
+
+/**
+ * The end checks after a turn: each end-check rule in order while the game goes on; or, when
+ * a rule effect ended the game without finishing it, the ranking by scores or a draw.
+ */
+export function runEndChecks(state: MatchState): void {
+  const endingRule = state.endingRule;
+  if (endingRule === undefined) {
+    for (const rule of state.hooks.checkEnd) {
+      if (state.finished) return;
+      rule.checkEnd(state);
+    }
+    return;
+  }
+  const winRule = state.winRule;
+  if (winRule instanceof ScoreRule) {
+    endByScores(winRule, state);
+    matchResultOf(state).endGameRule = endingRule;
+  } else if (
+    winRule instanceof CheckmateRule ||
+    winRule instanceof CaptureCriticalPieceRule ||
+    winRule instanceof AnnihilationRule
+  ) {
+    drawForAll(state, endingRule);
+  }
+}

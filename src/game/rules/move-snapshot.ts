@@ -1,0 +1,122 @@
+import type { BoardLocation } from '../board/board-location';
+import type { Move } from '../variant/move';
+import type { Owner, PlayerPiece } from '../variant/player-piece';
+import type { Rule } from '../variant/rule-base';
+import { copyMatchResult, type MatchResult } from './match-result';
+
+/** A piece taken by a turn, with what the undo needs to put it back. */
+export class CapturedPieceEntry {
+  piece: PlayerPiece;
+  location: BoardLocation;
+  previousPlayerCaptured?: number;
+
+  constructor(piece: PlayerPiece, location: BoardLocation, previousPlayerCaptured?: number) {
+    this.piece = piece;
+    this.location = location;
+    this.previousPlayerCaptured = previousPlayerCaptured;
+  }
+}
+
+/** Pieces that passed from one owner to another in a turn. */
+export class OwnerChange {
+  previousOwner: Owner;
+  newOwner: Owner;
+  pieces: PlayerPiece[];
+
+  constructor(previousOwner: Owner, newOwner: Owner, pieces: PlayerPiece[]) {
+    this.previousOwner = previousOwner;
+    this.newOwner = newOwner;
+    this.pieces = pieces;
+  }
+}
+
+/**
+ * The undo record of one history position. A slot is kept for reuse and refilled by every
+ * turn applied at its position, so its lists are cleared rather than replaced.
+ */
+export class MoveSnapshot {
+  /** Rule index -> slot number -> the value the rule saved. */
+  ruleUndoData = new Map<number, Map<number, unknown>>();
+  /** The turn's movements (the turn's own Move objects). */
+  moves: Move[] = [];
+  capturedPieces: CapturedPieceEntry[] = [];
+  removedPieces: PlayerPiece[] = [];
+  ownerChanges: OwnerChange[] = [];
+  /** One byte per player of the variant: 1 when the turn took that player out of the game. */
+  eliminated: Uint8Array;
+  finishedBefore = false;
+  turnIndexBefore = 0;
+  /** The follow-up bits the turn was applied with. */
+  followUps = 0;
+  rule?: Rule;
+  matchResultBefore?: MatchResult;
+  endingRuleBefore?: Rule;
+
+  private anyEliminated = false;
+
+  constructor(playerCount: number) {
+    this.eliminated = new Uint8Array(playerCount);
+  }
+
+  resetSnapshot(
+    finished: boolean,
+    turnIndex: number,
+    moves: readonly Move[] | undefined,
+    followUps: number,
+    matchResult: MatchResult | undefined,
+    rule: Rule | undefined,
+    endingRule: Rule | undefined,
+  ): void {
+    this.finishedBefore = finished;
+    this.turnIndexBefore = turnIndex;
+    this.followUps = followUps;
+    this.rule = rule;
+    this.endingRuleBefore = endingRule;
+    // Lists are refilled in place; writing `length` costs a runtime call, so only when needed.
+    const own = this.moves;
+    let count = 0;
+    if (moves !== undefined) for (; count < moves.length; count++) own[count] = moves[count]!;
+    if (own.length !== count) own.length = count;
+    if (this.ruleUndoData.size !== 0) this.ruleUndoData.clear();
+    if (this.capturedPieces.length !== 0) this.capturedPieces.length = 0;
+    if (this.removedPieces.length !== 0) this.removedPieces.length = 0;
+    if (this.ownerChanges.length !== 0) this.ownerChanges.length = 0;
+    if (this.anyEliminated) {
+      this.eliminated.fill(0);
+      this.anyEliminated = false;
+    }
+    this.matchResultBefore = matchResult === undefined ? undefined : copyMatchResult(matchResult);
+  }
+
+  /** Marks a player as taken out of the game by this turn. */
+  markEliminated(playerNumber: number): void {
+    this.eliminated[playerNumber] = 1;
+    this.anyEliminated = true;
+  }
+
+  // Capture entries of earlier turns at this position, refilled rather than reallocated.
+  private readonly capturePool: CapturedPieceEntry[] = [];
+
+  /** Appends the entry of a captured piece to `capturedPieces`. */
+  recordCapture(
+    piece: PlayerPiece,
+    location: BoardLocation,
+    previousPlayerCaptured?: number,
+  ): void {
+    const index = this.capturedPieces.length;
+    let entry = this.capturePool[index];
+    if (entry === undefined) {
+      entry = new CapturedPieceEntry(piece, location, previousPlayerCaptured);
+      this.capturePool.push(entry);
+    } else {
+      entry.piece = piece;
+      entry.location = location;
+      entry.previousPlayerCaptured = previousPlayerCaptured;
+    }
+    this.capturedPieces.push(entry);
+  }
+
+  recordRemovedPieces(pieces: readonly PlayerPiece[]): void {
+    for (const piece of pieces) this.removedPieces.push(piece);
+  }
+}

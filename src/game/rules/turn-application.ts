@@ -1,0 +1,300 @@
+import type { BoardLocation } from '../board/board-location';
+import { PlayerResignRule } from '../variant/end-rules';
+import type { Move } from '../variant/move';
+import type { PlayerMove } from '../variant/player-move';
+import type { Owner, PlayerPiece } from '../variant/player-piece';
+import { BoardHighlight, HighlightType } from './board-highlight';
+import type { MatchState } from './match-state';
+import { OwnerChange, type MoveSnapshot } from './move-snapshot';
+import { PlayerFlag, clearPlayerFlags } from './player-flags';
+
+/** Bits of `followUps`: the groups of rule work that follow a turn's captures and moves. */
+export const FollowUps = {
+  /** The turn's own rule effect. */
+  ruleEffect: 2,
+  /** `followUp` of the follow-up rules (flag 256). */
+  followUpRules: 4,
+  /** `followUp` of the turn rule (flag 8), which passes the turn. */
+  turnRules: 8,
+  /** The end checks. */
+  endChecks: 16,
+  all: 30,
+} as const;
+
+export interface ApplyMoveOptions {
+  /** Replace the movement and capture highlights by this turn's (never in a search state). */
+  recordHighlights?: boolean;
+  /** Bits of `FollowUps`; all of them by default. */
+  followUps?: number;
+}
+
+/** No highlights, every follow-up group. */
+export const defaultApplyMoveOptions: ApplyMoveOptions = Object.freeze({});
+
+const turnHighlightTypes: readonly number[] = [
+  HighlightType.moved,
+  HighlightType.captured,
+  HighlightType.ruleMove,
+];
+
+// Pieces lifted off the board while a turn of several movements is placed or taken back.
+// Engine code runs to completion on one thread, so one buffer serves every state.
+const lifted: PlayerPiece[] = [];
+
+function pieceAtOrFail(state: MatchState, location: BoardLocation, what: string): PlayerPiece {
+  const piece = state.pieceByLocation.get(location);
+  if (piece === undefined) throw new Error(`No piece to ${what} at ${location}`);
+  return piece;
+}
+
+function currentSnapshotOf(state: MatchState): MoveSnapshot {
+  const snapshot = state.snapshots[state.moveIndex];
+  if (snapshot === undefined) throw new Error('No turn has been applied');
+  return snapshot;
+}
+
+function sameOwner(a: Owner, b: Owner): boolean {
+  return a === b || (a.number === b.number && a.type === b.type);
+}
+
+/** The clock passage comes with the clock rules; until then a turn is applied as it came. */
+function passClock(_state: MatchState, turn: PlayerMove): PlayerMove {
+  return turn;
+}
+
+export function applyMove(
+  state: MatchState,
+  incoming: PlayerMove,
+  options: ApplyMoveOptions,
+): PlayerMove {
+  const followUps = options.followUps ?? FollowUps.all;
+  const highlight = options.recordHighlights === true && !state.forSearch;
+  if (highlight) removeHighlightsOfTypes(state, turnHighlightTypes);
+
+  const timed = !state.forSearch && state.timeBank !== undefined && incoming.moveTime !== undefined;
+  const turn = timed ? passClock(state, incoming) : incoming;
+
+  state.moveIndex++;
+  if (state.moveIndex === state.snapshots.length) state.addSnapshot();
+  const snapshot = state.snapshots[state.moveIndex]!;
+  snapshot.resetSnapshot(
+    state.finished,
+    state.turnIndex,
+    turn.moves,
+    followUps,
+    state.matchResult,
+    turn.rule,
+    state.endingRule,
+  );
+  state.history.push(turn);
+
+  const hooks = state.hooks;
+  const onTurn = hooks.onTurn;
+  for (let i = 0; i < onTurn.length; i++) onTurn[i]!.onTurn(state);
+
+  if (state.history.length === 1 && turn.rule instanceof PlayerResignRule) {
+    // Nothing of the turn is played beyond the results, so its undo must not take back
+    // movements or rule work that never happened.
+    snapshot.moves.length = 0;
+    snapshot.followUps = 0;
+    state.resignBeforeFirstMove(turn.playerNumber);
+    return turn;
+  }
+
+  const board = state.pieceByLocation;
+  const captures = turn.captures;
+  if (captures !== undefined) {
+    for (let i = 0; i < captures.length; i++) {
+      const location = captures[i]!.location;
+      const piece = pieceAtOrFail(state, location, 'capture');
+      snapshot.recordCapture(piece, location, piece.playerCaptured);
+      piece.playerCaptured = state.turnIndex;
+      board.delete(location);
+      piece.boardLocation = undefined;
+      if (highlight) state.highlights.push(new BoardHighlight(HighlightType.captured, location));
+    }
+  }
+
+  const moves = turn.moves;
+  if (moves !== undefined && moves.length > 0) {
+    liftAndPlace(state, moves, true);
+    if (highlight) {
+      const endType = turn.rule === undefined ? HighlightType.moved : HighlightType.ruleMove;
+      for (const move of moves) {
+        state.highlights.push(new BoardHighlight(HighlightType.moved, move.from));
+        state.highlights.push(new BoardHighlight(endType, move.to));
+      }
+    }
+  }
+
+  if ((followUps & FollowUps.ruleEffect) !== 0 && turn.rule !== undefined) {
+    turn.rule.applyRuleEffect(state, turn);
+  }
+  if ((followUps & FollowUps.followUpRules) !== 0) {
+    const list = hooks.followUp;
+    for (let i = 0; i < list.length; i++) list[i]!.followUp(state, turn);
+  }
+  if ((followUps & FollowUps.turnRules) !== 0) {
+    const list = hooks.turn;
+    for (let i = 0; i < list.length; i++) list[i]!.followUp(state, turn);
+  }
+  if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) state.runEndChecks();
+  return turn;
+}
+
+/**
+ * Moves the pieces of a turn's movements (`forward`) or back (`!forward`). Every moving piece
+ * is lifted before any is placed, so movements that start where another ends (pieces that
+ * trade tiles) move each piece once; other turns come out as if moved one by one.
+ */
+function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolean): void {
+  const board = state.pieceByLocation;
+  const step = forward ? 1 : -1;
+  if (moves.length === 1) {
+    const move = moves[0]!;
+    const from = forward ? move.from : move.to;
+    const to = forward ? move.to : move.from;
+    const piece = pieceAtOrFail(state, from, 'move');
+    board.delete(from);
+    board.set(to, piece);
+    piece.boardLocation = to;
+    piece.moveCount += step;
+    return;
+  }
+  lifted.length = 0;
+  for (let i = 0; i < moves.length; i++) {
+    const from = forward ? moves[i]!.from : moves[i]!.to;
+    const piece = pieceAtOrFail(state, from, 'move');
+    board.delete(from);
+    lifted.push(piece);
+  }
+  for (let i = 0; i < moves.length; i++) {
+    const to = forward ? moves[i]!.to : moves[i]!.from;
+    const piece = lifted[i]!;
+    board.set(to, piece);
+    piece.boardLocation = to;
+    piece.moveCount += step;
+  }
+  lifted.length = 0;
+}
+
+export function revertLastMove(state: MatchState): void {
+  const snapshot = state.snapshots[state.moveIndex];
+  if (state.history.length === 0 || snapshot === undefined) {
+    throw new Error('No turn to take back');
+  }
+  state.history.pop();
+  state.moveIndex--;
+  state.finished = snapshot.finishedBefore;
+  state.matchResult = snapshot.matchResultBefore;
+  state.endingRule = snapshot.endingRuleBefore;
+
+  const eliminated = snapshot.eliminated;
+  for (let i = 0; i < eliminated.length; i++) {
+    if (eliminated[i] !== 1) continue;
+    const player = state.players[i]!;
+    state.activePlayers.push(player);
+    clearPlayerFlags(player, PlayerFlag.out);
+    state.activeTeams.add(player.team);
+    const teamList = state.activePlayersByTeam.get(player.team);
+    if (teamList === undefined) throw new Error(`No team ${player.team} in the game`);
+    teamList.push(player);
+  }
+
+  if (snapshot.moves.length > 0) liftAndPlace(state, snapshot.moves, false);
+
+  const board = state.pieceByLocation;
+  for (const entry of snapshot.capturedPieces) {
+    entry.piece.boardLocation = entry.location;
+    entry.piece.playerCaptured = entry.previousPlayerCaptured;
+    board.set(entry.location, entry.piece);
+  }
+
+  for (const piece of snapshot.removedPieces) {
+    state.pieces.push(piece);
+    if (piece.boardLocation !== undefined) board.set(piece.boardLocation, piece);
+  }
+
+  for (const change of snapshot.ownerChanges) {
+    for (const piece of change.pieces) {
+      piece.owner = change.previousOwner;
+      removeFrom(ownerList(state, change.newOwner.number), piece);
+      ownerList(state, change.previousOwner.number).push(piece);
+    }
+  }
+
+  const followUps = snapshot.followUps;
+  if ((followUps & FollowUps.ruleEffect) !== 0 && snapshot.rule !== undefined) {
+    snapshot.rule.undoRuleEffect(state, snapshot);
+  }
+  if ((followUps & FollowUps.followUpRules) !== 0) {
+    for (const rule of state.hooks.followUpUndo) rule.undoRuleEffect(state, snapshot);
+  }
+  if ((followUps & FollowUps.turnRules) !== 0) {
+    for (const rule of state.hooks.turnUndo) rule.undoRuleEffect(state, snapshot);
+  }
+}
+
+export function saveRuleUndoData(
+  state: MatchState,
+  ruleIndex: number,
+  data: Map<number, unknown>,
+): void {
+  const undoData = currentSnapshotOf(state).ruleUndoData;
+  const entry = undoData.get(ruleIndex);
+  if (entry === undefined) {
+    undoData.set(ruleIndex, data);
+    return;
+  }
+  for (const [slot, value] of data) entry.set(slot, value);
+}
+
+export function removeHighlightsOfTypes(state: MatchState, types: readonly number[]): void {
+  const highlights = state.highlights;
+  let kept = 0;
+  for (let i = 0; i < highlights.length; i++) {
+    const h = highlights[i]!;
+    if (!types.includes(h.type)) highlights[kept++] = h;
+  }
+  if (kept !== highlights.length) highlights.length = kept;
+}
+
+function ownerList(state: MatchState, number: number): PlayerPiece[] {
+  const list = state.piecesByOwner.get(number);
+  if (list === undefined) throw new Error(`No pieces of owner ${number} in the game`);
+  return list;
+}
+
+function removeFrom(list: PlayerPiece[], piece: PlayerPiece): void {
+  const index = list.indexOf(piece);
+  if (index >= 0) list.splice(index, 1);
+}
+
+export function transferPieces(state: MatchState, from: Owner, to: Owner): void {
+  const moved: PlayerPiece[] = [];
+  for (const piece of state.pieces) {
+    if (!sameOwner(piece.owner, from)) continue;
+    moved.push(piece);
+    piece.owner = to;
+    removeFrom(ownerList(state, from.number), piece);
+    ownerList(state, to.number).push(piece);
+  }
+  currentSnapshotOf(state).ownerChanges.push(new OwnerChange(from, to, moved));
+}
+
+/** The removed pieces keep their location and stay in their owner's list. */
+export function removePiecesOf(state: MatchState, owner: Owner): void {
+  const removed: PlayerPiece[] = [];
+  const pieces = state.pieces;
+  for (let i = 0; i < pieces.length;) {
+    const piece = pieces[i]!;
+    if (!sameOwner(piece.owner, owner)) {
+      i++;
+      continue;
+    }
+    if (piece.boardLocation !== undefined) state.pieceByLocation.delete(piece.boardLocation);
+    pieces.splice(i, 1);
+    removed.push(piece);
+  }
+  currentSnapshotOf(state).recordRemovedPieces(removed);
+}
