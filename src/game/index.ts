@@ -28,3 +28,51 @@ export * from './variant/variant-lists';
 export * from './variant/variant-teams';
 export * from './variant/variant-colours';
 export * from './variant/variant-rule-lookup';
+export * from './variant/variant-parts';
+export * from './variant/player-piece-at';
+export * from './variant/chess-match';
+export * from './variant/chess-matches';
+export * from './variant/game-lobby';
+
+export * from './rules/match-state';
+export {
+  FollowUps,
+  defaultApplyMoveOptions,
+  type ApplyMoveOptions,
+} from './rules/turn-application';
+export * from './rules/score-ranking';
+export * from './rules/match-result';
+export * from './rules/move-snapshot';
+export * from './rules/board-highlight';
+export * from './rules/player-alert';
+export * from './rules/player-flags';
+export * from './rules/board-geometry';
+export * from './rules/attack-rays';
+export * from './rules/tile-index';
+export * from './rules/location-map';
+export * from './rules/move-generator';
+
+export * from './builtin/built-in-catalogue';
+export * from './builtin/builtin-boards';
+export * from './builtin/piece-catalogue';
+export * from './builtin/quad-piece-factory';
+export * from './builtin/hex-piece-factory';
+export * from './builtin/tri-piece-factory';
+export * from './builtin/variant-definition';
+export * from './builtin/built-in-variants';
+export * from './builtin/standard-chess';
+export * from './builtin/hex-chess';
+export * from './builtin/tri-chess';
+export * from './builtin/tri-chess-three-player';
+export * from './builtin/benighted';
+export * from './builtin/diamond-whist';
+export * from './builtin/chess-twos';
+export * from './builtin/grand-chess';
+export * from './builtin/simple-chess';
+export * from './builtin/ten-by-eight-chess';
+export * from './builtin/tutti-frutti-chess';
+export * from './builtin/chaturanga';
+export * from './builtin/wolf-chess';
+export * from './builtin/wildebeest-chess';
+export * from './builtin/star-chess';
+export * from './builtin/three-player-hex-chess';

@@ -1,0 +1,27 @@
+import type { Piece, Player, Rule } from '../../game';
+
+/** What a highlight request marks. */
+export const BoardHighlightType = {
+  piece: 'piece',
+  player: 'player',
+  rule: 'rule',
+  team: 'team',
+} as const;
+
+export type BoardHighlightType = (typeof BoardHighlightType)[keyof typeof BoardHighlightType];
+
+/** What is highlighted, by type: a piece kind, a player, a team number or a rule. */
+export type BoardHighlightItem = Piece | Player | number | Rule;
+
+/** A request to mark something on an editor or preview board, or (inactive) to clear it. */
+export class BoardHighlightRequest {
+  type: BoardHighlightType;
+  active: boolean;
+  item?: BoardHighlightItem;
+
+  constructor(type: BoardHighlightType, active: boolean, item?: BoardHighlightItem) {
+    this.type = type;
+    this.active = active;
+    this.item = item;
+  }
+}

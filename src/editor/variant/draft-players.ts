@@ -1,0 +1,52 @@
+import {
+  HexBoardVector,
+  QuadBoardVector,
+  TriBoardVector,
+  type BoardVector,
+  type Player,
+} from '../../game';
+import type { VariantDraft } from './variant-draft';
+
+/** The players whose team is `team`, in list order; absent when the draft has no players. */
+export function draftPlayersOfTeam(draft: VariantDraft, team: number): Player[] | undefined {
+  return draft.players?.filter((player) => player.team === team);
+}
+
+/** Default colours in the order they are handed out. */
+const palette: readonly string[] = ['w', 'bk', 'r', 'gn', 'be', 'y', 'm', 'o', 'gy'];
+
+/** Two sides are white and black; more start at red and never use black. */
+function paletteColour(number: number, sides: number): string {
+  const offset = sides === 2 ? 0 : 2;
+  const index = (((number + offset) % palette.length) + palette.length) % palette.length;
+  return palette[index] ?? 'w';
+}
+
+/**
+ * Gives the teams, when the draft lists teams, or else the players their default colours by
+ * number. With teams listed the players keep their own colours.
+ */
+export function assignDraftColours(draft: VariantDraft): void {
+  const { teams, players } = draft;
+  if (teams !== undefined) {
+    for (const team of teams) team.colour = paletteColour(team.teamNumber, teams.length);
+    return;
+  }
+  for (const player of players ?? []) {
+    player.colour = paletteColour(player.playerNumber, players?.length ?? 0);
+  }
+}
+
+/** The "up" direction of the draft's board kind; absent without a board of a known kind. */
+export function defaultPlayerDirection(draft: VariantDraft): BoardVector | undefined {
+  switch (draft.board?.type) {
+    case 'q':
+      return new QuadBoardVector(0, -1);
+    case 'h':
+      return new HexBoardVector(0, -1);
+    case 't':
+      return new TriBoardVector(-1, 1, -1, 0, 1, 0);
+    default:
+      return undefined;
+  }
+}

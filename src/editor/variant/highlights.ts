@@ -1,0 +1,150 @@
+import {
+  BoardHighlight,
+  CaptureCriticalPieceRule,
+  CheckmateRule,
+  EnPassantRule,
+  isOwnedBy,
+  Owner,
+  ownerTypePlayer,
+  ownerTypeTeam,
+  Piece,
+  PiecePromotionRule,
+  PieceSwapRule,
+  Player,
+  Rule,
+  type BoardLocation,
+  type PlayerPiece,
+} from '../../game';
+import { BoardHighlightType, type BoardHighlightRequest } from './board-highlight-request';
+import { draftPlayersOfTeam } from './draft-players';
+import type { VariantDraft } from './variant-draft';
+
+// Highlight types as the editor boards colour them.
+const markedPiece = 1;
+const royalPiece = 2;
+const ruleTile = 4;
+
+/**
+ * The list's items, then the iterable's items not already among them, in that order. For
+ * texts and numbers: records would be compared by identity.
+ */
+export function setOfBoth<T extends string | number>(
+  list: readonly T[],
+  more: Iterable<T>,
+): Set<T> {
+  const set = new Set(list);
+  for (const item of more) set.add(item);
+  return set;
+}
+
+function mark(
+  placements: readonly PlayerPiece[],
+  type: number,
+  test: (piece: PlayerPiece) => boolean,
+): BoardHighlight[] {
+  const marks: BoardHighlight[] = [];
+  for (const piece of placements) {
+    if (piece.boardLocation !== undefined && test(piece)) {
+      marks.push(new BoardHighlight(type, piece.boardLocation));
+    }
+  }
+  return marks;
+}
+
+function teamHighlights(draft: VariantDraft, placements: readonly PlayerPiece[], team: number) {
+  if (draft.teams !== undefined) {
+    const owner = new Owner(team, ownerTypeTeam);
+    return mark(placements, markedPiece, (p) => p.owner.equals(owner));
+  }
+  const members = draftPlayersOfTeam(draft, team) ?? [];
+  return mark(placements, markedPiece, ({ owner }) =>
+    members.some(
+      (player) =>
+        (owner.type === ownerTypePlayer && owner.number === player.playerNumber) ||
+        (owner.type === ownerTypeTeam && owner.number === player.team),
+    ),
+  );
+}
+
+function promotionHighlights(draft: VariantDraft, rule: PiecePromotionRule): BoardHighlight[] {
+  const placements = draft.playerPieces ?? [];
+  const marks: BoardHighlight[] = [];
+  const numbers = rule.playerNumbers;
+  if (numbers === undefined) {
+    for (const code of rule.fromAnnotations) {
+      marks.push(...mark(placements, markedPiece, (p) => p.annotation === code));
+    }
+  } else {
+    for (const number of numbers) {
+      const player = draft.players?.[number];
+      if (player === undefined) continue;
+      for (const code of rule.fromAnnotations) {
+        marks.push(
+          ...mark(placements, markedPiece, (p) => p.annotation === code && isOwnedBy(p, player)),
+        );
+      }
+    }
+  }
+  const tiles: BoardLocation[] = [...(rule.promotionLocations ?? [])];
+  for (const area of rule.promotionAreas ?? []) {
+    try {
+      tiles.push(...area.areaLocations());
+    } catch {
+      // A triangle line whose ends share no line has no tiles to show.
+    }
+  }
+  for (const tile of tiles) marks.push(new BoardHighlight(ruleTile, tile));
+  return marks;
+}
+
+function ruleHighlights(draft: VariantDraft, rule: Rule): BoardHighlight[] | undefined {
+  if (rule instanceof PiecePromotionRule) return promotionHighlights(draft, rule);
+  if (rule instanceof PieceSwapRule) {
+    const { move1, move2 } = rule;
+    return [
+      new BoardHighlight(markedPiece, move1.from),
+      new BoardHighlight(markedPiece, move2.from),
+      new BoardHighlight(ruleTile, move1.to),
+      new BoardHighlight(ruleTile, move2.to),
+    ];
+  }
+  const placements = draft.playerPieces;
+  if (placements === undefined) return undefined;
+  if (rule instanceof CheckmateRule || rule instanceof CaptureCriticalPieceRule) {
+    return mark(placements, royalPiece, (p) => p.annotation === rule.annotation);
+  }
+  if (rule instanceof EnPassantRule) {
+    const codes = setOfBoth(rule.capturingAnnotations, rule.capturableAnnotations);
+    return mark(placements, markedPiece, (p) => codes.has(p.annotation));
+  }
+  return undefined;
+}
+
+/**
+ * The highlights that answer a request on the editor board. An inactive request gives none,
+ * which clears the board's request highlights; absent means the shown ones stay as they are.
+ */
+export function requestHighlights(
+  draft: VariantDraft,
+  request: BoardHighlightRequest,
+): BoardHighlight[] | undefined {
+  if (!request.active) return [];
+  const { item } = request;
+  if (request.type === BoardHighlightType.rule) {
+    return item instanceof Rule ? ruleHighlights(draft, item) : undefined;
+  }
+  const placements = draft.playerPieces;
+  if (placements === undefined) return undefined;
+  switch (request.type) {
+    case BoardHighlightType.piece:
+      if (!(item instanceof Piece)) return undefined;
+      return mark(placements, markedPiece, (p) => p.annotation === item.annotation);
+    case BoardHighlightType.player:
+      if (!(item instanceof Player)) return undefined;
+      return mark(placements, markedPiece, (p) => isOwnedBy(p, item));
+    case BoardHighlightType.team:
+      return typeof item === 'number' ? teamHighlights(draft, placements, item) : undefined;
+    default:
+      return undefined;
+  }
+}

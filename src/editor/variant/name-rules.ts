@@ -1,0 +1,19 @@
+// Letters, digits, hyphens, blanks and apostrophes. The lookahead refuses names made of the
+// letter s alone, as the server's check does; blank names are refused separately (isBlank).
+const namePattern = /^(?!s*$)[a-zA-Z0-9\- ']*$/;
+const annotationPattern = /^[a-zA-Z0-9]*$/;
+
+/** Whether the text may name a variant or a piece. */
+export function variantNameAllowed(text: string): boolean {
+  return namePattern.test(text);
+}
+
+/** Whether the text may be a piece code: letters and digits only. */
+export function annotationAllowed(text: string): boolean {
+  return annotationPattern.test(text);
+}
+
+/** Empty, or made of white space only. */
+export function isBlank(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '';
+}

@@ -1,0 +1,37 @@
+import { defaultPieceName } from '../../board_view/default-piece-name';
+import type { Piece } from '../../game';
+import type { Translator } from '../../platform/translator';
+
+/** The piece's own name, or the default name of its code. */
+export function pieceDisplayName(piece: Piece, translator: Translator): string {
+  return piece.name ?? defaultPieceName(piece.annotation, translator);
+}
+
+/**
+ * The names of the pieces with these codes, each once, as "a, b or c". A code missing from
+ * the map is named by its default name.
+ */
+export function joinPieceNames(
+  pieces: ReadonlyMap<string, Piece>,
+  annotations: readonly string[],
+  translator: Translator,
+): string {
+  const names = [
+    ...new Set(
+      annotations.map((code) => {
+        const piece = pieces.get(code);
+        return piece === undefined
+          ? defaultPieceName(code, translator)
+          : pieceDisplayName(piece, translator);
+      }),
+    ),
+  ];
+  const or = translator.t('or');
+  const lastSeparator = or === '' ? '  ' : ` ${or} `;
+  return names
+    .map((name, i) => {
+      if (i === 0) return name;
+      return (i === names.length - 1 ? lastSeparator : ', ') + name;
+    })
+    .join('');
+}

@@ -1,0 +1,28 @@
+import type { Piece } from '../../game';
+import { annotationAllowed, variantNameAllowed } from './name-rules';
+import { ValidationError } from './validation-error';
+import { ValidationErrorSet } from './validation-error-set';
+import { ValidationErrorType } from './validation-error-type';
+
+export const maxPieceNameLength = 16;
+export const maxAnnotationLength = 2;
+
+/** The findings of one piece; empty when it is valid. A missing name is not checked here. */
+export function validatePiece(piece: Piece): ValidationErrorSet {
+  const errors = new ValidationErrorSet();
+  const add = (type: ValidationErrorType) => errors.add(new ValidationError(type));
+  const { name, annotation } = piece;
+  if (name !== undefined) {
+    if (name.length > maxPieceNameLength) add(ValidationErrorType.pieceNameTooLong);
+    if (name !== '' && !variantNameAllowed(name)) add(ValidationErrorType.pieceNameNotAlphaNumeric);
+  }
+  if (piece.imageId === '') add(ValidationErrorType.pieceHasNoImageId);
+  if (annotation === '') add(ValidationErrorType.pieceHasNoAnnotation);
+  else if (!annotationAllowed(annotation)) add(ValidationErrorType.annotationNotAlphaNumeric);
+  if (annotation.length > maxAnnotationLength) add(ValidationErrorType.annotationTooLong);
+  const moves = piece.moves;
+  if (moves.some((move, i) => moves.some((other, j) => j > i && move.equals(other)))) {
+    add(ValidationErrorType.pieceHasDuplicateMoveCapabilities);
+  }
+  return errors;
+}
