@@ -1,7 +1,10 @@
 /** Named arguments of a message, written `{name}` in the translation files. */
 export type TranslationArgs = Readonly<Record<string, string>>;
 
-/** Turns a translation key into the text of the current language. */
+/**
+ * Turns a translation key into the text of the current language. An argument named `count`
+ * (decimal text) selects the key's plural form for that number.
+ */
 export interface Translator {
   /** May throw when the key cannot be looked up. */
   t(key: string, args?: TranslationArgs): string;

@@ -1,4 +1,17 @@
-import { RuleId } from '../../game';
+import {
+  CaptureCriticalPieceRule,
+  MoveLimitRule,
+  MoveRepetitionRule,
+  MovesPerTurnRule,
+  PiecePromotionRule,
+  PieceSwapRule,
+  RuleId,
+  TileCaptureRule,
+  type Piece,
+  type Rule,
+} from '../../game';
+import { defaultPieceName } from '../../board_view/default-piece-name';
+import { joinPieceNames, pieceDisplayName } from '../variant/piece-names';
 import type { Translator } from '../../platform/translator';
 
 /** Rule id → translation key of the kind's title; kinds the user never sees have none. */
@@ -36,5 +49,51 @@ export class RuleTitles {
       [...ruleTitleKeys].map(([id, key]) => [id, this.translator.t(key)] as const),
     );
     return this.table.get(ruleId) ?? `Unknown rule ${ruleId}`;
+  }
+
+  /**
+   * The title of one rule with its settings, as rule cards show it. Keyed titles are translated
+   * at each call; kinds without settings of their own fall back to the plain title.
+   */
+  ruleSummaryTitle(rule: Rule, pieces: ReadonlyMap<string, Piece>): string {
+    const t = this.translator;
+    if (rule instanceof PiecePromotionRule) {
+      return t.t('rule_title_x_promotion', {
+        s: joinPieceNames(pieces, rule.fromAnnotations, t),
+      });
+    }
+    if (rule instanceof MoveLimitRule) {
+      return t.t('rule_title_x_move_limit', { s: String(rule.move_limit) });
+    }
+    if (rule instanceof MoveRepetitionRule) {
+      return t.t('rule_title_x_fold_repetition', { s: String(rule.max_repetitions) });
+    }
+    if (rule instanceof MovesPerTurnRule) {
+      const count = String(rule.movesPerTurn);
+      return t.t('rule_title_x_moves_per_turn', { s: count, count });
+    }
+    if (rule instanceof PieceSwapRule) {
+      const first = rule.move1.annotation;
+      const second = rule.move2.annotation;
+      if (first === 'k' && second === 'r') return t.t('rule_title_castling');
+      return t.t('rule_title_swap_x_and_y', {
+        s1: this.pieceName(pieces, first),
+        s2: this.pieceName(pieces, second),
+      });
+    }
+    if (rule instanceof CaptureCriticalPieceRule) {
+      return t.t('rule_title_capture_x', { s: this.pieceName(pieces, rule.annotation) });
+    }
+    if (rule instanceof TileCaptureRule) {
+      return t.t('rule_title_capture_x_tiles', { s: String(rule.tilesToCapture) });
+    }
+    return ruleTitleKeys.has(rule.ruleId) ? this.ruleTitle(rule.ruleId) : t.t('rule');
+  }
+
+  private pieceName(pieces: ReadonlyMap<string, Piece>, code: string): string {
+    const piece = pieces.get(code);
+    return piece === undefined
+      ? defaultPieceName(code, this.translator)
+      : pieceDisplayName(piece, this.translator);
   }
 }
