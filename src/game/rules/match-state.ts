@@ -1,3 +1,4 @@
+import type { BoardLocation } from '../board/board-location';
 import type { BoardVector } from '../board/board-vector';
 import { Player, Team } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
@@ -14,7 +15,15 @@ import {
 } from '../variant/variant-teams';
 import { WinRule } from '../variant/win-rules';
 import { attackRaysOf, maxReachOf, type AttackRay } from './attack-rays';
+import { addAlert, removeAlertsOfType } from './alert-lists';
 import type { BoardHighlight } from './board-highlight';
+import {
+  lastMoveTimeMs,
+  remainingTime,
+  secondsSinceLastMove,
+  timeoutMove,
+  type PointInTime,
+} from './clock';
 import { LocationMap } from './location-map';
 import type { MatchResult } from './match-result';
 import {
@@ -28,6 +37,14 @@ import {
   setTeamResult,
 } from './match-outcome';
 import { MoveGenerator } from './move-generator';
+import {
+  hasAnyMove,
+  pieceAt,
+  pieceDirectionOf,
+  piecesControlledBy,
+  type GenerateMovesOptions,
+} from './move-generation';
+import { findAttackers, firstAttacker } from './attack-scan';
 import { MoveSnapshot } from './move-snapshot';
 import type { PlayerAlert } from './player-alert';
 import { TileIndex } from './tile-index';
@@ -349,6 +366,71 @@ export class MatchState {
   /** The end checks after a turn. */
   runEndChecks(): void {
     runEndChecks(this);
+  }
+
+  // Alerts and clocks.
+
+  /** Adds an alert for a player or, with a team owner in a team game, a team. */
+  addAlert(owner: Owner, alert: PlayerAlert): void {
+    addAlert(this, owner, alert);
+  }
+
+  removeAlertsOfType(playerNumber: number, alertType: number): void {
+    removeAlertsOfType(this, playerNumber, alertType);
+  }
+
+  /** Epoch milliseconds of the last turn's time; absent when there is none. */
+  lastMoveTimeMs(): number | undefined {
+    return lastMoveTimeMs(this);
+  }
+
+  secondsSinceLastMove(time: PointInTime): number | undefined {
+    return secondsSinceLastMove(this, time);
+  }
+
+  /** The player's clock in seconds at `time`; absent in an untimed game. */
+  remainingTime(playerNumber: number, time: PointInTime): number | undefined {
+    return remainingTime(this, playerNumber, time);
+  }
+
+  /** A new turn that takes the player out on time, dated when its clock reached zero. */
+  timeoutMove(playerNumber: number): PlayerMove {
+    return timeoutMove(this, playerNumber);
+  }
+
+  // Position, move generation and the attack scan.
+
+  /** The piece standing on `location`, if any. */
+  pieceAt(location: BoardLocation): PlayerPiece | undefined {
+    return pieceAt(this, location);
+  }
+
+  /** The piece's own facing direction, else its owner's. */
+  pieceDirectionOf(piece: PlayerPiece): BoardVector {
+    return pieceDirectionOf(this, piece);
+  }
+
+  /** The stored list of the pieces `player` moves (its team's when pieces are team-owned). */
+  piecesControlledBy(player: Player): PlayerPiece[] {
+    return piecesControlledBy(this, player);
+  }
+
+  /** The turns `player` can make with `piece`, which stands on the board. */
+  generateMoves(player: Player, piece: PlayerPiece, options?: GenerateMovesOptions): PlayerMove[] {
+    return this.moveGenerator.generateMoves(player, piece, options);
+  }
+
+  hasAnyMove(player: Player): boolean {
+    return hasAnyMove(this, player);
+  }
+
+  /** The thread's one attacker list: empty, or the first piece against `player` reaching the tile. */
+  findAttackers(player: Player, location: BoardLocation): PlayerPiece[] {
+    return findAttackers(this, player, location);
+  }
+
+  firstAttacker(location: BoardLocation, player: Player): PlayerPiece | undefined {
+    return firstAttacker(this, location, player);
   }
 
   toString(): string {

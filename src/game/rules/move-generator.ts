@@ -1,10 +1,90 @@
-import type { BoardVector } from '../board/board-vector';
+import type { BoardLocation } from '../board/board-location';
+import { HexBoardVector, TriBoardVector, type BoardVector } from '../board/board-vector';
+import { Capture, Move } from '../variant/move';
+import type { MoveCapability, Piece } from '../variant/piece';
+import type { Player } from '../variant/player';
+import {
+  moveTypeCapture,
+  moveTypeMove,
+  PlayerMove,
+  type PlayerMoveOptions,
+} from '../variant/player-move';
+import { isOwnedBy, ownerTypePlayer, type PlayerPiece } from '../variant/player-piece';
+import { ownerDirectionOf } from '../variant/variant-teams';
+import type { AttackRay } from './attack-rays';
 import { boardGeometryFor, type BoardGeometry } from './board-geometry';
 import type { MatchState } from './match-state';
+import { isPlayerActive } from './player-flags';
+import { TileSteps, type StepLine } from './tile-steps';
+
+export interface GenerateMovesOptions {
+  /** Let the rules with a move filter remove turns (default true). */
+  useMoveFilters?: boolean;
+  /** Let the rules with a move extension add or mark turns (default true). */
+  useMoveExtensions?: boolean;
+}
+
+const mayMove = 1;
+const mayCapture = 2;
+
+/** One capability of a piece kind turned to one facing direction, with its walk table. */
+interface TurnedCapability {
+  capability: MoveCapability;
+  /** The capability's vector when the line was made: a replaced vector makes a new line. */
+  source: BoardVector;
+  line?: StepLine;
+}
+
+/** The capabilities of one piece kind, turned to each facing direction met so far. */
+interface KindTurns {
+  definition: Piece;
+  directions: (BoardVector | undefined)[];
+  turns: TurnedCapability[][];
+}
+
+/** A ray of the attack scan with its walk table, made on first use. */
+export interface ScanRay {
+  vector: BoardVector;
+  /** Infinity for an unlimited ray. */
+  maxSteps: number;
+  line?: StepLine;
+}
+
+// Generated turns are filled field by field: one options object serves every one.
+const noOptions: PlayerMoveOptions = Object.freeze({});
+
+/** The facing direction of a placed piece: its own, else its owner's. */
+export function pieceDirectionOf(state: MatchState, piece: PlayerPiece): BoardVector {
+  return piece.pieceDirection ?? ownerDirectionOf(state.variant, piece);
+}
 
 /**
- * The move generator of one game state: the board kind's geometry and the capability vectors
- * already turned to each facing direction.
+ * The player who moves the pieces of the piece's owner: the player itself, or the first of a
+ * team's players still in the game (none when the team has no one left). Fails for a team
+ * that is not in the game.
+ */
+export function controllerOf(state: MatchState, piece: PlayerPiece): Player | undefined {
+  const owner = piece.owner;
+  if (owner.type === ownerTypePlayer) return state.players[owner.number];
+  const team = state.activePlayersByTeam.get(owner.number);
+  if (team === undefined) throw new Error(`No team ${owner.number} in the game`);
+  return team[0];
+}
+
+function turnVector(vector: BoardVector, direction: BoardVector | undefined): BoardVector {
+  if (direction !== undefined) return vector.orient(direction);
+  if (vector instanceof TriBoardVector) throw new Error('vector is not a TriBoardVector');
+  if (vector instanceof HexBoardVector) {
+    throw new Error('playerDirection is not a HexBoardVector null');
+  }
+  throw new Error('playerDirection is not a QuadBoardVector null');
+}
+
+/**
+ * The move generator of one game state: the turns a placed piece can make, and whether a
+ * piece can capture onto a tile. Capability vectors turned to each facing direction, and for
+ * each turned vector the next tile from every tile, are worked out once and kept, so a walk
+ * is integer lookups on the tile numbering of the state's location map.
  */
 export class MoveGenerator {
   /**
@@ -14,6 +94,21 @@ export class MoveGenerator {
   directionCache: Map<string, Map<string, BoardVector>>;
   state: MatchState;
   geometry: BoardGeometry;
+  /** The attack scan's rays, made from the state's attack rays by the first scan. */
+  scanRays?: ScanRay[];
+  /** The attack rays `scanRays` was made from. */
+  scanRaysSource?: Set<AttackRay>;
+  /**
+   * Per pair of tiles (a * tile count + b): 0 not worked out, 1 when b lies on a scan ray
+   * from a within its steps (whatever stands between), 2 when not. Made with `scanRays`.
+   */
+  rayAlignment?: Uint8Array;
+  private tileSteps?: TileSteps;
+  /** Piece code -> its capabilities turned to each facing direction. */
+  private readonly kinds = new Map<string, KindTurns>();
+  /** Per tile: the stamp of the walk whose list already has a turn there. */
+  private marks = new Int32Array(0);
+  private stamp = 0;
 
   /** Fails with "Unknown board type: " for a board type other than "q", "h" and "t". */
   constructor(state: MatchState) {
@@ -21,4 +116,393 @@ export class MoveGenerator {
     this.state = state;
     this.geometry = boardGeometryFor(state.variant.board.type);
   }
+
+  /** The walk tables; made on first use, since the location map is made after the generator. */
+  get steps(): TileSteps {
+    return this.tileSteps ?? this.makeSteps();
+  }
+
+  private makeSteps(): TileSteps {
+    const steps = new TileSteps(this.state.pieceByLocation.tiles, this.state.variant.board.type);
+    this.tileSteps = steps;
+    this.marks = new Int32Array(steps.tiles.size);
+    return steps;
+  }
+
+  /** `vector` turned from the first facing direction to `direction`, cached by value. */
+  orientVector(direction: BoardVector | undefined, vector: BoardVector): BoardVector {
+    const directionKey = direction === undefined ? 'null' : direction.toString();
+    const vectorKey = vector.toString();
+    let inner = this.directionCache.get(directionKey);
+    const cached = inner?.get(vectorKey);
+    if (cached !== undefined) return cached;
+    const turned = turnVector(vector, direction);
+    if (inner === undefined) {
+      inner = new Map();
+      this.directionCache.set(directionKey, inner);
+    }
+    inner.set(vectorKey, turned);
+    return turned;
+  }
+
+  /**
+   * The turns `player` can make with `piece` (which must stand on the board): capabilities in
+   * definition order, tiles nearest first; then the move filters remove turns and the move
+   * extensions add or mark turns, each in rule order. Turns an extension appends pass the
+   * filters too, so that no rule-made turn leaves a royal piece attacked.
+   */
+  generateMoves(
+    player: Player,
+    piece: PlayerPiece,
+    options: GenerateMovesOptions = {},
+  ): PlayerMove[] {
+    const state = this.state;
+    const definition = this.definitionOf(piece);
+    const list: PlayerMove[] = [];
+    const direction = pieceDirectionOf(state, piece);
+    const turns = this.turnsOf(piece.annotation, definition, direction);
+    const own = isOwnedBy(piece, player);
+    this.newWalk();
+    const capabilities = definition.moves;
+    for (let i = 0; i < capabilities.length; i++) {
+      const capability = capabilities[i]!;
+      const limit = capability.moveNumberLimit;
+      if (limit !== undefined && piece.moveCount > limit) continue;
+      if (piece.boardLocation === undefined) throw notOnBoard(piece);
+      this.walk(player, piece, own, capability, this.lineAt(turns, i, capability, direction), list);
+    }
+
+    const filters = options.useMoveFilters ?? true;
+    const filterRules = state.moveFilterRules;
+    if (filters) {
+      for (let i = 0; i < filterRules.length; i++) {
+        filterRules[i]!.filterMoves(state, player, piece, list);
+      }
+    }
+    if (options.useMoveExtensions ?? true) {
+      const extensionRules = state.moveExtensionRules;
+      for (let i = 0; i < extensionRules.length; i++) {
+        const before = list.length;
+        extensionRules[i]!.extendMoves(state, player, piece, list);
+        if (!filters || filterRules.length === 0 || list.length <= before) continue;
+        // Filtered rule by rule, before a later rule marks them (a promotion waiting for its
+        // choice cannot be played to test it).
+        const added = list.splice(before);
+        for (let j = 0; j < filterRules.length; j++) {
+          filterRules[j]!.filterMoves(state, player, piece, added);
+        }
+        for (let j = 0; j < added.length; j++) list.push(added[j]!);
+      }
+    }
+    return list;
+  }
+
+  /**
+   * Appends to `list` the turns of one capability of `piece` turned to `direction`. A plain
+   * turn to a tile that some turn of the list already reaches is left out.
+   */
+  generateCapabilityMoves(
+    player: Player,
+    piece: PlayerPiece,
+    capability: MoveCapability,
+    direction: BoardVector | undefined,
+    list: PlayerMove[],
+  ): void {
+    const limit = capability.moveNumberLimit;
+    if (limit !== undefined && piece.moveCount > limit) return;
+    const line = this.steps.lineOf(this.orientVector(direction, capability.boardVector));
+    this.newWalk();
+    const tiles = this.steps.tiles;
+    for (let i = 0; i < list.length; i++) {
+      const moves = list[i]!.moves;
+      if (moves === undefined) continue;
+      for (let j = 0; j < moves.length; j++) {
+        const index = tiles.indexOf(moves[j]!.to);
+        if (index >= 0) this.marks[index] = this.stamp;
+      }
+    }
+    this.walk(player, piece, isOwnedBy(piece, player), capability, line, list);
+  }
+
+  /** Whether a turn of the list moves a piece to `location`. */
+  containsMoveTo(list: readonly PlayerMove[], location: BoardLocation): boolean {
+    return containsMoveTo(list, location);
+  }
+
+  /** Whether one of the capture capabilities of `attacker` reaches `target` now. */
+  canReach(attacker: PlayerPiece, target: BoardLocation): boolean {
+    return this.canReachTile(attacker, target, this.steps.tiles.indexOf(target));
+  }
+
+  /** `canReach` for a target whose tile index (-1 when outside the numbering) is known. */
+  canReachTile(attacker: PlayerPiece, target: BoardLocation, targetIndex: number): boolean {
+    const definition = this.definitionOf(attacker);
+    const direction = pieceDirectionOf(this.state, attacker);
+    const turns = this.turnsOf(attacker.annotation, definition, direction);
+    const capabilities = definition.moves;
+    for (let i = 0; i < capabilities.length; i++) {
+      const capability = capabilities[i]!;
+      if ((capability.moveType & mayCapture) === 0) continue;
+      const limit = capability.moveNumberLimit;
+      if (limit !== undefined && limit < attacker.moveCount) continue;
+      const line = this.lineAt(turns, i, capability, direction);
+      if (this.reaches(attacker, line, capability.maxSteps, target, targetIndex)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Whether `piece` reaches `target` along `capability` turned to `direction`: the target is
+   * a whole number of steps away within the capability's steps, every tile before it is an
+   * empty active tile, and no step gets farther from the target than the start was.
+   */
+  reachesAlong(
+    piece: PlayerPiece,
+    capability: MoveCapability,
+    direction: BoardVector | undefined,
+    target: BoardLocation,
+  ): boolean {
+    const limit = capability.moveNumberLimit;
+    if (limit !== undefined && limit < piece.moveCount) return false;
+    if (piece.boardLocation === undefined) throw notOnBoard(piece);
+    const line = this.steps.lineOf(this.orientVector(direction, capability.boardVector));
+    return this.reaches(piece, line, capability.maxSteps, target, this.steps.tiles.indexOf(target));
+  }
+
+  private definitionOf(piece: PlayerPiece): Piece {
+    const definition = this.state.variant.pieces.get(piece.annotation);
+    if (definition === undefined) throw new Error(`No piece definition for ${piece.annotation}`);
+    return definition;
+  }
+
+  /** Starts a walk whose list is empty: no tile has a turn yet. */
+  private newWalk(): void {
+    if (this.tileSteps === undefined) this.makeSteps();
+    if (this.stamp === 0x7fffffff) {
+      this.marks.fill(0);
+      this.stamp = 0;
+    }
+    this.stamp++;
+  }
+
+  private turnsOf(
+    annotation: string,
+    definition: Piece,
+    direction: BoardVector | undefined,
+  ): TurnedCapability[] {
+    let kind = this.kinds.get(annotation);
+    if (kind === undefined || kind.definition !== definition) {
+      kind = { definition, directions: [], turns: [] };
+      this.kinds.set(annotation, kind);
+    }
+    const directions = kind.directions;
+    for (let i = 0; i < directions.length; i++) {
+      if (directions[i] === direction) return kind.turns[i]!;
+    }
+    // A direction object met for the first time may still equal one already turned to.
+    let turns: TurnedCapability[] | undefined;
+    if (direction !== undefined) {
+      for (let i = 0; i < directions.length; i++) {
+        if (direction.equals(directions[i])) turns = kind.turns[i];
+      }
+    }
+    turns ??= definition.moves.map((capability) => ({ capability, source: capability.boardVector }));
+    directions.push(direction);
+    kind.turns.push(turns);
+    return turns;
+  }
+
+  /** The line of capability `i` of a kind's list, made on first use or when out of date. */
+  private lineAt(
+    turns: TurnedCapability[],
+    i: number,
+    capability: MoveCapability,
+    direction: BoardVector | undefined,
+  ): StepLine {
+    let turned = turns[i];
+    if (
+      turned === undefined ||
+      turned.capability !== capability ||
+      turned.source !== capability.boardVector
+    ) {
+      turned = { capability, source: capability.boardVector };
+      turns[i] = turned;
+    }
+    return (turned.line ??= this.steps.lineOf(this.orientVector(direction, turned.source)));
+  }
+
+  /** The walk of one turned capability, appending its turns to `list`; limits checked before. */
+  private walk(
+    player: Player,
+    piece: PlayerPiece,
+    own: boolean,
+    capability: MoveCapability,
+    line: StepLine,
+    list: PlayerMove[],
+  ): void {
+    const start = piece.boardLocation;
+    if (start === undefined) throw notOnBoard(piece);
+    const moveType = capability.moveType;
+    const canMove = (moveType & mayMove) !== 0;
+    const canCapture = (moveType & mayCapture) !== 0;
+    const state = this.state;
+    const players = state.players;
+    const board = state.pieceByLocation;
+    const steps = this.steps;
+    const tiles = steps.tiles;
+    // A line that cycles without coming back to its start would never end.
+    const maxSteps = Math.min(capability.maxSteps ?? Infinity, tiles.size);
+    const next = line.next;
+    const marks = this.marks;
+    const stamp = this.stamp;
+    const startIndex = tiles.indexOf(start);
+
+    let at = steps.firstStep(start, startIndex, line);
+    // A line that comes back to its start (possible on triangle boards) ends there.
+    for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
+      const occupant = board.getAt(at);
+      if (occupant !== undefined) {
+        const controller = controllerOf(state, occupant);
+        if (controller === undefined) return;
+        if (isPlayerActive(players[controller.playerNumber] ?? controller)) {
+          if (!canCapture) return;
+          if (own && isOwnedBy(occupant, player)) return;
+          if (controller.team === player.team) return;
+        }
+        if (canCapture) {
+          marks[at] = stamp;
+          list.push(captureTurn(player, piece, start, tiles.locationAt(at)!, occupant, i, line));
+          return;
+        }
+        // A piece of a player out of the game does not block a move-only line.
+      } else if (canMove && marks[at] !== stamp) {
+        marks[at] = stamp;
+        list.push(plainTurn(player, piece, start, tiles.locationAt(at)!, i, line));
+      }
+      if (i >= maxSteps) return;
+      at = next[at]!;
+    }
+  }
+
+  /** Whether `piece` reaches the target along `line`, within `maxSteps` (absent: any). */
+  private reaches(
+    piece: PlayerPiece,
+    line: StepLine,
+    maxSteps: number | undefined,
+    target: BoardLocation,
+    targetIndex: number,
+  ): boolean {
+    const start = piece.boardLocation;
+    if (start === undefined) throw notOnBoard(piece);
+    const steps = this.steps;
+    const tiles = steps.tiles;
+    const startIndex = tiles.indexOf(start);
+    if (
+      startIndex < 0 ||
+      targetIndex < 0 ||
+      tiles.locationAt(startIndex) === undefined ||
+      tiles.locationAt(targetIndex) === undefined
+    ) {
+      return this.reachesByLocations(start, line.vector, maxSteps, target);
+    }
+    const board = this.state.pieceByLocation;
+    const next = line.next;
+    // The first step is always taken, whatever the limit; a cycling line ends.
+    const limit = Math.min(maxSteps === undefined ? Infinity : Math.max(maxSteps, 1), tiles.size);
+    if (steps.isTranslation && (line.vx !== 0 || line.vy !== 0)) {
+      // A straight line: the target is k steps away or not on it, and on the way to it no
+      // step is farther from it than the start.
+      const k = steps.stepsBetween(startIndex, targetIndex, line);
+      if (k === 0 || k > limit) return false;
+      let at = startIndex;
+      for (let i = 1; i < k; i++) {
+        at = next[at]!;
+        if (at < 0 || board.getAt(at) !== undefined) return false;
+      }
+      return next[at] === targetIndex;
+    }
+    const d0 = steps.distance(targetIndex, startIndex);
+    let at = startIndex;
+    for (let i = 1; ; i++) {
+      const to = next[at]!;
+      if (to < 0 || steps.distance(targetIndex, to) > d0) return false;
+      if (to === targetIndex) return true;
+      if (board.getAt(to) !== undefined) return false;
+      if (i >= limit) return false;
+      at = to;
+    }
+  }
+
+  /** `reaches` for a start or target outside the tile numbering, step by step. */
+  private reachesByLocations(
+    start: BoardLocation,
+    vector: BoardVector,
+    maxSteps: number | undefined,
+    target: BoardLocation,
+  ): boolean {
+    const geometry = this.geometry;
+    const board = this.state.pieceByLocation;
+    const tiles = board.tiles;
+    const d0 = geometry.distance(target, start);
+    let current = start;
+    for (let i = 1; ; i++) {
+      const next = current.add(vector);
+      const index = tiles.indexOf(next);
+      if (geometry.distance(target, next) > d0 || index < 0 || !tiles.hasTileAt(index)) {
+        return false;
+      }
+      if (next.equals(target)) return true;
+      if (board.get(next) !== undefined) return false;
+      if ((maxSteps !== undefined && i + 1 > maxSteps) || i >= tiles.size) return false;
+      current = next;
+    }
+  }
+}
+
+/** Whether a turn of the list moves a piece to `location`; turns without movements are skipped. */
+export function containsMoveTo(list: readonly PlayerMove[], location: BoardLocation): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const moves = list[i]!.moves;
+    if (moves === undefined) continue;
+    for (let j = 0; j < moves.length; j++) if (moves[j]!.to.equals(location)) return true;
+  }
+  return false;
+}
+
+function notOnBoard(piece: PlayerPiece): Error {
+  return new Error(`The piece ${piece.annotation} is not on the board`);
+}
+
+function plainTurn(
+  player: Player,
+  piece: PlayerPiece,
+  from: BoardLocation,
+  to: BoardLocation,
+  steps: number,
+  line: StepLine,
+): PlayerMove {
+  const turn = new PlayerMove(player.playerNumber, noOptions);
+  turn.moveType = moveTypeMove;
+  turn.moves = [new Move(from, to, piece.annotation)];
+  turn.steps = steps;
+  turn.stepVector = line.vector;
+  return turn;
+}
+
+function captureTurn(
+  player: Player,
+  piece: PlayerPiece,
+  from: BoardLocation,
+  to: BoardLocation,
+  taken: PlayerPiece,
+  steps: number,
+  line: StepLine,
+): PlayerMove {
+  const turn = new PlayerMove(player.playerNumber, noOptions);
+  turn.moveType = moveTypeCapture;
+  turn.moves = [new Move(from, to, piece.annotation)];
+  turn.captures = [new Capture(to, taken.annotation, taken.owner)];
+  turn.steps = steps;
+  turn.stepVector = line.vector;
+  return turn;
 }

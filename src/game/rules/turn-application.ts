@@ -4,6 +4,7 @@ import type { Move } from '../variant/move';
 import type { PlayerMove } from '../variant/player-move';
 import type { Owner, PlayerPiece } from '../variant/player-piece';
 import { BoardHighlight, HighlightType } from './board-highlight';
+import { passClock } from './clock';
 import type { MatchState } from './match-state';
 import { OwnerChange, type MoveSnapshot } from './move-snapshot';
 import { PlayerFlag, clearPlayerFlags } from './player-flags';
@@ -55,11 +56,6 @@ function currentSnapshotOf(state: MatchState): MoveSnapshot {
 
 function sameOwner(a: Owner, b: Owner): boolean {
   return a === b || (a.number === b.number && a.type === b.type);
-}
-
-/** The clock passage comes with the clock rules; until then a turn is applied as it came. */
-function passClock(_state: MatchState, turn: PlayerMove): PlayerMove {
-  return turn;
 }
 
 export function applyMove(

@@ -142,7 +142,10 @@ describe('stored match updates', () => {
   it('take a lobby’s clock kind and seats', () => {
     const match = readChessMatch(matchJson());
     setMatchTimerType(match, 3);
-    const seats = [readPlayer({ n: 0, u: 0, i: 'a' }), readPlayer({ n: 1, u: 1, i: 'b' })];
+    const seats = [
+      readPlayer({ n: 0, u: 0, i: 'a', b: { x: 0, y: -1 } }),
+      readPlayer({ n: 1, u: 1, i: 'b', b: { x: 0, y: 1 } }),
+    ];
     setMatchPlayers(match, seats);
     expect(match.variantConfig.timerType).toBe(3);
     expect(match.variantConfig.players).toBe(seats);

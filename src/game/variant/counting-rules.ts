@@ -4,6 +4,17 @@ import { optIntList, optTextList, readRuleHead, Rule, type RuleJson } from './ru
 import { RuleFlag, RuleId } from './rule-flags';
 import { arePieceCodes, isBetween } from './rule-validity';
 import type { VariantParts } from './variant-parts';
+import {
+  countMaxMoves,
+  countMoveLimit,
+  recordRepetition,
+  undoMaxMoves,
+  undoMoveLimit,
+  undoRepetition,
+} from '../rules/counting';
+import type { MatchState } from '../rules/match-state';
+import type { MoveSnapshot } from '../rules/move-snapshot';
+import type { PlayerMove } from './player-move';
 
 /** A draw after `move_limit` turns without a capture or a move of a listed piece. */
 export class MoveLimitRule extends Rule {
@@ -49,6 +60,14 @@ export class MoveLimitRule extends Rule {
     if (codes !== undefined && codes.length > 0 && !arePieceCodes(variant, codes)) return false;
     return isBetween(this.move_limit, 10, 100);
   }
+
+  override followUp(state: MatchState, turn: PlayerMove): void {
+    countMoveLimit(this, state, turn);
+  }
+
+  override undoRuleEffect(_state: MatchState, _snapshot: MoveSnapshot): void {
+    undoMoveLimit(this);
+  }
 }
 
 export function readMoveLimitRule(json: unknown): MoveLimitRule {
@@ -63,8 +82,8 @@ export class MoveRepetitionRule extends Rule {
   max_repetitions: number;
   /** Ids of the variant's rules whose state the editor tied to this rule. */
   rule_ids?: number[];
-  /** Keys of the positions reached, in order; run time only. */
-  positionRecord: number[] = [];
+  /** Keys of the positions reached (`positionKey`), in order; run time only. */
+  positionRecord: string[] = [];
 
   constructor(max_repetitions: number, rule_ids?: number[]) {
     super(RuleId.moveRepetition, MoveRepetitionRule.defaultFlags);
@@ -103,6 +122,14 @@ export class MoveRepetitionRule extends Rule {
     if (rules === undefined) return false;
     return ids.every((id) => rules.some((r) => r.ruleId === id));
   }
+
+  override followUp(state: MatchState, turn: PlayerMove): void {
+    recordRepetition(this, state, turn);
+  }
+
+  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
+    undoRepetition(this, snapshot);
+  }
 }
 
 export function readMoveRepetitionRule(json: unknown): MoveRepetitionRule {
@@ -140,6 +167,14 @@ export class MaxMoveLimitRule extends Rule {
 
   override toString(): string {
     return `MaxMoveLimitRule{move_count: ${this.move_count}}`;
+  }
+
+  override followUp(state: MatchState, _turn: PlayerMove): void {
+    countMaxMoves(this, state);
+  }
+
+  override undoRuleEffect(_state: MatchState, _snapshot: MoveSnapshot): void {
+    undoMaxMoves(this);
   }
 }
 

@@ -9,6 +9,24 @@ import { playerPieceAt } from './player-piece-at';
 import { hasRuleFlag, RuleFlag, RuleId, withRuleFlag } from './rule-flags';
 import { arePieceCodes, isAreaOnBoard, isBetween, isBoardTile } from './rule-validity';
 import type { VariantParts } from './variant-parts';
+import type { MatchState } from '../rules/match-state';
+import type { MoveSnapshot } from '../rules/move-snapshot';
+import type { Player } from './player';
+import type { PlayerMove } from './player-move';
+import {
+  addEnPassantMoves,
+  recordEnPassant,
+  saveEnPassant,
+  undoEnPassant,
+} from '../rules/en-passant';
+import {
+  addSwapMove,
+  markSwapDone,
+  takeSwapPieces,
+  undoSwapDone,
+  type SwapTiles,
+} from '../rules/piece-swap';
+import { applyPromotion, markPromotionMoves, undoPromotion } from '../rules/promotion-moves';
 
 /** Settings of a promotion rule beside its two code lists. */
 export interface PromotionOptions {
@@ -117,6 +135,23 @@ export class PiecePromotionRule extends Rule {
     if (kept.length === numbers.size) return;
     this.playerNumbers = kept.length === 0 ? undefined : new Set(kept);
   }
+
+  override extendMoves(
+    state: MatchState,
+    player: Player,
+    piece: PlayerPiece,
+    moves: PlayerMove[],
+  ): void {
+    markPromotionMoves(this, state, player, piece, moves);
+  }
+
+  override applyRuleEffect(state: MatchState, turn: PlayerMove): void {
+    applyPromotion(this, state, turn);
+  }
+
+  override undoRuleEffect(state: MatchState, snapshot: MoveSnapshot): void {
+    undoPromotion(this, state, snapshot);
+  }
 }
 
 export function readPiecePromotionRule(json: unknown): PiecePromotionRule {
@@ -170,6 +205,15 @@ export class MovesPerTurnRule extends Rule {
   override isValidFor(_variant: VariantParts): boolean {
     return isBetween(this.movesPerTurn, 1, 7);
   }
+
+  /** Passes the turn once the player has made all of its turns in a row. */
+  override followUp(state: MatchState, _turn: PlayerMove): void {
+    if (state.movesLeftThisTurn(this) === 0) state.advanceTurn();
+  }
+
+  override undoRuleEffect(state: MatchState, snapshot: MoveSnapshot): void {
+    state.turnIndex = snapshot.turnIndexBefore;
+  }
 }
 
 export function readMovesPerTurnRule(json: unknown): MovesPerTurnRule {
@@ -190,6 +234,8 @@ export class PieceSwapRule extends Rule {
   swapPiece2?: PlayerPiece;
   /** Whether the swap was played in the game; run time only. */
   swapDone = false;
+  /** The tiles the swap tests, worked out when the game starts; run time only. */
+  swapTiles?: SwapTiles;
 
   /** A new swap rule checks both that the tiles are empty and that they are not attacked. */
   constructor(move1: Move, move2: Move) {
@@ -248,6 +294,27 @@ export class PieceSwapRule extends Rule {
     const { move1, move2 } = this;
     return [move1.to, move2.to, move1.from, move2.from].every((l) => isBoardTile(board, l));
   }
+
+  override initRule(state: MatchState): void {
+    takeSwapPieces(this, state);
+  }
+
+  override extendMoves(
+    state: MatchState,
+    player: Player,
+    piece: PlayerPiece,
+    moves: PlayerMove[],
+  ): void {
+    addSwapMove(this, state, player, piece, moves);
+  }
+
+  override followUp(state: MatchState, turn: PlayerMove): void {
+    markSwapDone(this, state, turn);
+  }
+
+  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
+    undoSwapDone(this, snapshot);
+  }
 }
 
 export function readPieceSwapRule(json: unknown): PieceSwapRule {
@@ -269,6 +336,11 @@ export class EnPassantRule extends Rule {
   enPassantTiles?: BoardLocation[];
   /** The piece that may be captured in passing; run time only. */
   enPassantPiece?: PlayerPiece;
+  /**
+   * The undo entry this rule saved at each history position, refilled by every later turn at
+   * that position instead of a new map per turn; run time only.
+   */
+  readonly undoEntries: Map<number, unknown>[] = [];
 
   constructor(
     capturableAnnotations: string[],
@@ -317,6 +389,27 @@ export class EnPassantRule extends Rule {
       arePieceCodes(variant, this.capturableAnnotations) &&
       arePieceCodes(variant, this.capturingAnnotations)
     );
+  }
+
+  override onTurn(state: MatchState): void {
+    saveEnPassant(this, state);
+  }
+
+  override extendMoves(
+    state: MatchState,
+    player: Player,
+    piece: PlayerPiece,
+    moves: PlayerMove[],
+  ): void {
+    addEnPassantMoves(this, state, player, piece, moves);
+  }
+
+  override followUp(state: MatchState, turn: PlayerMove): void {
+    recordEnPassant(this, state, turn);
+  }
+
+  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
+    undoEnPassant(this, snapshot);
   }
 }
 

@@ -345,12 +345,12 @@ describe('copyRule', () => {
     const max = new MaxMoveLimitRule();
     max.move_count = 9;
     const repetition = new MoveRepetitionRule(3);
-    repetition.positionRecord.push(11, 12);
+    repetition.positionRecord.push('a', 'b');
     const repetitionCopy = copyRule(repetition) as MoveRepetitionRule;
-    repetition.positionRecord.push(13);
+    repetition.positionRecord.push('c');
     expect((copyRule(limit) as MoveLimitRule).moveCounter).toBe(7);
     expect((copyRule(max) as MaxMoveLimitRule).move_count).toBe(9);
-    expect(repetitionCopy.positionRecord).toEqual([11, 12]);
+    expect(repetitionCopy.positionRecord).toEqual(['a', 'b']);
 
     const tiles = new TileCaptureRule(20);
     tiles.scoresByTeam = true;

@@ -4,9 +4,32 @@ import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
 import { eachPlayerHasOne, isBetween } from './rule-validity';
 import type { VariantParts } from './variant-parts';
+import type { MatchState } from '../rules/match-state';
+import { removeMovesIntoCheck } from '../rules/check-filter';
+import { materialBalance, type EvaluationTableView } from '../rules/material-balance';
+import type { Player } from './player';
+import {
+  annihilateCaptured,
+  captureCriticalPiece,
+  checkRoyalPieces,
+  collectRoyalPieces,
+  declareLastStanding,
+  playerLoses,
+} from '../rules/win-rule-checks';
+import type { PlayerMove } from './player-move';
 
 /** A rule that decides how a game is won; a variant has exactly one. */
-export abstract class WinRule extends Rule {}
+export abstract class WinRule extends Rule {
+  /** The player's side loses; the last side left wins. */
+  playerLoses(state: MatchState, playerNumber: number): void {
+    playerLoses(this, state, playerNumber);
+  }
+
+  /** The search's value of the position for `player`: material and placement balance. */
+  evaluate(state: MatchState, player: Player, table: EvaluationTableView): number {
+    return materialBalance(state, player, table);
+  }
+}
 
 /** A side loses when its royal piece is lost or cannot be saved. */
 export class CheckmateRule extends WinRule {
@@ -51,6 +74,24 @@ export class CheckmateRule extends WinRule {
       (variant.teams !== undefined || (variant.players?.length ?? 0) <= 2)
     );
   }
+
+  override initRule(state: MatchState): void {
+    collectRoyalPieces(this, state);
+  }
+
+  /** A side may not end a turn with its royal piece attacked. */
+  override filterMoves(
+    state: MatchState,
+    player: Player,
+    piece: PlayerPiece,
+    moves: PlayerMove[],
+  ): void {
+    removeMovesIntoCheck(this, state, player, piece, moves);
+  }
+
+  override checkEnd(state: MatchState): void {
+    checkRoyalPieces(this, state);
+  }
 }
 
 export function readCheckmateRule(json: unknown): CheckmateRule {
@@ -93,6 +134,14 @@ export class CaptureCriticalPieceRule extends WinRule {
   override isValidFor(variant: VariantParts): boolean {
     return eachPlayerHasOne(variant, this.annotation) && isBetween(this.setting, 1, 3);
   }
+
+  override followUp(state: MatchState, turn: PlayerMove): void {
+    captureCriticalPiece(this, state, turn);
+  }
+
+  override checkEnd(state: MatchState): void {
+    declareLastStanding(this, state);
+  }
 }
 
 export function readCaptureCriticalPieceRule(json: unknown): CaptureCriticalPieceRule {
@@ -122,6 +171,14 @@ export class AnnihilationRule extends WinRule {
 
   override toJson(): RuleJson {
     return this.jsonHead();
+  }
+
+  override followUp(state: MatchState, turn: PlayerMove): void {
+    annihilateCaptured(this, state, turn);
+  }
+
+  override checkEnd(state: MatchState): void {
+    declareLastStanding(this, state);
   }
 }
 

@@ -1,0 +1,181 @@
+import type { BoardLocation } from '../board/board-location';
+import {
+  HexBoardVector,
+  hexDirections,
+  QuadBoardVector,
+  quadDirections,
+  TriBoardVector,
+  triDirections,
+  type BoardVector,
+} from '../board/board-vector';
+import type { Player } from '../variant/player';
+import { isOwnedBy, type PlayerPiece } from '../variant/player-piece';
+import type { VariantConfig } from '../variant/variant-config';
+import type { AttackRay } from './attack-rays';
+import type { MatchState } from './match-state';
+import { controllerOf, type ScanRay } from './move-generator';
+
+const mayCapture = 2;
+
+/**
+ * The one result list of `findAttackers` on this thread (each worker has its own module
+ * instance), reused by every scan: read it before the next scan.
+ */
+export const attackerBuffer: PlayerPiece[] = [];
+
+function facingDirectionsOf(vector: BoardVector): readonly BoardVector[] {
+  if (vector instanceof QuadBoardVector) return quadDirections;
+  if (vector instanceof HexBoardVector) return hexDirections;
+  if (vector instanceof TriBoardVector) return triDirections;
+  return [];
+}
+
+function isCovered(rays: readonly ScanRay[], vector: BoardVector, maxSteps: number): boolean {
+  for (const ray of rays) if (ray.maxSteps >= maxSteps && ray.vector.equals(vector)) return true;
+  return false;
+}
+
+/**
+ * The rays the attack scan walks: the variant's attack rays first, in their order, then any
+ * ray that a capture capability needs and they lack. A piece facing some direction captures
+ * along its vector turned to it, so it is found looking back along that turned vector; the
+ * variant's rays are the capabilities' own vectors, which cover every turn only when a
+ * variant's capture vectors come in symmetric sets (as the catalogue's do). Looking back is
+ * the turn by half a circle: to (0, 1) on square boards, by three sixths on hex and triangle
+ * boards.
+ */
+export function scanRaysOf(variant: VariantConfig, attackRays: Set<AttackRay>): ScanRay[] {
+  const rays: ScanRay[] = [];
+  for (const ray of attackRays) rays.push({ vector: ray.vector, maxSteps: ray.maxSteps ?? Infinity });
+  for (const piece of variant.pieces.values()) {
+    for (const capability of piece.moves) {
+      if ((capability.moveType & mayCapture) === 0) continue;
+      const vector = capability.boardVector;
+      const directions = facingDirectionsOf(vector);
+      const half = directions.length / 2;
+      const maxSteps = capability.maxSteps ?? Infinity;
+      for (let k = 0; k < directions.length; k++) {
+        const back = vector.orient(directions[(k + half) % directions.length]!);
+        if (!isCovered(rays, back, maxSteps)) rays.push({ vector: back, maxSteps });
+      }
+    }
+  }
+  return rays;
+}
+
+function scanRaysOfState(state: MatchState): ScanRay[] {
+  const generator = state.moveGenerator;
+  let rays = generator.scanRays;
+  if (rays === undefined || generator.scanRaysSource !== state.attackRays) {
+    rays = scanRaysOf(state.variant, state.attackRays);
+    generator.scanRays = rays;
+    generator.scanRaysSource = state.attackRays;
+    generator.rayAlignment = undefined;
+  }
+  return rays;
+}
+
+// Boards up to this many numbered tiles keep a table of which tiles line up.
+const maxAlignmentTiles = 2048;
+
+/**
+ * Whether tile `index` lies on some scan ray out of tile `from` within the ray's steps, as if
+ * every tile between were empty: a piece elsewhere can neither attack `from` nor, by leaving,
+ * open a line onto it (on boards whose lines are straight).
+ */
+export function isOnScanRay(state: MatchState, from: number, index: number): boolean {
+  const rays = scanRaysOfState(state);
+  const generator = state.moveGenerator;
+  const steps = generator.steps;
+  const size = steps.tiles.size;
+  let table = generator.rayAlignment;
+  if (table === undefined && size <= maxAlignmentTiles) {
+    table = new Uint8Array(size * size);
+    generator.rayAlignment = table;
+  }
+  const known = table?.[from * size + index];
+  if (known !== undefined && known !== 0) return known === 1;
+  let found = false;
+  for (let r = 0; r < rays.length && !found; r++) {
+    const ray = rays[r]!;
+    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
+    let at = next[from]!;
+    for (let i = 1; at >= 0; i++) {
+      if (at === index) {
+        found = true;
+        break;
+      }
+      if (i >= ray.maxSteps || i >= size) break;
+      at = next[at]!;
+    }
+  }
+  if (table !== undefined) table[from * size + index] = found ? 1 : 2;
+  return found;
+}
+
+/**
+ * Whether `piece` stands against `player`. In a team game by the team of the player who moves
+ * it (a piece nobody moves is against everyone); otherwise unless the player or its team owns
+ * it.
+ */
+export function isOpposing(state: MatchState, piece: PlayerPiece, player: Player): boolean {
+  if (state.isTeamGame) {
+    const controller = controllerOf(state, piece);
+    return controller === undefined || controller.team !== player.team;
+  }
+  return !isOwnedBy(piece, player);
+}
+
+/**
+ * The first piece standing against `player` that can capture onto `location`: looking out
+ * from the tile along every scan ray in order, only the first piece on each ray counts. The
+ * result is `attackerBuffer`, empty or holding that one piece. Whether the attacker's player
+ * is still in the game is not asked.
+ */
+export function findAttackers(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+): PlayerPiece[] {
+  const buffer = attackerBuffer;
+  // It holds one piece at most; `pop` is cheaper than setting the length.
+  if (buffer.length === 1) buffer.pop();
+  else if (buffer.length !== 0) buffer.length = 0;
+  const rays = scanRaysOfState(state);
+  const generator = state.moveGenerator;
+  const steps = generator.steps;
+  const board = state.pieceByLocation;
+  const tiles = steps.tiles;
+  const startIndex = tiles.indexOf(location);
+  const onTile = startIndex >= 0 && tiles.locationAt(startIndex) !== undefined;
+  for (let r = 0; r < rays.length; r++) {
+    const ray = rays[r]!;
+    const line = (ray.line ??= steps.lineOf(ray.vector));
+    const next = line.next;
+    // A ray that cycles (possible on triangle boards) ends once it could have seen every tile.
+    const maxSteps = Math.min(ray.maxSteps, tiles.size);
+    let at = onTile ? next[startIndex]! : steps.firstStep(location, startIndex, line);
+    for (let i = 1; at >= 0; i++) {
+      const piece = board.getAt(at);
+      if (piece !== undefined) {
+        if (isOpposing(state, piece, player) && generator.canReachTile(piece, location, startIndex)) {
+          buffer.push(piece);
+          return buffer;
+        }
+        break;
+      }
+      if (i >= maxSteps) break;
+      at = next[at]!;
+    }
+  }
+  return buffer;
+}
+
+/** The piece that `findAttackers` finds for `player` on `location`, if any. */
+export function firstAttacker(
+  state: MatchState,
+  location: BoardLocation,
+  player: Player,
+): PlayerPiece | undefined {
+  return findAttackers(state, player, location)[0];
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../json';
+import { MaxMoveLimitRule, MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
+import { DrawOfferRule } from '../variant/end-rules';
+import type { Rule } from '../variant/rule-base';
+import { readVariantConfig } from '../variant/variant-config';
+import { AnnihilationRule } from '../variant/win-rules';
+import {
+  placed,
+  playersJson,
+  ruleTurn,
+  turn,
+  variantJson,
+} from '../../../test/fixtures/game-state-variants';
+import { positionKey } from './counting';
+import { initMatchState, type MatchState } from './match-state';
+
+function game(rules: Rule[], overrides: JsonMap = {}): MatchState {
+  const variant = readVariantConfig(
+    variantJson({
+      c: [placed(0, 'r', 7, 7), placed(0, 'k', 4, 7), placed(1, 'r', 0, 0), placed(1, 'r', 0, 1)],
+      r: [],
+      ...overrides,
+    }),
+  );
+  variant.rules = [new AnnihilationRule(), ...rules];
+  return initMatchState(variant);
+}
+
+/** `count` turns of player 0's rook stepping up and down the h-file. */
+function shuffle(state: MatchState, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const rook = state.pieces[0]!;
+    const y = rook.boardLocation?.key === '7,7' ? 6 : 7;
+    state.applyMove(turn(0, [['r', [7, 13 - y], [7, y]]]));
+  }
+}
+
+function drawn(state: MatchState): boolean {
+  return state.finished && state.matchResult?.playerResults.get(0)?.type === 'd';
+}
+
+describe('move limit', () => {
+  const kingTakesRook = (): ReturnType<typeof turn> =>
+    turn(0, [['k', [4, 7], [0, 1]]], [['r', [0, 1], 1]]);
+
+  it('draws after the limit of quiet turns in a row; a capture starts over', () => {
+    const state = game([new MoveLimitRule(50)]);
+    const rule = state.rules[1] as MoveLimitRule;
+    shuffle(state, 49);
+    expect(rule.moveCounter).toBe(49);
+    state.applyMove(kingTakesRook());
+    expect(rule.moveCounter).toBe(0);
+    shuffle(state, 49);
+    expect(drawn(state)).toBe(false);
+    shuffle(state, 1);
+    expect(drawn(state)).toBe(true);
+    expect(state.matchResult?.endGameRule).toBe(rule);
+    state.revertLastMove();
+    expect(rule.moveCounter).toBe(49);
+    expect(state.finished).toBe(false);
+  });
+
+  it('resets on a move of a listed piece; taking a reset back leaves the count at 0', () => {
+    const state = game([new MoveLimitRule(10, ['k'])]);
+    const rule = state.rules[1] as MoveLimitRule;
+    shuffle(state, 5);
+    state.applyMove(turn(0, [['k', [4, 7], [4, 6]]]));
+    expect(rule.moveCounter).toBe(0);
+    state.revertLastMove();
+    expect(rule.moveCounter).toBe(0);
+    shuffle(state, 3);
+    state.applyMove(kingTakesRook());
+    state.revertLastMove();
+    expect(rule.moveCounter).toBe(0);
+  });
+});
+
+describe('maximum move count', () => {
+  it('draws at the 150th turn per seat, counting every seat', () => {
+    const state = game([new MaxMoveLimitRule()], { l: playersJson([0, 1, 2]) });
+    shuffle(state, 449);
+    expect(state.finished).toBe(false);
+    shuffle(state, 1);
+    expect(drawn(state)).toBe(true);
+    expect([...state.matchResult!.playerResults.values()].map((r) => r.type)).toEqual([
+      'd',
+      'd',
+      'd',
+    ]);
+    state.revertLastMove();
+    expect((state.rules[1] as MaxMoveLimitRule).move_count).toBe(449);
+  });
+});
+
+describe('repetition', () => {
+  it('draws when a position is reached for the fourth time with a limit of 3', () => {
+    const state = game([new MoveRepetitionRule(3)]);
+    shuffle(state, 6);
+    expect(state.finished).toBe(false);
+    shuffle(state, 1);
+    expect(drawn(state)).toBe(true);
+    expect(state.matchResult?.endGameRule).toBe(state.rules[1]);
+  });
+
+  it('records neither a turn without movements nor its undo', () => {
+    const state = game([new MoveRepetitionRule(3)]);
+    const rule = state.rules[1] as MoveRepetitionRule;
+    shuffle(state, 2);
+    state.applyMove(ruleTurn(0, new DrawOfferRule(0)));
+    expect(rule.positionRecord).toHaveLength(2);
+    state.revertLastMove();
+    expect(rule.positionRecord).toHaveLength(2);
+    state.revertLastMove();
+    expect(rule.positionRecord).toHaveLength(1);
+  });
+
+  it('tells apart tiles of boards with more than ten files', () => {
+    // (0, 1) and (10, 0) share a location hash code, as do many tile pairs on 16 files.
+    const state = game([new MoveRepetitionRule(3)], {
+      b: { t: 'q', f: 16, r: 8 },
+      c: [placed(0, 'r', 0, 0), placed(1, 'r', 15, 7)],
+    });
+    const path: [number, number][] = [
+      [0, 0],
+      [0, 1],
+      [10, 1],
+      [10, 0],
+    ];
+    for (let i = 1; i <= 8; i++) {
+      const from = path[(i - 1) % 4]!;
+      const to = path[i % 4]!;
+      state.applyMove(turn(0, [['r', from, to]]));
+    }
+    expect(state.finished).toBe(false);
+    const keys = (state.rules[1] as MoveRepetitionRule).positionRecord;
+    expect(new Set(keys).size).toBe(4);
+    expect(keys[0]).not.toBe(keys[2]);
+  });
+
+  it('keys a position by the codes and tiles of the pieces on the board', () => {
+    const state = game([]);
+    expect(positionKey(state)).toBe('r@7,7;k@4,7;r@0,0;r@0,1;');
+    state.applyMove(turn(0, [['r', [7, 7], [0, 7]]]));
+    state.applyMove(turn(0, [['r', [0, 7], [0, 1]]], [['r', [0, 1], 1]]));
+    expect(positionKey(state)).toBe('r@0,1;k@4,7;r@0,0;');
+  });
+});

@@ -1,0 +1,138 @@
+import type { BoardLocation } from '../board/board-location';
+import type { BoardVector } from '../board/board-vector';
+import type { EnPassantRule } from '../variant/movement-rules';
+import { Capture, Move, type Move as MoveRecord } from '../variant/move';
+import type { Player } from '../variant/player';
+import { moveTypeEnPassant, PlayerMove } from '../variant/player-move';
+import { ownerTypePlayer, type PlayerPiece } from '../variant/player-piece';
+import { orientVector, pieceDirectionOf } from './move-generation';
+import type { MatchState } from './match-state';
+import type { MoveSnapshot } from './move-snapshot';
+import { isPlayerActive } from './player-flags';
+
+/** Before the turn changes anything: the capture chance as it stood, for the undo. */
+export function saveEnPassant(rule: EnPassantRule, state: MatchState): void {
+  // The entry of a history position is read only to take back the turn applied there, which
+  // is gone before the next turn at that position refills it.
+  const position = state.moveIndex;
+  let entry = rule.undoEntries[position];
+  if (entry === undefined) {
+    entry = new Map<number, unknown>();
+    rule.undoEntries[position] = entry;
+  }
+  entry.set(0, rule.enPassantPiece);
+  entry.set(1, rule.enPassantTiles);
+  state.saveRuleUndoData(rule.ruleIndex, entry);
+}
+
+/**
+ * The tiles strictly between a movement's start and end along the turn's step, in walking
+ * order; absent when `steps` whole steps do not lead from the start to the end.
+ */
+export function passedTiles(
+  stepVector: BoardVector,
+  move: MoveRecord,
+  steps: number,
+): BoardLocation[] | undefined {
+  const tiles: BoardLocation[] = [];
+  let at = move.from;
+  for (let i = 1; i <= steps; i++) {
+    at = at.add(stepVector);
+    if (at.key === move.to.key) return tiles;
+    tiles.push(at);
+  }
+  return undefined;
+}
+
+/**
+ * After every turn: a capturable piece that passed tiles in one movement opens them for an
+ * en-passant capture until the next turn; any other turn closes the chance.
+ */
+export function recordEnPassant(rule: EnPassantRule, state: MatchState, turn: PlayerMove): void {
+  rule.enPassantPiece = undefined;
+  rule.enPassantTiles = undefined;
+  const moves = turn.moves;
+  const steps = turn.steps;
+  const vector = turn.stepVector;
+  if (steps === undefined || steps < 2 || vector === undefined) return;
+  if (moves === undefined || moves.length !== 1) return;
+  const move = moves[0]!;
+  if (!rule.capturableAnnotations.includes(move.annotation)) return;
+  const piece = state.pieceByLocation.get(move.to);
+  if (piece === undefined) return;
+  if (rule.firstMoveOnly && piece.moveCount !== 1) return;
+  // A turn that does not follow its own step vector passes no tiles that can be named.
+  const tiles = passedTiles(vector, move, steps);
+  if (tiles === undefined) return;
+  rule.enPassantPiece = piece;
+  rule.enPassantTiles = tiles;
+}
+
+/** Whether the capturable piece is the mover's own or a teammate's still in the game. */
+function isFriendly(
+  state: MatchState,
+  player: Player,
+  mover: PlayerPiece,
+  target: PlayerPiece,
+): boolean {
+  const owner = target.owner;
+  if (owner.number === mover.owner.number && owner.type === mover.owner.type) return true;
+  if (owner.type !== ownerTypePlayer) return owner.number === player.team;
+  const controller = state.players[owner.number];
+  return controller !== undefined && controller.team === player.team && isPlayerActive(controller);
+}
+
+/**
+ * The en-passant captures of `piece`: along each of its capture capabilities, the first
+ * passed tile it reaches over empty tiles becomes a capture of the piece that passed it.
+ */
+export function addEnPassantMoves(
+  rule: EnPassantRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  moves: PlayerMove[],
+): void {
+  const tiles = rule.enPassantTiles;
+  const target = rule.enPassantPiece;
+  if (tiles === undefined || target === undefined) return;
+  if (!rule.capturingAnnotations.includes(piece.annotation)) return;
+  const targetLocation = target.boardLocation;
+  const start = piece.boardLocation;
+  if (targetLocation === undefined || start === undefined) return;
+  if (isFriendly(state, player, piece, target)) return;
+  const definition = state.variant.pieces.get(piece.annotation);
+  if (definition === undefined) return;
+
+  const board = state.pieceByLocation;
+  const index = board.tiles;
+  const direction = pieceDirectionOf(state, piece);
+  for (const capability of definition.moves) {
+    if ((capability.moveType & 2) === 0) continue;
+    const vector = orientVector(state.moveGenerator, direction, capability.boardVector);
+    const maxSteps = capability.maxSteps;
+    let at = start;
+    for (let step = 1; maxSteps === undefined || step <= maxSteps; step++) {
+      at = at.add(vector);
+      const tile = index.indexOf(at);
+      if (tile < 0 || !index.hasTileAt(tile) || board.getAt(tile) !== undefined) break;
+      if (!tiles.some((l) => l.key === at.key)) continue;
+      moves.push(
+        new PlayerMove(player.playerNumber, {
+          moveType: moveTypeEnPassant,
+          moves: [new Move(start, at, piece.annotation)],
+          captures: [new Capture(targetLocation, target.annotation, target.owner)],
+          rule,
+        }),
+      );
+      break;
+    }
+  }
+}
+
+export function undoEnPassant(rule: EnPassantRule, snapshot: MoveSnapshot): void {
+  const entry = snapshot.ruleUndoData.get(rule.ruleIndex);
+  if (entry === undefined) return;
+  rule.enPassantPiece = entry.get(0) as PlayerPiece | undefined;
+  rule.enPassantTiles = entry.get(1) as BoardLocation[] | undefined;
+}

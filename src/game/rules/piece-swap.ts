@@ -1,0 +1,137 @@
+import type { BoardLocation } from '../board/board-location';
+import { PieceSwapRule } from '../variant/movement-rules';
+import type { Player } from '../variant/player';
+import { moveTypeMove, PlayerMove } from '../variant/player-move';
+import type { PlayerPiece } from '../variant/player-piece';
+import { firstAttacker } from './attack-scan';
+import type { MatchState } from './match-state';
+import type { MoveSnapshot } from './move-snapshot';
+
+/**
+ * The tiles a swap rule tests, worked out once per game since its moves never change. A
+ * list is absent when its tiles lie on no common line of a hex or triangle board: such a
+ * swap cannot be tested and is never offered when it needs that test.
+ */
+export class SwapTiles {
+  /** Between the two pieces' start tiles. */
+  readonly between?: readonly BoardLocation[];
+  /** The first piece's start and end tiles, then the tiles it passes towards the second. */
+  readonly unattacked?: readonly BoardLocation[];
+
+  constructor(state: MatchState, rule: PieceSwapRule) {
+    const { move1, move2 } = rule;
+    const between = lineBetween(state, move1.from, move2.from);
+    const passed = lineBetween(state, move1.from, move1.to);
+    this.between = between;
+    if (between !== undefined && passed !== undefined) {
+      const passedKeys = passed.map((l) => l.key);
+      this.unattacked = [
+        move1.from,
+        move1.to,
+        ...between.filter((l) => passedKeys.includes(l.key)),
+      ];
+    }
+  }
+}
+
+function lineBetween(
+  state: MatchState,
+  a: BoardLocation,
+  b: BoardLocation,
+): BoardLocation[] | undefined {
+  try {
+    return state.moveGenerator.geometry.locationsBetween(a, b);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The swap rule's set-up: the pieces on the start tiles of its two moves. A start tile left
+ * empty by the set-up leaves the swap without its pieces, so it is never offered, rather
+ * than making the whole game unplayable.
+ */
+export function takeSwapPieces(rule: PieceSwapRule, state: MatchState): void {
+  rule.swapPiece1 = state.pieceByLocation.get(rule.move1.from);
+  rule.swapPiece2 = state.pieceByLocation.get(rule.move2.from);
+  rule.swapTiles = new SwapTiles(state, rule);
+}
+
+/** A tile is free for a swap move when it is empty or the other piece leaves it. */
+function isFreeFor(state: MatchState, to: BoardLocation, otherFrom: BoardLocation): boolean {
+  return to.key === otherFrom.key || state.pieceByLocation.get(to) === undefined;
+}
+
+/** Whether `piece` may play the swap of `rule` now. */
+export function canSwap(
+  rule: PieceSwapRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): boolean {
+  const piece1 = rule.swapPiece1;
+  const piece2 = rule.swapPiece2;
+  const tiles = rule.swapTiles;
+  if (piece !== piece1 || piece2 === undefined || tiles === undefined || rule.swapDone) {
+    return false;
+  }
+  if (piece1.moveCount !== 0 || piece2.moveCount !== 0) return false;
+  const { move1, move2 } = rule;
+  // Captured, or taken out of the game with its side: either way not on its tile.
+  if (state.pieceByLocation.get(move2.from) !== piece2) return false;
+
+  // The two end tiles are always tested: with empty tiles between the pieces only, a swap
+  // whose end tile lies outside that span would land on another piece and lose it.
+  if (!isFreeFor(state, move1.to, move2.from) || !isFreeFor(state, move2.to, move1.from)) {
+    return false;
+  }
+  if (rule.checkTilesEmpty) {
+    const between = tiles.between;
+    if (between === undefined) return false;
+    for (const location of between)
+      if (state.pieceByLocation.get(location) !== undefined) return false;
+  }
+  if (rule.checkTilesAttacked) {
+    const unattacked = tiles.unattacked;
+    if (unattacked === undefined) return false;
+    for (const location of unattacked) {
+      if (firstAttacker(state, location, player) !== undefined) return false;
+    }
+  }
+  return true;
+}
+
+/** Offers the swap of `rule` to its first piece as one turn of both movements. */
+export function addSwapMove(
+  rule: PieceSwapRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  moves: PlayerMove[],
+): void {
+  if (!canSwap(rule, state, player, piece)) return;
+  moves.push(
+    new PlayerMove(player.playerNumber, {
+      moveType: moveTypeMove,
+      moves: [rule.move1, rule.move2],
+      rule: new PieceSwapRule(rule.move1, rule.move2),
+    }),
+  );
+}
+
+/** Marks this rule's swap as played when the turn is it, in either order of its moves. */
+export function markSwapDone(rule: PieceSwapRule, state: MatchState, turn: PlayerMove): void {
+  if (!(turn.rule instanceof PieceSwapRule)) return;
+  const moves = turn.moves;
+  if (moves === undefined || moves.length < 2) return;
+  const a = moves[0]!;
+  const b = moves[1]!;
+  const { move1, move2 } = rule;
+  if (!((a.equals(move1) && b.equals(move2)) || (a.equals(move2) && b.equals(move1)))) return;
+  state.saveRuleUndoData(rule.ruleIndex, new Map<number, unknown>([[0, true]]));
+  rule.swapDone = true;
+}
+
+export function undoSwapDone(rule: PieceSwapRule, snapshot: MoveSnapshot): void {
+  if (snapshot.ruleUndoData.has(rule.ruleIndex)) rule.swapDone = false;
+}

@@ -1,0 +1,140 @@
+import type { BoardLocation } from '../board/board-location';
+import { PiecePromotionRule } from '../variant/movement-rules';
+import type { Player } from '../variant/player';
+import type { PlayerMove } from '../variant/player-move';
+import {
+  isOwnedBy,
+  ownerTypePlayer,
+  ownerTypeTeam,
+  type PlayerPiece,
+} from '../variant/player-piece';
+import type { MatchState } from './match-state';
+import type { MoveSnapshot } from './move-snapshot';
+
+/**
+ * Undo key of a promotion turn whose rule names no promotion rule of the game, such as a
+ * stored turn read back with index 0: under that index another rule may keep its own slots 0
+ * and 1 for the same turn, which the promotion's slots would overwrite.
+ */
+export const unindexedPromotionKey = -1;
+
+function promotionUndoKey(state: MatchState, rule: PiecePromotionRule): number {
+  return state.rules[rule.ruleIndex] instanceof PiecePromotionRule
+    ? rule.ruleIndex
+    : unindexedPromotionKey;
+}
+
+function isPromotionTile(rule: PiecePromotionRule, location: BoardLocation): boolean {
+  const locations = rule.promotionLocations;
+  if (locations !== undefined) {
+    for (let i = 0; i < locations.length; i++) if (locations[i]!.key === location.key) return true;
+  }
+  const areas = rule.promotionAreas;
+  if (areas !== undefined) {
+    for (let i = 0; i < areas.length; i++) if (areas[i]!.has(location)) return true;
+  }
+  return false;
+}
+
+/**
+ * The codes a piece of `player` may become: the rule's own list, or with
+ * `promoteFromCapturedPiece` the codes of the player's captured pieces that the list holds,
+ * once each, in the order of the game's pieces.
+ */
+function promotionChoices(rule: PiecePromotionRule, state: MatchState, player: Player): string[] {
+  if (!rule.promoteFromCapturedPiece) return rule.toAnnotations;
+  const choices: string[] = [];
+  for (const piece of state.pieces) {
+    if (piece.playerCaptured === undefined || !isOwnedBy(piece, player)) continue;
+    const code = piece.annotation;
+    if (rule.toAnnotations.includes(code) && !choices.includes(code)) choices.push(code);
+  }
+  return choices;
+}
+
+/**
+ * Gives every generated turn of `piece` that ends a movement on a promotion tile a promotion
+ * rule of its own, which still waits for the choice of code.
+ */
+export function markPromotionMoves(
+  rule: PiecePromotionRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  moves: PlayerMove[],
+): void {
+  if (!rule.fromAnnotations.includes(piece.annotation)) return;
+  const numbers = rule.playerNumbers;
+  if (numbers !== undefined) {
+    const number = state.hasTeamOwnedPieces ? player.team : player.playerNumber;
+    if (!numbers.has(number)) return;
+  }
+  if (rule.minSteps !== undefined && piece.moveCount < rule.minSteps) return;
+
+  let choices: string[] | undefined;
+  for (const turn of moves) {
+    const turnMoves = turn.moves;
+    if (turnMoves === undefined) continue;
+    for (const move of turnMoves) {
+      if (!isPromotionTile(rule, move.to)) continue;
+      choices ??= promotionChoices(rule, state, player);
+      if (choices.length === 0) return;
+      const marked = new PiecePromotionRule([piece.annotation], choices);
+      marked.ruleIndex = rule.ruleIndex;
+      turn.rule = marked;
+    }
+  }
+}
+
+/**
+ * The effect of a promotion turn: each moved piece of one of `fromAnnotations` that belongs
+ * to the mover takes the chosen code. Fails, before changing a piece, when no code is chosen.
+ */
+export function applyPromotion(
+  rule: PiecePromotionRule,
+  state: MatchState,
+  turn: PlayerMove,
+): void {
+  const moves = turn.moves;
+  if (moves === undefined) return;
+  const selected = rule.selectedAnnotation;
+  if (selected === undefined) throw new Error('A promotion turn needs its chosen piece');
+  const mover = state.players[turn.playerNumber];
+  const key = promotionUndoKey(state, rule);
+  let slot = 0;
+  for (const move of moves) {
+    const piece = state.pieceByLocation.get(move.to);
+    if (piece === undefined) throw new Error(`No piece to promote at ${move.to}`);
+    if (!rule.fromAnnotations.includes(piece.annotation)) continue;
+    const owner = piece.owner;
+    const own =
+      (owner.type === ownerTypePlayer && owner.number === turn.playerNumber) ||
+      (owner.type === ownerTypeTeam && mover !== undefined && owner.number === mover.team);
+    if (!own) continue;
+    // Slots 0 and 1 for the first piece; a further promoted piece of the same turn takes the
+    // next pair so that taking the turn back restores every one of them.
+    state.saveRuleUndoData(
+      key,
+      new Map<number, unknown>([
+        [slot, piece],
+        [slot + 1, piece.annotation],
+      ]),
+    );
+    slot += 2;
+    piece.annotation = selected;
+  }
+}
+
+/** Gives the promoted pieces of the turn being taken back their codes back. */
+export function undoPromotion(
+  rule: PiecePromotionRule,
+  state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
+  const entry = snapshot.ruleUndoData.get(promotionUndoKey(state, rule));
+  if (entry === undefined) return;
+  for (let slot = 0; entry.has(slot); slot += 2) {
+    const piece = entry.get(slot) as PlayerPiece;
+    piece.annotation = entry.get(slot + 1) as string;
+  }
+}

@@ -1,0 +1,33 @@
+import { asMap, asString } from '../json';
+import { searchTaskFromJson, type SearchTask } from './search-task';
+
+/** What a search worker runs; the search itself belongs to the computer players. */
+export interface SearchWorkerService {
+  /** Searches the task's root move and answers with its report as JSON text. */
+  searchRootMove(task: SearchTask): Promise<string>;
+}
+
+/** Answers one worker command from its argument list. */
+export type SearchWorkerHandler = (args: readonly unknown[]) => Promise<string>;
+
+/** The one command of a search worker: search a task given as JSON text. */
+export const searchTaskCommand = 1;
+
+/** The worker's command table. */
+export function searchWorkerHandlers(
+  service: SearchWorkerService,
+): Map<number, SearchWorkerHandler> {
+  return new Map([[searchTaskCommand, (args) => runSearchTaskText(service, args)]]);
+}
+
+/**
+ * Reads the task from the first argument, a JSON text, and answers with its search report.
+ * A text that is no task object fails the returned promise, not the caller.
+ */
+export async function runSearchTaskText(
+  service: SearchWorkerService,
+  args: readonly unknown[],
+): Promise<string> {
+  const json: unknown = JSON.parse(asString(args[0]));
+  return service.searchRootMove(searchTaskFromJson(asMap(json)));
+}

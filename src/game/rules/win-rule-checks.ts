@@ -1,0 +1,197 @@
+import type { BoardLocation } from '../board/board-location';
+import { MovesPerTurnRule } from '../variant/movement-rules';
+import type { Player } from '../variant/player';
+import type { PlayerMove } from '../variant/player-move';
+import {
+  ownerTypePlayer,
+  ownerTypeTeam,
+  type Owner,
+  type PlayerPiece,
+} from '../variant/player-piece';
+import type { Rule } from '../variant/rule-base';
+import type {
+  AnnihilationRule,
+  CaptureCriticalPieceRule,
+  CheckmateRule,
+} from '../variant/win-rules';
+import { teamNumbers } from '../variant/variant-teams';
+import { addAlert, removeAlertsOfType } from './alert-lists';
+import { findAttackers } from './attack-scan';
+import type { MatchState } from './match-state';
+import { generateMoves, piecesControlledBy } from './move-generation';
+import { AlertType, CheckAlert } from './player-alert';
+
+/** Every piece of the state whose code is the royal code, by owner number; later ones win. */
+export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void {
+  // A search state shares the variant's own rule object: start afresh for its pieces.
+  rule.royalPieces.clear();
+  for (const piece of state.pieces) {
+    if (piece.annotation === rule.annotation) rule.royalPieces.set(piece.owner.number, piece);
+  }
+}
+
+/**
+ * One side loses: its team in a team game, else the player alone. The last side left then
+ * wins, and `rule` is recorded as the rule that ended the game.
+ */
+export function playerLoses(rule: Rule, state: MatchState, playerNumber: number): void {
+  if (state.isTeamGame) {
+    const team = state.players[playerNumber]?.team;
+    if (team === undefined) throw new RangeError(`No player ${playerNumber} in the game`);
+    state.setTeamResult(team, 'l');
+    if (state.activeTeams.size === 1) {
+      for (const last of state.activeTeams) state.setTeamResult(last, 'w');
+    }
+  } else {
+    state.setPlayerResult(playerNumber, { resultType: 'l' });
+    const last = state.activePlayers.length === 1 ? state.activePlayers[0] : undefined;
+    if (last !== undefined) state.setPlayerResult(last.playerNumber, { resultType: 'w' });
+  }
+  state.matchResult!.endGameRule = rule;
+}
+
+/** The last side standing wins (in a team game every other team loses). */
+export function declareLastStanding(rule: Rule, state: MatchState): void {
+  if (state.isTeamGame) {
+    if (state.activeTeams.size !== 1) return;
+    const [winner] = state.activeTeams;
+    for (const team of teamNumbers(state.variant)) {
+      state.setTeamResult(team, team === winner ? 'w' : 'l');
+    }
+  } else {
+    if (state.activePlayers.length !== 1) return;
+    state.setPlayerResult(state.activePlayers[0]!.playerNumber, { resultType: 'w' });
+  }
+  state.matchResult!.endGameRule = rule;
+}
+
+function belongsToPlayer(owner: Owner, player: Player): boolean {
+  return (
+    (owner.type === ownerTypePlayer && owner.number === player.playerNumber) ||
+    (owner.type === ownerTypeTeam && owner.number === player.team)
+  );
+}
+
+function movesPerTurnRuleOf(state: MatchState): MovesPerTurnRule {
+  for (const rule of state.rules) if (rule instanceof MovesPerTurnRule) return rule;
+  throw new Error('The game has no moves-per-turn rule');
+}
+
+// The sides of one end check; end checks never run inside one another.
+const sides: Player[] = [];
+
+/**
+ * The checkmate end check. A side whose royal piece is gone, or attacked by the side that may
+ * still move in this turn, or attacked without a move that saves it, loses; a side that can
+ * still save it is warned with a check alert, and a side no longer attacked loses its check
+ * alerts.
+ */
+export function checkRoyalPieces(rule: CheckmateRule, state: MatchState): void {
+  sides.length = 0;
+  if (state.hasTeamOwnedPieces) {
+    for (const team of state.activeTeams) {
+      const first = state.playersByTeam.get(team)?.[0];
+      if (first !== undefined) sides.push(first);
+    }
+  } else {
+    for (const player of state.activePlayers) sides.push(player);
+  }
+  for (let s = 0; s < sides.length; s++) checkSide(rule, state, sides[s]!);
+  sides.length = 0;
+}
+
+function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void {
+  const royal = rule.royalPieces.get(player.team);
+  const location = royal?.boardLocation;
+  if (location === undefined) {
+    playerLoses(rule, state, player.playerNumber);
+    return;
+  }
+  const attacker = findAttackers(state, player, location)[0];
+  if (attacker === undefined) {
+    removeAlertsOfType(state, player.playerNumber, AlertType.check);
+    return;
+  }
+  // Read before any further scan reuses the attacker list.
+  const attackingOwner = attacker.owner;
+  const toMove = state.players[state.turnIndex];
+  if (toMove !== undefined && belongsToPlayer(attackingOwner, toMove)) {
+    if (state.movesLeftThisTurn(movesPerTurnRuleOf(state)) > 0) {
+      // The attacker may still take the royal piece in this turn.
+      playerLoses(rule, state, player.playerNumber);
+      return;
+    }
+  }
+  const saver = pieceWithAMove(state, player);
+  if (saver === undefined) {
+    playerLoses(rule, state, player.playerNumber);
+    return;
+  }
+  addAlert(state, saver.owner, new CheckAlert(attackingOwner));
+}
+
+/** The first piece of the player on the board with a move that leaves its royal piece safe. */
+function pieceWithAMove(state: MatchState, player: Player): PlayerPiece | undefined {
+  const pieces = piecesControlledBy(state, player);
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i]!;
+    if (piece.boardLocation === undefined) continue;
+    if (generateMoves(state, player, piece).length > 0) return piece;
+  }
+  return undefined;
+}
+
+/**
+ * After a turn that took a critical piece, its owner loses; by the rule's setting its pieces
+ * pass to the capturer (1), leave the game (2) or stay (3). Only the first such capture of a
+ * turn counts.
+ */
+export function captureCriticalPiece(
+  rule: CaptureCriticalPieceRule,
+  state: MatchState,
+  turn: PlayerMove,
+): void {
+  const capture = turn.captures?.find((c) => c.annotation === rule.annotation);
+  if (capture === undefined) return;
+  if (rule.setting === 1) {
+    state.transferPieces(capture.owner, capturerOf(state, turn, capture.location).owner);
+  } else if (rule.setting === 2) {
+    state.removePiecesOf(capture.owner);
+  }
+  state.setOwnerResult(capture.owner, { resultType: 'l' });
+}
+
+/**
+ * The piece that made the capture: the turn's moving piece, which an en-passant capture does
+ * not put on the captured tile; for a turn without movements, the piece on that tile.
+ */
+function capturerOf(
+  state: MatchState,
+  turn: PlayerMove,
+  captureLocation: BoardLocation,
+): PlayerPiece {
+  const first = turn.moves?.[0];
+  const location = first?.to ?? captureLocation;
+  const piece = state.pieceByLocation.get(location);
+  if (piece === undefined) throw new Error(`No capturing piece at ${location}`);
+  return piece;
+}
+
+/** Every owner left without a piece on the board by the turn's captures loses. */
+export function annihilateCaptured(
+  _rule: AnnihilationRule,
+  state: MatchState,
+  turn: PlayerMove,
+): void {
+  if ((turn.moveType & 2) === 0 || turn.captures === undefined) return;
+  for (const capture of turn.captures) {
+    const owner = capture.owner;
+    const onBoard = state.pieces.some(
+      (p) =>
+        p.boardLocation !== undefined &&
+        p.owner.number === owner.number &&
+        p.owner.type === owner.type,
+    );
+    if (!onBoard) state.setOwnerResult(owner, { resultType: 'l' });
+  }
+}
