@@ -1,0 +1,69 @@
+import { RuleFlag, type MatchState, type Player, type PlayerMove, type Rule } from '../game/index';
+import { drawOfferAnswers } from '../game/rules/draw-offer-answers';
+import { generateMoves, piecesControlledBy } from '../game/rules/move-generation';
+import { DrawOfferAlert } from '../game/rules/player-alert';
+import { expandPromotionChoices } from '../game/rules/promotion-choices';
+
+/**
+ * The answer turns of the player's open alerts, joined in alert order (a draw offer is
+ * answered by an acceptance and a refusal); undefined when no alert offers answers.
+ */
+export function alertAnswerMoves(
+  state: MatchState,
+  playerNumber: number,
+): PlayerMove[] | undefined {
+  let answers: PlayerMove[] | undefined;
+  for (const alert of state.alertsByPlayer.get(playerNumber) ?? []) {
+    if (alert instanceof DrawOfferAlert) (answers ??= []).push(...drawOfferAnswers(alert));
+  }
+  return answers;
+}
+
+/** The player at the state's turn index; fails when there is none. */
+export function playerToMove(state: MatchState): Player {
+  const player = state.players[state.turnIndex];
+  if (player === undefined) throw new Error(`No player ${state.turnIndex} in the game`);
+  return player;
+}
+
+/**
+ * Every turn the player to move may play, each promotion choice a turn of its own; while an
+ * alert waits for the player's answer, only the answers (that list itself).
+ */
+export function legalMovesOfCurrentPlayer(state: MatchState): PlayerMove[] {
+  const player = playerToMove(state);
+  const answers = alertAnswerMoves(state, player.playerNumber);
+  if (answers !== undefined && answers.length > 0) return answers;
+
+  const candidates: PlayerMove[] = [];
+  for (const piece of piecesControlledBy(state, player)) {
+    if (piece.boardLocation === undefined) continue;
+    for (const turn of generateMoves(state.moveGenerator, player, piece)) {
+      if (turn.rule !== undefined && (turn.rule.ruleFlags & RuleFlag.needsChoice) !== 0) {
+        // A turn that needs a choice but is no promotion gives nothing.
+        candidates.push(...expandPromotionChoices(state, turn));
+      } else {
+        candidates.push(turn);
+      }
+    }
+  }
+  return candidates;
+}
+
+/**
+ * The game's rules of one id, in the order of its rule list. The kind is the caller's
+ * expectation: rules read from JSON get their class from their id.
+ */
+export function rulesWithId<R extends Rule = Rule>(state: MatchState, ruleId: number): R[] {
+  return state.rules.filter((rule) => rule.ruleId === ruleId) as R[];
+}
+
+/**
+ * The candidates of a computer move, which needs at least one: a player without a move fails
+ * here rather than with an empty search.
+ */
+export function requireCandidateMoves(state: MatchState): PlayerMove[] {
+  const candidates = legalMovesOfCurrentPlayer(state);
+  if (candidates.length === 0) throw new Error('The player to move has no moves');
+  return candidates;
+}
