@@ -40,13 +40,16 @@ function isCovered(rays: readonly ScanRay[], vector: BoardVector, maxSteps: numb
  * ray that a capture capability needs and they lack. A piece facing some direction captures
  * along its vector turned to it, so it is found looking back along that turned vector; the
  * variant's rays are the capabilities' own vectors, which cover every turn only when a
- * variant's capture vectors come in symmetric sets (as the catalogue's do). Looking back is
+ * variant's capture vectors come in symmetric sets (as those of the square and hex catalogue
+ * pieces do, but not the triangle pawns and knights). Looking back is
  * the turn by half a circle: to (0, 1) on square boards, by three sixths on hex and triangle
  * boards.
  */
 export function scanRaysOf(variant: VariantConfig, attackRays: Set<AttackRay>): ScanRay[] {
   const rays: ScanRay[] = [];
-  for (const ray of attackRays) rays.push({ vector: ray.vector, maxSteps: ray.maxSteps ?? Infinity });
+  for (const ray of attackRays) {
+    rays.push({ vector: ray.vector, maxSteps: ray.maxSteps ?? Infinity });
+  }
   for (const piece of variant.pieces.values()) {
     for (const capability of piece.moves) {
       if ((capability.moveType & mayCapture) === 0) continue;
@@ -77,40 +80,45 @@ function scanRaysOfState(state: MatchState): ScanRay[] {
 
 // Boards up to this many numbered tiles keep a table of which tiles line up.
 const maxAlignmentTiles = 2048;
+/** Rays beyond this many are not told apart in a ray mask. */
+const maskedRays = 31;
+const computed = 1 << maskedRays;
 
 /**
- * Whether tile `index` lies on some scan ray out of tile `from` within the ray's steps, as if
- * every tile between were empty: a piece elsewhere can neither attack `from` nor, by leaving,
- * open a line onto it (on boards whose lines are straight).
+ * The scan rays out of tile `from` on which tile `index` lies within the ray's steps, as if
+ * every tile between were empty: bit r for ray r, 0 for none, -1 (every ray) when the scan has
+ * too many rays to tell apart.
  */
-export function isOnScanRay(state: MatchState, from: number, index: number): boolean {
+export function scanRayMask(state: MatchState, from: number, index: number): number {
   const rays = scanRaysOfState(state);
+  if (rays.length > maskedRays) return -1;
   const generator = state.moveGenerator;
   const steps = generator.steps;
   const size = steps.tiles.size;
   let table = generator.rayAlignment;
   if (table === undefined && size <= maxAlignmentTiles) {
-    table = new Uint8Array(size * size);
+    table = new Int32Array(size * size);
     generator.rayAlignment = table;
   }
   const known = table?.[from * size + index];
-  if (known !== undefined && known !== 0) return known === 1;
-  let found = false;
-  for (let r = 0; r < rays.length && !found; r++) {
+  if (known !== undefined && known !== 0) return known & ~computed;
+  let mask = 0;
+  for (let r = 0; r < rays.length; r++) {
     const ray = rays[r]!;
     const next = (ray.line ??= steps.lineOf(ray.vector)).next;
+    const maxSteps = Math.min(ray.maxSteps, size);
     let at = next[from]!;
     for (let i = 1; at >= 0; i++) {
       if (at === index) {
-        found = true;
+        mask |= 1 << r;
         break;
       }
-      if (i >= ray.maxSteps || i >= size) break;
+      if (i >= maxSteps) break;
       at = next[at]!;
     }
   }
-  if (table !== undefined) table[from * size + index] = found ? 1 : 2;
-  return found;
+  if (table !== undefined) table[from * size + index] = mask | computed;
+  return mask;
 }
 
 /**
@@ -141,6 +149,30 @@ export function findAttackers(
   // It holds one piece at most; `pop` is cheaper than setting the length.
   if (buffer.length === 1) buffer.pop();
   else if (buffer.length !== 0) buffer.length = 0;
+  const attacker = scanFrom(state, player, location, -1);
+  if (attacker !== undefined) buffer.push(attacker);
+  return buffer;
+}
+
+/**
+ * The first attacker that `findAttackers` finds, looking only along the rays of `rayMask`
+ * (bits of `scanRayMask`; -1 for every ray). Leaves `attackerBuffer` alone.
+ */
+export function attackerAlong(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  rayMask: number,
+): PlayerPiece | undefined {
+  return scanFrom(state, player, location, rayMask);
+}
+
+function scanFrom(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  rayMask: number,
+): PlayerPiece | undefined {
   const rays = scanRaysOfState(state);
   const generator = state.moveGenerator;
   const steps = generator.steps;
@@ -149,6 +181,7 @@ export function findAttackers(
   const startIndex = tiles.indexOf(location);
   const onTile = startIndex >= 0 && tiles.locationAt(startIndex) !== undefined;
   for (let r = 0; r < rays.length; r++) {
+    if (rayMask !== -1 && (rayMask & (1 << r)) === 0) continue;
     const ray = rays[r]!;
     const line = (ray.line ??= steps.lineOf(ray.vector));
     const next = line.next;
@@ -158,9 +191,11 @@ export function findAttackers(
     for (let i = 1; at >= 0; i++) {
       const piece = board.getAt(at);
       if (piece !== undefined) {
-        if (isOpposing(state, piece, player) && generator.canReachTile(piece, location, startIndex)) {
-          buffer.push(piece);
-          return buffer;
+        if (
+          isOpposing(state, piece, player) &&
+          generator.canReachTile(piece, location, startIndex)
+        ) {
+          return piece;
         }
         break;
       }
@@ -168,7 +203,7 @@ export function findAttackers(
       at = next[at]!;
     }
   }
-  return buffer;
+  return undefined;
 }
 
 /** The piece that `findAttackers` finds for `player` on `location`, if any. */

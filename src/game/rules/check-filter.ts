@@ -1,18 +1,69 @@
+import type { BoardLocation } from '../board/board-location';
 import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { CheckmateRule } from '../variant/win-rules';
-import { firstAttacker, isOnScanRay, isOpposing } from './attack-scan';
+import { attackerAlong, firstAttacker, isOpposing, scanRayMask } from './attack-scan';
 import type { MatchState } from './match-state';
 import { FollowUps } from './turn-application';
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
+const everyRay = -1;
+/** The mover's simple turns have not been looked at yet. */
+const unknown = -2;
+/** No simple turn of the mover can leave the royal piece attacked. */
+const noneAttacked = 0;
+
+/**
+ * Whether a royal piece stood attacked, kept for the position it was worked out on: a
+ * position's pieces are filtered one after another, and each one's simple turns need it. The
+ * position is told by the location map's version (which playing or taking back a turn
+ * raises), the last turn, and the number of players still in the game.
+ */
+class RoyalAttack {
+  state?: MatchState;
+  version = -1;
+  moveIndex = -1;
+  lastTurn?: PlayerMove;
+  activePlayers = -1;
+  royal?: PlayerPiece;
+  player?: Player;
+  attacked = false;
+
+  isAttacked(state: MatchState, player: Player, royal: PlayerPiece, at: BoardLocation): boolean {
+    const version = state.pieceByLocation.version;
+    const lastTurn = state.history[state.history.length - 1];
+    if (
+      this.state === state &&
+      this.version === version &&
+      this.moveIndex === state.moveIndex &&
+      this.lastTurn === lastTurn &&
+      this.activePlayers === state.activePlayers.length &&
+      this.royal === royal &&
+      this.player === player
+    ) {
+      return this.attacked;
+    }
+    this.attacked = firstAttacker(state, at, player) !== undefined;
+    this.state = state;
+    this.version = version;
+    this.moveIndex = state.moveIndex;
+    this.lastTurn = lastTurn;
+    this.activePlayers = state.activePlayers.length;
+    this.royal = royal;
+    this.player = player;
+    return this.attacked;
+  }
+}
+
+// One per thread, like the attack scan's list; it names the state it belongs to.
+const royalAttack = new RoyalAttack();
 
 /**
  * The checkmate rule's move filter: removes, in place and keeping the order of the rest, every
  * turn of `piece` after which the royal piece of `player`'s side stands attacked. A royal
  * piece's own turn is first tested on the tile it goes to, before it moves; then every turn is
- * played, tested and taken back.
+ * tested on the position after it.
  */
 export function removeMovesIntoCheck(
   rule: CheckmateRule,
@@ -23,8 +74,10 @@ export function removeMovesIntoCheck(
 ): void {
   const isRoyal = piece.annotation === rule.annotation;
   const royal = rule.royalPieces.get(player.team);
-  // Worked out for the first turn that can use it.
-  let quiet: boolean | undefined;
+  const from = piece.boardLocation;
+  const fromIndex = from === undefined ? -1 : state.pieceByLocation.tiles.indexOf(from);
+  // The rays a simple turn of the piece has to be tested on, worked out at the first one.
+  let rays = unknown;
   let kept = 0;
   for (let i = 0; i < moves.length; i++) {
     const turn = moves[i]!;
@@ -33,17 +86,25 @@ export function removeMovesIntoCheck(
       if (first !== undefined && firstAttacker(state, first.to, player) !== undefined) continue;
     }
     if (royal !== undefined) {
-      const simple = isSimpleTurnOf(turn, piece);
-      if (simple) quiet ??= isQuietMover(state, player, piece, royal);
-      if (!(simple && quiet) && leavesAttacked(state, player, turn, royal)) continue;
+      if (isSimpleTurnOf(turn, piece, royal)) {
+        if (rays === unknown) rays = raysToTest(state, player, piece, royal);
+        if (rays !== noneAttacked && triedOnBoard(state, player, turn, royal, rays, fromIndex)) {
+          continue;
+        }
+      } else if (leavesAttacked(state, player, turn, royal)) {
+        continue;
+      }
     }
     moves[kept++] = turn;
   }
   if (kept !== moves.length) moves.length = kept;
 }
 
-/** A turn without a rule that moves `piece` alone and takes at most the piece where it ends. */
-function isSimpleTurnOf(turn: PlayerMove, piece: PlayerPiece): boolean {
+/**
+ * A turn without a rule that moves `piece` alone, taking at most a piece other than the royal
+ * one, where it ends.
+ */
+function isSimpleTurnOf(turn: PlayerMove, piece: PlayerPiece, royal: PlayerPiece): boolean {
   const moves = turn.moves;
   if (turn.rule !== undefined || moves === undefined || moves.length !== 1) return false;
   const move = moves[0]!;
@@ -51,35 +112,43 @@ function isSimpleTurnOf(turn: PlayerMove, piece: PlayerPiece): boolean {
   if (from === undefined || !(move.from === from || move.from.equals(from))) return false;
   const captures = turn.captures;
   if (captures === undefined || captures.length === 0) return true;
-  return captures.length === 1 && captures[0]!.location.equals(move.to);
+  if (captures.length !== 1) return false;
+  const takenAt = captures[0]!.location;
+  const royalAt = royal.boardLocation;
+  return takenAt.equals(move.to) && (royalAt === undefined || !takenAt.equals(royalAt));
 }
 
 /**
- * Whether no simple turn of `piece` can leave `royal` attacked: the royal piece is not
- * attacked now, and `piece` (on the mover's side, not the royal piece) stands on no scan ray
- * out of the royal piece's tile. On a board of straight lines a piece that attacks the royal
- * piece after such a turn would stand on a ray whose tiles the turn did not empty, and its own
- * way there would pass only tiles the turn did not empty, so it attacked before.
+ * The scan rays (a mask of `scanRayMask`) along which a simple turn of `piece` may leave the
+ * royal piece attacked: every ray when it is attacked now or the piece is the royal one or
+ * stands against `player`; else, on boards of straight lines, only the rays out of the royal
+ * piece's tile through the piece's tile. A piece attacking the royal piece after such a turn,
+ * and not before, is found along a ray whose tiles the turn emptied, or its way there crosses
+ * such a tile, which then lies on the ray back along its capture vector; either way the turn's
+ * start tile is on that ray.
  */
-function isQuietMover(
+function raysToTest(
   state: MatchState,
   player: Player,
   piece: PlayerPiece,
   royal: PlayerPiece,
-): boolean {
+): number {
   const royalAt = royal.boardLocation;
   const from = piece.boardLocation;
   const steps = state.moveGenerator.steps;
-  if (royalAt === undefined || from === undefined || piece === royal || !steps.isTranslation) {
-    return false;
-  }
+  if (royalAt === undefined) return noneAttacked;
+  if (from === undefined || piece === royal || !steps.isTranslation) return everyRay;
   const tiles = steps.tiles;
   const royalIndex = tiles.indexOf(royalAt);
   const fromIndex = tiles.indexOf(from);
-  if (royalIndex < 0 || fromIndex < 0 || tiles.locationAt(royalIndex) === undefined) return false;
-  if (tiles.locationAt(fromIndex) === undefined || isOpposing(state, piece, player)) return false;
-  if (isOnScanRay(state, royalIndex, fromIndex)) return false;
-  return firstAttacker(state, royalAt, player) === undefined;
+  if (royalIndex < 0 || fromIndex < 0 || tiles.locationAt(royalIndex) === undefined) {
+    return everyRay;
+  }
+  if (tiles.locationAt(fromIndex) === undefined || isOpposing(state, piece, player)) {
+    return everyRay;
+  }
+  if (royalAttack.isAttacked(state, player, royal, royalAt)) return everyRay;
+  return scanRayMask(state, royalIndex, fromIndex);
 }
 
 /** Whether `royal` stands attacked once `turn` (with its own rule effect) has been played. */
@@ -89,13 +158,6 @@ function leavesAttacked(
   turn: PlayerMove,
   royal: PlayerPiece,
 ): boolean {
-  if (turn.rule === undefined) {
-    // Nothing but the pieces can change: a captured royal piece stays off the board, and a
-    // plain turn is tried on the location map alone.
-    if (royal.boardLocation === undefined) return false;
-    const attacked = triedOnBoard(state, player, turn, royal);
-    if (attacked !== undefined) return attacked;
-  }
   state.applyMove(turn, ruleEffectOnly);
   const location = royal.boardLocation;
   const attacked = location !== undefined && firstAttacker(state, location, player) !== undefined;
@@ -104,52 +166,56 @@ function leavesAttacked(
 }
 
 /**
- * The royal test of a turn of one movement and at most one capture without a rule, made by
- * moving the pieces on the location map and back, which is what playing and taking back such
- * a turn does to the position. Undefined for a turn of another shape or one that does not fit
- * the position, which is then played in full.
+ * The royal test of a simple turn from tile `fromIndex`, looking along `rays` only, made by
+ * moving the pieces on the location map and back: all that playing and taking back such a
+ * turn does to the position. A turn that does not fit the position is played in full instead.
  */
 function triedOnBoard(
   state: MatchState,
   player: Player,
   turn: PlayerMove,
   royal: PlayerPiece,
-): boolean | undefined {
-  const moves = turn.moves;
-  const captures = turn.captures;
-  if (moves === undefined || moves.length !== 1) return undefined;
-  if (captures !== undefined && captures.length > 1) return undefined;
+  rays: number,
+  fromIndex: number,
+): boolean {
   const board = state.pieceByLocation;
-  const move = moves[0]!;
-  const mover = board.get(move.from);
-  if (mover === undefined) return undefined;
-  const takenAt = captures?.[0]?.location;
-  const taken = takenAt === undefined ? undefined : board.get(takenAt);
-  if (takenAt !== undefined && (taken === undefined || taken === mover)) return undefined;
-  const occupant = board.get(move.to);
-  if (occupant !== undefined && occupant !== taken && occupant !== mover) return undefined;
+  const move = turn.moves![0]!;
+  const toIndex = board.tiles.indexOf(move.to);
+  const mover = fromIndex < 0 ? undefined : board.getAt(fromIndex);
+  const occupant = toIndex < 0 ? undefined : board.getAt(toIndex);
+  // A simple turn takes only the piece where it ends.
+  const taken = turn.captures === undefined || turn.captures.length === 0 ? undefined : occupant;
+  if (
+    mover === undefined ||
+    toIndex < 0 ||
+    (taken === undefined && occupant !== undefined && occupant !== mover) ||
+    (taken === undefined && turn.captures !== undefined && turn.captures.length > 0) ||
+    taken === mover
+  ) {
+    return leavesAttacked(state, player, turn, royal);
+  }
 
+  // The position comes back as it was, and so does its version.
+  const version = board.version;
   const from = mover.boardLocation;
   const takenFrom = taken?.boardLocation;
-  if (taken !== undefined) {
-    board.delete(takenAt!);
-    taken.boardLocation = undefined;
-  }
-  board.delete(move.from);
-  board.set(move.to, mover);
+  if (taken !== undefined) taken.boardLocation = undefined;
+  board.deleteAt(fromIndex);
+  board.setAt(toIndex, mover);
   mover.boardLocation = move.to;
   mover.moveCount++;
   try {
     const location = royal.boardLocation;
-    return location !== undefined && firstAttacker(state, location, player) !== undefined;
+    return location !== undefined && attackerAlong(state, player, location, rays) !== undefined;
   } finally {
-    board.delete(move.to);
-    board.set(move.from, mover);
+    board.deleteAt(toIndex);
+    board.setAt(fromIndex, mover);
     mover.boardLocation = from;
     mover.moveCount--;
     if (taken !== undefined) {
-      board.set(takenAt!, taken);
+      board.setAt(toIndex, taken);
       taken.boardLocation = takenFrom;
     }
+    board.version = version;
   }
 }

@@ -58,4 +58,21 @@ describe('LocationMap', () => {
     map.clear();
     expect(map.size).toBe(0);
   });
+
+  it('changes tiles by index as by location, and counts every change in its version', () => {
+    const map = new LocationMap<string>(TileIndex.of(new QuadBoard(4, 4)));
+    const index = map.tiles.indexOf(new QuadBoardLocation(2, 3));
+    const before = map.version;
+    map.setAt(index, 'a');
+    map.setAt(index, 'b');
+    expect(map.get(new QuadBoardLocation(2, 3))).toBe('b');
+    expect(map.size).toBe(1);
+    map.deleteAt(index);
+    map.deleteAt(index);
+    expect(map.size).toBe(0);
+    map.set(new QuadBoardLocation(0, 0), 'c');
+    map.delete(new QuadBoardLocation(0, 0));
+    map.clear();
+    expect(map.version).toBe(before + 7);
+  });
 });

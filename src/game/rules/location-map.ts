@@ -11,6 +11,8 @@ export class LocationMap<T> {
   private readonly slots: (T | undefined)[];
   private readonly outside = new Map<string, T>();
   private count = 0;
+  /** Raised by every change, so that facts worked out from the contents can tell they moved on. */
+  version = 0;
 
   constructor(tiles: TileIndex) {
     this.tiles = tiles;
@@ -36,6 +38,7 @@ export class LocationMap<T> {
   }
 
   set(location: BoardLocation, value: T): void {
+    this.version++;
     const index = this.tiles.indexOf(location);
     if (index < 0) {
       this.outside.set(location.key, value);
@@ -45,8 +48,24 @@ export class LocationMap<T> {
     this.slots[index] = value;
   }
 
+  /** `set` for tile `index` of the tile index. */
+  setAt(index: number, value: T): void {
+    this.version++;
+    if (this.slots[index] === undefined) this.count++;
+    this.slots[index] = value;
+  }
+
+  /** `delete` for tile `index` of the tile index. */
+  deleteAt(index: number): void {
+    this.version++;
+    if (this.slots[index] === undefined) return;
+    this.slots[index] = undefined;
+    this.count--;
+  }
+
   /** Removes the entry; true when there was one. */
   delete(location: BoardLocation): boolean {
+    this.version++;
     const index = this.tiles.indexOf(location);
     if (index < 0) return this.outside.delete(location.key);
     if (this.slots[index] === undefined) return false;
@@ -56,6 +75,7 @@ export class LocationMap<T> {
   }
 
   clear(): void {
+    this.version++;
     this.slots.fill(undefined);
     this.outside.clear();
     this.count = 0;

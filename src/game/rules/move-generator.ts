@@ -50,6 +50,13 @@ export interface ScanRay {
   line?: StepLine;
 }
 
+// Equal directions share their turned capabilities; past this many direction objects of one
+// piece kind an equal one is no longer remembered by identity.
+const maxDirectionObjects = 32;
+
+// How many answers of `orientVector` are remembered by identity.
+const recentTurnCount = 8;
+
 // Generated turns are filled field by field: one options object serves every one.
 const noOptions: PlayerMoveOptions = Object.freeze({});
 
@@ -99,16 +106,19 @@ export class MoveGenerator {
   /** The attack rays `scanRays` was made from. */
   scanRaysSource?: Set<AttackRay>;
   /**
-   * Per pair of tiles (a * tile count + b): 0 not worked out, 1 when b lies on a scan ray
-   * from a within its steps (whatever stands between), 2 when not. Made with `scanRays`.
+   * Per pair of tiles (a * tile count + b): 0 not worked out, else bit 31 and the mask of the
+   * scan rays out of a on which b lies. Made with `scanRays`.
    */
-  rayAlignment?: Uint8Array;
+  rayAlignment?: Int32Array;
   private tileSteps?: TileSteps;
   /** Piece code -> its capabilities turned to each facing direction. */
   private readonly kinds = new Map<string, KindTurns>();
   /** Per tile: the stamp of the walk whose list already has a turn there. */
   private marks = new Int32Array(0);
   private stamp = 0;
+  /** Vector, direction, turned vector: the last few answers of `orientVector`, in a ring. */
+  private readonly recentTurns: (BoardVector | undefined)[] = [];
+  private recentSlot = 0;
 
   /** Fails with "Unknown board type: " for a board type other than "q", "h" and "t". */
   constructor(state: MatchState) {
@@ -131,6 +141,22 @@ export class MoveGenerator {
 
   /** `vector` turned from the first facing direction to `direction`, cached by value. */
   orientVector(direction: BoardVector | undefined, vector: BoardVector): BoardVector {
+    // Rules ask again and again with the same vector objects: a few recent answers are found
+    // by identity (vectors never change) before the cache by text is asked.
+    const recent = this.recentTurns;
+    for (let i = 0; i < recent.length; i += 3) {
+      if (recent[i] === vector && recent[i + 1] === direction) return recent[i + 2]!;
+    }
+    const turned = this.orientByText(direction, vector);
+    const slot = this.recentSlot;
+    recent[slot] = vector;
+    recent[slot + 1] = direction;
+    recent[slot + 2] = turned;
+    this.recentSlot = (slot + 3) % (3 * recentTurnCount);
+    return turned;
+  }
+
+  private orientByText(direction: BoardVector | undefined, vector: BoardVector): BoardVector {
     const directionKey = direction === undefined ? 'null' : direction.toString();
     const vectorKey = vector.toString();
     let inner = this.directionCache.get(directionKey);
@@ -163,13 +189,16 @@ export class MoveGenerator {
     const turns = this.turnsOf(piece.annotation, definition, direction);
     const own = isOwnedBy(piece, player);
     this.newWalk();
+    const start = piece.boardLocation;
+    const startIndex = start === undefined ? -1 : this.tileOf(start);
     const capabilities = definition.moves;
     for (let i = 0; i < capabilities.length; i++) {
       const capability = capabilities[i]!;
       const limit = capability.moveNumberLimit;
       if (limit !== undefined && piece.moveCount > limit) continue;
-      if (piece.boardLocation === undefined) throw notOnBoard(piece);
-      this.walk(player, piece, own, capability, this.lineAt(turns, i, capability, direction), list);
+      if (start === undefined) throw notOnBoard(piece);
+      const line = this.lineAt(turns, i, capability, direction);
+      this.walk(player, piece, own, capability, line, list, start, startIndex);
     }
 
     const filters = options.useMoveFilters ?? true;
@@ -221,7 +250,10 @@ export class MoveGenerator {
         if (index >= 0) this.marks[index] = this.stamp;
       }
     }
-    this.walk(player, piece, isOwnedBy(piece, player), capability, line, list);
+    const start = piece.boardLocation;
+    if (start === undefined) throw notOnBoard(piece);
+    const own = isOwnedBy(piece, player);
+    this.walk(player, piece, own, capability, line, list, start, this.tileOf(start));
   }
 
   /** Whether a turn of the list moves a piece to `location`. */
@@ -306,7 +338,11 @@ export class MoveGenerator {
         if (direction.equals(directions[i])) turns = kind.turns[i];
       }
     }
-    turns ??= definition.moves.map((capability) => ({ capability, source: capability.boardVector }));
+    if (turns !== undefined && directions.length >= maxDirectionObjects) return turns;
+    turns ??= definition.moves.map((capability) => ({
+      capability,
+      source: capability.boardVector,
+    }));
     directions.push(direction);
     kind.turns.push(turns);
     return turns;
@@ -331,7 +367,17 @@ export class MoveGenerator {
     return (turned.line ??= this.steps.lineOf(this.orientVector(direction, turned.source)));
   }
 
-  /** The walk of one turned capability, appending its turns to `list`; limits checked before. */
+  /** The index of a listed tile of the board, else -1. */
+  private tileOf(location: BoardLocation): number {
+    const tiles = this.steps.tiles;
+    const index = tiles.indexOf(location);
+    return index >= 0 && tiles.locationAt(index) !== undefined ? index : -1;
+  }
+
+  /**
+   * The walk of one turned capability from `start` (tile `startIndex`, -1 when it is no listed
+   * tile), appending its turns to `list`; limits are checked before.
+   */
   private walk(
     player: Player,
     piece: PlayerPiece,
@@ -339,9 +385,9 @@ export class MoveGenerator {
     capability: MoveCapability,
     line: StepLine,
     list: PlayerMove[],
+    start: BoardLocation,
+    startIndex: number,
   ): void {
-    const start = piece.boardLocation;
-    if (start === undefined) throw notOnBoard(piece);
     const moveType = capability.moveType;
     const canMove = (moveType & mayMove) !== 0;
     const canCapture = (moveType & mayCapture) !== 0;
@@ -355,9 +401,8 @@ export class MoveGenerator {
     const next = line.next;
     const marks = this.marks;
     const stamp = this.stamp;
-    const startIndex = tiles.indexOf(start);
 
-    let at = steps.firstStep(start, startIndex, line);
+    let at = startIndex >= 0 ? next[startIndex]! : steps.firstStep(start, -1, line);
     // A line that comes back to its start (possible on triangle boards) ends there.
     for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
       const occupant = board.getAt(at);

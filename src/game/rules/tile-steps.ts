@@ -97,7 +97,8 @@ export class TileSteps {
    */
   firstStep(start: BoardLocation, startIndex: number, line: StepLine): number {
     const tiles = this.tiles;
-    if (startIndex >= 0 && tiles.locationAt(startIndex) !== undefined) return line.next[startIndex]!;
+    if (startIndex >= 0 && tiles.locationAt(startIndex) !== undefined)
+      return line.next[startIndex]!;
     const to = tiles.indexOf(start.add(line.vector));
     return to >= 0 && tiles.hasTileAt(to) ? to : -1;
   }
