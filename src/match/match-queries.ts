@@ -1,4 +1,4 @@
-import { type ChessMatch, MatchFlag, type Piece, type Player } from '../game';
+import { type ChessMatch, MatchFlag, type Piece, type Player, withFlagBits } from '../game';
 
 /** True once every player of the game state holds a result. */
 export function allPlayersHaveResult(match: ChessMatch): boolean {
@@ -23,14 +23,9 @@ export function isLocalMatch(match: ChessMatch): boolean {
   return (match.flags & (MatchFlag.local | MatchFlag.localToo)) !== 0;
 }
 
-/**
- * ORs `bits` into the match flags. Flags travel as 64-bit integers while `|` works on 32
- * bits, so missing bits are added one by one and high bits survive.
- */
+/** ORs `bits` into the match flags, keeping high bits. */
 export function setMatchFlags(match: ChessMatch, bits: number): void {
-  for (let bit = 1; bit !== 0 && bit <= bits; bit <<= 1) {
-    if ((bits & bit) !== 0 && (match.flags & bit) === 0) match.flags += bit;
-  }
+  match.flags = withFlagBits(match.flags, bits, true);
 }
 
 /** Marked before the lobby archives the match. */

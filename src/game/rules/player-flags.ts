@@ -1,3 +1,4 @@
+import { withFlagBits } from '../flag-bits';
 import type { Player } from '../variant/player';
 
 /** Bits of `Player.flags`. */
@@ -12,21 +13,14 @@ export const PlayerFlag = {
   humanToo: 32,
 } as const;
 
-// Flags travel as 64-bit integers while `|` and `& ~` work on 32 bits: the bits (all in the
-// low 32) are added or taken away one by one instead, so high bits survive.
-
-/** ORs `bits` into the flags. */
+/** ORs `bits` into the flags, keeping high bits. */
 export function setPlayerFlags(player: Player, bits: number): void {
-  for (let bit = 1; bit !== 0 && bit <= bits; bit <<= 1) {
-    if ((bits & bit) !== 0 && (player.flags & bit) === 0) player.flags += bit;
-  }
+  player.flags = withFlagBits(player.flags, bits, true);
 }
 
-/** Clears `bits` from the flags. */
+/** Clears `bits` from the flags, keeping high bits. */
 export function clearPlayerFlags(player: Player, bits: number): void {
-  for (let bit = 1; bit !== 0 && bit <= bits; bit <<= 1) {
-    if ((bits & bit) !== 0 && (player.flags & bit) !== 0) player.flags -= bit;
-  }
+  player.flags = withFlagBits(player.flags, bits, false);
 }
 
 export function setPlayerActive(player: Player, active: boolean): void {

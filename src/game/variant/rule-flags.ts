@@ -1,3 +1,4 @@
+import { withFlagBits } from '../flag-bits';
 /**
  * Bits of `Rule.ruleFlags`. They route a rule into the engine's hooks and tell the variant
  * editor how to treat its kind; the values travel in the rule JSON under "f".
@@ -73,7 +74,5 @@ export function hasRuleFlag(flags: number, bit: number): boolean {
 
 /** `bit` is one single bit of the table above. */
 export function withRuleFlag(flags: number, bit: number, on: boolean): number {
-  const has = hasRuleFlag(flags, bit);
-  if (on === has) return flags;
-  return on ? flags + bit : flags - bit;
+  return withFlagBits(flags, bit, on);
 }
