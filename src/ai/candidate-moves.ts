@@ -1,23 +1,7 @@
 import { RuleFlag, type MatchState, type Player, type PlayerMove, type Rule } from '../game/index';
-import { drawOfferAnswers } from '../game/rules/draw-offer-answers';
+import { alertAnswerMoves } from '../game/rules/alert-lists';
 import { generateMoves, piecesControlledBy } from '../game/rules/move-generation';
-import { DrawOfferAlert } from '../game/rules/player-alert';
 import { expandPromotionChoices } from '../game/rules/promotion-choices';
-
-/**
- * The answer turns of the player's open alerts, joined in alert order (a draw offer is
- * answered by an acceptance and a refusal); undefined when no alert offers answers.
- */
-export function alertAnswerMoves(
-  state: MatchState,
-  playerNumber: number,
-): PlayerMove[] | undefined {
-  let answers: PlayerMove[] | undefined;
-  for (const alert of state.alertsByPlayer.get(playerNumber) ?? []) {
-    if (alert instanceof DrawOfferAlert) (answers ??= []).push(...drawOfferAnswers(alert));
-  }
-  return answers;
-}
 
 /** The player at the state's turn index; fails when there is none. */
 export function playerToMove(state: MatchState): Player {

@@ -1,6 +1,8 @@
 import { ownerTypePlayer, type Owner } from '../variant/player-piece';
 import type { MatchState } from './match-state';
-import type { PlayerAlert } from './player-alert';
+import { DrawOfferAlert, type PlayerAlert } from './player-alert';
+import type { PlayerMove } from '../variant/player-move';
+import { drawOfferAnswers } from './draw-offer-answers';
 
 /**
  * Adds an alert for a player, or for a team when a team owner is named in a team game.
@@ -31,4 +33,19 @@ export function removeAlertsOfType(
     if (alert.alertType !== alertType) list[kept++] = alert;
   }
   list.length = kept;
+}
+
+/**
+ * The answer turns of the player's open alerts, joined in alert order (a draw offer is
+ * answered by an acceptance and a refusal); undefined when no alert takes an answer.
+ */
+export function alertAnswerMoves(
+  state: MatchState,
+  playerNumber: number,
+): PlayerMove[] | undefined {
+  let answers: PlayerMove[] | undefined;
+  for (const alert of state.alertsByPlayer.get(playerNumber) ?? []) {
+    if (alert instanceof DrawOfferAlert) (answers ??= []).push(...drawOfferAnswers(alert));
+  }
+  return answers;
 }
