@@ -77,3 +77,4 @@ export * from './builtin/wolf-chess';
 export * from './builtin/wildebeest-chess';
 export * from './builtin/star-chess';
 export * from './builtin/three-player-hex-chess';
+export * from './variant/capability-targets';

@@ -1,4 +1,11 @@
-import type { Board, BoardLocation, MoveCapability, Piece } from '../../game';
+import {
+  BoardBounds,
+  capabilityTargets,
+  type Board,
+  type BoardLocation,
+  type MoveCapability,
+  type Piece,
+} from '../../game';
 import { annotationsSortedByValue, EvaluationTable, type TileMap } from './evaluation-table';
 
 /** A table computed from the board and pieces alone. */
@@ -81,33 +88,8 @@ export function tileMobility(
 ): number {
   let mobility = 0;
   for (const capability of capabilities) {
-    const count = capabilityTargetCount(board, tile, capability);
+    const count = capabilityTargets(new BoardBounds(board), tile, capability).length;
     mobility += capability.boardVector.vectorLength() > threshold ? 2 * count : count;
   }
   return mobility;
-}
-
-/**
- * How many tiles the capability reaches from `start` on the empty board, its vector not
- * turned: the walk ends at the edge or a removed tile, after `maxSteps` steps, and when it
- * comes back to a tile it passed (a step that does not move, or triangle steps that cancel).
- */
-export function capabilityTargetCount(
-  board: Board,
-  start: BoardLocation,
-  capability: MoveCapability,
-): number {
-  const vector = capability.boardVector;
-  const maxSteps = capability.maxSteps;
-  const passed = new Set<string>([start.key]);
-  let current = start;
-  let count = 0;
-  while (maxSteps === undefined || count < maxSteps) {
-    const next = current.add(vector);
-    if (passed.has(next.key) || !board.hasTile(next)) break;
-    passed.add(next.key);
-    count++;
-    current = next;
-  }
-  return count;
 }

@@ -1,4 +1,7 @@
-import type { Board, BoardLocation, BoardVector, MoveCapability } from '../../game';
+import type { Board } from '../board/board';
+import type { BoardLocation } from '../board/board-location';
+import type { BoardVector } from '../board/board-vector';
+import type { MoveCapability } from './piece';
 
 /** The board whose active tiles bound the stepping of a capability. */
 export class BoardBounds {

@@ -14,7 +14,7 @@ import {
   type Board,
   type BoardLocation,
   type BoardVector,
-} from '../../game';
+} from '../index';
 import { BoardBounds, capabilityTargets } from './capability-targets';
 
 const q = (x: number, y: number) => new QuadBoardVector(x, y);
