@@ -119,6 +119,14 @@ describe('triangle tile set', () => {
 describe('cut-out tiles', () => {
   const square = () => new QuadBoard(8, 8, { removedTiles: '0|0,7|7' });
 
+  it('reads the live list, also when an entry is replaced in place', () => {
+    const board = square();
+    expect(board.hasTile(q(1, 1))).toBe(true);
+    board.removedLocations![0] = q(1, 1);
+    expect(board.hasTile(q(1, 1))).toBe(false);
+    expect(board.hasTile(q(0, 0))).toBe(true);
+  });
+
   it.each([
     [q(0, 0), false],
     [q(0, 1), true],

@@ -21,12 +21,6 @@ export abstract class Board {
   removedTiles?: string;
   removedLocations?: BoardLocation[];
 
-  // Keys of `removedLocations`, so the cut-out test of the move walk costs one lookup. Built
-  // again when the list is replaced, grows or shrinks, and by `storeRemovedTiles`.
-  private removedKeys: Set<string> | undefined;
-  private removedKeysSource: BoardLocation[] | undefined;
-  private removedKeysLength = 0;
-
   protected constructor(type: string, options: BoardOptions) {
     this.type = type;
     if (options.name !== undefined) this.name = options.name;
@@ -44,19 +38,13 @@ export abstract class Board {
   abstract toJson(): JsonMap;
   abstract toString(): string;
 
-  /** True when no cut-out tile equals `location`. */
+  /**
+   * True when no cut-out tile equals `location`. A linear search of the live list, so edits
+   * the owner makes before `storeRemovedTiles` count at once; the rules engine precomputes
+   * its tile table, so this is not on its hot path.
+   */
   isTileActive(location: BoardLocation): boolean {
-    const removed = this.removedLocations;
-    if (removed === undefined) return true;
-    if (
-      this.removedKeys === undefined ||
-      this.removedKeysSource !== removed ||
-      this.removedKeysLength !== removed.length
-    ) {
-      this.rebuildRemovedKeys();
-    }
-    // Keys are unique within one location kind only: a hit is confirmed by equality.
-    return !(this.removedKeys?.has(location.key) && removed.some((l) => l.equals(location)));
+    return !this.removedLocations?.some((l) => l.equals(location));
   }
 
   /** Writes `removedLocations` back into `removedTiles` (absent for an absent or empty list). */
@@ -64,14 +52,6 @@ export abstract class Board {
     const removed = this.removedLocations;
     if (removed === undefined || removed.length === 0) this.removedTiles = undefined;
     else this.removedTiles = removed.map(removedTileItem).join(',');
-    this.rebuildRemovedKeys();
-  }
-
-  private rebuildRemovedKeys(): void {
-    const removed = this.removedLocations;
-    this.removedKeysSource = removed;
-    this.removedKeysLength = removed?.length ?? 0;
-    this.removedKeys = removed === undefined ? undefined : new Set(removed.map((l) => l.key));
   }
 
   /** Gives `target` this board's cut-out tiles (text and a new list of the same locations). */

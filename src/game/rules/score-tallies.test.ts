@@ -7,7 +7,8 @@ import {
   turn,
 } from '../../../test/fixtures/game-state-variants';
 import type { JsonMap } from '../json';
-import { Move } from '../variant/move';
+import { Capture, Move } from '../variant/move';
+import { Owner } from '../variant/player-piece';
 import { PlayerMove } from '../variant/player-move';
 import type { PlayForPointsRule, TileCaptureRule } from '../variant/score-rules';
 import { HighlightType } from './board-highlight';
@@ -130,6 +131,21 @@ describe('PlayForPointsRule', () => {
     expect(state.activePlayers.map((p) => p.playerNumber)).toEqual([0]);
     const rook = state.pieces.find((p) => p.annotation === 'r' && p.boardLocation?.key === '0,0');
     expect({ owner: rook?.owner.number ?? 1, onBoard: rook !== undefined }).toEqual(expected);
+  });
+
+  it('gives the army to the capturer of an en-passant capture of the critical piece', () => {
+    // The capturer lands beside the captured tile, which the capture leaves empty.
+    const [state] = pointsGame(
+      { c: 'k', s: 1 },
+      { c: [placed(0, 'r', 1, 1), placed(1, 'k', 0, 0), placed(1, 'r', 7, 0)] },
+    );
+    const enPassant = new PlayerMove(0, {
+      moveType: 3,
+      moves: [new Move(at(1, 1), at(0, 1), 'r')],
+      captures: [new Capture(at(0, 0), 'k', new Owner(1, 1))],
+    });
+    state.applyMove(enPassant, { followUps: FollowUps.followUpRules });
+    expect(state.pieceByLocation.get(at(7, 0))?.owner.number).toBe(0);
   });
 });
 

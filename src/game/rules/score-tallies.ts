@@ -18,6 +18,7 @@ import { BoardHighlight, HighlightType } from './board-highlight';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { endByScores } from './score-ranking';
+import { capturerOf } from './win-rule-checks';
 
 // Undo slots of the score rules under their rule index.
 const playerScoresSlot = 0;
@@ -118,11 +119,7 @@ export function collectPoints(rule: PlayForPointsRule, state: MatchState, turn: 
   if (criticalCapture !== undefined) {
     const loser = criticalCapture.owner;
     if (rule.criticalSetting === 1) {
-      const capturer = state.pieceByLocation.get(criticalCapture.location);
-      if (capturer === undefined) {
-        throw new Error(`No capturing piece at ${criticalCapture.location}`);
-      }
-      state.transferPieces(loser, capturer.owner);
+      state.transferPieces(loser, capturerOf(state, turn, criticalCapture.location).owner);
     } else if (rule.criticalSetting === 2) {
       state.removePiecesOf(loser);
     }

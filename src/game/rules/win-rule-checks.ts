@@ -165,7 +165,7 @@ export function captureCriticalPiece(
  * The piece that made the capture: the turn's moving piece, which an en-passant capture does
  * not put on the captured tile; for a turn without movements, the piece on that tile.
  */
-function capturerOf(
+export function capturerOf(
   state: MatchState,
   turn: PlayerMove,
   captureLocation: BoardLocation,
