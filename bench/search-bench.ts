@@ -1,0 +1,95 @@
+// Wall time of the in-app search on the worker pool, by level, position and number of
+// workers. Each search runs to its level's full depth (no deadline), so that every worker
+// count does the same work; the level's time limit is shown beside it.
+import { ChessDefinition, ChessMatch, type PlayerMove } from '../src/game/index';
+import { legalMovesOfCurrentPlayer } from '../src/ai/candidate-moves';
+import { nodeSearchWorkerPool } from '../src/ai/search/node-search-worker-pool';
+import { searchLevelFor } from '../src/ai/search/search-level';
+import { SearchPlayer } from '../src/ai/search/search-player';
+import type { SearchWorkerPool } from '../src/ai/search/search-worker-pool';
+import type { BenchSection } from './run';
+
+const levels = [4, 5];
+const workerCounts = [1, 2, 4, 8];
+
+/** A quiet Italian game after 16 plies, every piece still on the board. */
+const middlegame =
+  'e2e4 e7e5 g1f3 b8c6 f1c4 f8c5 c2c3 g8f6 d2d3 d7d6 b1d2 a7a6 c4b3 c5a7 h2h3 h7h6';
+
+function square(label: string): string {
+  return `${label.charCodeAt(0) - 97},${8 - Number(label.slice(1))}`;
+}
+
+/** A standard chess match after the moves given as from-to labels ("e2e4 e7e5"). */
+function chessMatch(moves: string): ChessMatch {
+  const match = new ChessMatch(new ChessDefinition().buildVariant(), 'bench', '', []);
+  for (const text of moves.split(' ').filter((t) => t !== '')) {
+    const [from, to] = [square(text.slice(0, 2)), square(text.slice(2, 4))];
+    const state = match.matchState();
+    const move = legalMovesOfCurrentPlayer(state).find(
+      (m: PlayerMove) => m.moves?.[0]?.from.key === from && m.moves[0].to.key === to,
+    );
+    if (move === undefined) throw new Error(`No move ${text}`);
+    state.applyMove(move);
+    match.movesStack.push(move);
+  }
+  return match;
+}
+
+const positions: [string, string][] = [
+  ['start', ''],
+  ['middlegame', middlegame],
+];
+
+async function timedSearch(
+  pool: SearchWorkerPool,
+  moves: string,
+  level: number,
+): Promise<{ ms: number; nodes: number; depth: number }> {
+  const row = searchLevelFor(level);
+  const player = new SearchPlayer(chessMatch(moves), level, false, 8, {
+    pool,
+    clock: { now: () => Date.now() },
+    levels: new Map([[level, { depth: row.depth, timeLimitMs: 3_600_000 }]]),
+  });
+  const start = performance.now();
+  await player.chooseMove();
+  const ms = performance.now() - start;
+  return { ms, nodes: player.report.nodes, depth: player.report.depthReached - 1 };
+}
+
+function pad(text: string | number, width: number): string {
+  return String(text).padStart(width);
+}
+
+async function run(): Promise<void> {
+  console.log(
+    `${'position'.padEnd(11)}${pad('level', 6)}${pad('workers', 8)}${pad('wall ms', 10)}` +
+      `${pad('nodes', 11)}${pad('nodes/s', 10)}${pad('speed-up', 9)}${pad('limit ms', 10)}`,
+  );
+  const baseline = new Map<string, number>();
+  for (const workers of workerCounts) {
+    const pool = nodeSearchWorkerPool(workers);
+    try {
+      // Starts every worker and loads its code before anything is timed.
+      await Promise.all(Array.from({ length: workers }, () => timedSearch(pool, '', 1)));
+      for (const [name, moves] of positions) {
+        for (const level of levels) {
+          const { ms, nodes, depth } = await timedSearch(pool, moves, level);
+          const key = `${name} ${level}`;
+          if (workers === 1) baseline.set(key, ms);
+          const speedUp = (baseline.get(key) ?? ms) / ms;
+          console.log(
+            `${name.padEnd(11)}${pad(`${level}/${depth}`, 6)}${pad(workers, 8)}` +
+              `${pad(ms.toFixed(0), 10)}${pad(nodes, 11)}${pad(Math.round((nodes / ms) * 1000), 10)}` +
+              `${pad(speedUp.toFixed(2), 9)}${pad(searchLevelFor(level).timeLimitMs, 10)}`,
+          );
+        }
+      }
+    } finally {
+      await pool.close();
+    }
+  }
+}
+
+export const searchBench: BenchSection = { name: 'search', run };

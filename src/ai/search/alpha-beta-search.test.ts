@@ -1,0 +1,270 @@
+import { describe, expect, it } from 'vitest';
+import {
+  placed,
+  playersJson,
+  quietVariant,
+  testVariant,
+  turn,
+} from '../../../test/fixtures/game-state-variants';
+import {
+  initMatchState,
+  MatchResult,
+  type MatchState,
+  type PlayerMove,
+  type VariantConfig,
+} from '../../game';
+import type { EvaluationTableView } from '../../game/rules/material-balance';
+import { isSameSearchMove, SearchNode } from '../../game/rules/search-node';
+import { SearchTask } from '../../game/rules/search-task';
+import type { Clock } from '../../platform/clock';
+import { legalMovesOfCurrentPlayer } from '../candidate-moves';
+import { EvaluationTableCache } from '../evaluation/evaluation-table-cache';
+import {
+  leafValue,
+  lossScore,
+  placeScore,
+  searchPosition,
+  searchRootMove,
+  winScore,
+} from './alpha-beta-search';
+import { readSearchReport } from './search-report';
+
+const start = new Date(2026, 4, 2, 10, 0, 0).getTime();
+const deadline = start + 10_000;
+
+interface TaskInit {
+  minDepth: number;
+  maxDepth: number;
+  delayMs: number;
+  player: number;
+}
+
+/** A worker-side task with its own search-mode game state. */
+function taskOf(
+  variant: VariantConfig,
+  rootMove: PlayerMove,
+  init: Partial<TaskInit> = {},
+): SearchTask {
+  const task = new SearchTask({
+    variant,
+    movesPlayed: [],
+    deadline,
+    minDepth: init.minDepth ?? 0,
+    maxDepth: init.maxDepth ?? 3,
+    player: variant.players[init.player ?? 0]!,
+    rootMove,
+    delayMs: init.delayMs,
+  });
+  task.searchState = initMatchState(variant, { forSearch: true });
+  return task;
+}
+
+/** A clock stuck before the deadline, or past it once `late` says so; waits are instant. */
+function fakeClock(late: () => boolean = () => false, onDelay: () => void = () => {}): Clock {
+  return {
+    now: () => (late() ? deadline + 1 : start),
+    delay: () => {
+      onDelay();
+      return Promise.resolve();
+    },
+  };
+}
+
+async function reportOf(task: SearchTask, clock: Clock) {
+  return readSearchReport(
+    JSON.parse(await searchRootMove(task, clock, new EvaluationTableCache())),
+  );
+}
+
+/** Every tile of an 8 × 8 board at placement 0, with the given piece values. */
+function flatTable(values: Record<string, number>): EvaluationTableView {
+  const tiles = new Map<string, number[]>();
+  for (let x = 0; x < 8; x++) for (let y = 0; y < 8; y++) tiles.set(`${x},${y}`, [0]);
+  return {
+    pieceValues: new Map(Object.entries(values)),
+    tileValues: new Map(Object.keys(values).map((code) => [code, tiles])),
+  };
+}
+
+const rookLift = turn(0, [['r', [7, 7], [7, 5]]]);
+
+describe('searchRootMove', () => {
+  it('keeps one result per depth from 0 to the maximum when time allows', async () => {
+    const report = await reportOf(taskOf(testVariant(), rookLift), fakeClock());
+    expect(report.results.map((d) => d.map((r) => r.depth))).toEqual([[0], [1], [2], [3]]);
+    expect(report.results.every((d) => d[0]!.move.moves![0]!.to.key === '7,5')).toBe(true);
+    expect(report.depthReached).toBe(4);
+    expect(report.nodes).toBeGreaterThan(report.evaluations);
+  });
+
+  it.each([
+    ['during depth 2', false],
+    ['during the pause after depth 2', true],
+  ])('drops depth 2 when the deadline passes %s', async (_, inPause) => {
+    const task = taskOf(testVariant(), rookLift, { delayMs: 5 });
+    let late = false;
+    const clock = fakeClock(
+      () => late || (!inPause && task.currentDepth === 2 && task.nodeCount > 40),
+      () => {
+        if (inPause && task.currentDepth === 2) late = true;
+      },
+    );
+    const report = await reportOf(task, clock);
+    expect(report.results.map((d) => d.length)).toEqual([1, 1]);
+    expect(report.depthReached).toBe(2);
+  });
+
+  it('still searches the minimum depth when the deadline has passed already', async () => {
+    const report = await reportOf(
+      taskOf(testVariant(), rookLift),
+      fakeClock(() => true),
+    );
+    expect(report.results.map((d) => d.map((r) => r.depth))).toEqual([[0]]);
+    expect(report.depthReached).toBe(1);
+    // Depth 1 gave up at its first node.
+    expect(report.nodes).toBe(2);
+  });
+
+  it('values a root move that wins at once as a won game at every depth', async () => {
+    const variant = testVariant({ c: [placed(0, 'r', 7, 7), placed(1, 'r', 7, 0)] });
+    const capture = turn(0, [['r', [7, 7], [7, 0]]], [['r', [7, 0], 1]]);
+    const report = await reportOf(taskOf(variant, capture), fakeClock());
+    expect(report.results.map((d) => d[0]!.score)).toEqual([
+      winScore,
+      winScore,
+      winScore,
+      winScore,
+    ]);
+  });
+});
+
+/** Plain minimax over the same leaves, without pruning or move order. */
+function minimax(task: SearchTask, state: MatchState, depth: number): number {
+  if (depth === 0 || state.finished) return leafValue(task, state);
+  const maximising = state.players[state.turnIndex]!.team === task.player.team;
+  let best = maximising ? lossScore : winScore;
+  for (const move of legalMovesOfCurrentPlayer(state)) {
+    state.applyMove(move);
+    const value = minimax(task, state, depth - 1);
+    state.revertLastMove();
+    best = maximising ? Math.max(best, value) : Math.min(best, value);
+  }
+  return best;
+}
+
+describe('searchPosition', () => {
+  const endgame = testVariant({
+    c: [placed(0, 'k', 4, 7), placed(0, 'r', 0, 6), placed(1, 'k', 4, 0), placed(1, 'r', 7, 2)],
+  });
+  const table = flatTable({ k: 0, r: 50 });
+
+  it.each([1, 2, 3])(
+    'finds the minimax value at depth %i, reusing the tree of the depth before',
+    (depth) => {
+      const task = taskOf(endgame, rookLift);
+      task.evaluationTable = table;
+      const state = task.searchState!;
+      const node = new SearchNode();
+      const values: number[] = [];
+      for (let d = 0; d <= depth; d++) {
+        task.currentDepth = d;
+        values.push(searchPosition(task, state, d, lossScore, winScore, node, () => start)!);
+      }
+      expect(values[depth]).toBe(minimax(task, state, depth));
+      expect(state.history).toHaveLength(0);
+    },
+  );
+
+  it('tries the move found best at a node first in the next depth', () => {
+    const task = taskOf(endgame, rookLift);
+    task.evaluationTable = table;
+    const state = task.searchState!;
+    const node = new SearchNode();
+    searchPosition(task, state, 1, lossScore, winScore, node, () => start);
+    const best = node.bestMove!;
+    const applied: PlayerMove[] = [];
+    const apply = state.applyMove.bind(state);
+    state.applyMove = (move, options) => {
+      applied.push(move);
+      return apply(move, options);
+    };
+    searchPosition(task, state, 2, lossScore, winScore, node, () => start);
+    expect(isSameSearchMove(applied[0]!, best)).toBe(true);
+    expect(applied[0]).not.toBe(best);
+  });
+
+  it.each([
+    [0, lossScore],
+    [1, winScore],
+  ])(
+    'values a position without moves that is not finished, searching for player %i',
+    (player, value) => {
+      // Player 0, to move, has no pieces; the quiet win rule never ends the game.
+      const variant = quietVariant({ c: [placed(1, 'k', 4, 0)] });
+      const task = taskOf(variant, rookLift, { player });
+      task.evaluationTable = table;
+      expect(
+        searchPosition(
+          task,
+          task.searchState!,
+          2,
+          lossScore,
+          winScore,
+          new SearchNode(),
+          () => start,
+        ),
+      ).toBe(value);
+    },
+  );
+});
+
+describe('leafValue', () => {
+  function finishedWith(letter: string, place?: number, teams = [0, 1]): [SearchTask, MatchState] {
+    const variant = testVariant({
+      l: playersJson(teams),
+      c: [placed(0, 'k', 4, 7), placed(0, 'r', 7, 7), placed(1, 'k', 4, 0)],
+    });
+    const task = taskOf(variant, rookLift);
+    task.evaluationTable = flatTable({ k: 0, r: 300 });
+    const state = task.searchState!;
+    state.finished = true;
+    state.matchResult = new MatchResult();
+    state.matchResult.addPlayerResult(0, undefined, letter);
+    if (place !== undefined) state.matchResult.playerResults.get(0)!.place = place;
+    return [task, state];
+  }
+
+  it.each([
+    ['w', winScore],
+    ['l', lossScore],
+    ['d', -300],
+    ['x', 300],
+  ])('gives a finished game with result %s the value %d', (letter, value) => {
+    const [task, state] = finishedWith(letter);
+    expect(leafValue(task, state)).toBe(value);
+    expect(task.evaluationCount).toBe(1);
+  });
+
+  it('spreads the places of four teams from a win to a loss', () => {
+    expect([1, 2, 3, 4].map((place) => placeScore(place, 4))).toEqual([
+      winScore,
+      expect.closeTo(333_333.33, 1),
+      expect.closeTo(-333_333.33, 1),
+      lossScore,
+    ]);
+    const [task, state] = finishedWith('p', 2, [0, 1, 2, 3]);
+    expect(leafValue(task, state)).toBeCloseTo(333_333.33, 1);
+  });
+
+  it('gives a single team a won game for the first place and a lost one otherwise', () => {
+    expect([placeScore(1, 1), placeScore(2, 1)]).toEqual([winScore, lossScore]);
+    const [task, state] = finishedWith('p', 1, [0, 0]);
+    expect(leafValue(task, state)).toBe(winScore);
+  });
+
+  it('fails for a finished game without a result for the searching player', () => {
+    const [task, state] = finishedWith('w');
+    state.matchResult = new MatchResult();
+    expect(() => leafValue(task, state)).toThrow('The finished game has no result for player 0');
+  });
+});
