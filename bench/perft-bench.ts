@@ -40,20 +40,23 @@ interface Timing {
   ms: number;
 }
 
-/** The fastest of `rounds` runs; fails when a run's count is not the known one. */
-function timed(perftCase: PerftCase, rounds: number): Timing {
-  let best = Infinity;
-  let nodes = 0;
+/**
+ * The fastest of `rounds` runs of each case, the cases taking turns so that a slow spell of
+ * the machine falls on all of them alike; fails when a count is not the known one.
+ */
+function timedRoundRobin(cases: readonly PerftCase[], rounds: number): Timing[] {
+  const best = cases.map(() => Infinity);
   for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    nodes = perftCase.run(perftCase.depth);
-    const ms = performance.now() - start;
-    if (nodes !== perftCase.nodes) {
-      throw new Error(`${perftCase.name} perft ${perftCase.depth}: ${nodes}, not ${perftCase.nodes}`);
-    }
-    best = Math.min(best, ms);
+    cases.forEach((c, i) => {
+      const start = performance.now();
+      const nodes = c.run(c.depth);
+      const ms = performance.now() - start;
+      if (nodes !== c.nodes)
+        throw new Error(`${c.name} perft ${c.depth}: ${nodes}, not ${c.nodes}`);
+      best[i] = Math.min(best[i]!, ms);
+    });
   }
-  return { nodes, ms: best };
+  return cases.map((c, i) => ({ nodes: c.nodes, ms: best[i]! }));
 }
 
 function nodesPerSecond(t: Timing): number {
@@ -75,11 +78,11 @@ const header =
 async function run(): Promise<void> {
   const rounds = roundsWanted();
   // Lets each generator's code be compiled by the JIT before anything is timed.
-  for (const c of [...chessCases, ...variantCases]) c.run(3);
+  for (const c of [...chessCases, ...variantCases]) c.run(c.depth - 1);
 
   console.log(`standard chess, start position${rounds > 1 ? `, best of ${rounds}` : ''}`);
   console.log(`${header}${'vs chess.js'.padStart(13)}${'vs chessops'.padStart(13)}`);
-  const timings = chessCases.map((c) => timed(c, rounds));
+  const timings = timedRoundRobin(chessCases, rounds);
   const [, ops, js] = timings.map(nodesPerSecond) as [number, number, number];
   chessCases.forEach((c, i) => {
     const speed = nodesPerSecond(timings[i]!);
@@ -89,7 +92,8 @@ async function run(): Promise<void> {
 
   console.log('\nvariants, start position, this engine');
   console.log(header);
-  for (const c of variantCases) console.log(row(c.name, c.depth, timed(c, rounds)));
+  const variantTimings = timedRoundRobin(variantCases, rounds);
+  variantCases.forEach((c, i) => console.log(row(c.name, c.depth, variantTimings[i]!)));
 }
 
 export const perftBench: BenchSection = { name: 'perft', run };

@@ -18,7 +18,11 @@ import {
   type PlayerMove,
   type Variant,
 } from '../src/game/index';
-import { generateMoves, piecesControlledBy } from '../src/game/rules/move-generation';
+import {
+  generateMoves,
+  generatePooledMoves,
+  piecesControlledBy,
+} from '../src/game/rules/move-generation';
 import { expandPromotionChoices } from '../src/game/rules/promotion-choices';
 
 /** The fen text of the standard start position. */
@@ -85,7 +89,8 @@ export function countLegalTurns(state: MatchState): number {
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    const generated = generateMoves(state.moveGenerator, player, piece);
+    // Counted at once, so the turn records may be handed out again for the next piece.
+    const generated = generatePooledMoves(state.moveGenerator, player, piece);
     for (let j = 0; j < generated.length; j++) count += choiceCount(generated[j]!);
   }
   return count;

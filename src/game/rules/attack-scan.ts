@@ -167,6 +167,73 @@ export function attackerAlong(
   return scanFrom(state, player, location, rayMask);
 }
 
+/**
+ * The pieces nearest to `location` along the scan rays: `firstTiles[r]` becomes the tile of
+ * the first piece on ray r within its steps (-1: none), and bit r of the result is set when
+ * the next piece beyond that one stands against `player` and can capture onto `location`
+ * once the first one's tile is empty. -1 when the rays cannot be told apart in a mask or the
+ * tile is outside the numbering. The position is left as it was.
+ */
+export function piecesBehindFirst(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  firstTiles: Int32Array,
+): number {
+  const rays = scanRaysOfState(state);
+  const generator = state.moveGenerator;
+  const steps = generator.steps;
+  const board = state.pieceByLocation;
+  const tiles = steps.tiles;
+  const startIndex = tiles.indexOf(location);
+  if (rays.length > maskedRays || firstTiles.length < rays.length) return -1;
+  if (startIndex < 0 || tiles.locationAt(startIndex) === undefined) return -1;
+  let opened = 0;
+  for (let r = 0; r < rays.length; r++) {
+    firstTiles[r] = -1;
+    const ray = rays[r]!;
+    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
+    const maxSteps = Math.min(ray.maxSteps, tiles.size);
+    let first = -1;
+    let at = next[startIndex]!;
+    for (let i = 1; at >= 0; i++) {
+      const piece = board.getAt(at);
+      if (piece !== undefined) {
+        if (first >= 0) {
+          if (isOpposing(state, piece, player) && reachesWithout(state, piece, location, first)) {
+            opened |= 1 << r;
+          }
+          break;
+        }
+        first = at;
+        firstTiles[r] = at;
+      }
+      if (i >= maxSteps) break;
+      at = next[at]!;
+    }
+  }
+  return opened;
+}
+
+/** Whether `piece` can capture onto `location` once tile `emptied` is empty; nothing changes. */
+function reachesWithout(
+  state: MatchState,
+  piece: PlayerPiece,
+  location: BoardLocation,
+  emptied: number,
+): boolean {
+  const board = state.pieceByLocation;
+  const lifted = board.getAt(emptied);
+  const version = board.version;
+  board.deleteAt(emptied);
+  try {
+    return state.moveGenerator.canReachTile(piece, location, board.tiles.indexOf(location));
+  } finally {
+    if (lifted !== undefined) board.setAt(emptied, lifted);
+    board.version = version;
+  }
+}
+
 function scanFrom(
   state: MatchState,
   player: Player,

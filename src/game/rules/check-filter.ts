@@ -3,7 +3,13 @@ import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { CheckmateRule } from '../variant/win-rules';
-import { attackerAlong, firstAttacker, isOpposing, scanRayMask } from './attack-scan';
+import {
+  attackerAlong,
+  firstAttacker,
+  isOpposing,
+  piecesBehindFirst,
+  scanRayMask,
+} from './attack-scan';
 import type { MatchState } from './match-state';
 import { FollowUps } from './turn-application';
 
@@ -15,9 +21,9 @@ const unknown = -2;
 const noneAttacked = 0;
 
 /**
- * Whether a royal piece stood attacked, kept for the position it was worked out on: a
- * position's pieces are filtered one after another, and each one's simple turns need it. The
- * position is told by the location map's version (which playing or taking back a turn
+ * The first attacker of a player's royal piece, kept for the position it was worked out on:
+ * the end checks after a turn ask it, and then every piece of the next player's move list.
+ * The position is told by the location map's version (which playing or taking back a turn
  * raises), the last turn, and the number of players still in the game.
  */
 class RoyalAttack {
@@ -28,11 +34,22 @@ class RoyalAttack {
   activePlayers = -1;
   royal?: PlayerPiece;
   player?: Player;
-  attacked = false;
+  attacker?: PlayerPiece;
+  /** `piecesBehindFirst` of the royal piece's tile, worked out when first asked. */
+  behindKnown = false;
+  behind = 0;
+  readonly firstTiles = new Int32Array(32);
 
-  isAttacked(state: MatchState, player: Player, royal: PlayerPiece, at: BoardLocation): boolean {
+  attackerOf(
+    state: MatchState,
+    player: Player,
+    royal: PlayerPiece,
+    at: BoardLocation,
+  ): PlayerPiece | undefined {
     const version = state.pieceByLocation.version;
-    const lastTurn = state.history[state.history.length - 1];
+    // Reading index -1 of an empty list is a slow lookup, not an array read.
+    const history = state.history;
+    const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
     if (
       this.state === state &&
       this.version === version &&
@@ -42,9 +59,10 @@ class RoyalAttack {
       this.royal === royal &&
       this.player === player
     ) {
-      return this.attacked;
+      return this.attacker;
     }
-    this.attacked = firstAttacker(state, at, player) !== undefined;
+    this.attacker = firstAttacker(state, at, player);
+    this.behindKnown = false;
     this.state = state;
     this.version = version;
     this.moveIndex = state.moveIndex;
@@ -52,12 +70,64 @@ class RoyalAttack {
     this.activePlayers = state.activePlayers.length;
     this.royal = royal;
     this.player = player;
-    return this.attacked;
+    return this.attacker;
+  }
+
+  /**
+   * The rays of the mask `rays` out of the royal piece's tile (asked by `attackerOf` for this
+   * position, and not attacked) on which a simple turn from tile `fromIndex` can leave it
+   * attacked. On boards of straight lines only a ray whose first piece stands on that tile
+   * can: beyond the first piece, the turn changes nothing that the first piece's own way to
+   * the royal piece crosses, and the first piece cannot capture it now.
+   */
+  openedBy(
+    state: MatchState,
+    player: Player,
+    at: BoardLocation,
+    rays: number,
+    from: number,
+  ): number {
+    if (!this.behindKnown) {
+      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
+      this.behindKnown = true;
+    }
+    if (this.behind === -1) return rays;
+    let opened = 0;
+    let bits = rays & this.behind;
+    while (bits !== 0) {
+      const bit = bits & -bits;
+      if (this.firstTiles[31 - Math.clz32(bit)] === from) opened |= bit;
+      bits ^= bit;
+    }
+    return opened;
   }
 }
 
-// One per thread, like the attack scan's list; it names the state it belongs to.
-const royalAttack = new RoyalAttack();
+// One per player number, on each thread like the attack scan's list; each names its state.
+const royalAttacks: RoyalAttack[] = [];
+
+/**
+ * The first piece against `player` that can capture its royal piece `royal` standing on `at`
+ * (as `firstAttacker` finds it), remembered for the position.
+ */
+export function royalAttacker(
+  state: MatchState,
+  player: Player,
+  royal: PlayerPiece,
+  at: BoardLocation,
+): PlayerPiece | undefined {
+  return royalAttackOf(player).attackerOf(state, player, royal, at);
+}
+
+function royalAttackOf(player: Player): RoyalAttack {
+  const slot = player.playerNumber;
+  let cache = royalAttacks[slot];
+  if (cache === undefined) {
+    cache = new RoyalAttack();
+    royalAttacks[slot] = cache;
+  }
+  return cache;
+}
 
 /**
  * The checkmate rule's move filter: removes, in place and keeping the order of the rest, every
@@ -76,19 +146,27 @@ export function removeMovesIntoCheck(
   const royal = rule.royalPieces.get(player.team);
   const from = piece.boardLocation;
   const fromIndex = from === undefined ? -1 : state.pieceByLocation.tiles.indexOf(from);
-  // The rays a simple turn of the piece has to be tested on, worked out at the first one.
+  // The rays a simple turn of the piece has to be tested on, worked out at the first one, and
+  // those of them on which emptying the piece's tile brings an attacker into view.
   let rays = unknown;
+  let opened = unknown;
   let kept = 0;
   for (let i = 0; i < moves.length; i++) {
     const turn = moves[i]!;
-    if (isRoyal) {
+    const simple = royal !== undefined && isSimpleTurnOf(turn, piece, royal);
+    // A simple turn of the royal piece itself is tested below on every ray once it has moved,
+    // which finds every attacker of its end tile that the test before the move finds.
+    if (isRoyal && !(simple && piece === royal)) {
       const first = turn.moves?.[0];
       if (first !== undefined && firstAttacker(state, first.to, player) !== undefined) continue;
     }
     if (royal !== undefined) {
-      if (isSimpleTurnOf(turn, piece, royal)) {
-        if (rays === unknown) rays = raysToTest(state, player, piece, royal);
-        if (rays !== noneAttacked && triedOnBoard(state, player, turn, royal, rays, fromIndex)) {
+      if (simple) {
+        if (rays === unknown) {
+          rays = raysToTest(state, player, piece, royal, fromIndex);
+          opened = openedRays(state, player, royal, rays, fromIndex);
+        }
+        if (rays !== noneAttacked && triedOnBoard(state, player, turn, royal, opened, fromIndex)) {
           continue;
         }
       } else if (leavesAttacked(state, player, turn, royal)) {
@@ -132,6 +210,7 @@ function raysToTest(
   player: Player,
   piece: PlayerPiece,
   royal: PlayerPiece,
+  fromIndex: number,
 ): number {
   const royalAt = royal.boardLocation;
   const from = piece.boardLocation;
@@ -140,15 +219,31 @@ function raysToTest(
   if (from === undefined || piece === royal || !steps.isTranslation) return everyRay;
   const tiles = steps.tiles;
   const royalIndex = tiles.indexOf(royalAt);
-  const fromIndex = tiles.indexOf(from);
   if (royalIndex < 0 || fromIndex < 0 || tiles.locationAt(royalIndex) === undefined) {
     return everyRay;
   }
   if (tiles.locationAt(fromIndex) === undefined || isOpposing(state, piece, player)) {
     return everyRay;
   }
-  if (royalAttack.isAttacked(state, player, royal, royalAt)) return everyRay;
+  if (royalAttacker(state, player, royal, royalAt) !== undefined) return everyRay;
   return scanRayMask(state, royalIndex, fromIndex);
+}
+
+/**
+ * The rays of the mask `rays` on which a simple turn from tile `fromIndex` can leave the
+ * royal piece attacked; every ray and no ray stay as they are. A mask comes only for a royal
+ * piece that is not attacked, on a board of straight lines.
+ */
+function openedRays(
+  state: MatchState,
+  player: Player,
+  royal: PlayerPiece,
+  rays: number,
+  fromIndex: number,
+): number {
+  const royalAt = royal.boardLocation;
+  if (rays === everyRay || rays === noneAttacked || royalAt === undefined) return rays;
+  return royalAttackOf(player).openedBy(state, player, royalAt, rays, fromIndex);
 }
 
 /** Whether `royal` stands attacked once `turn` (with its own rule effect) has been played. */
@@ -166,9 +261,10 @@ function leavesAttacked(
 }
 
 /**
- * The royal test of a simple turn from tile `fromIndex`, looking along `rays` only, made by
- * moving the pieces on the location map and back: all that playing and taking back such a
- * turn does to the position. A turn that does not fit the position is played in full instead.
+ * The royal test of a simple turn from tile `fromIndex`, looking along `rays` only (none: not
+ * attacked), made by moving the pieces on the location map and back: all that playing and
+ * taking back such a turn does to the position. A turn that does not fit the position is
+ * played in full instead.
  */
 function triedOnBoard(
   state: MatchState,
@@ -194,6 +290,7 @@ function triedOnBoard(
   ) {
     return leavesAttacked(state, player, turn, royal);
   }
+  if (rays === noneAttacked) return false;
 
   // The position comes back as it was, and so does its version.
   const version = board.version;

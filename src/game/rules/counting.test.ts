@@ -12,7 +12,7 @@ import {
   turn,
   variantJson,
 } from '../../../test/fixtures/game-state-variants';
-import { positionKey } from './counting';
+import { positionKey, repetitionKey } from './counting';
 import { initMatchState, type MatchState } from './match-state';
 
 function game(rules: Rule[], overrides: JsonMap = {}): MatchState {
@@ -144,5 +144,49 @@ describe('repetition', () => {
     state.applyMove(turn(0, [['r', [7, 7], [0, 7]]]));
     state.applyMove(turn(0, [['r', [0, 7], [0, 1]]], [['r', [0, 1], 1]]));
     expect(positionKey(state)).toBe('r@0,1;k@4,7;r@0,0;');
+  });
+
+  it('gives the repetition record the same positions as the text key', () => {
+    const state = game([], { b: { t: 'q', f: 16, r: 8 } });
+    const keys: [string, string][] = [];
+    const record = (): void => {
+      keys.push([positionKey(state), repetitionKey(state)]);
+    };
+    record();
+    for (const [from, to] of [
+      [
+        [0, 0],
+        [10, 0],
+      ],
+      [
+        [10, 0],
+        [0, 0],
+      ],
+      [
+        [0, 1],
+        [10, 1],
+      ],
+      [
+        [10, 1],
+        [0, 1],
+      ],
+      [
+        [0, 0],
+        [5, 0],
+      ],
+    ] as const) {
+      state.applyMove(turn(1, [['r', [...from], [...to]]]));
+      record();
+    }
+    state.applyMove(turn(0, [['r', [7, 7], [0, 7]]]));
+    record();
+    state.applyMove(turn(0, [['r', [0, 7], [0, 1]]], [['r', [0, 1], 1]]));
+    record();
+    for (const [textA, shortA] of keys) {
+      for (const [textB, shortB] of keys) expect(shortA === shortB).toBe(textA === textB);
+    }
+    // Both a return to an earlier position and positions of their own are among them.
+    expect(keys[4]![0]).toBe(keys[0]![0]);
+    expect(new Set(keys.map(([text]) => text)).size).toBe(6);
   });
 });

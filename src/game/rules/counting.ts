@@ -3,9 +3,11 @@ import type {
   MoveLimitRule,
   MoveRepetitionRule,
 } from '../variant/counting-rules';
+import type { BoardLocation } from '../board/board-location';
 import type { PlayerMove } from '../variant/player-move';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
+import type { TileIndex } from './tile-index';
 
 /** Turns each player may make before every game ends in a draw. */
 export const maxMovesPerPlayer = 150;
@@ -56,6 +58,93 @@ export function positionKey(state: MatchState): string {
   return key;
 }
 
+// A small number for each pair of piece code and tile key met on this thread, the same for
+// every game, so that a record copied from one game's rule to another's means the same
+// positions. The key text cannot be taken for another pair: tile keys hold no "@".
+const pairNumbers = new Map<string, number>();
+
+function pairNumber(code: string, location: BoardLocation): number {
+  const text = `${code}@${location.key}`;
+  let n = pairNumbers.get(text);
+  if (n === undefined) {
+    n = pairNumbers.size;
+    pairNumbers.set(text, n);
+  }
+  return n;
+}
+
+// For the last tile numbering asked: piece code -> per tile index its pair number, -1 while
+// not looked up.
+let numberedTiles: TileIndex | undefined;
+const pairNumbersByCode = new Map<string, Int32Array>();
+
+function pairNumbersOf(tiles: TileIndex, code: string): Int32Array {
+  if (tiles !== numberedTiles) {
+    numberedTiles = tiles;
+    pairNumbersByCode.clear();
+  }
+  let row = pairNumbersByCode.get(code);
+  if (row === undefined) {
+    row = new Int32Array(tiles.size).fill(-1);
+    pairNumbersByCode.set(code, row);
+  }
+  return row;
+}
+
+// Character codes of the key being built (the first `keyLength`); one key at a time.
+const keyChars: number[] = [];
+let keyLength = 0;
+// A call takes only so many arguments.
+const maxCharsPerCall = 4096;
+
+/** Appends `n` as one character below 0x8000, or as two whose first is 0x8000 or above. */
+function pushNumber(n: number): void {
+  if (n < 0x8000) {
+    keyChars[keyLength++] = n;
+  } else {
+    keyChars[keyLength++] = 0x8000 | (n >>> 15);
+    keyChars[keyLength++] = n & 0x7fff;
+  }
+}
+
+/**
+ * `positionKey` in short form, for the repetition record: the same pieces in the same order,
+ * each as the number of its code and tile key, so two positions share a short key exactly
+ * when the same codes stand on the same tiles in the same order. The text form costs more to
+ * build on every turn than the rest of the turn's rule work.
+ */
+export function repetitionKey(state: MatchState): string {
+  keyLength = 0;
+  const tiles = state.pieceByLocation.tiles;
+  const pieces = state.pieces;
+  // Pieces of one code tend to follow each other in the list.
+  let code: string | undefined;
+  let numbers = pairNumbersOf(tiles, pieces[0]?.annotation ?? '');
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i]!;
+    const location = piece.boardLocation;
+    if (location === undefined) continue;
+    if (piece.annotation !== code) {
+      code = piece.annotation;
+      numbers = pairNumbersOf(tiles, code);
+    }
+    const index = tiles.indexOf(location);
+    let n = index < 0 ? -1 : numbers[index]!;
+    if (n < 0) {
+      n = pairNumber(code, location);
+      if (index >= 0) numbers[index] = n;
+    }
+    pushNumber(n);
+  }
+  if (keyChars.length !== keyLength) keyChars.length = keyLength;
+  if (keyLength <= maxCharsPerCall) return String.fromCharCode.apply(null, keyChars);
+  let key = '';
+  for (let i = 0; i < keyLength; i += maxCharsPerCall) {
+    key += String.fromCharCode.apply(null, keyChars.slice(i, i + maxCharsPerCall));
+  }
+  return key;
+}
+
 function changesPosition(moves: number, captures: number): boolean {
   return moves > 0 || captures > 0;
 }
@@ -70,7 +159,7 @@ export function recordRepetition(
   turn: PlayerMove,
 ): void {
   if (!changesPosition(turn.moves?.length ?? 0, turn.captures?.length ?? 0)) return;
-  const key = positionKey(state);
+  const key = repetitionKey(state);
   const record = rule.positionRecord;
   record.push(key);
   // Only the new key can have passed the limit: an earlier one would have ended the game.

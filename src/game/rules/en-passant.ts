@@ -5,10 +5,10 @@ import { Capture, Move, type Move as MoveRecord } from '../variant/move';
 import type { Player } from '../variant/player';
 import { moveTypeEnPassant, PlayerMove } from '../variant/player-move';
 import { ownerTypePlayer, type PlayerPiece } from '../variant/player-piece';
-import { orientVector, pieceDirectionOf } from './move-generation';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { isPlayerActive } from './player-flags';
+import type { TileIndex } from './tile-index';
 
 /** Before the turn changes anything: the capture chance as it stood, for the undo. */
 export function saveEnPassant(rule: EnPassantRule, state: MatchState): void {
@@ -82,9 +82,16 @@ function isFriendly(
   return controller !== undefined && controller.team === player.team && isPlayerActive(controller);
 }
 
+/** Whether tile `index` is one of the passed tiles. */
+function isPassedTile(passed: readonly BoardLocation[], tiles: TileIndex, index: number): boolean {
+  for (let i = 0; i < passed.length; i++) if (tiles.indexOf(passed[i]!) === index) return true;
+  return false;
+}
+
 /**
  * The en-passant captures of `piece`: along each of its capture capabilities, the first
  * passed tile it reaches over empty tiles becomes a capture of the piece that passed it.
+ * The walk steps over the move generator's tables, as the piece's own moves do.
  */
 export function addEnPassantMoves(
   rule: EnPassantRule,
@@ -93,9 +100,9 @@ export function addEnPassantMoves(
   piece: PlayerPiece,
   moves: PlayerMove[],
 ): void {
-  const tiles = rule.enPassantTiles;
+  const passed = rule.enPassantTiles;
   const target = rule.enPassantPiece;
-  if (tiles === undefined || target === undefined) return;
+  if (passed === undefined || target === undefined) return;
   if (!rule.capturingAnnotations.includes(piece.annotation)) return;
   const targetLocation = target.boardLocation;
   const start = piece.boardLocation;
@@ -104,28 +111,33 @@ export function addEnPassantMoves(
   const definition = state.variant.pieces.get(piece.annotation);
   if (definition === undefined) return;
 
+  const generator = state.moveGenerator;
+  const steps = generator.steps;
+  const tiles = steps.tiles;
   const board = state.pieceByLocation;
-  const index = board.tiles;
-  const direction = pieceDirectionOf(state, piece);
-  for (const capability of definition.moves) {
+  const startIndex = tiles.indexOf(start);
+  const capabilities = definition.moves;
+  for (let c = 0; c < capabilities.length; c++) {
+    const capability = capabilities[c]!;
     if ((capability.moveType & 2) === 0) continue;
-    const vector = orientVector(state.moveGenerator, direction, capability.boardVector);
-    const maxSteps = capability.maxSteps;
-    let at = start;
-    for (let step = 1; maxSteps === undefined || step <= maxSteps; step++) {
-      at = at.add(vector);
-      const tile = index.indexOf(at);
-      if (tile < 0 || !index.hasTileAt(tile) || board.getAt(tile) !== undefined) break;
-      if (!tiles.some((l) => l.key === at.key)) continue;
-      moves.push(
-        new PlayerMove(player.playerNumber, {
-          moveType: moveTypeEnPassant,
-          moves: [new Move(start, at, piece.annotation)],
-          captures: [new Capture(targetLocation, target.annotation, target.owner)],
-          rule,
-        }),
-      );
-      break;
+    const line = generator.capabilityLine(piece, definition, c);
+    // A line that cycles (possible on triangle boards) ends once it could have seen every tile.
+    const maxSteps = Math.min(capability.maxSteps ?? Infinity, tiles.size);
+    let at = steps.firstStep(start, startIndex, line);
+    for (let step = 1; at >= 0 && step <= maxSteps; step++) {
+      if (board.getAt(at) !== undefined) break;
+      if (isPassedTile(passed, tiles, at)) {
+        moves.push(
+          new PlayerMove(player.playerNumber, {
+            moveType: moveTypeEnPassant,
+            moves: [new Move(start, tiles.locationAt(at)!, piece.annotation)],
+            captures: [new Capture(targetLocation, target.annotation, target.owner)],
+            rule,
+          }),
+        );
+        break;
+      }
+      at = line.next[at]!;
     }
   }
 }

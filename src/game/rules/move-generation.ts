@@ -32,6 +32,19 @@ export function generateMoves(
   return generator.generateMoves(player, piece, options);
 }
 
+/**
+ * The turns of `generateMoves` with every rule's say, in turn records that the next such call
+ * hands out again: for counting or testing a list before asking for the next.
+ */
+export function generatePooledMoves(
+  source: MoveGenerator | MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): PlayerMove[] {
+  const generator = source instanceof MoveGenerator ? source : source.moveGenerator;
+  return generator.generatePooledMoves(player, piece);
+}
+
 /** Appends the turns of one capability of `piece` turned to `direction` to `list`. */
 export function generateCapabilityMoves(
   generator: MoveGenerator,
@@ -87,7 +100,7 @@ export function hasAnyMove(state: MatchState, player: Player): boolean {
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    if (generator.generateMoves(player, piece).length > 0) return true;
+    if (generator.generatePooledMoves(player, piece).length > 0) return true;
   }
   return false;
 }

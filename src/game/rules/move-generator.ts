@@ -1,21 +1,18 @@
 import type { BoardLocation } from '../board/board-location';
 import { HexBoardVector, TriBoardVector, type BoardVector } from '../board/board-vector';
-import { Capture, Move } from '../variant/move';
 import type { MoveCapability, Piece } from '../variant/piece';
 import type { Player } from '../variant/player';
-import {
-  moveTypeCapture,
-  moveTypeMove,
-  PlayerMove,
-  type PlayerMoveOptions,
-} from '../variant/player-move';
+import type { PlayerMove } from '../variant/player-move';
 import { isOwnedBy, ownerTypePlayer, type PlayerPiece } from '../variant/player-piece';
 import { ownerDirectionOf } from '../variant/variant-teams';
 import type { AttackRay } from './attack-rays';
 import { boardGeometryFor, type BoardGeometry } from './board-geometry';
 import type { MatchState } from './match-state';
+import type { Rule } from '../variant/rule-base';
 import { isPlayerActive } from './player-flags';
+import type { PromotionTileMarks } from './promotion-moves';
 import { TileSteps, type StepLine } from './tile-steps';
+import { TurnMaker } from './turn-pool';
 
 export interface GenerateMovesOptions {
   /** Let the rules with a move filter remove turns (default true). */
@@ -37,9 +34,20 @@ interface TurnedCapability {
 
 /** The capabilities of one piece kind, turned to each facing direction met so far. */
 interface KindTurns {
+  annotation: string;
   definition: Piece;
   directions: (BoardVector | undefined)[];
   turns: TurnedCapability[][];
+}
+
+/** The extension rules that may add or mark turns of one piece while it keeps its code. */
+interface PieceExtensions {
+  piece: PlayerPiece;
+  annotation: string;
+  /** The state's extension list they were picked from, and its length then. */
+  source: readonly Rule[];
+  sourceLength: number;
+  rules: Rule[];
 }
 
 /** A ray of the attack scan with its walk table, made on first use. */
@@ -54,11 +62,14 @@ export interface ScanRay {
 // piece kind an equal one is no longer remembered by identity.
 const maxDirectionObjects = 32;
 
+// A tile index not looked up yet.
+const unknownTile = -2;
+
 // How many answers of `orientVector` are remembered by identity.
 const recentTurnCount = 8;
 
-// Generated turns are filled field by field: one options object serves every one.
-const noOptions: PlayerMoveOptions = Object.freeze({});
+// Every filter and extension: shared, so that a call without options allocates nothing.
+const everyRule: GenerateMovesOptions = Object.freeze({});
 
 /** The facing direction of a placed piece: its own, else its owner's. */
 export function pieceDirectionOf(state: MatchState, piece: PlayerPiece): BoardVector {
@@ -110,9 +121,15 @@ export class MoveGenerator {
    * scan rays out of a on which b lies. Made with `scanRays`.
    */
   rayAlignment?: Int32Array;
+  /** Rule index -> the tiles of the game's promotion rule there, made on first use. */
+  readonly promotionTileMarks: (PromotionTileMarks | undefined)[] = [];
   private tileSteps?: TileSteps;
   /** Piece code -> its capabilities turned to each facing direction. */
   private readonly kinds = new Map<string, KindTurns>();
+  private lastKind?: KindTurns;
+  private readonly turnMaker = new TurnMaker();
+  /** Per tile: the extension rules that may act on the piece last asked there. */
+  private readonly extensionsByTile: (PieceExtensions | undefined)[] = [];
   /** Per tile: the stamp of the walk whose list already has a turn there. */
   private marks = new Int32Array(0);
   private stamp = 0;
@@ -180,7 +197,25 @@ export class MoveGenerator {
   generateMoves(
     player: Player,
     piece: PlayerPiece,
-    options: GenerateMovesOptions = {},
+    options: GenerateMovesOptions = everyRule,
+  ): PlayerMove[] {
+    return this.generate(player, piece, options, false);
+  }
+
+  /**
+   * The turns of `generateMoves` with every rule's say, in turn records that the next call of
+   * this method hands out again: for a caller that only counts or tests the list before it
+   * asks again. A call made while the rules work on such a list gets records of its own.
+   */
+  generatePooledMoves(player: Player, piece: PlayerPiece): PlayerMove[] {
+    return this.generate(player, piece, everyRule, !this.turnMaker.pooledListOpen);
+  }
+
+  private generate(
+    player: Player,
+    piece: PlayerPiece,
+    options: GenerateMovesOptions,
+    pooled: boolean,
   ): PlayerMove[] {
     const state = this.state;
     const definition = this.definitionOf(piece);
@@ -192,24 +227,54 @@ export class MoveGenerator {
     const start = piece.boardLocation;
     const startIndex = start === undefined ? -1 : this.tileOf(start);
     const capabilities = definition.moves;
-    for (let i = 0; i < capabilities.length; i++) {
-      const capability = capabilities[i]!;
-      const limit = capability.moveNumberLimit;
-      if (limit !== undefined && piece.moveCount > limit) continue;
-      if (start === undefined) throw notOnBoard(piece);
-      const line = this.lineAt(turns, i, capability, direction);
-      this.walk(player, piece, own, capability, line, list, start, startIndex);
+    const maker = this.turnMaker;
+    if (pooled) maker.startPooledList();
+    try {
+      for (let i = 0; i < capabilities.length; i++) {
+        const capability = capabilities[i]!;
+        const limit = capability.moveNumberLimit;
+        if (limit !== undefined && piece.moveCount > limit) continue;
+        if (start === undefined) throw notOnBoard(piece);
+        const line = this.lineAt(turns, i, capability, direction);
+        // Many lines leave the board at once, which needs no walk.
+        if (startIndex >= 0 && line.next[startIndex]! < 0) continue;
+        this.walk(player, piece, own, capability, line, list, start, startIndex);
+      }
+    } finally {
+      maker.pooling = false;
     }
+    if (!pooled) {
+      this.applyMoveRules(player, piece, list, options, startIndex);
+      return list;
+    }
+    maker.pooledListOpen = true;
+    try {
+      this.applyMoveRules(player, piece, list, options, startIndex);
+    } finally {
+      maker.pooledListOpen = false;
+    }
+    return list;
+  }
 
+  /** The move filters, then the move extensions, each in rule order, on one piece's list. */
+  private applyMoveRules(
+    player: Player,
+    piece: PlayerPiece,
+    list: PlayerMove[],
+    options: GenerateMovesOptions,
+    startIndex: number,
+  ): void {
+    const state = this.state;
     const filters = options.useMoveFilters ?? true;
     const filterRules = state.moveFilterRules;
-    if (filters) {
+    // A filter only removes turns: an empty list has none.
+    if (filters && list.length > 0) {
       for (let i = 0; i < filterRules.length; i++) {
         filterRules[i]!.filterMoves(state, player, piece, list);
       }
     }
     if (options.useMoveExtensions ?? true) {
-      const extensionRules = state.moveExtensionRules;
+      const extensionRules = this.extensionRulesFor(piece, startIndex);
       for (let i = 0; i < extensionRules.length; i++) {
         const before = list.length;
         extensionRules[i]!.extendMoves(state, player, piece, list);
@@ -223,7 +288,6 @@ export class MoveGenerator {
         for (let j = 0; j < added.length; j++) list.push(added[j]!);
       }
     }
-    return list;
   }
 
   /**
@@ -272,13 +336,17 @@ export class MoveGenerator {
     const direction = pieceDirectionOf(this.state, attacker);
     const turns = this.turnsOf(attacker.annotation, definition, direction);
     const capabilities = definition.moves;
+    // The attacker's tile, looked up at the first capability that can capture.
+    let startIndex = unknownTile;
     for (let i = 0; i < capabilities.length; i++) {
       const capability = capabilities[i]!;
       if ((capability.moveType & mayCapture) === 0) continue;
       const limit = capability.moveNumberLimit;
       if (limit !== undefined && limit < attacker.moveCount) continue;
       const line = this.lineAt(turns, i, capability, direction);
-      if (this.reaches(attacker, line, capability.maxSteps, target, targetIndex)) return true;
+      if (startIndex === unknownTile) startIndex = this.startTileOf(attacker);
+      const maxSteps = capability.maxSteps;
+      if (this.reaches(attacker, startIndex, line, maxSteps, target, targetIndex)) return true;
     }
     return false;
   }
@@ -298,7 +366,51 @@ export class MoveGenerator {
     if (limit !== undefined && limit < piece.moveCount) return false;
     if (piece.boardLocation === undefined) throw notOnBoard(piece);
     const line = this.steps.lineOf(this.orientVector(direction, capability.boardVector));
-    return this.reaches(piece, line, capability.maxSteps, target, this.steps.tiles.indexOf(target));
+    const targetIndex = this.steps.tiles.indexOf(target);
+    const startIndex = this.startTileOf(piece);
+    return this.reaches(piece, startIndex, line, capability.maxSteps, target, targetIndex);
+  }
+
+  /**
+   * The walk table of capability `i` of `definition` (the definition of the piece's code)
+   * turned to the piece's facing direction: the one `generateMoves` walks, kept per kind.
+   */
+  capabilityLine(piece: PlayerPiece, definition: Piece, i: number): StepLine {
+    const direction = pieceDirectionOf(this.state, piece);
+    const turns = this.turnsOf(piece.annotation, definition, direction);
+    return this.lineAt(turns, i, definition.moves[i]!, direction);
+  }
+
+  /**
+   * The state's extension rules, in order, without those that say they never act on `piece`
+   * (see `Rule.mayExtendMovesOf`): most rules concern one code or one piece, and every piece
+   * asks for its moves again and again, mostly from the same tile.
+   */
+  private extensionRulesFor(piece: PlayerPiece, tile: number): readonly Rule[] {
+    const all = this.state.moveExtensionRules;
+    if (tile < 0) return all;
+    let entry = this.extensionsByTile[tile];
+    if (
+      entry !== undefined &&
+      entry.piece === piece &&
+      entry.annotation === piece.annotation &&
+      entry.source === all &&
+      entry.sourceLength === all.length
+    ) {
+      return entry.rules;
+    }
+    const rules = all.filter((rule) => rule.mayExtendMovesOf(piece));
+    if (entry === undefined) {
+      entry = { piece, annotation: piece.annotation, source: all, sourceLength: all.length, rules };
+      this.extensionsByTile[tile] = entry;
+    } else {
+      entry.piece = piece;
+      entry.annotation = piece.annotation;
+      entry.source = all;
+      entry.sourceLength = all.length;
+      entry.rules = rules;
+    }
+    return rules;
   }
 
   private definitionOf(piece: PlayerPiece): Piece {
@@ -322,10 +434,15 @@ export class MoveGenerator {
     definition: Piece,
     direction: BoardVector | undefined,
   ): TurnedCapability[] {
-    let kind = this.kinds.get(annotation);
-    if (kind === undefined || kind.definition !== definition) {
-      kind = { definition, directions: [], turns: [] };
-      this.kinds.set(annotation, kind);
+    // Pieces of one kind tend to be asked one after another.
+    let kind = this.lastKind;
+    if (kind === undefined || kind.annotation !== annotation || kind.definition !== definition) {
+      kind = this.kinds.get(annotation);
+      if (kind === undefined || kind.definition !== definition) {
+        kind = { annotation, definition, directions: [], turns: [] };
+        this.kinds.set(annotation, kind);
+      }
+      this.lastKind = kind;
     }
     const directions = kind.directions;
     for (let i = 0; i < directions.length; i++) {
@@ -401,6 +518,7 @@ export class MoveGenerator {
     const next = line.next;
     const marks = this.marks;
     const stamp = this.stamp;
+    const maker = this.turnMaker;
 
     let at = startIndex >= 0 ? next[startIndex]! : steps.firstStep(start, -1, line);
     // A line that comes back to its start (possible on triangle boards) ends there.
@@ -416,32 +534,60 @@ export class MoveGenerator {
         }
         if (canCapture) {
           marks[at] = stamp;
-          list.push(captureTurn(player, piece, start, tiles.locationAt(at)!, occupant, i, line));
+          list.push(
+            maker.captureTurn(
+              player.playerNumber,
+              start,
+              tiles.locationAt(at)!,
+              piece.annotation,
+              occupant,
+              i,
+              line.vector,
+            ),
+          );
           return;
         }
         // A piece of a player out of the game does not block a move-only line.
       } else if (canMove && marks[at] !== stamp) {
         marks[at] = stamp;
-        list.push(plainTurn(player, piece, start, tiles.locationAt(at)!, i, line));
+        list.push(
+          maker.plainTurn(
+            player.playerNumber,
+            start,
+            tiles.locationAt(at)!,
+            piece.annotation,
+            i,
+            line.vector,
+          ),
+        );
       }
       if (i >= maxSteps) return;
       at = next[at]!;
     }
   }
 
-  /** Whether `piece` reaches the target along `line`, within `maxSteps` (absent: any). */
+  /** The index of the tile of `piece`, which must stand on the board, or -1 outside the box. */
+  private startTileOf(piece: PlayerPiece): number {
+    const start = piece.boardLocation;
+    if (start === undefined) throw notOnBoard(piece);
+    return this.steps.tiles.indexOf(start);
+  }
+
+  /**
+   * Whether `piece`, on tile `startIndex` (`startTileOf`), reaches the target along `line`,
+   * within `maxSteps` (absent: any).
+   */
   private reaches(
     piece: PlayerPiece,
+    startIndex: number,
     line: StepLine,
     maxSteps: number | undefined,
     target: BoardLocation,
     targetIndex: number,
   ): boolean {
-    const start = piece.boardLocation;
-    if (start === undefined) throw notOnBoard(piece);
+    const start = piece.boardLocation!;
     const steps = this.steps;
     const tiles = steps.tiles;
-    const startIndex = tiles.indexOf(start);
     if (
       startIndex < 0 ||
       targetIndex < 0 ||
@@ -516,38 +662,4 @@ export function containsMoveTo(list: readonly PlayerMove[], location: BoardLocat
 
 function notOnBoard(piece: PlayerPiece): Error {
   return new Error(`The piece ${piece.annotation} is not on the board`);
-}
-
-function plainTurn(
-  player: Player,
-  piece: PlayerPiece,
-  from: BoardLocation,
-  to: BoardLocation,
-  steps: number,
-  line: StepLine,
-): PlayerMove {
-  const turn = new PlayerMove(player.playerNumber, noOptions);
-  turn.moveType = moveTypeMove;
-  turn.moves = [new Move(from, to, piece.annotation)];
-  turn.steps = steps;
-  turn.stepVector = line.vector;
-  return turn;
-}
-
-function captureTurn(
-  player: Player,
-  piece: PlayerPiece,
-  from: BoardLocation,
-  to: BoardLocation,
-  taken: PlayerPiece,
-  steps: number,
-  line: StepLine,
-): PlayerMove {
-  const turn = new PlayerMove(player.playerNumber, noOptions);
-  turn.moveType = moveTypeCapture;
-  turn.moves = [new Move(from, to, piece.annotation)];
-  turn.captures = [new Capture(to, taken.annotation, taken.owner)];
-  turn.steps = steps;
-  turn.stepVector = line.vector;
-  return turn;
 }

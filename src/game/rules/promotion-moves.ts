@@ -1,3 +1,4 @@
+import type { BoardArea } from '../board/board-area';
 import type { BoardLocation } from '../board/board-location';
 import { PiecePromotionRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
@@ -10,6 +11,7 @@ import {
 } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
+import type { TileIndex } from './tile-index';
 
 /**
  * Undo key of a promotion turn whose rule names no promotion rule of the game, such as a
@@ -34,6 +36,70 @@ function isPromotionTile(rule: PiecePromotionRule, location: BoardLocation): boo
     for (let i = 0; i < areas.length; i++) if (areas[i]!.has(location)) return true;
   }
   return false;
+}
+
+/**
+ * A game's promotion rule's tiles as one mark per tile of the game's numbering, worked out on
+ * first use: the rule's settings do not change during a game, and every generated move of a
+ * promotable piece asks.
+ */
+export class PromotionTileMarks {
+  constructor(
+    readonly tiles: TileIndex,
+    readonly locations: readonly BoardLocation[] | undefined,
+    readonly areas: readonly BoardArea[] | undefined,
+    /** 1 for a promotion tile; absent when the tiles cannot be asked one by one. */
+    readonly marks: Uint8Array | undefined,
+  ) {}
+}
+
+/**
+ * The tile marks of `rule`; undefined when the rule is not the game's own, such as a rule
+ * made for one call.
+ */
+function promotionTileMarks(
+  rule: PiecePromotionRule,
+  state: MatchState,
+): PromotionTileMarks | undefined {
+  if (state.rules[rule.ruleIndex] !== rule) return undefined;
+  const cache = state.moveGenerator.promotionTileMarks;
+  const tiles = state.pieceByLocation.tiles;
+  const cached = cache[rule.ruleIndex];
+  if (
+    cached !== undefined &&
+    cached.tiles === tiles &&
+    cached.locations === rule.promotionLocations &&
+    cached.areas === rule.promotionAreas
+  ) {
+    return cached;
+  }
+  let marks: Uint8Array | undefined = new Uint8Array(tiles.size);
+  try {
+    for (let i = 0; i < tiles.size; i++) {
+      const location = tiles.locationAt(i);
+      if (location !== undefined && isPromotionTile(rule, location)) marks[i] = 1;
+    }
+  } catch {
+    // An area of another board kind: it fails at each move that asks, as it always did.
+    marks = undefined;
+  }
+  const made = new PromotionTileMarks(tiles, rule.promotionLocations, rule.promotionAreas, marks);
+  cache[rule.ruleIndex] = made;
+  return made;
+}
+
+/** Whether a movement ending on `location` reaches a promotion tile of `rule`. */
+function endsOnPromotionTile(
+  rule: PiecePromotionRule,
+  marks: PromotionTileMarks | undefined,
+  location: BoardLocation,
+): boolean {
+  const tileMarks = marks?.marks;
+  if (marks !== undefined && tileMarks !== undefined) {
+    const index = marks.tiles.indexOf(location);
+    if (index >= 0 && marks.tiles.locationAt(index) !== undefined) return tileMarks[index] === 1;
+  }
+  return isPromotionTile(rule, location);
 }
 
 /**
@@ -71,12 +137,14 @@ export function markPromotionMoves(
   }
   if (rule.minSteps !== undefined && piece.moveCount < rule.minSteps) return;
 
+  const marks = promotionTileMarks(rule, state);
   let choices: string[] | undefined;
-  for (const turn of moves) {
+  for (let t = 0; t < moves.length; t++) {
+    const turn = moves[t]!;
     const turnMoves = turn.moves;
     if (turnMoves === undefined) continue;
-    for (const move of turnMoves) {
-      if (!isPromotionTile(rule, move.to)) continue;
+    for (let m = 0; m < turnMoves.length; m++) {
+      if (!endsOnPromotionTile(rule, marks, turnMoves[m]!.to)) continue;
       choices ??= promotionChoices(rule, state, player);
       if (choices.length === 0) return;
       const marked = new PiecePromotionRule([piece.annotation], choices);

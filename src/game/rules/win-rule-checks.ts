@@ -16,7 +16,7 @@ import type {
 } from '../variant/win-rules';
 import { teamNumbers } from '../variant/variant-teams';
 import { addAlert, removeAlertsOfType } from './alert-lists';
-import { findAttackers } from './attack-scan';
+import { royalAttacker } from './check-filter';
 import type { MatchState } from './match-state';
 import { generateMoves, piecesControlledBy } from './move-generation';
 import { AlertType, CheckAlert } from './player-alert';
@@ -103,11 +103,12 @@ export function checkRoyalPieces(rule: CheckmateRule, state: MatchState): void {
 function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void {
   const royal = rule.royalPieces.get(player.team);
   const location = royal?.boardLocation;
-  if (location === undefined) {
+  if (royal === undefined || location === undefined) {
     playerLoses(rule, state, player.playerNumber);
     return;
   }
-  const attacker = findAttackers(state, player, location)[0];
+  // The next player's move list asks the same of its own royal piece.
+  const attacker = royalAttacker(state, player, royal, location);
   if (attacker === undefined) {
     removeAlertsOfType(state, player.playerNumber, AlertType.check);
     return;

@@ -136,6 +136,10 @@ export class PiecePromotionRule extends Rule {
     this.playerNumbers = kept.length === 0 ? undefined : new Set(kept);
   }
 
+  override mayExtendMovesOf(piece: PlayerPiece): boolean {
+    return this.fromAnnotations.includes(piece.annotation);
+  }
+
   override extendMoves(
     state: MatchState,
     player: Player,
@@ -299,6 +303,11 @@ export class PieceSwapRule extends Rule {
     takeSwapPieces(this, state);
   }
 
+  /** Only the piece on the first move's start tile when the game began is offered the swap. */
+  override mayExtendMovesOf(piece: PlayerPiece): boolean {
+    return piece === this.swapPiece1;
+  }
+
   override extendMoves(
     state: MatchState,
     player: Player,
@@ -393,6 +402,10 @@ export class EnPassantRule extends Rule {
 
   override onTurn(state: MatchState): void {
     saveEnPassant(this, state);
+  }
+
+  override mayExtendMovesOf(piece: PlayerPiece): boolean {
+    return this.capturingAnnotations.includes(piece.annotation);
   }
 
   override extendMoves(

@@ -97,6 +97,15 @@ export abstract class Rule {
     _moves: PlayerMove[],
   ): void {}
 
+  /**
+   * False only when `extendMoves` adds or marks no turn of `piece` whatever the position, as
+   * long as the piece keeps its code and the rule its settings. The move generator asks once
+   * and keeps the answer while the piece stays on its tile.
+   */
+  mayExtendMovesOf(_piece: PlayerPiece): boolean {
+    return true;
+  }
+
   /** Adds or marks moves of a piece after the filters (flag 0x20). */
   extendMoves(
     _state: MatchState,

@@ -1,0 +1,135 @@
+import type { BoardLocation } from '../board/board-location';
+import type { BoardVector } from '../board/board-vector';
+import { Capture, Move } from '../variant/move';
+import {
+  moveTypeCapture,
+  moveTypeMove,
+  PlayerMove,
+  type PlayerMoveOptions,
+} from '../variant/player-move';
+import type { Owner } from '../variant/player-piece';
+
+// Turns are filled field by field: one options object serves every one.
+const noOptions: PlayerMoveOptions = Object.freeze({});
+
+/**
+ * The plain and capture turns of the move walk, made as new records or, for a caller that
+ * only counts or tests a move list before asking for the next (perft, the test for any
+ * move), handed out again from a pool: a position's lists then cost no allocation.
+ */
+export class TurnMaker {
+  /** Whether the walk takes turns from the pool; set while one list's turns are made. */
+  pooling = false;
+  /** Whether the rules are at work on a list of pooled turns, which the pool must not reuse. */
+  pooledListOpen = false;
+  private used = 0;
+  private readonly turns: PlayerMove[] = [];
+  // Each pooled turn's own lists and records, put back in place on every use in case a rule
+  // replaced or changed them.
+  private readonly moveLists: Move[][] = [];
+  private readonly captureLists: Capture[][] = [];
+
+  /** Starts a new pooled list: the turns of the last one are handed out again. */
+  startPooledList(): void {
+    this.pooling = true;
+    this.used = 0;
+  }
+
+  plainTurn(
+    playerNumber: number,
+    from: BoardLocation,
+    to: BoardLocation,
+    annotation: string,
+    steps: number,
+    stepVector: BoardVector,
+  ): PlayerMove {
+    const turn = this.pooling
+      ? this.pooledTurn(playerNumber, from, to, annotation)
+      : newTurn(playerNumber, from, to, annotation);
+    turn.moveType = moveTypeMove;
+    turn.steps = steps;
+    turn.stepVector = stepVector;
+    return turn;
+  }
+
+  captureTurn(
+    playerNumber: number,
+    from: BoardLocation,
+    to: BoardLocation,
+    annotation: string,
+    taken: { annotation: string; owner: Owner },
+    steps: number,
+    stepVector: BoardVector,
+  ): PlayerMove {
+    let turn: PlayerMove;
+    if (this.pooling) {
+      turn = this.pooledTurn(playerNumber, from, to, annotation);
+      const captures = this.captureLists[this.used - 1]!;
+      let capture = captures[0];
+      if (capture === undefined) {
+        capture = new Capture(to, taken.annotation, taken.owner);
+      } else {
+        capture.location = to;
+        capture.annotation = taken.annotation;
+        capture.owner = taken.owner;
+      }
+      if (captures.length !== 1) captures.length = 1;
+      captures[0] = capture;
+      turn.captures = captures;
+    } else {
+      turn = newTurn(playerNumber, from, to, annotation);
+      turn.captures = [new Capture(to, taken.annotation, taken.owner)];
+    }
+    turn.moveType = moveTypeCapture;
+    turn.steps = steps;
+    turn.stepVector = stepVector;
+    return turn;
+  }
+
+  /** The next turn of the pool with one movement, every other field cleared. */
+  private pooledTurn(
+    playerNumber: number,
+    from: BoardLocation,
+    to: BoardLocation,
+    annotation: string,
+  ): PlayerMove {
+    const index = this.used++;
+    let turn = this.turns[index];
+    if (turn === undefined) {
+      turn = newTurn(playerNumber, from, to, annotation);
+      this.turns.push(turn);
+      this.moveLists.push(turn.moves!);
+      this.captureLists.push([]);
+      return turn;
+    }
+    turn.playerNumber = playerNumber;
+    turn.captures = undefined;
+    turn.rule = undefined;
+    turn.moveTime = undefined;
+    turn.hashCache = undefined;
+    const moves = this.moveLists[index]!;
+    let move = moves[0];
+    if (move === undefined) {
+      move = new Move(from, to, annotation);
+    } else {
+      move.from = from;
+      move.to = to;
+      move.annotation = annotation;
+    }
+    if (moves.length !== 1) moves.length = 1;
+    moves[0] = move;
+    turn.moves = moves;
+    return turn;
+  }
+}
+
+function newTurn(
+  playerNumber: number,
+  from: BoardLocation,
+  to: BoardLocation,
+  annotation: string,
+): PlayerMove {
+  const turn = new PlayerMove(playerNumber, noOptions);
+  turn.moves = [new Move(from, to, annotation)];
+  return turn;
+}
