@@ -45,14 +45,17 @@ interface Timing {
  * the machine falls on all of them alike; fails when a count is not the known one.
  */
 function timedRoundRobin(cases: readonly PerftCase[], rounds: number): Timing[] {
+  // Lets each generator's code be compiled by the JIT before anything is timed.
+  for (const c of cases) c.run(c.depth - 1);
   const best = cases.map(() => Infinity);
   for (let r = 0; r < rounds; r++) {
     cases.forEach((c, i) => {
       const start = performance.now();
       const nodes = c.run(c.depth);
       const ms = performance.now() - start;
-      if (nodes !== c.nodes)
+      if (nodes !== c.nodes) {
         throw new Error(`${c.name} perft ${c.depth}: ${nodes}, not ${c.nodes}`);
+      }
       best[i] = Math.min(best[i]!, ms);
     });
   }
@@ -77,8 +80,6 @@ const header =
 
 async function run(): Promise<void> {
   const rounds = roundsWanted();
-  // Lets each generator's code be compiled by the JIT before anything is timed.
-  for (const c of [...chessCases, ...variantCases]) c.run(c.depth - 1);
 
   console.log(`standard chess, start position${rounds > 1 ? `, best of ${rounds}` : ''}`);
   console.log(`${header}${'vs chess.js'.padStart(13)}${'vs chessops'.padStart(13)}`);
