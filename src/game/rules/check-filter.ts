@@ -21,10 +21,11 @@ const unknown = -2;
 const noneAttacked = 0;
 
 /**
- * The first attacker of a player's royal piece, kept for the position it was worked out on:
- * the end checks after a turn ask it, and then every piece of the next player's move list.
- * The position is told by the location map's version (which playing or taking back a turn
- * raises), the last turn, and the number of players still in the game.
+ * The first attacker of a player's royal piece, and the pieces nearest to it along the scan
+ * rays, kept for the position they were worked out on: the end checks after a turn ask for
+ * them, and then every piece of the next player's move list. The position is told by the
+ * location map's version (which playing or taking back a turn raises), the last turn, and
+ * the number of players still in the game.
  */
 class RoyalAttack {
   state?: MatchState;
@@ -35,8 +36,8 @@ class RoyalAttack {
   royal?: PlayerPiece;
   player?: Player;
   attacker?: PlayerPiece;
-  /** `piecesBehindFirst` of the royal piece's tile, worked out when first asked. */
-  behindKnown = false;
+  /** Rays whose `piecesBehindFirst` is known, each worked out when first asked; -1: none can be. */
+  raysKnown = 0;
   behind = 0;
   readonly firstTiles = new Int32Array(32);
 
@@ -62,7 +63,8 @@ class RoyalAttack {
       return this.attacker;
     }
     this.attacker = firstAttacker(state, at, player);
-    this.behindKnown = false;
+    this.raysKnown = 0;
+    this.behind = 0;
     this.state = state;
     this.version = version;
     this.moveIndex = state.moveIndex;
@@ -74,8 +76,8 @@ class RoyalAttack {
   }
 
   /**
-   * The rays of the mask `rays` out of the royal piece's tile (asked by `attackerOf` for this
-   * position, and not attacked) on which a simple turn from tile `fromIndex` can leave it
+   * The rays of the mask `rays` out of the royal piece's tile `at` (asked by `attackerOf` for
+   * this position, and not attacked) on which a simple turn from tile `from` can leave it
    * attacked. On boards of straight lines only a ray whose first piece stands on that tile
    * can: beyond the first piece, the turn changes nothing that the first piece's own way to
    * the royal piece crosses, and the first piece cannot capture it now.
@@ -87,11 +89,17 @@ class RoyalAttack {
     rays: number,
     from: number,
   ): number {
-    if (!this.behindKnown) {
-      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
-      this.behindKnown = true;
+    const missing = rays & ~this.raysKnown;
+    if (missing !== 0 && this.raysKnown !== -1) {
+      const behind = piecesBehindFirst(state, player, at, missing, this.firstTiles);
+      if (behind === -1) {
+        this.raysKnown = -1;
+      } else {
+        this.behind |= behind;
+        this.raysKnown |= missing;
+      }
     }
-    if (this.behind === -1) return rays;
+    if (this.raysKnown === -1) return rays;
     let opened = 0;
     let bits = rays & this.behind;
     while (bits !== 0) {
@@ -197,13 +205,13 @@ function isSimpleTurnOf(turn: PlayerMove, piece: PlayerPiece, royal: PlayerPiece
 }
 
 /**
- * The scan rays (a mask of `scanRayMask`) along which a simple turn of `piece` may leave the
- * royal piece attacked: every ray when it is attacked now or the piece is the royal one or
- * stands against `player`; else, on boards of straight lines, only the rays out of the royal
- * piece's tile through the piece's tile. A piece attacking the royal piece after such a turn,
- * and not before, is found along a ray whose tiles the turn emptied, or its way there crosses
- * such a tile, which then lies on the ray back along its capture vector; either way the turn's
- * start tile is on that ray.
+ * The scan rays (a mask of `scanRayMask`) along which a simple turn of `piece`, standing on
+ * tile `fromIndex`, may leave the royal piece attacked: every ray when it is attacked now or
+ * the piece is the royal one or stands against `player`; else, on boards of straight lines,
+ * only the rays out of the royal piece's tile through the piece's tile. A piece attacking the
+ * royal piece after such a turn, and not before, is found along a ray whose tiles the turn
+ * emptied, or its way there crosses such a tile, which then lies on the ray back along its
+ * capture vector; either way the turn's start tile is on that ray.
  */
 function raysToTest(
   state: MatchState,

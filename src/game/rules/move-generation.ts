@@ -34,7 +34,8 @@ export function generateMoves(
 
 /**
  * The turns of `generateMoves` with every rule's say, in turn records that the next such call
- * hands out again: for counting or testing a list before asking for the next.
+ * hands out again: for counting or testing a list before asking for the next, never for
+ * playing (see `MoveGenerator.generatePooledMoves`).
  */
 export function generatePooledMoves(
   source: MoveGenerator | MatchState,

@@ -12,7 +12,7 @@ import type { Rule } from '../variant/rule-base';
 import { isPlayerActive } from './player-flags';
 import type { PromotionTileMarks } from './promotion-moves';
 import { TileSteps, type StepLine } from './tile-steps';
-import { TurnMaker } from './turn-pool';
+import { TurnMaker } from './turn-maker';
 
 export interface GenerateMovesOptions {
   /** Let the rules with a move filter remove turns (default true). */
@@ -64,6 +64,11 @@ const maxDirectionObjects = 32;
 
 // A tile index not looked up yet.
 const unknownTile = -2;
+
+// What a walk does on meeting a piece.
+const stopsBefore = 0;
+const takes = 1;
+const passes = 2;
 
 // How many answers of `orientVector` are remembered by identity.
 const recentTurnCount = 8;
@@ -205,7 +210,9 @@ export class MoveGenerator {
   /**
    * The turns of `generateMoves` with every rule's say, in turn records that the next call of
    * this method hands out again: for a caller that only counts or tests the list before it
-   * asks again. A call made while the rules work on such a list gets records of its own.
+   * asks again. Applying a turn asks again (the end checks test for any move), so these
+   * turns are never played. A call made while the rules work on such a list gets records of
+   * its own.
    */
   generatePooledMoves(player: Player, piece: PlayerPiece): PlayerMove[] {
     return this.generate(player, piece, everyRule, !this.turnMaker.pooledListOpen);
@@ -236,8 +243,8 @@ export class MoveGenerator {
         if (limit !== undefined && piece.moveCount > limit) continue;
         if (start === undefined) throw notOnBoard(piece);
         const line = this.lineAt(turns, i, capability, direction);
-        // Many lines leave the board at once, which needs no walk.
-        if (startIndex >= 0 && line.next[startIndex]! < 0) continue;
+        const first = startIndex >= 0 ? line.next[startIndex]! : unknownTile;
+        if (first !== unknownTile && this.endsAtFirstStep(capability, first, player, own)) continue;
         this.walk(player, piece, own, capability, line, list, start, startIndex);
       }
     } finally {
@@ -419,6 +426,42 @@ export class MoveGenerator {
     return definition;
   }
 
+  /**
+   * Whether a walk whose first step reaches tile `first` (-1: off the board) surely makes no
+   * turn: most lines leave the board or meet a piece that stops them at once, and a one-step
+   * capture (a pawn's) mostly finds its tile empty. Saves the walk's set-up for them.
+   */
+  private endsAtFirstStep(
+    capability: MoveCapability,
+    first: number,
+    player: Player,
+    own: boolean,
+  ): boolean {
+    if (first < 0) return true;
+    const moveType = capability.moveType;
+    const occupant = this.state.pieceByLocation.getAt(first);
+    if (occupant !== undefined) {
+      return this.meets(occupant, player, own, (moveType & mayCapture) !== 0) === stopsBefore;
+    }
+    return (moveType & mayMove) === 0 && (capability.maxSteps ?? Infinity) <= 1;
+  }
+
+  /**
+   * What a walk of `player`'s piece (`own`: owned by the player) does on meeting `occupant`:
+   * stops before it, takes it (`canCapture`), or passes it: the piece of a player out of the
+   * game does not block a move-only line.
+   */
+  private meets(occupant: PlayerPiece, player: Player, own: boolean, canCapture: boolean): number {
+    const controller = controllerOf(this.state, occupant);
+    if (controller === undefined) return stopsBefore;
+    if (isPlayerActive(this.state.players[controller.playerNumber] ?? controller)) {
+      if (!canCapture) return stopsBefore;
+      if (own && isOwnedBy(occupant, player)) return stopsBefore;
+      if (controller.team === player.team) return stopsBefore;
+    }
+    return canCapture ? takes : passes;
+  }
+
   /** Starts a walk whose list is empty: no tile has a turn yet. */
   private newWalk(): void {
     if (this.tileSteps === undefined) this.makeSteps();
@@ -508,9 +551,7 @@ export class MoveGenerator {
     const moveType = capability.moveType;
     const canMove = (moveType & mayMove) !== 0;
     const canCapture = (moveType & mayCapture) !== 0;
-    const state = this.state;
-    const players = state.players;
-    const board = state.pieceByLocation;
+    const board = this.state.pieceByLocation;
     const steps = this.steps;
     const tiles = steps.tiles;
     // A line that cycles without coming back to its start would never end.
@@ -525,14 +566,9 @@ export class MoveGenerator {
     for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
       const occupant = board.getAt(at);
       if (occupant !== undefined) {
-        const controller = controllerOf(state, occupant);
-        if (controller === undefined) return;
-        if (isPlayerActive(players[controller.playerNumber] ?? controller)) {
-          if (!canCapture) return;
-          if (own && isOwnedBy(occupant, player)) return;
-          if (controller.team === player.team) return;
-        }
-        if (canCapture) {
+        const meeting = this.meets(occupant, player, own, canCapture);
+        if (meeting === stopsBefore) return;
+        if (meeting === takes) {
           marks[at] = stamp;
           list.push(
             maker.captureTurn(
