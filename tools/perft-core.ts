@@ -85,12 +85,18 @@ export function legalTurns(state: MatchState): PlayerMove[] {
 export function countLegalTurns(state: MatchState): number {
   const player = state.players[state.turnIndex]!;
   const pieces = piecesControlledBy(state, player);
+  const generator = state.moveGenerator;
   let count = 0;
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
+    const plain = generator.countPlainTurns(player, piece);
+    if (plain >= 0) {
+      count += plain;
+      continue;
+    }
     // Counted at once, so the turn records may be handed out again for the next piece.
-    const generated = generatePooledMoves(state.moveGenerator, player, piece);
+    const generated = generatePooledMoves(generator, player, piece);
     for (let j = 0; j < generated.length; j++) count += choiceCount(generated[j]!);
   }
   return count;

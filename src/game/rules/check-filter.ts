@@ -187,6 +187,29 @@ export function removeMovesIntoCheck(
 }
 
 /**
+ * Whether `removeMovesIntoCheck` keeps every simple turn of `piece` now: it is not a royal
+ * piece, and no such turn can leave the royal piece of `player`'s side attacked (none on the
+ * board, or the piece stands on no ray that its leaving opens to an attacker).
+ */
+export function keepsSimpleTurns(
+  rule: CheckmateRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): boolean {
+  if (piece.annotation === rule.annotation) return false;
+  const royal = rule.royalPieces.get(player.team);
+  if (royal === undefined) return true;
+  const from = piece.boardLocation;
+  if (from === undefined) return false;
+  const fromIndex = state.pieceByLocation.tiles.indexOf(from);
+  const rays = raysToTest(state, player, piece, royal, fromIndex);
+  return (
+    rays === noneAttacked || openedRays(state, player, royal, rays, fromIndex) === noneAttacked
+  );
+}
+
+/**
  * A turn without a rule that moves `piece` alone, taking at most a piece other than the royal
  * one, where it ends.
  */

@@ -100,16 +100,37 @@ export function addEnPassantMoves(
   piece: PlayerPiece,
   moves: PlayerMove[],
 ): void {
+  findEnPassantMoves(rule, state, player, piece, moves);
+}
+
+/** Whether `piece` has an en-passant capture now (see `addEnPassantMoves`). */
+export function hasEnPassantMove(
+  rule: EnPassantRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): boolean {
+  return findEnPassantMoves(rule, state, player, piece, undefined);
+}
+
+/** Appends the en-passant captures of `piece` to `moves`, or only looks for one without a list. */
+function findEnPassantMoves(
+  rule: EnPassantRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  moves: PlayerMove[] | undefined,
+): boolean {
   const passed = rule.enPassantTiles;
   const target = rule.enPassantPiece;
-  if (passed === undefined || target === undefined) return;
-  if (!rule.capturingAnnotations.includes(piece.annotation)) return;
+  if (passed === undefined || target === undefined) return false;
+  if (!rule.capturingAnnotations.includes(piece.annotation)) return false;
   const targetLocation = target.boardLocation;
   const start = piece.boardLocation;
-  if (targetLocation === undefined || start === undefined) return;
-  if (isFriendly(state, player, piece, target)) return;
+  if (targetLocation === undefined || start === undefined) return false;
+  if (isFriendly(state, player, piece, target)) return false;
   const definition = state.variant.pieces.get(piece.annotation);
-  if (definition === undefined) return;
+  if (definition === undefined) return false;
 
   const generator = state.moveGenerator;
   const steps = generator.steps;
@@ -117,6 +138,7 @@ export function addEnPassantMoves(
   const board = state.pieceByLocation;
   const startIndex = tiles.indexOf(start);
   const capabilities = definition.moves;
+  let found = false;
   for (let c = 0; c < capabilities.length; c++) {
     const capability = capabilities[c]!;
     if ((capability.moveType & 2) === 0) continue;
@@ -127,6 +149,8 @@ export function addEnPassantMoves(
     for (let step = 1; at >= 0 && step <= maxSteps; step++) {
       if (board.getAt(at) !== undefined) break;
       if (isPassedTile(passed, tiles, at)) {
+        if (moves === undefined) return true;
+        found = true;
         moves.push(
           new PlayerMove(player.playerNumber, {
             moveType: moveTypeEnPassant,
@@ -140,6 +164,7 @@ export function addEnPassantMoves(
       at = line.next[at]!;
     }
   }
+  return found;
 }
 
 export function undoEnPassant(rule: EnPassantRule, snapshot: MoveSnapshot): void {

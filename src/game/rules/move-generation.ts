@@ -101,7 +101,9 @@ export function hasAnyMove(state: MatchState, player: Player): boolean {
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    if (generator.generatePooledMoves(player, piece).length > 0) return true;
+    const plain = generator.countPlainTurns(player, piece);
+    if (plain > 0) return true;
+    if (plain < 0 && generator.generatePooledMoves(player, piece).length > 0) return true;
   }
   return false;
 }

@@ -218,35 +218,41 @@ export class MoveGenerator {
     return this.generate(player, piece, everyRule, !this.turnMaker.pooledListOpen);
   }
 
+  /**
+   * How many turns `generateMoves` gives `piece` when no rule can change its walk's turns now:
+   * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) and every move
+   * filter keeps all its simple turns (see `Rule.keepsSimpleTurnsOf`). Else -1: the turns have to be
+   * made to tell. Counts without making turn records.
+   */
+  countPlainTurns(player: Player, piece: PlayerPiece): number {
+    const state = this.state;
+    const start = piece.boardLocation;
+    if (start === undefined) throw notOnBoard(piece);
+    const startIndex = this.tileOf(start);
+    const extensionRules = this.extensionRulesFor(piece, startIndex);
+    for (let i = 0; i < extensionRules.length; i++) {
+      if (!extensionRules[i]!.extendsNoMovesOf(state, player, piece)) return -1;
+    }
+    const filterRules = state.moveFilterRules;
+    for (let i = 0; i < filterRules.length; i++) {
+      if (!filterRules[i]!.keepsSimpleTurnsOf(state, player, piece)) return -1;
+    }
+    return this.walkAll(player, piece, undefined, startIndex);
+  }
+
   private generate(
     player: Player,
     piece: PlayerPiece,
     options: GenerateMovesOptions,
     pooled: boolean,
   ): PlayerMove[] {
-    const state = this.state;
-    const definition = this.definitionOf(piece);
     const list: PlayerMove[] = [];
-    const direction = pieceDirectionOf(state, piece);
-    const turns = this.turnsOf(piece.annotation, definition, direction);
-    const own = isOwnedBy(piece, player);
-    this.newWalk();
     const start = piece.boardLocation;
     const startIndex = start === undefined ? -1 : this.tileOf(start);
-    const capabilities = definition.moves;
     const maker = this.turnMaker;
     if (pooled) maker.startPooledList();
     try {
-      for (let i = 0; i < capabilities.length; i++) {
-        const capability = capabilities[i]!;
-        const limit = capability.moveNumberLimit;
-        if (limit !== undefined && piece.moveCount > limit) continue;
-        if (start === undefined) throw notOnBoard(piece);
-        const line = this.lineAt(turns, i, capability, direction);
-        const first = startIndex >= 0 ? line.next[startIndex]! : unknownTile;
-        if (first !== unknownTile && this.endsAtFirstStep(capability, first, player, own)) continue;
-        this.walk(player, piece, own, capability, line, list, start, startIndex);
-      }
+      this.walkAll(player, piece, list, startIndex);
     } finally {
       maker.pooling = false;
     }
@@ -261,6 +267,37 @@ export class MoveGenerator {
       maker.pooledListOpen = false;
     }
     return list;
+  }
+
+  /**
+   * The walks of every capability of `piece` (on tile `startIndex`) in definition order,
+   * appending their turns to `list`, or only counting them without one; returns how many.
+   */
+  private walkAll(
+    player: Player,
+    piece: PlayerPiece,
+    list: PlayerMove[] | undefined,
+    startIndex: number,
+  ): number {
+    const definition = this.definitionOf(piece);
+    const direction = pieceDirectionOf(this.state, piece);
+    const turns = this.turnsOf(piece.annotation, definition, direction);
+    const own = isOwnedBy(piece, player);
+    this.newWalk();
+    const start = piece.boardLocation;
+    const capabilities = definition.moves;
+    let count = 0;
+    for (let i = 0; i < capabilities.length; i++) {
+      const capability = capabilities[i]!;
+      const limit = capability.moveNumberLimit;
+      if (limit !== undefined && piece.moveCount > limit) continue;
+      if (start === undefined) throw notOnBoard(piece);
+      const line = this.lineAt(turns, i, capability, direction);
+      const first = startIndex >= 0 ? line.next[startIndex]! : unknownTile;
+      if (first !== unknownTile && this.endsAtFirstStep(capability, first, player, own)) continue;
+      count += this.walk(player, piece, own, capability, line, list, start, startIndex);
+    }
+    return count;
   }
 
   /** The move filters, then the move extensions, each in rule order, on one piece's list. */
@@ -536,7 +573,8 @@ export class MoveGenerator {
 
   /**
    * The walk of one turned capability from `start` (tile `startIndex`, -1 when it is no listed
-   * tile), appending its turns to `list`; limits are checked before.
+   * tile), appending its turns to `list` (none: only counting them); limits are checked before.
+   * Returns how many turns it found.
    */
   private walk(
     player: Player,
@@ -544,10 +582,10 @@ export class MoveGenerator {
     own: boolean,
     capability: MoveCapability,
     line: StepLine,
-    list: PlayerMove[],
+    list: PlayerMove[] | undefined,
     start: BoardLocation,
     startIndex: number,
-  ): void {
+  ): number {
     const moveType = capability.moveType;
     const canMove = (moveType & mayMove) !== 0;
     const canCapture = (moveType & mayCapture) !== 0;
@@ -562,15 +600,16 @@ export class MoveGenerator {
     const maker = this.turnMaker;
 
     let at = startIndex >= 0 ? next[startIndex]! : steps.firstStep(start, -1, line);
+    let count = 0;
     // A line that comes back to its start (possible on triangle boards) ends there.
     for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
       const occupant = board.getAt(at);
       if (occupant !== undefined) {
         const meeting = this.meets(occupant, player, own, canCapture);
-        if (meeting === stopsBefore) return;
+        if (meeting === stopsBefore) return count;
         if (meeting === takes) {
           marks[at] = stamp;
-          list.push(
+          list?.push(
             maker.captureTurn(
               player.playerNumber,
               start,
@@ -581,12 +620,13 @@ export class MoveGenerator {
               line.vector,
             ),
           );
-          return;
+          return count + 1;
         }
         // A piece of a player out of the game does not block a move-only line.
       } else if (canMove && marks[at] !== stamp) {
         marks[at] = stamp;
-        list.push(
+        count++;
+        list?.push(
           maker.plainTurn(
             player.playerNumber,
             start,
@@ -597,9 +637,10 @@ export class MoveGenerator {
           ),
         );
       }
-      if (i >= maxSteps) return;
+      if (i >= maxSteps) return count;
       at = next[at]!;
     }
+    return count;
   }
 
   /** The index of the tile of `piece`, which must stand on the board, or -1 outside the box. */

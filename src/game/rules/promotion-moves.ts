@@ -1,5 +1,7 @@
 import type { BoardArea } from '../board/board-area';
 import type { BoardLocation } from '../board/board-location';
+import type { BoardVector } from '../board/board-vector';
+import type { Piece } from '../variant/piece';
 import { PiecePromotionRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
@@ -11,6 +13,7 @@ import {
 } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
+import { pieceDirectionOf } from './move-generator';
 import type { TileIndex } from './tile-index';
 
 /**
@@ -51,6 +54,17 @@ export class PromotionTileMarks {
     /** 1 for a promotion tile; absent when the tiles cannot be asked one by one. */
     readonly marks: Uint8Array | undefined,
   ) {}
+
+  /** Per piece: whether its walk can end on a promotion tile from where it last stood. */
+  readonly reachByPiece = new Map<PlayerPiece, PromotionReach>();
+}
+
+interface PromotionReach {
+  tile: number;
+  annotation: string;
+  definition: Piece;
+  direction: BoardVector | undefined;
+  reaches: boolean;
 }
 
 /**
@@ -152,6 +166,80 @@ export function markPromotionMoves(
       turn.rule = marked;
     }
   }
+}
+
+/**
+ * Whether `markPromotionMoves` surely marks no turn of `piece` now: the rule leaves the piece
+ * alone, or no capability line of its kind leads from its tile onto a promotion tile within
+ * the capability's steps, whatever stands in the way.
+ */
+export function marksNoMoveOf(
+  rule: PiecePromotionRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): boolean {
+  if (!rule.fromAnnotations.includes(piece.annotation)) return true;
+  const numbers = rule.playerNumbers;
+  if (numbers !== undefined) {
+    const number = state.hasTeamOwnedPieces ? player.team : player.playerNumber;
+    if (!numbers.has(number)) return true;
+  }
+  if (rule.minSteps !== undefined && piece.moveCount < rule.minSteps) return true;
+  const marks = promotionTileMarks(rule, state);
+  const tileMarks = marks?.marks;
+  const start = piece.boardLocation;
+  const definition = state.variant.pieces.get(piece.annotation);
+  if (marks === undefined || tileMarks === undefined || start === undefined) return false;
+  if (definition === undefined) return false;
+  const tiles = marks.tiles;
+  const tile = tiles.indexOf(start);
+  if (tile < 0 || tiles.locationAt(tile) === undefined) return false;
+  const direction = pieceDirectionOf(state, piece);
+  let reach = marks.reachByPiece.get(piece);
+  if (
+    reach !== undefined &&
+    reach.tile === tile &&
+    reach.annotation === piece.annotation &&
+    reach.definition === definition &&
+    reach.direction === direction
+  ) {
+    return !reach.reaches;
+  }
+  const reaches = reachesMarkedTile(state, piece, definition, tile, tileMarks);
+  if (reach === undefined) {
+    reach = { tile, annotation: piece.annotation, definition, direction, reaches };
+    marks.reachByPiece.set(piece, reach);
+  } else {
+    reach.tile = tile;
+    reach.annotation = piece.annotation;
+    reach.definition = definition;
+    reach.direction = direction;
+    reach.reaches = reaches;
+  }
+  return !reaches;
+}
+
+/** Whether a capability line of `piece` leads from `tile` onto a marked tile, over any pieces. */
+function reachesMarkedTile(
+  state: MatchState,
+  piece: PlayerPiece,
+  definition: Piece,
+  tile: number,
+  tileMarks: Uint8Array,
+): boolean {
+  const generator = state.moveGenerator;
+  const capabilities = definition.moves;
+  for (let c = 0; c < capabilities.length; c++) {
+    const next = generator.capabilityLine(piece, definition, c).next;
+    const maxSteps = Math.min(capabilities[c]!.maxSteps ?? Infinity, tileMarks.length);
+    let at = next[tile]!;
+    for (let step = 1; at >= 0 && at !== tile && step <= maxSteps; step++) {
+      if (tileMarks[at] === 1) return true;
+      at = next[at]!;
+    }
+  }
+  return false;
 }
 
 /**

@@ -15,6 +15,7 @@ import type { Player } from './player';
 import type { PlayerMove } from './player-move';
 import {
   addEnPassantMoves,
+  hasEnPassantMove,
   recordEnPassant,
   saveEnPassant,
   undoEnPassant,
@@ -26,7 +27,12 @@ import {
   undoSwapDone,
   type SwapTiles,
 } from '../rules/piece-swap';
-import { applyPromotion, markPromotionMoves, undoPromotion } from '../rules/promotion-moves';
+import {
+  applyPromotion,
+  markPromotionMoves,
+  marksNoMoveOf,
+  undoPromotion,
+} from '../rules/promotion-moves';
 
 /** Settings of a promotion rule beside its two code lists. */
 export interface PromotionOptions {
@@ -147,6 +153,10 @@ export class PiecePromotionRule extends Rule {
     moves: PlayerMove[],
   ): void {
     markPromotionMoves(this, state, player, piece, moves);
+  }
+
+  override extendsNoMovesOf(state: MatchState, player: Player, piece: PlayerPiece): boolean {
+    return marksNoMoveOf(this, state, player, piece);
   }
 
   override applyRuleEffect(state: MatchState, turn: PlayerMove): void {
@@ -415,6 +425,14 @@ export class EnPassantRule extends Rule {
     moves: PlayerMove[],
   ): void {
     addEnPassantMoves(this, state, player, piece, moves);
+  }
+
+  override extendsNoMovesOf(state: MatchState, player: Player, piece: PlayerPiece): boolean {
+    return (
+      this.enPassantTiles === undefined ||
+      this.enPassantPiece === undefined ||
+      !hasEnPassantMove(this, state, player, piece)
+    );
   }
 
   override followUp(state: MatchState, turn: PlayerMove): void {

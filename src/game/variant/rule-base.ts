@@ -98,12 +98,29 @@ export abstract class Rule {
   ): void {}
 
   /**
+   * True only when `filterMoves` would now keep every simple turn of `piece` (a turn without a
+   * rule that moves the piece alone from its tile and takes at most the piece where it ends):
+   * lets the move generator count such turns without making them.
+   */
+  keepsSimpleTurnsOf(_state: MatchState, _player: Player, _piece: PlayerPiece): boolean {
+    return false;
+  }
+
+  /**
    * False only when `extendMoves` adds or marks no turn of `piece` whatever the position, as
    * long as the piece keeps its code and the rule its settings. The move generator asks once
    * and keeps the answer while the piece stays on its tile.
    */
   mayExtendMovesOf(_piece: PlayerPiece): boolean {
     return true;
+  }
+
+  /**
+   * True only when `extendMoves` would now neither add nor mark a turn of `piece`: lets the
+   * move generator count the piece's turns without making them.
+   */
+  extendsNoMovesOf(_state: MatchState, _player: Player, _piece: PlayerPiece): boolean {
+    return false;
   }
 
   /** Adds or marks moves of a piece after the filters (flag 0x20). */

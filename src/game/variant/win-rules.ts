@@ -5,7 +5,7 @@ import { RuleFlag, RuleId } from './rule-flags';
 import { eachPlayerHasOne, isBetween } from './rule-validity';
 import type { VariantParts } from './variant-parts';
 import type { MatchState } from '../rules/match-state';
-import { removeMovesIntoCheck } from '../rules/check-filter';
+import { keepsSimpleTurns, removeMovesIntoCheck } from '../rules/check-filter';
 import { materialBalance, type EvaluationTableView } from '../rules/material-balance';
 import type { Player } from './player';
 import {
@@ -87,6 +87,10 @@ export class CheckmateRule extends WinRule {
     moves: PlayerMove[],
   ): void {
     removeMovesIntoCheck(this, state, player, piece, moves);
+  }
+
+  override keepsSimpleTurnsOf(state: MatchState, player: Player, piece: PlayerPiece): boolean {
+    return keepsSimpleTurns(this, state, player, piece);
   }
 
   override checkEnd(state: MatchState): void {

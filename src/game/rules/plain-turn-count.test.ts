@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { legalMovesOfCurrentPlayer } from '../../ai/candidate-moves';
+import { builtInVariantList } from '../builtin/built-in-variants';
+import { chessState, sq } from '../../../test/fixtures/chess-positions';
+import { mulberry32 } from '../../../test/fixtures/seeded-random';
+import { moveTypeRule, PlayerMove } from '../variant/player-move';
+import { NoValidMovesRule } from '../variant/end-rules';
+import { MatchState } from './match-state';
+import { generateMoves, hasAnyMove, piecesControlledBy } from './move-generation';
+
+/** For each piece of the player to move: its plain count and its generated turns. */
+function countsAndTurns(state: MatchState): { code: string; plain: number; turns: number }[] {
+  const player = state.players[state.turnIndex]!;
+  return piecesControlledBy(state, player)
+    .filter((piece) => piece.boardLocation !== undefined)
+    .map((piece) => ({
+      code: `${piece.annotation}${piece.boardLocation!.key}`,
+      plain: state.moveGenerator.countPlainTurns(player, piece),
+      turns: generateMoves(state, player, piece).length,
+    }));
+}
+
+describe('counting plain turns without making them', () => {
+  it.each(builtInVariantList().map((v, seed) => [v.id, seed] as const))(
+    '%s: a count, when there is one, is the number of generated turns (seed %i)',
+    (id, seed) => {
+      const random = mulberry32(seed + 100);
+      const variant = builtInVariantList().find((v) => v.id === id)!;
+      const state = new MatchState(variant, { forSearch: true });
+      for (let ply = 0; ply < 80 && !state.finished; ply++) {
+        for (const entry of countsAndTurns(state)) {
+          if (entry.plain >= 0) {
+            expect(entry.plain, entry.code).toBe(entry.turns);
+          }
+        }
+        const player = state.players[state.turnIndex]!;
+        expect(hasAnyMove(state, player)).toBe(legalMovesOfCurrentPlayer(state).length > 0);
+        const turns = legalMovesOfCurrentPlayer(state);
+        state.applyMove(
+          turns.length === 0
+            ? new PlayerMove(state.turnIndex, {
+                moveType: moveTypeRule,
+                rule: new NoValidMovesRule(),
+              })
+            : turns[Math.floor(random() * turns.length)]!,
+        );
+      }
+    },
+  );
+
+  it.each([
+    // The knight on e2 shields its king from the rook.
+    ['a pinned piece', 'Ke1 Ne2 re8 ka8', 'e2', -1],
+    ['a piece when the king is attacked', 'Ke1 Nb1 re8 ka8', 'b1', -1],
+    ['the king itself', 'Ke1 ka8', 'e1', -1],
+    ['a pawn that can promote', 'Ke1 Pb7 kh8', 'b7', -1],
+    ['a pawn far from promotion', 'Ke1 Pb3 kh8', 'b3', 2],
+    ['a free knight', 'Ke1 Nb1 ka8', 'b1', 3],
+  ])('%s', (_, pieces, at, expected) => {
+    const state = chessState(pieces);
+    const piece = state.pieceByLocation.get(sq(at))!;
+    expect(state.moveGenerator.countPlainTurns(state.players[0]!, piece)).toBe(expected);
+  });
+
+  it('makes the turns of a pawn that can take en passant, and counts the others', () => {
+    const state = chessState('Ke1 Pa2 Pc2 ke8 pb4 ph4', 0);
+    const pawn = (at: string) => state.pieceByLocation.get(sq(at))!;
+    const c2 = pawn('c2');
+    state.applyMove(generateMoves(state, state.players[0]!, c2).find((t) => t.steps === 2)!);
+    const black = state.players[1]!;
+    expect(state.moveGenerator.countPlainTurns(black, pawn('b4'))).toBe(-1);
+    // A pawn that has not moved yet may still step twice.
+    expect(state.moveGenerator.countPlainTurns(black, pawn('h4'))).toBe(2);
+  });
+});
