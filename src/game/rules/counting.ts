@@ -5,6 +5,7 @@ import type {
 } from '../variant/counting-rules';
 import type { BoardLocation } from '../board/board-location';
 import type { PlayerMove } from '../variant/player-move';
+import type { PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
@@ -91,6 +92,13 @@ function pairNumbersOf(tiles: TileIndex, code: string): Int32Array {
   return row;
 }
 
+// For the last piece list asked: per piece the code and location it had at the last key, and
+// the pair number of the two.
+let rowsOfList: readonly PlayerPiece[] | undefined;
+const codeByPiece: (string | undefined)[] = [];
+const locationByPiece: (BoardLocation | undefined)[] = [];
+const numberByPiece: number[] = [];
+
 // Character codes of the key being built (the first `keyLength`); one key at a time.
 const keyChars: number[] = [];
 let keyLength = 0;
@@ -117,23 +125,31 @@ export function repetitionKey(state: MatchState): string {
   keyLength = 0;
   const tiles = state.pieceByLocation.tiles;
   const pieces = state.pieces;
-  // Pieces of one code tend to follow each other in the list.
-  let code: string | undefined;
-  let numbers = pairNumbersOf(tiles, pieces[0]?.annotation ?? '');
+  if (pieces !== rowsOfList || tiles !== numberedTiles) {
+    rowsOfList = pieces;
+    codeByPiece.length = 0;
+    pairNumbersOf(tiles, '');
+  }
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     const location = piece.boardLocation;
     if (location === undefined) continue;
-    if (piece.annotation !== code) {
-      code = piece.annotation;
-      numbers = pairNumbersOf(tiles, code);
+    // Most pieces stand where they stood at the last key.
+    const code = piece.annotation;
+    if (locationByPiece[i] === location && codeByPiece[i] === code) {
+      pushNumber(numberByPiece[i]!);
+      continue;
     }
+    const numbers = pairNumbersOf(tiles, code);
     const index = tiles.indexOf(location);
     let n = index < 0 ? -1 : numbers[index]!;
     if (n < 0) {
       n = pairNumber(code, location);
       if (index >= 0) numbers[index] = n;
     }
+    codeByPiece[i] = code;
+    locationByPiece[i] = location;
+    numberByPiece[i] = n;
     pushNumber(n);
   }
   if (keyChars.length !== keyLength) keyChars.length = keyLength;

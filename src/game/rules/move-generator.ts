@@ -233,11 +233,14 @@ export class MoveGenerator {
     for (let i = 0; i < extensionRules.length; i++) {
       if (!extensionRules[i]!.extendsNoMovesOf(state, player, piece)) return -1;
     }
+    const count = this.walkAll(player, piece, undefined, startIndex);
+    // A filter only removes turns: an empty list needs none of them.
+    if (count === 0) return 0;
     const filterRules = state.moveFilterRules;
     for (let i = 0; i < filterRules.length; i++) {
       if (!filterRules[i]!.keepsSimpleTurnsOf(state, player, piece)) return -1;
     }
-    return this.walkAll(player, piece, undefined, startIndex);
+    return count;
   }
 
   private generate(
