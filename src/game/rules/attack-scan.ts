@@ -168,18 +168,16 @@ export function attackerAlong(
 }
 
 /**
- * The pieces nearest to `location` along the scan rays of `rayMask` (bits of `scanRayMask`):
- * `firstTiles[r]` becomes the tile of the first piece on ray r within its steps (-1: none),
- * and bit r of the result is set when the next piece beyond that one stands against `player`
- * and can capture onto `location` once the first one's tile is empty. -1 when the rays cannot
- * be told apart in a mask or the tile is outside the numbering. The position is left as it
- * was.
+ * The pieces nearest to `location` along the scan rays: `firstTiles[r]` becomes the tile of
+ * the first piece on ray r within its steps (-1: none), and bit r of the result is set when
+ * the next piece beyond that one stands against `player` and can capture onto `location`
+ * once the first one's tile is empty. -1 when the rays cannot be told apart in a mask or the
+ * tile is outside the numbering. The position is left as it was.
  */
 export function piecesBehindFirst(
   state: MatchState,
   player: Player,
   location: BoardLocation,
-  rayMask: number,
   firstTiles: Int32Array,
 ): number {
   const rays = scanRaysOfState(state);
@@ -192,7 +190,6 @@ export function piecesBehindFirst(
   if (startIndex < 0 || tiles.locationAt(startIndex) === undefined) return -1;
   let opened = 0;
   for (let r = 0; r < rays.length; r++) {
-    if ((rayMask & (1 << r)) === 0) continue;
     firstTiles[r] = -1;
     const ray = rays[r]!;
     const next = (ray.line ??= steps.lineOf(ray.vector)).next;

@@ -36,8 +36,9 @@ class RoyalAttack {
   royal?: PlayerPiece;
   player?: Player;
   attacker?: PlayerPiece;
-  /** Rays whose `piecesBehindFirst` is known, each worked out when first asked; -1: none can be. */
-  raysKnown = 0;
+  /** Whether `piecesBehindFirst` of the royal piece's tile is known (worked out when first asked). */
+  behindKnown = false;
+  /** Its answer: -1 when the rays cannot be told apart. */
   behind = 0;
   readonly firstTiles = new Int32Array(32);
 
@@ -63,8 +64,7 @@ class RoyalAttack {
       return this.attacker;
     }
     this.attacker = firstAttacker(state, at, player);
-    this.raysKnown = 0;
-    this.behind = 0;
+    this.behindKnown = false;
     this.state = state;
     this.version = version;
     this.moveIndex = state.moveIndex;
@@ -89,17 +89,13 @@ class RoyalAttack {
     rays: number,
     from: number,
   ): number {
-    const missing = rays & ~this.raysKnown;
-    if (missing !== 0 && this.raysKnown !== -1) {
-      const behind = piecesBehindFirst(state, player, at, missing, this.firstTiles);
-      if (behind === -1) {
-        this.raysKnown = -1;
-      } else {
-        this.behind |= behind;
-        this.raysKnown |= missing;
-      }
+    // Every piece of the mover's list asks in turn: all rays at once cost less than each
+    // piece's own.
+    if (!this.behindKnown) {
+      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
+      this.behindKnown = true;
     }
-    if (this.raysKnown === -1) return rays;
+    if (this.behind === -1) return rays;
     let opened = 0;
     let bits = rays & this.behind;
     while (bits !== 0) {

@@ -96,14 +96,19 @@ export function piecesControlledBy(state: MatchState, player: Player): PlayerPie
 
 /** Whether some piece of `player` on the board has a turn, with every rule's say. */
 export function hasAnyMove(state: MatchState, player: Player): boolean {
+  return firstPieceWithAMove(state, player) !== undefined;
+}
+
+/** The first piece of `player` on the board, in list order, that has a turn with every rule's say. */
+export function firstPieceWithAMove(state: MatchState, player: Player): PlayerPiece | undefined {
   const generator = state.moveGenerator;
   const pieces = piecesControlledBy(state, player);
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
     const plain = generator.countPlainTurns(player, piece);
-    if (plain > 0) return true;
-    if (plain < 0 && generator.generatePooledMoves(player, piece).length > 0) return true;
+    if (plain > 0) return piece;
+    if (plain < 0 && generator.generatePooledMoves(player, piece).length > 0) return piece;
   }
-  return false;
+  return undefined;
 }

@@ -18,7 +18,7 @@ import { teamNumbers } from '../variant/variant-teams';
 import { addAlert, removeAlertsOfType } from './alert-lists';
 import { royalAttacker } from './check-filter';
 import type { MatchState } from './match-state';
-import { generateMoves, piecesControlledBy } from './move-generation';
+import { firstPieceWithAMove } from './move-generation';
 import { AlertType, CheckAlert } from './player-alert';
 
 /** Every piece of the state whose code is the royal code, by owner number; later ones win. */
@@ -133,13 +133,7 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
 
 /** The first piece of the player on the board with a move that leaves its royal piece safe. */
 function pieceWithAMove(state: MatchState, player: Player): PlayerPiece | undefined {
-  const pieces = piecesControlledBy(state, player);
-  for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i]!;
-    if (piece.boardLocation === undefined) continue;
-    if (generateMoves(state, player, piece).length > 0) return piece;
-  }
-  return undefined;
+  return firstPieceWithAMove(state, player);
 }
 
 /**
