@@ -1,7 +1,7 @@
 // Perft speed of this engine beside two well-known JavaScript move generators, all in one
 // process so that they share the machine's load: standard chess from the start position with
-// each, then hexagonal and 10 x 10 chess with this engine alone. BENCH_ROUNDS=n repeats each
-// measurement and keeps the fastest, which is the least disturbed by other work.
+// each, then hexagonal and 10 x 10 chess with this engine alone. Each measurement is the
+// fastest of BENCH_ROUNDS runs (3 unless set), which is the least disturbed by other work.
 import { builtInVariant, perft, perftState } from '../tools/perft-core';
 import { chessJsPerft, chessopsPerft } from './reference-perft';
 import type { BenchSection } from './run';
@@ -30,9 +30,12 @@ const variantCases: PerftCase[] = [
   { name: 'grand_chess', depth: 4, nodes: 15921643, run: enginePerft('grand_chess') },
 ];
 
+// One run is easily slowed by other work on a shared machine.
+const defaultRounds = 3;
+
 function roundsWanted(): number {
-  const rounds = Number(process.env.BENCH_ROUNDS ?? '1');
-  return Number.isInteger(rounds) && rounds >= 1 ? rounds : 1;
+  const rounds = Number(process.env.BENCH_ROUNDS ?? defaultRounds);
+  return Number.isInteger(rounds) && rounds >= 1 ? rounds : defaultRounds;
 }
 
 interface Timing {
