@@ -93,7 +93,7 @@ function pairNumbersOf(tiles: TileIndex, code: string): Int32Array {
 }
 
 // For the last piece list asked: per piece the code and location it had at the last key, and
-// the pair number of the two.
+// the pair number of the two (which depends on nothing else).
 let rowsOfList: readonly PlayerPiece[] | undefined;
 const codeByPiece: (string | undefined)[] = [];
 const locationByPiece: (BoardLocation | undefined)[] = [];
@@ -125,10 +125,9 @@ export function repetitionKey(state: MatchState): string {
   keyLength = 0;
   const tiles = state.pieceByLocation.tiles;
   const pieces = state.pieces;
-  if (pieces !== rowsOfList || tiles !== numberedTiles) {
+  if (pieces !== rowsOfList) {
     rowsOfList = pieces;
     codeByPiece.length = 0;
-    pairNumbersOf(tiles, '');
   }
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
