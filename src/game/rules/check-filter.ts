@@ -36,7 +36,7 @@ class RoyalAttack {
   royal?: PlayerPiece;
   player?: Player;
   attacker?: PlayerPiece;
-  /** Whether `piecesBehindFirst` of the royal piece's tile is known (worked out when first asked). */
+  /** Whether `piecesBehindFirst` of the royal piece's tile is known; worked out when asked. */
   behindKnown = false;
   /** Its answer: -1 when the rays cannot be told apart. */
   behind = 0;

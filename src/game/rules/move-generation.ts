@@ -99,7 +99,7 @@ export function hasAnyMove(state: MatchState, player: Player): boolean {
   return firstPieceWithAMove(state, player) !== undefined;
 }
 
-/** The first piece of `player` on the board, in list order, that has a turn with every rule's say. */
+/** The first piece of `player` on the board, in list order, with a turn by every rule's say. */
 export function firstPieceWithAMove(state: MatchState, player: Player): PlayerPiece | undefined {
   const generator = state.moveGenerator;
   const pieces = piecesControlledBy(state, player);

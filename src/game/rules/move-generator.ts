@@ -221,8 +221,8 @@ export class MoveGenerator {
   /**
    * How many turns `generateMoves` gives `piece` when no rule can change its walk's turns now:
    * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) and every move
-   * filter keeps all its simple turns (see `Rule.keepsSimpleTurnsOf`). Else -1: the turns have to be
-   * made to tell. Counts without making turn records.
+   * filter keeps all its simple turns (see `Rule.keepsSimpleTurnsOf`). Else -1: the turns have
+   * to be made to tell. Counts without making turn records.
    */
   countPlainTurns(player: Player, piece: PlayerPiece): number {
     const state = this.state;
@@ -233,14 +233,12 @@ export class MoveGenerator {
     for (let i = 0; i < extensionRules.length; i++) {
       if (!extensionRules[i]!.extendsNoMovesOf(state, player, piece)) return -1;
     }
-    const count = this.walkAll(player, piece, undefined, startIndex);
-    // A filter only removes turns: an empty list needs none of them.
-    if (count === 0) return 0;
+    // Asked before the walk, so that a piece whose turns must be made is walked only once.
     const filterRules = state.moveFilterRules;
     for (let i = 0; i < filterRules.length; i++) {
       if (!filterRules[i]!.keepsSimpleTurnsOf(state, player, piece)) return -1;
     }
-    return count;
+    return this.walkAll(player, piece, undefined, startIndex);
   }
 
   private generate(

@@ -123,17 +123,13 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
       return;
     }
   }
-  const saver = pieceWithAMove(state, player);
+  // The first piece with a move that leaves the royal piece safe.
+  const saver = firstPieceWithAMove(state, player);
   if (saver === undefined) {
     playerLoses(rule, state, player.playerNumber);
     return;
   }
   addAlert(state, saver.owner, new CheckAlert(attackingOwner));
-}
-
-/** The first piece of the player on the board with a move that leaves its royal piece safe. */
-function pieceWithAMove(state: MatchState, player: Player): PlayerPiece | undefined {
-  return firstPieceWithAMove(state, player);
 }
 
 /**
