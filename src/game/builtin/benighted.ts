@@ -1,12 +1,16 @@
 import { QuadBoard } from '../board/board';
-import { QuadBoardVector } from '../board/board-vector';
 import { MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
 import type { Piece } from '../variant/piece';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
 import { TileCaptureRule } from '../variant/score-rules';
-import { Variant } from '../variant/variant';
-import { oneMovePerTurn, placeOnSquares, playersFacing } from './definition-helpers';
+import type { Variant } from '../variant/variant';
+import {
+  definedVariant,
+  facingSquarePlayers,
+  oneMovePerTurn,
+  placeOnSquares,
+} from './definition-helpers';
 import { QuadPieceFactory } from './quad-piece-factory';
 import type { BuiltInVariantDefinition } from './variant-definition';
 
@@ -16,12 +20,12 @@ import type { BuiltInVariantDefinition } from './variant-definition';
  */
 export class BenightedDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const board = new QuadBoard(5, 5);
-    const players = playersFacing([new QuadBoardVector(0, -1), new QuadBoardVector(0, 1)]);
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(board, 1, 'benighted', 'Benighted', pieces, playerPieces, players, rules, {
+    return definedVariant(this, {
+      board: new QuadBoard(5, 5),
+      players: facingSquarePlayers(),
+      displayPriority: 1,
+      id: 'benighted',
+      name: 'Benighted',
       createdBy: 'Unknown author',
       creationDate: '1987',
     });

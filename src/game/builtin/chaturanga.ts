@@ -5,16 +5,17 @@ import { PiecePromotionRule } from '../variant/movement-rules';
 import { MoveCapability, Piece } from '../variant/piece';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
-import { Variant } from '../variant/variant';
+import type { Variant } from '../variant/variant';
 import { CheckmateRule } from '../variant/win-rules';
 import { StandardQuadBoard } from './builtin-boards';
 import {
   coordList,
+  definedVariant,
+  facingSquarePlayers,
   farRowAreas,
+  mirroredSquareSetUp,
   oneMovePerTurn,
   pawnPairs,
-  placeOnSquares,
-  playersFacing,
 } from './definition-helpers';
 import { QuadPieceFactory } from './quad-piece-factory';
 import type { BuiltInVariantDefinition } from './variant-definition';
@@ -48,12 +49,12 @@ export function mantriPiece(): Piece {
 /** "chaturanga": no castling, no en passant, and a stalemated player wins. */
 export class ChaturangaDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const board = new StandardQuadBoard();
-    const players = playersFacing([new QuadBoardVector(0, -1), new QuadBoardVector(0, 1)]);
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(board, 1, 'chaturanga', 'Chaturanga', pieces, playerPieces, players, rules, {
+    return definedVariant(this, {
+      board: new StandardQuadBoard(),
+      players: facingSquarePlayers(),
+      displayPriority: 1,
+      id: 'chaturanga',
+      name: 'Chaturanga',
       creationDate: '6th Century CE',
     });
   }
@@ -73,16 +74,15 @@ export class ChaturangaDefinition implements BuiltInVariantDefinition {
   buildPlayerPieces(): PlayerPiece[] {
     return [
       ...pawnPairs(8, 6, 1),
-      ...placeOnSquares(0, 'r', '0,7 7,7'),
-      ...placeOnSquares(1, 'r', '0,0 7,0'),
-      ...placeOnSquares(0, 'a', '1,7 6,7'),
-      ...placeOnSquares(1, 'a', '1,0 6,0'),
-      ...placeOnSquares(0, 'g', '2,7 5,7'),
-      ...placeOnSquares(1, 'g', '2,0 5,0'),
-      ...placeOnSquares(0, 'm', '3,7'),
-      ...placeOnSquares(0, 'k', '4,7'),
-      ...placeOnSquares(1, 'm', '3,0'),
-      ...placeOnSquares(1, 'k', '4,0'),
+      ...mirroredSquareSetUp(8, [
+        [['r', '0,7 7,7']],
+        [['a', '1,7 6,7']],
+        [['g', '2,7 5,7']],
+        [
+          ['m', '3,7'],
+          ['k', '4,7'],
+        ],
+      ]),
     ];
   }
 

@@ -1,24 +1,23 @@
 import { QuadBoard } from '../board/board';
 import { QuadBoardVector } from '../board/board-vector';
-import { MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
-import { StalemateRule } from '../variant/end-rules';
-import { EnPassantRule, PiecePromotionRule } from '../variant/movement-rules';
+import { PiecePromotionRule } from '../variant/movement-rules';
 import type { Piece } from '../variant/piece';
 import { Player } from '../variant/player';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
-import { RuleId } from '../variant/rule-flags';
-import { Variant } from '../variant/variant';
+import type { Variant } from '../variant/variant';
 import { CaptureCriticalPieceRule } from '../variant/win-rules';
 import {
+  castlingOnRank,
+  chessClosingRules,
+  chessPieceEntries,
+  definedVariant,
   farRowAreas,
-  kingSwap,
   oneMovePerTurn,
   placed,
   placeOnSquares,
   squareAt,
 } from './definition-helpers';
-import { SimpleChessDefinition } from './simple-chess';
 import type { BuiltInVariantDefinition } from './variant-definition';
 
 /**
@@ -49,32 +48,26 @@ function pawnPairsOnFiles(first: number, second: number, fromFile: number): Play
  */
 export class ChessTwosDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const board = new QuadBoard(16, 8);
-    const players = twoTeamSquarePlayers();
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(board, 0, 'chess_2v2', 'Chess Twos', pieces, playerPieces, players, rules);
+    return definedVariant(this, {
+      board: new QuadBoard(16, 8),
+      players: twoTeamSquarePlayers(),
+      displayPriority: 0,
+      id: 'chess_2v2',
+      name: 'Chess Twos',
+    });
   }
 
   buildRules(): Rule[] {
     return [
       oneMovePerTurn(),
-      kingSwap(squareAt(4, 7), squareAt(2, 7), 'r', squareAt(0, 7), squareAt(3, 7)),
-      kingSwap(squareAt(4, 7), squareAt(6, 7), 'r', squareAt(7, 7), squareAt(5, 7)),
-      kingSwap(squareAt(4, 0), squareAt(2, 0), 'r', squareAt(0, 0), squareAt(3, 0)),
-      kingSwap(squareAt(4, 0), squareAt(6, 0), 'r', squareAt(7, 0), squareAt(5, 0)),
-      kingSwap(squareAt(12, 7), squareAt(10, 7), 'r', squareAt(8, 7), squareAt(11, 7)),
-      kingSwap(squareAt(12, 7), squareAt(14, 7), 'r', squareAt(15, 7), squareAt(13, 7)),
-      kingSwap(squareAt(12, 0), squareAt(10, 0), 'r', squareAt(8, 0), squareAt(11, 0)),
-      kingSwap(squareAt(12, 0), squareAt(14, 0), 'r', squareAt(15, 0), squareAt(13, 0)),
+      ...castlingOnRank(7, 4, 0, 7),
+      ...castlingOnRank(0, 4, 0, 7),
+      ...castlingOnRank(7, 12, 8, 15),
+      ...castlingOnRank(0, 12, 8, 15),
       new PiecePromotionRule(['p'], ['b', 'n', 'r', 'q'], { promotionAreas: farRowAreas(16, 8) }),
       // No checkmate here: a side is out when its king is taken.
       new CaptureCriticalPieceRule('k', 3),
-      new StalemateRule('d'),
-      new EnPassantRule(['p'], ['p'], true),
-      new MoveLimitRule(50, ['p']),
-      new MoveRepetitionRule(3, [RuleId.pieceSwap, RuleId.enPassant]),
+      ...chessClosingRules({ castling: true }),
     ];
   }
 
@@ -107,6 +100,6 @@ export class ChessTwosDefinition implements BuiltInVariantDefinition {
 
   /** The standard six pieces of chess. */
   buildPieces(): Map<string, Piece> {
-    return new SimpleChessDefinition().buildPieces();
+    return new Map(chessPieceEntries());
   }
 }

@@ -1,10 +1,19 @@
+import type { Board } from '../board/board';
 import { QuadBoardArea } from '../board/board-area';
 import { HexBoardLocation, QuadBoardLocation, type BoardLocation } from '../board/board-location';
-import type { BoardVector } from '../board/board-vector';
+import { HexBoardVector, QuadBoardVector, type BoardVector } from '../board/board-vector';
+import { MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
+import { StalemateRule } from '../variant/end-rules';
 import { Move } from '../variant/move';
-import { MovesPerTurnRule, PieceSwapRule } from '../variant/movement-rules';
+import { EnPassantRule, MovesPerTurnRule, PieceSwapRule } from '../variant/movement-rules';
+import { MoveCapability, type Piece } from '../variant/piece';
 import { Player } from '../variant/player';
 import { Owner, ownerTypePlayer, PlayerPiece } from '../variant/player-piece';
+import type { Rule } from '../variant/rule';
+import { RuleId } from '../variant/rule-flags';
+import { Variant, type VariantOptions } from '../variant/variant';
+import { QuadPieceFactory } from './quad-piece-factory';
+import type { BuiltInVariantDefinition } from './variant-definition';
 
 // Small makers shared by the built-in definitions. Each call builds new records.
 
@@ -49,6 +58,42 @@ export function playersFacing(directions: readonly BoardVector[]): Player[] {
   return directions.map((boardDirection, seat) => new Player(seat, seat, { boardDirection }));
 }
 
+/** The two seats of a square board: player 0 faces up the board, player 1 down. */
+export function facingSquarePlayers(): Player[] {
+  return playersFacing([new QuadBoardVector(0, -1), new QuadBoardVector(0, 1)]);
+}
+
+/** A built-in's board, seats and catalogue data: all of its variant but what it builds itself. */
+export interface BuiltInHeading extends VariantOptions {
+  board: Board;
+  players: Player[];
+  displayPriority: number;
+  id: string;
+  name: string;
+}
+
+/** The variant of `definition`: `heading` with the definition's pieces, set-up and rules. */
+export function definedVariant(
+  definition: BuiltInVariantDefinition,
+  heading: BuiltInHeading,
+): Variant {
+  const { board, players, displayPriority, id, name, ...options } = heading;
+  const pieces = definition.buildPieces();
+  const playerPieces = definition.buildPlayerPieces();
+  const rules = definition.buildRules();
+  return new Variant(
+    board,
+    displayPriority,
+    id,
+    name,
+    pieces,
+    playerPieces,
+    players,
+    rules,
+    options,
+  );
+}
+
 /** An unmoved piece of player `player` on `location`. */
 export function placed(player: number, annotation: string, location: BoardLocation): PlayerPiece {
   return new PlayerPiece(new Owner(player, ownerTypePlayer), annotation, {
@@ -64,6 +109,48 @@ export function placeOnSquares(player: number, annotation: string, tiles: string
 /** Pieces of one kind and player on the hex tiles of `tiles` ("x,z x,z …"), in order. */
 export function placeOnHexes(player: number, annotation: string, tiles: string): PlayerPiece[] {
   return hexTiles(tiles).map((tile) => placed(player, annotation, tile));
+}
+
+/** Kinds placed together on one player's side: annotation and tiles ("x,y x,y …"), in order. */
+export type SetUpGroup = readonly (readonly [annotation: string, tiles: string])[];
+
+/**
+ * A two-player set-up written as player 0's side: group by group, player 0's pieces and then
+ * player 1's on the tiles `image` makes of player 0's.
+ */
+export function pairedSetUp(
+  groups: readonly SetUpGroup[],
+  at: (x: number, y: number) => BoardLocation,
+  image: (tiles: Coords[]) => Coords[],
+): PlayerPiece[] {
+  return groups.flatMap((group) =>
+    [0, 1].flatMap((player) =>
+      group.flatMap(([annotation, tiles]) => {
+        const own = coordList(tiles);
+        const list = player === 0 ? own : image(own);
+        return list.map(([x, y]) => placed(player, annotation, at(x, y)));
+      }),
+    ),
+  );
+}
+
+/** Player 1 on player 0's tiles mirrored top to bottom of a board `ranks` high. */
+export function mirroredSquareSetUp(ranks: number, groups: readonly SetUpGroup[]): PlayerPiece[] {
+  return pairedSetUp(groups, squareAt, (tiles) => tiles.map(([x, y]) => [x, ranks - 1 - y]));
+}
+
+/**
+ * Player 1 on player 0's tiles turned by a half turn of a `files` by `ranks` board; each list
+ * is read backwards, so that both sides' lists run the same way along the board.
+ */
+export function halfTurnSquareSetUp(
+  files: number,
+  ranks: number,
+  groups: readonly SetUpGroup[],
+): PlayerPiece[] {
+  return pairedSetUp(groups, squareAt, (tiles) =>
+    tiles.map(([x, y]): Coords => [files - 1 - x, ranks - 1 - y]).reverse(),
+  );
 }
 
 /**
@@ -93,6 +180,44 @@ export function oneMovePerTurn(): MovesPerTurnRule {
   return new MovesPerTurnRule(1);
 }
 
+/**
+ * The two castlings on `rank` with the corner pieces on files `left` and `right`: the king "k"
+ * goes from `kingFile` to two files in from the left corner or one in from the right, and the
+ * corner piece (`leftPartner` on the left, a rook on the right) lands beside it, inwards.
+ */
+export function castlingOnRank(
+  rank: number,
+  kingFile: number,
+  left: number,
+  right: number,
+  leftPartner = 'r',
+): PieceSwapRule[] {
+  const at = (x: number) => squareAt(x, rank);
+  return [
+    kingSwap(at(kingFile), at(left + 2), leftPartner, at(left), at(left + 3)),
+    kingSwap(at(kingFile), at(right - 1), 'r', at(right), at(right - 2)),
+  ];
+}
+
+/**
+ * The draw rules that close the usual chess list: stalemate scored `stalemate` ("d" a draw,
+ * "w" a win for the stalemated side), en passant on `pawns` by pawns "p", the move limit that
+ * `pawns` reset, and threefold repetition. En passant and castling rights change the position
+ * without showing it on the board, so repetition tells those apart.
+ */
+export function chessClosingRules(
+  options: { castling?: boolean; stalemate?: string; moveLimit?: number; pawns?: string[] } = {},
+): Rule[] {
+  const { castling = false, stalemate = 'd', moveLimit = 50, pawns = ['p'] } = options;
+  const hidden = castling ? [RuleId.pieceSwap, RuleId.enPassant] : [RuleId.enPassant];
+  return [
+    new StalemateRule(stalemate),
+    new EnPassantRule([...pawns], ['p'], true),
+    new MoveLimitRule(moveLimit, [...pawns]),
+    new MoveRepetitionRule(3, hidden),
+  ];
+}
+
 /** Castling-like: the king "k" and the `partner` piece move in one turn. */
 export function kingSwap(
   kingFrom: BoardLocation,
@@ -105,4 +230,42 @@ export function kingSwap(
     new Move(kingFrom, kingTo, 'k'),
     new Move(partnerFrom, partnerTo, partner),
   );
+}
+
+/** The six kinds of chess in their usual map order, for a piece map of their own or a larger one. */
+export function chessPieceEntries(): [string, Piece][] {
+  const quad = new QuadPieceFactory();
+  return [
+    ['p', quad.pawn()],
+    ['b', quad.bishop()],
+    ['r', quad.rook()],
+    ['n', quad.knight({ annotation: 'n' })],
+    ['q', quad.queen()],
+    ['k', quad.king()],
+  ];
+}
+
+// Axial steps written for a hex piece facing (0, -1). Each list is closed under the sixth-turn
+// (xD, zD) -> (-zD, xD + zD), so a turned piece keeps the same set of moves.
+export const hexEdgeSteps: readonly Coords[] = [
+  [0, -1],
+  [1, -1],
+  [1, 0],
+  [0, 1],
+  [-1, 1],
+  [-1, 0],
+];
+/** Sums of neighbouring edge steps. */
+export const hexDiagonalSteps: readonly Coords[] = [
+  [1, -2],
+  [2, -1],
+  [1, 1],
+  [-1, 2],
+  [-2, 1],
+  [-1, -1],
+];
+
+/** One move-or-capture per hex step, each with a vector of its own; no maxSteps: a slider. */
+export function hexCapabilities(steps: readonly Coords[], maxSteps?: number): MoveCapability[] {
+  return steps.map(([x, z]) => new MoveCapability(new HexBoardVector(x, z), 3, { maxSteps }));
 }

@@ -5,11 +5,11 @@ import { PiecePromotionRule } from '../variant/movement-rules';
 import { MoveCapability, Piece } from '../variant/piece';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
-import { Variant } from '../variant/variant';
+import type { Variant } from '../variant/variant';
 import { CaptureCriticalPieceRule } from '../variant/win-rules';
 import { StandardQuadBoard } from './builtin-boards';
 import { twoTeamSquarePlayers } from './chess-twos';
-import { oneMovePerTurn, placeOnSquares, squareAt } from './definition-helpers';
+import { definedVariant, oneMovePerTurn, placeOnSquares, squareAt } from './definition-helpers';
 import { QuadPieceFactory } from './quad-piece-factory';
 import type { BuiltInVariantDefinition } from './variant-definition';
 
@@ -39,22 +39,15 @@ export function diamondWhistRightPawn(): Piece {
  */
 export class DiamondWhistDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const board = new StandardQuadBoard();
-    const players = twoTeamSquarePlayers();
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(
-      board,
-      9,
-      'diamond_whist',
-      'Diamond Chess-Whist',
-      pieces,
-      playerPieces,
-      players,
-      rules,
-      { createdBy: 'Unknown author', creationDate: '1887' },
-    );
+    return definedVariant(this, {
+      board: new StandardQuadBoard(),
+      players: twoTeamSquarePlayers(),
+      displayPriority: 9,
+      id: 'diamond_whist',
+      name: 'Diamond Chess-Whist',
+      createdBy: 'Unknown author',
+      creationDate: '1887',
+    });
   }
 
   buildRules(): Rule[] {

@@ -1,27 +1,13 @@
 import { HexBoardVector } from '../board/board-vector';
 import { MoveCapability, Piece } from '../variant/piece';
+import { hexCapabilities, hexDiagonalSteps, hexEdgeSteps } from './definition-helpers';
 
 type Step = readonly [xD: number, zD: number];
 
-// Axial steps written for a piece facing (0, -1). Each list is closed under the sixth-turn
-// (xD, zD) -> (-zD, xD + zD), so a turned piece keeps the same set of moves.
-const orthogonal: readonly Step[] = [
-  [0, -1],
-  [1, -1],
-  [1, 0],
-  [0, 1],
-  [-1, 1],
-  [-1, 0],
-];
-/** Sums of neighbouring orthogonal steps. */
-const diagonal: readonly Step[] = [
-  [1, -2],
-  [2, -1],
-  [1, 1],
-  [-1, 2],
-  [-2, 1],
-  [-1, -1],
-];
+// More axial steps for a piece facing (0, -1) beside the edge and diagonal ones. Each list is
+// closed under the sixth-turn (xD, zD) -> (-zD, xD + zD), so a turned piece keeps the same set
+// of moves.
+
 /** Orthogonal and diagonal alternating, going round. */
 const allSteps: readonly Step[] = [
   [0, -1],
@@ -91,11 +77,6 @@ const alfilLeaps: readonly Step[] = [
   [-2, -2],
 ];
 
-/** One capability per step, each with a vector of its own; no maxSteps: a slider. */
-function capabilities(steps: readonly Step[], maxSteps?: number): MoveCapability[] {
-  return steps.map(([x, z]) => new MoveCapability(new HexBoardVector(x, z), 3, { maxSteps }));
-}
-
 /**
  * Makers of the hex-board catalogue pieces. Every call builds a new piece with a new
  * capability list, so callers may change what they get.
@@ -112,60 +93,70 @@ export class HexPieceFactory {
   }
 
   bishop(): Piece {
-    return new Piece('b', 'b', capabilities(diagonal));
+    return new Piece('b', 'b', hexCapabilities(hexDiagonalSteps));
   }
 
   rook(): Piece {
-    return new Piece('r', 'r', capabilities(orthogonal));
+    return new Piece('r', 'r', hexCapabilities(hexEdgeSteps));
   }
 
   knight(): Piece {
-    return new Piece('n', 'n', capabilities(knightLeaps, 1));
+    return new Piece('n', 'n', hexCapabilities(knightLeaps, 1));
   }
 
   queen(): Piece {
-    return new Piece('q', 'q', capabilities(allSteps));
+    return new Piece('q', 'q', hexCapabilities(allSteps));
   }
 
   king(): Piece {
-    return new Piece('k', 'k', capabilities(allSteps, 1));
+    return new Piece('k', 'k', hexCapabilities(allSteps, 1));
   }
 
   chancellor(): Piece {
-    return new Piece('g', 'j', [...capabilities(orthogonal), ...capabilities(knightLeaps, 1)], {
-      name: 'Chancellor',
-    });
+    return new Piece(
+      'g',
+      'j',
+      [...hexCapabilities(hexEdgeSteps), ...hexCapabilities(knightLeaps, 1)],
+      {
+        name: 'Chancellor',
+      },
+    );
   }
 
   archbishop(): Piece {
-    return new Piece('d', 'a', [...capabilities(diagonal), ...capabilities(knightLeaps, 1)], {
-      name: 'Archbishop',
-    });
+    return new Piece(
+      'd',
+      'a',
+      [...hexCapabilities(hexDiagonalSteps), ...hexCapabilities(knightLeaps, 1)],
+      {
+        name: 'Archbishop',
+      },
+    );
   }
 
   alfil(): Piece {
-    return new Piece('a', 'e', capabilities(alfilLeaps, 1), { name: 'Alfil' });
+    return new Piece('a', 'e', hexCapabilities(alfilLeaps, 1), { name: 'Alfil' });
   }
 
   amazon(): Piece {
-    return new Piece('z', 'z', [...capabilities(allSteps), ...capabilities(knightLeaps, 1)], {
+    return new Piece('z', 'z', [...hexCapabilities(allSteps), ...hexCapabilities(knightLeaps, 1)], {
       name: 'Amazon',
     });
   }
 
   camel(): Piece {
-    return new Piece('c', 'ad', capabilities(camelLeaps, 1), { name: 'Camel' });
+    return new Piece('c', 'ad', hexCapabilities(camelLeaps, 1), { name: 'Camel' });
   }
 
   nightrider(): Piece {
-    return new Piece('s', 'i', capabilities(knightLeaps), { name: 'Nightrider' });
+    return new Piece('s', 'i', hexCapabilities(knightLeaps), { name: 'Nightrider' });
   }
 
   wildebeest(): Piece {
     return new Piece(
       'w',
       'ai',
-      [...capabilities(knightLeaps, 1), ...capabilities(wildebeestLeaps, 1)],
+      [...hexCapabilities(knightLeaps, 1), ...hexCapabilities(wildebeestLeaps, 1)],
       { name: 'Wildebeest' },
     );
   }

@@ -7,73 +7,68 @@ import { TriPieceFactory } from './tri-piece-factory';
 // Every catalogue lists the thirteen kinds in the same order: pawn, bishop, rook, knight,
 // queen, king, chancellor, archbishop, alfil, amazon, camel, nightrider, wildebeest.
 
-/** The square-board catalogue of `catalogue`, built on first use. */
-export function quadPieceCatalogue(catalogue: BuiltInCatalogue): Piece[] {
-  const list = catalogue.squarePieces;
-  if (list.length > 0) return list;
-  const f = new QuadPieceFactory();
-  list.push(
+/** The makers every board kind's factory shares. */
+interface KindMakers {
+  pawn(): Piece;
+  bishop(): Piece;
+  rook(): Piece;
+  knight(): Piece;
+  queen(): Piece;
+  king(): Piece;
+  alfil(): Piece;
+  amazon(): Piece;
+  camel(): Piece;
+  nightrider(): Piece;
+  wildebeest(): Piece;
+}
+
+/** The thirteen kinds in catalogue order; the tri factory makes its two compounds differently. */
+function catalogueKinds(f: KindMakers, chancellor: Piece, archbishop: Piece): Piece[] {
+  return [
     f.pawn(),
     f.bishop(),
     f.rook(),
     f.knight(),
     f.queen(),
     f.king(),
-    f.chancellor(),
-    f.archbishop(),
+    chancellor,
+    archbishop,
     f.alfil(),
     f.amazon(),
     f.camel(),
     f.nightrider(),
     f.wildebeest(),
-  );
+  ];
+}
+
+/** The holder's `list`, filled with `kinds()` on first use. */
+function filledOnce(list: Piece[], kinds: () => Piece[]): Piece[] {
+  if (list.length === 0) list.push(...kinds());
   return list;
+}
+
+/** The square-board catalogue of `catalogue`, built on first use. */
+export function quadPieceCatalogue(catalogue: BuiltInCatalogue): Piece[] {
+  return filledOnce(catalogue.squarePieces, () => {
+    const f = new QuadPieceFactory();
+    return catalogueKinds(f, f.chancellor(), f.archbishop());
+  });
 }
 
 /** The hex-board catalogue of `catalogue`, built on first use. */
 export function hexPieceCatalogue(catalogue: BuiltInCatalogue): Piece[] {
-  const list = catalogue.hexPieces;
-  if (list.length > 0) return list;
-  const f = new HexPieceFactory();
-  list.push(
-    f.pawn(),
-    f.bishop(),
-    f.rook(),
-    f.knight(),
-    f.queen(),
-    f.king(),
-    f.chancellor(),
-    f.archbishop(),
-    f.alfil(),
-    f.amazon(),
-    f.camel(),
-    f.nightrider(),
-    f.wildebeest(),
-  );
-  return list;
+  return filledOnce(catalogue.hexPieces, () => {
+    const f = new HexPieceFactory();
+    return catalogueKinds(f, f.chancellor(), f.archbishop());
+  });
 }
 
 /** The triangle-board catalogue of `catalogue`, built on first use. */
 export function triPieceCatalogue(catalogue: BuiltInCatalogue): Piece[] {
-  const list = catalogue.triPieces;
-  if (list.length > 0) return list;
-  const f = new TriPieceFactory();
-  list.push(
-    f.pawn(),
-    f.bishop(),
-    f.rook(),
-    f.knight(),
-    f.queen(),
-    f.king(),
-    f.chancellor('g'),
-    f.archbishop('a', 'Archbishop'),
-    f.alfil(),
-    f.amazon(),
-    f.camel(),
-    f.nightrider(),
-    f.wildebeest(),
-  );
-  return list;
+  return filledOnce(catalogue.triPieces, () => {
+    const f = new TriPieceFactory();
+    return catalogueKinds(f, f.chancellor('g'), f.archbishop('a', 'Archbishop'));
+  });
 }
 
 /**

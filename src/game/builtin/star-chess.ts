@@ -2,56 +2,57 @@ import { HexBoardVector } from '../board/board-vector';
 import { MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
 import { StalemateRule } from '../variant/end-rules';
 import { PiecePromotionRule } from '../variant/movement-rules';
-import { MoveCapability, Piece } from '../variant/piece';
+import { Piece } from '../variant/piece';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
-import { Variant } from '../variant/variant';
+import type { Variant } from '../variant/variant';
 import { CheckmateRule } from '../variant/win-rules';
 import { StarChessBoard } from './builtin-boards';
 import {
   coordList,
+  definedVariant,
+  hexCapabilities,
+  hexAt,
   hexTiles,
   oneMovePerTurn,
-  placeOnHexes,
+  pairedSetUp,
   playersFacing,
   type Coords,
+  type SetUpGroup,
 } from './definition-helpers';
 import { HexPieceFactory } from './hex-piece-factory';
 import type { BuiltInVariantDefinition } from './variant-definition';
 
 // Every own piece of star chess moves along the six edge directions only, as a slider
 // unless limited; the steps are written for a piece facing (0, -1).
-function steps(list: readonly Coords[], maxSteps?: number): MoveCapability[] {
-  return list.map(([x, z]) => new MoveCapability(new HexBoardVector(x, z), 3, { maxSteps }));
-}
 
 export function starChessKingPiece(): Piece {
-  return new Piece('k', 'k', steps(coordList('0,-1 1,-1 1,0 0,1 -1,1 -1,0'), 1));
+  return new Piece('k', 'k', hexCapabilities(coordList('0,-1 1,-1 1,0 0,1 -1,1 -1,0'), 1));
 }
 
 export function starChessQueenPiece(): Piece {
-  return new Piece('q', 'q', steps(coordList('0,-1 0,1 1,-1 1,0 -1,0 -1,1')));
+  return new Piece('q', 'q', hexCapabilities(coordList('0,-1 0,1 1,-1 1,0 -1,0 -1,1')));
 }
 
 /** The lines of (0, 1) and (1, -1). */
 export function starChessRookPiece(): Piece {
-  return new Piece('r', 'r', steps(coordList('0,-1 0,1 1,-1 -1,1')));
+  return new Piece('r', 'r', hexCapabilities(coordList('0,-1 0,1 1,-1 -1,1')));
 }
 
 /** The lines of (1, 0) and (1, -1); the latter is shared with the rook. */
 export function starChessBishopPiece(): Piece {
-  return new Piece('b', 'b', steps(coordList('1,-1 1,0 -1,0 -1,1')));
+  return new Piece('b', 'b', hexCapabilities(coordList('1,-1 1,0 -1,0 -1,1')));
 }
 
 /** "star_chess": two players on a 37-hex star. */
 export class StarChessDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const players = playersFacing([new HexBoardVector(0, -1), new HexBoardVector(0, 1)]);
-    const board = new StarChessBoard();
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(board, 0, 'star_chess', 'Starchess', pieces, playerPieces, players, rules, {
+    return definedVariant(this, {
+      board: new StarChessBoard(),
+      players: playersFacing([new HexBoardVector(0, -1), new HexBoardVector(0, 1)]),
+      displayPriority: 0,
+      id: 'star_chess',
+      name: 'Starchess',
       createdBy: 'Unknown author',
     });
   }
@@ -73,20 +74,16 @@ export class StarChessDefinition implements BuiltInVariantDefinition {
 
   /** Player 1's pieces stand on player 0's tiles turned by a half turn. */
   buildPlayerPieces(): PlayerPiece[] {
-    return [
-      ...placeOnHexes(0, 'p', '-2,3 -1,2 0,1 1,1 2,1'),
-      ...placeOnHexes(1, 'p', '-2,-1 -1,-1 0,-1 1,-2 2,-3'),
-      ...placeOnHexes(0, 'n', '1,2'),
-      ...placeOnHexes(1, 'n', '-1,-2'),
-      ...placeOnHexes(0, 'b', '0,2'),
-      ...placeOnHexes(1, 'b', '0,-2'),
-      ...placeOnHexes(0, 'r', '-2,4'),
-      ...placeOnHexes(1, 'r', '2,-4'),
-      ...placeOnHexes(0, 'q', '-1,3'),
-      ...placeOnHexes(1, 'q', '1,-3'),
-      ...placeOnHexes(0, 'k', '2,2'),
-      ...placeOnHexes(1, 'k', '-2,-2'),
+    const groups: SetUpGroup[] = [
+      [['p', '-2,3 -1,2 0,1 1,1 2,1']],
+      [['n', '1,2']],
+      [['b', '0,2']],
+      [['r', '-2,4']],
+      [['q', '-1,3']],
+      [['k', '2,2']],
     ];
+    // Each list read backwards, so that both sides' lists run the same way along the board.
+    return pairedSetUp(groups, hexAt, (tiles) => tiles.map(([x, z]): Coords => [-x, -z]).reverse());
   }
 
   buildPieces(): Map<string, Piece> {

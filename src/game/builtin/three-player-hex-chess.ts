@@ -2,71 +2,48 @@ import type { HexBoardLocation } from '../board/board-location';
 import { HexBoardVector } from '../board/board-vector';
 import { MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
 import { PiecePromotionRule, type PieceSwapRule } from '../variant/movement-rules';
-import { MoveCapability, Piece } from '../variant/piece';
+import { Piece } from '../variant/piece';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
-import { Variant } from '../variant/variant';
+import type { Variant } from '../variant/variant';
 import { CaptureCriticalPieceRule } from '../variant/win-rules';
 import { HexChessBoard } from './builtin-boards';
 import {
+  coordList,
+  definedVariant,
   hexAt,
+  hexCapabilities,
+  hexDiagonalSteps,
+  hexEdgeSteps,
   kingSwap,
   oneMovePerTurn,
   placeOnHexes,
   playersFacing,
-  type Coords,
 } from './definition-helpers';
 import { HexPieceFactory } from './hex-piece-factory';
 import type { BuiltInVariantDefinition } from './variant-definition';
 
-// Axial steps for a piece facing (0, -1); move generation turns them to each seat.
-const diagonalSteps: readonly Coords[] = [
-  [1, -2],
-  [2, -1],
-  [1, 1],
-  [-1, 2],
-  [-2, 1],
-  [-1, -1],
-];
-const edgeSteps: readonly Coords[] = [
-  [0, -1],
-  [1, -1],
-  [1, 0],
-  [0, 1],
-  [-1, 1],
-  [-1, 0],
-];
-
-function steps(list: readonly Coords[], maxSteps?: number): MoveCapability[] {
-  return list.map(([x, z]) => new MoveCapability(new HexBoardVector(x, z), 3, { maxSteps }));
-}
+// The steps are written for a piece facing (0, -1); move generation turns them to each seat.
 
 /** Moves or captures on either forward step; no double step. */
 export function threePlayerPawnPiece(): Piece {
-  return new Piece(
-    'p',
-    'p',
-    steps(
-      [
-        [0, -1],
-        [1, -1],
-      ],
-      1,
-    ),
-  );
+  return new Piece('p', 'p', hexCapabilities(coordList('0,-1 1,-1'), 1));
 }
 
 export function threePlayerKnightPiece(): Piece {
-  return new Piece('n', 'n', steps(diagonalSteps, 1));
+  return new Piece('n', 'n', hexCapabilities(hexDiagonalSteps, 1));
 }
 
 /** Single diagonal steps, then sliding along the six edge directions. */
 export function threePlayerQueenPiece(): Piece {
-  return new Piece('q', 'q', [...steps(diagonalSteps, 1), ...steps(edgeSteps)]);
+  return new Piece('q', 'q', [
+    ...hexCapabilities(hexDiagonalSteps, 1),
+    ...hexCapabilities(hexEdgeSteps),
+  ]);
 }
 
 export function threePlayerKingPiece(): Piece {
-  return new Piece('k', 'k', steps(diagonalSteps, 1));
+  return new Piece('k', 'k', hexCapabilities(hexDiagonalSteps, 1));
 }
 
 /** Each seat's set-up; each seat's is the previous one turned by (x, z) -> (z, -x - z). */
@@ -116,29 +93,19 @@ function rookSwap(kingX: number, kingZ: number, rookX: number, rookZ: number): P
 /** "brandavo": three seats on a 91-hex board, won by taking a king. */
 export class ThreePlayerHexChessDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const board = new HexChessBoard();
-    const players = playersFacing([
-      new HexBoardVector(0, -1),
-      new HexBoardVector(1, 0),
-      new HexBoardVector(-1, 1),
-    ]);
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(
-      board,
-      5,
-      'brandavo',
-      'Brandavo Chess',
-      pieces,
-      playerPieces,
-      players,
-      rules,
-      {
-        creationDate: '1912',
-        createdBy: 'Unknown author',
-      },
-    );
+    return definedVariant(this, {
+      board: new HexChessBoard(),
+      players: playersFacing([
+        new HexBoardVector(0, -1),
+        new HexBoardVector(1, 0),
+        new HexBoardVector(-1, 1),
+      ]),
+      displayPriority: 5,
+      id: 'brandavo',
+      name: 'Brandavo Chess',
+      creationDate: '1912',
+      createdBy: 'Unknown author',
+    });
   }
 
   buildRules(): Rule[] {

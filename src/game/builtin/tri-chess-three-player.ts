@@ -2,16 +2,19 @@ import { TriBoardArea } from '../board/board-area';
 import { TriBoard } from '../board/board';
 import type { TriBoardLocation } from '../board/board-location';
 import { TriBoardVector } from '../board/board-vector';
-import { MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
-import { StalemateRule } from '../variant/end-rules';
-import { EnPassantRule, PiecePromotionRule } from '../variant/movement-rules';
+import { PiecePromotionRule } from '../variant/movement-rules';
 import type { Piece } from '../variant/piece';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
-import { RuleId } from '../variant/rule-flags';
-import { Variant } from '../variant/variant';
+import type { Variant } from '../variant/variant';
 import { CaptureCriticalPieceRule } from '../variant/win-rules';
-import { kingSwap, oneMovePerTurn, playersFacing } from './definition-helpers';
+import {
+  chessClosingRules,
+  definedVariant,
+  kingSwap,
+  oneMovePerTurn,
+  playersFacing,
+} from './definition-helpers';
 import { placeOnTris, triAt } from './tri-definition-helpers';
 import { TriPieceFactory } from './tri-piece-factory';
 import type { BuiltInVariantDefinition } from './variant-definition';
@@ -57,27 +60,20 @@ function seatPromotion(player: number, area: TriBoardArea): PiecePromotionRule {
  */
 export class TriChessThreePlayerDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const board = new TriChessThreePlayerBoard();
-    // The second, fourth and sixth triangular directions.
-    const players = playersFacing([
-      new TriBoardVector(0, 0, -1, 1, 1, -1),
-      new TriBoardVector(0, -1, 0, 1, -1, 1),
-      new TriBoardVector(-1, 0, 0, -1, 1, 1),
-    ]);
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(
-      board,
-      1,
-      'tri_chess_3',
-      'Tri-Chess - 3 Player',
-      pieces,
-      playerPieces,
-      players,
-      rules,
-      { createdBy: 'Unknown author', creationDate: '1986' },
-    );
+    return definedVariant(this, {
+      board: new TriChessThreePlayerBoard(),
+      // The second, fourth and sixth triangular directions.
+      players: playersFacing([
+        new TriBoardVector(0, 0, -1, 1, 1, -1),
+        new TriBoardVector(0, -1, 0, 1, -1, 1),
+        new TriBoardVector(-1, 0, 0, -1, 1, 1),
+      ]),
+      displayPriority: 1,
+      id: 'tri_chess_3',
+      name: 'Tri-Chess - 3 Player',
+      createdBy: 'Unknown author',
+      creationDate: '1986',
+    });
   }
 
   buildRules(): Rule[] {
@@ -94,10 +90,7 @@ export class TriChessThreePlayerDefinition implements BuiltInVariantDefinition {
       seatPromotion(1, new TriBoardArea(triAt(-2, -3, 6), triAt(6, -3, -2))),
       seatPromotion(2, new TriBoardArea(triAt(-3, -2, 6), triAt(-3, 6, -1))),
       new CaptureCriticalPieceRule('k', 1),
-      new StalemateRule('d'),
-      new EnPassantRule(['p'], ['p'], true),
-      new MoveLimitRule(50, ['p']),
-      new MoveRepetitionRule(3, [RuleId.pieceSwap, RuleId.enPassant]),
+      ...chessClosingRules({ castling: true }),
     ];
   }
 

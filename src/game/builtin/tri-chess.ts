@@ -1,16 +1,19 @@
 import { TriBoardArea } from '../board/board-area';
 import { TriBoard } from '../board/board';
 import { TriBoardVector } from '../board/board-vector';
-import { MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
-import { StalemateRule } from '../variant/end-rules';
-import { EnPassantRule, PiecePromotionRule } from '../variant/movement-rules';
+import { PiecePromotionRule } from '../variant/movement-rules';
 import { MoveCapability, Piece } from '../variant/piece';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
-import { RuleId } from '../variant/rule-flags';
-import { Variant } from '../variant/variant';
+import type { Variant } from '../variant/variant';
 import { CheckmateRule } from '../variant/win-rules';
-import { kingSwap, oneMovePerTurn, playersFacing } from './definition-helpers';
+import {
+  chessClosingRules,
+  definedVariant,
+  kingSwap,
+  oneMovePerTurn,
+  playersFacing,
+} from './definition-helpers';
 import { placeOnTris, triAt } from './tri-definition-helpers';
 import { TriPieceFactory } from './tri-piece-factory';
 import type { BuiltInVariantDefinition } from './variant-definition';
@@ -38,16 +41,16 @@ export function triChessUPiece(): Piece {
 /** "tri_chess": two players on the 96-triangle board, facing each other along y. */
 export class TriChessDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const board = new TriBoard(5);
-    // The first and fourth triangular directions, which face each other.
-    const players = playersFacing([
-      new TriBoardVector(-1, 1, -1, 0, 1, 0),
-      new TriBoardVector(0, -1, 0, 1, -1, 1),
-    ]);
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(board, 1, 'tri_chess', 'Tri-Chess', pieces, playerPieces, players, rules, {
+    return definedVariant(this, {
+      board: new TriBoard(5),
+      // The first and fourth triangular directions, which face each other.
+      players: playersFacing([
+        new TriBoardVector(-1, 1, -1, 0, 1, 0),
+        new TriBoardVector(0, -1, 0, 1, -1, 1),
+      ]),
+      displayPriority: 1,
+      id: 'tri_chess',
+      name: 'Tri-Chess',
       createdBy: 'Unknown author',
       creationDate: '1986',
     });
@@ -68,10 +71,7 @@ export class TriChessDefinition implements BuiltInVariantDefinition {
         ],
       }),
       new CheckmateRule('k'),
-      new StalemateRule('d'),
-      new EnPassantRule(['p'], ['p'], true),
-      new MoveLimitRule(50, ['p']),
-      new MoveRepetitionRule(3, [RuleId.pieceSwap, RuleId.enPassant]),
+      ...chessClosingRules({ castling: true }),
     ];
   }
 

@@ -1,20 +1,20 @@
 import { QuadBoard } from '../board/board';
 import { QuadBoardVector } from '../board/board-vector';
-import { MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
-import { StalemateRule } from '../variant/end-rules';
-import { EnPassantRule, PiecePromotionRule, type PieceSwapRule } from '../variant/movement-rules';
+import { PiecePromotionRule, type PieceSwapRule } from '../variant/movement-rules';
 import { MoveCapability, Piece } from '../variant/piece';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
-import { Variant } from '../variant/variant';
+import type { Variant } from '../variant/variant';
 import { CheckmateRule } from '../variant/win-rules';
 import {
+  chessClosingRules,
+  definedVariant,
+  facingSquarePlayers,
   farRowAreas,
+  halfTurnSquareSetUp,
   kingSwap,
   oneMovePerTurn,
   pawnPairs,
-  placeOnSquares,
-  playersFacing,
   squareAt,
 } from './definition-helpers';
 import { QuadPieceFactory } from './quad-piece-factory';
@@ -57,22 +57,15 @@ function castlings(rank: number): PieceSwapRule[] {
 /** "wildebeest": 11 by 10 with camels, a wildebeest and wide castling. */
 export class WildebeestDefinition implements BuiltInVariantDefinition {
   buildVariant(): Variant {
-    const board = new QuadBoard(11, 10);
-    const players = playersFacing([new QuadBoardVector(0, -1), new QuadBoardVector(0, 1)]);
-    const pieces = this.buildPieces();
-    const playerPieces = this.buildPlayerPieces();
-    const rules = this.buildRules();
-    return new Variant(
-      board,
-      0,
-      'wildebeest',
-      'Wildebeest chess',
-      pieces,
-      playerPieces,
-      players,
-      rules,
-      { creationDate: '1987', createdBy: 'Unknown author' },
-    );
+    return definedVariant(this, {
+      board: new QuadBoard(11, 10),
+      players: facingSquarePlayers(),
+      displayPriority: 0,
+      id: 'wildebeest',
+      name: 'Wildebeest chess',
+      creationDate: '1987',
+      createdBy: 'Unknown author',
+    });
   }
 
   buildRules(): Rule[] {
@@ -83,10 +76,7 @@ export class WildebeestDefinition implements BuiltInVariantDefinition {
       new PiecePromotionRule(['p'], ['w', 'q'], { promotionAreas: farRowAreas(11, 10) }),
       new CheckmateRule('k'),
       // A stalemated player wins.
-      new StalemateRule('w'),
-      new EnPassantRule(['p'], ['p'], true),
-      new MoveLimitRule(50, ['p']),
-      new MoveRepetitionRule(3, [8, 10]),
+      ...chessClosingRules({ castling: true, stalemate: 'w' }),
     ];
   }
 
@@ -94,20 +84,17 @@ export class WildebeestDefinition implements BuiltInVariantDefinition {
   buildPlayerPieces(): PlayerPiece[] {
     return [
       ...pawnPairs(11, 8, 1),
-      ...placeOnSquares(0, 'r', '0,9 10,9'),
-      ...placeOnSquares(1, 'r', '0,0 10,0'),
-      ...placeOnSquares(0, 'n', '1,9 9,9'),
-      ...placeOnSquares(1, 'n', '1,0 9,0'),
-      ...placeOnSquares(0, 'b', '2,9 3,9'),
-      ...placeOnSquares(1, 'b', '7,0 8,0'),
-      ...placeOnSquares(0, 'q', '4,9'),
-      ...placeOnSquares(0, 'k', '5,9'),
-      ...placeOnSquares(1, 'q', '6,0'),
-      ...placeOnSquares(1, 'k', '5,0'),
-      ...placeOnSquares(0, 'c', '7,9 8,9'),
-      ...placeOnSquares(1, 'c', '2,0 3,0'),
-      ...placeOnSquares(0, 'w', '6,9'),
-      ...placeOnSquares(1, 'w', '4,0'),
+      ...halfTurnSquareSetUp(11, 10, [
+        [['r', '0,9 10,9']],
+        [['n', '1,9 9,9']],
+        [['b', '2,9 3,9']],
+        [
+          ['q', '4,9'],
+          ['k', '5,9'],
+        ],
+        [['c', '7,9 8,9']],
+        [['w', '6,9']],
+      ]),
     ];
   }
 
