@@ -307,13 +307,14 @@ function triedOnBoard(
   const mover = fromIndex < 0 ? undefined : board.getAt(fromIndex);
   const occupant = toIndex < 0 ? undefined : board.getAt(toIndex);
   // A simple turn takes only the piece where it ends.
-  const taken = turn.captures === undefined || turn.captures.length === 0 ? undefined : occupant;
+  const hasCapture = turn.captures !== undefined && turn.captures.length > 0;
+  const taken = hasCapture ? occupant : undefined;
   if (
     mover === undefined ||
     toIndex < 0 ||
-    (taken === undefined && occupant !== undefined && occupant !== mover) ||
-    (taken === undefined && turn.captures !== undefined && turn.captures.length > 0) ||
-    taken === mover
+    (hasCapture
+      ? occupant === undefined || occupant === mover
+      : occupant !== undefined && occupant !== mover)
   ) {
     return leavesAttacked(state, player, turn, royal);
   }

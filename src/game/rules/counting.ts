@@ -11,7 +11,7 @@ import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
 
 /** Turns each player may make before every game ends in a draw. */
-export const maxMovesPerPlayer = 150;
+const maxMovesPerPlayer = 150;
 
 /** A draw once the game has run `maxMovesPerPlayer` turns per seat. */
 export function countMaxMoves(rule: MaxMoveLimitRule, state: MatchState): void {

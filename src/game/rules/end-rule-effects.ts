@@ -5,12 +5,12 @@ import type {
   PlayerTimeoutRule,
   StalemateRule,
 } from '../variant/end-rules';
-import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
 import { Owner, ownerTypePlayer } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import { addAlert, removeAlertsOfType } from './alert-lists';
 import type { MatchState } from './match-state';
+import { playerOf } from './match-outcome';
 import { hasAnyMove } from './move-generation';
 import { AlertType, DrawOfferAlert } from './player-alert';
 import { PlayerFlag, setPlayerFlags } from './player-flags';
@@ -39,12 +39,6 @@ export function applyStalemate(rule: StalemateRule, state: MatchState): void {
   }
   // An unknown letter gives no result, and with no result yet there is none to record it in.
   if (state.matchResult !== undefined) state.matchResult.endGameRule = rule;
-}
-
-function playerOf(state: MatchState, playerNumber: number): Player {
-  const player = state.players[playerNumber];
-  if (player === undefined) throw new RangeError(`No player ${playerNumber} in the game`);
-  return player;
 }
 
 /**

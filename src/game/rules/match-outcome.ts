@@ -1,4 +1,5 @@
 import { PlayerResignRule } from '../variant/end-rules';
+import type { Player } from '../variant/player';
 import { ownerTypeTeam, type Owner } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import { ScoreRule } from '../variant/score-rules';
@@ -8,6 +9,13 @@ import { MatchResult } from './match-result';
 import type { MatchState } from './match-state';
 import { isPlayerActive, setPlayerActive } from './player-flags';
 import { endByScores } from './score-ranking';
+
+/** The game's player of that number; fails for a number without one. */
+export function playerOf(state: MatchState, playerNumber: number): Player {
+  const player = state.players[playerNumber];
+  if (player === undefined) throw new RangeError(`No player ${playerNumber} in the game`);
+  return player;
+}
 
 function matchResultOf(state: MatchState): MatchResult {
   state.matchResult ??= new MatchResult();
@@ -56,8 +64,7 @@ export function setOwnerResult(
  * turn took out, not those that were out before it.
  */
 export function eliminatePlayer(state: MatchState, playerNumber: number): void {
-  const player = state.players[playerNumber];
-  if (player === undefined) throw new RangeError(`No player ${playerNumber} in the game`);
+  const player = playerOf(state, playerNumber);
   setPlayerActive(player, false);
 
   const active = state.activePlayers;

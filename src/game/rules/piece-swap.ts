@@ -63,7 +63,7 @@ function isFreeFor(state: MatchState, to: BoardLocation, otherFrom: BoardLocatio
 }
 
 /** Whether `piece` may play the swap of `rule` now. */
-export function canSwap(
+function canSwap(
   rule: PieceSwapRule,
   state: MatchState,
   player: Player,

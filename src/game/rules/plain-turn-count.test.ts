@@ -20,6 +20,9 @@ function countsAndTurns(state: MatchState): { code: string; plain: number; turns
     }));
 }
 
+// Variants whose turns are never counted: every piece's turns are made instead.
+const neverCounted = new Set(['tri_chess', 'benighted']);
+
 describe('counting plain turns without making them', () => {
   it.each(builtInVariantList().map((v, seed) => [v.id, seed] as const))(
     '%s: a count, when there is one, is the number of generated turns (seed %i)',
@@ -27,9 +30,12 @@ describe('counting plain turns without making them', () => {
       const random = mulberry32(seed + 100);
       const variant = builtInVariantList().find((v) => v.id === id)!;
       const state = new MatchState(variant, { forSearch: true });
+      // Pieces whose turns were counted: the test means nothing if none ever is.
+      let counted = 0;
       for (let ply = 0; ply < 80 && !state.finished; ply++) {
         for (const entry of countsAndTurns(state)) {
           if (entry.plain >= 0) {
+            counted++;
             expect(entry.plain, entry.code).toBe(entry.turns);
           }
         }
@@ -45,6 +51,7 @@ describe('counting plain turns without making them', () => {
             : turns[Math.floor(random() * turns.length)]!,
         );
       }
+      if (!neverCounted.has(id)) expect(counted).toBeGreaterThan(0);
     },
   );
 

@@ -21,7 +21,7 @@ import type { TileIndex } from './tile-index';
  * stored turn read back with index 0: under that index another rule may keep its own slots 0
  * and 1 for the same turn, which the promotion's slots would overwrite.
  */
-export const unindexedPromotionKey = -1;
+const unindexedPromotionKey = -1;
 
 function promotionUndoKey(state: MatchState, rule: PiecePromotionRule): number {
   return state.rules[rule.ruleIndex] instanceof PiecePromotionRule
@@ -132,6 +132,22 @@ function promotionChoices(rule: PiecePromotionRule, state: MatchState, player: P
   return choices;
 }
 
+/** Whether the rule does not promote `piece` of `player` now, wherever it goes. */
+function leavesPieceAlone(
+  rule: PiecePromotionRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): boolean {
+  if (!rule.fromAnnotations.includes(piece.annotation)) return true;
+  const numbers = rule.playerNumbers;
+  if (numbers !== undefined) {
+    const number = state.hasTeamOwnedPieces ? player.team : player.playerNumber;
+    if (!numbers.has(number)) return true;
+  }
+  return rule.minSteps !== undefined && piece.moveCount < rule.minSteps;
+}
+
 /**
  * Gives every generated turn of `piece` that ends a movement on a promotion tile a promotion
  * rule of its own, which still waits for the choice of code.
@@ -143,13 +159,7 @@ export function markPromotionMoves(
   piece: PlayerPiece,
   moves: PlayerMove[],
 ): void {
-  if (!rule.fromAnnotations.includes(piece.annotation)) return;
-  const numbers = rule.playerNumbers;
-  if (numbers !== undefined) {
-    const number = state.hasTeamOwnedPieces ? player.team : player.playerNumber;
-    if (!numbers.has(number)) return;
-  }
-  if (rule.minSteps !== undefined && piece.moveCount < rule.minSteps) return;
+  if (leavesPieceAlone(rule, state, player, piece)) return;
 
   const marks = promotionTileMarks(rule, state);
   let choices: string[] | undefined;
@@ -179,13 +189,7 @@ export function marksNoMoveOf(
   player: Player,
   piece: PlayerPiece,
 ): boolean {
-  if (!rule.fromAnnotations.includes(piece.annotation)) return true;
-  const numbers = rule.playerNumbers;
-  if (numbers !== undefined) {
-    const number = state.hasTeamOwnedPieces ? player.team : player.playerNumber;
-    if (!numbers.has(number)) return true;
-  }
-  if (rule.minSteps !== undefined && piece.moveCount < rule.minSteps) return true;
+  if (leavesPieceAlone(rule, state, player, piece)) return true;
   const marks = promotionTileMarks(rule, state);
   const tileMarks = marks?.marks;
   const start = piece.boardLocation;

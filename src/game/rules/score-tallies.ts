@@ -16,24 +16,16 @@ import {
 import { firstAttacker } from './attack-scan';
 import { BoardHighlight, HighlightType } from './board-highlight';
 import type { MatchState } from './match-state';
+import { playerOf } from './match-outcome';
 import type { MoveSnapshot } from './move-snapshot';
 import { endByScores } from './score-ranking';
+import { sameOwner } from './turn-application';
 import { capturerOf } from './win-rule-checks';
 
 // Undo slots of the score rules under their rule index.
 const playerScoresSlot = 0;
 const teamScoresSlot = 1;
 const capturedTilesSlot = 10;
-
-function playerAt(state: MatchState, playerNumber: number): Player {
-  const player = state.players[playerNumber];
-  if (player === undefined) throw new RangeError(`No player ${playerNumber} in the game`);
-  return player;
-}
-
-function sameOwner(a: Owner, b: Owner): boolean {
-  return a === b || (a.number === b.number && a.type === b.type);
-}
 
 /**
  * Every player starts at 0, and in a team game every team. Tallies a copy or an earlier game
@@ -61,7 +53,7 @@ export function initTileCapture(rule: TileCaptureRule, state: MatchState): void 
 }
 
 /** Adds to the player's tally and, when the game counts by team, to its team's. */
-export function addPoints(rule: ScoreRule, player: Player, points: number): void {
+function addPoints(rule: ScoreRule, player: Player, points: number): void {
   const scores = rule.playerScores;
   scores.set(player.playerNumber, (scores.get(player.playerNumber) ?? 0) + points);
   if (rule.scoresByTeam) {
@@ -69,12 +61,12 @@ export function addPoints(rule: ScoreRule, player: Player, points: number): void
   }
 }
 
-export function addTeamPoint(rule: ScoreRule, team: number): void {
+function addTeamPoint(rule: ScoreRule, team: number): void {
   rule.teamScores.set(team, (rule.teamScores.get(team) ?? 0) + 1);
 }
 
 /** The tile becomes the owner's: a point for it, an entry and (outside a search) a mark. */
-export function captureTile(
+function captureTile(
   rule: TileCaptureRule,
   state: MatchState,
   owner: Owner,
@@ -83,7 +75,7 @@ export function captureTile(
   if (owner.type === ownerTypeTeam && state.isTeamGame) {
     addTeamPoint(rule, owner.number);
   } else {
-    addPoints(rule, playerAt(state, owner.number), 1);
+    addPoints(rule, playerOf(state, owner.number), 1);
   }
   rule.capturedTiles.push(new CapturedTile(owner, location));
   if (!state.forSearch) {
@@ -92,7 +84,7 @@ export function captureTile(
 }
 
 /** Pieces on the board that belong to exactly this owner (number and type). */
-export function piecesLeftOf(state: MatchState, owner: Owner): number {
+function piecesLeftOf(state: MatchState, owner: Owner): number {
   let count = 0;
   for (const piece of state.pieces) {
     if (piece.boardLocation !== undefined && sameOwner(piece.owner, owner)) count++;
@@ -107,7 +99,7 @@ export function piecesLeftOf(state: MatchState, owner: Owner): number {
 export function collectPoints(rule: PlayForPointsRule, state: MatchState, turn: PlayerMove): void {
   const captures = turn.captures;
   if (captures === undefined || captures.length === 0) return;
-  const mover = playerAt(state, turn.playerNumber);
+  const mover = playerOf(state, turn.playerNumber);
   for (const capture of captures) {
     const points = rule.points.get(capture.annotation);
     if (points !== undefined) addPoints(rule, mover, points);

@@ -54,7 +54,8 @@ function currentSnapshotOf(state: MatchState): MoveSnapshot {
   return snapshot;
 }
 
-function sameOwner(a: Owner, b: Owner): boolean {
+/** The same owner, whether or not the same record. */
+export function sameOwner(a: Owner, b: Owner): boolean {
   return a === b || (a.number === b.number && a.type === b.type);
 }
 

@@ -2,12 +2,7 @@ import type { BoardLocation } from '../board/board-location';
 import { MovesPerTurnRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
-import {
-  ownerTypePlayer,
-  ownerTypeTeam,
-  type Owner,
-  type PlayerPiece,
-} from '../variant/player-piece';
+import { isOwnedBy, type PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import type {
   AnnihilationRule,
@@ -18,8 +13,10 @@ import { teamNumbers } from '../variant/variant-teams';
 import { addAlert, removeAlertsOfType } from './alert-lists';
 import { royalAttacker } from './check-filter';
 import type { MatchState } from './match-state';
+import { playerOf } from './match-outcome';
 import { firstPieceWithAMove } from './move-generation';
 import { AlertType, CheckAlert } from './player-alert';
+import { sameOwner } from './turn-application';
 
 /** Every piece of the state whose code is the royal code, by owner number; later ones win. */
 export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void {
@@ -36,9 +33,7 @@ export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void
  */
 export function playerLoses(rule: Rule, state: MatchState, playerNumber: number): void {
   if (state.isTeamGame) {
-    const team = state.players[playerNumber]?.team;
-    if (team === undefined) throw new RangeError(`No player ${playerNumber} in the game`);
-    state.setTeamResult(team, 'l');
+    state.setTeamResult(playerOf(state, playerNumber).team, 'l');
     if (state.activeTeams.size === 1) {
       for (const last of state.activeTeams) state.setTeamResult(last, 'w');
     }
@@ -63,13 +58,6 @@ export function declareLastStanding(rule: Rule, state: MatchState): void {
     state.setPlayerResult(state.activePlayers[0]!.playerNumber, { resultType: 'w' });
   }
   state.matchResult!.endGameRule = rule;
-}
-
-function belongsToPlayer(owner: Owner, player: Player): boolean {
-  return (
-    (owner.type === ownerTypePlayer && owner.number === player.playerNumber) ||
-    (owner.type === ownerTypeTeam && owner.number === player.team)
-  );
 }
 
 function movesPerTurnRuleOf(state: MatchState): MovesPerTurnRule {
@@ -116,7 +104,7 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
   // Read before any further scan reuses the attacker list.
   const attackingOwner = attacker.owner;
   const toMove = state.players[state.turnIndex];
-  if (toMove !== undefined && belongsToPlayer(attackingOwner, toMove)) {
+  if (toMove !== undefined && isOwnedBy(attacker, toMove)) {
     if (state.movesLeftThisTurn(movesPerTurnRuleOf(state)) > 0) {
       // The attacker may still take the royal piece in this turn.
       playerLoses(rule, state, player.playerNumber);
@@ -178,10 +166,7 @@ export function annihilateCaptured(
   for (const capture of turn.captures) {
     const owner = capture.owner;
     const onBoard = state.pieces.some(
-      (p) =>
-        p.boardLocation !== undefined &&
-        p.owner.number === owner.number &&
-        p.owner.type === owner.type,
+      (p) => p.boardLocation !== undefined && sameOwner(p.owner, owner),
     );
     if (!onBoard) state.setOwnerResult(owner, { resultType: 'l' });
   }

@@ -428,11 +428,7 @@ export class EnPassantRule extends Rule {
   }
 
   override extendsNoMovesOf(state: MatchState, player: Player, piece: PlayerPiece): boolean {
-    return (
-      this.enPassantTiles === undefined ||
-      this.enPassantPiece === undefined ||
-      !hasEnPassantMove(this, state, player, piece)
-    );
+    return !hasEnPassantMove(this, state, player, piece);
   }
 
   override followUp(state: MatchState, turn: PlayerMove): void {

@@ -2,7 +2,7 @@
  * Text forms of field values inside the records' own text forms: absent as "null", lists in
  * brackets, sets and maps in braces, records by their own toString.
  */
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (value instanceof Set) return `{${[...value].map(valueText).join(', ')}}`;
