@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { kindFlagsById } from '../../../test/fixtures/rule-kind-flags';
 import { HexBoard, QuadBoard } from '../board/board';
 import { HexBoardLocation, QuadBoardLocation, type BoardLocation } from '../board/board-location';
 import { EnPassantRule, PiecePromotionRule, PieceSwapRule } from '../variant/movement-rules';
@@ -279,19 +280,6 @@ const rows: Row[] = [
   },
 ];
 
-// The kinds' constructor flags; a swap's include its two tile checks.
-const flagsById = new Map([
-  [1, 96],
-  [2, 180369],
-  [3, 32769],
-  [5, 33025],
-  [6, 33025],
-  [7, 32776],
-  [8, 4384 + 0x100000 + 0x200000],
-  [10, 37152],
-  [11, 57729],
-]);
-
 describe.each(rows)('$id', (row) => {
   const variant = row.definition.buildVariant();
 
@@ -318,7 +306,7 @@ describe.each(rows)('$id', (row) => {
   it('lists its rules in order, each with its kind flags', () => {
     expect(variant.rules.map((r) => r.ruleId)).toEqual(row.ruleIds);
     expect(variant.rules.map((r) => r.ruleFlags)).toEqual(
-      row.ruleIds.map((id) => flagsById.get(id)),
+      row.ruleIds.map((id) => kindFlagsById.get(id)),
     );
   });
 

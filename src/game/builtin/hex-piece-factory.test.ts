@@ -1,24 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import {
+  expectFreshCopies,
+  expectJsonRoundTrip,
+  pieceMakers,
+  runsJson,
+} from '../../../test/fixtures/piece-factory-checks';
 import { HexBoardVector, hexDirections, rotateHexVector } from '../board/board-vector';
-import { readPiece, type Piece } from '../variant/piece';
+import type { Piece } from '../variant/piece';
 import { HexPieceFactory } from './hex-piece-factory';
 
 const factory = new HexPieceFactory();
-const makers: ReadonlyArray<readonly [string, () => Piece]> = [
-  ['pawn', () => factory.pawn()],
-  ['bishop', () => factory.bishop()],
-  ['rook', () => factory.rook()],
-  ['knight', () => factory.knight()],
-  ['queen', () => factory.queen()],
-  ['king', () => factory.king()],
-  ['chancellor', () => factory.chancellor()],
-  ['archbishop', () => factory.archbishop()],
-  ['alfil', () => factory.alfil()],
-  ['amazon', () => factory.amazon()],
-  ['camel', () => factory.camel()],
-  ['nightrider', () => factory.nightrider()],
-  ['wildebeest', () => factory.wildebeest()],
-];
+const makers = pieceMakers((name) => factory[name]());
 
 function vectors(piece: Piece): HexBoardVector[] {
   return piece.moves.map((m) => {
@@ -130,14 +122,7 @@ describe('HexPieceFactory', () => {
       ],
     ],
   ] as const)('builds the %s from its runs of steps', (_, piece, runs) => {
-    const expected = runs.flatMap(([list, maxSteps]) =>
-      list.map((v) => ({
-        v: v.toJson(),
-        t: 3,
-        ...(maxSteps === undefined ? {} : { s: maxSteps }),
-      })),
-    );
-    expect(piece.moves.map((m) => m.toJson())).toEqual(expected);
+    expect(piece.moves.map((m) => m.toJson())).toEqual(runsJson(runs));
   });
 
   it('reaches the twelve neighbours with the king and nothing further', () => {
@@ -147,19 +132,10 @@ describe('HexPieceFactory', () => {
   });
 
   it.each(makers)('writes the %s as JSON that reads back the same', (_, make) => {
-    const piece = make();
-    const json = JSON.stringify(piece.toJson());
-    expect(JSON.stringify(readPiece(JSON.parse(json)).toJson())).toBe(json);
+    expectJsonRoundTrip(make());
   });
 
   it.each(makers)('gives a new %s with its own capabilities on every call', (_, make) => {
-    const a = make();
-    const b = make();
-    expect(b.moves).not.toBe(a.moves);
-    expect(b.equals(a)).toBe(false);
-    b.moves.forEach((m, i) => {
-      expect(m).not.toBe(a.moves[i]);
-      expect(m.equals(a.moves[i])).toBe(true);
-    });
+    expectFreshCopies(make);
   });
 });

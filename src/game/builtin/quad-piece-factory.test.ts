@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import {
+  expectFreshCopies,
+  expectJsonRoundTrip,
+  pieceMakers,
+} from '../../../test/fixtures/piece-factory-checks';
 import { QuadBoardVector } from '../board/board-vector';
-import { readPiece, type Piece } from '../variant/piece';
+import type { Piece } from '../variant/piece';
 import { QuadPieceFactory } from './quad-piece-factory';
 
 const factory = new QuadPieceFactory();
-const makers: ReadonlyArray<readonly [string, () => Piece]> = [
-  ['pawn', () => factory.pawn()],
-  ['bishop', () => factory.bishop()],
-  ['rook', () => factory.rook()],
-  ['knight', () => factory.knight()],
-  ['queen', () => factory.queen()],
-  ['king', () => factory.king()],
-  ['chancellor', () => factory.chancellor()],
-  ['archbishop', () => factory.archbishop()],
-  ['alfil', () => factory.alfil()],
-  ['amazon', () => factory.amazon()],
-  ['camel', () => factory.camel()],
-  ['nightrider', () => factory.nightrider()],
-  ['wildebeest', () => factory.wildebeest()],
-];
+const makers = pieceMakers((name) => factory[name]());
 
 function steps(piece: Piece): string[] {
   return piece.moves.map((m) => {
@@ -84,21 +75,11 @@ describe('QuadPieceFactory', () => {
   });
 
   it.each(makers)('writes the %s as JSON that reads back the same', (_, make) => {
-    const piece = make();
-    const text = JSON.stringify(piece.toJson());
-    expect(JSON.stringify(readPiece(JSON.parse(text)).toJson())).toBe(text);
+    expectJsonRoundTrip(make());
   });
 
   it.each(makers)('gives a new %s with its own capabilities on every call', (_, make) => {
-    const a = make();
-    const b = make();
-    expect(b).not.toBe(a);
-    expect(b.moves).not.toBe(a.moves);
-    expect(b.equals(a)).toBe(false);
-    b.moves.forEach((m, i) => {
-      expect(m).not.toBe(a.moves[i]);
-      expect(m.equals(a.moves[i])).toBe(true);
-    });
+    const [a, b] = expectFreshCopies(make);
     b.name = 'Renamed';
     b.moves.pop();
     expect(make().name).toBe(a.name);

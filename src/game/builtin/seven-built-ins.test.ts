@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { kindFlagsById } from '../../../test/fixtures/rule-kind-flags';
 import type { BoardLocation } from '../board/board-location';
 import { PiecePromotionRule, PieceSwapRule } from '../variant/movement-rules';
 import { ownerTypePlayer } from '../variant/player-piece';
@@ -22,18 +23,11 @@ const definitions: [string, BuiltInVariantDefinition][] = [
   ['tri_chess_3', new TriChessThreePlayerDefinition()],
 ];
 
-const flagsById = new Map([
-  [1, 96],
-  [2, 180369],
-  [3, 32769],
-  [5, 33025],
-  [6, 33025],
-  [7, 32776],
-  [8, 4384 | 0x100000 | 0x200000],
-  [10, 37152],
-  [11, 57729],
-  [14, 41361 | 0x200],
-]);
+// Players facing up and down the files in turn.
+const upDown = [
+  { x: 0, y: -1 },
+  { x: 0, y: 1 },
+];
 
 const text = (variant: Variant) => JSON.stringify(variant.toJson());
 
@@ -62,10 +56,7 @@ const summaries = [
     creationDate: 'c. 15th century to present (predecessors circa 900 years earlier)',
     board: { t: 'q', f: 8, r: 8 },
     teams: [0, 1],
-    directions: [
-      { x: 0, y: -1 },
-      { x: 0, y: 1 },
-    ],
+    directions: upDown,
     ruleIds: [7, 8, 8, 8, 8, 1, 2, 3, 10, 5, 6],
     pieces: ['p', 'b', 'r', 'n', 'q', 'k'],
     perPlayer: [16, 16],
@@ -110,10 +101,7 @@ const summaries = [
     creationDate: '1987',
     board: { t: 'q', f: 5, r: 5 },
     teams: [0, 1],
-    directions: [
-      { x: 0, y: -1 },
-      { x: 0, y: 1 },
-    ],
+    directions: upDown,
     ruleIds: [7, 14, 5, 6],
     pieces: ['n'],
     perPlayer: [2, 2],
@@ -126,12 +114,7 @@ const summaries = [
     creationDate: '1887',
     board: { t: 'q', f: 8, r: 8 },
     teams: [0, 1, 0, 1],
-    directions: [
-      { x: 0, y: -1 },
-      { x: 0, y: 1 },
-      { x: 0, y: -1 },
-      { x: 0, y: 1 },
-    ],
+    directions: [...upDown, ...upDown],
     ruleIds: [7, 5, 6, 11, 1],
     pieces: ['pl', 'pr', 'b', 'r', 'n', 'k'],
     perPlayer: [8, 8, 8, 8],
@@ -144,12 +127,7 @@ const summaries = [
     creationDate: undefined,
     board: { t: 'q', f: 16, r: 8 },
     teams: [0, 1, 0, 1],
-    directions: [
-      { x: 0, y: -1 },
-      { x: 0, y: 1 },
-      { x: 0, y: -1 },
-      { x: 0, y: 1 },
-    ],
+    directions: [...upDown, ...upDown],
     ruleIds: [7, 8, 8, 8, 8, 8, 8, 8, 8, 1, 11, 3, 10, 5, 6],
     pieces: ['p', 'b', 'r', 'n', 'q', 'k'],
     perPlayer: [16, 16, 16, 16],
@@ -226,7 +204,7 @@ describe('built-in definitions', () => {
       }
       // Each rule keeps its kind's default flags; castling checks both empty and attacked tiles.
       expect(variant.rules.map((r) => r.ruleFlags)).toEqual(
-        variant.rules.map((r) => flagsById.get(r.ruleId)),
+        variant.rules.map((r) => kindFlagsById.get(r.ruleId)),
       );
     },
   );

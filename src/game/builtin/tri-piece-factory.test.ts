@@ -1,24 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import {
+  expectFreshCopies,
+  expectJsonRoundTrip,
+  pieceMakers,
+  runsJson,
+} from '../../../test/fixtures/piece-factory-checks';
 import { TriBoardVector, rotateTriVector, triDirections } from '../board/board-vector';
-import { readPiece, type Piece } from '../variant/piece';
+import type { Piece } from '../variant/piece';
 import { TriPieceFactory } from './tri-piece-factory';
 
 const factory = new TriPieceFactory();
-const makers: ReadonlyArray<readonly [string, () => Piece]> = [
-  ['pawn', () => factory.pawn()],
-  ['bishop', () => factory.bishop()],
-  ['rook', () => factory.rook()],
-  ['knight', () => factory.knight()],
-  ['queen', () => factory.queen()],
-  ['king', () => factory.king()],
-  ['chancellor', () => factory.chancellor('g')],
-  ['archbishop', () => factory.archbishop('a', 'Archbishop')],
-  ['alfil', () => factory.alfil()],
-  ['amazon', () => factory.amazon()],
-  ['camel', () => factory.camel()],
-  ['nightrider', () => factory.nightrider()],
-  ['wildebeest', () => factory.wildebeest()],
-];
+const makers = pieceMakers((name) => {
+  if (name === 'chancellor') return factory.chancellor('g');
+  if (name === 'archbishop') return factory.archbishop('a', 'Archbishop');
+  return factory[name]();
+});
 
 function vectors(piece: Piece): TriBoardVector[] {
   return piece.moves.map((m) => {
@@ -157,14 +153,7 @@ describe('TriPieceFactory', () => {
       ],
     ],
   ] as const)('builds the %s from its runs of steps', (_, piece, runs) => {
-    const expected = runs.flatMap(([list, maxSteps]) =>
-      list.map((v) => ({
-        v: v.toJson(),
-        t: 3,
-        ...(maxSteps === undefined ? {} : { s: maxSteps }),
-      })),
-    );
-    expect(piece.moves.map((m) => m.toJson())).toEqual(expected);
+    expect(piece.moves.map((m) => m.toJson())).toEqual(runsJson(runs));
   });
 
   it('spells out a few vectors in full', () => {
@@ -188,19 +177,10 @@ describe('TriPieceFactory', () => {
   });
 
   it.each(makers)('writes the %s as JSON that reads back the same', (_, make) => {
-    const piece = make();
-    const json = JSON.stringify(piece.toJson());
-    expect(JSON.stringify(readPiece(JSON.parse(json)).toJson())).toBe(json);
+    expectJsonRoundTrip(make());
   });
 
   it.each(makers)('gives a new %s with its own capabilities on every call', (_, make) => {
-    const a = make();
-    const b = make();
-    expect(b.moves).not.toBe(a.moves);
-    expect(b.equals(a)).toBe(false);
-    b.moves.forEach((m, i) => {
-      expect(m).not.toBe(a.moves[i]);
-      expect(m.equals(a.moves[i])).toBe(true);
-    });
+    expectFreshCopies(make);
   });
 });

@@ -9,7 +9,6 @@ import {
 } from '../variant/end-rules';
 import { MovesPerTurnRule } from '../variant/movement-rules';
 import type { Rule } from '../variant/rule-base';
-import { readVariantConfig } from '../variant/variant-config';
 import { AnnihilationRule, CheckmateRule } from '../variant/win-rules';
 import {
   kingJson,
@@ -18,10 +17,10 @@ import {
   rookJson,
   ruleTurn,
   turn,
-  variantJson,
 } from '../../../test/fixtures/game-state-variants';
+import { letters, ruleGame, teamLetters } from '../../../test/fixtures/rule-games';
 import { drawOfferAnswers } from './draw-offer-answers';
-import { initMatchState, type MatchState } from './match-state';
+import type { MatchState } from './match-state';
 import { DrawOfferAlert } from './player-alert';
 import { PlayerFlag } from './player-flags';
 
@@ -29,23 +28,7 @@ import { PlayerFlag } from './player-flags';
 const stoneJson: JsonMap = { a: 'x', i: 'x', m: [] };
 
 function game(pieces: JsonMap[], rules: Rule[], overrides: JsonMap = {}): MatchState {
-  const variant = readVariantConfig(
-    variantJson({ c: pieces, r: [], p: { k: kingJson, r: rookJson, x: stoneJson }, ...overrides }),
-  );
-  variant.rules = rules;
-  return initMatchState(variant);
-}
-
-function letters(state: MatchState): Record<number, string | undefined> {
-  const result = state.matchResult;
-  if (result === undefined) return {};
-  return Object.fromEntries([...result.playerResults].map(([n, r]) => [n, r.type]));
-}
-
-function teamLetters(state: MatchState): Record<number, string | undefined> {
-  const result = state.matchResult;
-  if (result === undefined) return {};
-  return Object.fromEntries([...result.teamResults].map(([n, r]) => [n, r.type]));
+  return ruleGame(pieces, rules, { p: { k: kingJson, r: rookJson, x: stoneJson }, ...overrides });
 }
 
 /** Two rooks per player, so that every player always has a quiet move. */

@@ -1,39 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../json';
 import { MovesPerTurnRule } from '../variant/movement-rules';
 import { PlayerMove, moveTypeEnPassant } from '../variant/player-move';
 import { Capture, Move } from '../variant/move';
 import { Owner } from '../variant/player-piece';
-import type { Rule } from '../variant/rule-base';
-import { readVariantConfig } from '../variant/variant-config';
 import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../variant/win-rules';
-import {
-  at,
-  placed,
-  playersJson,
-  turn,
-  variantJson,
-} from '../../../test/fixtures/game-state-variants';
+import { at, placed, playersJson, turn } from '../../../test/fixtures/game-state-variants';
+import { ruleGame as game, letters, teamLetters } from '../../../test/fixtures/rule-games';
 import { ChessDefinition } from '../builtin/standard-chess';
 import { initMatchState, type MatchState } from './match-state';
-
-function game(pieces: JsonMap[], rules: Rule[], overrides: JsonMap = {}): MatchState {
-  const variant = readVariantConfig(variantJson({ c: pieces, r: [], ...overrides }));
-  variant.rules = rules;
-  return initMatchState(variant);
-}
-
-function letters(state: MatchState): Record<number, string | undefined> {
-  const result = state.matchResult;
-  if (result === undefined) return {};
-  return Object.fromEntries([...result.playerResults].map(([n, r]) => [n, r.type]));
-}
-
-function teamLetters(state: MatchState): Record<number, string | undefined> {
-  const result = state.matchResult;
-  if (result === undefined) return {};
-  return Object.fromEntries([...result.teamResults].map(([n, r]) => [n, r.type]));
-}
 
 function alertsOf(state: MatchState, player: number): unknown[] {
   return (state.alertsByPlayer.get(player) ?? []).map((a) => String(a));
@@ -94,9 +68,8 @@ describe('checkmate', () => {
 
   it('keeps the alerts out of a search state', () => {
     const pieces = [placed(0, 'k', 4, 4), placed(0, 'r', 7, 7), placed(1, 'k', 0, 0)];
-    const variant = readVariantConfig(variantJson({ c: pieces, r: [] }));
-    variant.rules = [new CheckmateRule('k'), new MovesPerTurnRule(1)];
-    const state = initMatchState(variant, { forSearch: true });
+    const rules = [new CheckmateRule('k'), new MovesPerTurnRule(1)];
+    const state = game(pieces, rules, {}, { forSearch: true });
     state.applyMove(turn(0, [['r', [7, 7], [7, 0]]]));
     expect(alertsOf(state, 1)).toEqual([]);
     expect(state.finished).toBe(false);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { at, placedPiece as placed } from '../../../test/fixtures/square-records';
 import { QuadBoardArea, TriBoardArea } from '../board/board-area';
 import { QuadBoard, TriBoard } from '../board/board';
-import { HexBoardLocation, QuadBoardLocation, TriBoardLocation } from '../board/board-location';
+import { HexBoardLocation, TriBoardLocation } from '../board/board-location';
 import { MaxMoveLimitRule, MoveLimitRule, MoveRepetitionRule } from './counting-rules';
 import {
   DrawOfferRule,
@@ -19,16 +20,13 @@ import {
 } from './movement-rules';
 import { Piece } from './piece';
 import { Player } from './player';
-import { Owner, ownerTypePlayer, ownerTypeTeam, PlayerPiece } from './player-piece';
+import { ownerTypeTeam } from './player-piece';
 import { copyRule, type Rule } from './rule';
 import { PlayForPointsRule, TileCaptureRule } from './score-rules';
 import { VariantConfig } from './variant-config';
 import type { VariantParts } from './variant-parts';
 import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from './win-rules';
 
-const at = (x: number, y: number) => new QuadBoardLocation(x, y);
-const placed = (player: number, code: string, x: number, y: number, type = ownerTypePlayer) =>
-  new PlayerPiece(new Owner(player, type), code, { boardLocation: at(x, y) });
 const player = (n: number, team = n) => new Player(n, team);
 
 /** A 4 × 4 board (16 tiles), pieces k, p, r; each of two players has one king. */

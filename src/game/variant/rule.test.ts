@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { QuadBoardLocation } from '../board/board-location';
+import { at, placedPiece } from '../../../test/fixtures/square-records';
+import { kindFlagsById } from '../../../test/fixtures/rule-kind-flags';
 import { MaxMoveLimitRule, MoveLimitRule, MoveRepetitionRule } from './counting-rules';
 import {
   DrawOfferRule,
@@ -21,7 +22,6 @@ import { RuleFlag } from './rule-flags';
 import { CapturedTile, PlayForPointsRule, TileCaptureRule } from './score-rules';
 import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from './win-rules';
 
-const at = (x: number, y: number) => new QuadBoardLocation(x, y);
 const kingMove = new Move(at(4, 7), at(6, 7), 'k');
 const rookMove = new Move(at(7, 7), at(5, 7), 'r');
 const kingMoveJson = { f: { x: 4, y: 7 }, t: { x: 6, y: 7 }, a: 'k' };
@@ -151,6 +151,8 @@ describe('rule JSON', () => {
     (_, rule, i, f, own) => {
       expect(rule.ruleId).toBe(i);
       expect(rule.ruleFlags).toBe(f);
+      // The shared table that other tests read must agree with this one.
+      expect(kindFlagsById.get(i)).toBe(f);
       expect(JSON.stringify(rule.toJson())).toBe(JSON.stringify({ i, f, ...own }));
       const back = roundTrip(rule);
       expect(back.constructor).toBe(rule.constructor);
@@ -321,7 +323,7 @@ describe('copyRule', () => {
   });
 
   it('starts a checkmate copy without royal pieces and a swap copy without pieces', () => {
-    const king = new PlayerPiece(new Owner(0, 1), 'k', { boardLocation: at(4, 7) });
+    const king = placedPiece(0, 'k', 4, 7);
     const checkmate = new CheckmateRule('k');
     checkmate.royalPieces.set(0, king);
     expect((copyRule(checkmate) as CheckmateRule).royalPieces.size).toBe(0);
