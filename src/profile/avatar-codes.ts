@@ -1,5 +1,29 @@
+/**
+ * The common part of a closed table of members, each written as a one-letter code. Only the
+ * table's own class makes members.
+ */
+function codeTable(typeName: string) {
+  return class CodeTableMember {
+    protected constructor(
+      readonly name: string,
+      readonly code: string,
+      readonly index: number,
+    ) {}
+
+    protected static withCode<T extends CodeTableMember>(values: readonly T[], code: string): T {
+      const member = values.find((value) => value.code === code);
+      if (member === undefined) throw new RangeError(`Invalid ${typeName} code: ${code}`);
+      return member;
+    }
+
+    toString(): string {
+      return `${typeName}.${this.name}`;
+    }
+  };
+}
+
 /** The body-part kind of an avatar component, written as a one-letter code. */
-export class AvatarComponentType {
+export class AvatarComponentType extends codeTable('AvatarComponentType') {
   static readonly armour = new AvatarComponentType('armour', 'a', 0);
   static readonly beard = new AvatarComponentType('beard', 'b', 1);
   static readonly body = new AvatarComponentType('body', 'c', 2);
@@ -32,26 +56,14 @@ export class AvatarComponentType {
     AvatarComponentType.mouth,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly code: string,
-    readonly index: number,
-  ) {}
-
   /** Fails with a RangeError naming the code when the table has no such member. */
   static fromCode(code: string): AvatarComponentType {
-    const member = AvatarComponentType.values.find((type) => type.code === code);
-    if (member === undefined) throw new RangeError(`Invalid AvatarComponentType code: ${code}`);
-    return member;
-  }
-
-  toString(): string {
-    return `AvatarComponentType.${this.name}`;
+    return AvatarComponentType.withCode(AvatarComponentType.values, code);
   }
 }
 
 /** The art style of an avatar component, written as a one-letter code. */
-export class AvatarComponentStyle {
+export class AvatarComponentStyle extends codeTable('AvatarComponentStyle') {
   static readonly common = new AvatarComponentStyle('common', 'a', 0);
   static readonly cyberpunk = new AvatarComponentStyle('cyberpunk', 'b', 1);
   static readonly fantasy = new AvatarComponentStyle('fantasy', 'c', 2);
@@ -68,20 +80,8 @@ export class AvatarComponentStyle {
     AvatarComponentStyle.western,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly code: string,
-    readonly index: number,
-  ) {}
-
   /** Fails with a RangeError naming the code when the table has no such member. */
   static fromCode(code: string): AvatarComponentStyle {
-    const member = AvatarComponentStyle.values.find((style) => style.code === code);
-    if (member === undefined) throw new RangeError(`Invalid AvatarComponentStyle code: ${code}`);
-    return member;
-  }
-
-  toString(): string {
-    return `AvatarComponentStyle.${this.name}`;
+    return AvatarComponentStyle.withCode(AvatarComponentStyle.values, code);
   }
 }

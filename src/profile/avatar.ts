@@ -21,22 +21,39 @@ import {
   type AvatarComponentKind,
 } from './avatar-component';
 
-export interface AvatarParts {
-  beard?: BeardComponent;
-  armour?: ArmourComponent;
-  cape?: CapeComponent;
-  ears?: EarsComponent;
-  earrings?: EarringsComponent;
-  eyebrows?: EyebrowsComponent;
-  eyes?: EyesComponent;
-  glasses?: GlassesComponent;
-  hair?: HairComponent;
-  helmet?: HelmetComponent;
-  mask?: MaskComponent;
-  mouth?: MouthComponent;
-  /** 32-bit ARGB. */
-  skinTone?: number;
-}
+/**
+ * The fourteen part slots in field order, each with its JSON key and its kind. The JSON keys
+ * follow the field order, not the component type codes.
+ */
+const avatarSlots = [
+  ['beard', 'a', BeardComponent],
+  ['armour', 'b', ArmourComponent],
+  ['body', 'c', BodyComponent],
+  ['cape', 'd', CapeComponent],
+  ['ears', 'e', EarsComponent],
+  ['earrings', 'f', EarringsComponent],
+  ['eyebrows', 'g', EyebrowsComponent],
+  ['eyes', 'h', EyesComponent],
+  ['glasses', 'i', GlassesComponent],
+  ['hair', 'j', HairComponent],
+  ['head', 'k', HeadComponent],
+  ['helmet', 'l', HelmetComponent],
+  ['mask', 'm', MaskComponent],
+  ['mouth', 'n', MouthComponent],
+] as const;
+
+type SlotField = (typeof avatarSlots)[number][0];
+
+/** The slots other than body and head, which every avatar has. */
+type OptionalSlot = Exclude<SlotField, 'body' | 'head'>;
+
+const optionalSlots = avatarSlots.filter(
+  (slot): slot is Extract<(typeof avatarSlots)[number], readonly [OptionalSlot, ...unknown[]]> =>
+    slot[0] !== 'body' && slot[0] !== 'head',
+);
+
+/** The parts an avatar may lack, and its skin colour. */
+export type AvatarParts = Partial<Pick<Avatar, OptionalSlot | 'skinTone'>>;
 
 /** A composed player picture: a body and a head, up to twelve further parts, a skin colour. */
 export class Avatar {
@@ -77,22 +94,7 @@ export class Avatar {
 
   /** The fourteen part slots in field order, with their JSON keys. */
   private slots(): [string, string, AvatarComponent | undefined][] {
-    return [
-      ['beard', 'a', this.beard],
-      ['armour', 'b', this.armour],
-      ['body', 'c', this.body],
-      ['cape', 'd', this.cape],
-      ['ears', 'e', this.ears],
-      ['earrings', 'f', this.earrings],
-      ['eyebrows', 'g', this.eyebrows],
-      ['eyes', 'h', this.eyes],
-      ['glasses', 'i', this.glasses],
-      ['hair', 'j', this.hair],
-      ['head', 'k', this.head],
-      ['helmet', 'l', this.helmet],
-      ['mask', 'm', this.mask],
-      ['mouth', 'n', this.mouth],
-    ];
+    return avatarSlots.map(([field, key]) => [field, key, this[field]]);
   }
 
   equals(other: unknown): boolean {
@@ -141,23 +143,10 @@ function optPart<T extends AvatarComponent>(
 
 export function avatarFromJson(value: unknown): Avatar {
   const map = asMap(value);
-  return new Avatar(
-    readAvatarComponent(BodyComponent, reqMap(map, 'c')),
-    readAvatarComponent(HeadComponent, reqMap(map, 'k')),
-    {
-      beard: optPart(map, 'a', BeardComponent),
-      armour: optPart(map, 'b', ArmourComponent),
-      cape: optPart(map, 'd', CapeComponent),
-      ears: optPart(map, 'e', EarsComponent),
-      earrings: optPart(map, 'f', EarringsComponent),
-      eyebrows: optPart(map, 'g', EyebrowsComponent),
-      eyes: optPart(map, 'h', EyesComponent),
-      glasses: optPart(map, 'i', GlassesComponent),
-      hair: optPart(map, 'j', HairComponent),
-      helmet: optPart(map, 'l', HelmetComponent),
-      mask: optPart(map, 'm', MaskComponent),
-      mouth: optPart(map, 'n', MouthComponent),
-      skinTone: optInt(map, 'o'),
-    },
-  );
+  const body = readAvatarComponent(BodyComponent, reqMap(map, 'c'));
+  const head = readAvatarComponent(HeadComponent, reqMap(map, 'k'));
+  const parts: AvatarParts = {};
+  for (const [field, key, kind] of optionalSlots) parts[field] = optPart(map, key, kind);
+  parts.skinTone = optInt(map, 'o');
+  return new Avatar(body, head, parts);
 }

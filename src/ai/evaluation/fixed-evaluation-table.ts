@@ -24,6 +24,17 @@ export function fixedEvaluationTable(
   return new EvaluationTable(meanValue, values, tileValues);
 }
 
+/**
+ * The usual values of the six chess pieces, with `extras` between the rook and the queen.
+ * The order matters: equal values keep it in `annotationsByValue`.
+ */
+export function chessPieceValues(
+  extras: readonly PieceValueEntry[] = [],
+  kingValue = 900,
+): PieceValueEntry[] {
+  return [['p', 10], ['b', 30], ['n', 30], ['r', 50], ...extras, ['q', 90], ['k', kingValue]];
+}
+
 /** Grids in the two-entry form, keeping their order. */
 export function twoEntryGrids(
   grids: readonly (readonly [annotation: string, grid: ValueGrid])[],

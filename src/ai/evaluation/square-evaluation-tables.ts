@@ -1,5 +1,5 @@
 import type { EvaluationTable } from './evaluation-table';
-import { fixedEvaluationTable, twoEntryGrids } from './fixed-evaluation-table';
+import { chessPieceValues, fixedEvaluationTable, twoEntryGrids } from './fixed-evaluation-table';
 import {
   chessBishopGrid,
   chessKingGrid,
@@ -14,27 +14,39 @@ import { gridFromRows, singleEntryTiles, type ValueGrid } from './value-grid';
 
 // Fixed tables of the 8 x 8 variants and of the two small boards.
 
-/** "chess". */
-export function chessEvaluationTable(): EvaluationTable {
+/** The two-player tables of the six chess pieces at their usual values. */
+function chessPiecesTable(grids: {
+  readonly p: ValueGrid;
+  readonly b: ValueGrid;
+  readonly n: ValueGrid;
+  readonly r: ValueGrid;
+  readonly q: ValueGrid;
+  readonly k: ValueGrid;
+}): EvaluationTable {
   return fixedEvaluationTable(
     30,
-    [
-      ['p', 10],
-      ['b', 30],
-      ['n', 30],
-      ['r', 50],
-      ['q', 90],
-      ['k', 900],
-    ],
+    chessPieceValues(),
     twoEntryGrids([
-      ['p', chessPawnGrid],
-      ['b', chessBishopGrid],
-      ['n', chessKnightGrid],
-      ['r', chessRookGrid],
-      ['q', chessQueenGrid],
-      ['k', chessKingGrid],
+      ['p', grids.p],
+      ['b', grids.b],
+      ['n', grids.n],
+      ['r', grids.r],
+      ['q', grids.q],
+      ['k', grids.k],
     ]),
   );
+}
+
+/** "chess". */
+export function chessEvaluationTable(): EvaluationTable {
+  return chessPiecesTable({
+    p: chessPawnGrid,
+    b: chessBishopGrid,
+    n: chessKnightGrid,
+    r: chessRookGrid,
+    q: chessQueenGrid,
+    k: chessKingGrid,
+  });
 }
 
 const simpleChessPawnGrid: ValueGrid = [
@@ -93,25 +105,14 @@ const simpleChessKingGrid: ValueGrid = [
 
 /** "simple_chess": 5 files by 6 ranks. */
 export function simpleChessEvaluationTable(): EvaluationTable {
-  return fixedEvaluationTable(
-    30,
-    [
-      ['p', 10],
-      ['b', 30],
-      ['n', 30],
-      ['r', 50],
-      ['q', 90],
-      ['k', 900],
-    ],
-    twoEntryGrids([
-      ['p', simpleChessPawnGrid],
-      ['b', simpleChessBishopGrid],
-      ['n', simpleChessKnightGrid],
-      ['r', simpleChessRookGrid],
-      ['q', simpleChessQueenGrid],
-      ['k', simpleChessKingGrid],
-    ]),
-  );
+  return chessPiecesTable({
+    p: simpleChessPawnGrid,
+    b: simpleChessBishopGrid,
+    n: simpleChessKnightGrid,
+    r: simpleChessRookGrid,
+    q: simpleChessQueenGrid,
+    k: simpleChessKingGrid,
+  });
 }
 
 const benightedKnightGrid: ValueGrid = [

@@ -38,6 +38,9 @@ export function tileMapFromRows(rows: TileRows): TileMap {
   return map;
 }
 
+/** Rows to take from a source grid: an index, or a whole row given as it is. */
+export type RowIndices = readonly (number | readonly number[])[];
+
 type EightEntries = readonly [number, number, number, number, number, number, number, number];
 
 /** A row taken as it is. */
@@ -51,7 +54,7 @@ export function sameRow(row: readonly number[]): number[] {
  */
 export function gridFromRows(
   source: ValueGrid,
-  rowIndices: readonly (number | readonly number[])[],
+  rowIndices: RowIndices,
   widen: (row: readonly number[]) => number[] = sameRow,
 ): number[][] {
   return rowIndices.map((index) => {

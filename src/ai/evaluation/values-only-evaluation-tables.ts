@@ -1,5 +1,5 @@
 import type { EvaluationTable } from './evaluation-table';
-import { fixedEvaluationTable } from './fixed-evaluation-table';
+import { chessPieceValues, fixedEvaluationTable } from './fixed-evaluation-table';
 
 // Fixed piece values for variants on hexagonal and triangular boards and for the four-player
 // boards. Their tile values are computed from the board of the first variant that asks.
@@ -18,38 +18,17 @@ export function diamondWhistEvaluationTable(): EvaluationTable {
 
 /** "tormela": hexagonal chess. */
 export function tormelaEvaluationTable(): EvaluationTable {
-  return fixedEvaluationTable(30, [
-    ['p', 10],
-    ['b', 30],
-    ['n', 30],
-    ['r', 50],
-    ['q', 90],
-    ['k', 900],
-  ]);
+  return fixedEvaluationTable(30, chessPieceValues());
 }
 
 /** "chess_2v2": two teams of two on 16 files. */
 export function chess2v2EvaluationTable(): EvaluationTable {
-  return fixedEvaluationTable(30, [
-    ['p', 10],
-    ['b', 30],
-    ['n', 30],
-    ['r', 50],
-    ['q', 90],
-    ['k', 500],
-  ]);
+  return fixedEvaluationTable(30, chessPieceValues([], 500));
 }
 
 /** "chess_4_player": no built-in variant carries this id. */
 export function fourPlayerChessEvaluationTable(): EvaluationTable {
-  return fixedEvaluationTable(68, [
-    ['p', 10],
-    ['b', 30],
-    ['n', 30],
-    ['r', 50],
-    ['q', 90],
-    ['k', 500],
-  ]);
+  return fixedEvaluationTable(68, chessPieceValues([], 500));
 }
 
 /** "brandavo": three players on a hexagonal board. */

@@ -1,5 +1,5 @@
 import type { EvaluationTable } from './evaluation-table';
-import { fixedEvaluationTable, twoEntryGrids } from './fixed-evaluation-table';
+import { chessPieceValues, fixedEvaluationTable, twoEntryGrids } from './fixed-evaluation-table';
 import {
   chessBishopGrid,
   chessKingGrid,
@@ -10,7 +10,14 @@ import {
   empressGrid,
   princessGrid,
 } from './source-grids';
-import { doubleCentre, gridFromRows, repeatCentre, widenGrid, type ValueGrid } from './value-grid';
+import {
+  doubleCentre,
+  gridFromRows,
+  repeatCentre,
+  widenGrid,
+  type RowIndices,
+  type ValueGrid,
+} from './value-grid';
 
 // Fixed tables of the square variants on boards other than 8 x 8. Their grids take the rows
 // of the 8 x 8 grids, repeating some rows for the extra ranks and widening the centre for
@@ -37,16 +44,10 @@ export function quorisettaEvaluationTable(): EvaluationTable {
   );
   return fixedEvaluationTable(
     35,
-    [
-      ['p', 10],
-      ['b', 30],
-      ['n', 30],
-      ['r', 50],
+    chessPieceValues([
       ['c', 80],
       ['h', 80],
-      ['q', 90],
-      ['k', 900],
-    ],
+    ]),
     twoEntryGrids([
       ['p', pawnGrid],
       ['b', widenGrid(chessBishopGrid, doubleCentre)],
@@ -62,8 +63,7 @@ export function quorisettaEvaluationTable(): EvaluationTable {
 
 /** "wildebeest": 11 files by 10 ranks, camel "c" and wildebeest "w". */
 export function wildebeestEvaluationTable(): EvaluationTable {
-  const wide = (source: ValueGrid, rows: readonly (number | readonly number[])[]) =>
-    gridFromRows(source, rows, repeatCentre);
+  const wide = (source: ValueGrid, rows: RowIndices) => gridFromRows(source, rows, repeatCentre);
   const pawnGrid = wide(chessPawnGrid, [
     0,
     1,
@@ -78,16 +78,10 @@ export function wildebeestEvaluationTable(): EvaluationTable {
   ]);
   return fixedEvaluationTable(
     35,
-    [
-      ['p', 10],
-      ['b', 30],
-      ['n', 30],
-      ['r', 50],
+    chessPieceValues([
       ['c', 40],
       ['w', 70],
-      ['q', 90],
-      ['k', 900],
-    ],
+    ]),
     twoEntryGrids([
       ['p', pawnGrid],
       ['b', wide(chessBishopGrid, [0, 1, 2, 3, 4, 3, 4, 5, 6, 7])],
@@ -103,8 +97,7 @@ export function wildebeestEvaluationTable(): EvaluationTable {
 
 /** "grand_chess": 10 x 10, marshal "m" (rook and knight) and cardinal "c" (bishop and knight). */
 export function grandChessEvaluationTable(): EvaluationTable {
-  const wide = (source: ValueGrid, rows: readonly (number | readonly number[])[]) =>
-    gridFromRows(source, rows, doubleCentre);
+  const wide = (source: ValueGrid, rows: RowIndices) => gridFromRows(source, rows, doubleCentre);
   const pawnGrid = wide(chessPawnGrid, [
     0,
     1,
@@ -131,16 +124,10 @@ export function grandChessEvaluationTable(): EvaluationTable {
   ]);
   return fixedEvaluationTable(
     35,
-    [
-      ['p', 10],
-      ['b', 30],
-      ['n', 30],
-      ['r', 50],
+    chessPieceValues([
       ['m', 80],
       ['c', 80],
-      ['q', 90],
-      ['k', 900],
-    ],
+    ]),
     twoEntryGrids([
       ['p', pawnGrid],
       ['n', knightGrid],
