@@ -1,4 +1,11 @@
-import { RuleFlag, type MatchState, type Player, type PlayerMove, type Rule } from '../game/index';
+import {
+  hasRuleFlag,
+  RuleFlag,
+  type MatchState,
+  type Player,
+  type PlayerMove,
+  type Rule,
+} from '../game/index';
 import { alertAnswerMoves } from '../game/rules/alert-lists';
 import { generateMoves, piecesControlledBy } from '../game/rules/move-generation';
 import { expandPromotionChoices } from '../game/rules/promotion-choices';
@@ -23,7 +30,7 @@ export function legalMovesOfCurrentPlayer(state: MatchState): PlayerMove[] {
   for (const piece of piecesControlledBy(state, player)) {
     if (piece.boardLocation === undefined) continue;
     for (const turn of generateMoves(state.moveGenerator, player, piece)) {
-      if (turn.rule !== undefined && (turn.rule.ruleFlags & RuleFlag.needsChoice) !== 0) {
+      if (turn.rule !== undefined && hasRuleFlag(turn.rule.ruleFlags, RuleFlag.needsChoice)) {
         // A turn that needs a choice but is no promotion gives nothing.
         candidates.push(...expandPromotionChoices(state, turn));
       } else {

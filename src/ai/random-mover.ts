@@ -1,4 +1,5 @@
 import {
+  hasRuleFlag,
   PiecePromotionRule,
   RuleFlag,
   type ChessMatch,
@@ -40,7 +41,7 @@ export function randomMoveWithPromotion(player: RandomMovePlayer): PlayerMove | 
   const rule = move?.rule;
   if (
     rule instanceof PiecePromotionRule &&
-    (rule.ruleFlags & RuleFlag.needsChoice) !== 0 &&
+    hasRuleFlag(rule.ruleFlags, RuleFlag.needsChoice) &&
     rule.toAnnotations.length > 0
   ) {
     rule.selectedAnnotation =

@@ -2,21 +2,23 @@ import { describe, expect, it } from 'vitest';
 import {
   HexBoard,
   HexBoardLocation,
+  hexDirections,
   QuadBoard,
   QuadBoardLocation,
+  quadDirections,
   TriBoard,
   TriBoardLocation,
+  triDirections,
 } from '../game';
 import { HexBoardLayout } from './hex-board-layout';
 import { PixelSize } from './pixel-geometry';
 import { QuadBoardLayout } from './quad-board-layout';
 import { TriBoardLayout } from './tri-board-layout';
-import { hexViewDirections, quadViewDirections, triViewDirections } from './view-directions';
 
 const matchData = { pieces: new Map(), players: [] };
 
 function quadLayout(board: QuadBoard, k = 0) {
-  return new QuadBoardLayout({ board, direction: quadViewDirections[k]!, ...matchData });
+  return new QuadBoardLayout({ board, direction: quadDirections[k]!, ...matchData });
 }
 
 describe('board layouts', () => {
@@ -24,12 +26,12 @@ describe('board layouts', () => {
     const quad = quadLayout(new QuadBoard(8, 8));
     const hex = new HexBoardLayout({
       board: new HexBoard(2, 2, 2),
-      direction: hexViewDirections[0]!,
+      direction: hexDirections[0]!,
       ...matchData,
     });
     const tri = new TriBoardLayout({
       board: new TriBoard(5),
-      direction: triViewDirections[0]!,
+      direction: triDirections[0]!,
       ...matchData,
     });
     expect([quad.tiles, quad.size, quad.bounds]).toEqual([undefined, undefined, undefined]);
@@ -76,7 +78,7 @@ describe('board layouts', () => {
   it('hexagon lookups fail for a location without a tile once tiles exist', () => {
     const layout = new HexBoardLayout({
       board: new HexBoard(4, 4, 4),
-      direction: hexViewDirections[0]!,
+      direction: hexDirections[0]!,
       ...matchData,
     });
     layout.resize(new PixelSize(400, 400));
@@ -90,7 +92,7 @@ describe('board layouts', () => {
 
   it('triangle layouts layer tiles by state and follow a turn of the board', () => {
     const board = new TriBoard(5, { removedTiles: '1|1|0' });
-    const layout = new TriBoardLayout({ board, direction: triViewDirections[0]!, ...matchData });
+    const layout = new TriBoardLayout({ board, direction: triDirections[0]!, ...matchData });
     layout.resize(new PixelSize(400, 400));
     const removed = new TriBoardLocation(1, 1, 0);
     expect(layout.keepsOrientation).toBe(true);
@@ -98,7 +100,7 @@ describe('board layouts', () => {
     expect(layout.triTileAt(new TriBoardLocation(50, 0, -48))).toBeUndefined();
     for (const c of layout.tileComponents) expect(c.priority).toBe((c.paintState ?? 0) + 1);
 
-    layout.direction = triViewDirections[1]!;
+    layout.direction = triDirections[1]!;
     layout.buildTiles();
     expect(layout.keepsOrientation).toBe(false);
     expect(layout.triTileAt(removed)?.paintState).toBe(3);

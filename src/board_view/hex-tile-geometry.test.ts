@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HexBoard, HexBoardLocation, HexBoardVector } from '../game';
+import { HexBoard, HexBoardLocation, HexBoardVector, hexDirections } from '../game';
 import type { HexBoardTile } from './board-tile';
 import { HexTileGeometry } from './hex-tile-geometry';
-import { hexViewDirections } from './view-directions';
 
 function at(tiles: HexBoardTile[], x: number, z: number): HexBoardTile {
   const key = new HexBoardLocation(x, z).key;
@@ -46,7 +45,7 @@ describe('HexTileGeometry', () => {
     expect(geometry.radius()).toBe(80);
   });
 
-  it.each(hexViewDirections.map((d, k) => [k, d] as const))(
+  it.each(hexDirections.map((d, k) => [k, d] as const))(
     'keeps every colour in view %i, no two neighbours alike',
     (_k, direction) => {
       const tiles = new HexTileGeometry(new HexBoard(3, 2, 4), 500, 500, direction).buildTiles();
@@ -57,7 +56,7 @@ describe('HexTileGeometry', () => {
     },
   );
 
-  it.each(hexViewDirections.map((d, k) => [k, d] as const))(
+  it.each(hexDirections.map((d, k) => [k, d] as const))(
     'view %i moves tiles between the places of the upright view',
     (_k, direction) => {
       const board = new HexBoard(2, 2, 2);
@@ -99,7 +98,7 @@ describe('HexTileGeometry', () => {
   it('turns an unlisted direction as five sixth-turns', () => {
     const board = new HexBoard(2, 2, 2);
     const odd = new HexTileGeometry(board, 400, 400, new HexBoardVector(2, 0)).buildTiles();
-    const five = new HexTileGeometry(board, 400, 400, hexViewDirections[5]).buildTiles();
+    const five = new HexTileGeometry(board, 400, 400, hexDirections[5]).buildTiles();
     expect(odd.map((t) => t.center)).toEqual(five.map((t) => t.center));
   });
 });

@@ -1,8 +1,8 @@
-import { type HexBoard, HexBoardLocation, HexBoardVector } from '../game';
-import { HexBoardTile, type PaintState } from './board-tile';
+import { type HexBoard, HexBoardLocation, HexBoardVector, hexDirections } from '../game';
+import { hiddenPaintState, HexBoardTile, type PaintState } from './board-tile';
 import { PixelPath, PixelPoint } from './pixel-geometry';
 import { rotateHexLocation } from './tile-rotation';
-import { hexViewDirections, viewDirectionIndex } from './view-directions';
+import { viewDirectionIndex } from './view-directions';
 
 /** Colour cycles of the flood: cycle 0 for even direction indexes, cycle 1 for odd ones. */
 const colourCycles: readonly (readonly PaintState[])[] = [
@@ -39,7 +39,7 @@ export class HexTileGeometry {
     const H = this.height;
     const r = this.radius();
     // A direction missing from the list turns as five sixth-turns do.
-    const k = viewDirectionIndex(hexViewDirections, this.direction);
+    const k = viewDirectionIndex(hexDirections, this.direction);
     const sqrt3 = Math.sqrt(3);
 
     const tiles: HexBoardTile[] = [];
@@ -85,8 +85,11 @@ export class HexTileGeometry {
           Math.abs(x) === xDimension ||
           Math.abs(-x - z) === yDimension ||
           Math.abs(z) === zDimension;
-        if (onRing || neighbours(tile.location).some((n) => byKey.get(n.key)?.paintState === 4)) {
-          tile.paintState = 4;
+        if (
+          onRing ||
+          neighbours(tile.location).some((n) => byKey.get(n.key)?.paintState === hiddenPaintState)
+        ) {
+          tile.paintState = hiddenPaintState;
           changed = true;
         }
       }
@@ -95,7 +98,7 @@ export class HexTileGeometry {
 }
 
 function neighbours(location: HexBoardLocation): HexBoardLocation[] {
-  return hexViewDirections.map((d) => new HexBoardLocation(location.x + d.xD, location.z + d.zD));
+  return hexDirections.map((d) => new HexBoardLocation(location.x + d.xD, location.z + d.zD));
 }
 
 /**

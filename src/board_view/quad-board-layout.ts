@@ -3,7 +3,7 @@ import { BoardLayout } from './board-layout';
 import type { QuadBoardTile } from './board-tile';
 import type { PixelSize, Rect } from './pixel-geometry';
 import { QuadTileGeometry } from './quad-tile-geometry';
-import { quadViewDirections, viewDirectionIndex } from './view-directions';
+import { quadTurnIndex } from './view-directions';
 
 export class QuadBoardLayout extends BoardLayout<
   QuadBoard,
@@ -13,10 +13,8 @@ export class QuadBoardLayout extends BoardLayout<
 > {
   /** files / ranks, or ranks / files when the view is turned a quarter. */
   aspectRatio(): number {
-    const k = viewDirectionIndex(quadViewDirections, this.direction);
-    if (k < 0) throw new Error(`Unknown view direction ${this.direction}`);
     const { files, ranks } = this.board;
-    return k % 2 === 0 ? files / ranks : ranks / files;
+    return quadTurnIndex(this.direction) % 2 === 0 ? files / ranks : ranks / files;
   }
 
   quadTileAt(location: QuadBoardLocation): QuadBoardTile | undefined {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { QuadBoard, QuadBoardLocation, QuadBoardVector } from '../game';
+import { QuadBoard, QuadBoardLocation, QuadBoardVector, quadDirections } from '../game';
 import type { QuadBoardTile } from './board-tile';
 import { QuadTileGeometry } from './quad-tile-geometry';
-import { quadViewDirections } from './view-directions';
 
-function tilesOf(board: QuadBoard, w: number, h: number, direction = quadViewDirections[0]!) {
+function tilesOf(board: QuadBoard, w: number, h: number, direction = quadDirections[0]!) {
   return new QuadTileGeometry(board, w, h, direction).buildTiles();
 }
 
@@ -32,13 +31,13 @@ describe('QuadTileGeometry', () => {
   });
 
   it('centres the grid in an area of another shape', () => {
-    const geometry = new QuadTileGeometry(new QuadBoard(8, 8), 400, 300, quadViewDirections[0]!);
+    const geometry = new QuadTileGeometry(new QuadBoard(8, 8), 400, 300, quadDirections[0]!);
     expect(rectOf(at(geometry.buildTiles(), 0, 0))).toEqual([50, 0, 87.5, 37.5]);
     expect(geometry.boardPixelSize()).toEqual({ width: 300, height: 300 });
   });
 
   it('swaps rows and columns for a quarter-turned view', () => {
-    const geometry = new QuadTileGeometry(new QuadBoard(10, 8), 400, 400, quadViewDirections[1]!);
+    const geometry = new QuadTileGeometry(new QuadBoard(10, 8), 400, 400, quadDirections[1]!);
     // 10 rows of 8 columns: the cell follows the 10 rows.
     expect(geometry.boardPixelSize()).toEqual({ width: 320, height: 400 });
   });
@@ -50,7 +49,7 @@ describe('QuadTileGeometry', () => {
     [2, [9, 7], [8, 7]],
     [3, [9, 0], [9, 1]],
   ])('view %i shows the mapped locations, the top-left one light', (k, first, second) => {
-    const tiles = tilesOf(new QuadBoard(10, 8), 400, 400, quadViewDirections[k]);
+    const tiles = tilesOf(new QuadBoard(10, 8), 400, 400, quadDirections[k]);
     expect(tiles[0]?.location).toEqual(new QuadBoardLocation(first[0]!, first[1]!));
     expect(tiles[1]?.location).toEqual(new QuadBoardLocation(second[0]!, second[1]!));
     expect(tiles[0]?.paintState).toBe(0);
@@ -64,7 +63,7 @@ describe('QuadTileGeometry', () => {
   });
 
   it('gives neighbouring squares different colours in every view', () => {
-    for (const direction of quadViewDirections) {
+    for (const direction of quadDirections) {
       const tiles = tilesOf(new QuadBoard(5, 4), 400, 400, direction);
       for (const tile of tiles) {
         const right = tiles.find(
@@ -78,7 +77,7 @@ describe('QuadTileGeometry', () => {
   it('keeps enclosed removed squares and hides those connected to the edge', () => {
     // (3, 3) enclosed; (0, 0) a corner; (1, 5) joins the edge only through (0, 5).
     const board = new QuadBoard(8, 8, { removedTiles: '3|3,0|0,1|5,0|5' });
-    for (const direction of quadViewDirections) {
+    for (const direction of quadDirections) {
       const tiles = tilesOf(board, 400, 400, direction);
       expect(at(tiles, 3, 3).paintState).toBe(3);
       expect(at(tiles, 0, 0).paintState).toBe(4);

@@ -1,7 +1,7 @@
 import { type QuadBoard, QuadBoardLocation, type QuadBoardVector } from '../game';
-import { QuadBoardTile, type PaintState } from './board-tile';
+import { hiddenPaintState, QuadBoardTile, type PaintState } from './board-tile';
 import { PixelSize, Rect } from './pixel-geometry';
-import { quadViewDirections, viewDirectionIndex } from './view-directions';
+import { quadTurnIndex } from './view-directions';
 
 /** The square tiles of one board in a W × H area seen from one direction. */
 export class QuadTileGeometry {
@@ -12,17 +12,10 @@ export class QuadTileGeometry {
     public direction: QuadBoardVector,
   ) {}
 
-  /** Turn index of the direction; fails for a direction that is not a view direction. */
-  private turnIndex(): number {
-    const k = viewDirectionIndex(quadViewDirections, this.direction);
-    if (k < 0) throw new Error(`Unknown view direction ${this.direction}`);
-    return k;
-  }
-
   /** Rows and columns of the view: a quarter-turned view swaps files and ranks. */
   private grid(): { rows: number; columns: number } {
     const { files, ranks } = this.board;
-    return this.turnIndex() % 2 === 0
+    return quadTurnIndex(this.direction) % 2 === 0
       ? { rows: ranks, columns: files }
       : { rows: files, columns: ranks };
   }
@@ -42,7 +35,7 @@ export class QuadTileGeometry {
   /** Row by row from the top, each left to right. */
   buildTiles(): QuadBoardTile[] {
     const { files, ranks } = this.board;
-    const k = this.turnIndex();
+    const k = quadTurnIndex(this.direction);
     const { rows, columns } = this.grid();
     const cell = this.cell();
     const left0 = this.width / 2 - (cell * columns) / 2;
@@ -105,10 +98,10 @@ function hideOuterRemovedTiles(
         if (tile?.paintState !== 3) continue;
         const onEdge = x === 0 || x === files - 1 || y === 0 || y === ranks - 1;
         const nextToHidden = [at(x + 1, y), at(x - 1, y), at(x, y + 1), at(x, y - 1)].some(
-          (n) => n?.paintState === 4,
+          (n) => n?.paintState === hiddenPaintState,
         );
         if (onEdge || nextToHidden) {
-          tile.paintState = 4;
+          tile.paintState = hiddenPaintState;
           changed = true;
         }
       }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TriBoard, TriBoardLocation, TriBoardVector, triNeighbours } from '../game';
+import { TriBoard, TriBoardLocation, TriBoardVector, triDirections, triNeighbours } from '../game';
 import type { TriBoardTile } from './board-tile';
 import { TriTileGeometry } from './tri-tile-geometry';
-import { triViewDirections } from './view-directions';
 
 function at(tiles: TriBoardTile[], x: number, y: number, z: number): TriBoardTile {
   const key = new TriBoardLocation(x, y, z).key;
@@ -12,7 +11,7 @@ function at(tiles: TriBoardTile[], x: number, y: number, z: number): TriBoardTil
 }
 
 function build(board: TriBoard, k: number, w = 400, h = 400) {
-  return new TriTileGeometry(board, w, h, triViewDirections[k]).buildTiles();
+  return new TriTileGeometry(board, w, h, triDirections[k]).buildTiles();
 }
 
 const itemOf = (l: TriBoardLocation) => `${l.x}|${l.y}|${l.z}`;
@@ -39,7 +38,7 @@ describe('TriTileGeometry', () => {
   });
 
   it('shows the same tile upside down one sixth-turn on', () => {
-    const geometry = new TriTileGeometry(new TriBoard(5), 400, 400, triViewDirections[1]);
+    const geometry = new TriTileGeometry(new TriBoard(5), 400, 400, triDirections[1]);
     expect(geometry.keepsOrientation).toBe(false);
     const tile = at(geometry.buildTiles(), 1, 1, 0);
     expect(tile.center.x).toBeCloseTo(200, 3);

@@ -1,8 +1,14 @@
-import { type TriBoard, TriBoardLocation, TriBoardVector, triNeighbours } from '../game';
-import { TriBoardTile, type PaintState } from './board-tile';
+import {
+  type TriBoard,
+  TriBoardLocation,
+  TriBoardVector,
+  triDirections,
+  triNeighbours,
+} from '../game';
+import { hiddenPaintState, TriBoardTile, type PaintState } from './board-tile';
 import { PixelPath, PixelPoint } from './pixel-geometry';
 import { rotateTriLocation } from './tile-rotation';
-import { triViewDirections, viewDirectionIndex } from './view-directions';
+import { viewDirectionIndex } from './view-directions';
 
 // √3 and 2/√3 as the board drawings have always rounded them; kept so pictures stay identical.
 const sqrt3 = 1.732050808;
@@ -19,7 +25,7 @@ export class TriTileGeometry {
 
   /** Turn index of the direction, -1 when it is not a view direction. */
   turnIndex(): number {
-    return viewDirectionIndex(triViewDirections, this.direction);
+    return viewDirectionIndex(triDirections, this.direction);
   }
 
   /** Even turns show every triangle the way its coordinates point; odd turns upside down. */
@@ -101,8 +107,8 @@ function hideOuterRemovedTiles(byKey: ReadonlyMap<string, TriBoardTile>): void {
       if (tile.paintState !== 2 && tile.paintState !== 3) continue;
       const around = triNeighbours(tile.location).map((n) => byKey.get(n.key));
       const onEdge = around.some((n) => n === undefined);
-      if (onEdge || around.some((n) => n?.paintState === 4)) {
-        tile.paintState = 4;
+      if (onEdge || around.some((n) => n?.paintState === hiddenPaintState)) {
+        tile.paintState = hiddenPaintState;
         changed = true;
       }
     }

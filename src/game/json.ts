@@ -131,6 +131,19 @@ export function optNumber(map: JsonMap, key: string): number | undefined {
  * Text form of a decoded value as the records print it: maps as {key: value, …}, lists as
  * [a, b], texts unquoted, absent as null.
  */
+/** A required list whose every element must be a text. */
+export function reqTextList(map: JsonMap, key: string): string[] {
+  return reqList(map, key).map((e) => asString(e, key));
+}
+
+export function optTextList(map: JsonMap, key: string): string[] | undefined {
+  return optList(map, key)?.map((e) => asString(e, key));
+}
+
+export function optIntList(map: JsonMap, key: string): number[] | undefined {
+  return optList(map, key)?.map((e) => asInt(e, key));
+}
+
 export function mapText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;

@@ -1,13 +1,4 @@
-import {
-  asList,
-  asMap,
-  asString,
-  hasKey,
-  optBool,
-  optInt,
-  optString,
-  type JsonMap,
-} from '../game/json';
+import { asMap, optBool, optInt, optMap, optString, optTextList, type JsonMap } from '../game/json';
 import { readKeyed, writeKeyed } from '../game/variant/keyed-json';
 import { recordText } from '../game/variant/record-text';
 import { hashOptionalText } from '../game/variant/value-hash';
@@ -115,15 +106,9 @@ export class MatchMakerRequest {
   }
 }
 
-function optTextList(map: JsonMap, key: string): string[] | undefined {
-  const value = hasKey(map, key) ? map[key] : undefined;
-  if (value === undefined || value === null) return undefined;
-  return asList(value, key).map((element) => asString(element, key));
-}
-
 export function readMatchMakerRequest(value: unknown): MatchMakerRequest {
   const map = asMap(value);
-  const ratings = hasKey(map, 'r') && map.r !== null ? map.r : undefined;
+  const ratings = optMap(map, 'r');
   const request = new MatchMakerRequest({
     variantIds: optTextList(map, 'i'),
     boardTypes: optTextList(map, 'b'),

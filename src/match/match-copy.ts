@@ -1,38 +1,40 @@
 import { ChessMatch, copyRule, Player, PlayerPiece, VariantConfig } from '../game';
 
+/** Every field of the player. */
+export function copyPlayer(player: Player): Player {
+  return new Player(player.playerNumber, player.team, {
+    flags: player.flags,
+    boardDirection: player.boardDirection,
+    id: player.id,
+    aiStrength: player.aiStrength,
+    colour: player.colour,
+    mainTime: player.mainTime,
+    incrementTime: player.incrementTime,
+  });
+}
+
+/** Every field of the placement; its location and direction are immutable and shared. */
+export function copyPlayerPiece(piece: PlayerPiece): PlayerPiece {
+  return new PlayerPiece(piece.owner, piece.annotation, {
+    playerCaptured: piece.playerCaptured,
+    boardLocation: piece.boardLocation,
+    moveCount: piece.moveCount,
+    pieceDirection: piece.pieceDirection,
+  });
+}
+
 /**
  * A configuration whose board, players, placed pieces and rules are the copy's own; the piece
  * map and the team list are shared, as nothing in play changes them.
  */
 export function copyVariantConfig(variant: VariantConfig): VariantConfig {
-  const players = variant.players.map(
-    (p) =>
-      new Player(p.playerNumber, p.team, {
-        flags: p.flags,
-        boardDirection: p.boardDirection,
-        id: p.id,
-        aiStrength: p.aiStrength,
-        colour: p.colour,
-        mainTime: p.mainTime,
-        incrementTime: p.incrementTime,
-      }),
-  );
-  const playerPieces = variant.playerPieces.map(
-    (p) =>
-      new PlayerPiece(p.owner, p.annotation, {
-        playerCaptured: p.playerCaptured,
-        boardLocation: p.boardLocation,
-        moveCount: p.moveCount,
-        pieceDirection: p.pieceDirection,
-      }),
-  );
   return new VariantConfig(
     variant.id,
     variant.name,
     variant.board.copy(),
     variant.pieces,
-    players,
-    playerPieces,
+    variant.players.map(copyPlayer),
+    variant.playerPieces.map(copyPlayerPiece),
     variant.rules.map(copyRule),
     { teams: variant.teams, timerType: variant.timerType },
   );

@@ -10,8 +10,7 @@ import {
   type Piece,
   type Rule,
 } from '../../game';
-import { defaultPieceName } from '../../board_view/default-piece-name';
-import { joinPieceNames, pieceDisplayName } from '../variant/piece-names';
+import { joinPieceNames, pieceNameOf } from '../variant/piece-names';
 import type { Translator } from '../../platform/translator';
 
 /** Rule id → translation key of the kind's title; kinds the user never sees have none. */
@@ -77,23 +76,16 @@ export class RuleTitles {
       const second = rule.move2.annotation;
       if (first === 'k' && second === 'r') return t.t('rule_title_castling');
       return t.t('rule_title_swap_x_and_y', {
-        s1: this.pieceName(pieces, first),
-        s2: this.pieceName(pieces, second),
+        s1: pieceNameOf(pieces, first, t),
+        s2: pieceNameOf(pieces, second, t),
       });
     }
     if (rule instanceof CaptureCriticalPieceRule) {
-      return t.t('rule_title_capture_x', { s: this.pieceName(pieces, rule.annotation) });
+      return t.t('rule_title_capture_x', { s: pieceNameOf(pieces, rule.annotation, t) });
     }
     if (rule instanceof TileCaptureRule) {
       return t.t('rule_title_capture_x_tiles', { s: String(rule.tilesToCapture) });
     }
     return ruleTitleKeys.has(rule.ruleId) ? this.ruleTitle(rule.ruleId) : t.t('rule');
-  }
-
-  private pieceName(pieces: ReadonlyMap<string, Piece>, code: string): string {
-    const piece = pieces.get(code);
-    return piece === undefined
-      ? defaultPieceName(code, this.translator)
-      : pieceDisplayName(piece, this.translator);
   }
 }

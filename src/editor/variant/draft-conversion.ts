@@ -1,5 +1,6 @@
 import { Variant, type VariantConfig } from '../../game';
-import { copyPieceMap, copyPlayer, copyPlayerPiece, copyTeam, ownRuleCopy } from './draft-copies';
+import { copyPlayer, copyPlayerPiece } from '../../match/match-copy';
+import { copyPieceMap, copyTeam, ownRuleCopy } from './draft-copies';
 import type { VariantDraft } from './variant-draft';
 
 /**

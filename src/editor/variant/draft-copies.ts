@@ -1,32 +1,10 @@
-import { Piece, Player, PlayerPiece, readRule, Team, type Rule } from '../../game';
+import { Piece, readRule, Team, type Rule } from '../../game';
 
 // Copies that share nothing mutable with their source. A draft made from a library variant
 // must not change that variant when an edit is later cancelled, and the editor changes teams,
 // players, placements and rule settings in place. Vectors, locations, areas, moves and move
-// capabilities are immutable and are shared.
-
-/** Every field of the player. */
-export function copyPlayer(player: Player): Player {
-  return new Player(player.playerNumber, player.team, {
-    flags: player.flags,
-    boardDirection: player.boardDirection,
-    id: player.id,
-    aiStrength: player.aiStrength,
-    colour: player.colour,
-    mainTime: player.mainTime,
-    incrementTime: player.incrementTime,
-  });
-}
-
-export function copyPlayerPiece(piece: PlayerPiece): PlayerPiece {
-  const copy = new PlayerPiece(piece.owner, piece.annotation, {
-    boardLocation: piece.boardLocation,
-    moveCount: piece.moveCount,
-    pieceDirection: piece.pieceDirection,
-  });
-  copy.playerCaptured = piece.playerCaptured;
-  return copy;
-}
+// capabilities are immutable and are shared. Players and placements are copied as the match
+// flow copies them (`copyPlayer`, `copyPlayerPiece`).
 
 export function copyTeam(team: Team): Team {
   return new Team(team.teamNumber, team.boardDirection, team.colour);

@@ -1,10 +1,5 @@
-import {
-  HexBoardVector,
-  QuadBoardVector,
-  TriBoardVector,
-  type BoardVector,
-  type Player,
-} from '../../game';
+import { defaultBoardDirections } from '../../board_view/view-directions';
+import type { BoardVector, Player } from '../../game';
 import type { VariantDraft } from './variant-draft';
 
 /** The players whose team is `team`, in list order; absent when the draft has no players. */
@@ -39,14 +34,6 @@ export function assignDraftColours(draft: VariantDraft): void {
 
 /** The "up" direction of the draft's board kind; absent without a board of a known kind. */
 export function defaultPlayerDirection(draft: VariantDraft): BoardVector | undefined {
-  switch (draft.board?.type) {
-    case 'q':
-      return new QuadBoardVector(0, -1);
-    case 'h':
-      return new HexBoardVector(0, -1);
-    case 't':
-      return new TriBoardVector(-1, 1, -1, 0, 1, 0);
-    default:
-      return undefined;
-  }
+  const type = draft.board?.type;
+  return type === undefined ? undefined : defaultBoardDirections.get(type);
 }

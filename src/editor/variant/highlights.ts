@@ -5,7 +5,6 @@ import {
   EnPassantRule,
   isOwnedBy,
   Owner,
-  ownerTypePlayer,
   ownerTypeTeam,
   Piece,
   PiecePromotionRule,
@@ -57,13 +56,7 @@ function teamHighlights(draft: VariantDraft, placements: readonly PlayerPiece[],
     return mark(placements, markedPiece, (p) => p.owner.equals(owner));
   }
   const members = draftPlayersOfTeam(draft, team) ?? [];
-  return mark(placements, markedPiece, ({ owner }) =>
-    members.some(
-      (player) =>
-        (owner.type === ownerTypePlayer && owner.number === player.playerNumber) ||
-        (owner.type === ownerTypeTeam && owner.number === player.team),
-    ),
-  );
+  return mark(placements, markedPiece, (p) => members.some((player) => isOwnedBy(p, player)));
 }
 
 function promotionHighlights(draft: VariantDraft, rule: PiecePromotionRule): BoardHighlight[] {

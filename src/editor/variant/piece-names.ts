@@ -7,6 +7,18 @@ export function pieceDisplayName(piece: Piece, translator: Translator): string {
   return piece.name ?? defaultPieceName(piece.annotation, translator);
 }
 
+/** The name of the piece with this code; a code missing from the map gets its default name. */
+export function pieceNameOf(
+  pieces: ReadonlyMap<string, Piece>,
+  annotation: string,
+  translator: Translator,
+): string {
+  const piece = pieces.get(annotation);
+  return piece === undefined
+    ? defaultPieceName(annotation, translator)
+    : pieceDisplayName(piece, translator);
+}
+
 /**
  * The names of the pieces with these codes, each once, as "a, b or c". A code missing from
  * the map is named by its default name.
@@ -16,16 +28,7 @@ export function joinPieceNames(
   annotations: readonly string[],
   translator: Translator,
 ): string {
-  const names = [
-    ...new Set(
-      annotations.map((code) => {
-        const piece = pieces.get(code);
-        return piece === undefined
-          ? defaultPieceName(code, translator)
-          : pieceDisplayName(piece, translator);
-      }),
-    ),
-  ];
+  const names = [...new Set(annotations.map((code) => pieceNameOf(pieces, code, translator)))];
   const or = translator.t('or');
   const lastSeparator = or === '' ? '  ' : ` ${or} `;
   return names

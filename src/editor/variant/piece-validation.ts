@@ -3,9 +3,7 @@ import { annotationAllowed, variantNameAllowed } from './name-rules';
 import { ValidationError } from './validation-error';
 import { ValidationErrorSet } from './validation-error-set';
 import { ValidationErrorType } from './validation-error-type';
-
-export const maxPieceNameLength = 16;
-export const maxAnnotationLength = 2;
+import { maxAnnotationLength, maxPieceNameLength } from './validation-limits';
 
 /** The findings of one piece; empty when it is valid. A missing name is not checked here. */
 export function validatePiece(piece: Piece): ValidationErrorSet {

@@ -1,3 +1,11 @@
+import {
+  maxAnnotationLength,
+  maxPieceNameLength,
+  maxPlayers,
+  maxRules,
+  minPlayers,
+} from './validation-limits';
+
 // Filled by the members as they are made, so it is declared before them.
 const declared: ValidationErrorType[] = [];
 
@@ -21,7 +29,7 @@ export class ValidationErrorType {
   static readonly pieceNameTooLong = new ValidationErrorType(
     'pieceNameTooLong',
     'validation_error_piece_name_too_long',
-    '16',
+    String(maxPieceNameLength),
   );
   static readonly pieceHasDuplicateMoveCapabilities = new ValidationErrorType(
     'pieceHasDuplicateMoveCapabilities',
@@ -30,12 +38,12 @@ export class ValidationErrorType {
   static readonly notEnoughPlayers = new ValidationErrorType(
     'notEnoughPlayers',
     'validation_error_not_enough_players',
-    '2',
+    String(minPlayers),
   );
   static readonly tooManyPlayers = new ValidationErrorType(
     'tooManyPlayers',
     'validation_error_too_many_players',
-    '8',
+    String(maxPlayers),
   );
   static readonly playerDoesNotHaveEnoughPieces = new ValidationErrorType(
     'playerDoesNotHaveEnoughPieces',
@@ -78,12 +86,12 @@ export class ValidationErrorType {
   static readonly ruleLimitExceeded = new ValidationErrorType(
     'ruleLimitExceeded',
     'validation_error_rule_limit_exceeded',
-    '30',
+    String(maxRules),
   );
   static readonly annotationTooLong = new ValidationErrorType(
     'annotationTooLong',
     'validation_error_annotation_too_long',
-    '2',
+    String(maxAnnotationLength),
   );
   static readonly pieceHasNoAnnotation = new ValidationErrorType(
     'pieceHasNoAnnotation',

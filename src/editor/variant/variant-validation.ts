@@ -5,13 +5,14 @@ import { isBlank, variantNameAllowed } from './name-rules';
 import { ValidationError } from './validation-error';
 import { ValidationErrorSet } from './validation-error-set';
 import { ValidationErrorType } from './validation-error-type';
+import {
+  maxDescriptionLength,
+  maxPlayers,
+  maxRules,
+  maxVariantNameLength,
+  minPlayers,
+} from './validation-limits';
 import { VariantDraft } from './variant-draft';
-
-export const minPlayers = 2;
-export const maxPlayers = 8;
-export const maxVariantNameLength = 42;
-export const maxDescriptionLength = 400;
-export const maxRules = 30;
 
 /** A noBoard finding when there is no board. */
 export function boardPresent(board: Board | undefined): ValidationError | undefined {

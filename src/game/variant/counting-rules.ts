@@ -1,6 +1,7 @@
 import { asMap, reqInt } from '../json';
 import { recordText } from './record-text';
-import { optIntList, optTextList, readRuleHead, Rule, type RuleJson } from './rule-base';
+import { optIntList, optTextList } from '../json';
+import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
 import { arePieceCodes, isBetween } from './rule-validity';
 import type { VariantParts } from './variant-parts';

@@ -4,7 +4,8 @@ import { asInt, asMap, optBool, optInt, optList, optString, reqInt, reqMap } fro
 import { type Move, readMove } from './move';
 import { PlayerPiece } from './player-piece';
 import { recordText } from './record-text';
-import { readRuleHead, reqTextList, Rule, type RuleJson } from './rule-base';
+import { reqTextList } from '../json';
+import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { playerPieceAt } from './player-piece-at';
 import { hasRuleFlag, RuleFlag, RuleId, withRuleFlag } from './rule-flags';
 import { arePieceCodes, isAreaOnBoard, isBetween, isBoardTile } from './rule-validity';

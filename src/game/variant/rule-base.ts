@@ -1,4 +1,4 @@
-import { asInt, asString, type JsonMap, optList, reqInt, reqList } from '../json';
+import { type JsonMap, reqInt } from '../json';
 import { hashInt } from './value-hash';
 import type { MatchState } from '../rules/match-state';
 import type { MoveSnapshot } from '../rules/move-snapshot';
@@ -140,17 +140,4 @@ export function readRuleHead<T extends Rule>(rule: T, map: JsonMap): T {
   rule.ruleId = reqInt(map, 'i');
   rule.ruleFlags = reqInt(map, 'f');
   return rule;
-}
-
-/** A required list of piece codes; every element must be a text. */
-export function reqTextList(map: JsonMap, key: string): string[] {
-  return reqList(map, key).map((e) => asString(e, key));
-}
-
-export function optTextList(map: JsonMap, key: string): string[] | undefined {
-  return optList(map, key)?.map((e) => asString(e, key));
-}
-
-export function optIntList(map: JsonMap, key: string): number[] | undefined {
-  return optList(map, key)?.map((e) => asInt(e, key));
 }
