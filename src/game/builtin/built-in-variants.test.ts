@@ -3,6 +3,7 @@ import { readVariant } from '../variant/variant';
 import { versionedVariantId } from '../variant/variant';
 import { BuiltInCatalogue } from './built-in-catalogue';
 import { builtInVariants } from './built-in-variants';
+import checkedJson from '../../../test/fixtures/built-in-variants.json' with { type: 'json' };
 
 const ids = [
   'chess',
@@ -57,4 +58,15 @@ describe('builtInVariants', () => {
     const text = JSON.stringify(variant.toJson());
     expect(JSON.stringify(readVariant(JSON.parse(text)).toJson())).toBe(text);
   });
+
+  // Each file was checked field by field against the variant's listing; standard chess has
+  // its own fixture, written from its listing.
+  it.each(ids.filter((id) => id !== 'chess').map((id) => [id, ids.indexOf(id)]))(
+    '%s writes its checked JSON, every list in order',
+    (id, i) => {
+      const variant = builtInVariants(new BuiltInCatalogue())[i as number]!;
+      const text = JSON.stringify(variant.toJson());
+      expect(JSON.parse(text)).toEqual(checkedJson[id as keyof typeof checkedJson]);
+    },
+  );
 });

@@ -23,6 +23,18 @@ const definitions: [string, BuiltInVariantDefinition][] = [
   ['tri_chess_3', new TriChessThreePlayerDefinition()],
 ];
 
+// How many castlings and promotion rules each set of rules holds, so that the checks of
+// every such rule below cannot pass on a list that lost them.
+const swapAndPromotionCounts: Record<string, [number, number]> = {
+  chess: [4, 1],
+  tormela: [0, 1],
+  tri_chess: [4, 1],
+  benighted: [0, 0],
+  diamond_whist: [0, 1],
+  chess_2v2: [8, 1],
+  tri_chess_3: [6, 3],
+};
+
 // Players facing up and down the files in turn.
 const upDown = [
   { x: 0, y: -1 },
@@ -225,10 +237,12 @@ describe('built-in definitions', () => {
     }
   });
 
-  it.each(definitions)('%s castles a king with its own piece from their opening tiles', (_, d) => {
+  it.each(definitions)('%s castles a king with its own piece from their opening tiles', (id, d) => {
     const variant = d.buildVariant();
     const at = (l: BoardLocation) => variant.playerPieces.find((p) => p.boardLocation?.equals(l));
-    for (const rule of variant.rules.filter((r) => r instanceof PieceSwapRule)) {
+    const swaps = variant.rules.filter((r) => r instanceof PieceSwapRule);
+    expect(swaps.length).toBe(swapAndPromotionCounts[id]![0]);
+    for (const rule of swaps) {
       const { move1, move2 } = rule;
       expect(move1.annotation).toBe('k');
       const king = at(move1.from);
@@ -239,9 +253,11 @@ describe('built-in definitions', () => {
     }
   });
 
-  it.each(definitions)('%s promotes on active tiles of its board only', (_, d) => {
+  it.each(definitions)('%s promotes on active tiles of its board only', (id, d) => {
     const variant = d.buildVariant();
-    for (const rule of variant.rules.filter((r) => r instanceof PiecePromotionRule)) {
+    const promotions = variant.rules.filter((r) => r instanceof PiecePromotionRule);
+    expect(promotions.length).toBe(swapAndPromotionCounts[id]![1]);
+    for (const rule of promotions) {
       const tiles = [
         ...(rule.promotionLocations ?? []),
         ...(rule.promotionAreas ?? []).flatMap((a) => a.areaLocations()),
