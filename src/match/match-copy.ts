@@ -1,27 +1,4 @@
-import { ChessMatch, copyRule, Player, PlayerPiece, VariantConfig } from '../game';
-
-/** Every field of the player. */
-export function copyPlayer(player: Player): Player {
-  return new Player(player.playerNumber, player.team, {
-    flags: player.flags,
-    boardDirection: player.boardDirection,
-    id: player.id,
-    aiStrength: player.aiStrength,
-    colour: player.colour,
-    mainTime: player.mainTime,
-    incrementTime: player.incrementTime,
-  });
-}
-
-/** Every field of the placement; its location and direction are immutable and shared. */
-export function copyPlayerPiece(piece: PlayerPiece): PlayerPiece {
-  return new PlayerPiece(piece.owner, piece.annotation, {
-    playerCaptured: piece.playerCaptured,
-    boardLocation: piece.boardLocation,
-    moveCount: piece.moveCount,
-    pieceDirection: piece.pieceDirection,
-  });
-}
+import { ChessMatch, copyPlayer, copyPlayerPiece, copyRule, VariantConfig } from '../game';
 
 /**
  * A configuration whose board, players, placed pieces and rules are the copy's own; the piece

@@ -1,5 +1,4 @@
-import { Variant, type VariantConfig } from '../../game';
-import { copyPlayer, copyPlayerPiece } from '../../match/match-copy';
+import { copyPlayer, copyPlayerPiece, Variant, type VariantConfig } from '../../game';
 import { copyPieceMap, copyTeam, ownRuleCopy } from './draft-copies';
 import type { VariantDraft } from './variant-draft';
 

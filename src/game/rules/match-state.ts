@@ -1,8 +1,10 @@
 import type { BoardLocation } from '../board/board-location';
 import type { BoardVector } from '../board/board-vector';
-import { Player, Team } from '../variant/player';
+import type { Player } from '../variant/player';
+import { copyPlayer, Team } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
-import { PlayerPiece, type Owner } from '../variant/player-piece';
+import type { PlayerPiece } from '../variant/player-piece';
+import { copyPlayerPiece, type Owner } from '../variant/player-piece';
 import type { MovesPerTurnRule } from '../variant/movement-rules';
 import { copyRule, Rule } from '../variant/rule';
 import { RuleFlag, RuleId } from '../variant/rule-flags';
@@ -175,15 +177,7 @@ export class MatchState {
       this.maxReachByAnnotation.set(annotation, maxReachOf(piece));
     }
 
-    this.pieces = variant.playerPieces.map(
-      (p) =>
-        new PlayerPiece(p.owner, p.annotation, {
-          playerCaptured: p.playerCaptured,
-          boardLocation: p.boardLocation,
-          moveCount: p.moveCount,
-          pieceDirection: p.pieceDirection,
-        }),
-    );
+    this.pieces = variant.playerPieces.map(copyPlayerPiece);
     for (const piece of this.pieces) {
       if (piece.boardLocation !== undefined) this.pieceByLocation.set(piece.boardLocation, piece);
     }
@@ -447,18 +441,6 @@ export function initMatchState(
   options: MatchStateOptions = {},
 ): MatchState {
   return new MatchState(variant, options);
-}
-
-function copyPlayer(p: Player): Player {
-  return new Player(p.playerNumber, p.team, {
-    flags: p.flags,
-    boardDirection: p.boardDirection,
-    id: p.id,
-    aiStrength: p.aiStrength,
-    colour: p.colour,
-    mainTime: p.mainTime,
-    incrementTime: p.incrementTime,
-  });
 }
 
 function listIn<T>(map: Map<number, T[]>, key: number): T[] {

@@ -123,3 +123,13 @@ export function isOwnedBy(piece: PlayerPiece, player: Player): boolean {
       return false;
   }
 }
+
+/** A placement with every field of `piece`; location and direction are immutable, shared. */
+export function copyPlayerPiece(piece: PlayerPiece): PlayerPiece {
+  return new PlayerPiece(piece.owner, piece.annotation, {
+    playerCaptured: piece.playerCaptured,
+    boardLocation: piece.boardLocation,
+    moveCount: piece.moveCount,
+    pieceDirection: piece.pieceDirection,
+  });
+}

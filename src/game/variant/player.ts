@@ -121,3 +121,16 @@ export function readTeam(value: unknown): Team {
   const boardDirection = readBoardVector(reqMap(map, 'b'));
   return new Team(teamNumber, boardDirection, optString(map, 'c'));
 }
+
+/** A player with every field of `player`; its direction is immutable and shared. */
+export function copyPlayer(player: Player): Player {
+  return new Player(player.playerNumber, player.team, {
+    flags: player.flags,
+    boardDirection: player.boardDirection,
+    id: player.id,
+    aiStrength: player.aiStrength,
+    colour: player.colour,
+    mainTime: player.mainTime,
+    incrementTime: player.incrementTime,
+  });
+}
