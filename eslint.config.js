@@ -1,5 +1,38 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+
+// Layer borders: which folders a folder's code may not import. Tests may cross them. Each
+// entry is one `import-x/no-restricted-paths` zone; add a folder's borders here.
+const borders = [
+  {
+    target: './src/game',
+    from: './',
+    except: ['./src/game'],
+    message: 'The game core imports nothing outside itself.',
+  },
+  {
+    target: './src/ai',
+    from: './src',
+    except: ['./ai', './game/index.ts', './platform'],
+    message: 'Computer players import only the game core and the platform adapters.',
+  },
+  {
+    target: './src',
+    from: './src/app',
+    except: ['./src/app'],
+    message: 'Only the application shell imports src/app.',
+  },
+  {
+    // The core's public face: other folders reach it through src/game/index.ts only.
+    target: ['./src/!(game)/**/*', './src/*.ts', './tools', './bench'],
+    from: './src/game',
+    except: ['./index.ts'],
+    message: 'Import the game core from src/game/index.ts.',
+  },
+];
+
+const testFiles = ['**/*.test.ts', 'test/**/*.ts', 'e2e/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/'] },
@@ -13,6 +46,22 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+  },
+  {
+    files: ['**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: borders }],
     },
   },
   {

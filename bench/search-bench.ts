@@ -1,7 +1,7 @@
 // Wall time of the in-app search on the worker pool, by level, position and number of
 // workers. Each search runs to its level's full depth (no deadline), so that every worker
 // count does the same work; the level's time limit is shown beside it.
-import { ChessDefinition, ChessMatch, type PlayerMove } from '../src/game/index';
+import { ChessDefinition, ChessMatch, type PlayerMove } from '../src/game';
 import { legalMovesOfCurrentPlayer } from '../src/ai/candidate-moves';
 import { nodeSearchWorkerPool } from '../src/ai/search/node-search-worker-pool';
 import { searchLevelFor } from '../src/ai/search/search-level';

@@ -17,13 +17,11 @@ import {
   type BoardNotation,
   type PlayerMove,
   type Variant,
-} from '../src/game/index';
-import {
   generateMoves,
   generatePooledMoves,
   piecesControlledBy,
-} from '../src/game/rules/move-generation';
-import { expandPromotionChoices } from '../src/game/rules/promotion-choices';
+  expandPromotionChoices,
+} from '../src/game';
 
 /** The fen text of the standard start position. */
 export const standardStartFen = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { observeState } from '../test/fixtures/state-observation';
-import { notationForBoard, type MatchState } from '../src/game/index';
+import { notationForBoard, type MatchState } from '../src/game';
 import {
   builtInVariant,
   builtInVariantIds,

@@ -3,7 +3,7 @@
 // Prints the number of legal turn sequences at each depth from 1 to <depth> and the speed.
 import { pathToFileURL } from 'node:url';
 import { builtInVariant, chessStateFromFen, divide, perft, perftState } from './perft-core';
-import type { MatchState } from '../src/game/index';
+import type { MatchState } from '../src/game';
 
 export interface PerftArgs {
   variantId: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../test/fixtures/seeded-random';
 import { legalMovesOfCurrentPlayer } from '../src/ai/candidate-moves';
-import { MatchState, moveTypeRule, NoValidMovesRule, PlayerMove } from '../src/game/index';
+import { MatchState, moveTypeRule, NoValidMovesRule, PlayerMove } from '../src/game';
 import { builtInVariant, builtInVariantIds } from './perft-core';
 
 const maxPlies = 400;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawOfferRule, EnPassantRule, PiecePromotionRule, RuleId } from '../game/index';
-import { DrawOfferAlert } from '../game/rules/player-alert';
+import { DrawOfferRule, EnPassantRule, PiecePromotionRule, RuleId, DrawOfferAlert } from '../game';
 import { chessState, sq } from '../../test/fixtures/chess-positions';
 import { legalMovesOfCurrentPlayer, requireCandidateMoves, rulesWithId } from './candidate-moves';
 import { engineMoveToPlayerMove } from './engine/engine-move';

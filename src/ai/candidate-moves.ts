@@ -5,10 +5,11 @@ import {
   type Player,
   type PlayerMove,
   type Rule,
-} from '../game/index';
-import { alertAnswerMoves } from '../game/rules/alert-lists';
-import { generateMoves, piecesControlledBy } from '../game/rules/move-generation';
-import { expandPromotionChoices } from '../game/rules/promotion-choices';
+  alertAnswerMoves,
+  generateMoves,
+  piecesControlledBy,
+  expandPromotionChoices,
+} from '../game';
 
 /** The player at the state's turn index; fails when there is none. */
 export function playerToMove(state: MatchState): Player {

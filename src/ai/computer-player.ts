@@ -1,4 +1,4 @@
-import type { ChessMatch, PlayerMove } from '../game/index';
+import type { ChessMatch, PlayerMove } from '../game';
 
 /** A source of uniform numbers in [0, 1), such as `Math.random`. */
 export type RandomSource = () => number;

@@ -5,9 +5,9 @@ import {
   type PiecePromotionRule,
   type PlayerMove,
   type VariantConfig,
-} from '../game/index';
-import { generateMoves } from '../game/rules/move-generation';
-import { DrawOfferAlert } from '../game/rules/player-alert';
+  generateMoves,
+  DrawOfferAlert,
+} from '../game';
 import { chessVariant, sq } from '../../test/fixtures/chess-positions';
 import { placed, testVariant } from '../../test/fixtures/game-state-variants';
 import { mulberry32, scriptedRandom } from '../../test/fixtures/seeded-random';

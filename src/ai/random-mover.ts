@@ -6,9 +6,10 @@ import {
   type MatchState,
   type Player,
   type PlayerMove,
-} from '../game/index';
-import { findAttackers } from '../game/rules/attack-scan';
-import { generateMoves, piecesControlledBy } from '../game/rules/move-generation';
+  findAttackers,
+  generateMoves,
+  piecesControlledBy,
+} from '../game';
 import { playerToMove } from './candidate-moves';
 import { ComputerPlayer, randomIndex, type RandomSource } from './computer-player';
 

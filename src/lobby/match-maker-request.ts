@@ -1,7 +1,16 @@
-import { asMap, optBool, optInt, optMap, optString, optTextList, type JsonMap } from '../game/json';
-import { readKeyed, writeKeyed } from '../game/variant/keyed-json';
-import { recordText } from '../game/variant/record-text';
-import { hashOptionalText } from '../game/variant/value-hash';
+import {
+  asMap,
+  optBool,
+  optInt,
+  optMap,
+  optString,
+  optTextList,
+  type JsonMap,
+  readKeyed,
+  writeKeyed,
+  recordText,
+  hashOptionalText,
+} from '../game';
 import { readVariantStats, type VariantStats } from '../profile/variant-stats';
 
 /** How long the server keeps a request open. */

@@ -1,4 +1,4 @@
-import { hashInt, hashOptionalInt } from '../game/variant/value-hash';
+import { hashInt, hashOptionalInt } from '../game';
 
 /** One clock choice: a seat's clock or a tile of the preset lists. */
 export class TimeControl {

@@ -5,8 +5,8 @@ import {
   type Player,
   type PlayerMove,
   type PlayerPiece,
+  alertAnswerMoves,
 } from '../game';
-import { alertAnswerMoves } from '../game/rules/alert-lists';
 
 /**
  * The answer turns of the player's open alerts, joined in alert order; absent when no alert

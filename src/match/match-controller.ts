@@ -8,8 +8,10 @@ import {
   PlayerFlag,
   PlayerMove,
   PlayerResignRule,
+  generateMoves,
+  hasAnyMove,
+  pieceAt,
 } from '../game';
-import { generateMoves, hasAnyMove, pieceAt } from '../game/rules/move-generation';
 import { alertMovesOf, ownerPlayerOf } from './game-state-lookups';
 import { applyMoveToMatch, stampAndApplyMove } from './match-moves';
 import { allPlayersHaveResult } from './match-queries';

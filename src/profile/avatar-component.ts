@@ -1,6 +1,13 @@
-import { asMap, optInt, optString, reqString, type JsonMap } from '../game/json';
-import { recordText } from '../game/variant/record-text';
-import { hashOptionalInt, hashText } from '../game/variant/value-hash';
+import {
+  asMap,
+  optInt,
+  optString,
+  reqString,
+  type JsonMap,
+  recordText,
+  hashOptionalInt,
+  hashText,
+} from '../game';
 import { AvatarComponentStyle, AvatarComponentType } from './avatar-codes';
 
 /** One part of an avatar; each body-part slot has its own kind. */

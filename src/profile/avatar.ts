@@ -1,6 +1,13 @@
-import { asMap, hasKey, optInt, reqMap, type JsonMap } from '../game/json';
-import { recordText } from '../game/variant/record-text';
-import { absentHash, hashOptionalInt } from '../game/variant/value-hash';
+import {
+  asMap,
+  hasKey,
+  optInt,
+  reqMap,
+  type JsonMap,
+  recordText,
+  absentHash,
+  hashOptionalInt,
+} from '../game';
 import {
   ArmourComponent,
   BeardComponent,

@@ -1,6 +1,12 @@
-import { asMap, optMap, optString, type JsonMap } from '../game/json';
-import { recordText } from '../game/variant/record-text';
-import { absentHash, hashOptionalText } from '../game/variant/value-hash';
+import {
+  asMap,
+  optMap,
+  optString,
+  type JsonMap,
+  recordText,
+  absentHash,
+  hashOptionalText,
+} from '../game';
 import { avatarFromJson, type Avatar } from './avatar';
 
 export interface ProfileImageFields {

@@ -1,6 +1,4 @@
-import { asMap, reqString, type JsonMap } from '../game/json';
-import { hashText } from '../game/variant/value-hash';
-import { recordText } from '../game/variant/record-text';
+import { asMap, reqString, type JsonMap, hashText, recordText } from '../game';
 
 /** A device's cloud-messaging registration. */
 export class PushToken {

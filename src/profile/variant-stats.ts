@@ -1,5 +1,4 @@
-import { asMap, optInt, optString, reqInt, reqString, type JsonMap } from '../game/json';
-import { recordText } from '../game/variant/record-text';
+import { asMap, optInt, optString, reqInt, reqString, type JsonMap, recordText } from '../game';
 
 export interface VariantStatsOptions {
   name?: string;

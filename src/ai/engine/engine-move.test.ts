@@ -11,7 +11,7 @@ import {
   QuadBoardNotation,
   type MatchState,
   type PlayerMove,
-} from '../../game/index';
+} from '../../game';
 import { chessState, chessVariant, sq } from '../../../test/fixtures/chess-positions';
 import { engineMoveToPlayerMove, parseQuadLabel } from './engine-move';
 

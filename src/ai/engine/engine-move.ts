@@ -4,7 +4,7 @@ import {
   QuadBoardNotation,
   type MatchState,
   type PlayerMove,
-} from '../../game/index';
+} from '../../game';
 import { legalMovesOfCurrentPlayer } from '../candidate-moves';
 import { engineBoard } from './position-fen';
 

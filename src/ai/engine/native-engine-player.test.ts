@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChessMatch, Move, type PlayerMove } from '../../game/index';
+import { ChessMatch, Move, type PlayerMove } from '../../game';
 import { koffiLibraryLoader } from '../../platform/koffi-native-library';
 import { chessState, chessVariant, sq } from '../../../test/fixtures/chess-positions';
 import {

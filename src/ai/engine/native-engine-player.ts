@@ -1,4 +1,4 @@
-import type { ChessMatch, PlayerMove } from '../../game/index';
+import type { ChessMatch, PlayerMove } from '../../game';
 import { ComputerPlayer } from '../computer-player';
 import { engineGetMove } from './engine-binding';
 import { engineHost, type EngineHost } from './engine-host';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initMatchState, RuleId } from '../../game/index';
+import { initMatchState, RuleId } from '../../game';
 import { chessState, chessVariant, sq } from '../../../test/fixtures/chess-positions';
 import { engineMoveToPlayerMove } from './engine-move';
 import { positionToFen } from './position-fen';

@@ -8,8 +8,8 @@ import {
   RuleId,
   type MatchState,
   type Player,
-} from '../../game/index';
-import { piecesControlledBy } from '../../game/rules/move-generation';
+  piecesControlledBy,
+} from '../../game';
 import { rulesWithId } from '../candidate-moves';
 
 /** The engine plays standard chess only. */

@@ -6,11 +6,11 @@ import {
   QuadBoard,
   QuadBoardVector,
   type VariantConfig,
+  builtInVariantList,
+  ChessTwosDefinition,
+  SimpleChessDefinition,
+  ChessDefinition,
 } from '../../game';
-import { builtInVariantList } from '../../game/builtin/built-in-variants';
-import { ChessTwosDefinition } from '../../game/builtin/chess-twos';
-import { SimpleChessDefinition } from '../../game/builtin/simple-chess';
-import { ChessDefinition } from '../../game/builtin/standard-chess';
 import { isComplete, type EvaluationTable } from './evaluation-table';
 import {
   EvaluationTableCache,

@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { QuadBoardLocation, type BuiltInVariantDefinition } from '../../game';
-import { BenightedDefinition } from '../../game/builtin/benighted';
-import { ChaturangaDefinition } from '../../game/builtin/chaturanga';
-import { GrandChessDefinition } from '../../game/builtin/grand-chess';
-import { SimpleChessDefinition } from '../../game/builtin/simple-chess';
-import { ChessDefinition } from '../../game/builtin/standard-chess';
-import { TenByEightChessDefinition } from '../../game/builtin/ten-by-eight-chess';
-import { TuttiFruttiDefinition } from '../../game/builtin/tutti-frutti-chess';
-import { WildebeestDefinition } from '../../game/builtin/wildebeest-chess';
-import { WolfChessDefinition } from '../../game/builtin/wolf-chess';
-import { pieceSetValue, type EvaluationTableView } from '../../game/rules/material-balance';
+import {
+  QuadBoardLocation,
+  type BuiltInVariantDefinition,
+  BenightedDefinition,
+  ChaturangaDefinition,
+  GrandChessDefinition,
+  SimpleChessDefinition,
+  ChessDefinition,
+  TenByEightChessDefinition,
+  TuttiFruttiDefinition,
+  WildebeestDefinition,
+  WolfChessDefinition,
+  pieceSetValue,
+  type EvaluationTableView,
+} from '../../game';
 import { isComplete, type EvaluationTable } from './evaluation-table';
 import {
   benightedEvaluationTable,

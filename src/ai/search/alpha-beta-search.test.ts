@@ -12,10 +12,11 @@ import {
   type MatchState,
   type PlayerMove,
   type VariantConfig,
+  isSameSearchMove,
+  SearchNode,
+  SearchTask,
 } from '../../game';
-import type { EvaluationTableView } from '../../game/rules/material-balance';
-import { isSameSearchMove, SearchNode } from '../../game/rules/search-node';
-import { SearchTask } from '../../game/rules/search-task';
+import type { EvaluationTableView } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { legalMovesOfCurrentPlayer } from '../candidate-moves';
 import { EvaluationTableCache } from '../evaluation/evaluation-table-cache';

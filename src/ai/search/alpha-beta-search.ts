@@ -1,6 +1,11 @@
-import { teamNumbers, type MatchState, type PlayerMove } from '../../game';
-import { isSameSearchMove, type SearchNode } from '../../game/rules/search-node';
-import type { SearchTask } from '../../game/rules/search-task';
+import {
+  teamNumbers,
+  type MatchState,
+  type PlayerMove,
+  isSameSearchMove,
+  type SearchNode,
+} from '../../game';
+import type { SearchTask } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { legalMovesOfCurrentPlayer, playerToMove } from '../candidate-moves';
 import {

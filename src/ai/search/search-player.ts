@@ -1,5 +1,5 @@
 import type { ChessMatch, Player, PlayerMove } from '../../game';
-import { SearchTask } from '../../game/rules/search-task';
+import { SearchTask } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { playerToMove, requireCandidateMoves } from '../candidate-moves';
 import { ComputerPlayer, type RandomSource } from '../computer-player';

@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../../test/fixtures/seeded-random';
-import { builtInVariantList, ChessMatch } from '../../game';
-import { isSameSearchMove } from '../../game/rules/search-node';
+import { builtInVariantList, ChessMatch, isSameSearchMove } from '../../game';
 import { systemClock } from '../../platform/clock';
 import { legalMovesOfCurrentPlayer } from '../candidate-moves';
 import { chooseComputerPlayer } from '../choose-computer-player';

@@ -1,4 +1,4 @@
-import { runSearchTaskText, searchTaskCommand } from '../../game/rules/search-worker';
+import { runSearchTaskText, searchTaskCommand } from '../../game';
 import type { Clock } from '../../platform/clock';
 import type { WorkerPool } from '../../platform/worker-pool';
 import { AlphaBetaSearchService } from './search-worker-service';

@@ -1,5 +1,4 @@
-import type { SearchTask } from '../../game/rules/search-task';
-import type { SearchWorkerService } from '../../game/rules/search-worker';
+import type { SearchTask, SearchWorkerService } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { evaluationTables, type EvaluationTableCache } from '../evaluation/evaluation-table-cache';
 import { searchRootMove } from './alpha-beta-search';

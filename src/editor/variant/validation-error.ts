@@ -1,5 +1,4 @@
-import { recordText } from '../../game/variant/record-text';
-import { hashOptionalInt } from '../../game/variant/value-hash';
+import { recordText, hashOptionalInt } from '../../game';
 import type { ValidationErrorType } from './validation-error-type';
 
 /** One finding of the editor checks. */

@@ -1,5 +1,5 @@
-import { asMap, hasKey, mapText } from '../json';
-import type { JsonMap } from '../json';
+import { asMap, hasKey, mapText } from '../records/json';
+import type { JsonMap } from '../records/json';
 import {
   QuadBoardLocation,
   TriBoardLocation,

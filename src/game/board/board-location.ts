@@ -1,5 +1,5 @@
-import { asMap, hasKey, mapText, optInt, reqInt } from '../json';
-import type { JsonMap } from '../json';
+import { asMap, hasKey, mapText, optInt, reqInt } from '../records/json';
+import type { JsonMap } from '../records/json';
 import { HexBoardVector, QuadBoardVector, TriBoardVector, truncateReals } from './board-vector';
 import type { BoardVector } from './board-vector';
 

@@ -1,5 +1,5 @@
-import { asMap, hasKey, mapText, optInt, reqInt, roundHalfAwayFromZero } from '../json';
-import type { JsonMap } from '../json';
+import { asMap, hasKey, mapText, optInt, reqInt, roundHalfAwayFromZero } from '../records/json';
+import type { JsonMap } from '../records/json';
 
 /** A step across a board; each board kind has its own vector kind. */
 export abstract class BoardVector {

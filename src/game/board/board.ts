@@ -1,5 +1,5 @@
-import { asMap, hasKey, mapText, optString, reqInt, reqString } from '../json';
-import type { JsonMap } from '../json';
+import { asMap, hasKey, mapText, optString, reqInt, reqString } from '../records/json';
+import type { JsonMap } from '../records/json';
 import { HexBoardLocation, QuadBoardLocation, TriBoardLocation } from './board-location';
 import type { BoardLocation } from './board-location';
 

@@ -1,5 +1,5 @@
 import type { BoardLocation } from '../board/board-location';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../records/json';
 import type { Owner } from '../variant/player-piece';
 
 /** Highlight types: movement tiles, capture tiles, owned tiles, end tiles of a rule's turn. */

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../json';
+import { roundHalfAwayFromZero } from '../records/json';
 import { PlayerTimeoutRule } from '../variant/end-rules';
 import { PlayerMove, moveTypeRule } from '../variant/player-move';
 import type { MatchState } from './match-state';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../json';
-import { recordText } from '../variant/record-text';
+import type { JsonMap } from '../records/json';
+import { recordText } from '../records/record-text';
 import type { Rule } from '../variant/rule-base';
 
 /** Result letters in ranking order; any other letter, or none, ranks after them. */

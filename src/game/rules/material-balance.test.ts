@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { placed, playersJson, testVariant } from '../../../test/fixtures/game-state-variants';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../records/json';
 import { materialBalance, type EvaluationTableView } from './material-balance';
 import { MatchState } from './match-state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HexBoardLocation } from '../board/board-location';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../records/json';
 import { PieceSwapRule } from '../variant/movement-rules';
 import { Move } from '../variant/move';
 import { at, kingJson, placed, turn } from '../../../test/fixtures/game-state-variants';

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../records/json';
 import type { Owner } from '../variant/player-piece';
-import { recordText } from '../variant/record-text';
+import { recordText } from '../records/record-text';
 
 /** `alertType` values. */
 export const AlertType = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QuadBoardArea } from '../board/board-area';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../records/json';
 import {
   EnPassantRule,
   PiecePromotionRule,

@@ -6,7 +6,7 @@ import {
   testVariant,
   turn,
 } from '../../../test/fixtures/game-state-variants';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../records/json';
 import { Capture, Move } from '../variant/move';
 import { Owner } from '../variant/player-piece';
 import { PlayerMove } from '../variant/player-move';

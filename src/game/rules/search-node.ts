@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../json';
+import { roundHalfAwayFromZero } from '../records/json';
 import { hashPlayerMove, type PlayerMove } from '../variant/player-move';
 
 // Keys are made once per turn object: the search asks for them at every sort comparison.

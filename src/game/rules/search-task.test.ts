@@ -5,7 +5,7 @@ import {
   turn,
   variantJson,
 } from '../../../test/fixtures/game-state-variants';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '../records/json';
 import { localDateTimeText } from './local-date-time';
 import type { EvaluationTableView } from './material-balance';
 import { MatchState } from './match-state';

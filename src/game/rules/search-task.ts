@@ -1,4 +1,4 @@
-import { asMap, optInt, reqInt, reqList, reqMap, reqString, type JsonMap } from '../json';
+import { asMap, optInt, reqInt, reqList, reqMap, reqString, type JsonMap } from '../records/json';
 import { readPlayer, type Player } from '../variant/player';
 import { readPlayerMove, type PlayerMove } from '../variant/player-move';
 import { readVariantConfig, type VariantConfig } from '../variant/variant-config';

@@ -1,4 +1,4 @@
-import { asMap, asString } from '../json';
+import { asMap, asString } from '../records/json';
 import { searchTaskFromJson, type SearchTask } from './search-task';
 
 /** What a search worker runs; the search itself belongs to the computer players. */

@@ -1,9 +1,18 @@
-import { asMap, asString, optInt, optList, optString, reqList, reqMap, reqString } from '../json';
-import type { JsonMap } from '../json';
+import {
+  asMap,
+  asString,
+  optInt,
+  optList,
+  optString,
+  reqList,
+  reqMap,
+  reqString,
+} from '../records/json';
+import type { JsonMap } from '../records/json';
 import { initMatchState, type MatchState } from '../rules/match-state';
 import type { Player } from './player';
 import { readPlayerMove, type PlayerMove } from './player-move';
-import { recordText } from './record-text';
+import { recordText } from '../records/record-text';
 import { readVariantConfig, type VariantConfig } from './variant-config';
 
 /** Values of `ChessMatch.state` and `GameLobby.state`; 0 for a record without one. */

@@ -1,7 +1,7 @@
-import { asMap, reqList } from '../json';
-import type { JsonMap } from '../json';
+import { asMap, reqList } from '../records/json';
+import type { JsonMap } from '../records/json';
 import { readChessMatch, type ChessMatch } from './chess-match';
-import { recordText } from './record-text';
+import { recordText } from '../records/record-text';
 
 /** The user's list of matches. */
 export class ChessMatches {

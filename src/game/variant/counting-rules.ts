@@ -1,6 +1,6 @@
-import { asMap, reqInt } from '../json';
-import { recordText } from './record-text';
-import { optIntList, optTextList } from '../json';
+import { asMap, reqInt } from '../records/json';
+import { recordText } from '../records/record-text';
+import { optIntList, optTextList } from '../records/json';
 import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
 import { arePieceCodes, isBetween } from './rule-validity';

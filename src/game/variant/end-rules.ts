@@ -1,7 +1,7 @@
-import { asMap, optInt, optString, reqInt } from '../json';
+import { asMap, optInt, optString, reqInt } from '../records/json';
 import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
-import { hashInt, hashOptionalInt } from './value-hash';
+import { hashInt, hashOptionalInt } from '../records/value-hash';
 import {
   applyStalemate,
   handleDrawOffer,

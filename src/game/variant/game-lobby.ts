@@ -1,8 +1,17 @@
-import { asMap, optInt, optList, optString, reqInt, reqList, reqMap, reqString } from '../json';
-import type { JsonMap } from '../json';
+import {
+  asMap,
+  optInt,
+  optList,
+  optString,
+  reqInt,
+  reqList,
+  reqMap,
+  reqString,
+} from '../records/json';
+import type { JsonMap } from '../records/json';
 import { readUserIdSet, type ChessMatch } from './chess-match';
 import { readPlayer, type Player } from './player';
-import { recordText } from './record-text';
+import { recordText } from '../records/record-text';
 import { readVariantConfig, type VariantConfig } from './variant-config';
 
 export interface GameLobbyOptions {

@@ -1,8 +1,8 @@
 import { readBoardLocation, type BoardLocation } from '../board/board-location';
-import { asMap, reqMap, reqString, type JsonMap } from '../json';
+import { asMap, reqMap, reqString, type JsonMap } from '../records/json';
 import { readOwner, type Owner } from './player-piece';
-import { recordText } from './record-text';
-import { hashText } from './value-hash';
+import { recordText } from '../records/record-text';
+import { hashText } from '../records/value-hash';
 
 /** One piece movement inside a turn. */
 export class Move {

@@ -1,10 +1,10 @@
 import { type BoardArea, readBoardArea } from '../board/board-area';
 import { type BoardLocation, readBoardLocation } from '../board/board-location';
-import { asInt, asMap, optBool, optInt, optList, optString, reqInt, reqMap } from '../json';
+import { asInt, asMap, optBool, optInt, optList, optString, reqInt, reqMap } from '../records/json';
 import { type Move, readMove } from './move';
 import { PlayerPiece } from './player-piece';
-import { recordText } from './record-text';
-import { reqTextList } from '../json';
+import { recordText } from '../records/record-text';
+import { reqTextList } from '../records/json';
 import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { playerPieceAt } from './player-piece-at';
 import { hasRuleFlag, RuleFlag, RuleId, withRuleFlag } from './rule-flags';

@@ -8,9 +8,15 @@ import {
   reqMap,
   reqString,
   type JsonMap,
-} from '../json';
-import { recordText } from './record-text';
-import { hashInt, hashOptionalInt, hashOptionalText, hashText, identityHash } from './value-hash';
+} from '../records/json';
+import { recordText } from '../records/record-text';
+import {
+  hashInt,
+  hashOptionalInt,
+  hashOptionalText,
+  hashText,
+  identityHash,
+} from '../records/value-hash';
 
 /** One way a piece moves: a step for a piece facing the first direction, turned in play. */
 export class MoveCapability {

@@ -1,9 +1,9 @@
 import { readBoardVector, type BoardVector } from '../board/board-vector';
-import { asMap, optInt, optList, optMap, optString, reqInt, type JsonMap } from '../json';
+import { asMap, optInt, optList, optMap, optString, reqInt, type JsonMap } from '../records/json';
 import { readCapture, readMove, type Capture, type Move } from './move';
-import { recordText } from './record-text';
+import { recordText } from '../records/record-text';
 import { readRule, type Rule } from './rule';
-import { hashText } from './value-hash';
+import { hashText } from '../records/value-hash';
 
 /** Turn kinds: 0 made by a rule, 1 a plain move, 2 a capture, 3 an en-passant capture. */
 export const moveTypeRule = 0;

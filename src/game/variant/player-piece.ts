@@ -1,9 +1,9 @@
 import { readBoardLocation, type BoardLocation } from '../board/board-location';
 import { readBoardVector, type BoardVector } from '../board/board-vector';
-import { asMap, optInt, optMap, reqInt, reqMap, reqString, type JsonMap } from '../json';
+import { asMap, optInt, optMap, reqInt, reqMap, reqString, type JsonMap } from '../records/json';
 import type { Player } from './player';
-import { recordText } from './record-text';
-import { hashInt } from './value-hash';
+import { recordText } from '../records/record-text';
+import { hashInt } from '../records/value-hash';
 
 /** Owner types: a number indexes the player list (1) or the team list (2). */
 export const ownerTypePlayer = 1;

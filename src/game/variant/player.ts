@@ -1,6 +1,6 @@
 import { readBoardVector, type BoardVector } from '../board/board-vector';
-import { asMap, optInt, optMap, optString, reqInt, reqMap, type JsonMap } from '../json';
-import { recordText } from './record-text';
+import { asMap, optInt, optMap, optString, reqInt, reqMap, type JsonMap } from '../records/json';
+import { recordText } from '../records/record-text';
 
 export interface PlayerOptions {
   flags?: number;

@@ -1,5 +1,5 @@
-import { type JsonMap, reqInt } from '../json';
-import { hashInt } from './value-hash';
+import { type JsonMap, reqInt } from '../records/json';
+import { hashInt } from '../records/value-hash';
 import type { MatchState } from '../rules/match-state';
 import type { MoveSnapshot } from '../rules/move-snapshot';
 import type { Player } from './player';

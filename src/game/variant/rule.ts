@@ -1,4 +1,4 @@
-import { asMap, hasKey, mapText } from '../json';
+import { asMap, hasKey, mapText } from '../records/json';
 import { readMaxMoveLimitRule, readMoveLimitRule, readMoveRepetitionRule } from './counting-rules';
 import {
   readDrawOfferRule,

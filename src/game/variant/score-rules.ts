@@ -1,5 +1,5 @@
 import type { BoardLocation } from '../board/board-location';
-import { asInt, asMap, optBool, optInt, optString, reqInt, reqMap } from '../json';
+import { asInt, asMap, optBool, optInt, optString, reqInt, reqMap } from '../records/json';
 import type { EvaluationTableView } from '../rules/material-balance';
 import type { MatchState } from '../rules/match-state';
 import type { MoveSnapshot } from '../rules/move-snapshot';

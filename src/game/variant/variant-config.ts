@@ -1,10 +1,10 @@
 import { readBoard, type Board } from '../board/board';
-import { asMap, optInt, optList, reqList, reqMap, reqString, type JsonMap } from '../json';
-import { readKeyed, writeKeyed } from './keyed-json';
+import { asMap, optInt, optList, reqList, reqMap, reqString, type JsonMap } from '../records/json';
+import { readKeyed, writeKeyed } from '../records/keyed-json';
 import { readPiece, type Piece } from './piece';
 import { readPlayer, readTeam, type Player, type Team } from './player';
 import { readPlayerPiece, type PlayerPiece } from './player-piece';
-import { recordText } from './record-text';
+import { recordText } from '../records/record-text';
 import { readRule, type Rule } from './rule';
 
 /** The complete playable definition of a variant: what a match and a game state are built from. */

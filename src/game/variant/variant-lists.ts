@@ -1,6 +1,6 @@
-import { asMap, reqList, reqMap, type JsonMap } from '../json';
-import { readKeyed, writeKeyed } from './keyed-json';
-import { recordText } from './record-text';
+import { asMap, reqList, reqMap, type JsonMap } from '../records/json';
+import { readKeyed, writeKeyed } from '../records/keyed-json';
+import { recordText } from '../records/record-text';
 import { readVariant, type Variant } from './variant';
 import { readVariantRating, type VariantRating } from './variant-rating';
 

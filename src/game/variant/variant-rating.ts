@@ -1,5 +1,5 @@
-import { asMap, optInt, type JsonMap } from '../json';
-import { recordText } from './record-text';
+import { asMap, optInt, type JsonMap } from '../records/json';
+import { recordText } from '../records/record-text';
 
 /** Star-count histogram of a variant. */
 export class VariantRating {

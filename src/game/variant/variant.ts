@@ -1,9 +1,9 @@
 import type { Board } from '../board/board';
-import { asMap, optInt, optMap, optString, type JsonMap } from '../json';
+import { asMap, optInt, optMap, optString, type JsonMap } from '../records/json';
 import type { Piece } from './piece';
 import type { Player, Team } from './player';
 import type { PlayerPiece } from './player-piece';
-import { recordText } from './record-text';
+import { recordText } from '../records/record-text';
 import type { Rule } from './rule';
 import { readConfigParts, VariantConfig } from './variant-config';
 import { readVariantRating, type VariantRating } from './variant-rating';

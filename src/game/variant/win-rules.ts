@@ -1,4 +1,4 @@
-import { asMap, optInt, reqString } from '../json';
+import { asMap, optInt, reqString } from '../records/json';
 import type { PlayerPiece } from './player-piece';
 import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';

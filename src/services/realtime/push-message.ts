@@ -1,12 +1,17 @@
-import { asMap, hasKey, mapText, optString, reqString, type JsonMap } from '../../game/json';
-import { recordText } from '../../game/variant/record-text';
 import {
+  asMap,
+  hasKey,
+  mapText,
+  optString,
+  reqString,
+  type JsonMap,
+  recordText,
   absentHash,
   hashInt,
   hashOptionalText,
   hashText,
   identityHash,
-} from '../../game/variant/value-hash';
+} from '../../game';
 
 export interface PushMessageFields {
   /** A new UUID when missing. */

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '../json';
+import { asMap, type JsonMap } from './json';
 
 /**
  * Keyed data from outside (piece maps, rating maps) lives in Maps. Reading walks the object's
