@@ -1,0 +1,366 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import type { TokenSigner, TokenSubject } from './identity-tokens';
+
+/** What the stand-in is told; tests may change the fields while it runs. */
+export interface IdentitySettings {
+  /** Region, "_", identifier, as the client library expects. */
+  userPoolId: string;
+  clientId: string;
+  /** Life of ID and access tokens. */
+  tokenLifeSeconds: number;
+  refreshTokenLifeSeconds: number;
+  /** "code": a sign-up waits for the mailed code; "auto": it is confirmed and verified at once. */
+  confirmation: 'code' | 'auto';
+  codeLifeSeconds: number;
+  /** The redirect URIs the hosted login may return to. */
+  callbackUrls: string[];
+}
+
+export const defaultIdentitySettings: Readonly<IdentitySettings> = {
+  userPoolId: 'local_tavorinex',
+  clientId: 'tavorinexlocal',
+  tokenLifeSeconds: 3600,
+  refreshTokenLifeSeconds: 30 * 24 * 3600,
+  confirmation: 'code',
+  codeLifeSeconds: 24 * 3600,
+  callbackUrls: ['http://localhost:5173/'],
+};
+
+/** One mail the pool "sent". */
+export interface SentMail {
+  readonly to: string;
+  readonly purpose: 'signUp' | 'forgotPassword';
+  readonly code: string;
+}
+
+/** The test-only mailbox: every code the pool sent, oldest first. */
+export class IdentityMailbox {
+  readonly mails: SentMail[] = [];
+
+  constructor(private readonly onMail?: (mail: SentMail) => void) {}
+
+  /** The code of the latest mail to that address, or undefined. */
+  lastCode(to: string, purpose?: SentMail['purpose']): string | undefined {
+    for (let i = this.mails.length - 1; i >= 0; i--) {
+      const mail = this.mails[i]!;
+      if (mail.to === to && (purpose === undefined || mail.purpose === purpose)) return mail.code;
+    }
+    return undefined;
+  }
+
+  send(mail: SentMail): void {
+    this.mails.push(mail);
+    this.onMail?.(mail);
+  }
+}
+
+/** A refusal in the service's own terms: sent as 400 {"__type","message"}. */
+export class IdentityFault extends Error {
+  constructor(
+    readonly type: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A user as tests may add one directly. */
+export interface NewUser {
+  readonly username: string;
+  readonly password: string;
+  readonly confirmed?: boolean;
+  /** Attributes besides "sub", which the pool makes. */
+  readonly attributes?: Readonly<Record<string, string>>;
+}
+
+interface StoredUser {
+  readonly username: string;
+  password: string;
+  confirmed: boolean;
+  readonly attributes: Map<string, string>;
+  pendingCode?: { code: string; purpose: SentMail['purpose']; expiresMs: number };
+}
+
+/** The tokens of one sign-in, as the service names them. */
+export interface AuthenticationResult {
+  readonly AccessToken: string;
+  readonly IdToken: string;
+  readonly RefreshToken?: string;
+  readonly ExpiresIn: number;
+  readonly TokenType: 'Bearer';
+}
+
+type Params = Readonly<Record<string, unknown>>;
+
+function text(params: Params, name: string): string {
+  const value = params[name];
+  if (typeof value !== 'string' || value === '') {
+    throw new IdentityFault('InvalidParameterException', `Missing required parameter ${name}`);
+  }
+  return value;
+}
+
+function record(params: Params, name: string): Params {
+  const value = params[name];
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new IdentityFault('InvalidParameterException', `Missing required parameter ${name}`);
+  }
+  return value as Params;
+}
+
+/** The pool's users, codes and refresh tokens, in memory, and the operations on them. */
+export class IdentityPool {
+  private readonly users = new Map<string, StoredUser>();
+  private readonly refreshTokens = new Map<string, { username: string; expiresMs: number }>();
+
+  constructor(
+    readonly settings: IdentitySettings,
+    readonly mailbox: IdentityMailbox,
+    private readonly signer: TokenSigner,
+    private readonly now: () => number,
+  ) {}
+
+  addUser(user: NewUser): string {
+    const sub = randomUUID();
+    const attributes = new Map<string, string>([['sub', sub]]);
+    for (const [name, value] of Object.entries(user.attributes ?? {})) attributes.set(name, value);
+    this.users.set(user.username, {
+      username: user.username,
+      password: user.password,
+      confirmed: user.confirmed ?? true,
+      attributes,
+    });
+    return sub;
+  }
+
+  /** Answers one JSON 1.1 operation or throws an `IdentityFault`. */
+  async answer(operation: string, params: Params): Promise<unknown> {
+    switch (operation) {
+      case 'SignUp':
+        return this.signUp(params);
+      case 'ConfirmSignUp':
+        return this.confirmSignUp(params);
+      case 'ResendConfirmationCode':
+        return this.resendConfirmationCode(params);
+      case 'InitiateAuth':
+        return this.initiateAuth(params);
+      case 'GetUser':
+        return this.getUser(params);
+      case 'ForgotPassword':
+        return this.forgotPassword(params);
+      case 'ConfirmForgotPassword':
+        return this.confirmForgotPassword(params);
+      default:
+        throw new IdentityFault('UnknownOperationException', `Unknown operation ${operation}`);
+    }
+  }
+
+  /** Checks a hosted-login sign-in; gives the user name. */
+  checkPassword(username: string, password: string): string {
+    const user = this.users.get(username);
+    if (user === undefined)
+      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
+    if (user.password !== password) {
+      throw new IdentityFault('NotAuthorizedException', 'Incorrect username or password.');
+    }
+    if (!user.confirmed) {
+      throw new IdentityFault('UserNotConfirmedException', 'User is not confirmed.');
+    }
+    return user.username;
+  }
+
+  /** A fresh set of tokens for a user, with a new refresh token when asked. */
+  async tokensFor(username: string, withRefreshToken: boolean): Promise<AuthenticationResult> {
+    const user = this.users.get(username);
+    if (user === undefined)
+      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
+    const subject: TokenSubject = {
+      sub: user.attributes.get('sub')!,
+      username: user.username,
+      attributes: user.attributes,
+    };
+    const nowMs = this.now();
+    const life = this.settings.tokenLifeSeconds;
+    const result: AuthenticationResult = {
+      AccessToken: await this.signer.accessToken(subject, nowMs, life),
+      IdToken: await this.signer.idToken(subject, nowMs, life),
+      ExpiresIn: life,
+      TokenType: 'Bearer',
+    };
+    if (!withRefreshToken) return result;
+    const refreshToken = randomBytes(32).toString('base64url');
+    this.refreshTokens.set(refreshToken, {
+      username,
+      expiresMs: nowMs + this.settings.refreshTokenLifeSeconds * 1000,
+    });
+    return { ...result, RefreshToken: refreshToken };
+  }
+
+  private checkClient(params: Params): void {
+    const clientId = text(params, 'ClientId');
+    if (clientId !== this.settings.clientId) {
+      throw new IdentityFault(
+        'ResourceNotFoundException',
+        `User pool client ${clientId} does not exist.`,
+      );
+    }
+  }
+
+  private user(params: Params): StoredUser {
+    const user = this.users.get(text(params, 'Username'));
+    if (user === undefined)
+      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
+    return user;
+  }
+
+  private sendCode(user: StoredUser, purpose: SentMail['purpose']): Params {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    user.pendingCode = {
+      code,
+      purpose,
+      expiresMs: this.now() + this.settings.codeLifeSeconds * 1000,
+    };
+    const to = user.attributes.get('email') ?? user.username;
+    this.mailbox.send({ to, purpose, code });
+    return {
+      CodeDeliveryDetails: {
+        AttributeName: 'email',
+        DeliveryMedium: 'EMAIL',
+        Destination: to.replace(/^(.).*@/, '$1***@'),
+      },
+    };
+  }
+
+  private takeCode(user: StoredUser, purpose: SentMail['purpose'], code: string): void {
+    const pending = user.pendingCode;
+    if (pending === undefined || pending.purpose !== purpose || pending.code !== code) {
+      throw new IdentityFault(
+        'CodeMismatchException',
+        'Invalid verification code provided, please try again.',
+      );
+    }
+    if (this.now() > pending.expiresMs) {
+      throw new IdentityFault(
+        'ExpiredCodeException',
+        'Invalid code provided, please request a code again.',
+      );
+    }
+    user.pendingCode = undefined;
+  }
+
+  private checkPasswordPolicy(password: string): void {
+    if (password.length < 8) {
+      throw new IdentityFault(
+        'InvalidPasswordException',
+        'Password did not conform with policy: Password not long enough',
+      );
+    }
+  }
+
+  private signUp(params: Params): Params {
+    this.checkClient(params);
+    const username = text(params, 'Username');
+    const password = text(params, 'Password');
+    if (this.users.has(username)) {
+      throw new IdentityFault('UsernameExistsException', 'User already exists');
+    }
+    this.checkPasswordPolicy(password);
+    const attributes: Record<string, string> = {};
+    const given = params.UserAttributes;
+    if (Array.isArray(given)) {
+      for (const entry of given as unknown[]) {
+        const { Name, Value } = (entry ?? {}) as { Name?: unknown; Value?: unknown };
+        if (typeof Name === 'string' && typeof Value === 'string') attributes[Name] = Value;
+      }
+    }
+    if (attributes.email === undefined && username.includes('@')) attributes.email = username;
+    const auto = this.settings.confirmation === 'auto';
+    attributes.email_verified = auto ? 'true' : 'false';
+    const sub = this.addUser({ username, password, confirmed: auto, attributes });
+    const user = this.users.get(username)!;
+    const delivery = auto ? {} : this.sendCode(user, 'signUp');
+    return { UserConfirmed: auto, UserSub: sub, ...delivery };
+  }
+
+  private confirmSignUp(params: Params): Params {
+    this.checkClient(params);
+    const user = this.user(params);
+    const code = text(params, 'ConfirmationCode');
+    if (user.confirmed) {
+      throw new IdentityFault(
+        'NotAuthorizedException',
+        'User cannot be confirmed. Current status is CONFIRMED',
+      );
+    }
+    this.takeCode(user, 'signUp', code);
+    user.confirmed = true;
+    user.attributes.set('email_verified', 'true');
+    return {};
+  }
+
+  private resendConfirmationCode(params: Params): Params {
+    this.checkClient(params);
+    const user = this.user(params);
+    if (user.confirmed) {
+      throw new IdentityFault('InvalidParameterException', 'User is already confirmed.');
+    }
+    return this.sendCode(user, 'signUp');
+  }
+
+  private async initiateAuth(params: Params): Promise<Params> {
+    this.checkClient(params);
+    const flow = text(params, 'AuthFlow');
+    const auth = record(params, 'AuthParameters');
+    if (flow === 'USER_PASSWORD_AUTH') {
+      const username = this.checkPassword(text(auth, 'USERNAME'), text(auth, 'PASSWORD'));
+      return {
+        AuthenticationResult: await this.tokensFor(username, true),
+        ChallengeParameters: {},
+      };
+    }
+    if (flow === 'REFRESH_TOKEN_AUTH') {
+      const token = this.refreshTokens.get(text(auth, 'REFRESH_TOKEN'));
+      if (token === undefined || this.now() > token.expiresMs) {
+        throw new IdentityFault('NotAuthorizedException', 'Invalid Refresh Token');
+      }
+      return {
+        AuthenticationResult: await this.tokensFor(token.username, false),
+        ChallengeParameters: {},
+      };
+    }
+    throw new IdentityFault('InvalidParameterException', `Unsupported AuthFlow ${flow}`);
+  }
+
+  private async getUser(params: Params): Promise<Params> {
+    const token = text(params, 'AccessToken');
+    let username: unknown;
+    try {
+      username = (await this.signer.checkAccessToken(token, this.now())).username;
+    } catch {
+      throw new IdentityFault('NotAuthorizedException', 'Invalid Access Token');
+    }
+    const user = typeof username === 'string' ? this.users.get(username) : undefined;
+    if (user === undefined)
+      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
+    return {
+      Username: user.username,
+      UserAttributes: [...user.attributes].map(([Name, Value]) => ({ Name, Value })),
+    };
+  }
+
+  private forgotPassword(params: Params): Params {
+    this.checkClient(params);
+    return this.sendCode(this.user(params), 'forgotPassword');
+  }
+
+  private confirmForgotPassword(params: Params): Params {
+    this.checkClient(params);
+    const user = this.user(params);
+    const code = text(params, 'ConfirmationCode');
+    const password = text(params, 'Password');
+    this.checkPasswordPolicy(password);
+    this.takeCode(user, 'forgotPassword', code);
+    user.password = password;
+    return {};
+  }
+}

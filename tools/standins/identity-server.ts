@@ -1,0 +1,213 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { HostedLoginRoutes } from './hosted-login-routes';
+import {
+  defaultIdentitySettings,
+  IdentityFault,
+  IdentityMailbox,
+  IdentityPool,
+  type IdentitySettings,
+  type NewUser,
+  type SentMail,
+} from './identity-pool';
+import { keySetUrl, TokenSigner } from './identity-tokens';
+import { corsHeaders, readBody, sendJson } from './standin-http';
+
+export { idTokenVerifier, type IdTokenClaims } from './identity-tokens';
+export type { IdentitySettings, NewUser, SentMail } from './identity-pool';
+
+/** A call the stand-in received, for tests to look at (passwords masked). */
+export interface SeenRequest {
+  /** The JSON 1.1 operation ("InitiateAuth"), or the path ("/oauth2/token"). */
+  readonly operation: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** The decoded JSON body of an operation, or the raw form body of the token endpoint. */
+  readonly body: unknown;
+}
+
+export interface IdentityServerOptions {
+  /** 0 or absent: a free port. */
+  readonly port?: number;
+  readonly settings?: Partial<IdentitySettings>;
+  /** Called with every mail the pool sends (the command line prints them). */
+  readonly onMail?: (mail: SentMail) => void;
+  /** The stand-in's clock in epoch milliseconds. */
+  readonly now?: () => number;
+}
+
+/** A running identity stand-in on 127.0.0.1. */
+export interface IdentityServer {
+  /** "http://127.0.0.1:<port>". */
+  readonly url: string;
+  /** The pool's `endpoint` option of the client library. */
+  readonly endpoint: string;
+  /** The hosted-login domain: "127.0.0.1:<port>". */
+  readonly domain: string;
+  /** The tokens' "iss"; the key set lies at issuer + "/.well-known/jwks.json". */
+  readonly issuer: string;
+  /** Live settings: changes take effect at the next call. */
+  readonly settings: IdentitySettings;
+  readonly mailbox: IdentityMailbox;
+  readonly requests: SeenRequest[];
+  /** Adds a user directly (confirmed unless told otherwise); gives its "sub". */
+  addUser(user: NewUser): string;
+  close(): Promise<void>;
+}
+
+const targetPrefix = 'AWSCognitoIdentityProviderService.';
+
+function masked(body: unknown): unknown {
+  if (body === null || typeof body !== 'object') return body;
+  const copy = JSON.parse(JSON.stringify(body)) as Record<string, unknown>;
+  if (typeof copy.Password === 'string') copy.Password = '***';
+  const auth = copy.AuthParameters as Record<string, unknown> | undefined;
+  if (auth !== undefined && typeof auth.PASSWORD === 'string') auth.PASSWORD = '***';
+  return copy;
+}
+
+/** Starts the identity stand-in: the pool's JSON 1.1 API, the hosted login and the key set. */
+export async function startIdentityServer(
+  options: IdentityServerOptions = {},
+): Promise<IdentityServer> {
+  const settings: IdentitySettings = {
+    ...defaultIdentitySettings,
+    callbackUrls: [...defaultIdentitySettings.callbackUrls],
+    ...options.settings,
+  };
+  const now = options.now ?? (() => Date.now());
+  const mailbox = new IdentityMailbox(options.onMail);
+  const requests: SeenRequest[] = [];
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  const issuer = `${url}/${settings.userPoolId}`;
+  const signer = await TokenSigner.create(issuer, settings.clientId);
+  const pool = new IdentityPool(settings, mailbox, signer, now);
+  const hostedLogin = new HostedLoginRoutes(pool, now);
+  const keysPath = new URL(keySetUrl(issuer)).pathname;
+
+  async function operation(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const target = request.headers['x-amz-target'];
+    if (typeof target !== 'string' || !target.startsWith(targetPrefix)) {
+      return sendJson(request, response, 400, {
+        __type: 'UnknownOperationException',
+        message: 'Missing or unknown X-Amz-Target',
+      });
+    }
+    const name = target.slice(targetPrefix.length);
+    let params: unknown;
+    try {
+      params = JSON.parse(await readBody(request));
+    } catch {
+      params = undefined;
+    }
+    requests.push({ operation: name, headers: request.headers, body: masked(params) });
+    if (params === null || typeof params !== 'object' || Array.isArray(params)) {
+      return sendJson(request, response, 400, {
+        __type: 'SerializationException',
+        message: 'The request body is not a JSON object',
+      });
+    }
+    try {
+      const result = await pool.answer(name, params as Record<string, unknown>);
+      sendJson(request, response, 200, result, 'application/x-amz-json-1.1');
+    } catch (error) {
+      if (!(error instanceof IdentityFault)) throw error;
+      sendJson(
+        request,
+        response,
+        400,
+        { __type: error.type, message: error.message },
+        'application/x-amz-json-1.1',
+      );
+    }
+  }
+
+  async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const address = new URL(request.url ?? '/', url);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, corsHeaders(request));
+      return void response.end();
+    }
+    if (address.pathname === '/' && request.method === 'POST') return operation(request, response);
+    if (address.pathname === '/login' && (request.method === 'GET' || request.method === 'POST')) {
+      return hostedLogin.login(request, response, address);
+    }
+    if (address.pathname === '/oauth2/token' && request.method === 'POST') {
+      const body = await readBody(request);
+      requests.push({ operation: '/oauth2/token', headers: request.headers, body });
+      return hostedLogin.token(request, response, body);
+    }
+    if (address.pathname === keysPath && request.method === 'GET') {
+      return sendJson(request, response, 200, signer.keySet);
+    }
+    sendJson(request, response, 404, { message: 'Not found' });
+  }
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    route(request, response).catch((error: unknown) => {
+      if (!response.headersSent) {
+        sendJson(request, response, 500, {
+          __type: 'InternalErrorException',
+          message: error instanceof Error ? error.message : 'Internal error',
+        });
+      } else {
+        response.destroy();
+      }
+    });
+  });
+
+  return {
+    url,
+    endpoint: `${url}/`,
+    domain: `127.0.0.1:${port}`,
+    issuer,
+    settings,
+    mailbox,
+    requests,
+    addUser: (user) => pool.addUser(user),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error === undefined ? resolve() : reject(error)));
+      }),
+  };
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '9230' },
+      'callback-url': { type: 'string', multiple: true },
+      confirmation: { type: 'string', default: 'code' },
+      'token-life': { type: 'string' },
+    },
+  });
+  const confirmation = values.confirmation === 'auto' ? 'auto' : 'code';
+  const settings: Partial<IdentitySettings> = { confirmation };
+  if (values['callback-url'] !== undefined) settings.callbackUrls = values['callback-url'];
+  if (values['token-life'] !== undefined) settings.tokenLifeSeconds = Number(values['token-life']);
+  const server = await startIdentityServer({
+    port: Number(values.port),
+    settings,
+    onMail: (mail) => console.log(`mail to ${mail.to} (${mail.purpose}): code ${mail.code}`),
+  });
+  console.log(`identity stand-in at ${server.url}`);
+  console.log(JSON.stringify({ ...server.settings, domain: server.domain, issuer: server.issuer }));
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
