@@ -41,10 +41,7 @@ export function builtInVariant(id: string): Variant {
   return variant;
 }
 
-/**
- * A search-mode state of a new game. It shares the variant's rules and keeps run-time data in
- * them, so each state needs a variant record of its own.
- */
+/** A search-mode state of a new game. */
 export function perftState(variant: Variant): MatchState {
   return new MatchState(variant, { forSearch: true });
 }

@@ -29,6 +29,8 @@ function play(state: MatchState, labels: readonly string[]): void {
   }
 }
 
+const afterD4 = 'rnbqkbnr/pppppppp/8/8/3P4/8/PPP1PPPP/RNBQKBNR b KQkq -';
+const kingsBack = 'rnbq1bnr/ppppkppp/8/4p3/4P3/8/PPPP1PPP/RNBQKBNR b - -';
 const kiwipete = 'r3k2r/p1ppqpb1/bn2pnp1/3PN3/1p2P3/2N2Q1p/PPPBBPPP/R3K2R w KQkq -';
 
 // The well-known standard chess test positions and their published counts.
@@ -148,11 +150,13 @@ describe('perft of standard chess positions', () => {
 // original only in promotion (choices are the lost kinds of the list, the pawn among them only
 // after a pawn is lost; a pawn with no lost kind reaches the last row unpromoted), which no
 // pawn reaches before its side's fourth turn: the counts agree up to depth 6.
+const largeCounts: [string, number[]][] = [
+  ['quorisetta', [28, 784, 25228, 805128]],
+  ['grand_chess', [65, 4225, 259514]],
+];
+
 describe('perft of the large built-ins against their originals', () => {
-  it.each([
-    ['quorisetta', [28, 784, 25228, 805128]],
-    ['grand_chess', [65, 4225, 259514]],
-  ])('%s: %j', (id, expected) => {
+  it.each(largeCounts)('%s: %j', (id, expected) => {
     expect(counts(perftState(builtInVariant(id)), expected)).toEqual(expected);
   });
 
@@ -164,31 +168,48 @@ describe('perft of the large built-ins against their originals', () => {
   });
 });
 
+const otherCounts: [string, number[]][] = [
+  // The published counts of the hexagonal original.
+  ['tormela', [51, 2586, 137858]],
+  // The counts of the old Persian game, whose other rules (bare king, stalemate) cannot
+  // apply this early.
+  ['chaturanga', [16, 256, 4176, 68122]],
+  // Our own counts.
+  ['tri_chess', [28, 784, 22381]],
+  ['benighted', [8, 64, 412]],
+  ['diamond_whist', [6, 36, 216]],
+  ['chess_2v2', [20, 400, 8040]],
+  ['tri_chess_3', [26, 676, 17576]],
+  ['simple_chess', [12, 135, 1730]],
+  ['tutti_frutti', [23, 529, 15032]],
+  ['wolf_chess', [23, 529, 13722]],
+  ['wildebeest', [45, 2025, 95334]],
+  ['star_chess', [13, 159, 2302]],
+  ['brandavo', [20, 400, 8000]],
+];
+
 describe('perft of the other built-ins', () => {
-  it.each([
-    // The published counts of the hexagonal original.
-    ['tormela', [51, 2586, 137858]],
-    // The counts of the old Persian game, whose other rules (bare king, stalemate) cannot
-    // apply this early.
-    ['chaturanga', [16, 256, 4176, 68122]],
-    // Our own counts.
-    ['tri_chess', [28, 784, 22381]],
-    ['benighted', [8, 64, 412]],
-    ['diamond_whist', [6, 36, 216]],
-    ['chess_2v2', [20, 400, 8040]],
-    ['tri_chess_3', [26, 676, 17576]],
-    ['simple_chess', [12, 135, 1730]],
-    ['tutti_frutti', [23, 529, 15032]],
-    ['wolf_chess', [23, 529, 13722]],
-    ['wildebeest', [45, 2025, 95334]],
-    ['star_chess', [13, 159, 2302]],
-    ['brandavo', [20, 400, 8000]],
-  ])('%s: %j', (id, expected) => {
+  it.each(otherCounts)('%s: %j', (id, expected) => {
     expect(counts(perftState(builtInVariant(id)), expected)).toEqual(expected);
   });
 
   it('covers every built-in', () => {
-    expect(builtInVariantIds()).toHaveLength(16);
+    const counted = ['chess', ...largeCounts.map(([id]) => id), ...otherCounts.map(([id]) => id)];
+    expect([...builtInVariantIds()].sort()).toEqual(counted.sort());
+  });
+});
+
+describe('states of one variant', () => {
+  it('keep their own game data when their turns interleave', () => {
+    const variant = builtInVariant('chess');
+    const first = perftState(variant);
+    const second = perftState(variant);
+    play(second, ['e2e4', 'e7e5', 'e1e2', 'e8e7']);
+    expect(perft(first, 4)).toBe(197281);
+    play(first, ['d2d4']);
+    play(second, ['e2e1']);
+    expect(perft(first, 2)).toBe(perft(chessStateFromFen(afterD4), 2));
+    expect(perft(second, 2)).toBe(perft(chessStateFromFen(kingsBack), 2));
   });
 });
 

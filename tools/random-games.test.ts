@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../test/fixtures/seeded-random';
+import { observeState } from '../test/fixtures/state-observation';
 import { legalMovesOfCurrentPlayer } from '../src/ai/candidate-moves';
 import { MatchState, moveTypeRule, NoValidMovesRule, PlayerMove } from '../src/game';
 import { builtInVariant, builtInVariantIds } from './perft-core';
@@ -11,7 +12,11 @@ const gamesPerVariant = 4;
  * One game of uniformly drawn legal turns on a full game state with every follow-up, so that
  * the end rules fire. A player left without a turn passes, as the match flow does.
  */
-function randomGame(state: MatchState, random: () => number): number {
+function randomGame(
+  state: MatchState,
+  random: () => number,
+  beforeTurn?: (turns: readonly PlayerMove[], turn: PlayerMove, ply: number) => void,
+): number {
   let plies = 0;
   while (!state.finished && plies < maxPlies) {
     const turns = legalMovesOfCurrentPlayer(state);
@@ -19,6 +24,7 @@ function randomGame(state: MatchState, random: () => number): number {
       turns.length === 0
         ? new PlayerMove(state.turnIndex, { moveType: moveTypeRule, rule: new NoValidMovesRule() })
         : turns[Math.floor(random() * turns.length)]!;
+    beforeTurn?.(turns, turn, plies);
     state.applyMove(turn);
     plies++;
   }
@@ -40,6 +46,28 @@ describe('games of random legal turns', () => {
           expect(plies).toBe(maxPlies);
         }
       }
+    },
+  );
+});
+
+describe('taking a turn back', () => {
+  // Every legal turn every few plies, and the turn played at every ply, so that the turns
+  // that take players or pieces out of the game are met too.
+  const everyTurnEach = 12;
+
+  it.each(builtInVariantIds().map((id, seed) => [id, seed] as const))(
+    '%s: leaves the whole state as it was, in order (seed %i)',
+    (id, seed) => {
+      const random = mulberry32(seed + 1000);
+      const state = new MatchState(builtInVariant(id));
+      randomGame(state, random, (turns, played, ply) => {
+        const before = observeState(state);
+        for (const turn of ply % everyTurnEach === 0 ? [...turns, played] : [played]) {
+          state.applyMove(turn);
+          state.revertLastMove();
+          expect(observeState(state), `${id} ply ${ply}: ${turn}`).toEqual(before);
+        }
+      });
     },
   );
 });

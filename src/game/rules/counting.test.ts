@@ -61,18 +61,19 @@ describe('move limit', () => {
     expect(state.finished).toBe(false);
   });
 
-  it('resets on a move of a listed piece; taking a reset back leaves the count at 0', () => {
+  it('resets on a move of a listed piece; taking a reset back restores the count', () => {
     const state = game([new MoveLimitRule(10, ['k'])]);
     const rule = state.rules[1] as MoveLimitRule;
     shuffle(state, 5);
     state.applyMove(turn(0, [['k', [4, 7], [4, 6]]]));
     expect(rule.moveCounter).toBe(0);
     state.revertLastMove();
-    expect(rule.moveCounter).toBe(0);
+    expect(rule.moveCounter).toBe(5);
     shuffle(state, 3);
     state.applyMove(kingTakesRook());
-    state.revertLastMove();
     expect(rule.moveCounter).toBe(0);
+    state.revertLastMove();
+    expect(rule.moveCounter).toBe(8);
   });
 });
 

@@ -27,14 +27,14 @@ export function countMaxMoves(rule: MaxMoveLimitRule, state: MatchState): void {
  */
 export function countMoveLimit(rule: MoveLimitRule, state: MatchState, turn: PlayerMove): void {
   if (turn.captures !== undefined && turn.captures.length > 0) {
-    rule.moveCounter = 0;
+    resetMoveLimit(rule, state);
     return;
   }
   const codes = rule.annotations;
   if (turn.moves !== undefined && codes !== undefined) {
     for (const move of turn.moves) {
       if (codes.includes(move.annotation)) {
-        rule.moveCounter = 0;
+        resetMoveLimit(rule, state);
         return;
       }
     }
@@ -183,8 +183,21 @@ export function recordRepetition(
   if (count > rule.max_repetitions) state.drawForAll(rule);
 }
 
-export function undoMoveLimit(rule: MoveLimitRule): void {
-  if (rule.moveCounter > 0) rule.moveCounter--;
+// Undo slot of the count a reset threw away.
+const countBeforeReset = 0;
+
+/** The count before a reset goes into the turn's undo record, for the undo to put back. */
+function resetMoveLimit(rule: MoveLimitRule, state: MatchState): void {
+  if (rule.moveCounter !== 0) {
+    state.saveRuleUndoData(rule.ruleIndex, new Map([[countBeforeReset, rule.moveCounter]]));
+  }
+  rule.moveCounter = 0;
+}
+
+export function undoMoveLimit(rule: MoveLimitRule, snapshot: MoveSnapshot): void {
+  const saved = snapshot.ruleUndoData.get(rule.ruleIndex)?.get(countBeforeReset);
+  if (typeof saved === 'number') rule.moveCounter = saved;
+  else if (rule.moveCounter > 0) rule.moveCounter--;
 }
 
 export function undoMaxMoves(rule: MaxMoveLimitRule): void {

@@ -9,6 +9,7 @@ import { MatchResult } from './match-result';
 import type { MatchState } from './match-state';
 import { isPlayerActive, setPlayerActive } from './player-flags';
 import { endByScores } from './score-ranking';
+import { saveListsBeforeTurn } from './turn-application';
 
 /** The game's player of that number; fails for a number without one. */
 export function playerOf(state: MatchState, playerNumber: number): Player {
@@ -65,6 +66,7 @@ export function setOwnerResult(
  */
 export function eliminatePlayer(state: MatchState, playerNumber: number): void {
   const player = playerOf(state, playerNumber);
+  if (state.activePlayers.some((p) => p.playerNumber === playerNumber)) saveListsBeforeTurn(state);
   setPlayerActive(player, false);
 
   const active = state.activePlayers;

@@ -140,7 +140,7 @@ describe('initMatchState', () => {
     expect(initMatchState(variant).directionByTeam.get(0)).toEqual(expected);
   });
 
-  it('drops the move-limit rules in search mode and uses the variant rule objects', () => {
+  it('drops the move-limit rules in search mode; every state has its own rule objects', () => {
     const rules = [
       { i: 17, f: 57729 },
       { i: 5, f: 33025, m: 50 },
@@ -151,8 +151,9 @@ describe('initMatchState', () => {
     const search = initMatchState(variant, { forSearch: true });
     expect(search.forSearch).toBe(true);
     expect(search.rules.map((r) => r.ruleId)).toEqual([17, 7]);
-    expect(search.rules[1]).toBe(variant.rules[3]);
+    expect(search.rules[1]).not.toBe(variant.rules[3]);
     expect(search.rules[1]?.ruleIndex).toBe(1);
+    expect(variant.rules.map((r) => r.ruleIndex)).toEqual([0, 0, 0, 0]);
 
     const fresh = testVariant({ r: rules });
     const normal = initMatchState(fresh);

@@ -85,7 +85,7 @@ function withOwnHook(rules: readonly Rule[], hook: HookName): Rule[] {
 }
 
 export interface MatchStateOptions {
-  /** A computer search's own state: the variant's own rules, no move limits, clocks or alerts. */
+  /** A computer search's own state: no move limits, clocks or alerts. */
   forSearch?: boolean;
 }
 
@@ -210,11 +210,14 @@ export class MatchState {
 
     for (const player of this.players) this.alertsByPlayer.set(player.playerNumber, []);
 
-    this.rules = this.forSearch
-      ? variant.rules.filter(
-          (r) => r.ruleId !== RuleId.maxMoveLimit && r.ruleId !== RuleId.moveLimit,
-        )
-      : variant.rules.map(copyRule);
+    // Own copies: a rule keeps the data of one game, and many states share a variant.
+    this.rules = (
+      this.forSearch
+        ? variant.rules.filter(
+            (r) => r.ruleId !== RuleId.maxMoveLimit && r.ruleId !== RuleId.moveLimit,
+          )
+        : variant.rules
+    ).map(copyRule);
     // Index and set-up go rule by rule: a rule's set-up sees only the indexes before it.
     for (let i = 0; i < this.rules.length; i++) {
       const rule = this.rules[i]!;

@@ -1,5 +1,6 @@
 import type { BoardLocation } from '../board/board-location';
 import type { Move } from '../variant/move';
+import type { Player } from '../variant/player';
 import type { Owner, PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import { copyMatchResult, type MatchResult } from './match-result';
@@ -31,6 +32,33 @@ export class OwnerChange {
 }
 
 /**
+ * The lists a turn changes when players or pieces leave the game or change hands, as they
+ * were before the turn, in their order: the undo puts them back as they were, which keeps the
+ * piece order (repetition keys, move order) and the player order (who moves team pieces).
+ */
+export class ListsBefore {
+  readonly activePlayers: Player[];
+  readonly activeTeams: number[];
+  readonly activePlayersByTeam: [number, Player[]][];
+  readonly pieces: PlayerPiece[];
+  readonly piecesByOwner: [number, PlayerPiece[]][];
+
+  constructor(state: {
+    activePlayers: readonly Player[];
+    activeTeams: ReadonlySet<number>;
+    activePlayersByTeam: ReadonlyMap<number, readonly Player[]>;
+    pieces: readonly PlayerPiece[];
+    piecesByOwner: ReadonlyMap<number, readonly PlayerPiece[]>;
+  }) {
+    this.activePlayers = [...state.activePlayers];
+    this.activeTeams = [...state.activeTeams];
+    this.activePlayersByTeam = [...state.activePlayersByTeam].map(([k, v]) => [k, [...v]]);
+    this.pieces = [...state.pieces];
+    this.piecesByOwner = [...state.piecesByOwner].map(([k, v]) => [k, [...v]]);
+  }
+}
+
+/**
  * The undo record of one history position. A slot is kept for reuse and refilled by every
  * turn applied at its position, so its lists are cleared rather than replaced.
  */
@@ -51,6 +79,8 @@ export class MoveSnapshot {
   rule?: Rule;
   matchResultBefore?: MatchResult;
   endingRuleBefore?: Rule;
+  /** Saved at the turn's first elimination, removal or change of owner; absent without one. */
+  listsBefore?: ListsBefore;
 
   private anyEliminated = false;
 
@@ -81,6 +111,7 @@ export class MoveSnapshot {
     if (this.capturedPieces.length !== 0) this.capturedPieces.length = 0;
     if (this.removedPieces.length !== 0) this.removedPieces.length = 0;
     if (this.ownerChanges.length !== 0) this.ownerChanges.length = 0;
+    this.listsBefore = undefined;
     if (this.anyEliminated) {
       this.eliminated.fill(0);
       this.anyEliminated = false;

@@ -115,7 +115,7 @@ describe('taking turns back', () => {
     },
   );
 
-  it('a move limit counts back down, but a capture taken back leaves the count at 0', () => {
+  it('a move limit counts back down, and a capture taken back restores the count before it', () => {
     const limit = new MoveLimitRule(50);
     const state = game(rooksAndKings, [new MovesPerTurnRule(1), limit]);
     const counted = playAndUnwind(state, [
@@ -126,10 +126,11 @@ describe('taking turns back', () => {
 
     state.applyMove(moveTo(state, 4, 7, 3, 7));
     state.applyMove(moveTo(state, 4, 0, 3, 0));
+    const own = state.rules.find((r) => r instanceof MoveLimitRule)!;
     state.applyMove(moveTo(state, 0, 7, 0, 2));
-    expect(limit.moveCounter).toBe(0);
+    expect(own.moveCounter).toBe(0);
     state.revertLastMove();
-    expect(limit.moveCounter).toBe(0);
+    expect(own.moveCounter).toBe(2);
   });
 
   it.each([

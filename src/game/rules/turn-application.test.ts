@@ -171,17 +171,17 @@ describe('rule hooks of an applied turn', () => {
     'checkEnd:e',
   ];
   it.each([
-    [30, all, ['undoRuleEffect:own', 'undoRuleEffect:f', 'undoRuleEffect:t']],
+    [30, all, ['undoRuleEffect:t', 'undoRuleEffect:f', 'undoRuleEffect:own']],
     [0, all.slice(0, 3), []],
     [2, [...all.slice(0, 3), 'applyRuleEffect:own'], ['undoRuleEffect:own']],
     [
       12,
       [...all.slice(0, 3), 'followUp:f', 'followUp:t'],
-      ['undoRuleEffect:f', 'undoRuleEffect:t'],
+      ['undoRuleEffect:t', 'undoRuleEffect:f'],
     ],
     [16, [...all.slice(0, 3), 'checkEnd:e'], []],
   ])(
-    'with followUps %i run in order, and undo in the same group order',
+    'with followUps %i run in order, and undo last in, first out',
     (followUps, applied, undone) => {
       const { state, probe } = probed(['f', 256], ['t', 8], ['e', 1]);
       const own = new ProbeRule('own', 0, probe);
@@ -294,8 +294,10 @@ describe('snapshots', () => {
 });
 
 describe('ownership changes', () => {
-  it('removed pieces come back at the end of the piece list and on their tiles', () => {
+  it('removed pieces come back at their places in the piece lists and on their tiles', () => {
     const { state, probe } = probed();
+    const pieces = [...state.pieces];
+    const ownPieces = [...state.piecesByOwner.get(0)!];
     const own = new ProbeRule('own', 0, probe);
     own.effect = (s) => s.removePiecesOf(new Owner(0, 1));
     state.applyMove(ruleTurn(0, own));
@@ -303,10 +305,11 @@ describe('ownership changes', () => {
     expect(state.pieceByLocation.size).toBe(2);
     expect(state.piecesByOwner.get(0)).toHaveLength(2);
     state.revertLastMove();
-    expect(state.pieces.map((p) => p.owner.number)).toEqual([1, 1, 0, 0]);
+    expect(state.pieces).toEqual(pieces);
+    state.pieces.forEach((p, i) => expect(p).toBe(pieces[i]));
     expect(state.pieceByLocation.size).toBe(4);
     expect(state.pieceByLocation.get(at(4, 7))?.owner.number).toBe(0);
-    expect(state.piecesByOwner.get(0)).toEqual([state.pieces[2], state.pieces[3]]);
+    state.piecesByOwner.get(0)!.forEach((p, i) => expect(p).toBe(ownPieces[i]));
     expect(state.moveIndex).toBe(-1);
   });
 
@@ -342,21 +345,22 @@ describe('movesLeftThisTurn', () => {
 });
 
 describe('players taken out by a turn', () => {
-  it('come back at the end of the active players when it is taken back', () => {
+  it('come back at their places among the active players when it is taken back', () => {
     const three = initMatchState(
       quietVariant({ l: playersJson([0, 1, 2]), c: [placed(0, 'k', 0, 0), placed(2, 'k', 2, 2)] }),
     );
     const own = new ProbeRule('own', 0, { calls: [] });
     own.effect = (s) => s.eliminatePlayer(0);
+    const active = [...three.activePlayers];
     three.applyMove(ruleTurn(0, own));
     expect(three.activePlayers.map((p) => p.playerNumber)).toEqual([1, 2]);
     expect(three.players[0]?.flags).toBe(4);
     expect([...three.activeTeams]).toEqual([1, 2]);
     three.revertLastMove();
-    expect(three.activePlayers.map((p) => p.playerNumber)).toEqual([1, 2, 0]);
-    expect(three.activePlayers[2]).toBe(three.players[0]);
+    expect(three.activePlayers.map((p) => p.playerNumber)).toEqual([0, 1, 2]);
+    three.activePlayers.forEach((p, i) => expect(p).toBe(active[i]));
     expect(three.players[0]?.flags).toBe(0);
-    expect([...three.activeTeams]).toEqual([1, 2, 0]);
+    expect([...three.activeTeams]).toEqual([0, 1, 2]);
     expect(three.activePlayersByTeam.get(0)).toEqual([three.players[0]]);
   });
 });

@@ -3,10 +3,11 @@ import { PlayerResignRule } from '../variant/end-rules';
 import type { Move } from '../variant/move';
 import type { PlayerMove } from '../variant/player-move';
 import type { Owner, PlayerPiece } from '../variant/player-piece';
+import type { Rule } from '../variant/rule-base';
 import { BoardHighlight, HighlightType } from './board-highlight';
 import { passClock } from './clock';
 import type { MatchState } from './match-state';
-import { OwnerChange, type MoveSnapshot } from './move-snapshot';
+import { ListsBefore, OwnerChange, type MoveSnapshot } from './move-snapshot';
 import { PlayerFlag, clearPlayerFlags } from './player-flags';
 
 /** Bits of `followUps`: the groups of rule work that follow a turn's captures and moves. */
@@ -175,6 +176,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
   lifted.length = 0;
 }
 
+/** Takes the last turn back: the exact inverse of `applyMove`, its steps last in, first out. */
 export function revertLastMove(state: MatchState): void {
   const snapshot = state.snapshots[state.moveIndex];
   if (state.history.length === 0 || snapshot === undefined) {
@@ -182,53 +184,81 @@ export function revertLastMove(state: MatchState): void {
   }
   state.history.pop();
   state.moveIndex--;
+
+  const followUps = snapshot.followUps;
+  if ((followUps & FollowUps.turnRules) !== 0) undoInReverse(state, state.hooks.turnUndo, snapshot);
+  if ((followUps & FollowUps.followUpRules) !== 0) {
+    undoInReverse(state, state.hooks.followUpUndo, snapshot);
+  }
+  if ((followUps & FollowUps.ruleEffect) !== 0 && snapshot.rule !== undefined) {
+    snapshot.rule.undoRuleEffect(state, snapshot);
+  }
+
   state.finished = snapshot.finishedBefore;
   state.matchResult = snapshot.matchResultBefore;
   state.endingRule = snapshot.endingRuleBefore;
 
+  const board = state.pieceByLocation;
+  const changes = snapshot.ownerChanges;
+  for (let i = changes.length - 1; i >= 0; i--) {
+    const change = changes[i]!;
+    for (const piece of change.pieces) piece.owner = change.previousOwner;
+  }
+  for (const piece of snapshot.removedPieces) {
+    if (piece.boardLocation !== undefined) board.set(piece.boardLocation, piece);
+  }
   const eliminated = snapshot.eliminated;
   for (let i = 0; i < eliminated.length; i++) {
-    if (eliminated[i] !== 1) continue;
-    const player = state.players[i]!;
-    state.activePlayers.push(player);
-    clearPlayerFlags(player, PlayerFlag.out);
-    state.activeTeams.add(player.team);
-    const teamList = state.activePlayersByTeam.get(player.team);
-    if (teamList === undefined) throw new Error(`No team ${player.team} in the game`);
-    teamList.push(player);
+    if (eliminated[i] === 1) clearPlayerFlags(state.players[i]!, PlayerFlag.out);
   }
+  if (snapshot.listsBefore !== undefined) restoreLists(state, snapshot.listsBefore);
 
   if (snapshot.moves.length > 0) liftAndPlace(state, snapshot.moves, false);
 
-  const board = state.pieceByLocation;
-  for (const entry of snapshot.capturedPieces) {
+  const captured = snapshot.capturedPieces;
+  for (let i = captured.length - 1; i >= 0; i--) {
+    const entry = captured[i]!;
     entry.piece.boardLocation = entry.location;
     entry.piece.playerCaptured = entry.previousPlayerCaptured;
     board.set(entry.location, entry.piece);
   }
+}
 
-  for (const piece of snapshot.removedPieces) {
-    state.pieces.push(piece);
-    if (piece.boardLocation !== undefined) board.set(piece.boardLocation, piece);
-  }
+function undoInReverse(state: MatchState, rules: readonly Rule[], snapshot: MoveSnapshot): void {
+  for (let i = rules.length - 1; i >= 0; i--) rules[i]!.undoRuleEffect(state, snapshot);
+}
 
-  for (const change of snapshot.ownerChanges) {
-    for (const piece of change.pieces) {
-      piece.owner = change.previousOwner;
-      removeFrom(ownerList(state, change.newOwner.number), piece);
-      ownerList(state, change.previousOwner.number).push(piece);
-    }
+/**
+ * Keeps the lists that players or pieces leaving the game change, as they were before the
+ * current turn, once per turn; its undo puts them back in order.
+ */
+export function saveListsBeforeTurn(state: MatchState): void {
+  const snapshot = state.snapshots[state.moveIndex];
+  if (snapshot !== undefined && snapshot.listsBefore === undefined) {
+    snapshot.listsBefore = new ListsBefore(state);
   }
+}
 
-  const followUps = snapshot.followUps;
-  if ((followUps & FollowUps.ruleEffect) !== 0 && snapshot.rule !== undefined) {
-    snapshot.rule.undoRuleEffect(state, snapshot);
+function refill<T>(list: T[], items: readonly T[]): void {
+  list.length = 0;
+  for (const item of items) list.push(item);
+}
+
+// In place: callers may hold the stored lists.
+function restoreLists(state: MatchState, lists: ListsBefore): void {
+  refill(state.activePlayers, lists.activePlayers);
+  state.activeTeams.clear();
+  for (const team of lists.activeTeams) state.activeTeams.add(team);
+  for (const [team, players] of lists.activePlayersByTeam) {
+    const list = state.activePlayersByTeam.get(team);
+    if (list === undefined) state.activePlayersByTeam.set(team, [...players]);
+    else refill(list, players);
   }
-  if ((followUps & FollowUps.followUpRules) !== 0) {
-    for (const rule of state.hooks.followUpUndo) rule.undoRuleEffect(state, snapshot);
-  }
-  if ((followUps & FollowUps.turnRules) !== 0) {
-    for (const rule of state.hooks.turnUndo) rule.undoRuleEffect(state, snapshot);
+  refill(state.pieces, lists.pieces);
+  for (const [owner, pieces] of lists.piecesByOwner) {
+    const list = state.piecesByOwner.get(owner);
+    if (list === undefined) state.piecesByOwner.set(owner, [...pieces]);
+    else refill(list, pieces);
   }
 }
 
@@ -268,6 +298,7 @@ function removeFrom(list: PlayerPiece[], piece: PlayerPiece): void {
 }
 
 export function transferPieces(state: MatchState, from: Owner, to: Owner): void {
+  saveListsBeforeTurn(state);
   const moved: PlayerPiece[] = [];
   for (const piece of state.pieces) {
     if (!sameOwner(piece.owner, from)) continue;
@@ -281,6 +312,7 @@ export function transferPieces(state: MatchState, from: Owner, to: Owner): void 
 
 /** The removed pieces keep their location and stay in their owner's list. */
 export function removePiecesOf(state: MatchState, owner: Owner): void {
+  saveListsBeforeTurn(state);
   const removed: PlayerPiece[] = [];
   const pieces = state.pieces;
   for (let i = 0; i < pieces.length;) {

@@ -66,8 +66,8 @@ export class MoveLimitRule extends Rule {
     countMoveLimit(this, state, turn);
   }
 
-  override undoRuleEffect(_state: MatchState, _snapshot: MoveSnapshot): void {
-    undoMoveLimit(this);
+  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
+    undoMoveLimit(this, snapshot);
   }
 }
 
