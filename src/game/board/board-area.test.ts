@@ -88,6 +88,26 @@ describe('reading areas', () => {
   });
 
   it.each([
+    ['a square end far off', '{"t": {"x": 0, "y": 0}, "b": {"x": 100000000, "y": 5}}'],
+    ['a square end far off below zero', '{"t": {"x": -65, "y": 0}, "b": {"x": 1, "y": 5}}'],
+    [
+      'a triangle end far off',
+      '{"a": {"x": 0, "y": 0, "z": 1}, "b": {"x": 0, "y": -90000, "z": 1}}',
+    ],
+  ])('refuses %s with the reader text', (_name, text) => {
+    expect(() => readBoardArea(JSON.parse(text))).toThrow(/^Could not parse BoardArea from \{/);
+  });
+
+  it('writes both kinds in their text forms', () => {
+    const square = readBoardArea({ t: { x: 0, y: 64 }, b: { x: 64, y: 0 } });
+    expect(square.toString()).toBe(
+      'QuadBoardArea{topLeft: QBL{x: 0, y: 64}, bottomRight: QBL{x: 64, y: 0}}',
+    );
+    const line = new TriBoardArea(new TriBoardLocation(0, 0, 1), new TriBoardLocation(0, 2, 1));
+    expect(line.toString()).toBe(`TriBoardArea{a: ${line.a}, b: ${line.b}}`);
+  });
+
+  it.each([
     ['a square end that is no map', { t: 3, b: { x: 1, y: 1 } }],
     ['a triangle end without z', { a: { x: 0, y: 0 }, b: { x: 0, y: 0, z: 1 } }],
     ['a list', []],

@@ -1,4 +1,6 @@
 import { asMap, hasKey, mapText } from '../records/json';
+import { recordText } from '../records/record-text';
+import { MAX_AREA_COORDINATE } from './board-limits';
 import type { JsonMap } from '../records/json';
 import {
   QuadBoardLocation,
@@ -15,6 +17,7 @@ export abstract class BoardArea {
   abstract has(location: BoardLocation): boolean;
   abstract areaLocations(): BoardLocation[];
   abstract toJson(): JsonMap;
+  abstract toString(): string;
 }
 
 export type QuadAreaJson = { t: QuadLocationJson; b: QuadLocationJson };
@@ -58,6 +61,13 @@ export class QuadBoardArea extends BoardArea {
   override toJson(): QuadAreaJson {
     return { t: this.topLeft.toJson(), b: this.bottomRight.toJson() };
   }
+
+  override toString(): string {
+    return recordText('QuadBoardArea', [
+      ['topLeft', this.topLeft],
+      ['bottomRight', this.bottomRight],
+    ]);
+  }
 }
 
 /** The straight line of triangles from `a` to `b`, both included. */
@@ -92,17 +102,36 @@ export class TriBoardArea extends BoardArea {
   override toJson(): TriAreaJson {
     return { a: this.a.toJson(), b: this.b.toJson() };
   }
+
+  override toString(): string {
+    return recordText('TriBoardArea', [
+      ['a', this.a],
+      ['b', this.b],
+    ]);
+  }
 }
 
-/** Reads a rectangle ("t", "b") or a triangle line ("a", "b"), told apart by the key set. */
+function withinLimit(...coordinates: number[]): boolean {
+  return coordinates.every((c) => Math.abs(c) <= MAX_AREA_COORDINATE);
+}
+
+/**
+ * Reads a rectangle ("t", "b") or a triangle line ("a", "b"), told apart by the key set. Ends
+ * beyond any board's reach fail too: the area's tiles are listed one by one.
+ */
 export function readBoardArea(value: unknown): BoardArea {
   const map = asMap(value);
   const count = Object.keys(map).length;
   if (count === 2 && hasKey(map, 't') && hasKey(map, 'b')) {
-    return new QuadBoardArea(readQuadLocation(map['t']), readQuadLocation(map['b']));
-  }
-  if (count === 2 && hasKey(map, 'a') && hasKey(map, 'b')) {
-    return new TriBoardArea(readTriLocation(map['a']), readTriLocation(map['b']));
+    const topLeft = readQuadLocation(map['t']);
+    const bottomRight = readQuadLocation(map['b']);
+    if (withinLimit(topLeft.x, topLeft.y, bottomRight.x, bottomRight.y)) {
+      return new QuadBoardArea(topLeft, bottomRight);
+    }
+  } else if (count === 2 && hasKey(map, 'a') && hasKey(map, 'b')) {
+    const a = readTriLocation(map['a']);
+    const b = readTriLocation(map['b']);
+    if (withinLimit(a.x, a.y, a.z, b.x, b.y, b.z)) return new TriBoardArea(a, b);
   }
   throw new Error(`Could not parse BoardArea from ${mapText(map)}`);
 }

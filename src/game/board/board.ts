@@ -2,6 +2,7 @@ import { asMap, hasKey, mapText, optString, reqInt, reqString } from '../records
 import type { JsonMap } from '../records/json';
 import { HexBoardLocation, QuadBoardLocation, TriBoardLocation } from './board-location';
 import type { BoardLocation } from './board-location';
+import { MAX_HEX_TRI_DIMENSION, MAX_QUAD_SIZE } from './board-limits';
 
 /** Optional fields of every board constructor. */
 export interface BoardOptions {
@@ -318,11 +319,6 @@ export type HexBoardJson = {
   z: number;
 };
 export type TriBoardJson = { t: string; n?: string; i?: string; d: number };
-
-// Outside JSON may name any size; building the tiles of a board far larger than any editor
-// makes would freeze the page.
-const MAX_QUAD_SIZE = 64;
-const MAX_HEX_TRI_DIMENSION = 32;
 
 function tooLarge(map: JsonMap): Error {
   return new Error(`Could not parse Board from ${mapText(map)}`);

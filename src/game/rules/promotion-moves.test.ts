@@ -113,6 +113,23 @@ describe('promotion moves', () => {
     ]);
   });
 
+  it('from captured pieces uses a lost kind up once a pawn has become it', () => {
+    const rule = promotion({ promoteFromCapturedPiece: true });
+    const state = promotionGame(rule, [
+      { ...placed(0, 'p', 2, 1), m: 4 },
+      { ...placed(0, 'q', 0, 0), l: undefined, c: 1 },
+    ]);
+    const choicesOfSecond = (): unknown[] =>
+      movesOf(state, 2, 1).map((t) => ruleOf(t)?.toAnnotations);
+    expect(choicesOfSecond()).toEqual([['q']]);
+    const [queen] = expandPromotionChoices(state, moveTo(state, 4, 1, 4, 0));
+    state.applyMove(queen!);
+    expect(pieceOn(state, 4, 0).annotation).toBe('q');
+    expect(choicesOfSecond()).toEqual([undefined]);
+    state.revertLastMove();
+    expect(choicesOfSecond()).toEqual([['q']]);
+  });
+
   it.each([false, true])(
     'a chosen promotion changes the piece’s code and taking it back restores it (search %s)',
     (forSearch) => {

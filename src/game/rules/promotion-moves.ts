@@ -118,18 +118,34 @@ function endsOnPromotionTile(
 
 /**
  * The codes a piece of `player` may become: the rule's own list, or with
- * `promoteFromCapturedPiece` the codes of the player's captured pieces that the list holds,
- * once each, in the order of the game's pieces.
+ * `promoteFromCapturedPiece` the codes of the list of which the player has lost more pieces
+ * than its pawns have become, once each, in the order of the game's pieces.
  */
 function promotionChoices(rule: PiecePromotionRule, state: MatchState, player: Player): string[] {
   if (!rule.promoteFromCapturedPiece) return rule.toAnnotations;
-  const choices: string[] = [];
+  const lost = new Map<string, number>();
   for (const piece of state.pieces) {
     if (piece.playerCaptured === undefined || !isOwnedBy(piece, player)) continue;
     const code = piece.annotation;
-    if (rule.toAnnotations.includes(code) && !choices.includes(code)) choices.push(code);
+    if (rule.toAnnotations.includes(code)) lost.set(code, (lost.get(code) ?? 0) + 1);
   }
+  if (lost.size === 0) return [];
+  for (const turn of state.history) {
+    const done = turn.rule;
+    if (!(done instanceof PiecePromotionRule) || done.selectedAnnotation === undefined) continue;
+    if (!sameSide(state, state.players[turn.playerNumber], player)) continue;
+    const left = lost.get(done.selectedAnnotation);
+    if (left !== undefined) lost.set(done.selectedAnnotation, left - 1);
+  }
+  const choices: string[] = [];
+  for (const [code, left] of lost) if (left > 0) choices.push(code);
   return choices;
+}
+
+/** Whether two players own the same pieces: the same team when pieces are team-owned. */
+function sameSide(state: MatchState, a: Player | undefined, b: Player): boolean {
+  if (a === undefined) return false;
+  return state.hasTeamOwnedPieces ? a.team === b.team : a.playerNumber === b.playerNumber;
 }
 
 /** Whether the rule does not promote `piece` of `player` now, wherever it goes. */

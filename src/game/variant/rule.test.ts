@@ -45,13 +45,15 @@ const stored: [Kind, Record<string, unknown>, string][] = [
         { x: 0, y: 0 },
         { x: 1, y: 0 },
       ],
+      a: [{ t: { x: 0, y: 0 }, b: { x: 7, y: 0 } }],
       s: 'q',
       m: 2,
       n: [1, 0],
       c: true,
     },
     'PiecePromotionRule{fromAnnotations: [p], toAnnotations: [q, r], ' +
-      'promotionLocations: [QBL{x: 0, y: 0}, QBL{x: 1, y: 0}], promotionAreas: null, ' +
+      'promotionLocations: [QBL{x: 0, y: 0}, QBL{x: 1, y: 0}], ' +
+      'promotionAreas: [QuadBoardArea{topLeft: QBL{x: 0, y: 0}, bottomRight: QBL{x: 7, y: 0}}], ' +
       'selectedAnnotation: q, minSteps: 2, playerNumbers: {1, 0}, promoteFromCapturedPiece: true}',
   ],
   [CheckmateRule, { i: 2, f: 180369, a: 'k' }, 'CheckmateRule{annotation: k}'],
