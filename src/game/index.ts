@@ -31,6 +31,7 @@ export {
   type JsonMap,
 } from './records/json';
 export { readKeyed, writeKeyed } from './records/keyed-json';
+export { jsonText, orderedKeys, parseJsonText, withKeyOrder } from './records/ordered-json';
 export { recordText } from './records/record-text';
 export {
   absentHash,

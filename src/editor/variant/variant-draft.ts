@@ -1,4 +1,5 @@
 import type { Board, JsonMap, Piece, Player, PlayerPiece, Rule, Team } from '../../game';
+import { writeKeyed } from '../../game';
 
 /**
  * A variant while it is being edited: every field may still be missing. The editor's sections
@@ -27,8 +28,7 @@ export class VariantDraft {
     if (this.name !== undefined) json.n = this.name;
     if (this.board !== undefined) json.b = this.board.toJson();
     if (this.pieces !== undefined) {
-      // Own properties, so that a code such as "__proto__" stays an ordinary key.
-      json.p = Object.fromEntries([...this.pieces].map(([code, piece]) => [code, piece.toJson()]));
+      json.p = writeKeyed(this.pieces, (piece) => piece.toJson());
     }
     if (this.players !== undefined) json.l = this.players.map((p) => p.toJson());
     if (this.playerPieces !== undefined) json.c = this.playerPieces.map((p) => p.toJson());

@@ -1,4 +1,5 @@
 import { asMap, asString } from '../records/json';
+import { parseJsonText } from '../records/ordered-json';
 import { searchTaskFromJson, type SearchTask } from './search-task';
 
 /** What a search worker runs; the search itself belongs to the computer players. */
@@ -28,6 +29,6 @@ export async function runSearchTaskText(
   service: SearchWorkerService,
   args: readonly unknown[],
 ): Promise<string> {
-  const json: unknown = JSON.parse(asString(args[0]));
+  const json: unknown = parseJsonText(asString(args[0]));
   return service.searchRootMove(searchTaskFromJson(asMap(json)));
 }

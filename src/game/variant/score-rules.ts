@@ -1,5 +1,6 @@
 import type { BoardLocation } from '../board/board-location';
 import { asInt, asMap, optBool, optInt, optString, reqInt, reqMap } from '../records/json';
+import { readKeyed, writeKeyed } from '../records/keyed-json';
 import type { EvaluationTableView } from '../rules/material-balance';
 import type { MatchState } from '../rules/match-state';
 import type { MoveSnapshot } from '../rules/move-snapshot';
@@ -116,7 +117,7 @@ export class PlayForPointsRule extends ScoreRule {
   override toJson(): RuleJson {
     const json = this.jsonHead();
     // fromEntries defines own keys, so a code such as "__proto__" stays an ordinary key.
-    json.p = Object.fromEntries(this.points);
+    json.p = writeKeyed(this.points, (n) => n);
     if (this.criticalAnnotation !== undefined) json.c = this.criticalAnnotation;
     if (this.criticalSetting !== undefined) json.s = this.criticalSetting;
     return json;
@@ -141,9 +142,7 @@ export class PlayForPointsRule extends ScoreRule {
 
 export function readPlayForPointsRule(json: unknown): PlayForPointsRule {
   const map = asMap(json);
-  const pointsMap = reqMap(map, 'p');
-  const points = new Map<string, number>();
-  for (const code of Object.keys(pointsMap)) points.set(code, asInt(pointsMap[code], 'p'));
+  const points = readKeyed(reqMap(map, 'p'), 'p', (v) => asInt(v, 'p'));
   const rule = new PlayForPointsRule(points, optString(map, 'c'), optInt(map, 's'));
   return readRuleHead(rule, map);
 }
