@@ -1,0 +1,92 @@
+/**
+ * The identity client of the user pool: what the account service needs of it. The client
+ * keeps its session tokens in the storage it is given, synchronously.
+ */
+
+/** Synchronous key-value storage for the client's session keys. */
+export interface IdentityStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+}
+
+/** The tokens of one sign-in. Valid while both its ID token and access token are unexpired. */
+export interface IdentitySession {
+  /** The ID token as JWT text. */
+  readonly idToken: string;
+  /** The ID token's decoded claims. */
+  readonly idTokenPayload: Readonly<Record<string, unknown>>;
+  isValid(): boolean;
+}
+
+export interface IdentityAttribute {
+  readonly name: string;
+  readonly value: string;
+}
+
+/** One user of the pool, named or (before a hosted login has told its name) nameless. */
+export interface IdentityUser {
+  readonly username: string | undefined;
+  /** The same user under a name, holding the same session. */
+  withUsername(username: string): IdentityUser;
+  /** Signs in by user name and password ("USER_PASSWORD_AUTH"), sending `validationData` as client metadata; caches the session. */
+  authenticate(
+    password: string,
+    validationData: Readonly<Record<string, string>>,
+  ): Promise<IdentitySession>;
+  /** The held session while valid, else the stored one, refreshed when expired. */
+  session(): Promise<IdentitySession>;
+  /** Needs a valid held session. */
+  attributes(): Promise<IdentityAttribute[]>;
+  confirmRegistration(code: string): Promise<true>;
+  resendConfirmationCode(): Promise<unknown>;
+  forgotPassword(): Promise<unknown>;
+  confirmPassword(code: string, newPassword: string): Promise<true>;
+  /** Writes the held session's keys into the storage. */
+  cacheSession(): void;
+  /** Drops the session and removes its keys from the storage, without calling the service. */
+  signOut(): void;
+}
+
+export interface SessionTokens {
+  readonly idToken: string;
+  readonly accessToken: string;
+  readonly refreshToken?: string;
+}
+
+export interface IdentityUserPool {
+  user(username: string): IdentityUser;
+  /** A nameless user holding a session made from tokens (the hosted login's). */
+  userWithSession(tokens: SessionTokens): IdentityUser;
+  signUp(
+    username: string,
+    password: string,
+    attributes: readonly IdentityAttribute[],
+  ): Promise<unknown>;
+  /** The user named under the storage's ".LastAuthUser" key, or undefined. */
+  currentUser(): IdentityUser | undefined;
+}
+
+export interface IdentityClient {
+  /** Fails with "Invalid userPoolId format." for a pool id that is not region, "_", identifier. */
+  createUserPool(userPoolId: string, clientId: string, storage: IdentityStorage): IdentityUserPool;
+}
+
+/** A refusal of the identity service: its error type ("UserNotConfirmedException") and message. */
+export class IdentityError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'IdentityError';
+  }
+}
+
+export const invalidPoolIdMessage = 'Invalid userPoolId format.';
+
+/** Region, "_", identifier. */
+export function checkUserPoolId(userPoolId: string): void {
+  if (!/^[\w-]+_.+$/.test(userPoolId)) throw new Error(invalidPoolIdMessage);
+}
