@@ -1,5 +1,6 @@
 // Runs the benchmark sections in order: `npm run bench`, or `npm run bench -- NAME …` for
 // only the sections named.
+import { bundleBench } from './bundle-bench';
 import { perftBench } from './perft-bench';
 import { searchBench } from './search-bench';
 
@@ -8,7 +9,7 @@ export interface BenchSection {
   run(): Promise<void>;
 }
 
-const sections: BenchSection[] = [perftBench, searchBench];
+const sections: BenchSection[] = [perftBench, searchBench, bundleBench];
 
 const wanted = process.argv.slice(2);
 for (const section of sections) {

@@ -1,0 +1,79 @@
+/** A colour as one 32-bit ARGB number (0xAARRGGBB). */
+export type Colour = number;
+
+function channels(colour: Colour): [a: number, r: number, g: number, b: number] {
+  const c = colour >>> 0;
+  return [(c >>> 24) & 0xff, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+}
+
+function fromChannels(a: number, r: number, g: number, b: number): Colour {
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/** Red, green and blue as six lower-case hexadecimal digits; alpha is dropped. */
+export function colourToHex(colour: Colour): string {
+  return ((colour >>> 0) & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/** The colour as CSS text: "#rrggbb" when opaque, else "rgba(…)". */
+export function cssColour(colour: Colour): string {
+  const [a, r, g, b] = channels(colour);
+  if (a === 0xff) return `#${colourToHex(colour)}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+}
+
+function toHsl(r: number, g: number, b: number): Hsl {
+  const rf = r / 255;
+  const gf = g / 255;
+  const bf = b / 255;
+  const max = Math.max(rf, gf, bf);
+  const min = Math.min(rf, gf, bf);
+  const delta = max - min;
+  const l = (max + min) / 2;
+  let h = 0;
+  if (delta !== 0) {
+    if (max === rf) h = 60 * (((gf - bf) / delta) % 6);
+    else if (max === gf) h = 60 * ((bf - rf) / delta + 2);
+    else h = 60 * ((rf - gf) / delta + 4);
+  }
+  if (h < 0) h += 360;
+  const s = l === 1 || l === 0 ? 0 : delta / (1 - Math.abs(2 * l - 1));
+  return { h, s: Math.min(1, s), l };
+}
+
+function fromHsl({ h, s, l }: Hsl): [number, number, number] {
+  const chroma = (1 - Math.abs(2 * l - 1)) * s;
+  const secondary = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
+  const match = l - chroma / 2;
+  let rgb: [number, number, number];
+  if (h < 60) rgb = [chroma, secondary, 0];
+  else if (h < 120) rgb = [secondary, chroma, 0];
+  else if (h < 180) rgb = [0, chroma, secondary];
+  else if (h < 240) rgb = [0, secondary, chroma];
+  else if (h < 300) rgb = [secondary, 0, chroma];
+  else rgb = [chroma, 0, secondary];
+  return rgb.map((v) => Math.round((v + match) * 255)) as [number, number, number];
+}
+
+function shiftLightness(colour: Colour, delta: number): Colour {
+  const [a, r, g, b] = channels(colour);
+  const hsl = toHsl(r, g, b);
+  hsl.l = Math.min(1, Math.max(0, hsl.l + delta));
+  return fromChannels(a, ...fromHsl(hsl));
+}
+
+/** The colour with its HSL lightness lowered by `amount`, clamped; hue, saturation, alpha kept. */
+export function darken(colour: Colour, amount = 0.1): Colour {
+  return shiftLightness(colour, -amount);
+}
+
+/** The colour with its HSL lightness raised by `amount`, clamped. */
+export function lighten(colour: Colour, amount = 0.1): Colour {
+  return shiftLightness(colour, amount);
+}

@@ -1,0 +1,40 @@
+import i18next, { type i18n } from 'i18next';
+import english from '../../assets/translations/en_GB.json';
+import italian from '../../assets/translations/it_IT.json';
+import { fallbackLocale, type AppLocale } from './translations';
+import type { TranslationArgs, Translator } from './translator';
+
+const tag = (locale: AppLocale) => locale.replace('_', '-');
+
+/**
+ * An i18next instance over the application's texts, ready before it returns (the texts are part
+ * of the bundle). Arguments are written `{name}`; React escapes what it renders.
+ */
+export function createI18n(locale: AppLocale): i18n {
+  const instance = i18next.createInstance();
+  void instance.init({
+    lng: tag(locale),
+    fallbackLng: tag(fallbackLocale),
+    resources: {
+      [tag('en_GB')]: { translation: english },
+      [tag('it_IT')]: { translation: italian },
+    },
+    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+    initAsync: false,
+    returnNull: false,
+  });
+  return instance;
+}
+
+/** i18next behind the application's own translator interface. */
+export class I18nextTranslator implements Translator {
+  constructor(private readonly instance: i18n) {}
+
+  t(key: string, args?: TranslationArgs): string {
+    if (args === undefined) return this.instance.t(key);
+    const options: Record<string, string | number> = { ...args };
+    const count = args['count'];
+    if (count !== undefined) options['count'] = Number(count);
+    return this.instance.t(key, options);
+  }
+}

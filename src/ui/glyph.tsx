@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import { materialGlyphNames } from './material-glyphs';
+import { tavorinexGlyphs } from './tavorinex-glyphs';
+
+export type GlyphFamily = 'material' | 'tavorinex';
+
+/** An icon by font family and code point. */
+export function Glyph(props: {
+  codePoint: number;
+  family?: GlyphFamily;
+  size?: number;
+  /** CSS colour; the text colour when absent. */
+  colour?: string;
+  /** Flipped when the text runs right to left (arrows, chevrons, half stars). */
+  mirrorInRtl?: boolean;
+  label?: string;
+}) {
+  const family = props.family ?? 'material';
+  const size = props.size ?? 24;
+  const sx = {
+    display: 'inline-flex',
+    width: size,
+    height: size,
+    fontSize: size,
+    color: props.colour ?? 'inherit',
+    flexShrink: 0,
+    ...(props.mirrorInRtl === true ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
+  };
+  const a11y =
+    props.label === undefined
+      ? { 'aria-hidden': true as const }
+      : { role: 'img' as const, 'aria-label': props.label };
+  const code = props.codePoint.toString(16);
+  if (family === 'tavorinex') {
+    const path = tavorinexGlyphs.get(props.codePoint);
+    return (
+      <Box component="svg" viewBox="0 0 24 24" data-glyph={code} sx={sx} {...a11y}>
+        <path d={path ?? ''} fill="currentColor" fillRule="evenodd" />
+      </Box>
+    );
+  }
+  return (
+    <Box component="span" className="material-icons" data-glyph={code} sx={sx} {...a11y}>
+      {materialGlyphNames.get(props.codePoint) ?? ''}
+    </Box>
+  );
+}

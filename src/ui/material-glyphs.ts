@@ -1,0 +1,15 @@
+/**
+ * The application's Material code points and the icon of the `material-icons` font each one
+ * shows. The application numbers its Material icons its own way, so every code point a view
+ * uses needs a row here (a test checks the sources).
+ */
+export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
+  [0xe092, 'arrow_back'],
+  [0xe15e, 'chevron_left'],
+  [0xe15f, 'chevron_right'],
+  [0xe16a, 'close'],
+  [0xe309, 'help_outline'],
+  [0xf3de, 'star_half'],
+  [0xf3df, 'star_border'],
+  [0xf3e0, 'star'],
+]);
