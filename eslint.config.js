@@ -18,10 +18,11 @@ const borders = [
     message: 'Computer players import only the game core and the platform adapters.',
   },
   {
-    target: './src',
+    // The themes are the one part of the shell that every screen reads.
+    target: ['./src/!(app)/**/*', './src/*.ts'],
     from: './src/app',
-    except: ['./src/app'],
-    message: 'Only the application shell imports src/app.',
+    except: ['./theme'],
+    message: 'Only the application shell imports src/app (screens may read src/app/theme).',
   },
   {
     // The core's public face: other folders reach it through src/game/index.ts only.
@@ -32,7 +33,7 @@ const borders = [
   },
 ];
 
-const testFiles = ['**/*.test.ts', 'test/**/*.ts', 'e2e/**/*.ts'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'e2e/**/*.ts', 'e2e/**/*.tsx'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/'] },
@@ -49,16 +50,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.ts'],
+    files: ['**/*.ts', '**/*.tsx'],
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/extensions': ['.ts', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
   },
   {
-    files: ['**/*.ts'],
+    files: ['**/*.ts', '**/*.tsx'],
     ignores: testFiles,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: borders }],

@@ -10,9 +10,9 @@ import { createI18n } from '../platform/i18next-translator';
 import { chooseLocale } from '../platform/translations';
 import { InfoPage } from '../ui/info-page';
 import { useText } from '../ui/use-text';
-import { themeById } from './app-theme';
+import { themeById } from './theme/app-theme';
 import { RootView } from './root-view';
-import { ThemeStore } from './theme-store';
+import { ThemeStore } from './theme/theme-store';
 
 function readThemePreference(): string {
   const stored = localStorage.getItem('theme');

@@ -7,8 +7,8 @@ import type { WindowWidth } from '../platform/window-width';
 import { I18nextTranslator } from '../platform/i18next-translator';
 import { LayoutProvider } from '../ui/layout';
 import { MessageBars, MessageBarsProvider } from '../ui/message-bars';
-import { ThemeStoreProvider, useAppTheme } from './theme-context';
-import type { ThemeStore } from './theme-store';
+import { ThemeStoreProvider, useAppTheme } from './theme/theme-context';
+import type { ThemeStore } from './theme/theme-store';
 
 function ThemedApplication(props: { i18n: i18n; children: ReactNode }) {
   const theme = useAppTheme();

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
-import { ChangeNotifier } from '../app/change-notifier';
-import { cssColour, type Colour } from '../app/colours';
-import { useNotifier } from '../app/use-notifier';
+import { ChangeNotifier } from './change-notifier';
+import { cssColour, type Colour } from '../app/theme/colours';
+import { useNotifier } from './use-notifier';
 import type { Translator } from '../platform/translator';
 
 export const successBarColour: Colour = 0xff4caf50;
