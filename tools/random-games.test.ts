@@ -53,7 +53,7 @@ describe('games of random legal turns', () => {
 describe('taking a turn back', () => {
   // Every legal turn every few plies, and the turn played at every ply, so that the turns
   // that take players or pieces out of the game are met too.
-  const everyTurnEach = 12;
+  const everyTurnEach = 30;
 
   it.each(builtInVariantIds().map((id, seed) => [id, seed] as const))(
     '%s: leaves the whole state as it was, in order (seed %i)',

@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { TriBoardLocation, type BoardLocation } from '../board/board-location';
-import { QuadBoardVector, TriBoardVector } from '../board/board-vector';
+import {
+  hexDirections,
+  QuadBoardVector,
+  quadDirections,
+  triDirections,
+  TriBoardVector,
+  type BoardVector,
+} from '../board/board-vector';
+import { BuiltInCatalogue } from '../builtin/built-in-catalogue';
+import { builtInPieces } from '../builtin/piece-catalogue';
+import { ChessDefinition } from '../builtin/standard-chess';
 import { HexChessDefinition } from '../builtin/hex-chess';
 import { TriChessDefinition } from '../builtin/tri-chess';
 import { MoveCapability, Piece } from '../variant/piece';
 import type { Player } from '../variant/player';
-import { isOwnedBy } from '../variant/player-piece';
+import { isOwnedBy, Owner, ownerTypePlayer, PlayerPiece } from '../variant/player-piece';
 import type { VariantConfig } from '../variant/variant-config';
-import { CheckmateRule } from '../variant/win-rules';
+import { AnnihilationRule, CheckmateRule } from '../variant/win-rules';
 import {
   at,
   kingJson,
@@ -28,6 +38,7 @@ import {
 } from '../../../test/fixtures/move-generation-fixtures';
 import { attackerBuffer, findAttackers, firstAttacker, scanRaysOf } from './attack-scan';
 import { initMatchState, type MatchState } from './match-state';
+import { generateMoves } from './move-generation';
 
 function kingsAndRooks(pieces: ReturnType<typeof placed>[], players = playersJson([0, 1])) {
   return squareState({ k: kingJson, r: rookJson }, pieces, { overrides: { l: players } });
@@ -219,6 +230,59 @@ describe('the scan finds an attacker exactly when some piece can capture onto th
             attackedByAnyPiece(state, player, tile),
           );
         }
+      }
+    }
+  });
+});
+
+describe('the scan agrees with move generation for every catalogue piece in every facing', () => {
+  const boards = [
+    ['square', () => new ChessDefinition().buildVariant(), quadDirections],
+    ['hex', () => new HexChessDefinition().buildVariant(), hexDirections],
+    ['triangle', () => new TriChessDefinition().buildVariant(), triDirections],
+  ] as const;
+
+  /** Some piece against the owner of `target` has a generated capture onto its tile. */
+  function capturedByMoves(state: MatchState, target: PlayerPiece): boolean {
+    return state.pieces.some((piece) => {
+      if (piece.owner.number === target.owner.number) return false;
+      const mover = state.players[piece.owner.number]!;
+      const bare = { useMoveFilters: false, useMoveExtensions: false };
+      return generateMoves(state, mover, piece, bare).some((turn) =>
+        turn.captures?.some((c) => c.location.equals(target.boardLocation!)),
+      );
+    });
+  }
+
+  it.each(boards)('%s boards', (_, base, directions: readonly BoardVector[]) => {
+    const variant = base();
+    const kinds = builtInPieces(new BuiltInCatalogue(), variant.board.type);
+    const tiles = variant.board.locations();
+    for (let seed = 1; seed <= 60; seed++) {
+      const random = seededInts(seed);
+      const position = base();
+      position.pieces = new Map(kinds.map((p) => [p.annotation, p]));
+      position.rules = [new AnnihilationRule()];
+      const free = [...tiles];
+      position.playerPieces = Array.from({ length: 16 }, (_, i) => {
+        const [tile] = free.splice(random(free.length), 1);
+        return new PlayerPiece(
+          new Owner(i % 2, ownerTypePlayer),
+          kinds[random(kinds.length)]!.annotation,
+          {
+            boardLocation: tile,
+            pieceDirection: directions[random(directions.length)],
+            moveCount: random(2),
+          },
+        );
+      });
+      const state = initMatchState(position, { forSearch: true });
+      for (const target of state.pieces) {
+        const player = state.players[target.owner.number]!;
+        const scanned = findAttackers(state, player, target.boardLocation!).length > 0;
+        expect(scanned, `seed ${seed}: ${target.annotation} on ${target.boardLocation}`).toBe(
+          capturedByMoves(state, target),
+        );
       }
     }
   });

@@ -246,6 +246,7 @@ function scanFrom(
   const board = state.pieceByLocation;
   const tiles = steps.tiles;
   const startIndex = tiles.indexOf(location);
+  if (!steps.isTranslation) return scanEveryPiece(state, player, location, startIndex);
   const onTile = startIndex >= 0 && tiles.locationAt(startIndex) !== undefined;
   for (let r = 0; r < rays.length; r++) {
     if (rayMask !== -1 && (rayMask & (1 << r)) === 0) continue;
@@ -268,6 +269,29 @@ function scanFrom(
       }
       if (i >= maxSteps) break;
       at = next[at]!;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The attack scan of triangle boards, piece by piece in list order. A step there depends on
+ * the triangle it starts from, so a leap or a zigzag walk seen back from its target is no ray
+ * of the scan, and only the pieces' own walks tell where they capture.
+ */
+function scanEveryPiece(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  startIndex: number,
+): PlayerPiece | undefined {
+  const generator = state.moveGenerator;
+  const pieces = state.pieces;
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i]!;
+    if (piece.boardLocation === undefined || piece.boardLocation === location) continue;
+    if (isOpposing(state, piece, player) && generator.canReachTile(piece, location, startIndex)) {
+      return piece;
     }
   }
   return undefined;

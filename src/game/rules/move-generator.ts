@@ -398,8 +398,8 @@ export class MoveGenerator {
 
   /**
    * Whether `piece` reaches `target` along `capability` turned to `direction`: the target is
-   * a whole number of steps away within the capability's steps, every tile before it is an
-   * empty active tile, and no step gets farther from the target than the start was.
+   * a whole number of steps away within the capability's steps and every tile before it is an
+   * empty active tile.
    */
   reachesAlong(
     piece: PlayerPiece,
@@ -690,11 +690,11 @@ export class MoveGenerator {
       }
       return next[at] === targetIndex;
     }
-    const d0 = steps.distance(targetIndex, startIndex);
+    // Triangle walks: a step may lead away from the target before the next leads back.
     let at = startIndex;
     for (let i = 1; ; i++) {
       const to = next[at]!;
-      if (to < 0 || steps.distance(targetIndex, to) > d0) return false;
+      if (to < 0) return false;
       if (to === targetIndex) return true;
       if (board.getAt(to) !== undefined) return false;
       if (i >= limit) return false;
