@@ -1,0 +1,77 @@
+import type { Stream } from './broadcast';
+
+/** What a box holds under one key. */
+export type BoxValue = string | number | boolean | Uint8Array;
+
+/** One change of a box: the key and its new value, absent when the key was deleted. */
+export interface BoxEvent {
+  key: string;
+  value?: BoxValue;
+}
+
+/** A named key-value box of the local store. Every read and write is asynchronous. */
+export interface Box {
+  readonly name: string;
+  get(key: string): Promise<BoxValue | undefined>;
+  put(key: string, value: BoxValue): Promise<void>;
+  /** Writes every entry in one batch. */
+  putAll(entries: ReadonlyMap<string, BoxValue>): Promise<void>;
+  delete(key: string): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+  /** The keys in the store's own order. */
+  keys(): Promise<string[]>;
+  /** Every entry, in the order of `keys`. */
+  entries(): Promise<Array<[string, BoxValue]>>;
+  /** Removes every key, with one deletion event for each. */
+  clear(): Promise<void>;
+  /** Changes made after the listener subscribed: of one key, or of every key. */
+  watch(key?: string): Stream<BoxEvent>;
+}
+
+/** The local box store of one application directory. */
+export interface BoxStore {
+  /** Opens a box; a name already open gives the same box. */
+  open(name: string): Promise<Box>;
+  /** Closes the box when it is open and removes everything it holds. */
+  deleteFromDisk(name: string): Promise<void>;
+}
+
+/** A failure of the box store itself (not of what a caller did with a value). */
+export class BoxStoreError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BoxStoreError';
+  }
+}
+
+export const inUseElsewhereMessage = 'The local data is in use in another tab';
+
+/**
+ * The store is held by another tab of this browser profile (or was taken over by one): this
+ * tab opens nothing. It is never a reason to wipe the data.
+ */
+export class BoxStoreInUseError extends BoxStoreError {
+  constructor() {
+    super(inUseElsewhereMessage);
+    this.name = 'BoxStoreInUseError';
+  }
+}
+
+/** Reads a stored text, failing with a box store error for a value of another kind. */
+export function textValue(
+  value: BoxValue | undefined,
+  box: string,
+  key: string,
+): string | undefined {
+  if (value === undefined || typeof value === 'string') return value;
+  throw new BoxStoreError(`${box}/${key} holds no text`);
+}
+
+export function intValue(
+  value: BoxValue | undefined,
+  box: string,
+  key: string,
+): number | undefined {
+  if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
+  throw new BoxStoreError(`${box}/${key} holds no integer`);
+}

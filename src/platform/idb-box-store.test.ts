@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeLockManager } from '../../test/fixtures/fake-lock-manager';
+import { fakeIndexedDb, settle, testBoxStore } from '../../test/fixtures/box-stores';
+import { BoxStoreInUseError, type BoxEvent } from './box-store';
+
+describe('IdbBoxStore', () => {
+  it('gives the same open box for a name and keeps each box to itself', async () => {
+    const store = testBoxStore();
+    const [a, b] = await Promise.all([store.open('a'), store.open('a')]);
+    expect(a).toBe(b);
+    const other = await store.open('a_b');
+    await a.put('k', 'text');
+    await other.putAll(
+      new Map<string, string | number>([
+        ['x', 1],
+        ['y', 'two'],
+      ]),
+    );
+    await other.put('bytes', new Uint8Array([1, 2, 3]));
+    expect(await a.keys()).toEqual(['k']);
+    expect(await other.entries()).toEqual([
+      ['bytes', new Uint8Array([1, 2, 3])],
+      ['x', 1],
+      ['y', 'two'],
+    ]);
+    expect(await other.containsKey('x')).toBe(true);
+    expect(await a.containsKey('x')).toBe(false);
+    expect(await a.get('missing')).toBeUndefined();
+  });
+
+  it('emits only changes made after subscribing, one deletion per key on clear', async () => {
+    const store = testBoxStore();
+    const box = await store.open('box');
+    await box.put('early', 1);
+    const all: BoxEvent[] = [];
+    const ofKey: BoxEvent[] = [];
+    box.watch().listen((e) => all.push(e));
+    box.watch('b').listen((e) => ofKey.push(e));
+    await box.put('b', true);
+    await box.put('c', 'x');
+    await box.clear();
+    await settle();
+    expect(all).toEqual([
+      { key: 'b', value: true },
+      { key: 'c', value: 'x' },
+      { key: 'b' },
+      { key: 'c' },
+      { key: 'early' },
+    ]);
+    expect(ofKey).toEqual([{ key: 'b', value: true }, { key: 'b' }]);
+    expect(await box.keys()).toEqual([]);
+  });
+
+  it('keeps the data for the next run; deleting a box removes only its records', async () => {
+    const db = fakeIndexedDb();
+    const first = testBoxStore(db);
+    await (await first.open('keep')).put('k', 'v');
+    await (await first.open('drop')).put('k', 'v');
+    await first.deleteFromDisk('drop');
+    first.close();
+    const second = testBoxStore(db);
+    expect(await (await second.open('keep')).get('k')).toBe('v');
+    expect(await (await second.open('drop')).keys()).toEqual([]);
+  });
+
+  it('lets one tab in at a time; another waits, or takes over with "use here"', async () => {
+    const db = fakeIndexedDb();
+    const locks = new FakeLockManager();
+    const first = testBoxStore(db, locks);
+    const box = await first.open('config_store');
+    await box.put('appClientId', 'id-1');
+    expect(first.ownership).toBe('owner');
+
+    const second = testBoxStore(db, locks);
+    await expect(second.open('config_store')).rejects.toBeInstanceOf(BoxStoreInUseError);
+    expect(second.ownership).toBe('elsewhere');
+    const changes: string[] = [];
+    first.ownershipChanges.listen((o) => changes.push(o));
+
+    await second.takeOver();
+    await settle();
+    expect(second.ownership).toBe('owner');
+    expect(changes).toEqual(['lost']);
+    await expect(box.get('appClientId')).rejects.toBeInstanceOf(BoxStoreInUseError);
+    await expect(first.open('other')).rejects.toBeInstanceOf(BoxStoreInUseError);
+    expect(await (await second.open('config_store')).get('appClientId')).toBe('id-1');
+  });
+
+  it('hands the database to the waiting tab when the owner closes', async () => {
+    const db = fakeIndexedDb();
+    const locks = new FakeLockManager();
+    const first = testBoxStore(db, locks);
+    await first.open('a');
+    const second = testBoxStore(db, locks);
+    await expect(second.open('a')).rejects.toThrow('in use in another tab');
+    const owner = vi.fn();
+    second.ownershipChanges.listen(owner);
+    first.close();
+    await settle();
+    expect(owner).toHaveBeenCalledWith('owner');
+    await expect(second.open('a')).resolves.toBeDefined();
+  });
+});
