@@ -169,3 +169,20 @@ function expiryAfter(created: string): string {
   const text = new Date(date.getTime() + requestLifetimeMs).toISOString();
   return micros === 0 ? text : `${text.slice(0, -1)}${String(micros).padStart(3, '0')}Z`;
 }
+
+// A zone at the end of an ISO 8601 time: "Z" or an offset.
+const zonePattern = /(?:[zZ]|[-+]\d\d(?::?\d\d)?)$/;
+
+/** The request's expiry in epoch milliseconds, a time without a zone taken as UTC. */
+export function expiryTime(request: MatchMakerRequest): number {
+  const expiry = request.expiry;
+  if (expiry === undefined) throw new RangeError('The match-maker request has no expiry');
+  const time = Date.parse(zonePattern.test(expiry) ? expiry : `${expiry}Z`);
+  if (Number.isNaN(time)) throw new RangeError(`Invalid date format ${expiry}`);
+  return time;
+}
+
+/** The only variant id of the request, or none when it names several or none. */
+export function singleVariantId(request: MatchMakerRequest): string | undefined {
+  return request.variantIds?.length === 1 ? request.variantIds[0] : undefined;
+}

@@ -1,0 +1,46 @@
+import { expiryTime, type MatchMakerRequest } from '../lobby/match-maker-request';
+import type { User } from './user';
+
+/** The notification kinds, all on, for a user who never chose: "p", "m", "f", "g", "i". */
+export function ensureNotificationSettings(user: User): void {
+  user.notificationSettings ??= new Map(['p', 'm', 'f', 'g', 'i'].map((kind) => [kind, true]));
+}
+
+/**
+ * The request that expires last. Sorts the user's list in place, earliest expiry first; a
+ * request without an expiry has no place in that order and is passed over (it goes first).
+ */
+export function latestMatchMakerRequest(user: User): MatchMakerRequest | undefined {
+  const requests = user.matchMakerRequests;
+  if (requests === undefined || requests.length === 0) return undefined;
+  const time = (r: MatchMakerRequest) => (r.expiry === undefined ? -Infinity : expiryTime(r));
+  requests.sort((a, b) => time(a) - time(b));
+  const latest = requests[requests.length - 1];
+  return latest?.expiry === undefined ? undefined : latest;
+}
+
+/**
+ * Drops the requests that expired strictly before `now` (epoch milliseconds); one without an
+ * expiry stays. True when any was dropped.
+ */
+export function removeExpiredMatchMakerRequests(user: User, now: number): boolean {
+  const requests = user.matchMakerRequests;
+  if (requests === undefined) return false;
+  const kept = requests.filter((r) => r.expiry === undefined || expiryTime(r) >= now);
+  user.matchMakerRequests = kept;
+  return kept.length < requests.length;
+}
+
+/** The number of the user's running matches. */
+export function activeMatchCount(user: User): number {
+  return user.activeMatchIds?.length ?? 0;
+}
+
+/** The number of friend connections not marked deleted ("d"). */
+export function friendCount(user: User): number {
+  let count = 0;
+  for (const connection of user.friendConnections?.values() ?? []) {
+    if (connection.status !== 'd') count += 1;
+  }
+  return count;
+}

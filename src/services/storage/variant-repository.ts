@@ -1,0 +1,46 @@
+import type { Variant, VariantRating } from '../../game';
+import type { Box, BoxStore } from '../../platform/box-store';
+import { BoxSlot } from './box-slot';
+import { storedText } from './stored-record';
+
+/** Published variants, their ratings, and the variants waiting to be published. */
+export class VariantRepository {
+  private readonly variants: BoxSlot;
+  private readonly publishRequired: BoxSlot;
+  private readonly ratings: BoxSlot;
+
+  constructor(store: BoxStore) {
+    this.variants = new BoxSlot(store, 'variant_store');
+    this.publishRequired = new BoxSlot(store, 'publish_required_store');
+    this.ratings = new BoxSlot(store, 'variant_ratings_store');
+  }
+
+  variantBox(): Promise<Box> {
+    return this.variants.open();
+  }
+
+  publishRequiredBox(): Promise<Box> {
+    return this.publishRequired.open();
+  }
+
+  variantRatingsBox(): Promise<Box> {
+    return this.ratings.open();
+  }
+
+  async storeVariants(variants: readonly Variant[]): Promise<void> {
+    const entries = new Map(variants.map((v) => [v.id, storedText(v)]));
+    await (await this.variantBox()).putAll(entries);
+  }
+
+  async storeVariantRatings(ratings: ReadonlyMap<string, VariantRating>): Promise<void> {
+    const entries = new Map([...ratings].map(([id, rating]) => [id, storedText(rating)]));
+    await (await this.variantRatingsBox()).putAll(entries);
+  }
+
+  /** Empties the publish list, and the variants when asked; the ratings always stay. */
+  async clearVariantRepository(clearVariants = false): Promise<void> {
+    if (clearVariants) await this.variants.clear();
+    // Awaited too, so that a caller that goes on knows the list is empty.
+    await this.publishRequired.clear();
+  }
+}
