@@ -28,12 +28,25 @@ export interface Box {
   watch(key?: string): Stream<BoxEvent>;
 }
 
+/**
+ * Where this tab stands towards the store: not asked yet, holding it, held by another tab
+ * (this one waits for it), or lost to a tab that took it over (or to a database change).
+ */
+export type StoreOwnership = 'unclaimed' | 'owner' | 'elsewhere' | 'lost';
+
 /** The local box store of one application directory. */
 export interface BoxStore {
   /** Opens a box; a name already open gives the same box. */
   open(name: string): Promise<Box>;
   /** Closes the box when it is open and removes everything it holds. */
   deleteFromDisk(name: string): Promise<void>;
+  readonly ownership: StoreOwnership;
+  /** Every change of `ownership`. */
+  readonly ownershipChanges: Stream<StoreOwnership>;
+  /** "Use here": takes the store from the tab that holds it, which then closes it. */
+  takeOver(): Promise<void>;
+  /** Lets go of the store so that another tab may have it. */
+  close(): void;
 }
 
 /** A failure of the box store itself (not of what a caller did with a value). */

@@ -7,6 +7,7 @@ import {
   type BoxEvent,
   type BoxStore,
   type BoxValue,
+  type StoreOwnership,
 } from './box-store';
 
 /** The part of the Web Locks API the store uses (`navigator.locks` fits it). */
@@ -17,12 +18,6 @@ export interface ExclusiveLocks {
     callback: (lock: unknown) => Promise<void> | undefined,
   ): Promise<unknown>;
 }
-
-/**
- * Where this tab stands towards the database: not asked yet, holding it, held by another tab
- * (this one waits for it), or lost to a tab that took it over (or to a database change).
- */
-export type StoreOwnership = 'unclaimed' | 'owner' | 'elsewhere' | 'lost';
 
 export interface IdbBoxStoreOptions {
   /** The application directory; one database each. */
@@ -77,7 +72,6 @@ export class IdbBoxStore implements BoxStore {
     return this.ownershipValue;
   }
 
-  /** Every change of `ownership`. */
   get ownershipChanges(): Stream<StoreOwnership> {
     return this.ownershipBroadcast.stream;
   }
@@ -101,7 +95,6 @@ export class IdbBoxStore implements BoxStore {
     });
   }
 
-  /** "Use here": takes the database from the tab that holds it, which then closes it. */
   async takeOver(): Promise<void> {
     if (this.ownershipValue === 'owner') return;
     if (this.locks === undefined) return;
@@ -110,7 +103,6 @@ export class IdbBoxStore implements BoxStore {
     await this.requestLock({ steal: true });
   }
 
-  /** Closes the database and lets another tab have it. */
   close(): void {
     this.closeDatabase();
     this.releaseLock?.();
@@ -329,4 +321,11 @@ function boxKeyOf(key: IDBValidKey): string {
     throw new BoxStoreError(`Unexpected box store key ${String(key)}`);
   }
   return key[1];
+}
+
+/** The page's box store for an application directory, owned under the browser's Web Locks. */
+export function browserBoxStore(directory: string): IdbBoxStore {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks as
+    ExclusiveLocks | undefined;
+  return new IdbBoxStore({ directory, locks });
 }

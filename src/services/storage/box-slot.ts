@@ -1,4 +1,4 @@
-import type { Box, BoxStore } from '../../platform/box-store';
+import { BoxStoreInUseError, type Box, type BoxStore } from '../../platform/box-store';
 
 /**
  * One box of a repository: opened by name on first use and kept open. Overlapping first
@@ -13,6 +13,8 @@ export class BoxSlot {
   ) {}
 
   open(): Promise<Box> {
+    // What this tab still holds in memory may be stale once another tab took the store over.
+    if (this.store.ownership === 'lost') return Promise.reject(new BoxStoreInUseError());
     this.box ??= this.store.open(this.name).catch((error: unknown) => {
       this.box = undefined;
       throw error;

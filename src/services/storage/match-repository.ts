@@ -33,12 +33,10 @@ export class MatchRepository {
   }
 
   /** The box of the matches; its first opening loads every stored match into memory. */
-  activeGamesBox(): Promise<Box> {
-    this.loaded ??= this.activeGames.open().then(
-      async (box) => {
-        await this.loadActiveGames(box);
-        return box;
-      },
+  async activeGamesBox(): Promise<Box> {
+    const box = await this.activeGames.open();
+    this.loaded ??= this.loadActiveGames(box).then(
+      () => box,
       (error: unknown) => {
         this.loaded = undefined;
         throw error;
