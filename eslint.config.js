@@ -25,6 +25,19 @@ const borders = [
     message: 'Only the application shell imports src/app (screens may read src/app/theme).',
   },
   {
+    target: './src/services',
+    from: './src',
+    except: [
+      './services',
+      './game/index.ts',
+      './platform',
+      './profile',
+      './lobby',
+      './match/match-queries.ts',
+    ],
+    message: 'Services import the core, the platform adapters and the lobby and profile records.',
+  },
+  {
     // The core's public face: other folders reach it through src/game/index.ts only.
     target: ['./src/!(game)/**/*', './src/*.ts', './tools', './bench'],
     from: './src/game',

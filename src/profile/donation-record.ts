@@ -1,6 +1,6 @@
 import { asMap, asNumber, optInt, optMap, type JsonMap } from '../game';
-import { readKeyed, writeKeyed } from '../game/variant/keyed-json';
-import { recordText } from '../game/variant/record-text';
+import { readKeyed, writeKeyed } from '../game';
+import { recordText } from '../game';
 
 /** What a user gave: advertisements watched and amounts donated by currency. */
 export class DonationRecord {

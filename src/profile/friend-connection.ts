@@ -1,5 +1,5 @@
 import { asMap, optMap, optString, reqString, type JsonMap } from '../game';
-import { recordText } from '../game/variant/record-text';
+import { recordText } from '../game';
 import { readPvPStatsList, type PvPStatsList } from './pvp-stat';
 
 /** The link to another player: their id, the friend status letter and the head-to-head tally. */

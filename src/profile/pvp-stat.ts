@@ -1,5 +1,5 @@
 import { asMap, optInt, optList, reqString, type JsonMap } from '../game';
-import { recordText } from '../game/variant/record-text';
+import { recordText } from '../game';
 
 /** Results against one player in one variant. */
 export class PvPStat {

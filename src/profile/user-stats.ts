@@ -1,5 +1,5 @@
 import { asMap, optInt, type JsonMap } from '../game';
-import { recordText } from '../game/variant/record-text';
+import { recordText } from '../game';
 
 /** The overall tally of a user's games. */
 export class UserStats {

@@ -11,8 +11,8 @@ import {
   reqString,
   type JsonMap,
 } from '../game';
-import { readKeyed, writeKeyed } from '../game/variant/keyed-json';
-import { recordText } from '../game/variant/record-text';
+import { readKeyed, writeKeyed } from '../game';
+import { recordText } from '../game';
 import { readMatchMakerRequest, type MatchMakerRequest } from '../lobby/match-maker-request';
 import { readAppClient, type AppClient } from './app-client';
 import { readDonationRecord, type DonationRecord } from './donation-record';

@@ -1,5 +1,5 @@
 import { asMap, reqString, type JsonMap } from '../../game';
-import { recordText } from '../../game/variant/record-text';
+import { recordText } from '../../game';
 
 /** The identity service's user pool and hosted-login domain of the build. */
 export class CognitoConfig {

@@ -1,5 +1,5 @@
 import { asList, asMap, type JsonMap } from '../../game';
-import { recordText } from '../../game/variant/record-text';
+import { recordText } from '../../game';
 import { errorCodeToString, isErrorCode, type ErrorCode } from './error-code';
 
 /** One error of a failed server call. */

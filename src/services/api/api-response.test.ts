@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { keyEchoTranslator } from '../../platform/translator';
 import { ApiError, ApiErrors, apiErrorsWithCode, readApiErrors } from './api-error';
@@ -9,7 +10,7 @@ import {
   hasErrors,
 } from './api-response';
 import { errorCodes } from './error-code';
-import { apiErrorText, errorCodeText } from './error-text';
+import { apiErrorText, errorCodeMessage, errorCodeText } from './error-text';
 
 function reply(statusCode: number, responseBody: string) {
   return { statusCode, headers: new Map([['content-type', 'application/json']]), responseBody };
@@ -128,5 +129,17 @@ describe('error texts', () => {
     expect(apiErrorText(new ApiResponse({ status: 500 }), keyEchoTranslator)).toBe('generic');
     const limit = new ApiResponse({ errors: apiErrorsWithCode('variantLimitReached') });
     expect(apiErrorText(limit, keyEchoTranslator)).toBe('variant_limit_reached(s=25)');
+  });
+});
+
+describe('error translations', () => {
+  it.each(['en_GB', 'it_IT'])('%s has a text for every message, with its "s"', (locale) => {
+    const path = new URL(`../../../assets/translations/${locale}.json`, import.meta.url);
+    const texts = JSON.parse(readFileSync(path, 'utf8')) as Record<string, string>;
+    for (const code of errorCodes) {
+      const { key, args } = errorCodeMessage(code);
+      expect(texts[key], key).toBeTypeOf('string');
+      if (args?.s !== undefined) expect(texts[key]).toContain('{s}');
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { recordText } from '../../game/variant/record-text';
+import { recordText } from '../../game';
 import { apiErrorsWithCode, readApiErrors, type ApiErrors } from './api-error';
 import type { ErrorCode } from './error-code';
 import type { RestResponse } from './rest-response';
