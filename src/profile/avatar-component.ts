@@ -122,8 +122,49 @@ export class HelmetComponent extends slotKind(AvatarComponentType.helmet) {}
 export class MaskComponent extends slotKind(AvatarComponentType.mask) {}
 export class MouthComponent extends slotKind(AvatarComponentType.mouth) {}
 
+/** The slot kind of each component type, by type. */
+export const slotKinds: ReadonlyMap<
+  AvatarComponentType,
+  AvatarComponentKind<AvatarComponent>
+> = new Map<AvatarComponentType, AvatarComponentKind<AvatarComponent>>([
+  [AvatarComponentType.armour, ArmourComponent],
+  [AvatarComponentType.beard, BeardComponent],
+  [AvatarComponentType.body, BodyComponent],
+  [AvatarComponentType.cape, CapeComponent],
+  [AvatarComponentType.ears, EarsComponent],
+  [AvatarComponentType.earrings, EarringsComponent],
+  [AvatarComponentType.eyes, EyesComponent],
+  [AvatarComponentType.eyebrows, EyebrowsComponent],
+  [AvatarComponentType.glasses, GlassesComponent],
+  [AvatarComponentType.hair, HairComponent],
+  [AvatarComponentType.head, HeadComponent],
+  [AvatarComponentType.helmet, HelmetComponent],
+  [AvatarComponentType.mask, MaskComponent],
+  [AvatarComponentType.mouth, MouthComponent],
+]);
+
+/** The same part in the same slot kind with another colour; the type becomes the slot's own. */
+export function copyWithColour<T extends AvatarComponent>(part: T, colour: number | undefined): T {
+  const kind = part.constructor as AvatarComponentKind<T>;
+  return new kind(part.asset, colour, part.slotType, part.componentStyle);
+}
+
+/**
+ * One string per part value (asset, colour, type, style and slot kind), for keying maps by
+ * value.
+ */
+export function componentKey(part: AvatarComponent): string {
+  return JSON.stringify([
+    part.slotType.code,
+    part.asset,
+    part.colour ?? null,
+    part.componentType.code,
+    part.componentStyle.code,
+  ]);
+}
+
 /** Reads a component map in the slot of the given kind. */
-export function readAvatarComponent<T extends AvatarComponent>(
+export function readSlotComponent<T extends AvatarComponent>(
   kind: AvatarComponentKind<T>,
   value: unknown,
 ): T {

@@ -5,23 +5,23 @@ import {
   BodyComponent,
   HairComponent,
   HeadComponent,
-  readAvatarComponent,
+  readSlotComponent,
 } from './avatar-component';
 import { Avatar, avatarFromJson } from './avatar';
 
 describe('avatar components', () => {
   it('reads a bare map in its slot: the slot type and the common style', () => {
-    const hair = readAvatarComponent(HairComponent, { a: 'hair_1' });
+    const hair = readSlotComponent(HairComponent, { a: 'hair_1' });
     expect(hair.componentType).toBe(AvatarComponentType.hair);
     expect(hair.componentStyle).toBe(AvatarComponentStyle.common);
     expect(JSON.stringify(hair.toJson())).toBe('{"a":"hair_1","t":"j","s":"a"}');
-    expect(readAvatarComponent(BeardComponent, { a: 'hair_1' }).componentType).toBe(
+    expect(readSlotComponent(BeardComponent, { a: 'hair_1' }).componentType).toBe(
       AvatarComponentType.beard,
     );
   });
 
   it('keeps a type and style named in the map', () => {
-    const part = readAvatarComponent(HairComponent, { a: 'x', c: 4294198070, t: 'c', s: 'f' });
+    const part = readSlotComponent(HairComponent, { a: 'x', c: 4294198070, t: 'c', s: 'f' });
     expect(part).toBeInstanceOf(HairComponent);
     expect(part.componentType).toBe(AvatarComponentType.body);
     expect(part.componentStyle).toBe(AvatarComponentStyle.western);
@@ -32,14 +32,14 @@ describe('avatar components', () => {
     ['type', { a: 'x', t: 'z' }, /AvatarComponentType.*z/],
     ['style', { a: 'x', s: 'q' }, /AvatarComponentStyle.*q/],
   ])('fails on an unknown %s code, naming it', (_, map, message) => {
-    expect(() => readAvatarComponent(HairComponent, map)).toThrow(RangeError);
-    expect(() => readAvatarComponent(HairComponent, map)).toThrow(message);
+    expect(() => readSlotComponent(HairComponent, map)).toThrow(RangeError);
+    expect(() => readSlotComponent(HairComponent, map)).toThrow(message);
   });
 
   it.each([[{}], [{ a: 1 }], [{ a: 'x', c: 'red' }], [{ a: 'x', t: 1 }]])(
     'fails to read %j',
     (map) => {
-      expect(() => readAvatarComponent(HairComponent, map)).toThrow(TypeError);
+      expect(() => readSlotComponent(HairComponent, map)).toThrow(TypeError);
     },
   );
 

@@ -23,7 +23,7 @@ import {
   HelmetComponent,
   MaskComponent,
   MouthComponent,
-  readAvatarComponent,
+  readSlotComponent,
   type AvatarComponent,
   type AvatarComponentKind,
 } from './avatar-component';
@@ -145,13 +145,13 @@ function optPart<T extends AvatarComponent>(
   kind: AvatarComponentKind<T>,
 ): T | undefined {
   const value = hasKey(map, key) ? map[key] : undefined;
-  return value === undefined || value === null ? undefined : readAvatarComponent(kind, value);
+  return value === undefined || value === null ? undefined : readSlotComponent(kind, value);
 }
 
 export function avatarFromJson(value: unknown): Avatar {
   const map = asMap(value);
-  const body = readAvatarComponent(BodyComponent, reqMap(map, 'c'));
-  const head = readAvatarComponent(HeadComponent, reqMap(map, 'k'));
+  const body = readSlotComponent(BodyComponent, reqMap(map, 'c'));
+  const head = readSlotComponent(HeadComponent, reqMap(map, 'k'));
   const parts: AvatarParts = {};
   for (const [field, key, kind] of optionalSlots) parts[field] = optPart(map, key, kind);
   parts.skinTone = optInt(map, 'o');

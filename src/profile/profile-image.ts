@@ -83,3 +83,14 @@ export function profileImageFromJson(value: unknown): ProfileImage {
     selectedType: optString(map, 's'),
   });
 }
+
+/**
+ * What the picture shows: the stored type, else "a" with an asset picture, else "u" with an
+ * uploaded one. An avatar alone does not decide it.
+ */
+export function selectedType(image: ProfileImage): string {
+  if (image.selectedType !== undefined) return image.selectedType;
+  if (image.assetImage !== undefined) return 'a';
+  if (image.userImage !== undefined) return 'u';
+  throw new Error('Cannot determine type');
+}
