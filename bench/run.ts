@@ -1,5 +1,6 @@
 // Runs the benchmark sections in order: `npm run bench`, or `npm run bench -- NAME …` for
 // only the sections named.
+import { avatarAssetsBench } from './avatar-assets-bench';
 import { bundleBench } from './bundle-bench';
 import { perftBench } from './perft-bench';
 import { searchBench } from './search-bench';
@@ -9,7 +10,7 @@ export interface BenchSection {
   run(): Promise<void>;
 }
 
-const sections: BenchSection[] = [perftBench, searchBench, bundleBench];
+const sections: BenchSection[] = [perftBench, searchBench, bundleBench, avatarAssetsBench];
 
 const wanted = process.argv.slice(2);
 for (const section of sections) {

@@ -1,0 +1,72 @@
+import type { AssetPictureLoader } from '../platform/asset-picture';
+import type { Picture } from '../platform/drawing-context';
+import type { RasterCanvasFactory } from '../platform/raster-canvas';
+import { avatarCatalogue } from './avatar-catalogue';
+import { componentKey, type AvatarComponent } from './avatar-component';
+
+/** The folder of the part images among the application's assets. */
+export const avatarComponentsFolder = 'packages/tavorinex_ui_elements/assets/avatar/components';
+
+/** "style/kind/asset.png" of a part, below `avatarComponentsFolder`. */
+export function componentAssetPath(part: AvatarComponent): string {
+  return `${part.componentStyle.name}/${part.componentType.name}/${part.asset}.png`;
+}
+
+/** What drawing avatars needs of the platform. */
+export interface AvatarDrawing {
+  loadPicture: AssetPictureLoader;
+  createRasterCanvas: RasterCanvasFactory;
+}
+
+let catalogueTriples: Set<string> | undefined;
+
+const tripleKey = (part: AvatarComponent) =>
+  JSON.stringify([part.componentType.code, part.componentStyle.code, part.asset]);
+
+/**
+ * Whether the part's (kind, style, name) is a catalogue part. Parts come from server data, so
+ * only catalogue triples ever become asset paths.
+ */
+export function isCataloguePart(part: AvatarComponent): boolean {
+  catalogueTriples ??= new Set([...avatarCatalogue().components.values()].flat().map(tripleKey));
+  return catalogueTriples.has(tripleKey(part));
+}
+
+/** Decoded part images of the run, by part value; each value is decoded once. */
+export class PartImageCache {
+  /** Loads in flight or done, by `componentKey`; a failed load is forgotten. */
+  readonly images = new Map<string, Promise<Picture>>();
+
+  constructor(
+    readonly drawing: AvatarDrawing,
+    readonly isKnownPart: (part: AvatarComponent) => boolean = isCataloguePart,
+  ) {}
+}
+
+/** The part's decoded image; fails for a part outside the catalogue or a missing image. */
+export function loadPartImage(cache: PartImageCache, part: AvatarComponent): Promise<Picture> {
+  const key = componentKey(part);
+  const known = cache.images.get(key);
+  if (known !== undefined) return known;
+  if (!cache.isKnownPart(part))
+    return Promise.reject(new Error(`Not a catalogue part: ${part.asset}`));
+  const loading = cache.drawing.loadPicture(
+    `${avatarComponentsFolder}/${componentAssetPath(part)}`,
+  );
+  cache.images.set(key, loading);
+  loading.catch(() => {
+    if (cache.images.get(key) === loading) cache.images.delete(key);
+  });
+  return loading;
+}
+
+let instance: PartImageCache | undefined;
+
+/** The one part image cache of the run: the first call makes it with `drawing`. */
+export function partImageCache(drawing?: AvatarDrawing): PartImageCache {
+  if (instance === undefined) {
+    if (drawing === undefined) throw new Error('The avatar drawing platform is not set');
+    instance = new PartImageCache(drawing);
+  }
+  return instance;
+}
