@@ -77,14 +77,15 @@ describe('computedEvaluationTable', () => {
     expect(isComplete(table)).toBe(true);
   });
 
-  it('gives one bonus per tile: mobility over the mean mobility, averaging 1', () => {
+  it('gives one bonus per tile around the mean mobility, reaching ±5 per 30 of mean value', () => {
+    // Mean value 10: the corner, furthest from the mean mobility 10.5, gets -5 / 3.
     const table = computedEvaluationTable(board, pieceMap(knight));
     const tiles = table.tileValues.get('n');
     expect(tiles?.size).toBe(64);
-    expect(tiles?.get('0,0')).toEqual([4 / 10.5]);
-    expect(tiles?.get('3,4')).toEqual([16 / 10.5]);
+    expect(tiles?.get('0,0')?.[0]).toBeCloseTo(-5 / 3, 12);
+    expect(tiles?.get('3,4')?.[0]).toBeCloseTo((5.5 / 6.5) * (5 / 3), 12);
     const sum = [...(tiles?.values() ?? [])].reduce((s, [v = 0]) => s + v, 0);
-    expect(sum / 64).toBeCloseTo(1, 12);
+    expect(sum / 64).toBeCloseTo(0, 12);
   });
 
   it('gives a piece that reaches nothing bonuses of 0', () => {
@@ -143,7 +144,10 @@ describe('computeEvaluationTable on a table with fixed values', () => {
     ]);
     expect(table.meanValue).toBe(30);
     expect(table.annotationsByValue).toEqual(['q', 'k']);
-    expect(table.tileValues.get('k')?.get('0,0')).toEqual([3 / 6.5625]);
+    // Beside the fixed mean value 30 the bonuses span the fixed grids' -5 to +5.
+    const kingBonuses = [...(table.tileValues.get('k')?.values() ?? [])].map(([v = 0]) => v);
+    expect(table.tileValues.get('k')?.get('0,0')?.[0]).toBeCloseTo(-5, 12);
+    expect(Math.max(...kingBonuses)).toBeCloseTo((1.4375 / 3.5625) * 5, 12);
     expect(isComplete(table)).toBe(true);
   });
 });

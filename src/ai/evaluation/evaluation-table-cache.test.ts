@@ -51,6 +51,26 @@ function rookPiece(): Piece {
 describe('evaluationTableFor', () => {
   const builtIns = builtInVariantList();
 
+  it.each(
+    [
+      'tormela',
+      'tri_chess',
+      'tri_chess_3',
+      'chess_2v2',
+      'diamond_whist',
+      'brandavo',
+      'star_chess',
+    ].map((id) => [id, builtIns.find((v) => v.id === id)!] as const),
+  )("%s: computed bonuses span the fixed grids' range beside the material", (_, variant) => {
+    const table = evaluationTableFor(new EvaluationTableCache(), variant);
+    const bonuses = [...table.tileValues.values()].flatMap((tiles) =>
+      [...tiles.values()].map(([v = 0]) => v),
+    );
+    const reach = (5 * table.meanValue) / 30;
+    expect(Math.max(...bonuses.map(Math.abs))).toBeCloseTo(reach, 9);
+    expect(Math.min(...bonuses)).toBeLessThan(0);
+  });
+
   it('lists sixteen fixed ids', () => {
     expect(fixedEvaluationTableBuilders.size).toBe(16);
   });

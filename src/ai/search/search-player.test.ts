@@ -5,6 +5,7 @@ import { mulberry32 } from '../../../test/fixtures/seeded-random';
 import { ChessMatch, type JsonMap, type VariantConfig, localDateTimeText } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { legalMovesOfCurrentPlayer } from '../candidate-moves';
+import { winScore } from './alpha-beta-search';
 import { InlineSearchPool, type SearchWorkerPool } from './search-worker-pool';
 import { SearchReport, SearchResult } from './search-report';
 import { runSearchTasks, searchDelayMs, SearchPlayer } from './search-player';
@@ -17,13 +18,16 @@ function matchOf(variant: VariantConfig = testVariant()): ChessMatch {
 }
 
 /** A pool that keeps the task texts and answers each with `answer` of its parsed task. */
-function recordingPool(answer: (task: JsonMap, index: number) => string): {
+function recordingPool(
+  answer: (task: JsonMap, index: number) => string,
+  maxWorkers = 3,
+): {
   pool: SearchWorkerPool;
   tasks: JsonMap[];
 } {
   const tasks: JsonMap[] = [];
   const pool: SearchWorkerPool = {
-    maxWorkers: 3,
+    maxWorkers,
     runSearchTask: (text) => {
       const task = JSON.parse(text) as JsonMap;
       const index = tasks.push(task) - 1;
@@ -58,27 +62,69 @@ describe('SearchPlayer', () => {
     expect(player.player.playerNumber).toBe(0);
   });
 
-  it('sends one task per candidate and merges the answers in candidate order', async () => {
-    const { pool, tasks } = recordingPool((_, i) => reportText(i, i + 10));
-    const player = new SearchPlayer(matchOf(), 3, false, 3, { pool, clock });
-    const candidates = [0, 1, 2].map((y) => turn(0, [['r', [7, 7], [7, y + 3]]]));
-    const report = await runSearchTasks(player, candidates, 3);
-    expect(tasks.map((t) => Object.keys(t))).toEqual(
-      candidates.map(() => ['a', 'b', 'e', 'f', 'g', 'h', 'i']),
+  it('searches depth by depth, every root move finishing a depth before the next', async () => {
+    // Each task answers the depths 0 up to its maximum, scored 10 × depth + its root move.
+    const { pool, tasks } = recordingPool((task, i) =>
+      reportText(...Array.from({ length: Number(task.g) + 1 }, (_, d) => 10 * d + (i % 3))),
     );
-    expect(tasks[1]).toMatchObject({
+    const player = new SearchPlayer(matchOf(), 3, false, 3, { pool, clock });
+    const candidates = [0, 1, 2].map((y) => turn(0, [['r', [7, 7], [7, y]]]));
+    const report = await runSearchTasks(player, candidates, 2);
+    expect(tasks.map((t) => Object.keys(t))).toEqual(
+      tasks.map(() => ['a', 'b', 'e', 'f', 'g', 'h', 'i']),
+    );
+    expect(tasks.map((t) => [t.f, t.g])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+      [0, 1],
+      [0, 1],
+      [0, 1],
+      [0, 2],
+      [0, 2],
+      [0, 2],
+    ]);
+    expect(tasks[4]).toMatchObject({
       e: localDateTimeText(now + 15_000),
-      f: 0,
-      g: 3,
       h: { n: 0 },
       i: candidates[1]!.toJson(),
     });
+    // Only the deepest result of each task counts, in candidate order.
     expect(report.results.map((d) => d.map((r) => r.score))).toEqual([
       [0, 1, 2],
       [10, 11, 12],
+      [20, 21, 22],
     ]);
-    expect([report.nodes, report.evaluations, report.depthReached]).toEqual([15, 6, 2]);
+    expect([report.nodes, report.evaluations, report.depthReached]).toEqual([45, 18, 3]);
     expect(player.report).toBe(report);
+  });
+
+  it('starts no task of a deeper depth once the deadline has passed', async () => {
+    let time = now;
+    const timed: Clock = { now: () => time, delay: () => Promise.resolve() };
+    const { pool, tasks } = recordingPool((task, i) => {
+      // The second task of depth 1 answers after the deadline.
+      if (i === 4) time = now + 20_000;
+      return reportText(...Array.from({ length: Number(task.g) + 1 }, () => i));
+    }, 1);
+    const player = new SearchPlayer(matchOf(), 3, false, 1, { pool, clock: timed });
+    const candidates = [0, 1, 2].map((y) => turn(0, [['r', [7, 7], [7, y]]]));
+    const report = await runSearchTasks(player, candidates, 3);
+    expect(tasks.map((t) => t.g)).toEqual([0, 0, 0, 1, 1]);
+    expect(report.results.map((d) => d.length)).toEqual([3, 2]);
+  });
+
+  it.each([
+    ['a single root move', [0], [1]],
+    ['a root move that wins', [0, 1], [2]],
+  ])('stops deepening at %s', async (_, ys, lengths) => {
+    const { pool } = recordingPool((task, i) =>
+      reportText(...Array.from({ length: Number(task.g) + 1 }, () => (i === 1 ? winScore : 0))),
+    );
+    const player = new SearchPlayer(matchOf(), 5, false, 3, { pool, clock });
+    const candidates = ys.map((y) => turn(0, [['r', [7, 7], [7, y]]]));
+    const report = await runSearchTasks(player, candidates, 5);
+    expect(report.results.map((d) => d.length)).toEqual(lengths);
   });
 
   it.each([

@@ -4,7 +4,8 @@ import type { Clock } from '../../platform/clock';
 import { playerToMove, requireCandidateMoves } from '../candidate-moves';
 import { ComputerPlayer, type RandomSource } from '../computer-player';
 import { pickSearchMove } from './search-move-choice';
-import { readSearchReport, SearchReport } from './search-report';
+import { winScore } from './alpha-beta-search';
+import { readSearchReport, SearchReport, type SearchResult } from './search-report';
 import { searchLevelFor, type SearchLevel } from './search-level';
 import type { SearchWorkerPool } from './search-worker-pool';
 
@@ -17,6 +18,8 @@ export interface SearchPlayerOptions {
   random?: RandomSource;
   /** The level table; tests shorten its time limits. */
   levels?: ReadonlyMap<number, SearchLevel>;
+  /** Told when each depth ends; the benchmarks time the depths with it. */
+  onDepth?: (depth: number, complete: boolean) => void;
 }
 
 /**
@@ -35,6 +38,10 @@ export class SearchPlayer extends ComputerPlayer {
   report = new SearchReport();
   readonly pool: SearchWorkerPool;
   readonly random: RandomSource;
+  /** Reads the time against the deadline between tasks. */
+  readonly clock: Pick<Clock, 'now'>;
+  /** Told when each depth ends, and whether every root move finished it. */
+  readonly onDepth?: (depth: number, complete: boolean) => void;
 
   constructor(
     match: ChessMatch,
@@ -50,6 +57,8 @@ export class SearchPlayer extends ComputerPlayer {
     this.pacing = pacing;
     this.pool = options.pool;
     this.random = options.random ?? Math.random;
+    this.clock = options.clock;
+    this.onDepth = options.onDepth;
   }
 
   override chooseMove(): Promise<PlayerMove | undefined> {
@@ -77,12 +86,13 @@ export function searchTaskText(
   rootMove: PlayerMove,
   maxDepth: number,
   delayMs: number | undefined,
+  minDepth = 0,
 ): string {
   const task = new SearchTask({
     variant: player.match.variantConfig,
     movesPlayed: player.match.movesStack,
     deadline: player.deadline,
-    minDepth: 0,
+    minDepth,
     maxDepth,
     player: player.player,
     rootMove,
@@ -92,8 +102,13 @@ export function searchTaskText(
 }
 
 /**
- * Searches every candidate on the pool and merges the answers, in candidate order, into the
- * player's report. Any failed task, or an answer that is no report, fails the whole.
+ * Searches every candidate on the pool, depth by depth: every root move finishes depth d
+ * before any starts d + 1, so that a deadline cuts at most the last depth, evenly for all
+ * root moves. Each task of depth d deepens its move from 0 to d (the shallow depths are cheap
+ * and order the moves of the deep one) and only its depth-d score is kept. No task starts
+ * once the deadline has passed, except those of depth 0, which always finish. The merged
+ * report holds at index d one result per root move that finished depth d, in candidate
+ * order. Any failed task, or an answer that is no report, fails the whole.
  */
 export async function runSearchTasks(
   player: SearchPlayer,
@@ -102,16 +117,66 @@ export async function runSearchTasks(
 ): Promise<SearchReport> {
   if (candidates.length === 0) throw new Error('No root moves to search');
   const delayMs = searchDelayMs(player.workers, player.pacing, candidates.length);
-  const answers = await Promise.all(
-    candidates.map((move) =>
-      player.pool.runSearchTask(searchTaskText(player, move, maxDepth, delayMs)),
-    ),
-  );
-  const reports = answers.map((text) => readSearchReport(JSON.parse(text)));
-  const report = reports[0]!;
-  for (let i = 1; i < reports.length; i++) report.mergeReport(reports[i]!);
+  const report = new SearchReport();
   player.report = report;
+  for (let depth = 0; depth <= maxDepth; depth++) {
+    const round = await searchRound(player, candidates, depth, delayMs);
+    report.results.push(round.results);
+    report.nodes += round.nodes;
+    report.evaluations += round.evaluations;
+    report.depthReached = Math.max(report.depthReached, round.depthReached);
+    const complete = round.results.length === candidates.length;
+    player.onDepth?.(depth, complete);
+    if (!complete || candidates.length === 1) break;
+    // A found win is played at once: deeper depths cannot improve on it.
+    if (round.results.some((r) => r.score >= winScore)) break;
+  }
   return report;
+}
+
+/** What one depth of every root move found. */
+interface SearchRound {
+  results: SearchResult[];
+  nodes: number;
+  evaluations: number;
+  depthReached: number;
+}
+
+/**
+ * One depth of every root move, at most as many tasks at a time as the pool has workers.
+ * The results of the root moves that finished the depth come in candidate order.
+ */
+async function searchRound(
+  player: SearchPlayer,
+  candidates: readonly PlayerMove[],
+  depth: number,
+  delayMs: number | undefined,
+): Promise<SearchRound> {
+  const reports: (SearchReport | undefined)[] = candidates.map(() => undefined);
+  // The pause is about one second per depth over all root moves; a task of depth d pauses
+  // after each of its d + 1 depths.
+  const taskDelayMs = delayMs === undefined ? undefined : Math.trunc(delayMs / (depth + 1));
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < candidates.length) {
+      if (depth > 0 && player.clock.now() > player.deadline) return;
+      const index = next++;
+      const text = searchTaskText(player, candidates[index]!, depth, taskDelayMs);
+      reports[index] = readSearchReport(JSON.parse(await player.pool.runSearchTask(text)));
+    }
+  };
+  const lanes = Math.max(1, Math.min(player.pool.maxWorkers, candidates.length));
+  await Promise.all(Array.from({ length: lanes }, lane));
+  const round: SearchRound = { results: [], nodes: 0, evaluations: 0, depthReached: 0 };
+  for (const taskReport of reports) {
+    if (taskReport === undefined) continue;
+    round.nodes += taskReport.nodes;
+    round.evaluations += taskReport.evaluations;
+    round.depthReached = Math.max(round.depthReached, taskReport.depthReached);
+    const result = taskReport.results.flat().find((r) => r.depth === depth);
+    if (result !== undefined) round.results.push(result);
+  }
+  return round;
 }
 
 /** The search player's move; fails for a player without moves rather than searching nothing. */

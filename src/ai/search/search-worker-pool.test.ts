@@ -83,14 +83,14 @@ describe('searchPoolSize', () => {
 });
 
 describe('sharedSearchWorkerPool', () => {
-  it('makes the pool once and hands the same one to every later caller', () => {
-    let made = 0;
-    const make = () => {
-      made++;
+  it('makes the pool once, sized for the processors, and hands it to every later caller', () => {
+    const sizes: number[] = [];
+    const make = (size: number) => {
+      sizes.push(size);
       return new InlineSearchPool(systemClock);
     };
-    const first = sharedSearchWorkerPool(make);
-    expect(sharedSearchWorkerPool(make)).toBe(first);
-    expect(made).toBe(1);
+    const first = sharedSearchWorkerPool(8, make);
+    expect(sharedSearchWorkerPool(2, make)).toBe(first);
+    expect(sizes).toEqual([7]);
   });
 });

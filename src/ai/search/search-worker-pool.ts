@@ -69,10 +69,14 @@ export class InlineSearchPool implements SearchWorkerPool {
 let processPool: SearchWorkerPool | undefined;
 
 /**
- * The process's pool, made by `make` on the first call and kept for the process's life;
- * later calls get that same pool.
+ * The application's pool, the one place that makes it: on the first call `make` builds it
+ * with `searchPoolSize` workers for the device's processors; later calls get that same pool,
+ * kept for the process's life.
  */
-export function sharedSearchWorkerPool(make: () => SearchWorkerPool): SearchWorkerPool {
-  processPool ??= make();
+export function sharedSearchWorkerPool(
+  processorCount: number,
+  make: (maxWorkers: number) => SearchWorkerPool,
+): SearchWorkerPool {
+  processPool ??= make(searchPoolSize(processorCount));
   return processPool;
 }
