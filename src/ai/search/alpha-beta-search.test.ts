@@ -13,7 +13,6 @@ import {
   type PlayerMove,
   type VariantConfig,
   isSameSearchMove,
-  SearchNode,
   SearchTask,
 } from '../../game';
 import type { EvaluationTableView } from '../../game';
@@ -29,6 +28,7 @@ import {
   winScore,
 } from './alpha-beta-search';
 import { readSearchReport } from './search-report';
+import { TreeNode } from './search-tree';
 
 const start = new Date(2026, 4, 2, 10, 0, 0).getTime();
 const deadline = start + 10_000;
@@ -165,7 +165,7 @@ describe('searchPosition', () => {
       const task = taskOf(endgame, rookLift);
       task.evaluationTable = table;
       const state = task.searchState!;
-      const node = new SearchNode();
+      const node = new TreeNode();
       const values: number[] = [];
       for (let d = 0; d <= depth; d++) {
         task.currentDepth = d;
@@ -180,18 +180,27 @@ describe('searchPosition', () => {
     const task = taskOf(endgame, rookLift);
     task.evaluationTable = table;
     const state = task.searchState!;
-    const node = new SearchNode();
-    searchPosition(task, state, 1, lossScore, winScore, node, () => start);
-    const best = node.bestMove!;
+    const node = new TreeNode();
     const applied: PlayerMove[] = [];
     const apply = state.applyMove.bind(state);
     state.applyMove = (move, options) => {
       applied.push(move);
       return apply(move, options);
     };
-    searchPosition(task, state, 2, lossScore, winScore, node, () => start);
-    expect(isSameSearchMove(applied[0]!, best)).toBe(true);
-    expect(applied[0]).not.toBe(best);
+    const values: number[] = [];
+    const evaluate = task.evaluatePosition.bind(task);
+    task.evaluatePosition = (s) => values[values.push(evaluate(s)) - 1]!;
+    // Depth 1 keeps no moves, only where its best one stood; player 0 maximises.
+    searchPosition(task, state, 1, lossScore, winScore, node, () => start);
+    const bestOfDepth1 = applied[values.indexOf(Math.max(...values))]!;
+    applied.length = 0;
+    const value = searchPosition(task, state, 2, lossScore, winScore, node, () => start);
+    expect(isSameSearchMove(applied[0]!, bestOfDepth1)).toBe(true);
+    // From depth 2 on the node keeps its moves: the same move objects, best first.
+    const bestOfDepth2 = node.edges!.find((e) => e.score === value)!.move;
+    applied.length = 0;
+    searchPosition(task, state, 3, lossScore, winScore, node, () => start);
+    expect(applied[0]).toBe(bestOfDepth2);
   });
 
   it.each([
@@ -211,7 +220,7 @@ describe('searchPosition', () => {
           2,
           lossScore,
           winScore,
-          new SearchNode(),
+          new TreeNode(),
           () => start,
         ),
       ).toBe(value);

@@ -1,11 +1,4 @@
-import {
-  teamNumbers,
-  type MatchState,
-  type PlayerMove,
-  isSameSearchMove,
-  type SearchNode,
-} from '../../game';
-import type { SearchTask } from '../../game';
+import { teamNumbers, type MatchState, type SearchTask } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { legalMovesOfCurrentPlayer, playerToMove } from '../candidate-moves';
 import {
@@ -14,6 +7,7 @@ import {
   type EvaluationTableCache,
 } from '../evaluation/evaluation-table-cache';
 import { SearchReport, SearchResult } from './search-report';
+import { firstEdges, reorderEdges, TreeNode, type TreeEdge } from './search-tree';
 
 /** The value of a won game for the searching side; the search window is ±this. */
 export const winScore = 1_000_000;
@@ -35,20 +29,13 @@ export async function searchRootMove(
   task.evaluationTable = evaluationTableFor(cache, task.variant);
   const now = (): number => clock.now();
   const results: SearchResult[][] = [];
+  const root = new TreeNode();
   task.currentDepth = task.minDepth;
   while (task.currentDepth <= task.maxDepth) {
     const depthList: SearchResult[] = [];
     state.applyMove(task.rootMove);
     // The root move is played already and does not count against the depth.
-    const value = searchPosition(
-      task,
-      state,
-      task.currentDepth,
-      lossScore,
-      winScore,
-      task.rootNode,
-      now,
-    );
+    const value = searchPosition(task, state, task.currentDepth, lossScore, winScore, root, now);
     if (task.delayMs !== undefined) await clock.delay(task.delayMs);
     if (value !== undefined) {
       depthList.push(new SearchResult(task.rootMove, value, task.currentDepth));
@@ -66,9 +53,9 @@ export async function searchRootMove(
 
 /**
  * Fail-soft alpha-beta value of the position for the task's player, or undefined once time
- * is up (the moves on the way down then stay applied). Each node keeps the move found best
- * or that cut off, tried first at the next depth; in the nodes of other teams, each move's
- * last score orders the moves.
+ * is up (the moves on the way down then stay applied). Each node of the tree keeps its
+ * moves from the first visit on, with the value each last got: the next depth tries first
+ * the move that was best or cut off, then the others best first for the side to move.
  */
 export function searchPosition(
   task: SearchTask,
@@ -76,7 +63,7 @@ export function searchPosition(
   depth: number,
   alpha: number,
   beta: number,
-  node: SearchNode,
+  node: TreeNode,
   now: () => number,
 ): number | undefined {
   task.nodeCount++;
@@ -85,72 +72,67 @@ export function searchPosition(
   if (depth === 0 || state.finished) return leafValue(task, state);
 
   const maximising = playerToMove(state).team === task.player.team;
-  const moves = orderedMoves(node, legalMovesOfCurrentPlayer(state));
-  if (maximising) {
-    let best = lossScore;
-    for (let i = 0; i < moves.length; i++) {
-      const move = moves[i]!;
-      state.applyMove(move);
-      const child = node.childFor(move);
-      const value = searchPosition(task, state, depth - 1, alpha, beta, child.node, now);
-      if (value === undefined) return undefined;
-      state.revertLastMove();
-      if (value > best) {
-        best = value;
-        node.bestMove = move;
-      }
-      if (best > alpha) alpha = best;
-      if (alpha >= beta) {
-        node.bestMove = move;
-        return best;
-      }
-    }
-    return best;
+  let edges = node.edges;
+  if (edges === undefined) {
+    edges = firstEdges(legalMovesOfCurrentPlayer(state), pieceValueOf(task));
+    const index = node.bestIndex;
+    if (index > 0 && index < edges.length) edges.unshift(...edges.splice(index, 1));
+    if (depth > 1) node.edges = edges;
   }
-  let best = winScore;
-  for (let i = 0; i < moves.length; i++) {
-    const move = moves[i]!;
-    state.applyMove(move);
-    const child = node.childFor(move);
-    const value = searchPosition(task, state, depth - 1, alpha, beta, child.node, now);
-    child.score = value;
+  let best = maximising ? lossScore : winScore;
+  let bestEdge: TreeEdge | undefined;
+  let bestAt = 0;
+  for (let i = 0; i < edges.length; i++) {
+    const edge = edges[i]!;
+    state.applyMove(edge.move);
+    let child = edge.node;
+    if (child === undefined && depth > 1) child = edge.node = new TreeNode();
+    const value = searchPosition(task, state, depth - 1, alpha, beta, child ?? leafNode, now);
     if (value === undefined) return undefined;
     state.revertLastMove();
-    if (value < best) {
-      best = value;
-      node.bestMove = move;
+    edge.score = value;
+    if (maximising) {
+      if (value > best || bestEdge === undefined) {
+        if (value > best) best = value;
+        bestEdge = edge;
+        bestAt = i;
+      }
+      if (best > alpha) alpha = best;
+    } else {
+      if (value < best || bestEdge === undefined) {
+        if (value < best) best = value;
+        bestEdge = edge;
+        bestAt = i;
+      }
+      if (best < beta) beta = best;
     }
-    if (value < beta) beta = value;
-    if (beta <= alpha) {
-      node.bestMove = move;
-      return best;
-    }
+    if (alpha >= beta) break;
+  }
+  if (node.edges !== undefined) {
+    if (edges.length > 1) reorderEdges(edges, bestEdge, maximising);
+  } else {
+    node.bestIndex = firstOrderIndex(edges, bestAt, node.bestIndex);
   }
   return best;
 }
 
+/** Stands for the positions at the end of a line, which are valued, never looked past. */
+const leafNode = new TreeNode();
+
 /**
- * The node's moves in search order: scored moves first by ascending score, then captures,
- * then the rest; the node's last best move goes to the front.
+ * The index that the edge at `at` has in the first order, given that the edge at
+ * `movedFrom` of that order was put at the front.
  */
-function orderedMoves(node: SearchNode, moves: PlayerMove[]): PlayerMove[] {
-  if (node.children.size === 0) {
-    // Nothing is known below a new node: only captures first, without the key lookups.
-    moves.sort(compareCapturesFirst);
-  } else {
-    moves.sort((a, b) => node.compareSearchMoves(a, b));
-  }
-  const bestMove = node.bestMove;
-  if (bestMove !== undefined) {
-    const index = moves.findIndex((m) => isSameSearchMove(m, bestMove));
-    if (index > 0) moves.unshift(moves.splice(index, 1)[0]!);
-  }
-  return moves;
+function firstOrderIndex(edges: readonly TreeEdge[], at: number, movedFrom: number): number {
+  if (movedFrom <= 0 || movedFrom >= edges.length) return at;
+  if (at === 0) return movedFrom;
+  return at <= movedFrom ? at - 1 : at;
 }
 
-function compareCapturesFirst(a: PlayerMove, b: PlayerMove): number {
-  const capturesA = a.captures !== undefined;
-  return capturesA === (b.captures !== undefined) ? 0 : capturesA ? -1 : 1;
+/** A piece code's material value in the task's table, 0 for a code it lacks. */
+function pieceValueOf(task: SearchTask): (code: string) => number {
+  const values = task.evaluationTable?.pieceValues;
+  return (code) => values?.get(code) ?? 0;
 }
 
 /**
