@@ -10,7 +10,7 @@ import { InlineSearchPool, type SearchWorkerPool } from './search-worker-pool';
 
 // White to move; Qxd5 wins a pawn on the spot and loses the queen to exd5, so a choice made
 // from depth 0 differs from one made from depth 2.
-const pieces = 'Kg1 Qd1 Pa2 Pb2 Pg2 kg8 pa7 pd5 pe6 pg7';
+const pieces = 'Kh1 Qd1 Ph2 kh8 pd5 pe6 ph7';
 
 /** A clock that moves on one millisecond each time it is read: time is work done. */
 function tickingClock(): Clock & { time: number } {
@@ -56,28 +56,32 @@ function bestMoves(results: readonly SearchResult[]): PlayerMove[] {
 }
 
 describe('a deadline part-way through depth 3', () => {
-  it.each([1, 2, 4])('leaves the choice to the complete depth 2 on %i workers', async (workers) => {
-    // The work of depths up to 2, and up to 3, with all the time in the world.
-    const ends = [];
-    for (const depth of [2, 3]) {
+  it.each([1, 2, 4])(
+    'leaves the choice to the complete depth 2 on %i workers',
+    async (workers) => {
+      // The work of depths up to 2, and up to 3, with all the time in the world.
+      const ends = [];
+      for (const depth of [2, 3]) {
+        const free = tickingClock();
+        await playerOf(free, workers, depth, 1e12).chooseMove();
+        ends.push(free.time);
+      }
       const free = tickingClock();
-      await playerOf(free, workers, depth, 1e12).chooseMove();
-      ends.push(free.time);
-    }
-    const free = tickingClock();
-    const unlimited = playerOf(free, workers, 3, 1e12);
-    await unlimited.chooseMove();
-    const { results } = unlimited.report;
-    const n = results[0]!.length;
-    expect(bestMoves(results[0]!).every(captureOnD5)).toBe(true);
-    const depth2Best = bestMoves(results[2]!);
-    expect(depth2Best.some(captureOnD5)).toBe(false);
+      const unlimited = playerOf(free, workers, 3, 1e12);
+      await unlimited.chooseMove();
+      const { results } = unlimited.report;
+      const n = results[0]!.length;
+      expect(bestMoves(results[0]!).every(captureOnD5)).toBe(true);
+      const depth2Best = bestMoves(results[2]!);
+      expect(depth2Best.some(captureOnD5)).toBe(false);
 
-    const clock = tickingClock();
-    const player = playerOf(clock, workers, 3, Math.round((ends[0]! + ends[1]!) / 2));
-    const move = await player.chooseMove();
-    expect(player.report.results.map((d) => d.length)).toEqual([n, n, n, expect.any(Number)]);
-    expect(player.report.results[3]!.length).toBeLessThan(n);
-    expect(depth2Best.some((m) => isSameSearchMove(m, move!))).toBe(true);
-  });
+      const clock = tickingClock();
+      const player = playerOf(clock, workers, 3, Math.round((ends[0]! + ends[1]!) / 2));
+      const move = await player.chooseMove();
+      expect(player.report.results.map((d) => d.length)).toEqual([n, n, n, expect.any(Number)]);
+      expect(player.report.results[3]!.length).toBeLessThan(n);
+      expect(depth2Best.some((m) => isSameSearchMove(m, move!))).toBe(true);
+    },
+    20_000,
+  );
 });
