@@ -1,6 +1,8 @@
-// Wall time of the in-app search on the worker pool, by level, position and number of
-// workers. Each search runs to its level's full depth (no deadline), so that every worker
-// count does the same work; the level's time limit is shown beside it.
+// Wall time, nodes per second and depth of the in-app search on the worker pool, by level,
+// position and number of workers. Each search runs to its level's full depth (no deadline),
+// so that every worker count does the same work; beside it stand the level's time limit and
+// the deepest depth that every root move had finished by then ("in limit"), which is the
+// depth the move would come from under the real limit. The bench search makes no pauses.
 import { ChessDefinition, ChessMatch, type PlayerMove } from '../src/game';
 import { legalMovesOfCurrentPlayer } from '../src/ai/candidate-moves';
 import { nodeSearchWorkerPool } from '../src/ai/search/node-search-worker-pool';
@@ -9,8 +11,9 @@ import { SearchPlayer } from '../src/ai/search/search-player';
 import type { SearchWorkerPool } from '../src/ai/search/search-worker-pool';
 import type { BenchSection } from './run';
 
-const levels = [4, 5];
-const workerCounts = [1, 2, 4, 8];
+const levels = [3, 4, 5];
+/** `BENCH_WORKERS=1,4` runs only those worker counts. */
+const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 
 /** A quiet Italian game after 16 plies, every piece still on the board. */
 const middlegame =
@@ -41,21 +44,35 @@ const positions: [string, string][] = [
   ['middlegame', middlegame],
 ];
 
+interface TimedSearch {
+  ms: number;
+  nodes: number;
+  /** The deepest depth searched. */
+  depth: number;
+  /** The deepest depth complete within the level's time limit, -1 for none. */
+  depthInLimit: number;
+}
+
 async function timedSearch(
   pool: SearchWorkerPool,
   moves: string,
   level: number,
-): Promise<{ ms: number; nodes: number; depth: number }> {
+): Promise<TimedSearch> {
   const row = searchLevelFor(level);
+  let start = 0;
+  let depthInLimit = -1;
   const player = new SearchPlayer(chessMatch(moves), level, false, 8, {
     pool,
     clock: { now: () => Date.now() },
     levels: new Map([[level, { depth: row.depth, timeLimitMs: 3_600_000 }]]),
+    onDepth: (depth, complete) => {
+      if (complete && performance.now() - start <= row.timeLimitMs) depthInLimit = depth;
+    },
   });
-  const start = performance.now();
+  start = performance.now();
   await player.chooseMove();
   const ms = performance.now() - start;
-  return { ms, nodes: player.report.nodes, depth: player.report.depthReached - 1 };
+  return { ms, nodes: player.report.nodes, depth: player.report.depthReached - 1, depthInLimit };
 }
 
 function pad(text: string | number, width: number): string {
@@ -65,7 +82,8 @@ function pad(text: string | number, width: number): string {
 async function run(): Promise<void> {
   console.log(
     `${'position'.padEnd(11)}${pad('level', 6)}${pad('workers', 8)}${pad('wall ms', 10)}` +
-      `${pad('nodes', 11)}${pad('nodes/s', 10)}${pad('speed-up', 9)}${pad('limit ms', 10)}`,
+      `${pad('nodes', 11)}${pad('nodes/s', 10)}${pad('speed-up', 9)}${pad('limit ms', 10)}` +
+      `${pad('in limit', 9)}`,
   );
   const baseline = new Map<string, number>();
   for (const workers of workerCounts) {
@@ -75,14 +93,15 @@ async function run(): Promise<void> {
       await Promise.all(Array.from({ length: workers }, () => timedSearch(pool, '', 1)));
       for (const [name, moves] of positions) {
         for (const level of levels) {
-          const { ms, nodes, depth } = await timedSearch(pool, moves, level);
+          const { ms, nodes, depth, depthInLimit } = await timedSearch(pool, moves, level);
           const key = `${name} ${level}`;
           if (workers === 1) baseline.set(key, ms);
           const speedUp = (baseline.get(key) ?? ms) / ms;
           console.log(
             `${name.padEnd(11)}${pad(`${level}/${depth}`, 6)}${pad(workers, 8)}` +
               `${pad(ms.toFixed(0), 10)}${pad(nodes, 11)}${pad(Math.round((nodes / ms) * 1000), 10)}` +
-              `${pad(speedUp.toFixed(2), 9)}${pad(searchLevelFor(level).timeLimitMs, 10)}`,
+              `${pad(speedUp.toFixed(2), 9)}${pad(searchLevelFor(level).timeLimitMs, 10)}` +
+              `${pad(depthInLimit, 9)}`,
           );
         }
       }
