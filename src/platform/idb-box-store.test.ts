@@ -101,3 +101,19 @@ describe('IdbBoxStore', () => {
     await expect(second.open('a')).resolves.toBeDefined();
   });
 });
+
+describe('IdbBoxStore and database changes', () => {
+  it('closes when another connection deletes the database, and fails as in use', async () => {
+    const db = fakeIndexedDb();
+    const store = testBoxStore(db);
+    const box = await store.open('a');
+    await box.put('k', 'v');
+    await new Promise<void>((resolve, reject) => {
+      const request = db.deleteDatabase('tavorinex-boxes:/tavorinex');
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
+    expect(store.ownership).toBe('lost');
+    await expect(box.get('k')).rejects.toBeInstanceOf(BoxStoreInUseError);
+  });
+});
