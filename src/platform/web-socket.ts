@@ -1,0 +1,109 @@
+/** What the link hears from one open channel. */
+export interface WebSocketHandlers {
+  /** A text frame as a string; a binary frame as whatever the platform gives for it. */
+  onMessage(data: unknown): void;
+  onError(): void;
+  onClose(): void;
+}
+
+/** A listener on a channel; after `cancel` no handler runs again. */
+export interface WebSocketSubscription {
+  cancel(): void;
+}
+
+/** One WebSocket connection, opened at once and closed for good. */
+export interface WebSocketChannel {
+  /** 0 connecting, 1 open, 2 closing, 3 closed. */
+  readonly readyState: number;
+  listen(handlers: WebSocketHandlers): WebSocketSubscription;
+  /** Texts sent while the handshake runs leave once it is open; after closing they are lost. */
+  send(text: string): void;
+  close(): void;
+}
+
+/** Opens a channel to a ws: or wss: address; may throw on a malformed address. */
+export type WebSocketOpener = (url: string) => WebSocketChannel;
+
+/** The few calls a platform socket must offer; each `on…` returns its own removal. */
+export interface RawSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  onOpen(callback: () => void): () => void;
+  onMessage(callback: (data: unknown) => void): () => void;
+  onError(callback: () => void): () => void;
+  onClose(callback: () => void): () => void;
+}
+
+const connecting = 0;
+const open = 1;
+
+/** The channel over one platform socket. */
+export function channelOver(socket: RawSocket): WebSocketChannel {
+  const waiting: string[] = [];
+  socket.onOpen(() => {
+    for (const text of waiting.splice(0)) socket.send(text);
+  });
+  return {
+    get readyState() {
+      return socket.readyState;
+    },
+    listen(handlers) {
+      let live = true;
+      const removals = [
+        socket.onMessage((data) => live && handlers.onMessage(data)),
+        socket.onError(() => live && handlers.onError()),
+        socket.onClose(() => live && handlers.onClose()),
+      ];
+      return {
+        cancel() {
+          live = false;
+          for (const remove of removals) remove();
+        },
+      };
+    },
+    send(text) {
+      if (socket.readyState === open) socket.send(text);
+      else if (socket.readyState === connecting) waiting.push(text);
+    },
+    close() {
+      waiting.length = 0;
+      socket.close();
+    },
+  };
+}
+
+interface BrowserSocket {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  addEventListener(type: string, listener: (event: { data?: unknown }) => void): void;
+  removeEventListener(type: string, listener: (event: { data?: unknown }) => void): void;
+}
+
+function listenTo(socket: BrowserSocket, type: string, callback: (data: unknown) => void) {
+  const listener = (event: { data?: unknown }) => callback(event.data);
+  socket.addEventListener(type, listener);
+  return () => socket.removeEventListener(type, listener);
+}
+
+/**
+ * The page's own WebSocket. Where the platform has none (Node 20), opening throws, which the
+ * link logs as a failed connect; Node callers pass `nodeWebSocketOpener` instead.
+ */
+export const browserWebSocketOpener: WebSocketOpener = (url) => {
+  const construct = (globalThis as { WebSocket?: new (url: string) => BrowserSocket }).WebSocket;
+  if (construct === undefined) throw new Error('No WebSocket on this platform');
+  const socket = new construct(url);
+  return channelOver({
+    get readyState() {
+      return socket.readyState;
+    },
+    send: (text) => socket.send(text),
+    close: () => socket.close(),
+    onOpen: (callback) => listenTo(socket, 'open', callback),
+    onMessage: (callback) => listenTo(socket, 'message', callback),
+    onError: (callback) => listenTo(socket, 'error', callback),
+    onClose: (callback) => listenTo(socket, 'close', callback),
+  });
+};

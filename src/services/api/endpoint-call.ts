@@ -1,0 +1,77 @@
+import { ApiResponse, apiResponseFrom, failedResponse } from './api-response';
+import { restRequest } from './http-transport';
+import type { RestApi } from './rest-api';
+import type { RestRequest } from './rest-request';
+import type { RestResponse } from './rest-response';
+
+/** Reads an endpoint's payload from the decoded JSON of a 200 reply. */
+export type PayloadReader<T> = (json: unknown) => T;
+
+/**
+ * One account endpoint: needs a token and a signed-in user (else `notLoggedIn`, nothing
+ * sent), builds its request for that user and sends it. Never throws: no reply gives
+ * `connectionError`, a throw gives `unknown`, except a record reader's `TypeError`, which
+ * gives no response at all.
+ */
+export async function accountCall<T = never>(
+  api: RestApi,
+  build: (userId: string) => RestRequest,
+  readPayload?: PayloadReader<T>,
+): Promise<ApiResponse<T> | undefined> {
+  let token: string | undefined;
+  let userId: string | undefined;
+  try {
+    const session = api.accountSession();
+    token = await session?.currentIdToken();
+    userId = session?.signedInUserId;
+  } catch {
+    return failedResponse('unknown');
+  }
+  if (token === undefined || token === '' || userId === undefined) {
+    return failedResponse('notLoggedIn');
+  }
+  const idToken = token;
+  return call(() => accountRequest(api, build(userId), idToken), readPayload);
+}
+
+/** One public endpoint: no token, never `notLoggedIn`; otherwise as `accountCall`. */
+export function publicCall<T = never>(
+  api: RestApi,
+  build: () => RestRequest,
+  readPayload?: PayloadReader<T>,
+): Promise<ApiResponse<T> | undefined> {
+  return call(() => publicRequest(api, build()), readPayload);
+}
+
+async function call<T>(
+  send: () => Promise<RestResponse | undefined>,
+  readPayload: PayloadReader<T> | undefined,
+): Promise<ApiResponse<T> | undefined> {
+  try {
+    const reply = await send();
+    if (reply === undefined) return failedResponse('connectionError');
+    if (reply.statusCode !== 200) return apiResponseFrom<T>(reply);
+    const response = new ApiResponse<T>({ ok: true, status: 200, headers: reply.headers });
+    if (readPayload !== undefined)
+      response.responseData = readPayload(JSON.parse(reply.responseBody));
+    return response;
+  } catch (error) {
+    if (error instanceof TypeError) return undefined;
+    return failedResponse('unknown');
+  }
+}
+
+export function accountRequest(
+  api: RestApi,
+  request: RestRequest,
+  idToken: string,
+): Promise<RestResponse | undefined> {
+  return restRequest(api.transport, api.accountApiBaseUrl, request, idToken);
+}
+
+export function publicRequest(
+  api: RestApi,
+  request: RestRequest,
+): Promise<RestResponse | undefined> {
+  return restRequest(api.transport, api.publicApiBaseUrl, request);
+}

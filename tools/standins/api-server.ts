@@ -1,0 +1,404 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { deflateSync, gzipSync } from 'node:zlib';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+/**
+ * A local stand-in of the REST API and the realtime link, in memory, for tests and for
+ * running the application against. Account calls are checked as the real server checks
+ * them: a valid ID token whose subject is the user of the path.
+ */
+
+/** Checks an ID token (signature, expiry, audience) and gives its claims; rejects otherwise. */
+export type IdTokenCheck = (token: string) => Promise<{ readonly sub: string }>;
+
+export interface ApiServerOptions {
+  readonly checkIdToken: IdTokenCheck;
+  /** Receives one line per request and per link event; silent when absent. */
+  readonly log?: (line: string) => void;
+  /** 0 (the default) takes a free port. */
+  readonly port?: number;
+  /** The clock of `lastActive` stamps. */
+  readonly now?: () => Date;
+}
+
+/** The reply a test wants instead of the next request's own. */
+export interface NextReply {
+  readonly status?: number;
+  /** Text, encoded by `charset` (UTF-8 when absent), or bytes as they are. */
+  readonly body?: string | Uint8Array;
+  /** Default "application/json". */
+  readonly contentType?: string;
+  /** Added to the content type as "; charset=…" and used to encode a text body. */
+  readonly charset?: 'utf-8' | 'latin1';
+  /** "gzip" and "deflate" compress the body; any other name is only announced. */
+  readonly coding?: string;
+  /** No reply at all: the connection is dropped. */
+  readonly none?: boolean;
+}
+
+/** What a route's handler gets of one request. */
+export interface ApiCall {
+  readonly method: string;
+  /** Path parameters, percent-decoded. */
+  readonly params: ReadonlyMap<string, string>;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: string;
+  /** The checked token's subject on account routes. */
+  readonly userId?: string;
+}
+
+export interface RouteReply {
+  readonly status: number;
+  /** Sent as JSON; no body when absent. */
+  readonly json?: unknown;
+}
+
+export type RouteHandler = (call: ApiCall) => RouteReply | Promise<RouteReply>;
+
+/** A request as the log keeps it; the token is never kept. */
+export interface LoggedRequest {
+  readonly method: string;
+  /** The request target as received, still percent-encoded. */
+  readonly target: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** A text frame that a link sent to the server. */
+export interface LinkFrame {
+  readonly userId: string;
+  readonly appClientId: string;
+  readonly text: string;
+}
+
+/** What the stand-in keeps of one user. */
+export class StandInUser {
+  /** App client id to the time of its last signed call. */
+  readonly appClients = new Map<string, string>();
+  /** Match id to the stored match JSON. */
+  readonly archivedGames = new Map<string, unknown>();
+}
+
+interface Route {
+  readonly method: string;
+  readonly segments: readonly string[];
+  readonly account: boolean;
+  readonly handler: RouteHandler;
+}
+
+interface Link {
+  readonly userId: string;
+  readonly appClientId: string;
+  readonly socket: WebSocket;
+}
+
+const redacted = '<redacted>';
+
+function errorJson(code: string): unknown {
+  return { l: [{ c: code }] };
+}
+
+export class ApiServer {
+  /** "http://127.0.0.1:port", the base of both REST APIs. */
+  readonly baseUrl: string;
+  /** "ws://127.0.0.1:port", the realtime link's address. */
+  readonly socketUrl: string;
+  readonly requests: LoggedRequest[] = [];
+  readonly linkFrames: LinkFrame[] = [];
+  readonly users = new Map<string, StandInUser>();
+
+  private readonly routes: Route[] = [];
+  private readonly links = new Set<Link>();
+  private readonly openSockets = new Set<Socket>();
+  private nextReply?: NextReply;
+
+  private constructor(
+    private readonly server: Server,
+    private readonly sockets: WebSocketServer,
+    private readonly options: ApiServerOptions,
+  ) {
+    const { port } = server.address() as AddressInfo;
+    this.baseUrl = `http://127.0.0.1:${port}`;
+    this.socketUrl = `ws://127.0.0.1:${port}`;
+    this.route('DELETE', '/users/:userId/archived_games/:matchId', true, (call) => {
+      const games = this.user(call.userId ?? '').archivedGames;
+      const matchId = call.params.get('matchId') ?? '';
+      if (!games.delete(matchId)) return { status: 404, json: errorJson('notFound') };
+      return { status: 204 };
+    });
+  }
+
+  static async start(options: ApiServerOptions): Promise<ApiServer> {
+    const server = createServer();
+    const sockets = new WebSocketServer({ noServer: true });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    });
+    const api = new ApiServer(server, sockets, options);
+    server.on('connection', (socket) => {
+      api.openSockets.add(socket);
+      socket.on('close', () => api.openSockets.delete(socket));
+    });
+    server.on('request', (request, response) => void api.serve(request, response));
+    server.on('upgrade', (request, socket, head) => api.upgrade(request, socket as Socket, head));
+    return api;
+  }
+
+  /**
+   * Adds an endpoint; `pattern` names parameters as ":name" segments. An account route
+   * answers 401 "notAuthorized" unless the token checks out and its subject is ":userId".
+   */
+  route(method: string, pattern: string, account: boolean, handler: RouteHandler): void {
+    this.routes.unshift({ method, segments: pattern.split('/').slice(1), account, handler });
+  }
+
+  /** The stored state of a user, made on first use. */
+  user(userId: string): StandInUser {
+    let user = this.users.get(userId);
+    if (user === undefined) {
+      user = new StandInUser();
+      this.users.set(userId, user);
+    }
+    return user;
+  }
+
+  /** The next request (not a CORS preflight) gets this reply instead of its route's. */
+  setNextReply(reply: NextReply): void {
+    this.nextReply = reply;
+  }
+
+  /** Sends a frame (a text as it is, anything else as JSON) on every link of the user. */
+  push(userId: string, frame: unknown): number {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    let count = 0;
+    for (const link of this.links) {
+      if (link.userId !== userId) continue;
+      link.socket.send(text);
+      count++;
+    }
+    return count;
+  }
+
+  /** Cuts the links of one user, or all links; the clients see the socket close. */
+  dropLinks(userId?: string): number {
+    let count = 0;
+    for (const link of [...this.links]) {
+      if (userId !== undefined && link.userId !== userId) continue;
+      link.socket.terminate();
+      this.links.delete(link);
+      count++;
+    }
+    return count;
+  }
+
+  /** Open links, of one user or of all. */
+  linkCount(userId?: string): number {
+    return [...this.links].filter((l) => userId === undefined || l.userId === userId).length;
+  }
+
+  /** Resolves once the user has `count` open links (a test's wait for a client to connect). */
+  async waitForLinks(userId: string, count: number, timeoutMs = 2000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (this.linkCount(userId) !== count) {
+      if (Date.now() > end) throw new Error(`Expected ${count} links of ${userId}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  async close(): Promise<void> {
+    this.dropLinks();
+    this.sockets.close();
+    for (const socket of this.openSockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private log(line: string): void {
+    this.options.log?.(line);
+  }
+
+  private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const method = request.method ?? 'GET';
+    const target = request.url ?? '/';
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (value === undefined) continue;
+      headers[name] = name === 'authorization' ? redacted : String(value);
+    }
+    this.requests.push({ method, target, headers });
+    this.log(`${method} ${target} ${JSON.stringify(headers)}`);
+    this.allowCors(request, response);
+    if (method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    const body = await readBody(request);
+    const next = this.nextReply;
+    this.nextReply = undefined;
+    if (next !== undefined) {
+      this.sendNextReply(response, next);
+      return;
+    }
+    try {
+      const reply = await this.answer(method, target, request, body);
+      sendJson(response, reply);
+    } catch (error) {
+      this.log(`failed: ${String(error)}`);
+      sendJson(response, { status: 500, json: errorJson('unknown') });
+    }
+  }
+
+  private async answer(
+    method: string,
+    target: string,
+    request: IncomingMessage,
+    body: string,
+  ): Promise<RouteReply> {
+    const url = new URL(target, this.baseUrl);
+    const rawSegments = url.pathname.split('/').slice(1);
+    for (const route of this.routes) {
+      if (route.method !== method) continue;
+      const params = matchSegments(route.segments, rawSegments);
+      if (params === undefined) continue;
+      let userId: string | undefined;
+      if (route.account) {
+        userId = await this.signedUser(request, params.get('userId'));
+        if (userId === undefined) return { status: 401, json: errorJson('notAuthorized') };
+      }
+      return route.handler({
+        method,
+        params,
+        query: url.searchParams,
+        headers: request.headers,
+        body,
+        userId,
+      });
+    }
+    return { status: 404, json: errorJson('unknownRoute') };
+  }
+
+  /** The checked subject when it is the path's user; lists the caller's installation. */
+  private async signedUser(
+    request: IncomingMessage,
+    pathUserId: string | undefined,
+  ): Promise<string | undefined> {
+    const token = request.headers.authorization;
+    if (token === undefined || token === '') return undefined;
+    let sub: string;
+    try {
+      ({ sub } = await this.options.checkIdToken(token));
+    } catch (error) {
+      this.log(`token refused: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
+    if (sub !== pathUserId) return undefined;
+    const appClientId = request.headers['app-client-id'];
+    if (typeof appClientId === 'string' && appClientId !== '') {
+      const now = this.options.now?.() ?? new Date();
+      this.user(sub).appClients.set(appClientId, now.toISOString());
+    }
+    return sub;
+  }
+
+  private allowCors(request: IncomingMessage, response: ServerResponse): void {
+    response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    response.setHeader('Vary', 'Origin');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE');
+    response.setHeader(
+      'Access-Control-Allow-Headers',
+      'Authorization, Client-Platform, App-Client-Id, Content-Type',
+    );
+    response.setHeader('Access-Control-Expose-Headers', '*');
+    response.setHeader('Access-Control-Max-Age', '600');
+  }
+
+  private sendNextReply(response: ServerResponse, next: NextReply): void {
+    if (next.none === true) {
+      response.socket?.destroy();
+      return;
+    }
+    let bytes: Buffer =
+      next.body === undefined
+        ? Buffer.alloc(0)
+        : typeof next.body === 'string'
+          ? Buffer.from(next.body, next.charset === 'latin1' ? 'latin1' : 'utf8')
+          : Buffer.from(next.body);
+    let contentType = next.contentType ?? 'application/json';
+    if (next.charset !== undefined) {
+      contentType += `; charset=${next.charset === 'latin1' ? 'ISO-8859-1' : 'utf-8'}`;
+    }
+    if (next.coding === 'gzip') bytes = gzipSync(bytes);
+    if (next.coding === 'deflate') bytes = deflateSync(bytes);
+    response.setHeader('Content-Type', contentType);
+    if (next.coding !== undefined) response.setHeader('Content-Encoding', next.coding);
+    response.writeHead(next.status ?? 200).end(bytes);
+  }
+
+  private upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
+    const url = new URL(request.url ?? '/', this.baseUrl);
+    const appClientId = url.searchParams.get('appClientId') ?? '';
+    const userId = url.searchParams.get('userId') ?? '';
+    this.log(`LINK ${request.url ?? '/'}`);
+    const listed = this.users.get(userId)?.appClients.has(appClientId) ?? false;
+    if (url.pathname !== '/' || !listed) {
+      this.log(`link refused for ${userId}`);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    this.sockets.handleUpgrade(request, socket, head, (ws) => {
+      const link: Link = { userId, appClientId, socket: ws };
+      this.links.add(link);
+      ws.on('message', (data, isBinary) => {
+        if (isBinary) return;
+        const text = data.toString();
+        this.linkFrames.push({ userId, appClientId, text });
+        this.log(`FRAME ${userId}: ${text}`);
+      });
+      ws.on('close', () => this.links.delete(link));
+    });
+  }
+}
+
+/** Parameters of a matching path, or none; "." and ".." never match a parameter. */
+function matchSegments(
+  pattern: readonly string[],
+  raw: readonly string[],
+): Map<string, string> | undefined {
+  if (pattern.length !== raw.length) return undefined;
+  const params = new Map<string, string>();
+  for (let i = 0; i < pattern.length; i++) {
+    const want = pattern[i] ?? '';
+    let got: string;
+    try {
+      got = decodeURIComponent(raw[i] ?? '');
+    } catch {
+      return undefined;
+    }
+    if (want.startsWith(':')) {
+      if (got === '' || got === '.' || got === '..') return undefined;
+      params.set(want.slice(1), got);
+    } else if (want !== got) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function sendJson(response: ServerResponse, reply: RouteReply): void {
+  if (reply.json === undefined) {
+    response.writeHead(reply.status).end();
+    return;
+  }
+  response.setHeader('Content-Type', 'application/json; charset=utf-8');
+  response.writeHead(reply.status).end(JSON.stringify(reply.json));
+}
