@@ -106,6 +106,8 @@ export class ApiServer {
   readonly socketUrl: string;
   readonly requests: LoggedRequest[] = [];
   readonly linkFrames: LinkFrame[] = [];
+  /** The request target of every link handshake, accepted or not. */
+  readonly linkTargets: string[] = [];
   readonly users = new Map<string, StandInUser>();
 
   private readonly routes: Route[] = [];
@@ -339,6 +341,7 @@ export class ApiServer {
     const url = new URL(request.url ?? '/', this.baseUrl);
     const appClientId = url.searchParams.get('appClientId') ?? '';
     const userId = url.searchParams.get('userId') ?? '';
+    this.linkTargets.push(request.url ?? '/');
     this.log(`LINK ${request.url ?? '/'}`);
     const listed = this.users.get(userId)?.appClients.has(appClientId) ?? false;
     if (url.pathname !== '/' || !listed) {

@@ -140,8 +140,7 @@ describe('reply bodies', () => {
     if (typeof name !== 'string') throw new TypeError('name is not a text');
     return name;
   };
-  const getName = () =>
-    accountCall(makeApi(), () => new RestRequest('/anything', 'get'), readName);
+  const getName = () => accountCall(makeApi(), () => new RestRequest('/anything', 'get'), readName);
 
   it.each<[string, Parameters<ApiServer['setNextReply']>[0]]>([
     ['UTF-8 without charset', { body: '{"name":"Zoë"}' }],
@@ -157,7 +156,11 @@ describe('reply bodies', () => {
   it.each<[string, Parameters<ApiServer['setNextReply']>[0], string | undefined]>([
     ['a body that is not JSON', { body: 'not json' }, 'unknown'],
     ['an unknown coding (no readable body)', { body: '{"name":"x"}', coding: 'zz' }, 'unknown'],
-    ['an unknown charset', { body: '{}', contentType: 'application/json; charset=nope' }, 'unknown'],
+    [
+      'an unknown charset',
+      { body: '{}', contentType: 'application/json; charset=nope' },
+      'unknown',
+    ],
     ['a payload of the wrong kind: no response', { body: '{"name":3}' }, undefined],
   ])('%s', async (_, reply, code) => {
     server.setNextReply(reply);

@@ -20,10 +20,38 @@ describe('pathWithQuery', () => {
     ['one parameter', [['pageSize', '25']], '/p?pageSize=25'],
     ['blank and slash encoded', [['q', 'a b/c']], '/p?q=a%20b%2Fc'],
     ['unreserved marks kept', [['q', "-_.!~*'()"]], "/p?q=-_.!~*'()"],
-    ['two in insertion order', [['b', '1'], ['a', '2']], '/p?b=1&a=2'],
-    ['empty value keeps "="', [['a', ''], ['b', '2']], '/p?a=&b=2'],
-    ['empty key keeps "=" and "&"', [['', 'x'], ['b', '2']], '/p?=x&b=2'],
-    ['a later value replaces', [['a', '1'], ['a', '2']], '/p?a=2'],
+    [
+      'two in insertion order',
+      [
+        ['b', '1'],
+        ['a', '2'],
+      ],
+      '/p?b=1&a=2',
+    ],
+    [
+      'empty value keeps "="',
+      [
+        ['a', ''],
+        ['b', '2'],
+      ],
+      '/p?a=&b=2',
+    ],
+    [
+      'empty key keeps "=" and "&"',
+      [
+        ['', 'x'],
+        ['b', '2'],
+      ],
+      '/p?=x&b=2',
+    ],
+    [
+      'a later value replaces',
+      [
+        ['a', '1'],
+        ['a', '2'],
+      ],
+      '/p?a=2',
+    ],
   ])('%s', (_, pairs, target) => {
     expect(pathWithQuery(withQuery(...pairs))).toBe(target);
   });

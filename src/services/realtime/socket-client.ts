@@ -1,0 +1,176 @@
+import { asMap, hasKey } from '../../game';
+import { Broadcast, type Stream } from '../../platform/broadcast';
+import { appLogger, type Logger } from '../../platform/logger';
+import { systemTimers, type TimerHandle, type Timers } from '../../platform/timers';
+import type {
+  WebSocketChannel,
+  WebSocketOpener,
+  WebSocketSubscription,
+} from '../../platform/web-socket';
+import type { ConnectionStatus } from './connection-status';
+import { PushMessage } from './push-message';
+import { WebSocketRequest } from './web-socket-request';
+import { WebSocketResponse } from './web-socket-response';
+
+/** A quiet link sends a keep-alive after this long. */
+export const keepAliveMs = 60_000;
+/** The link's state is read this often, to see a socket that closed without an event. */
+export const statusPollMs = 10_000;
+
+export interface SocketClientOptions {
+  /** The realtime server's address, without a query. */
+  socketUrl: string;
+  openWebSocket: WebSocketOpener;
+  timers?: Timers;
+  logger?: Logger;
+}
+
+/**
+ * The one realtime link of the run: open while a user is signed in, it hears the server's
+ * notices and replies and sends only keep-alives. It reconnects by itself when a keep-alive
+ * tick, a send or a message finds it down.
+ */
+export class SocketClient {
+  readonly logger: Logger;
+  readonly socketUrl: string;
+  readonly clientPlatformText: string;
+  readonly appClientId: string;
+  private readonly statusBroadcast = new Broadcast<ConnectionStatus>();
+  private readonly noticeBroadcast = new Broadcast<PushMessage>();
+  private readonly replyBroadcast = new Broadcast<WebSocketResponse>();
+  readonly statusStream: Stream<ConnectionStatus> = this.statusBroadcast.stream;
+  readonly noticeStream: Stream<PushMessage> = this.noticeBroadcast.stream;
+  readonly replyStream: Stream<WebSocketResponse> = this.replyBroadcast.stream;
+  /** The user the link is open for. */
+  userId?: string;
+  private channel?: WebSocketChannel;
+  private subscription?: WebSocketSubscription;
+  private keepAliveTimer?: TimerHandle;
+  private statusPollTimer?: TimerHandle;
+  status: ConnectionStatus = 'disconnected';
+  private readonly openWebSocket: WebSocketOpener;
+  private readonly timers: Timers;
+
+  constructor(clientPlatformText: string, appClientId: string, options: SocketClientOptions) {
+    this.logger = options.logger ?? appLogger;
+    this.socketUrl = options.socketUrl;
+    this.clientPlatformText = clientPlatformText;
+    this.appClientId = appClientId;
+    this.openWebSocket = options.openWebSocket;
+    this.timers = options.timers ?? systemTimers;
+  }
+
+  /** Opens the link for the user; does nothing without one. */
+  connectSocket(userId: string | undefined): void {
+    if (userId === undefined || userId === '') return;
+    this.userId = userId;
+    const url =
+      `${this.socketUrl}?appClientId=${encodeURIComponent(this.appClientId)}` +
+      `&userId=${encodeURIComponent(userId)}`;
+    try {
+      this.refreshSocketStatus();
+      // A channel still in its handshake would live on unheard beside the new one.
+      this.dropChannel();
+      const channel = this.openWebSocket(url);
+      this.channel = channel;
+      this.subscription = channel.listen({
+        onMessage: (data) => this.onSocketMessage(data),
+        onError: () => this.refreshSocketStatus(),
+        onClose: () => this.refreshSocketStatus(),
+      });
+      this.armSocketTimers(false);
+    } catch (error) {
+      this.logger.error('Websocket connection error', error);
+    }
+    this.statusPollTimer ??= this.timers.every(statusPollMs, () => this.refreshSocketStatus());
+  }
+
+  /** Closes the link and forgets the user, until the next `connectSocket`. */
+  disconnectSocket(): void {
+    this.dropChannel();
+    this.userId = undefined;
+    this.keepAliveTimer?.cancel();
+    this.keepAliveTimer = undefined;
+    this.refreshSocketStatus();
+  }
+
+  private dropChannel(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.channel?.close();
+    this.channel = undefined;
+  }
+
+  /** Reads the socket's state and publishes it when it changed. */
+  refreshSocketStatus(): void {
+    const readyState = this.channel?.readyState ?? 3;
+    const status: ConnectionStatus =
+      readyState === 0 || readyState === 1
+        ? 'connected'
+        : readyState === 2
+          ? 'disconnecting'
+          : 'disconnected';
+    if (status === this.status) return;
+    this.status = status;
+    this.statusBroadcast.add(status);
+  }
+
+  isSocketConnected(): boolean {
+    this.refreshSocketStatus();
+    return this.status === 'connected';
+  }
+
+  /** Reconnects a link that is down (when allowed), or restarts the keep-alive wait. */
+  armSocketTimers(reconnectAllowed = true): void {
+    this.refreshSocketStatus();
+    if (this.status !== 'connected' && reconnectAllowed) {
+      this.connectSocket(this.userId);
+      return;
+    }
+    this.keepAliveTimer?.cancel();
+    this.keepAliveTimer = undefined;
+    if (this.userId !== undefined) {
+      this.keepAliveTimer = this.timers.once(keepAliveMs, () => this.sendKeepAlive());
+    }
+  }
+
+  sendKeepAlive(): void {
+    const request = new WebSocketRequest('clientKeepAlive', { statusCode: 200 });
+    this.sendSocketText(JSON.stringify(request.toJson()));
+  }
+
+  sendSocketText(text: string): void {
+    this.channel?.send(text);
+    this.armSocketTimers();
+  }
+
+  /** One incoming frame: a notice, a reply, or something dropped after a log line. */
+  onSocketMessage(data: unknown): void {
+    try {
+      if (typeof data !== 'string') throw new TypeError('The frame is not text');
+      const map = asMap(JSON.parse(data));
+      if (hasKey(map, 'd') && hasKey(map, 't') && hasKey(map, 'r')) {
+        this.noticeBroadcast.add(PushMessage.fromJson(map));
+      } else if (!hasKey(map, 'a')) {
+        this.logger.error(`Unknown message type: ${data}`);
+      } else {
+        const reply = WebSocketResponse.fromJson(map);
+        // Nothing the client sends waits for a reply, so a numbered one has no taker.
+        if (reply.messageId === undefined) this.replyBroadcast.add(reply);
+      }
+    } catch (error) {
+      this.logger.error('Websocket parse error', error);
+    }
+    this.armSocketTimers();
+    this.refreshSocketStatus();
+  }
+}
+
+/** The link of the run, made down. */
+export function initSocketClient(
+  clientPlatformText: string,
+  appClientId: string,
+  options: SocketClientOptions,
+): SocketClient {
+  return new SocketClient(clientPlatformText, appClientId, options);
+}
