@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../game';
-import { recordText } from '../../game/variant/record-text';
+import { recordText, type JsonMap } from '../../game';
 import {
   webSocketActionText,
   webSocketActionWireName,

@@ -1,5 +1,4 @@
-import { asMap, hasKey, mapText, optString, type JsonMap } from '../../game';
-import { recordText } from '../../game/variant/record-text';
+import { asMap, hasKey, mapText, optString, recordText, type JsonMap } from '../../game';
 import { errorCodeToString, isErrorCode, type ErrorCode } from '../api/error-code';
 import {
   readWebSocketAction,
