@@ -1,7 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { idTokenVerifier } from './identity-tokens';
+import { corsHeaders, readBody } from './standin-http';
 
 /**
  * A local stand-in of the REST API and the realtime link, in memory, for tests and for
@@ -235,7 +239,13 @@ export class ApiServer {
       response.writeHead(204).end();
       return;
     }
-    const body = await readBody(request);
+    let body: string;
+    try {
+      body = await readBody(request);
+    } catch {
+      sendJson(response, { status: 400, json: errorJson('badRequest') });
+      return;
+    }
     const next = this.nextReply;
     this.nextReply = undefined;
     if (next !== undefined) {
@@ -304,15 +314,11 @@ export class ApiServer {
   }
 
   private allowCors(request: IncomingMessage, response: ServerResponse): void {
-    response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-    response.setHeader('Vary', 'Origin');
-    response.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE');
-    response.setHeader(
-      'Access-Control-Allow-Headers',
-      'Authorization, Client-Platform, App-Client-Id, Content-Type',
-    );
+    for (const [name, value] of Object.entries(corsHeaders(request))) {
+      response.setHeader(name, value);
+    }
+    // The client reads the coding and the charset of every reply.
     response.setHeader('Access-Control-Expose-Headers', '*');
-    response.setHeader('Access-Control-Max-Age', '600');
   }
 
   private sendNextReply(response: ServerResponse, next: NextReply): void {
@@ -388,15 +394,6 @@ function matchSegments(
   return params;
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 function sendJson(response: ServerResponse, reply: RouteReply): void {
   if (reply.json === undefined) {
     response.writeHead(reply.status).end();
@@ -404,4 +401,34 @@ function sendJson(response: ServerResponse, reply: RouteReply): void {
   }
   response.setHeader('Content-Type', 'application/json; charset=utf-8');
   response.writeHead(reply.status).end(JSON.stringify(reply.json));
+}
+
+/**
+ * The command line: the stand-in on a fixed port, checking tokens against the identity
+ * stand-in's key set.
+ */
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '9240' },
+      issuer: { type: 'string', default: 'http://127.0.0.1:9230/local_tavorinex' },
+      audience: { type: 'string', default: 'tavorinexlocal' },
+    },
+  });
+  const server = await ApiServer.start({
+    port: Number(values.port),
+    checkIdToken: idTokenVerifier(values.issuer, values.audience),
+    log: (line) => console.log(line),
+  });
+  console.log(`API stand-in at ${server.baseUrl}, realtime link at ${server.socketUrl}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

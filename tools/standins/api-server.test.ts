@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ApiServer } from './api-server';
+import { idTokenVerifier, startIdentityServer, type IdentityServer } from './identity-server';
+
+let identity: IdentityServer;
+let api: ApiServer;
+let sub: string;
+
+async function signIn(): Promise<string> {
+  const response = await fetch(identity.endpoint, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+    },
+    body: JSON.stringify({
+      ClientId: identity.settings.clientId,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: 'a@example.com', PASSWORD: 'password1' },
+    }),
+  });
+  const body = (await response.json()) as { AuthenticationResult: { IdToken: string } };
+  return body.AuthenticationResult.IdToken;
+}
+
+function deleteGame(userId: string, token: string, appClientId = 'client-1') {
+  return fetch(`${api.baseUrl}/users/${encodeURIComponent(userId)}/archived_games/m1`, {
+    method: 'DELETE',
+    headers: { Authorization: token, 'App-Client-Id': appClientId },
+  });
+}
+
+function linkOpens(query: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(`${api.socketUrl}?${query}`);
+    socket.on('open', () => {
+      socket.close();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+}
+
+beforeAll(async () => {
+  identity = await startIdentityServer();
+  sub = identity.addUser({ username: 'a@example.com', password: 'password1' });
+  api = await ApiServer.start({
+    checkIdToken: idTokenVerifier(identity.issuer, identity.settings.clientId),
+  });
+});
+afterAll(async () => {
+  await api.close();
+  await identity.close();
+});
+
+describe('API stand-in', () => {
+  it('takes a signed call of the path user and lists its installation', async () => {
+    api.user(sub).archivedGames.set('m1', {});
+    const token = await signIn();
+    expect((await deleteGame(sub, token)).status).toBe(204);
+    expect([...api.user(sub).appClients.keys()]).toEqual(['client-1']);
+    expect((await deleteGame(sub, token)).status).toBe(404);
+  });
+
+  it.each([
+    ['no token', async () => ''],
+    ['a forged token', async () => (await signIn()).slice(0, -4) + 'AAAA'],
+    [
+      'an expired token',
+      async () => {
+        identity.settings.tokenLifeSeconds = -10;
+        try {
+          return await signIn();
+        } finally {
+          identity.settings.tokenLifeSeconds = 3600;
+        }
+      },
+    ],
+  ])('refuses %s', async (_, token) => {
+    const response = await deleteGame(sub, await token(), 'client-x');
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ l: [{ c: 'notAuthorized' }] });
+    expect(api.user(sub).appClients.has('client-x')).toBe(false);
+  });
+
+  it('refuses a token of another audience and a path of another user', async () => {
+    const other = await ApiServer.start({
+      checkIdToken: idTokenVerifier(identity.issuer, 'other-client'),
+    });
+    try {
+      const token = await signIn();
+      const response = await fetch(`${other.baseUrl}/users/${sub}/archived_games/m1`, {
+        method: 'DELETE',
+        headers: { Authorization: token },
+      });
+      expect(response.status).toBe(401);
+      expect((await deleteGame('someone-else', token)).status).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('accepts a link only for a listed installation of the user', async () => {
+    await deleteGame(sub, await signIn(), 'client-1');
+    expect(await linkOpens(`appClientId=client-1&userId=${sub}`)).toBe(true);
+    expect(await linkOpens(`appClientId=client-2&userId=${sub}`)).toBe(false);
+    expect(await linkOpens('appClientId=client-1&userId=nobody')).toBe(false);
+  });
+
+  it('answers a CORS preflight and keeps no token in its log', async () => {
+    const preflight = await fetch(`${api.baseUrl}/users/${sub}/archived_games/m1`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'DELETE',
+        'Access-Control-Request-Headers': 'authorization,app-client-id,client-platform',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+    const token = await signIn();
+    await deleteGame(sub, token);
+    expect(JSON.stringify(api.requests)).not.toContain(token);
+  });
+});
