@@ -1,11 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { idTokenVerifier } from './identity-tokens';
-import { corsHeaders, readBody } from './standin-http';
+import { corsHeaders, readBody, runStandIn } from './standin-http';
 
 /**
  * A local stand-in of the REST API and the realtime link, in memory, for tests and for
@@ -407,7 +406,7 @@ function sendJson(response: ServerResponse, reply: RouteReply): void {
  * The command line: the stand-in on a fixed port, checking tokens against the identity
  * stand-in's key set.
  */
-async function main(): Promise<void> {
+async function main(): Promise<{ close(): Promise<void> }> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '9240' },
@@ -421,14 +420,7 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   console.log(`API stand-in at ${server.baseUrl}, realtime link at ${server.socketUrl}`);
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  return server;
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runStandIn(import.meta.url, main);

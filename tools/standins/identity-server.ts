@@ -1,6 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { HostedLoginRoutes } from './hosted-login-routes';
 import {
@@ -13,7 +12,7 @@ import {
   type SentMail,
 } from './identity-pool';
 import { keySetUrl, TokenSigner } from './identity-tokens';
-import { corsHeaders, readBody, sendJson } from './standin-http';
+import { corsHeaders, readBody, runStandIn, sendJson } from './standin-http';
 
 export { idTokenVerifier, type IdTokenClaims } from './identity-tokens';
 export type { IdentitySettings, NewUser, SentMail } from './identity-pool';
@@ -180,7 +179,7 @@ export async function startIdentityServer(
   };
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<{ close(): Promise<void> }> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '9230' },
@@ -200,14 +199,7 @@ async function main(): Promise<void> {
   });
   console.log(`identity stand-in at ${server.url}`);
   console.log(JSON.stringify({ ...server.settings, domain: server.domain, issuer: server.issuer }));
-  const stop = () => void server.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  return server;
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runStandIn(import.meta.url, main);

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pathToFileURL } from 'node:url';
 
 /** Answers from any page origin: the stand-ins hold no cookies, so nothing rides along. */
 export function corsHeaders(request: IncomingMessage): Record<string, string> {
@@ -59,4 +60,27 @@ export function escapeHtml(value: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
+}
+
+/**
+ * Runs a stand-in's command line when its module is the one node was started with, and
+ * closes the stand-in on SIGINT or SIGTERM.
+ */
+export function runStandIn(
+  moduleUrl: string,
+  start: () => Promise<{ close(): Promise<void> }>,
+): void {
+  const script = process.argv[1];
+  if (script === undefined || moduleUrl !== pathToFileURL(script).href) return;
+  start().then(
+    (server) => {
+      const stop = () => void server.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }
