@@ -1,17 +1,6 @@
 import WebSocket from 'ws';
 import { channelOver, type WebSocketOpener } from './web-socket';
 
-function listenTo<A extends unknown[]>(
-  socket: WebSocket,
-  event: string,
-  callback: (...args: A) => void,
-) {
-  socket.on(event, callback as (...args: unknown[]) => void);
-  return () => {
-    socket.off(event, callback as (...args: unknown[]) => void);
-  };
-}
-
 /** The `ws` client, for Node processes (tests and tools); the page uses its own WebSocket. */
 export const nodeWebSocketOpener: WebSocketOpener = (url) => {
   const socket = new WebSocket(url);
@@ -23,12 +12,14 @@ export const nodeWebSocketOpener: WebSocketOpener = (url) => {
     },
     send: (text) => socket.send(text),
     close: () => socket.close(),
-    onOpen: (callback) => listenTo(socket, 'open', callback),
-    onMessage: (callback) =>
-      listenTo(socket, 'message', (data: WebSocket.RawData, isBinary: boolean) =>
-        callback(isBinary ? data : data.toString()),
-      ),
-    onError: (callback) => listenTo(socket, 'error', callback),
-    onClose: (callback) => listenTo(socket, 'close', callback),
+    on(event, callback) {
+      const listener =
+        event === 'message'
+          ? (data: WebSocket.RawData, isBinary: boolean) =>
+              callback(isBinary ? data : data.toString())
+          : () => callback();
+      socket.on(event, listener);
+      return () => void socket.off(event, listener);
+    },
   });
 };

@@ -24,15 +24,15 @@ export interface WebSocketChannel {
 /** Opens a channel to a ws: or wss: address; may throw on a malformed address. */
 export type WebSocketOpener = (url: string) => WebSocketChannel;
 
-/** The few calls a platform socket must offer; each `on…` returns its own removal. */
+export type SocketEvent = 'open' | 'message' | 'error' | 'close';
+
+/** The few calls a platform socket must offer; `on` returns the listener's removal. */
 export interface RawSocket {
   readonly readyState: number;
   send(text: string): void;
   close(): void;
-  onOpen(callback: () => void): () => void;
-  onMessage(callback: (data: unknown) => void): () => void;
-  onError(callback: () => void): () => void;
-  onClose(callback: () => void): () => void;
+  /** A message's callback gets the frame's data, the others nothing. */
+  on(event: SocketEvent, callback: (data?: unknown) => void): () => void;
 }
 
 const connecting = 0;
@@ -41,7 +41,7 @@ const open = 1;
 /** The channel over one platform socket. */
 export function channelOver(socket: RawSocket): WebSocketChannel {
   const waiting: string[] = [];
-  socket.onOpen(() => {
+  socket.on('open', () => {
     for (const text of waiting.splice(0)) socket.send(text);
   });
   return {
@@ -51,9 +51,9 @@ export function channelOver(socket: RawSocket): WebSocketChannel {
     listen(handlers) {
       let live = true;
       const removals = [
-        socket.onMessage((data) => live && handlers.onMessage(data)),
-        socket.onError(() => live && handlers.onError()),
-        socket.onClose(() => live && handlers.onClose()),
+        socket.on('message', (data) => live && handlers.onMessage(data)),
+        socket.on('error', () => live && handlers.onError()),
+        socket.on('close', () => live && handlers.onClose()),
       ];
       return {
         cancel() {
@@ -81,12 +81,6 @@ interface BrowserSocket {
   removeEventListener(type: string, listener: (event: { data?: unknown }) => void): void;
 }
 
-function listenTo(socket: BrowserSocket, type: string, callback: (data: unknown) => void) {
-  const listener = (event: { data?: unknown }) => callback(event.data);
-  socket.addEventListener(type, listener);
-  return () => socket.removeEventListener(type, listener);
-}
-
 /**
  * The page's own WebSocket. Where the platform has none (Node 20), opening throws, which the
  * link logs as a failed connect; Node callers pass `nodeWebSocketOpener` instead.
@@ -101,9 +95,10 @@ export const browserWebSocketOpener: WebSocketOpener = (url) => {
     },
     send: (text) => socket.send(text),
     close: () => socket.close(),
-    onOpen: (callback) => listenTo(socket, 'open', callback),
-    onMessage: (callback) => listenTo(socket, 'message', callback),
-    onError: (callback) => listenTo(socket, 'error', callback),
-    onClose: (callback) => listenTo(socket, 'close', callback),
+    on(event, callback) {
+      const listener = (message: { data?: unknown }) => callback(message.data);
+      socket.addEventListener(event, listener);
+      return () => socket.removeEventListener(event, listener);
+    },
   });
 };
