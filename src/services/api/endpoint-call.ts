@@ -1,10 +1,11 @@
+import { parseJsonText } from '../../game';
 import { ApiResponse, apiResponseFrom, failedResponse } from './api-response';
 import { restRequest } from './http-transport';
 import type { RestApi } from './rest-api';
 import type { RestRequest } from './rest-request';
 import type { RestResponse } from './rest-response';
 
-/** Reads an endpoint's payload from the decoded JSON of a 200 reply. */
+/** Reads an endpoint's payload from the decoded JSON of a 200 reply (keyed maps in order). */
 export type PayloadReader<T> = (json: unknown) => T;
 
 /**
@@ -53,7 +54,7 @@ async function call<T>(
     if (reply.statusCode !== 200) return apiResponseFrom<T>(reply);
     const response = new ApiResponse<T>({ ok: true, status: 200, headers: reply.headers });
     if (readPayload !== undefined)
-      response.responseData = readPayload(JSON.parse(reply.responseBody));
+      response.responseData = readPayload(parseJsonText(reply.responseBody));
     return response;
   } catch (error) {
     if (error instanceof TypeError) return undefined;

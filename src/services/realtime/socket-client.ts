@@ -1,4 +1,4 @@
-import { asMap, hasKey } from '../../game';
+import { asMap, hasKey, parseJsonText } from '../../game';
 import { Broadcast, type Stream } from '../../platform/broadcast';
 import { appLogger, type Logger } from '../../platform/logger';
 import { systemTimers, type TimerHandle, type Timers } from '../../platform/timers';
@@ -148,7 +148,7 @@ export class SocketClient {
   onSocketMessage(data: unknown): void {
     try {
       if (typeof data !== 'string') throw new TypeError('The frame is not text');
-      const map = asMap(JSON.parse(data));
+      const map = asMap(parseJsonText(data));
       if (hasKey(map, 'd') && hasKey(map, 't') && hasKey(map, 'r')) {
         this.noticeBroadcast.add(PushMessage.fromJson(map));
       } else if (!hasKey(map, 'a')) {
