@@ -99,6 +99,8 @@ describe('IdbBoxStore', () => {
     await settle();
     expect(owner).toHaveBeenCalledWith('owner');
     await expect(second.open('a')).resolves.toBeDefined();
+    // The closed tab asks again, and waits its turn.
+    await expect(first.open('a')).rejects.toBeInstanceOf(BoxStoreInUseError);
   });
 });
 

@@ -108,6 +108,9 @@ export class IdbBoxStore implements BoxStore {
     this.releaseLock?.();
     this.releaseLock = undefined;
     this.waitAbort?.abort();
+    this.waitAbort = undefined;
+    // A later use asks for the lock again rather than opening the database without it.
+    if (this.ownershipValue === 'owner') this.setOwnership('unclaimed');
   }
 
   /** Runs one database operation, turning its failures into box store errors. */
