@@ -6,6 +6,9 @@ import 'material-icons/iconfont/filled.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import attributionsUrl from '../../assets/info_pages/attributions.xml?url';
+import { boardAssetUrl } from '../board_view/board-asset-urls';
+import { setDrawingPlatform } from '../board_view/board-image-cache';
+import { browserDrawingPlatform } from '../platform/browser-drawing-platform';
 import { createI18n } from '../platform/i18next-translator';
 import { chooseLocale } from '../platform/translations';
 import { InfoPage } from '../ui/info-page';
@@ -25,6 +28,9 @@ function AttributionsPage() {
   const { t } = useText();
   return <InfoPage title={t('attributions')} assetUrl={attributionsUrl} />;
 }
+
+// Boards draw their tiles and pieces from the bundled pictures.
+setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
 
 const themeStore = new ThemeStore();
 try {

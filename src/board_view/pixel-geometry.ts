@@ -50,6 +50,15 @@ export class Rect {
     return new PixelPoint((this.left + this.right) / 2, (this.top + this.bottom) / 2);
   }
 
+  /** The rectangle shrunk by `d` on every side. */
+  deflate(d: number): Rect {
+    return new Rect(this.left + d, this.top + d, this.right - d, this.bottom - d);
+  }
+
+  translate(dx: number, dy: number): Rect {
+    return new Rect(this.left + dx, this.top + dy, this.right + dx, this.bottom + dy);
+  }
+
   toString(): string {
     return `Rect(${this.left}, ${this.top}, ${this.right}, ${this.bottom})`;
   }
@@ -75,6 +84,26 @@ export class PixelPath {
       bottom = Math.max(bottom, p.y);
     }
     return new Rect(left, top, right, bottom);
+  }
+
+  /** The same outline moved by (dx, dy). */
+  translate(dx: number, dy: number): PixelPath {
+    return new PixelPath(this.points.map((p) => p.translate(dx, dy)));
+  }
+
+  /** Whether the point lies inside the outline (even-odd rule). */
+  contains(point: PixelPoint): boolean {
+    let inside = false;
+    const pts = this.points;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const a = pts[i]!;
+      const b = pts[j]!;
+      if (a.y > point.y !== b.y > point.y) {
+        const x = a.x + ((point.y - a.y) / (b.y - a.y)) * (b.x - a.x);
+        if (point.x < x) inside = !inside;
+      }
+    }
+    return inside;
   }
 
   toString(): string {

@@ -30,11 +30,12 @@ export function createI18n(locale: AppLocale): i18n {
 export class I18nextTranslator implements Translator {
   constructor(private readonly instance: i18n) {}
 
+  /** Fails for a key that has no text, so that callers with made-up keys can fall back. */
   t(key: string, args?: TranslationArgs): string {
-    if (args === undefined) return this.instance.t(key);
     const options: Record<string, string | number> = { ...args };
-    const count = args['count'];
+    const count = args?.['count'];
     if (count !== undefined) options['count'] = Number(count);
+    if (!this.instance.exists(key, options)) throw new Error(`No text for ${key}`);
     return this.instance.t(key, options);
   }
 }

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { isAbsolute, join, normalize, sep } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import type { AssetPictureLoader } from './asset-picture';
 import type { Picture } from './drawing-context';
+import { assetFilePath } from './file-asset-loader';
 import { napiPicture } from './napi-svg-picture';
 
 /** Decodes PNG (or any raster) bytes with the Node canvas. */
@@ -13,10 +13,5 @@ export async function decodeRasterWithNapi(bytes: Uint8Array): Promise<Picture> 
 
 /** Raster assets read from files under `root` (tests, tools); keys never leave the folder. */
 export function napiAssetPictures(root: string): AssetPictureLoader {
-  return async (key) => {
-    const relative = normalize(key);
-    if (isAbsolute(relative) || relative === '..' || relative.startsWith(`..${sep}`))
-      throw new Error(`Unknown asset ${key}`);
-    return decodeRasterWithNapi(await readFile(join(root, relative)));
-  };
+  return async (key) => decodeRasterWithNapi(await readFile(assetFilePath(root, key)));
 }

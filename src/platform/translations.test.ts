@@ -96,6 +96,11 @@ describe('I18nextTranslator', () => {
     expect(it.t('star_count', { count: '1000000' })).toBe('1000000 di stelle');
     expect(it.t('cancel')).toBe('Annulla');
   });
+
+  it('fails for a key without a text instead of answering the key', () => {
+    const en = new I18nextTranslator(createI18n('en_GB'));
+    expect(() => en.t('piece_zz')).toThrow('No text for piece_zz');
+  });
 });
 
 describe('chooseLocale', () => {

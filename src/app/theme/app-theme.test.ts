@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { themeById, themeIds } from './app-theme';
-import { pieceImagePath } from './piece-image-path';
+import { pieceIconIds, pieceImagePath } from './piece-image-path';
 
 const hex = (n: number) => n.toString(16);
 
@@ -49,12 +49,15 @@ describe('themeById', () => {
 
 describe('pieceImagePath', () => {
   it('places the picture in the piece folder', () => {
-    expect(pieceImagePath('white_king_2')).toBe(
-      'packages/tavorinex_ui_elements/assets/svg/pieces/white_king_2.svg',
-    );
+    expect(pieceImagePath('ap')).toBe('packages/tavorinex_ui_elements/assets/svg/pieces/ap.svg');
+    expect(pieceIconIds).toHaveLength(42);
+    expect(pieceIconIds.map(pieceImagePath)).toHaveLength(42);
   });
 
-  it.each(['../x', 'a/b', 'a.b', '', 'king%2f'])('refuses %j', (name) => {
-    expect(() => pieceImagePath(name)).toThrow();
-  });
+  it.each(['../x', 'a/b', 'a.b', '', 'king%2f', 'white_king_2', 'aq', 'P'])(
+    'refuses %j',
+    (name) => {
+      expect(() => pieceImagePath(name)).toThrow();
+    },
+  );
 });

@@ -1,0 +1,39 @@
+import { Game } from './loop/game';
+import type { PixelSize } from './pixel-geometry';
+
+/**
+ * The game of one board, transparent, with four hooks its owner sets once. Each frame the
+ * components update first (effects advance), then `onUpdate`; a new size reaches every
+ * component first, then `onResize`.
+ */
+export class BoardGame extends Game {
+  /** Every frame, with the frame time in seconds. */
+  onUpdate?: (dt: number) => void;
+  /** After the components have taken a new canvas size. */
+  onResize?: (size: PixelSize) => void;
+  /** Once, when a view first shows the game. */
+  onLoad?: () => void;
+  /** When the game leaves its view. */
+  onRemove?: () => void;
+
+  protected override onGameUpdate(dt: number): void {
+    this.onUpdate?.(dt);
+  }
+
+  protected override onGameResize(size: PixelSize): void {
+    this.onResize?.(size);
+  }
+
+  protected override onGameLoad(): void {
+    this.onLoad?.();
+  }
+
+  protected override onGameRemove(): void {
+    this.onRemove?.();
+  }
+}
+
+/** What a board view shows: anything that holds a board game. */
+export interface BoardGameHolder {
+  readonly game: BoardGame;
+}

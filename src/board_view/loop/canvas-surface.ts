@@ -1,0 +1,97 @@
+import type { DrawingContext } from '../../platform/drawing-context';
+import { PixelSize } from '../pixel-geometry';
+import { pageFrameScheduler, type FrameScheduler } from './frame-scheduler';
+import type { Game } from './game';
+import { bindPointerInput } from './pointer-input';
+
+export interface CanvasSurfaceOptions {
+  /** False for boards on cards: drawn only, no input. */
+  interactive?: boolean;
+  scheduler?: FrameScheduler;
+}
+
+/** A game shown on a canvas element, until `release`. */
+export interface CanvasSurface {
+  release(): void;
+}
+
+/** Games let go by a view, still waiting to see whether the view comes straight back. */
+const pendingDetach = new WeakMap<Game, ReturnType<typeof setTimeout>>();
+
+/**
+ * Shows a game on a canvas: the game area follows the element's CSS size, the backing store
+ * holds that size × `devicePixelRatio`, and pointer input reaches the game unless the view is
+ * not interactive. Releasing lets the game go only after the current task, so a view that is
+ * unmounted and mounted again at once (React's development double mount) keeps its game.
+ */
+export function showGameOnCanvas(
+  canvas: HTMLCanvasElement,
+  game: Game,
+  options: CanvasSurfaceOptions = {},
+): CanvasSurface {
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('No 2D context for the board canvas');
+  let ratio = window.devicePixelRatio || 1;
+
+  const redraw = (): void => {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    game.renderTo(context as DrawingContext);
+  };
+
+  const fit = (): void => {
+    ratio = window.devicePixelRatio || 1;
+    const width = canvas.clientWidth;
+    const height = canvas.clientHeight;
+    const backingWidth = Math.max(1, Math.round(width * ratio));
+    const backingHeight = Math.max(1, Math.round(height * ratio));
+    if (canvas.width !== backingWidth) canvas.width = backingWidth;
+    if (canvas.height !== backingHeight) canvas.height = backingHeight;
+    if (width === 0 || height === 0) return;
+    const size = game.size;
+    if (size === undefined || size.width !== width || size.height !== height) {
+      game.resize(new PixelSize(width, height));
+    }
+    redraw();
+  };
+
+  const pending = pendingDetach.get(game);
+  if (pending !== undefined) {
+    clearTimeout(pending);
+    pendingDetach.delete(game);
+  }
+  game.attach({ redraw }, options.scheduler ?? pageFrameScheduler());
+  fit();
+
+  const observer = new ResizeObserver(fit);
+  observer.observe(canvas);
+  // A new device pixel ratio (zoom, another screen) needs a new backing store.
+  let ratioQuery: MediaQueryList | undefined;
+  const watchRatio = (): void => {
+    ratioQuery?.removeEventListener('change', onRatio);
+    ratioQuery = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    ratioQuery.addEventListener('change', onRatio);
+  };
+  const onRatio = (): void => {
+    fit();
+    watchRatio();
+  };
+  watchRatio();
+  const unbindInput = options.interactive === false ? () => {} : bindPointerInput(canvas, game);
+
+  return {
+    release(): void {
+      observer.disconnect();
+      ratioQuery?.removeEventListener('change', onRatio);
+      unbindInput();
+      pendingDetach.set(
+        game,
+        setTimeout(() => {
+          pendingDetach.delete(game);
+          game.detach();
+        }, 0),
+      );
+    },
+  };
+}

@@ -1,0 +1,191 @@
+import type { DrawingContext } from '../../platform/drawing-context';
+import { PixelPoint, type PixelSize } from '../pixel-geometry';
+import { type Component, ComponentContainer } from './component';
+import type { FrameScheduler } from './frame-scheduler';
+
+/** Where a game shows: the view redraws the game's tree on its canvas when asked. */
+export interface GameSurface {
+  redraw(): void;
+}
+
+/**
+ * The root of a component tree on a canvas. It runs frames (update, then draw) while it is
+ * shown and not paused; a paused game asks for no frames but still takes input, and redraws
+ * once when something changes what it shows. Tests drive it with `tick(dt)` and no view.
+ */
+export class Game extends ComponentContainer {
+  /** The game area in CSS pixels; absent until the view has a size. */
+  size?: PixelSize;
+  /** CSS colour painted under the tree; absent for a transparent game. */
+  backgroundColour?: string;
+  private pausedFlag = false;
+  private loadedOnce = false;
+  private surface?: GameSurface;
+  private scheduler?: FrameScheduler;
+  private stopFrames?: () => void;
+  private lastFrameMs?: number;
+  private redrawPending = false;
+  private readonly drags = new Map<number, { component: Component; last: PixelPoint }>();
+
+  get game(): Game {
+    return this;
+  }
+
+  get paused(): boolean {
+    return this.pausedFlag;
+  }
+
+  pause(): void {
+    this.pausedFlag = true;
+    this.stopRunning();
+  }
+
+  resume(): void {
+    this.pausedFlag = false;
+    this.startRunning();
+  }
+
+  // ---- Hooks for subclasses --------------------------------------------------------------
+
+  /** Once, when a view first shows the game. */
+  protected onGameLoad(): void {}
+
+  /** After the tree has handled a new size. */
+  protected onGameResize(_size: PixelSize): void {}
+
+  /** Every frame, after the tree's update. */
+  protected onGameUpdate(_dt: number): void {}
+
+  /** When the game leaves its view. */
+  protected onGameRemove(): void {}
+
+  // ---- Views -----------------------------------------------------------------------------
+
+  /** A view shows the game: the first time it loads; frames run from `scheduler`. */
+  attach(surface: GameSurface, scheduler: FrameScheduler): void {
+    this.surface = surface;
+    this.scheduler = scheduler;
+    if (!this.loadedOnce) {
+      this.loadedOnce = true;
+      this.onGameLoad();
+    }
+    this.startRunning();
+    this.requestRedraw();
+  }
+
+  /** The view lets the game go for good. */
+  detach(): void {
+    this.stopRunning();
+    this.surface = undefined;
+    this.scheduler = undefined;
+    this.onGameRemove();
+  }
+
+  resize(size: PixelSize): void {
+    this.size = size;
+    for (const c of [...this.children]) c.onGameResize(size);
+    this.onGameResize(size);
+    this.requestRedraw();
+  }
+
+  /** Runs one frame's update: components (and their effects) first, then the game's hook. */
+  tick(dt: number): void {
+    for (const c of [...this.children]) c.update(dt);
+    this.onGameUpdate(dt);
+  }
+
+  /** Draws the tree into any 2D context whose origin is the game's top-left corner. */
+  renderTo(context: DrawingContext): void {
+    if (this.backgroundColour !== undefined && this.size !== undefined) {
+      context.fillStyle = this.backgroundColour;
+      context.fillRect(0, 0, this.size.width, this.size.height);
+    }
+    for (const c of this.children) c.renderTree(context);
+  }
+
+  /** Something drawn changed: a running game draws it next frame, a paused one once. */
+  requestRedraw(): void {
+    if (this.surface === undefined || this.stopFrames !== undefined || this.redrawPending) return;
+    const scheduler = this.scheduler;
+    if (scheduler === undefined) return;
+    this.redrawPending = true;
+    const stop = scheduler.subscribe(() => {
+      stop();
+      this.redrawPending = false;
+      this.surface?.redraw();
+    });
+  }
+
+  private startRunning(): void {
+    if (this.pausedFlag || this.surface === undefined || this.stopFrames !== undefined) return;
+    const scheduler = this.scheduler;
+    if (scheduler === undefined) return;
+    this.lastFrameMs = undefined;
+    this.stopFrames = scheduler.subscribe((timeMs) => {
+      // The first frame after a start counts as one frame of 60 per second.
+      const dt = this.lastFrameMs === undefined ? 1 / 60 : (timeMs - this.lastFrameMs) / 1000;
+      this.lastFrameMs = timeMs;
+      this.tick(Math.max(0, dt));
+      this.surface?.redraw();
+    });
+  }
+
+  private stopRunning(): void {
+    this.stopFrames?.();
+    this.stopFrames = undefined;
+  }
+
+  // ---- Input, in game coordinates --------------------------------------------------------
+
+  /** Every loaded component under the point, top first. */
+  componentsAt(point: PixelPoint): Component[] {
+    const inDrawOrder: Component[] = [];
+    const walk = (list: readonly Component[]): void => {
+      for (const c of list) {
+        if (!c.isLoaded) continue;
+        inDrawOrder.push(c);
+        walk(c.children);
+      }
+    };
+    walk(this.children);
+    return inDrawOrder.reverse().filter((c) => c.containsPoint(point));
+  }
+
+  /** A tap goes to every component under it, top first, until one keeps it. */
+  tapDown(point: PixelPoint): void {
+    for (const c of this.componentsAt(point)) {
+      if (!c.onTapDown({ point })) break;
+    }
+  }
+
+  /** A drag goes to the top component under its start that takes drags, and stays with it. */
+  dragStart(pointerId: number, point: PixelPoint): boolean {
+    const component = this.componentsAt(point).find((c) => c.acceptsDrag());
+    if (component === undefined) return false;
+    this.drags.set(pointerId, { component, last: point });
+    component.onDragStart({ pointerId, point, delta: new PixelPoint(0, 0) });
+    return true;
+  }
+
+  dragUpdate(pointerId: number, point: PixelPoint): void {
+    const drag = this.drags.get(pointerId);
+    if (drag === undefined) return;
+    const delta = new PixelPoint(point.x - drag.last.x, point.y - drag.last.y);
+    drag.last = point;
+    drag.component.onDragUpdate({ pointerId, point, delta });
+    this.requestRedraw();
+  }
+
+  dragEnd(pointerId: number, point?: PixelPoint): void {
+    const drag = this.drags.get(pointerId);
+    if (drag === undefined) return;
+    this.drags.delete(pointerId);
+    const at = point ?? drag.last;
+    drag.component.onDragEnd({
+      pointerId,
+      point: at,
+      delta: new PixelPoint(at.x - drag.last.x, at.y - drag.last.y),
+    });
+    this.requestRedraw();
+  }
+}
