@@ -6,6 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import type { WindowWidth } from '../platform/window-width';
 import { I18nextTranslator } from '../platform/i18next-translator';
 import { LayoutProvider } from '../ui/layout';
+import { OverlayHostProvider } from '../ui/loading-overlay';
 import { MessageBars, MessageBarsProvider } from '../ui/message-bars';
 import { ThemeStoreProvider, useAppTheme } from './theme/theme-context';
 import type { ThemeStore } from './theme/theme-store';
@@ -22,14 +23,17 @@ function ThemedApplication(props: { i18n: i18n; children: ReactNode }) {
   return (
     <ThemeProvider theme={theme.baseTheme}>
       <CssBaseline />
-      <MessageBarsProvider host={bars}>{props.children}</MessageBarsProvider>
+      <MessageBarsProvider host={bars}>
+        <OverlayHostProvider>{props.children}</OverlayHostProvider>
+      </MessageBarsProvider>
     </ThemeProvider>
   );
 }
 
 /**
  * The outermost view: the window-width classes, the theme store (a new theme restyles
- * everything below), the translations and the message bars, around the application's page.
+ * everything below), the translations, the message bars and the loading overlay, around the
+ * application's page.
  */
 export function RootView(props: {
   themeStore: ThemeStore;

@@ -106,3 +106,8 @@ export function themeById(id: string): AppTheme {
   if (shades === undefined) throw new Error(`Unknown theme id ${id}`);
   return colourTheme(id, shades[0], shades[1]);
 }
+
+/** The colour of icons standing on the theme's primary colour (as in its app bar). */
+export function iconOnPrimaryColour(theme: AppTheme): Colour {
+  return theme.id === 'night' ? theme.accentColour : 0xffffffff;
+}

@@ -77,3 +77,25 @@ export function darken(colour: Colour, amount = 0.1): Colour {
 export function lighten(colour: Colour, amount = 0.1): Colour {
   return shiftLightness(colour, amount);
 }
+
+/** Hue (0–360), saturation and value (0–1) of a colour. */
+export interface Hsv {
+  h: number;
+  s: number;
+  v: number;
+}
+
+export function colourToHsv(colour: Colour): Hsv {
+  const [, r, g, b] = channels(colour);
+  const max = Math.max(r, g, b) / 255;
+  const min = Math.min(r, g, b) / 255;
+  const { h } = toHsl(r, g, b);
+  return { h, s: max === 0 ? 0 : (max - min) / max, v: max };
+}
+
+/** An opaque colour from hue, saturation and value. */
+export function hsvToColour({ h, s, v }: Hsv): Colour {
+  const l = v * (1 - s / 2);
+  const sl = l === 0 || l === 1 ? 0 : (v - l) / Math.min(l, 1 - l);
+  return fromChannels(0xff, ...fromHsl({ h: ((h % 360) + 360) % 360, s: sl, l }));
+}

@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInRoot } from '../../test/fixtures/render-in-root';
+import type { UrlOpener } from '../platform/url-opener';
+import { isOpenableUrl } from '../platform/url-opener';
+import { parseRichText, RichText } from './rich-text';
+import { UrlOpenerContext } from './url-opener-context';
+
+afterEach(cleanup);
+
+function renderText(text: string, opener: UrlOpener) {
+  return renderInRoot(
+    <UrlOpenerContext.Provider value={opener}>
+      <RichText text={text} />
+    </UrlOpenerContext.Provider>,
+  );
+}
+
+const recordingOpener = () => {
+  const opened: string[] = [];
+  const opener: UrlOpener = { canOpen: isOpenableUrl, open: (url) => opened.push(url) };
+  return { opened, opener };
+};
+
+describe('parseRichText', () => {
+  it('keeps known tags and only the text of unknown ones', () => {
+    expect(parseRichText('<h1>A</h1> <em>b<b1>c</b1></em>')).toEqual([
+      { kind: 'tag', tag: 'h1', children: [{ kind: 'text', text: 'A' }] },
+      { kind: 'text', text: ' ' },
+      { kind: 'text', text: 'b' },
+      { kind: 'tag', tag: 'b1', children: [{ kind: 'text', text: 'c' }] },
+    ]);
+  });
+
+  it('reads text that is not well-formed XML with the HTML parser', () => {
+    expect(parseRichText('<b1>x</b1><br>y & z')).toEqual([
+      { kind: 'tag', tag: 'b1', children: [{ kind: 'text', text: 'x' }] },
+      { kind: 'text', text: 'y & z' },
+    ]);
+  });
+
+  it('drops an XML declaration', () => {
+    expect(parseRichText('<?xml version="1.0"?>\n<b1>x</b1>')[1]).toEqual({
+      kind: 'tag',
+      tag: 'b1',
+      children: [{ kind: 'text', text: 'x' }],
+    });
+  });
+});
+
+describe('RichText', () => {
+  it('renders b2 exactly as b1', () => {
+    const { opener } = recordingOpener();
+    const { container } = renderText('<b1>same</b1><b2>same</b2>', opener);
+    const [b1, b2] = [...container.querySelectorAll('[data-tag]')];
+    expect(b1!.className).toBe(b2!.className);
+    expect(b1!.tagName).toBe(b2!.tagName);
+  });
+
+  it('opens web links through the opener', () => {
+    const { opened, opener } = recordingOpener();
+    renderText('see <link href="https://example.org/a">here</link>', opener);
+    const link = screen.getByText('here');
+    expect(link.getAttribute('href')).toBe('https://example.org/a');
+    fireEvent.click(link);
+    expect(opened).toEqual(['https://example.org/a']);
+  });
+
+  it('runs nothing of script links or markup in the text', async () => {
+    const { opened, opener } = recordingOpener();
+    const alarm = vi.fn();
+    (window as unknown as { alarm: () => void }).alarm = alarm;
+    const { container } = renderText(
+      '<link href="javascript:alarm()">x</link><img src="nope" onerror="alarm()"/><script>alarm()</script>',
+      opener,
+    );
+    expect(container.querySelector('img, script')).toBeNull();
+    const link = screen.getByText('x');
+    expect(link.hasAttribute('href')).toBe(false);
+    fireEvent.click(link);
+    expect(opened).toEqual([]);
+    expect(await screen.findByText('Could not launch javascript:alarm()')).toBeTruthy();
+    expect(alarm).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import Tooltip from '@mui/material/Tooltip';
+import { useMemo } from 'react';
+import type { Rule } from '../game';
+import { RuleTitles } from '../editor/rules/rule-titles';
+import { iconOnPrimaryColour } from '../app/theme/app-theme';
+import { cssColour } from '../app/theme/colours';
+import { useAppTheme } from '../app/theme/theme-context';
+import { Glyph } from './glyph';
+import { ruleIconEntries } from './rule-icons';
+import { useText } from './use-text';
+
+/** A wrapping row of a variant's rule icons, each with the rule's title as its tooltip. */
+export function RuleIconRow(props: { rules: readonly Rule[]; iconSize: number; spacing: number }) {
+  const theme = useAppTheme();
+  const { translator } = useText();
+  const titles = useMemo(() => new RuleTitles(translator), [translator]);
+  const colour = cssColour(iconOnPrimaryColour(theme));
+  return (
+    <Box
+      data-testid="rule-icon-row"
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${props.spacing}px` }}
+    >
+      {ruleIconEntries(props.rules).map((entry, index) => {
+        const title = titles.ruleTitle(entry.ruleId);
+        return (
+          <Tooltip key={index} title={title}>
+            <Box component="span" sx={{ display: 'inline-flex' }}>
+              <Glyph
+                family="tavorinex"
+                codePoint={entry.glyph}
+                size={props.iconSize}
+                colour={colour}
+                label={title}
+              />
+            </Box>
+          </Tooltip>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,35 @@
+import { hasRuleFlag, RuleFlag, RuleId, type Rule } from '../game';
+import { ruleIcon } from '../editor/rules/rule-icon';
+import { ruleIconGlyph } from '../match/rule-icon-glyph';
+
+/** One icon of a rule row: its glyph and the rule whose title is its tooltip. */
+export interface RuleIconEntry {
+  glyph: number;
+  ruleId: number;
+}
+
+const shownKinds: ReadonlySet<number> = new Set([
+  RuleId.enPassant,
+  RuleId.piecePromotion,
+  RuleId.pieceSwap,
+]);
+
+/**
+ * The icons of a variant's rule row: its first win rule, then its en passant, promotion and
+ * swap rules in their order, each equal rule once.
+ */
+export function ruleIconEntries(rules: readonly Rule[]): RuleIconEntry[] {
+  const entries: RuleIconEntry[] = [];
+  const winRule = rules.find((rule) => hasRuleFlag(rule.ruleFlags, RuleFlag.winRule));
+  if (winRule !== undefined) entries.push({ glyph: ruleIcon(winRule), ruleId: winRule.ruleId });
+  // Rules count as the same when their JSON is: two promotions with other settings both show.
+  const taken = new Set<string>();
+  for (const rule of rules) {
+    if (!shownKinds.has(rule.ruleId)) continue;
+    const key = JSON.stringify(rule.toJson());
+    if (taken.has(key)) continue;
+    taken.add(key);
+    entries.push({ glyph: ruleIconGlyph(rule.ruleId), ruleId: rule.ruleId });
+  }
+  return entries;
+}
