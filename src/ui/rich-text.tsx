@@ -56,7 +56,7 @@ function readNodes(parent: Node): RichTextNode[] {
  * known tags come out, so no markup or script of the text reaches the screen.
  */
 export function parseRichText(text: string): RichTextNode[] {
-  const body = text.replace(xmlDeclaration, '');
+  const body = text.replace(xmlDeclaration, '').trim();
   const parser = new DOMParser();
   const xml = parser.parseFromString(`<rich-text>${body}</rich-text>`, 'application/xml');
   if (xml.getElementsByTagName('parsererror').length === 0) return readNodes(xml.documentElement);
