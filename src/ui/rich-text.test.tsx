@@ -40,12 +40,14 @@ describe('parseRichText', () => {
     ]);
   });
 
-  it('drops an XML declaration', () => {
-    expect(parseRichText('<?xml version="1.0"?>\n<b1>x</b1>')[1]).toEqual({
-      kind: 'tag',
-      tag: 'b1',
-      children: [{ kind: 'text', text: 'x' }],
-    });
+  it('drops an XML declaration and the blank lines around the text', () => {
+    expect(parseRichText('<?xml version="1.0"?>\n<b1>x</b1>\n')).toEqual([
+      {
+        kind: 'tag',
+        tag: 'b1',
+        children: [{ kind: 'text', text: 'x' }],
+      },
+    ]);
   });
 });
 
