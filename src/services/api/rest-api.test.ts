@@ -4,7 +4,7 @@ import { FakeSession, startPlainApiServer } from '../../../test/fixtures/api-sta
 import { firstErrorCode } from './api-response';
 import { accountCall, publicCall } from './endpoint-call';
 import type { HttpFetch } from './http-transport';
-import { createRestApi, resetRestApi, restApi, type RestApi } from './rest-api';
+import { accountSessionOf, createRestApi, resetRestApi, restApi, type RestApi } from './rest-api';
 import { RestRequest } from './rest-request';
 
 let server: ApiServer;
@@ -167,5 +167,22 @@ describe('reply bodies', () => {
     const response = await getName();
     if (code === undefined) expect(response).toBeUndefined();
     else expect(firstErrorCode(response!)).toBe(code);
+  });
+});
+
+describe('accountSessionOf', () => {
+  it('reads the user id at each call, so a later sign-in counts', async () => {
+    const account = {
+      user: undefined as { id: string } | undefined,
+      currentIdToken: async () => (account.user === undefined ? undefined : 'token-u1'),
+    };
+    const api = createRestApi('web-0.1.0', 'client-1', undefined, {
+      accountApiBaseUrl: server.baseUrl,
+      publicApiBaseUrl: server.baseUrl,
+      accountSession: () => accountSessionOf(account),
+    });
+    expect(firstErrorCode((await api.userApi.deleteArchivedGame('m1'))!)).toBe('notLoggedIn');
+    account.user = { id: 'u1' };
+    expect((await api.userApi.deleteArchivedGame('m1'))?.status).toBe(404);
   });
 });

@@ -14,6 +14,19 @@ export interface AccountSession {
   readonly signedInUserId: string | undefined;
 }
 
+/** The session of an account holder that names its signed-in user (the account service). */
+export function accountSessionOf(account: {
+  currentIdToken(): Promise<string | undefined>;
+  readonly user: { readonly id: string } | undefined;
+}): AccountSession {
+  return {
+    currentIdToken: () => account.currentIdToken(),
+    get signedInUserId() {
+      return account.user?.id;
+    },
+  };
+}
+
 export interface RestApiOptions {
   accountApiBaseUrl: string;
   publicApiBaseUrl: string;

@@ -14,6 +14,9 @@ const keepAlive = '{"action":"keep_alive","statusCode":200}';
 
 class RecordingLogger implements Logger {
   readonly lines: string[] = [];
+  warn(message: string): void {
+    this.lines.push(message);
+  }
   error(message: string): void {
     this.lines.push(message);
   }
