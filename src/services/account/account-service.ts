@@ -282,7 +282,7 @@ export class AccountService {
         body: authorizationCodeBody(code, verifier, this.cognitoConfig),
       });
       if (reply.status !== 200) return;
-      const tokens = CognitoTokens.fromJson(JSON.parse(await bodyText(reply)));
+      const tokens = CognitoTokens.fromJson(parseReply(await bodyText(reply)));
       if (tokens.idToken === undefined || tokens.accessToken === undefined) {
         throw new Error('The token reply lacks the ID or access token');
       }
@@ -358,4 +358,13 @@ async function bodyText(reply: Response): Promise<string> {
   const type = reply.headers.get('content-type') ?? '';
   const charset = /charset=([^;]+)/i.exec(type)?.[1]?.trim().replace(/^"|"$/g, '') ?? 'utf-8';
   return new TextDecoder(charset).decode(await reply.arrayBuffer());
+}
+
+/** The parser's own message would quote the start of the body, which may hold a token. */
+function parseReply(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('The token reply is not JSON');
+  }
 }
