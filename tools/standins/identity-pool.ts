@@ -23,7 +23,13 @@ export const defaultIdentitySettings: Readonly<IdentitySettings> = {
   refreshTokenLifeSeconds: 30 * 24 * 3600,
   confirmation: 'code',
   codeLifeSeconds: 24 * 3600,
-  callbackUrls: ['http://localhost:5173/'],
+  // The preview of `npm start` and the development server, by name and by address.
+  callbackUrls: [
+    'http://localhost:4173/',
+    'http://127.0.0.1:4173/',
+    'http://localhost:5173/',
+    'http://127.0.0.1:5173/',
+  ],
 };
 
 /** One mail the pool "sent". */
