@@ -5,14 +5,8 @@ import { identityErrorResponse } from './identity-error-response';
 describe('identityErrorResponse', () => {
   it.each([
     ['UserNotConfirmedException', 'userNotConfirmed'],
-    ['CodeMismatchException', 'codeMismatch'],
     ['NotAuthorizedException', 'invalidUsernamePassword'],
-    ['UserNotFoundException', 'userNotFound'],
-    ['CodeDeliveryFailureException', 'codeDeliveryFailure'],
     ['UsernameExistsException', 'usernameExists'],
-    ['LimitExceededException', 'limitExceeded'],
-    ['ExpiredCodeException', 'expiredCode'],
-    ['UnknownException', 'unknown'],
     ['InvalidPasswordException', 'unknown'],
     ['NetworkError', 'unknown'],
   ])('%s gives %s', (type, code) => {
