@@ -6,7 +6,7 @@ import type {
   IdentityUser,
   IdentityUserPool,
 } from '../../platform/identity-client';
-import { consoleLogger, describeError, type Logger } from '../../platform/logger';
+import { appLogger, describeError, type Logger } from '../../platform/logger';
 import { User } from '../../profile/user';
 import { ApiResponse } from '../api/api-response';
 import type { ConfigRepository } from '../storage/config-repository';
@@ -75,7 +75,7 @@ export class AccountService {
     this.options = options;
     this.cognitoConfig = options.cognitoConfig;
     this.startReturn = options.startReturn;
-    this.logger = options.logger ?? consoleLogger;
+    this.logger = options.logger ?? appLogger;
   }
 
   /** The signed-in user, or none. */

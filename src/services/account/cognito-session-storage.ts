@@ -1,6 +1,6 @@
 import { textValue, type Box, type BoxStore } from '../../platform/box-store';
 import type { IdentityStorage } from '../../platform/identity-client';
-import { consoleLogger, describeError, type Logger } from '../../platform/logger';
+import { appLogger, describeError, type Logger } from '../../platform/logger';
 
 export const cognitoStoreName = 'cognito_store';
 
@@ -24,10 +24,7 @@ export class CognitoSessionStorage implements IdentityStorage {
     private readonly logger: Logger,
   ) {}
 
-  static async open(
-    store: BoxStore,
-    logger: Logger = consoleLogger,
-  ): Promise<CognitoSessionStorage> {
+  static async open(store: BoxStore, logger: Logger = appLogger): Promise<CognitoSessionStorage> {
     const box = await store.open(cognitoStoreName);
     const values = new Map<string, string>();
     for (const [key, value] of await box.entries()) {

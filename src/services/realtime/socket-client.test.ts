@@ -20,6 +20,9 @@ class RecordingLogger implements Logger {
   error(message: string): void {
     this.lines.push(message);
   }
+  warn(message: string): void {
+    this.lines.push(message);
+  }
 }
 
 function observe(client: SocketClient) {
