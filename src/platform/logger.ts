@@ -3,7 +3,6 @@ export interface Logger {
   warn(message: string): void;
   /** An error entry; `error` is the exception that caused it, when there is one. */
   error(message: string, error?: unknown): void;
-  warn(message: string): void;
 }
 
 export const consoleLogger: Logger = {
@@ -29,16 +28,6 @@ export class AppLogger implements Logger {
   error(message: string, error?: unknown): void {
     if (this.enabled) consoleLogger.error(message, error);
   }
-
-  warn(message: string): void {
-    if (this.enabled) console.warn(message);
-  }
 }
 
 export const appLogger = new AppLogger();
-
-/** An error's kind and message, without its stack or any value it carries. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}

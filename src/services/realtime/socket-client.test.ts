@@ -20,9 +20,6 @@ class RecordingLogger implements Logger {
   error(message: string): void {
     this.lines.push(message);
   }
-  warn(message: string): void {
-    this.lines.push(message);
-  }
 }
 
 function observe(client: SocketClient) {
