@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useResponsiveStyles } from '../ui/layout';
+import { useNotifier } from '../ui/use-notifier';
+import { useText } from '../ui/use-text';
+import type { AccountButtonModel } from './account-button-model';
+import { ProfileImageView } from './profile-image-view';
+
+/** The app bar's account entry; both callbacks open the settings drawer. */
+export function AccountButton(props: {
+  model: AccountButtonModel;
+  onSignIn: () => void;
+  onProfile: () => void;
+}) {
+  const { model } = props;
+  useNotifier(model);
+  const { t } = useText();
+  const shell = useResponsiveStyles().shellSizes;
+  if (!model.signedIn)
+    return (
+      <Button
+        variant="text"
+        onClick={() => model.signInPressed(props.onSignIn)}
+        sx={{
+          fontWeight: 'bold',
+          fontSize: shell.textSize,
+          // The app bar's own text colour.
+          color: 'inherit',
+          textTransform: 'none',
+        }}
+      >
+        {t('sign_in')}
+      </Button>
+    );
+  const image = model.image;
+  return (
+    <ButtonBase
+      aria-label={t('profile')}
+      onClick={() => model.profilePressed(props.onProfile)}
+      sx={{ borderRadius: '50%', m: '1px', backgroundColor: '#ffffff', width: 40, height: 40 }}
+    >
+      <Box data-ring={model.ringColour.toString(16)} sx={{ width: '100%', height: '100%' }}>
+        <ProfileImageView
+          key={String(image)}
+          profileImage={image}
+          backgroundColour={model.ringColour}
+          padding={1}
+          size={100}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { LoadingSpinner } from '../ui/loading-spinner';
+import type { Avatar } from './avatar';
+import { avatarImageCache, type AvatarImageCache } from './avatar-image-cache';
+
+const CacheContext = createContext<() => AvatarImageCache>(() => avatarImageCache());
+
+/** Lets the views below draw avatars through the given cache (tests, harness pages). */
+export function AvatarImageCacheProvider(props: { cache: AvatarImageCache; children: ReactNode }) {
+  return <CacheContext.Provider value={() => props.cache}>{props.children}</CacheContext.Provider>;
+}
+
+/** A PNG as a data address, which an `<img>` shows without any request. */
+export function pngDataUrl(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:image/png;base64,${btoa(text)}`;
+}
+
+/**
+ * One avatar's profile picture from the avatar image cache, over a dark radial gradient; a
+ * ring spinner until it is there. It loads once: give it a key per avatar to show another.
+ */
+export function AvatarPictureView(props: { avatar: Avatar }) {
+  const cache = useContext(CacheContext)();
+  const [bytes, setBytes] = useState(() => cache.cachedPicture(props.avatar));
+  useEffect(() => {
+    if (bytes !== undefined) return;
+    let shown = true;
+    cache
+      .avatarPictureBytes(props.avatar)
+      .then((loaded) => {
+        if (shown && loaded !== undefined) setBytes(loaded);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+    // Loaded once per view; the key of the view changes with the avatar.
+  }, []);
+  if (bytes === undefined) return <LoadingSpinner kind="ring" size={50} />;
+  return (
+    <Box
+      data-testid="avatar-picture"
+      sx={{
+        width: '100%',
+        height: '100%',
+        // Radius 1.0 of the shorter side: twice the closest-side radius.
+        background: 'radial-gradient(circle closest-side, #1e2828 0%, #273a42 200%)',
+      }}
+    >
+      <img
+        src={pngDataUrl(bytes)}
+        alt=""
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
+    </Box>
+  );
+}
