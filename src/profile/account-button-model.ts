@@ -1,11 +1,9 @@
 import type { Colour } from '../app/theme/colours';
 import type { Stream, Subscription } from '../platform/broadcast';
+import type { ConnectionStatus } from '../services/realtime/connection-status';
 import { ChangeNotifier } from '../ui/change-notifier';
 import type { ProfileImage } from './profile-image';
 import type { User } from './user';
-
-/** The state of the realtime link. */
-export type LinkStatus = 'connected' | 'connecting' | 'disconnected' | 'disconnecting';
 
 /** What the account entry reads of the app model: the signed-in user and the link status. */
 export interface AccountButtonAppModel {
@@ -18,8 +16,8 @@ export interface AccountButtonAppModel {
     readonly userUpdates: Stream<User | undefined>;
   };
   connection: {
-    readonly status: LinkStatus;
-    readonly changes: Stream<LinkStatus>;
+    readonly status: ConnectionStatus;
+    readonly changes: Stream<ConnectionStatus>;
   };
 }
 

@@ -9,8 +9,8 @@ import {
   connectedRing,
   disconnectedRing,
   type AccountButtonAppModel,
-  type LinkStatus,
 } from './account-button-model';
+import type { ConnectionStatus } from '../services/realtime/connection-status';
 import { ProfileImage } from './profile-image';
 import { User } from './user';
 
@@ -22,12 +22,12 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 function fakeApp() {
   const signedInChanges = new Broadcast<boolean>();
   const userUpdates = new Broadcast<User | undefined>();
-  const linkChanges = new Broadcast<LinkStatus>();
+  const linkChanges = new Broadcast<ConnectionStatus>();
   const appListeners = new Set<() => void>();
   const state = {
     signedIn: false,
     user: undefined as User | undefined,
-    status: 'disconnected' as LinkStatus,
+    status: 'disconnected' as ConnectionStatus,
   };
   const app: AccountButtonAppModel = {
     addListener(listener) {
@@ -66,7 +66,7 @@ function fakeApp() {
       signedInChanges.add(false);
       userUpdates.add(undefined);
     },
-    link(status: LinkStatus) {
+    link(status: ConnectionStatus) {
       state.status = status;
       linkChanges.add(status);
     },
@@ -96,7 +96,7 @@ describe('AccountButtonModel', () => {
     expect(notified).toHaveBeenCalledTimes(4);
   });
 
-  it.each<[LinkStatus, number]>([
+  it.each<[ConnectionStatus, number]>([
     ['connected', connectedRing],
     ['connecting', disconnectedRing],
     ['disconnecting', disconnectedRing],
