@@ -18,7 +18,7 @@ async function openBoard(page: Page, variant: string, scale?: number): Promise<G
 
 /** The canvas as the screen shows it, with its pixel scale against game coordinates. */
 async function shot(page: Page, geometry: Geometry) {
-  const canvas = page.getByRole('img', { name: 'board' });
+  const canvas = page.getByRole('application', { name: 'board' });
   const png = PNG.sync.read(await canvas.screenshot());
   const scale = png.width / geometry.size[0];
   return {
@@ -105,7 +105,7 @@ for (const scale of [undefined, 1.5]) {
     page,
   }) => {
     const geometry = await openBoard(page, 'tormela', scale);
-    const box = await page.getByRole('img', { name: 'board' }).boundingBox();
+    const box = await page.getByRole('application', { name: 'board' }).boundingBox();
     const toPage = (x: number, y: number): [number, number] => [
       box!.x + (x / geometry.size[0]) * box!.width,
       box!.y + (y / geometry.size[1]) * box!.height,
@@ -133,4 +133,23 @@ test('a board shown in a React strict-mode root loads once and keeps its game', 
 }) => {
   await openBoard(page, 'chess');
   expect(await page.evaluate(() => window.boardHarness.counts())).toEqual([1, 1, 0]);
+});
+
+test('the keyboard reaches the tiles: Tab to the board, arrows to move, Enter to tap', async ({
+  page,
+}) => {
+  const geometry = await openBoard(page, 'chess');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('application', { name: 'board' })).toBeFocused();
+  await page.keyboard.press('Enter'); // onto the board
+  await page.keyboard.press('Enter');
+  const first = (await page.locator('#taps').textContent()) ?? '';
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#taps')).toHaveText(new RegExp(`^${first} \\S+$`));
+  const [, second] = ((await page.locator('#taps').textContent()) ?? '').split(' ');
+  const keys = geometry.tiles.map((t) => t.key);
+  expect(keys).toContain(first);
+  expect(keys).toContain(second);
+  expect(second).not.toBe(first);
 });

@@ -11,7 +11,10 @@ export interface BoardViewProps {
   label?: string;
 }
 
-/** Shows a board's game on a canvas filling the view's box. */
+/**
+ * Shows a board's game on a canvas filling the view's box. An interactive board takes
+ * pointer and keyboard input.
+ */
 export function BoardView({ holder, interactive = true, label }: BoardViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -23,7 +26,8 @@ export function BoardView({ holder, interactive = true, label }: BoardViewProps)
   return (
     <canvas
       ref={canvasRef}
-      role="img"
+      // Interactive boards take the keyboard: arrows move between tiles, Enter taps.
+      role={interactive ? 'application' : 'img'}
       aria-label={label}
       style={{
         display: 'block',

@@ -173,3 +173,56 @@ describe('tile taps', () => {
     expect(taps).toEqual([new QuadBoardLocation(3, 3).key]);
   });
 });
+
+describe('the keyboard on a board', () => {
+  it('starts in the middle, steps by arrows to the next tile that way, and taps with a press', async () => {
+    const { game, taps, layout } = quadBoard();
+    await settled(game);
+    game.moveFocus(0, 0);
+    const first = (game.focused as TileComponent).location as QuadBoardLocation;
+    const middle = layout.tileRect(first).center;
+    expect([Math.abs(middle.x - 200), Math.abs(middle.y - 200)]).toEqual([25, 25]);
+    game.moveFocus(1, 0);
+    game.moveFocus(0, -1);
+    game.activateFocus();
+    const reached = layout.tileRect(
+      (game.focused as TileComponent).location as QuadBoardLocation,
+    ).center;
+    expect([reached.x - middle.x, reached.y - middle.y]).toEqual([50, -50]);
+    expect(taps).toEqual([(game.focused as TileComponent).location.key]);
+  });
+
+  it('steps straight up a column of hexagons and stops at the edge', async () => {
+    const { game, layout } = hexBoard();
+    await settled(game);
+    game.moveFocus(0, 0);
+    const start = layout.hexTileAt(
+      (game.focused as TileComponent).location as HexBoardLocation,
+    )!.center;
+    const column: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      game.moveFocus(0, -1);
+      const c = layout.hexTileAt(
+        (game.focused as TileComponent).location as HexBoardLocation,
+      )!.center;
+      expect(c.x).toBeCloseTo(start.x, 6);
+      column.push(Math.round(c.y));
+    }
+    // Four tiles up from the middle of a board of radius 4, then no further.
+    expect(new Set(column).size).toBe(4);
+  });
+
+  it('draws the focus mark only while the board has the keyboard focus', async () => {
+    const { game, layout } = quadBoard();
+    await settled(game);
+    game.moveFocus(0, 0);
+    const box = layout.tileRect((game.focused as TileComponent).location as QuadBoardLocation);
+    const edge = (canvas: Awaited<ReturnType<typeof renderGame>>) =>
+      pixelHex(canvas, box.left + 0.5, box.center.y);
+    const hidden = edge(await renderGame(game));
+    game.showFocus(true);
+    const shown = edge(await renderGame(game));
+    expect(shown).toBe('ffffffff');
+    expect(hidden).not.toBe(shown);
+  });
+});

@@ -4,7 +4,7 @@ import { boardImageCache, type BoardImageCache, tileImageName } from './board-im
 import type { BoardLayout, BoardTileComponentSpec } from './board-layout';
 import { HexBoardLayout } from './hex-board-layout';
 import { Component, type TapEvent } from './loop/component';
-import { type PixelPath, type PixelPoint, type PixelSize, Rect } from './pixel-geometry';
+import { type PixelPath, PixelPoint, type PixelSize, Rect } from './pixel-geometry';
 import { QuadBoardLayout } from './quad-board-layout';
 import { cssColour } from '../app/theme/colours';
 import { TriBoardLayout } from './tri-board-layout';
@@ -68,8 +68,6 @@ export abstract class TileComponent<L extends BoardLocation = BoardLocation> ext
   /** Whether the tile's outline (in board pixels) holds the point. */
   protected abstract outlineContains(point: PixelPoint): boolean;
 
-  protected abstract fillOutline(context: DrawingContext): void;
-
   override onGameResize(size: PixelSize): void {
     super.onGameResize(size);
     this.fitToTile();
@@ -118,6 +116,29 @@ export abstract class TileComponent<L extends BoardLocation = BoardLocation> ext
     }
   }
 
+  /** Tiles that report taps are reached by the keyboard too, at the middle of their outline. */
+  override focusPoint(): PixelPoint | undefined {
+    if (this.onTap === undefined) return undefined;
+    const local = this.outlineMiddle();
+    const at = this.absolutePosition;
+    return new PixelPoint(at.x + local.x, at.y + local.y);
+  }
+
+  override renderFocus(context: DrawingContext): void {
+    this.traceOutline(context);
+    context.stroke();
+  }
+
+  /** A point inside the outline, in the component's own coordinates. */
+  protected abstract outlineMiddle(): PixelPoint;
+
+  protected abstract traceOutline(context: DrawingContext): void;
+
+  protected fillOutline(context: DrawingContext): void {
+    this.traceOutline(context);
+    context.fill();
+  }
+
   override onTapDown(event: TapEvent): boolean {
     if (this.onTap !== undefined && this.outlineContains(event.point)) this.onTap(this.location);
     return true;
@@ -155,12 +176,21 @@ abstract class OutlinedTileComponent<L extends BoardLocation> extends TileCompon
     return this.path?.contains(point) ?? false;
   }
 
-  protected fillOutline(context: DrawingContext): void {
+  protected traceOutline(context: DrawingContext): void {
     const points = this.localPath?.points ?? [];
     context.beginPath();
     points.forEach((p, i) => (i === 0 ? context.moveTo(p.x, p.y) : context.lineTo(p.x, p.y)));
     context.closePath();
-    context.fill();
+  }
+
+  /** The mean of the corners: the middle of a hexagon, the centroid of a triangle. */
+  protected outlineMiddle(): PixelPoint {
+    const points = this.localPath?.points ?? [];
+    const n = Math.max(1, points.length);
+    return new PixelPoint(
+      points.reduce((s, p) => s + p.x, 0) / n,
+      points.reduce((s, p) => s + p.y, 0) / n,
+    );
   }
 }
 
@@ -194,8 +224,13 @@ export class QuadTileComponent extends TileComponent<QuadBoardLocation> {
     return true;
   }
 
-  protected fillOutline(context: DrawingContext): void {
-    context.fillRect(0, 0, this.width, this.height);
+  protected traceOutline(context: DrawingContext): void {
+    context.beginPath();
+    context.rect(0, 0, this.width, this.height);
+  }
+
+  protected outlineMiddle(): PixelPoint {
+    return new PixelPoint(this.width / 2, this.height / 2);
   }
 }
 

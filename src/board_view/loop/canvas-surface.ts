@@ -2,6 +2,7 @@ import type { DrawingContext } from '../../platform/drawing-context';
 import { PixelSize } from '../pixel-geometry';
 import { pageFrameScheduler, type FrameScheduler } from './frame-scheduler';
 import type { Game } from './game';
+import { bindKeyboardInput } from './keyboard-input';
 import { bindPointerInput } from './pointer-input';
 
 export interface CanvasSurfaceOptions {
@@ -78,7 +79,10 @@ export function showGameOnCanvas(
     watchRatio();
   };
   watchRatio();
-  const unbindInput = options.interactive === false ? () => {} : bindPointerInput(canvas, game);
+  const unbindInput =
+    options.interactive === false
+      ? () => {}
+      : combine(bindPointerInput(canvas, game), bindKeyboardInput(canvas, game));
 
   return {
     release(): void {
@@ -94,4 +98,8 @@ export function showGameOnCanvas(
       );
     },
   };
+}
+
+function combine(...unbind: (() => void)[]): () => void {
+  return () => unbind.forEach((u) => u());
 }

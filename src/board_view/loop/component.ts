@@ -141,6 +141,19 @@ export abstract class Component extends ComponentContainer {
     return true;
   }
 
+  /**
+   * Where a keyboard press on the component taps it, in game coordinates; nothing for a
+   * component the keyboard does not reach.
+   */
+  focusPoint(): PixelPoint | undefined {
+    return undefined;
+  }
+
+  /** Draws the keyboard focus mark, in the component's own coordinates. */
+  renderFocus(context: DrawingContext): void {
+    context.strokeRect(0, 0, this.width, this.height);
+  }
+
   /** Whether a drag that starts in the component's box goes to it. */
   acceptsDrag(): boolean {
     return false;

@@ -26,6 +26,9 @@ export class Game extends ComponentContainer {
   private lastFrameMs?: number;
   private redrawPending = false;
   private readonly drags = new Map<number, { component: Component; last: PixelPoint }>();
+  /** The component the keyboard is on, and whether its mark shows (the view has focus). */
+  focused?: Component;
+  private focusShown = false;
 
   get game(): Game {
     return this;
@@ -101,6 +104,23 @@ export class Game extends ComponentContainer {
       context.fillRect(0, 0, this.size.width, this.size.height);
     }
     for (const c of this.children) c.renderTree(context);
+    this.renderFocusMark(context);
+  }
+
+  private renderFocusMark(context: DrawingContext): void {
+    const focused = this.focused;
+    if (!this.focusShown || focused === undefined || focused.game !== this) return;
+    const at = focused.absolutePosition;
+    context.save();
+    context.translate(at.x, at.y);
+    // Light over dark, so that the mark shows on light and dark tiles alike.
+    context.lineWidth = 5;
+    context.strokeStyle = '#212121';
+    focused.renderFocus(context);
+    context.lineWidth = 2.5;
+    context.strokeStyle = '#ffffff';
+    focused.renderFocus(context);
+    context.restore();
   }
 
   /** Something drawn changed: a running game draws it next frame, a paused one once. */
@@ -133,6 +153,66 @@ export class Game extends ComponentContainer {
   private stopRunning(): void {
     this.stopFrames?.();
     this.stopFrames = undefined;
+  }
+
+  // ---- Keyboard ----------------------------------------------------------------------------
+
+  /** Shows or hides the focus mark (the view gained or lost the keyboard focus). */
+  showFocus(shown: boolean): void {
+    this.focusShown = shown;
+    this.requestRedraw();
+  }
+
+  /** Loaded components the keyboard reaches, with their focus points. */
+  private focusTargets(): { component: Component; point: PixelPoint }[] {
+    const targets: { component: Component; point: PixelPoint }[] = [];
+    const walk = (list: readonly Component[]): void => {
+      for (const c of list) {
+        if (!c.isLoaded) continue;
+        const point = c.focusPoint();
+        if (point !== undefined) targets.push({ component: c, point });
+        walk(c.children);
+      }
+    };
+    walk(this.children);
+    return targets;
+  }
+
+  /**
+   * Moves the keyboard to the nearest target in the direction (dx, dy) on the screen; the
+   * first move lands on the target nearest the middle of the game area.
+   */
+  moveFocus(dx: number, dy: number): void {
+    const targets = this.focusTargets();
+    const from = this.focused?.game === this ? this.focused.focusPoint() : undefined;
+    let best: Component | undefined;
+    let bestScore = Infinity;
+    for (const { component, point } of targets) {
+      let score: number;
+      if (from === undefined) {
+        const w = this.size?.width ?? 0;
+        const h = this.size?.height ?? 0;
+        score = Math.hypot(point.x - w / 2, point.y - h / 2);
+      } else {
+        const along = (point.x - from.x) * dx + (point.y - from.y) * dy;
+        if (component === this.focused || along <= 0.5) continue;
+        const across = Math.abs((point.x - from.x) * dy - (point.y - from.y) * dx);
+        score = along + 2 * across;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = component;
+      }
+    }
+    if (best === undefined) return;
+    this.focused = best;
+    this.requestRedraw();
+  }
+
+  /** A keyboard press on the focused target: a tap at its focus point. */
+  activateFocus(): void {
+    const point = this.focused?.game === this ? this.focused.focusPoint() : undefined;
+    if (point !== undefined) this.tapDown(point);
   }
 
   // ---- Input, in game coordinates --------------------------------------------------------
