@@ -153,3 +153,15 @@ test('the keyboard reaches the tiles: Tab to the board, arrows to move, Enter to
   expect(keys).toContain(second);
   expect(second).not.toBe(first);
 });
+
+test('every tile and piece picture loads in the browser at its size', async ({ page }) => {
+  await openBoard(page, 'chess');
+  const sizes = await page.evaluate(() => window.boardHarness.loadAllPictures());
+  const entries = Object.entries(sizes);
+  expect(entries).toHaveLength(11 + 42);
+  for (const [name, size] of entries) {
+    const expected =
+      name.startsWith('piece') || name.startsWith('square') ? [100, 100] : [100, 86.6];
+    expect(size, name).toEqual(expected);
+  }
+});

@@ -1,7 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { boardAssetUrl } from '../../src/board_view/board-asset-urls';
-import { setDrawingPlatform } from '../../src/board_view/board-image-cache';
+import { pieceIconIds } from '../../src/app/theme/piece-image-path';
+import {
+  boardImageCache,
+  setDrawingPlatform,
+  tileImageName,
+} from '../../src/board_view/board-image-cache';
 import { BoardView } from '../../src/board_view/board-view';
 import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platform';
 import { HarnessBoard } from './harness-board';
@@ -20,6 +25,8 @@ declare global {
   interface Window {
     boardHarness: {
       loaded(): boolean;
+      /** Loads every tile and piece picture; answers the size of each, or its error. */
+      loadAllPictures(): Promise<Record<string, [number, number] | string>>;
       /** Builds of the board, loads and removals of its game. */
       counts(): [number, number, number];
       /** Game size and, in game coordinates, every tile's box and centre and every piece's box. */
@@ -39,6 +46,32 @@ declare global {
 
 window.boardHarness = {
   loaded: () => board.loaded,
+  loadAllPictures: async () => {
+    const cache = boardImageCache();
+    const tiles = ['q', 'h', 't'].flatMap((type) =>
+      [0, 1, 2, 3].map((state) => tileImageName(type, state)).filter((n) => n !== undefined),
+    );
+    const jobs: [string, Promise<{ width: number; height: number }>][] = [
+      ...tiles.map((name): [string, Promise<{ width: number; height: number }>] => [
+        name,
+        cache.tilePicture(name),
+      ]),
+      ...pieceIconIds.map((id): [string, Promise<{ width: number; height: number }>] => [
+        `piece ${id}`,
+        cache.piecePicture(id, 'r'),
+      ]),
+    ];
+    const out: Record<string, [number, number] | string> = {};
+    for (const [name, job] of jobs) {
+      try {
+        const picture = await job;
+        out[name] = [picture.width, picture.height];
+      } catch (error) {
+        out[name] = String(error);
+      }
+    }
+    return out;
+  },
   counts: () => [board.builds, board.loads, board.removes],
   geometry: () => ({
     size: [board.game.size?.width ?? 0, board.game.size?.height ?? 0],
