@@ -3,6 +3,7 @@ import { AvatarComponentStyle, AvatarComponentType } from './avatar-codes';
 import {
   BeardComponent,
   BodyComponent,
+  copyWithColour,
   HairComponent,
   HeadComponent,
   readSlotComponent,
@@ -26,6 +27,13 @@ describe('avatar components', () => {
     expect(part.componentType).toBe(AvatarComponentType.body);
     expect(part.componentStyle).toBe(AvatarComponentStyle.western);
     expect(part.toJson()).toEqual({ a: 'x', c: 4294198070, t: 'c', s: 'f' });
+    const recoloured = copyWithColour(part, 0xff756e62);
+    expect(recoloured).toBeInstanceOf(HairComponent);
+    expect([recoloured.componentType, recoloured.componentStyle, recoloured.colour]).toEqual([
+      AvatarComponentType.hair,
+      AvatarComponentStyle.western,
+      0xff756e62,
+    ]);
   });
 
   it.each([

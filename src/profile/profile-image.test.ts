@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { avatarFromJson } from './avatar';
-import { ProfileImage, profileImageFromJson } from './profile-image';
+import { ProfileImage, profileImageFromJson, selectedType } from './profile-image';
 
 const avatarJson = { c: { a: 'body_1' }, k: { a: 'head_1' }, o: 4294952141 };
 
@@ -96,5 +96,20 @@ describe('ProfileImage JSON', () => {
     expect(String(new ProfileImage({ userImage: 'https://img/1', selectedType: 'u' }))).toBe(
       'ProfileImage{assetImage: null, userImage: https://img/1, avatar: null, selectedType: u}',
     );
+  });
+});
+
+describe('selectedType', () => {
+  it.each([
+    [new ProfileImage({ selectedType: 'c', assetImage: 'a1' }), 'c'],
+    [new ProfileImage({ assetImage: 'a1', userImage: 'https://p.example/u.png' }), 'a'],
+    [new ProfileImage({ userImage: 'https://p.example/u.png' }), 'u'],
+  ])('of %s is %s', (image, type) => {
+    expect(selectedType(image)).toBe(type);
+  });
+
+  it('cannot tell the type of an avatar alone', () => {
+    const avatar = avatarFromJson({ c: { a: 'Human_CE' }, k: { a: 'Head_CE' } });
+    expect(() => selectedType(new ProfileImage({ avatar }))).toThrow('Cannot determine type');
   });
 });
