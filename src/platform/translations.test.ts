@@ -1,11 +1,11 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { repoRoot as root, sourceFiles } from '../../test/fixtures/source-files';
 import { ruleTitleKeys } from '../editor/rules/rule-titles';
 import { createI18n, I18nextTranslator } from './i18next-translator';
 import { chooseLocale } from './translations';
 
-const root = join(import.meta.dirname, '../..');
 const readTexts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(join(root, 'assets/translations', `${locale}.json`), 'utf8'));
 
@@ -33,20 +33,12 @@ function keyForms(texts: Record<string, string>): Map<string, string[]> {
 
 const argumentsOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
 /** Keys the code asks for by name: `t('key')` calls and the rule-title table. */
 function keysUsedInCode(): Set<string> {
   const keys = new Set<string>(ruleTitleKeys.values());
   const call = /(?<![\w$])t\(\s*'([a-z0-9_]+)'/g;
-  for (const file of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(call)) keys.add(match[1]!);
+  for (const file of sourceFiles()) {
+    for (const match of file.text.matchAll(call)) keys.add(match[1]!);
   }
   return keys;
 }

@@ -1,25 +1,16 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { repoRoot as root, sourceFiles } from '../../test/fixtures/source-files';
 import { materialGlyphNames } from './material-glyphs';
 import { tavorinexGlyphs } from './tavorinex-glyphs';
-
-const root = join(import.meta.dirname, '../..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 /** Four-digit literals in the icon fonts' private-use range (colours have eight digits). */
 function codePointsInSources(): Map<number, string> {
   const found = new Map<number, string>();
-  for (const file of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/\b0x([eEfF][0-9a-fA-F]{3})\b/g)) {
-      found.set(Number.parseInt(match[1]!, 16), file.slice(root.length + 1));
+  for (const file of sourceFiles()) {
+    for (const match of file.text.matchAll(/\b0x([eEfF][0-9a-fA-F]{3})\b/g)) {
+      found.set(Number.parseInt(match[1]!, 16), file.path);
     }
   }
   return found;

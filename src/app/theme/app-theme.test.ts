@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { themeById, themeIds } from './app-theme';
 import { pieceIconIds, pieceImagePath } from './piece-image-path';
+import { ThemeStore } from './theme-store';
 
 const hex = (n: number) => n.toString(16);
 
@@ -60,4 +61,17 @@ describe('pieceImagePath', () => {
       expect(() => pieceImagePath(name)).toThrow();
     },
   );
+});
+
+describe('ThemeStore', () => {
+  it('starts in the night theme and tells its listeners of a new one', () => {
+    const store = new ThemeStore();
+    expect(store.theme.id).toBe('night');
+    const heard: string[] = [];
+    const stop = store.addListener(() => heard.push(store.theme.id));
+    store.theme = themeById('green');
+    stop();
+    store.theme = themeById('red');
+    expect(heard).toEqual(['green']);
+  });
 });
