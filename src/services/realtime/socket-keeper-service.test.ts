@@ -17,7 +17,7 @@ class FakeAccount implements KeeperAccount {
   readonly userStream = this.users.stream;
   token?: string = 'held-token';
   refreshes = 0;
-  heldIdToken(): string | undefined {
+  get heldIdToken(): string | undefined {
     return this.token;
   }
   async currentIdToken(): Promise<string | undefined> {

@@ -13,7 +13,7 @@ export interface KeeperAccount {
   /** The signed-in user's record whenever it changes; none after sign-out. */
   readonly userStream: Stream<User | undefined>;
   /** The ID token the account holds now, read without refreshing it. */
-  heldIdToken(): string | undefined;
+  readonly heldIdToken: string | undefined;
 }
 
 /**
@@ -93,10 +93,9 @@ export class SocketKeeperService {
   }
 
   private mayConnect(): boolean {
-    this.socketClient.refreshSocketStatus();
     return (
       !this.socketClient.isSocketConnected() &&
-      this.account.heldIdToken() !== undefined &&
+      this.account.heldIdToken !== undefined &&
       this.reconnectionWanted
     );
   }
