@@ -82,6 +82,11 @@ export class SocketKeeperService {
     this.disconnectLink();
   }
 
+  /** Losing the connection, going inactive or detached leave the link to its own checks. */
+  async connectionLost(): Promise<void> {}
+  async inactive(): Promise<void> {}
+  async detached(): Promise<void> {}
+
   /** Opens the link when it is down, a token is held, the app runs and the server lists us. */
   async connectIfAllowed(): Promise<void> {
     if (!this.mayConnect()) return;
