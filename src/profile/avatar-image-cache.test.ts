@@ -3,7 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeIndexedDb, settle, testBoxStore } from '../../test/fixtures/box-stores';
 import { nodeAvatarDrawing, pngPixels } from '../../test/fixtures/avatar-drawing';
 import type { Box, BoxStore } from '../platform/box-store';
-import { avatarImageBoxName, AvatarImageCache, pictureKey } from './avatar-image-cache';
+import {
+  avatarImageBoxName,
+  avatarImageCache,
+  AvatarImageCache,
+  pictureKey,
+} from './avatar-image-cache';
 import { renderAvatarPictureResult } from './avatar-picture-render';
 import { renderSpecFromAvatar } from './avatar-render-spec';
 import type { Avatar } from './avatar';
@@ -107,5 +112,15 @@ describe('AvatarImageCache', () => {
     );
     const bytes = await cache.avatarPictureBytes(computerPlayerAvatar('i_challenge'));
     expect((await pngPixels(bytes!)).width).toBe(256);
+  });
+});
+
+describe('avatarImageCache', () => {
+  it('is one instance, which takes the first store it is given', () => {
+    const first = avatarImageCache();
+    const store = testBoxStore();
+    expect(avatarImageCache(store)).toBe(first);
+    expect(avatarImageCache(testBoxStore())).toBe(first);
+    first.pictures.clear();
   });
 });

@@ -34,13 +34,19 @@ const renderProfilePicture: AvatarPictureRenderer = (avatar) =>
 export class AvatarImageCache {
   /** PNG bytes by the avatar's JSON text. */
   readonly pictures = new Map<string, Uint8Array>();
-  private readonly box: BoxSlot;
+  /** None until the application directory's store is known: pictures then stay in memory. */
+  private box?: BoxSlot;
 
   constructor(
-    readonly store: BoxStore,
+    store: BoxStore | undefined,
     private readonly render: AvatarPictureRenderer = renderProfilePicture,
   ) {
-    this.box = new BoxSlot(store, avatarImageBoxName);
+    if (store !== undefined) this.useStore(store);
+  }
+
+  /** Keeps pictures in the store's box from now on; a store once set stays. */
+  useStore(store: BoxStore): void {
+    this.box ??= new BoxSlot(store, avatarImageBoxName);
   }
 
   hasPicture(avatar: Avatar): boolean {
@@ -62,7 +68,7 @@ export class AvatarImageCache {
     const known = this.pictures.get(text);
     if (known !== undefined) return known;
     const key = await pictureKey(avatar);
-    const box = await this.box.open().catch(() => undefined);
+    const box = await this.box?.open().catch(() => undefined);
     const stored = await box?.get(key).catch(() => undefined);
     if (stored instanceof Uint8Array) {
       this.pictures.set(text, stored);
@@ -81,12 +87,11 @@ let instance: AvatarImageCache | undefined;
 
 /**
  * The one avatar image cache of the run. The first call makes it on the box store of the
- * application directory; later calls return it and ignore the argument.
+ * application directory; later calls return it and ignore the argument, except that a cache
+ * first asked for by a view before the start gave it a store takes the store then.
  */
 export function avatarImageCache(store?: BoxStore): AvatarImageCache {
-  if (instance === undefined) {
-    if (store === undefined) throw new Error('The avatar image cache has no box store yet');
-    instance = new AvatarImageCache(store);
-  }
+  instance ??= new AvatarImageCache(store);
+  if (store !== undefined) instance.useStore(store);
   return instance;
 }

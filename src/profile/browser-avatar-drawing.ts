@@ -1,7 +1,7 @@
 import { assetUrl } from '../platform/asset-picture';
 import { imagePicture } from '../platform/browser-svg-picture';
 import { createOffscreenRasterCanvas } from '../platform/offscreen-raster-canvas';
-import type { AvatarDrawing } from './part-image-cache';
+import type { AvatarDrawing } from './avatar-drawing';
 
 async function partUrl(key: string): Promise<string | undefined> {
   // The dev server serves the asset folder as it stands; a build knows only its hashed files.

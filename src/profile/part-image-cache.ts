@@ -1,8 +1,8 @@
-import type { AssetPictureLoader } from '../platform/asset-picture';
 import type { Picture } from '../platform/drawing-context';
-import type { RasterCanvasFactory } from '../platform/raster-canvas';
 import { avatarCatalogue } from './avatar-catalogue';
 import { componentKey, type AvatarComponent } from './avatar-component';
+import type { AvatarDrawing } from './avatar-drawing';
+import { browserAvatarDrawing } from './browser-avatar-drawing';
 
 /** The folder of the part images among the application's assets. */
 export const avatarComponentsFolder = 'packages/tavorinex_ui_elements/assets/avatar/components';
@@ -10,12 +10,6 @@ export const avatarComponentsFolder = 'packages/tavorinex_ui_elements/assets/ava
 /** "style/kind/asset.png" of a part, below `avatarComponentsFolder`. */
 export function componentAssetPath(part: AvatarComponent): string {
   return `${part.componentStyle.name}/${part.componentType.name}/${part.asset}.png`;
-}
-
-/** What drawing avatars needs of the platform. */
-export interface AvatarDrawing {
-  loadPicture: AssetPictureLoader;
-  createRasterCanvas: RasterCanvasFactory;
 }
 
 let catalogueTriples: Set<string> | undefined;
@@ -62,11 +56,11 @@ export function loadPartImage(cache: PartImageCache, part: AvatarComponent): Pro
 
 let instance: PartImageCache | undefined;
 
-/** The one part image cache of the run: the first call makes it with `drawing`. */
+/**
+ * The one part image cache of the run: the first call makes it with `drawing`, the browser's
+ * when none is given; later calls return it.
+ */
 export function partImageCache(drawing?: AvatarDrawing): PartImageCache {
-  if (instance === undefined) {
-    if (drawing === undefined) throw new Error('The avatar drawing platform is not set');
-    instance = new PartImageCache(drawing);
-  }
+  instance ??= new PartImageCache(drawing ?? browserAvatarDrawing());
   return instance;
 }
