@@ -18,6 +18,8 @@ const headers = { 'Content-Security-Policy': contentSecurityPolicy };
 // Dev server (harness pages, gallery) and preview (`npm start`) both stay on 127.0.0.1.
 export default defineConfig({
   publicDir: false,
+  // The identity client's Buffer polyfill reads Node's `global`, which browsers call `globalThis`.
+  define: { global: 'globalThis' },
   server: { host: '127.0.0.1', headers },
   preview: { host: '127.0.0.1', headers },
   build: {
