@@ -16,9 +16,10 @@ function randomGame(
   state: MatchState,
   random: () => number,
   beforeTurn?: (turns: readonly PlayerMove[], turn: PlayerMove, ply: number) => void,
+  plyCap = maxPlies,
 ): number {
   let plies = 0;
-  while (!state.finished && plies < maxPlies) {
+  while (!state.finished && plies < plyCap) {
     const turns = legalMovesOfCurrentPlayer(state);
     const turn =
       turns.length === 0
@@ -54,20 +55,26 @@ describe('taking a turn back', () => {
   // Every legal turn every few plies, and the turn played at every ply, so that the turns
   // that take players or pieces out of the game are met too.
   const everyTurnEach = 30;
+  const plyCap = 240;
 
   it.each(builtInVariantIds().map((id, seed) => [id, seed] as const))(
     '%s: leaves the whole state as it was, in order (seed %i)',
     (id, seed) => {
       const random = mulberry32(seed + 1000);
       const state = new MatchState(builtInVariant(id));
-      randomGame(state, random, (turns, played, ply) => {
-        const before = observeState(state);
-        for (const turn of ply % everyTurnEach === 0 ? [...turns, played] : [played]) {
-          state.applyMove(turn);
-          state.revertLastMove();
-          expect(observeState(state), `${id} ply ${ply}: ${turn}`).toEqual(before);
-        }
-      });
+      randomGame(
+        state,
+        random,
+        (turns, played, ply) => {
+          const before = observeState(state);
+          for (const turn of ply % everyTurnEach === 0 ? [...turns, played] : [played]) {
+            state.applyMove(turn);
+            state.revertLastMove();
+            expect(observeState(state), `${id} ply ${ply}: ${turn}`).toEqual(before);
+          }
+        },
+        plyCap,
+      );
     },
   );
 });

@@ -161,12 +161,12 @@ class OpeningRule extends Rule {
     return this.jsonHead();
   }
 
-  override applyRuleEffect(state: MatchState, _turn: PlayerMove): void {
+  applyRuleEffect(state: MatchState, _turn: PlayerMove): void {
     this.calls.push('effect');
     state.pieceByLocation.delete(this.blocker!.boardLocation!);
   }
 
-  override undoRuleEffect(state: MatchState): void {
+  undoRuleEffect(state: MatchState): void {
     this.calls.push('undo');
     state.pieceByLocation.set(this.blocker!.boardLocation!, this.blocker!);
   }

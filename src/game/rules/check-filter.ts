@@ -11,7 +11,7 @@ import {
   scanRayMask,
 } from './attack-scan';
 import type { MatchState } from './match-state';
-import { FollowUps } from './turn-application';
+import { FollowUps } from './follow-ups';
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;

@@ -9,7 +9,7 @@ import { MatchResult } from './match-result';
 import type { MatchState } from './match-state';
 import { isPlayerActive, setPlayerActive } from './player-flags';
 import { endByScores } from './score-ranking';
-import { saveListsBeforeTurn } from './turn-application';
+import { saveListsBeforeTurn } from './move-snapshot';
 
 /** The game's player of that number; fails for a number without one. */
 export function playerOf(state: MatchState, playerNumber: number): Player {
@@ -140,7 +140,7 @@ export function runEndChecks(state: MatchState): void {
   if (endingRule === undefined) {
     for (const rule of state.hooks.checkEnd) {
       if (state.finished) return;
-      rule.checkEnd(state);
+      state.behaviours[rule.ruleIndex]!.checkEnd(rule, state);
     }
     return;
   }

@@ -6,7 +6,8 @@ import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import { copyPlayerPiece, type Owner } from '../variant/player-piece';
 import type { MovesPerTurnRule } from '../variant/movement-rules';
-import { copyRule, Rule } from '../variant/rule';
+import type { Rule } from '../variant/rule';
+import { copyRule } from '../variant/rule';
 import { RuleFlag, RuleId } from '../variant/rule-flags';
 import type { VariantConfig } from '../variant/variant-config';
 import {
@@ -60,10 +61,11 @@ import {
   transferPieces,
   type ApplyMoveOptions,
 } from './turn-application';
+import { behaviourOf, type ResolvedBehaviour, type RuleHookName } from './rule-behaviours';
 
 /**
- * The rules of the hook lists whose hook does something: a kind that keeps the base class's
- * empty hook is left out, which saves the applied turn a call per rule and hook.
+ * The rules of the hook lists whose hook does something: a kind without the hook is left
+ * out, which saves the applied turn a call per rule and hook.
  */
 export interface RuleHooks {
   /** Of `rules`. */
@@ -78,10 +80,12 @@ export interface RuleHooks {
   readonly checkEnd: readonly Rule[];
 }
 
-type HookName = 'onTurn' | 'followUp' | 'checkEnd' | 'undoRuleEffect';
-
-function withOwnHook(rules: readonly Rule[], hook: HookName): Rule[] {
-  return rules.filter((r) => r[hook] !== Rule.prototype[hook]);
+function withOwnHook(
+  rules: readonly Rule[],
+  behaviours: readonly ResolvedBehaviour[],
+  hook: RuleHookName,
+): Rule[] {
+  return rules.filter((r) => behaviours[r.ruleIndex]!.own[hook] !== undefined);
 }
 
 export interface MatchStateOptions {
@@ -131,6 +135,8 @@ export class MatchState {
   activePlayersByTeam = new Map<number, Player[]>();
   /** The game's rules; each rule's `ruleIndex` is its position here. */
   rules: Rule[];
+  /** The behaviour of each rule's kind, by `ruleIndex`. */
+  readonly behaviours: ResolvedBehaviour[] = [];
   winRule: WinRule;
   followUpRules: Rule[];
   turnRules: Rule[];
@@ -222,7 +228,9 @@ export class MatchState {
     for (let i = 0; i < this.rules.length; i++) {
       const rule = this.rules[i]!;
       rule.ruleIndex = i;
-      rule.initRule(this);
+      const behaviour = behaviourOf(rule);
+      this.behaviours.push(behaviour);
+      behaviour.initRule(rule, this);
     }
 
     const winRule = rulesWithFlag(this, RuleFlag.winRule)[0];
@@ -234,12 +242,12 @@ export class MatchState {
     this.moveFilterRules = rulesWithFlag(this, RuleFlag.filterMoves);
     this.moveExtensionRules = rulesWithFlag(this, RuleFlag.extendMoves);
     this.hooks = {
-      onTurn: withOwnHook(this.rules, 'onTurn'),
-      followUp: withOwnHook(this.followUpRules, 'followUp'),
-      followUpUndo: withOwnHook(this.followUpRules, 'undoRuleEffect'),
-      turn: withOwnHook(this.turnRules, 'followUp'),
-      turnUndo: withOwnHook(this.turnRules, 'undoRuleEffect'),
-      checkEnd: withOwnHook(this.endCheckRules, 'checkEnd'),
+      onTurn: withOwnHook(this.rules, this.behaviours, 'onTurn'),
+      followUp: withOwnHook(this.followUpRules, this.behaviours, 'followUp'),
+      followUpUndo: withOwnHook(this.followUpRules, this.behaviours, 'undoRuleEffect'),
+      turn: withOwnHook(this.turnRules, this.behaviours, 'followUp'),
+      turnUndo: withOwnHook(this.turnRules, this.behaviours, 'undoRuleEffect'),
+      checkEnd: withOwnHook(this.endCheckRules, this.behaviours, 'checkEnd'),
     };
 
     if (this.isTeamGame) {

@@ -176,12 +176,12 @@ class ListRule extends Rule {
     return this.jsonHead();
   }
 
-  override filterMoves(_s: MatchState, _p: Player, _x: PlayerPiece, moves: PlayerMove[]): void {
+  filterMoves(_s: MatchState, _p: Player, _x: PlayerPiece, moves: PlayerMove[]): void {
     this.calls.push(`filter:${this.label}:${moves.length}`);
     this.filter?.(moves);
   }
 
-  override extendMoves(state: MatchState, p: Player, x: PlayerPiece, moves: PlayerMove[]): void {
+  extendMoves(state: MatchState, p: Player, x: PlayerPiece, moves: PlayerMove[]): void {
     this.calls.push(`extend:${this.label}:${moves.length}`);
     this.extend?.(state, p, x, moves);
   }

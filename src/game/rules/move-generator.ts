@@ -221,7 +221,7 @@ export class MoveGenerator {
   /**
    * How many turns `generateMoves` gives `piece` when no rule can change its walk's turns now:
    * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) and every move
-   * filter keeps all its simple turns (see `Rule.keepsSimpleTurnsOf`). Else -1: the turns have
+   * filter keeps all its simple turns (see `RuleBehaviour.keepsSimpleTurnsOf`). Else -1: the turns have
    * to be made to tell. Counts without making turn records.
    */
   countPlainTurns(player: Player, piece: PlayerPiece): number {
@@ -231,12 +231,18 @@ export class MoveGenerator {
     const startIndex = this.tileOf(start);
     const extensionRules = this.extensionRulesFor(piece, startIndex);
     for (let i = 0; i < extensionRules.length; i++) {
-      if (!extensionRules[i]!.extendsNoMovesOf(state, player, piece)) return -1;
+      const rule = extensionRules[i]!;
+      if (!state.behaviours[rule.ruleIndex]!.extendsNoMovesOf(rule, state, player, piece)) {
+        return -1;
+      }
     }
     // Asked before the walk, so that a piece whose turns must be made is walked only once.
     const filterRules = state.moveFilterRules;
     for (let i = 0; i < filterRules.length; i++) {
-      if (!filterRules[i]!.keepsSimpleTurnsOf(state, player, piece)) return -1;
+      const rule = filterRules[i]!;
+      if (!state.behaviours[rule.ruleIndex]!.keepsSimpleTurnsOf(rule, state, player, piece)) {
+        return -1;
+      }
     }
     return this.walkAll(player, piece, undefined, startIndex);
   }
@@ -315,20 +321,23 @@ export class MoveGenerator {
     // A filter only removes turns: an empty list has none.
     if (filters && list.length > 0) {
       for (let i = 0; i < filterRules.length; i++) {
-        filterRules[i]!.filterMoves(state, player, piece, list);
+        const rule = filterRules[i]!;
+        state.behaviours[rule.ruleIndex]!.filterMoves(rule, state, player, piece, list);
       }
     }
     if (options.useMoveExtensions ?? true) {
       const extensionRules = this.extensionRulesFor(piece, startIndex);
       for (let i = 0; i < extensionRules.length; i++) {
         const before = list.length;
-        extensionRules[i]!.extendMoves(state, player, piece, list);
+        const rule = extensionRules[i]!;
+        state.behaviours[rule.ruleIndex]!.extendMoves(rule, state, player, piece, list);
         if (!filters || filterRules.length === 0 || list.length <= before) continue;
         // Filtered rule by rule, before a later rule marks them (a promotion waiting for its
         // choice cannot be played to test it).
         const added = list.splice(before);
         for (let j = 0; j < filterRules.length; j++) {
-          filterRules[j]!.filterMoves(state, player, piece, added);
+          const filter = filterRules[j]!;
+          state.behaviours[filter.ruleIndex]!.filterMoves(filter, state, player, piece, added);
         }
         for (let j = 0; j < added.length; j++) list.push(added[j]!);
       }
@@ -444,7 +453,8 @@ export class MoveGenerator {
     ) {
       return entry.rules;
     }
-    const rules = all.filter((rule) => rule.mayExtendMovesOf(piece));
+    const behaviours = this.state.behaviours;
+    const rules = all.filter((rule) => behaviours[rule.ruleIndex]!.mayExtendMovesOf(rule, piece));
     if (entry === undefined) {
       entry = { piece, annotation: piece.annotation, source: all, sourceLength: all.length, rules };
       this.extensionsByTile[tile] = entry;

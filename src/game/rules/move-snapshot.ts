@@ -4,6 +4,7 @@ import type { Player } from '../variant/player';
 import type { Owner, PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import { copyMatchResult, type MatchResult } from './match-result';
+import type { MatchState } from './match-state';
 
 /** A piece taken by a turn, with what the undo needs to put it back. */
 export class CapturedPieceEntry {
@@ -149,5 +150,16 @@ export class MoveSnapshot {
 
   recordRemovedPieces(pieces: readonly PlayerPiece[]): void {
     for (const piece of pieces) this.removedPieces.push(piece);
+  }
+}
+
+/**
+ * Keeps the lists that players or pieces leaving the game change, as they were before the
+ * current turn, once per turn; its undo puts them back in order.
+ */
+export function saveListsBeforeTurn(state: MatchState): void {
+  const snapshot = state.snapshots[state.moveIndex];
+  if (snapshot !== undefined && snapshot.listsBefore === undefined) {
+    snapshot.listsBefore = new ListsBefore(state);
   }
 }

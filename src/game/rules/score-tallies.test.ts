@@ -14,6 +14,8 @@ import type { PlayForPointsRule, TileCaptureRule } from '../variant/score-rules'
 import { HighlightType } from './board-highlight';
 import { MatchState } from './match-state';
 import { FollowUps } from './turn-application';
+import { behaviourOf } from './rule-behaviours';
+import { endByScores } from './score-ranking';
 
 // Flags of the two kinds as their constructors make them.
 const pointsFlags = 41345 + 512;
@@ -153,7 +155,7 @@ describe('endByScores', () => {
   it('gives a shared top score a draw on place 1 and places the rest', () => {
     const [state, rule] = pointsGame({}, { l: playersJson([0, 1, 2]) });
     rule.playerScores.set(0, 20).set(1, 5).set(2, 20);
-    rule.endByScores(state);
+    endByScores(rule, state);
     expect([0, 1, 2].map((n) => resultOf(state, n))).toEqual([
       { type: 'd', score: 20, place: 1 },
       { type: 'p', score: 5, place: 2 },
@@ -166,7 +168,7 @@ describe('endByScores', () => {
     const [state, rule] = pointsGame();
     rule.playerScores.set(0, 10).set(1, 30);
     state.players[1]!.flags |= 16;
-    rule.endByScores(state);
+    endByScores(rule, state);
     expect(resultOf(state, 0)).toEqual({ type: 'w', score: 10, place: 1 });
     expect(resultOf(state, 1)).toEqual({ type: 'p', score: 0, place: 2 });
   });
@@ -176,7 +178,7 @@ describe('endByScores', () => {
     [5, 30, 5, 1].forEach((score, n) => rule.playerScores.set(n, score));
     rule.teamScores.set(0, 10).set(1, 31);
     state.players[1]!.flags |= 8;
-    rule.endByScores(state);
+    endByScores(rule, state);
     const teams = state.matchResult!.teamResults;
     expect([...teams.values()].map((r) => [r.index, r.type, r.score, r.place])).toEqual([
       [0, 'w', 10, 1],
@@ -234,7 +236,13 @@ describe('TileCaptureRule', () => {
   it('with protected tiles keeps a piece off tiles of other sides, not off its own', () => {
     const [state, rule] = tileGame({ c: true });
     const moves = [rookTo(0, 0), rookTo(4, 7), rookTo(7, 3), new PlayerMove(0, { moveType: 0 })];
-    rule.filterMoves(state, state.players[0]!, state.pieceByLocation.get(at(7, 7))!, moves);
+    behaviourOf(rule).filterMoves!(
+      rule,
+      state,
+      state.players[0]!,
+      state.pieceByLocation.get(at(7, 7))!,
+      moves,
+    );
     expect(moves.map((m) => m.moves?.[0]?.to.key)).toEqual(['4,7', '7,3', undefined]);
   });
 
@@ -242,7 +250,13 @@ describe('TileCaptureRule', () => {
     const [state, rule] = tileGame({ a: true });
     // Player 1's rook on 0,0 sweeps column 0; its king guards 3,1.
     const moves = [rookTo(0, 7), rookTo(7, 1), rookTo(3, 1)];
-    rule.filterMoves(state, state.players[0]!, state.pieceByLocation.get(at(7, 7))!, moves);
+    behaviourOf(rule).filterMoves!(
+      rule,
+      state,
+      state.players[0]!,
+      state.pieceByLocation.get(at(7, 7))!,
+      moves,
+    );
     expect(moves.map((m) => m.moves?.[0]?.to.key)).toEqual(['7,1']);
   });
 });

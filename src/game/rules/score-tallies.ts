@@ -19,7 +19,7 @@ import type { MatchState } from './match-state';
 import { playerOf } from './match-outcome';
 import type { MoveSnapshot } from './move-snapshot';
 import { endByScores } from './score-ranking';
-import { sameOwner } from './turn-application';
+import { sameOwner } from '../variant/player-piece';
 import { capturerOf } from './win-rule-checks';
 
 // Undo slots of the score rules under their rule index.

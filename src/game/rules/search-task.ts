@@ -7,6 +7,7 @@ import { localDateTimeText, parseLocalDateTime } from './local-date-time';
 import { materialBalance, type EvaluationTableView } from './material-balance';
 import { initMatchState, type MatchState } from './match-state';
 import { SearchNode } from './search-node';
+import { evaluatePosition } from './rule-behaviours';
 
 export interface SearchTaskInit {
   variant: VariantConfig;
@@ -77,7 +78,7 @@ export class SearchTask {
     ) {
       return materialBalance(state, this.player, table);
     }
-    return winRule.evaluate(state, this.player, table);
+    return evaluatePosition(winRule, state, this.player, table);
   }
 
   /** Never before `minDepth` is done; afterwards once `now` (epoch ms) is past the deadline. */

@@ -2,26 +2,22 @@ import type { BoardLocation } from '../board/board-location';
 import { PlayerResignRule } from '../variant/end-rules';
 import type { Move } from '../variant/move';
 import type { PlayerMove } from '../variant/player-move';
-import type { Owner, PlayerPiece } from '../variant/player-piece';
+import { sameOwner, type Owner, type PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import { BoardHighlight, HighlightType } from './board-highlight';
 import { passClock } from './clock';
 import type { MatchState } from './match-state';
-import { ListsBefore, OwnerChange, type MoveSnapshot } from './move-snapshot';
+import {
+  OwnerChange,
+  saveListsBeforeTurn,
+  type ListsBefore,
+  type MoveSnapshot,
+} from './move-snapshot';
 import { PlayerFlag, clearPlayerFlags } from './player-flags';
+import { behaviourOf } from './rule-behaviours';
+import { FollowUps } from './follow-ups';
 
-/** Bits of `followUps`: the groups of rule work that follow a turn's captures and moves. */
-export const FollowUps = {
-  /** The turn's own rule effect. */
-  ruleEffect: 2,
-  /** `followUp` of the follow-up rules (flag 256). */
-  followUpRules: 4,
-  /** `followUp` of the turn rule (flag 8), which passes the turn. */
-  turnRules: 8,
-  /** The end checks. */
-  endChecks: 16,
-  all: 30,
-} as const;
+export { FollowUps };
 
 export interface ApplyMoveOptions {
   /** Replace the movement and capture highlights by this turn's (never in a search state). */
@@ -55,11 +51,6 @@ function currentSnapshotOf(state: MatchState): MoveSnapshot {
   return snapshot;
 }
 
-/** The same owner, whether or not the same record. */
-export function sameOwner(a: Owner, b: Owner): boolean {
-  return a === b || (a.number === b.number && a.type === b.type);
-}
-
 export function applyMove(
   state: MatchState,
   incoming: PlayerMove,
@@ -88,7 +79,11 @@ export function applyMove(
 
   const hooks = state.hooks;
   const onTurn = hooks.onTurn;
-  for (let i = 0; i < onTurn.length; i++) onTurn[i]!.onTurn(state);
+  const behaviours = state.behaviours;
+  for (let i = 0; i < onTurn.length; i++) {
+    const rule = onTurn[i]!;
+    behaviours[rule.ruleIndex]!.onTurn(rule, state);
+  }
 
   if (state.history.length === 1 && turn.rule instanceof PlayerResignRule) {
     // Nothing of the turn is played beyond the results, so its undo must not take back
@@ -126,15 +121,21 @@ export function applyMove(
   }
 
   if ((followUps & FollowUps.ruleEffect) !== 0 && turn.rule !== undefined) {
-    turn.rule.applyRuleEffect(state, turn);
+    behaviourOf(turn.rule).applyRuleEffect(turn.rule, state, turn);
   }
   if ((followUps & FollowUps.followUpRules) !== 0) {
     const list = hooks.followUp;
-    for (let i = 0; i < list.length; i++) list[i]!.followUp(state, turn);
+    for (let i = 0; i < list.length; i++) {
+      const rule = list[i]!;
+      behaviours[rule.ruleIndex]!.followUp(rule, state, turn);
+    }
   }
   if ((followUps & FollowUps.turnRules) !== 0) {
     const list = hooks.turn;
-    for (let i = 0; i < list.length; i++) list[i]!.followUp(state, turn);
+    for (let i = 0; i < list.length; i++) {
+      const rule = list[i]!;
+      behaviours[rule.ruleIndex]!.followUp(rule, state, turn);
+    }
   }
   if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) state.runEndChecks();
   return turn;
@@ -191,7 +192,7 @@ export function revertLastMove(state: MatchState): void {
     undoInReverse(state, state.hooks.followUpUndo, snapshot);
   }
   if ((followUps & FollowUps.ruleEffect) !== 0 && snapshot.rule !== undefined) {
-    snapshot.rule.undoRuleEffect(state, snapshot);
+    behaviourOf(snapshot.rule).undoRuleEffect(snapshot.rule, state, snapshot);
   }
 
   state.finished = snapshot.finishedBefore;
@@ -225,17 +226,9 @@ export function revertLastMove(state: MatchState): void {
 }
 
 function undoInReverse(state: MatchState, rules: readonly Rule[], snapshot: MoveSnapshot): void {
-  for (let i = rules.length - 1; i >= 0; i--) rules[i]!.undoRuleEffect(state, snapshot);
-}
-
-/**
- * Keeps the lists that players or pieces leaving the game change, as they were before the
- * current turn, once per turn; its undo puts them back in order.
- */
-export function saveListsBeforeTurn(state: MatchState): void {
-  const snapshot = state.snapshots[state.moveIndex];
-  if (snapshot !== undefined && snapshot.listsBefore === undefined) {
-    snapshot.listsBefore = new ListsBefore(state);
+  for (let i = rules.length - 1; i >= 0; i--) {
+    const rule = rules[i]!;
+    state.behaviours[rule.ruleIndex]!.undoRuleEffect(rule, state, snapshot);
   }
 }
 

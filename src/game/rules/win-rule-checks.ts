@@ -16,7 +16,7 @@ import type { MatchState } from './match-state';
 import { playerOf } from './match-outcome';
 import { firstPieceWithAMove } from './move-generation';
 import { AlertType, CheckAlert } from './player-alert';
-import { sameOwner } from './turn-application';
+import { sameOwner } from '../variant/player-piece';
 
 /** Every piece of the state whose code is the royal code, by owner number; later ones win. */
 export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void {

@@ -5,17 +5,6 @@ import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
 import { arePieceCodes, isBetween } from './rule-validity';
 import type { VariantParts } from './variant-parts';
-import {
-  countMaxMoves,
-  countMoveLimit,
-  recordRepetition,
-  undoMaxMoves,
-  undoMoveLimit,
-  undoRepetition,
-} from '../rules/counting';
-import type { MatchState } from '../rules/match-state';
-import type { MoveSnapshot } from '../rules/move-snapshot';
-import type { PlayerMove } from './player-move';
 
 /** A draw after `move_limit` turns without a capture or a move of a listed piece. */
 export class MoveLimitRule extends Rule {
@@ -60,14 +49,6 @@ export class MoveLimitRule extends Rule {
     const codes = this.annotations;
     if (codes !== undefined && codes.length > 0 && !arePieceCodes(variant, codes)) return false;
     return isBetween(this.move_limit, 10, 100);
-  }
-
-  override followUp(state: MatchState, turn: PlayerMove): void {
-    countMoveLimit(this, state, turn);
-  }
-
-  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
-    undoMoveLimit(this, snapshot);
   }
 }
 
@@ -123,14 +104,6 @@ export class MoveRepetitionRule extends Rule {
     if (rules === undefined) return false;
     return ids.every((id) => rules.some((r) => r.ruleId === id));
   }
-
-  override followUp(state: MatchState, turn: PlayerMove): void {
-    recordRepetition(this, state, turn);
-  }
-
-  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
-    undoRepetition(this, snapshot);
-  }
 }
 
 export function readMoveRepetitionRule(json: unknown): MoveRepetitionRule {
@@ -168,14 +141,6 @@ export class MaxMoveLimitRule extends Rule {
 
   override toString(): string {
     return `MaxMoveLimitRule{move_count: ${this.move_count}}`;
-  }
-
-  override followUp(state: MatchState, _turn: PlayerMove): void {
-    countMaxMoves(this, state);
-  }
-
-  override undoRuleEffect(_state: MatchState, _snapshot: MoveSnapshot): void {
-    undoMaxMoves(this);
   }
 }
 

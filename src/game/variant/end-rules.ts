@@ -2,15 +2,6 @@ import { asMap, optInt, optString, reqInt } from '../records/json';
 import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
 import { hashInt, hashOptionalInt } from '../records/value-hash';
-import {
-  applyStalemate,
-  handleDrawOffer,
-  playerOutOfMoves,
-  playerResigned,
-  playerTimedOut,
-} from '../rules/end-rule-effects';
-import type { MatchState } from '../rules/match-state';
-import type { PlayerMove } from './player-move';
 
 /** Ends the game when the player to move has no move; `resultLetter` says how. */
 export class StalemateRule extends Rule {
@@ -35,10 +26,6 @@ export class StalemateRule extends Rule {
 
   override toString(): string {
     return 'StalemateRule{}';
-  }
-
-  override checkEnd(state: MatchState): void {
-    applyStalemate(this, state);
   }
 }
 
@@ -67,10 +54,6 @@ export class PlayerResignRule extends Rule {
   override toString(): string {
     return 'PlayerResignRule{}';
   }
-
-  override applyRuleEffect(state: MatchState, turn: PlayerMove): void {
-    playerResigned(this, state, turn);
-  }
 }
 
 export function readPlayerResignRule(json: unknown): PlayerResignRule {
@@ -97,10 +80,6 @@ export class PlayerTimeoutRule extends Rule {
   override toString(): string {
     return 'PlayerTimeoutRule{}';
   }
-
-  override applyRuleEffect(state: MatchState, turn: PlayerMove): void {
-    playerTimedOut(this, state, turn);
-  }
 }
 
 export function readPlayerTimeoutRule(json: unknown): PlayerTimeoutRule {
@@ -126,10 +105,6 @@ export class NoValidMovesRule extends Rule {
 
   override toString(): string {
     return 'NoValidMovesRule{}';
-  }
-
-  override applyRuleEffect(state: MatchState, turn: PlayerMove): void {
-    playerOutOfMoves(this, state, turn);
   }
 }
 
@@ -188,10 +163,6 @@ export class DrawOfferRule extends Rule {
       hashOptionalInt(this.acceptingPlayer) ^
       hashOptionalInt(this.decliningPlayer)
     );
-  }
-
-  override applyRuleEffect(state: MatchState, turn: PlayerMove): void {
-    handleDrawOffer(this, state, turn);
   }
 }
 

@@ -10,30 +10,7 @@ import { playerPieceAt } from './player-piece-at';
 import { hasRuleFlag, RuleFlag, RuleId, withRuleFlag } from './rule-flags';
 import { arePieceCodes, isAreaOnBoard, isBetween, isBoardTile } from './rule-validity';
 import type { VariantParts } from './variant-parts';
-import type { MatchState } from '../rules/match-state';
-import type { MoveSnapshot } from '../rules/move-snapshot';
-import type { Player } from './player';
-import type { PlayerMove } from './player-move';
-import {
-  addEnPassantMoves,
-  hasEnPassantMove,
-  recordEnPassant,
-  saveEnPassant,
-  undoEnPassant,
-} from '../rules/en-passant';
-import {
-  addSwapMove,
-  markSwapDone,
-  takeSwapPieces,
-  undoSwapDone,
-  type SwapTiles,
-} from '../rules/piece-swap';
-import {
-  applyPromotion,
-  markPromotionMoves,
-  marksNoMoveOf,
-  undoPromotion,
-} from '../rules/promotion-moves';
+import type { SwapTiles } from '../rules/piece-swap';
 
 /** Settings of a promotion rule beside its two code lists. */
 export interface PromotionOptions {
@@ -142,31 +119,6 @@ export class PiecePromotionRule extends Rule {
     if (kept.length === numbers.size) return;
     this.playerNumbers = kept.length === 0 ? undefined : new Set(kept);
   }
-
-  override mayExtendMovesOf(piece: PlayerPiece): boolean {
-    return this.fromAnnotations.includes(piece.annotation);
-  }
-
-  override extendMoves(
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    markPromotionMoves(this, state, player, piece, moves);
-  }
-
-  override extendsNoMovesOf(state: MatchState, player: Player, piece: PlayerPiece): boolean {
-    return marksNoMoveOf(this, state, player, piece);
-  }
-
-  override applyRuleEffect(state: MatchState, turn: PlayerMove): void {
-    applyPromotion(this, state, turn);
-  }
-
-  override undoRuleEffect(state: MatchState, snapshot: MoveSnapshot): void {
-    undoPromotion(this, state, snapshot);
-  }
 }
 
 export function readPiecePromotionRule(json: unknown): PiecePromotionRule {
@@ -219,15 +171,6 @@ export class MovesPerTurnRule extends Rule {
 
   override isValidFor(_variant: VariantParts): boolean {
     return isBetween(this.movesPerTurn, 1, 7);
-  }
-
-  /** Passes the turn once the player has made all of its turns in a row. */
-  override followUp(state: MatchState, _turn: PlayerMove): void {
-    if (state.movesLeftThisTurn(this) === 0) state.advanceTurn();
-  }
-
-  override undoRuleEffect(state: MatchState, snapshot: MoveSnapshot): void {
-    state.turnIndex = snapshot.turnIndexBefore;
   }
 }
 
@@ -309,32 +252,6 @@ export class PieceSwapRule extends Rule {
     const { move1, move2 } = this;
     return [move1.to, move2.to, move1.from, move2.from].every((l) => isBoardTile(board, l));
   }
-
-  override initRule(state: MatchState): void {
-    takeSwapPieces(this, state);
-  }
-
-  /** Only the piece on the first move's start tile when the game began is offered the swap. */
-  override mayExtendMovesOf(piece: PlayerPiece): boolean {
-    return piece === this.swapPiece1;
-  }
-
-  override extendMoves(
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    addSwapMove(this, state, player, piece, moves);
-  }
-
-  override followUp(state: MatchState, turn: PlayerMove): void {
-    markSwapDone(this, state, turn);
-  }
-
-  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
-    undoSwapDone(this, snapshot);
-  }
 }
 
 export function readPieceSwapRule(json: unknown): PieceSwapRule {
@@ -409,35 +326,6 @@ export class EnPassantRule extends Rule {
       arePieceCodes(variant, this.capturableAnnotations) &&
       arePieceCodes(variant, this.capturingAnnotations)
     );
-  }
-
-  override onTurn(state: MatchState): void {
-    saveEnPassant(this, state);
-  }
-
-  override mayExtendMovesOf(piece: PlayerPiece): boolean {
-    return this.capturingAnnotations.includes(piece.annotation);
-  }
-
-  override extendMoves(
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    addEnPassantMoves(this, state, player, piece, moves);
-  }
-
-  override extendsNoMovesOf(state: MatchState, player: Player, piece: PlayerPiece): boolean {
-    return !hasEnPassantMove(this, state, player, piece);
-  }
-
-  override followUp(state: MatchState, turn: PlayerMove): void {
-    recordEnPassant(this, state, turn);
-  }
-
-  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
-    undoEnPassant(this, snapshot);
   }
 }
 

@@ -133,3 +133,8 @@ export function copyPlayerPiece(piece: PlayerPiece): PlayerPiece {
     pieceDirection: piece.pieceDirection,
   });
 }
+
+/** The same owner, whether or not the same record. */
+export function sameOwner(a: Owner, b: Owner): boolean {
+  return a === b || (a.number === b.number && a.type === b.type);
+}

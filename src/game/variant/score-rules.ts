@@ -1,27 +1,7 @@
 import type { BoardLocation } from '../board/board-location';
 import { asInt, asMap, optBool, optInt, optString, reqInt, reqMap } from '../records/json';
 import { readKeyed, writeKeyed } from '../records/keyed-json';
-import type { EvaluationTableView } from '../rules/material-balance';
-import type { MatchState } from '../rules/match-state';
-import type { MoveSnapshot } from '../rules/move-snapshot';
-import { endByScores } from '../rules/score-ranking';
-import {
-  checkPointsLead,
-  checkScoreTarget,
-  claimTiles,
-  collectPoints,
-  filterTileMoves,
-  initScores,
-  initTileCapture,
-  restoreScores,
-  restoreTileCapture,
-  saveScores,
-  saveTileCapture,
-  scoreLead,
-} from '../rules/score-tallies';
-import type { Player } from './player';
-import type { PlayerMove } from './player-move';
-import type { Owner, PlayerPiece } from './player-piece';
+import type { Owner } from './player-piece';
 import { readRuleHead, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId, withRuleFlag } from './rule-flags';
 import { eachPlayerHasOne, isBetween } from './rule-validity';
@@ -39,30 +19,6 @@ export abstract class ScoreRule extends WinRule {
 
   constructor(ruleId: number, defaultFlags: number) {
     super(ruleId, withRuleFlag(defaultFlags, RuleFlag.scoreRule, true));
-  }
-
-  /** Every player, and in a team game every team, starts at 0. */
-  override initRule(state: MatchState): void {
-    initScores(this, state);
-  }
-
-  /** Keeps the tallies as they stand before the turn, for its undo. */
-  override onTurn(state: MatchState): void {
-    saveScores(this, state);
-  }
-
-  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
-    restoreScores(this, snapshot);
-  }
-
-  /** The own tally (the team's when counting by team) less the mean of the others'. */
-  override evaluate(_state: MatchState, player: Player, _table: EvaluationTableView): number {
-    return scoreLead(this, player);
-  }
-
-  /** Ranks every side by its tally and gives the results. */
-  endByScores(state: MatchState): void {
-    endByScores(this, state);
   }
 
   /** Gives `copy` this rule's id, flags and tallies, in maps of its own. */
@@ -102,16 +58,6 @@ export class PlayForPointsRule extends ScoreRule {
   override copy(): PlayForPointsRule {
     const copy = new PlayForPointsRule(this.points, this.criticalAnnotation, this.criticalSetting);
     return this.copyScoresTo(copy);
-  }
-
-  /** The mover scores what it took; a side that lost its critical or last piece is out. */
-  override followUp(state: MatchState, turn: PlayerMove): void {
-    collectPoints(this, state, turn);
-  }
-
-  /** Ends the game once no side can still change places. */
-  override checkEnd(state: MatchState): void {
-    checkPointsLead(this, state);
   }
 
   override toJson(): RuleJson {
@@ -192,38 +138,6 @@ export class TileCaptureRule extends ScoreRule {
     );
     copy.capturedTiles = [...this.capturedTiles];
     return this.copyScoresTo(copy);
-  }
-
-  /** The tallies start at each side's number of pieces, each owning the tile it stands on. */
-  override initRule(state: MatchState): void {
-    initTileCapture(this, state);
-  }
-
-  override onTurn(state: MatchState): void {
-    saveTileCapture(this, state);
-  }
-
-  override undoRuleEffect(_state: MatchState, snapshot: MoveSnapshot): void {
-    restoreTileCapture(this, snapshot);
-  }
-
-  /** The tiles the turn's pieces reached first become their sides'. */
-  override followUp(state: MatchState, turn: PlayerMove): void {
-    claimTiles(this, state, turn);
-  }
-
-  /** The first side to own `tilesToCapture` tiles ends the game. */
-  override checkEnd(state: MatchState): void {
-    checkScoreTarget(this, state);
-  }
-
-  override filterMoves(
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    filterTileMoves(this, state, player, piece, moves);
   }
 
   override toJson(): RuleJson {

@@ -4,32 +4,9 @@ import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
 import { eachPlayerHasOne, isBetween } from './rule-validity';
 import type { VariantParts } from './variant-parts';
-import type { MatchState } from '../rules/match-state';
-import { keepsSimpleTurns, removeMovesIntoCheck } from '../rules/check-filter';
-import { materialBalance, type EvaluationTableView } from '../rules/material-balance';
-import type { Player } from './player';
-import {
-  annihilateCaptured,
-  captureCriticalPiece,
-  checkRoyalPieces,
-  collectRoyalPieces,
-  declareLastStanding,
-  playerLoses,
-} from '../rules/win-rule-checks';
-import type { PlayerMove } from './player-move';
 
 /** A rule that decides how a game is won; a variant has exactly one. */
-export abstract class WinRule extends Rule {
-  /** The player's side loses; the last side left wins. */
-  playerLoses(state: MatchState, playerNumber: number): void {
-    playerLoses(this, state, playerNumber);
-  }
-
-  /** The search's value of the position for `player`: material and placement balance. */
-  evaluate(state: MatchState, player: Player, table: EvaluationTableView): number {
-    return materialBalance(state, player, table);
-  }
-}
+export abstract class WinRule extends Rule {}
 
 /** A side loses when its royal piece is lost or cannot be saved. */
 export class CheckmateRule extends WinRule {
@@ -74,28 +51,6 @@ export class CheckmateRule extends WinRule {
       (variant.teams !== undefined || (variant.players?.length ?? 0) <= 2)
     );
   }
-
-  override initRule(state: MatchState): void {
-    collectRoyalPieces(this, state);
-  }
-
-  /** A side may not end a turn with its royal piece attacked. */
-  override filterMoves(
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    removeMovesIntoCheck(this, state, player, piece, moves);
-  }
-
-  override keepsSimpleTurnsOf(state: MatchState, player: Player, piece: PlayerPiece): boolean {
-    return keepsSimpleTurns(this, state, player, piece);
-  }
-
-  override checkEnd(state: MatchState): void {
-    checkRoyalPieces(this, state);
-  }
 }
 
 export function readCheckmateRule(json: unknown): CheckmateRule {
@@ -138,14 +93,6 @@ export class CaptureCriticalPieceRule extends WinRule {
   override isValidFor(variant: VariantParts): boolean {
     return eachPlayerHasOne(variant, this.annotation) && isBetween(this.setting, 1, 3);
   }
-
-  override followUp(state: MatchState, turn: PlayerMove): void {
-    captureCriticalPiece(this, state, turn);
-  }
-
-  override checkEnd(state: MatchState): void {
-    declareLastStanding(this, state);
-  }
 }
 
 export function readCaptureCriticalPieceRule(json: unknown): CaptureCriticalPieceRule {
@@ -175,14 +122,6 @@ export class AnnihilationRule extends WinRule {
 
   override toJson(): RuleJson {
     return this.jsonHead();
-  }
-
-  override followUp(state: MatchState, turn: PlayerMove): void {
-    annihilateCaptured(this, state, turn);
-  }
-
-  override checkEnd(state: MatchState): void {
-    declareLastStanding(this, state);
   }
 }
 
