@@ -83,6 +83,11 @@ export class AccountService {
     return this.currentUser;
   }
 
+  /** The ID token held now, read without refreshing the session (the link keeper asks). */
+  get heldIdToken(): string | undefined {
+    return this.idToken;
+  }
+
   async startAccountService(): Promise<void> {
     this.sessionStorage = await CognitoSessionStorage.open(
       this.options.repositories.store,
