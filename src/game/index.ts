@@ -181,6 +181,7 @@ export {
   type PromotionOptions,
 } from './variant/movement-rules';
 export {
+  CapabilityBit,
   MoveCapability,
   Piece,
   Pieces,
@@ -256,6 +257,7 @@ export {
   teamNumbers,
 } from './variant/variant-teams';
 export {
+  CriticalPieceSetting,
   AnnihilationRule,
   CaptureCriticalPieceRule,
   CheckmateRule,

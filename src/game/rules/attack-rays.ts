@@ -1,8 +1,9 @@
 import type { BoardVector } from '../board/board-vector';
 import type { Piece } from '../variant/piece';
 import type { VariantConfig } from '../variant/variant-config';
+import { CapabilityBit } from '../variant/piece';
 
-const mayCapture = 2;
+const mayCapture = CapabilityBit.mayCapture;
 
 /** A direction from which an attacker can reach a tile; rays compare by identity. */
 export class AttackRay {

@@ -14,8 +14,9 @@ import type { VariantConfig } from '../variant/variant-config';
 import type { AttackRay } from './attack-rays';
 import type { MatchState } from './match-state';
 import { controllerOf, type ScanRay } from './move-generator';
+import { CapabilityBit } from '../variant/piece';
 
-const mayCapture = 2;
+const mayCapture = CapabilityBit.mayCapture;
 
 /**
  * The one result list of `findAttackers` on this thread (each worker has its own module

@@ -9,6 +9,7 @@ import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { isPlayerActive } from './player-flags';
 import type { TileIndex } from './tile-index';
+import { CapabilityBit } from '../variant/piece';
 
 /** Before the turn changes anything: the capture chance as it stood, for the undo. */
 export function saveEnPassant(rule: EnPassantRule, state: MatchState): void {
@@ -141,7 +142,7 @@ function findEnPassantMoves(
   let found = false;
   for (let c = 0; c < capabilities.length; c++) {
     const capability = capabilities[c]!;
-    if ((capability.moveType & 2) === 0) continue;
+    if ((capability.moveType & CapabilityBit.mayCapture) === 0) continue;
     const line = generator.capabilityLine(piece, definition, c);
     // A line that cycles (possible on triangle boards) ends once it could have seen every tile.
     const maxSteps = Math.min(capability.maxSteps ?? Infinity, tiles.size);

@@ -13,6 +13,7 @@ import { isPlayerActive } from './player-flags';
 import type { PromotionTileMarks } from './promotion-moves';
 import { TileSteps, type StepLine } from './tile-steps';
 import { TurnMaker } from './turn-maker';
+import { CapabilityBit } from '../variant/piece';
 
 export interface GenerateMovesOptions {
   /** Let the rules with a move filter remove turns (default true). */
@@ -21,8 +22,7 @@ export interface GenerateMovesOptions {
   useMoveExtensions?: boolean;
 }
 
-const mayMove = 1;
-const mayCapture = 2;
+const { mayMove, mayCapture } = CapabilityBit;
 
 /** One capability of a piece kind turned to one facing direction, with its walk table. */
 interface TurnedCapability {

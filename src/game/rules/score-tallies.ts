@@ -21,6 +21,7 @@ import type { MoveSnapshot } from './move-snapshot';
 import { endByScores } from './score-ranking';
 import { sameOwner } from '../variant/player-piece';
 import { capturerOf } from './win-rule-checks';
+import { CriticalPieceSetting } from '../variant/win-rules';
 
 // Undo slots of the score rules under their rule index.
 const playerScoresSlot = 0;
@@ -110,9 +111,9 @@ export function collectPoints(rule: PlayForPointsRule, state: MatchState, turn: 
     critical === undefined ? undefined : captures.find((c) => c.annotation === critical);
   if (criticalCapture !== undefined) {
     const loser = criticalCapture.owner;
-    if (rule.criticalSetting === 1) {
+    if (rule.criticalSetting === CriticalPieceSetting.toCapturer) {
       state.transferPieces(loser, capturerOf(state, turn, criticalCapture.location).owner);
-    } else if (rule.criticalSetting === 2) {
+    } else if (rule.criticalSetting === CriticalPieceSetting.removed) {
       state.removePiecesOf(loser);
     }
     state.setOwnerResult(loser);

@@ -17,6 +17,8 @@ import { playerOf } from './match-outcome';
 import { firstPieceWithAMove } from './move-generation';
 import { AlertType, CheckAlert } from './player-alert';
 import { sameOwner } from '../variant/player-piece';
+import { CriticalPieceSetting } from '../variant/win-rules';
+import { moveTypeCapture } from '../variant/player-move';
 
 /** Every piece of the state whose code is the royal code, by owner number; later ones win. */
 export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void {
@@ -132,9 +134,9 @@ export function captureCriticalPiece(
 ): void {
   const capture = turn.captures?.find((c) => c.annotation === rule.annotation);
   if (capture === undefined) return;
-  if (rule.setting === 1) {
+  if (rule.setting === CriticalPieceSetting.toCapturer) {
     state.transferPieces(capture.owner, capturerOf(state, turn, capture.location).owner);
-  } else if (rule.setting === 2) {
+  } else if (rule.setting === CriticalPieceSetting.removed) {
     state.removePiecesOf(capture.owner);
   }
   state.setOwnerResult(capture.owner, { resultType: 'l' });
@@ -162,7 +164,7 @@ export function annihilateCaptured(
   state: MatchState,
   turn: PlayerMove,
 ): void {
-  if ((turn.moveType & 2) === 0 || turn.captures === undefined) return;
+  if ((turn.moveType & moveTypeCapture) === 0 || turn.captures === undefined) return;
   for (const capture of turn.captures) {
     const owner = capture.owner;
     const onBoard = state.pieces.some(

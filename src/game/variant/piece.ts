@@ -18,6 +18,9 @@ import {
   identityHash,
 } from '../records/value-hash';
 
+/** Bits of `MoveCapability.moveType`: the capability moves to empty tiles, captures, or both. */
+export const CapabilityBit = { mayMove: 1, mayCapture: 2 } as const;
+
 /** One way a piece moves: a step for a piece facing the first direction, turned in play. */
 export class MoveCapability {
   boardVector: BoardVector;

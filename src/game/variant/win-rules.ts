@@ -58,6 +58,16 @@ export function readCheckmateRule(json: unknown): CheckmateRule {
   return readRuleHead(new CheckmateRule(reqString(map, 'a')), map);
 }
 
+/** What becomes of a side's pieces once its critical piece is taken (`setting` values). */
+export const CriticalPieceSetting = {
+  /** The capturer's side takes them over. */
+  toCapturer: 1,
+  /** They leave the game. */
+  removed: 2,
+  /** They stay where they are. */
+  kept: 3,
+} as const;
+
 /** A side loses when its critical piece is captured; `setting` says what becomes of its pieces. */
 export class CaptureCriticalPieceRule extends WinRule {
   static readonly defaultFlags =
@@ -73,7 +83,7 @@ export class CaptureCriticalPieceRule extends WinRule {
   /** 1: the loser's pieces pass to the capturer, 2: they leave the game, 3: they stay. */
   setting: number;
 
-  constructor(annotation: string, setting = 3) {
+  constructor(annotation: string, setting: number = CriticalPieceSetting.kept) {
     super(RuleId.captureCriticalPiece, CaptureCriticalPieceRule.defaultFlags);
     this.annotation = annotation;
     this.setting = setting;
