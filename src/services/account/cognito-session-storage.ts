@@ -1,4 +1,4 @@
-import { textValue, type Box, type BoxStore } from '../../platform/box-store';
+import type { Box, BoxStore } from '../../platform/box-store';
 import type { IdentityStorage } from '../../platform/identity-client';
 import { appLogger, describeError, type Logger } from '../../platform/logger';
 
@@ -28,8 +28,10 @@ export class CognitoSessionStorage implements IdentityStorage {
     const box = await store.open(cognitoStoreName);
     const values = new Map<string, string>();
     for (const [key, value] of await box.entries()) {
-      const text = textValue(value, cognitoStoreName, key);
-      if (text !== undefined) values.set(key, text);
+      // Nothing else writes this box, and the data resets leave it alone: a value that is no
+      // text is dropped as if absent, so that it cannot fail every later start.
+      if (typeof value === 'string') values.set(key, value);
+      else logger.warn('The identity session storage held a value that is no text; it was ignored');
     }
     return new CognitoSessionStorage(box, values, logger);
   }
