@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { Piece } from '../../game';
+import { AppRoutePath, PieceEditorArgs, RoutePattern } from './app-route-path';
+import { AppRouter, type HistoryPort } from './app-router';
+import { parseLocation, routePathToLocation } from './route-parser';
+
+const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+describe('parseLocation', () => {
+  it.each([
+    [undefined, '/', undefined],
+    ['/variant/new', RoutePattern.variantEditor, undefined],
+    ['/variant/chess', RoutePattern.variant, 'chess'],
+    [`/variant/${uuid}`, RoutePattern.variant, uuid],
+    ['/variant/chess/configure', RoutePattern.configure, 'chess'],
+    ['/variant/chess/configure/edit', RoutePattern.variantEditor, 'chess'],
+    ['/variant?share=chess', RoutePattern.variant, 'chess'],
+    ['/terms-conditions/it-IT', RoutePattern.termsConditions, 'it-IT'],
+    ['/privacy-policy/IT_it', RoutePattern.privacyPolicy, 'IT_it'],
+    ['/terms-conditions', RoutePattern.termsConditions, undefined],
+    ['/attributions', RoutePattern.attributions, undefined],
+    // Not openable from an address, or not in the table.
+    ['/play', '/', undefined],
+    ['/gamelobby/waiting', '/', undefined],
+    ['/pieces/edit', '/', undefined],
+    ['/matchmaker', '/', undefined],
+    ['/avatar', '/', undefined],
+    ['/variants/chess', '/', undefined],
+    ['/variant/', '/', undefined],
+    ['/variant/chess/extra', '/', undefined],
+    // Ids that are neither a UUID v4 nor a built-in id.
+    ['/variant/..%2Fx', '/', undefined],
+    ['/variant/nosuchvariant', '/', undefined],
+    ['/variant/%E0%A4%A', '/', undefined],
+    ['/variant?share=../x', '/', undefined],
+    ['/variant/x/configure', '/', undefined],
+  ])('%s gives %s (%s)', (location, path, args) => {
+    const route = parseLocation(location);
+    expect(route.path).toBe(path);
+    expect(route.args).toBe(args);
+  });
+
+  it('opens the piece editor for a new piece from /pieces/new', () => {
+    const route = parseLocation('/pieces/new');
+    expect(route.path).toBe(RoutePattern.pieceEditor);
+    expect(route.args).toEqual(new PieceEditorArgs(false));
+  });
+});
+
+describe('routePathToLocation', () => {
+  it.each([
+    [new AppRoutePath(RoutePattern.variant, 'chess'), '/variant/chess'],
+    [new AppRoutePath(RoutePattern.configure, 'chess'), '/variant/chess/configure'],
+    [new AppRoutePath(RoutePattern.variantEditor), '/variant/new'],
+    [new AppRoutePath(RoutePattern.variantEditor, 'chess'), '/variant/chess/configure/edit'],
+    [new AppRoutePath(RoutePattern.pieceEditor, new PieceEditorArgs(false)), '/pieces/new'],
+    [new AppRoutePath(RoutePattern.gameLobby, 'l1'), '/gamelobby/waiting'],
+    [new AppRoutePath(RoutePattern.termsConditions, 'it-IT'), '/terms-conditions/it-IT'],
+    [new AppRoutePath(RoutePattern.privacyPolicy), '/privacy-policy'],
+    [new AppRoutePath(RoutePattern.play, 'm1'), '/play'],
+  ])('%s is shown as %s', (route, location) => {
+    expect(routePathToLocation(route).path).toBe(location);
+  });
+
+  it('shows a piece being edited as /pieces/edit', () => {
+    const piece = new Piece('x', 'pawn', []);
+    const route = new AppRoutePath(RoutePattern.pieceEditor, new PieceEditorArgs(true, 'q', piece));
+    expect(routePathToLocation(route).path).toBe('/pieces/edit');
+  });
+});
+
+function stackOf(route: AppRoutePath) {
+  const router = new AppRouter();
+  router.currentRoute = route;
+  const pages = router.buildRoutePages().map((p) => [p.path, p.key, p.args]);
+  return { pages, back: router.backRoute?.toString() };
+}
+
+describe('buildRoutePages', () => {
+  it('puts the variant and set-up pages below the editor of /variant/abc/configure/edit', () => {
+    const { pages, back } = stackOf(parseLocation('/variant/chess/configure/edit'));
+    expect(pages).toEqual([
+      ['/', undefined, undefined],
+      [RoutePattern.variant, undefined, 'chess'],
+      [RoutePattern.configure, 'ConfigureGamePage', 'chess'],
+      [RoutePattern.variantEditor, 'VariantEditorPage', 'chess'],
+    ]);
+    expect(back).toBe('AppRoutePath{path: /variant/{variantId}/configure, args: chess}');
+  });
+
+  it.each([
+    [new AppRoutePath(RoutePattern.play, 'm1'), ['/play:m1'], '/'],
+    [
+      parseLocation('/variant/new'),
+      ['/', '/variant/{variantId}/configure/edit:VariantEditorPage'],
+      undefined,
+    ],
+    [new AppRoutePath(RoutePattern.chat, 'm1'), ['/', '/chat'], '/play'],
+    [new AppRoutePath(RoutePattern.chat), ['/', '/chat'], undefined],
+    [new AppRoutePath('/nowhere'), ['/', '/nowhere:NotFoundPage'], undefined],
+  ])('%s gives its stack and back route', (route, expected, backPath) => {
+    const router = new AppRouter();
+    router.currentRoute = route;
+    const pages = router.buildRoutePages();
+    expect(pages.map((p) => (p.key === undefined ? p.path : `${p.path}:${p.key}`))).toEqual(
+      expected,
+    );
+    expect(router.backRoute?.path).toBe(backPath);
+  });
+
+  it('goes back from the set-up page to the variant page, and from there home', () => {
+    const router = new AppRouter();
+    router.currentRoute = parseLocation('/variant/chess/configure');
+    router.buildRoutePages();
+    expect(router.popRoute()).toBe(true);
+    expect(router.currentRoute.toString()).toBe('AppRoutePath{path: /variant, args: chess}');
+    router.buildRoutePages();
+    router.popRoute();
+    expect(router.currentRoute.path).toBe('/');
+    expect(router.popRoute(false)).toBe(false);
+  });
+});
+
+function fakeHistory(start: string) {
+  const pushed: string[] = [];
+  let pop: ((location: string) => void) | undefined;
+  const history: HistoryPort & { pushed: string[]; back(to: string): void } = {
+    pushed,
+    get location() {
+      return pushed.at(-1) ?? start;
+    },
+    push: (location) => void pushed.push(location),
+    onPop(listener) {
+      pop = listener;
+      return () => (pop = undefined);
+    },
+    back(to) {
+      pushed.push(to);
+      pop?.(to);
+    },
+  };
+  return history;
+}
+
+describe('AppRouter and the history', () => {
+  it('shows the share form of an address as the variant page address', () => {
+    const router = new AppRouter();
+    const history = fakeHistory('/variant?share=chess');
+    router.attachHistory(history);
+    expect(router.currentRoute.textArg).toBe('chess');
+    expect(history.pushed).toEqual(['/variant/chess']);
+  });
+
+  it('pushes each new route and parses the address the browser goes back to', async () => {
+    const router = new AppRouter();
+    const history = fakeHistory('/');
+    router.attachHistory(history);
+    await router.setRoutePath(new AppRoutePath(RoutePattern.configure, 'chess'));
+    expect(history.pushed).toEqual(['/variant/chess/configure']);
+    history.back('/attributions');
+    expect(router.currentRoute.path).toBe(RoutePattern.attributions);
+  });
+});

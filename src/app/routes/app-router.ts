@@ -1,0 +1,175 @@
+import { ChangeNotifier } from '../../ui/change-notifier';
+import { AppRoutePath, RoutePattern, type RouteArgs } from './app-route-path';
+import { parseLocation, restoreLocation, routePathToLocation } from './route-parser';
+
+/** One page of the stack: the route whose page it shows, its key and its argument. */
+export interface RoutePage {
+  /** The route pattern whose page this is ("NotFoundPage" pages carry their own path). */
+  readonly path: string;
+  /** Pages with equal keys and paths are the same page across rebuilds. */
+  readonly key?: string;
+  readonly args?: RouteArgs;
+  readonly notFound?: boolean;
+}
+
+const pageKeys: Readonly<Record<string, string>> = {
+  [RoutePattern.archivedGames]: 'ArchivedGamePage',
+  [RoutePattern.avatar]: 'AvatarEditorPage',
+  [RoutePattern.friendsAdd]: 'FriendsAddPage',
+  [RoutePattern.gameLobby]: 'GameLobbyPage',
+  [RoutePattern.configure]: 'ConfigureGamePage',
+  [RoutePattern.matchMaker]: 'JoinMatchmakerPage',
+  [RoutePattern.variantEditor]: 'VariantEditorPage',
+  [RoutePattern.pieceEditor]: 'PieceEditorPage',
+  [RoutePattern.privacyPolicy]: 'PrivacyPolicyPage',
+  [RoutePattern.termsConditions]: 'TermsConditionsPage',
+  [RoutePattern.attributions]: 'AttributionsPage',
+};
+
+function page(path: string, args?: RouteArgs): RoutePage {
+  const key =
+    path === RoutePattern.play || path === RoutePattern.archived
+      ? typeof args === 'string'
+        ? args
+        : undefined
+      : pageKeys[path];
+  return { path, ...(key === undefined ? {} : { key }), ...(args === undefined ? {} : { args }) };
+}
+
+const homePage: RoutePage = { path: RoutePattern.home };
+
+/** The browser's history, as the router uses it; tests pass a fake. */
+export interface HistoryPort {
+  readonly location: string;
+  push(location: string, state: unknown): void;
+  onPop(listener: (location: string) => void): () => void;
+}
+
+/** The page's own history. */
+export function browserHistory(window: Window = globalThis.window): HistoryPort {
+  return {
+    get location() {
+      return window.location.pathname + window.location.search;
+    },
+    push: (location, state) => window.history.pushState(state, '', location),
+    onPop(listener) {
+      const handler = () => listener(window.location.pathname + window.location.search);
+      window.addEventListener('popstate', handler);
+      return () => window.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+/**
+ * The route state: the current route, the route "back" leads to, and the page stack derived
+ * from the current route alone.
+ */
+export class AppRouter extends ChangeNotifier {
+  currentRoute: AppRoutePath = new AppRoutePath(RoutePattern.home);
+  backRoute?: AppRoutePath;
+  private history?: HistoryPort;
+  private stopListening?: () => void;
+
+  /** Follows the browser's address: the present one now, later ones on back and forward. */
+  attachHistory(history: HistoryPort): void {
+    this.history = history;
+    this.stopListening = history.onPop((location) => this.showLocation(location));
+    this.showLocation(history.location);
+  }
+
+  detachHistory(): void {
+    this.stopListening?.();
+    this.history = undefined;
+  }
+
+  /** Parses an address and shows its route without pushing a history entry. */
+  showLocation(location: string | undefined): void {
+    this.currentRoute = parseLocation(location);
+    this.notifyListeners();
+    this.replaceAddress();
+  }
+
+  /** Shows a route; the browser's address follows with a new history entry. */
+  async setRoutePath(route: AppRoutePath): Promise<void> {
+    this.currentRoute = route;
+    this.notifyListeners();
+    const { location, state } = restoreLocation(routePathToLocation(route));
+    if (this.history !== undefined && this.history.location !== location) {
+      this.history.push(location, state);
+    }
+  }
+
+  /** Shows the parsed form of an address that normalises (/variant?share=x → /variant/x). */
+  private replaceAddress(): void {
+    const history = this.history;
+    if (history === undefined) return;
+    const { location, state } = restoreLocation(routePathToLocation(this.currentRoute));
+    if (history.location !== location) history.push(location, state);
+  }
+
+  /** The page stack of the current route, bottom first; sets `backRoute`. */
+  buildRoutePages(): RoutePage[] {
+    const route = this.currentRoute;
+    const arg = route.args;
+    const id = route.textArg;
+    if (route.path === RoutePattern.play) {
+      this.backRoute = new AppRoutePath(RoutePattern.home);
+      return [page(RoutePattern.play, arg)];
+    }
+    this.backRoute = undefined;
+    const pages: RoutePage[] = [homePage];
+    switch (route.path) {
+      case RoutePattern.home:
+        break;
+      case RoutePattern.friendsAdd:
+      case RoutePattern.avatar:
+      case RoutePattern.archivedGames:
+      case RoutePattern.attributions:
+        pages.push(page(route.path));
+        break;
+      case RoutePattern.chat:
+        if (id !== undefined) this.backRoute = new AppRoutePath(RoutePattern.play, id);
+        pages.push(page(RoutePattern.chat));
+        break;
+      case RoutePattern.variant:
+        pages.push(page(RoutePattern.variant, arg));
+        break;
+      case RoutePattern.configure:
+        this.backRoute = new AppRoutePath(RoutePattern.variant, id);
+        pages.push(page(RoutePattern.variant, arg), page(RoutePattern.configure, arg));
+        break;
+      case RoutePattern.matchMaker:
+      case RoutePattern.gameLobby:
+      case RoutePattern.pieceEditor:
+      case RoutePattern.privacyPolicy:
+      case RoutePattern.termsConditions:
+      case RoutePattern.archived:
+        pages.push(page(route.path, arg));
+        break;
+      case RoutePattern.variantEditor:
+        if (id !== undefined) {
+          if (route.parentPath === RoutePattern.configure) {
+            this.backRoute = new AppRoutePath(RoutePattern.configure, id);
+            pages.push(page(RoutePattern.variant, arg), page(RoutePattern.configure, arg));
+          } else if (route.parentPath === RoutePattern.variant) {
+            this.backRoute = new AppRoutePath(RoutePattern.variant, id);
+            pages.push(page(RoutePattern.variant, arg));
+          } else {
+            this.backRoute = new AppRoutePath(RoutePattern.home);
+          }
+        }
+        pages.push(page(RoutePattern.variantEditor, arg));
+        break;
+      default:
+        pages.push({ path: route.path, key: 'NotFoundPage', notFound: true });
+    }
+    return pages;
+  }
+
+  /** A finished back step: goes to `backRoute` (home when there is none). */
+  popRoute(accepted = true): boolean {
+    if (!accepted) return false;
+    void this.setRoutePath(this.backRoute ?? new AppRoutePath(RoutePattern.home));
+    return true;
+  }
+}

@@ -1,0 +1,115 @@
+import { builtInVariantList } from '../../game';
+import { isUuidV4 } from '../../match/uuid-v4';
+import { AppRoutePath, PieceEditorArgs, RoutePattern } from './app-route-path';
+
+let builtInIds: ReadonlySet<string> | undefined;
+
+/** A variant id an address may carry: a user variant's UUID or a built-in variant's id. */
+export function isAddressVariantId(id: string): boolean {
+  builtInIds ??= new Set(builtInVariantList().map((variant) => variant.id));
+  return isUuidV4(id) || builtInIds.has(id);
+}
+
+const fixedLocations: ReadonlyMap<string, () => AppRoutePath> = new Map([
+  ['/', () => new AppRoutePath(RoutePattern.home)],
+  ['/privacy-policy', () => new AppRoutePath(RoutePattern.privacyPolicy)],
+  ['/terms-conditions', () => new AppRoutePath(RoutePattern.termsConditions)],
+  ['/attributions', () => new AppRoutePath(RoutePattern.attributions)],
+  // A match cannot be opened from an address.
+  ['/play', () => new AppRoutePath(RoutePattern.home)],
+  ['/pieces/new', () => new AppRoutePath(RoutePattern.pieceEditor, new PieceEditorArgs(false))],
+]);
+
+const home = () => new AppRoutePath(RoutePattern.home);
+
+/** The path's segments, percent-decoded; none when a segment does not decode. */
+function pathSegments(path: string): string[] | undefined {
+  try {
+    return path.split('/').slice(1).map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The route of an address ("/variant/chess?x=1"). Never fails: an unknown or malformed
+ * address, or one whose variant id is neither a UUID v4 nor a built-in id, gives "/".
+ */
+export function parseLocation(location: string | undefined): AppRoutePath {
+  if (location === undefined) return home();
+  let url: URL;
+  try {
+    url = new URL(location, 'http://address.invalid');
+  } catch {
+    return home();
+  }
+  const path = url.pathname;
+  const segments = pathSegments(path);
+  if (segments === undefined) return home();
+  const second = segments[1];
+  const variantRoute = (make: (id: string) => AppRoutePath) =>
+    second !== undefined && isAddressVariantId(second) ? make(second) : home();
+
+  if (/^\/terms-conditions\/[^/]+$/.test(path) && second !== undefined) {
+    return new AppRoutePath(RoutePattern.termsConditions, second);
+  }
+  if (/^\/privacy-policy\/[^/]+$/.test(path) && second !== undefined) {
+    return new AppRoutePath(RoutePattern.privacyPolicy, second);
+  }
+  if (/^\/variant\/[^/]+\/configure\/edit$/.test(path)) {
+    return variantRoute(
+      (id) => new AppRoutePath(RoutePattern.variantEditor, id, RoutePattern.configure),
+    );
+  }
+  if (/^\/variant\/[^/]+\/configure$/.test(path)) {
+    return variantRoute((id) => new AppRoutePath(RoutePattern.configure, id));
+  }
+  if (/^\/variant\/[^/]+$/.test(path)) {
+    if (second === 'new') {
+      return new AppRoutePath(RoutePattern.variantEditor, undefined, RoutePattern.home);
+    }
+    return variantRoute((id) => new AppRoutePath(RoutePattern.variant, id));
+  }
+  const share = url.searchParams.get('share');
+  if (path === '/variant' && share !== null) {
+    return isAddressVariantId(share) ? new AppRoutePath(RoutePattern.variant, share) : home();
+  }
+  return (fixedLocations.get(path) ?? home)();
+}
+
+/** `parseLocation` as the router's asynchronous parser operation. */
+export async function parseRoutePath(location: string | undefined): Promise<AppRoutePath> {
+  return parseLocation(location);
+}
+
+/** The route whose path is the browser address of `route`, with the same argument. */
+export function routePathToLocation(route: AppRoutePath): AppRoutePath {
+  const arg = route.textArg;
+  const at = (location: string) => new AppRoutePath(location, route.args);
+  const segment = (text: string | undefined) => encodeURIComponent(text ?? '');
+  switch (route.path) {
+    case RoutePattern.variant:
+      return at(`/variant/${segment(arg)}`);
+    case RoutePattern.configure:
+      return at(`/variant/${segment(arg)}/configure`);
+    case RoutePattern.variantEditor:
+      return at(arg === undefined ? '/variant/new' : `/variant/${segment(arg)}/configure/edit`);
+    case RoutePattern.pieceEditor: {
+      const args = route.args instanceof PieceEditorArgs ? route.args : undefined;
+      return at(args?.p === undefined ? '/pieces/new' : '/pieces/edit');
+    }
+    case RoutePattern.gameLobby:
+      return at('/gamelobby/waiting');
+    case RoutePattern.termsConditions:
+    case RoutePattern.privacyPolicy:
+      return at(arg === undefined ? route.path : `${route.path}/${segment(arg)}`);
+    default:
+      return route;
+  }
+}
+
+/** The route's state as the history keeps it: text, or the piece editor's JSON form. */
+export function restoreLocation(route: AppRoutePath): { location: string; state: unknown } {
+  const state = route.args instanceof PieceEditorArgs ? route.args.toJson() : route.args;
+  return { location: route.path, state: state ?? null };
+}
