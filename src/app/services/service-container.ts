@@ -1,0 +1,189 @@
+import type { Clock } from '../../platform/clock';
+import type { Timers } from '../../platform/timers';
+import type { SocketClient } from '../../services/realtime/socket-client';
+import { SocketKeeperService } from '../../services/realtime/socket-keeper-service';
+import type { LocalRepositories } from '../../services/storage/local-repositories';
+import { UpdateQueueService } from '../../services/storage/update-queue-service';
+import { AccountServiceEntry, type AccountPort } from './account-port';
+import type { AppLifecycleState, AppService } from './app-service';
+import {
+  FriendService,
+  MatchService,
+  RestService,
+  UserDataService,
+  VariantService,
+} from './data-services';
+import {
+  MatchSocketService,
+  ServerNotificationService,
+  SocketKeeperEntry,
+  UpdateQueueEntry,
+} from './link-services';
+import { MatchTimerService, type ComputerMoves } from './match-timer-service';
+
+/** What the container's services are made from; start-up gives the real ones, tests fakes. */
+export interface ServiceDependencies {
+  repositories: LocalRepositories;
+  restApi: object;
+  /** Makes the account service (given the OAuth start code). */
+  makeAccount(oauthStartCode: string | undefined): AccountPort;
+  computerMoves: ComputerMoves;
+  clock: Clock;
+  timers: Timers;
+  runningPlatformName: () => string;
+  processorCount: () => number;
+  makeUpdateQueue?: (repositories: LocalRepositories) => UpdateQueueService;
+}
+
+/** The run's fifteen services (fourteen without a realtime link), in their fixed order. */
+export class ServiceContainer {
+  readonly accountService: AccountServiceEntry;
+  readonly variantReviewService: RestService;
+  readonly userDataService: UserDataService;
+  readonly friendService: FriendService;
+  readonly groupService: RestService;
+  readonly matchService: MatchService;
+  readonly gameLobbyService: RestService;
+  readonly matchSocketService: MatchSocketService;
+  readonly variantService: VariantService;
+  readonly playerInfoService: RestService;
+  readonly matchTimerService: MatchTimerService;
+  readonly matchMakerService: RestService;
+  readonly serverNotificationService: ServerNotificationService;
+  readonly updateQueueService: UpdateQueueEntry;
+  readonly socketKeeperService?: SocketKeeperEntry;
+  readonly allServices: readonly AppService[];
+
+  constructor(
+    deps: ServiceDependencies,
+    socketClient: SocketClient | undefined,
+    oauthStartCode: string | undefined,
+  ) {
+    const { repositories, restApi } = deps;
+    // Made in this order; listed in field order. No constructor subscribes or starts work.
+    this.accountService = new AccountServiceEntry(deps.makeAccount(oauthStartCode));
+    this.variantReviewService = new RestService(restApi);
+    this.variantService = new VariantService(repositories, restApi);
+    this.userDataService = new UserDataService(repositories, restApi, this.accountService);
+    this.friendService = new FriendService(repositories, restApi);
+    this.groupService = new RestService(restApi, repositories);
+    this.matchService = new MatchService(repositories, restApi);
+    this.gameLobbyService = new RestService(restApi, repositories);
+    const keeper =
+      socketClient === undefined
+        ? undefined
+        : new SocketKeeperService(repositories, socketClient, {
+            signedInStream: this.accountService.account.signedInStream,
+            userStream: this.userDataService.userChanges,
+            heldIdToken: () => this.accountService.heldIdToken(),
+          });
+    this.matchSocketService = new MatchSocketService(repositories, restApi, keeper);
+    this.playerInfoService = new RestService(restApi, repositories);
+    this.matchTimerService = new MatchTimerService({
+      repositories,
+      matchService: this.matchService,
+      computerMoves: deps.computerMoves,
+      clock: deps.clock,
+      timers: deps.timers,
+      ...(keeper === undefined ? {} : { linkStatus: keeper.statusStream }),
+      runningPlatformName: deps.runningPlatformName,
+      processorCount: deps.processorCount,
+    });
+    this.matchMakerService = new RestService(restApi);
+    this.serverNotificationService = new ServerNotificationService(
+      keeper?.noticeStream,
+      repositories,
+    );
+    this.updateQueueService = new UpdateQueueEntry(
+      deps.makeUpdateQueue?.(repositories) ?? new UpdateQueueService(repositories.updateQueue),
+    );
+    const services: AppService[] = [
+      this.accountService,
+      this.variantReviewService,
+      this.userDataService,
+      this.friendService,
+      this.groupService,
+      this.matchService,
+      this.gameLobbyService,
+      this.matchSocketService,
+      this.variantService,
+      this.playerInfoService,
+      this.matchTimerService,
+      this.matchMakerService,
+      this.serverNotificationService,
+      this.updateQueueService,
+    ];
+    if (keeper !== undefined) {
+      this.socketKeeperService = new SocketKeeperEntry(keeper);
+      services.push(this.socketKeeperService);
+    }
+    this.allServices = services;
+  }
+
+  /** Starts every service in list order; a failing start ends it there. */
+  async startAllServices(): Promise<void> {
+    for (const service of this.allServices) await service.start();
+  }
+
+  async servicesConnected(): Promise<void> {
+    for (const service of this.allServices) await service.onConnected();
+  }
+
+  async servicesConnectivityChanged(): Promise<void> {
+    for (const service of this.allServices) await service.onConnectivityChanged();
+  }
+
+  async servicesConnectionLost(): Promise<void> {
+    for (const service of this.allServices) await service.onConnectionLost();
+  }
+
+  async servicesLifecycleChanged(state: AppLifecycleState): Promise<void> {
+    for (const service of this.allServices) await lifecycleStep(service, state);
+  }
+}
+
+function lifecycleStep(service: AppService, state: AppLifecycleState): Promise<void> {
+  switch (state) {
+    case 'resumed':
+      return service.onResumed();
+    case 'paused':
+      return service.onPaused();
+    case 'inactive':
+      return service.onInactive();
+    case 'detached':
+      return service.onDetached();
+  }
+}
+
+let processContainer: ServiceContainer | undefined;
+
+/** The run's container; fails before start-up has made it. */
+export function services(): ServiceContainer {
+  if (processContainer === undefined) throw new Error('Services not initialised');
+  return processContainer;
+}
+
+/** Whether start-up has made the container. */
+export function hasServices(): boolean {
+  return processContainer !== undefined;
+}
+
+/**
+ * Makes the container, stores it as the run's container before any service starts (so the
+ * starts can reach it), and starts every service.
+ */
+export async function createServices(
+  deps: ServiceDependencies,
+  socketClient: SocketClient | undefined,
+  oauthStartCode: string | undefined,
+): Promise<ServiceContainer> {
+  const container = new ServiceContainer(deps, socketClient, oauthStartCode);
+  processContainer = container;
+  await container.startAllServices();
+  return container;
+}
+
+/** Forgets the run's container; for tests only. */
+export function resetServices(): void {
+  processContainer = undefined;
+}
