@@ -13,6 +13,11 @@ export class ChangeNotifier {
     return this.revision;
   }
 
+  /** Drops every listener; a released notifier tells no one. */
+  protected dropListeners(): void {
+    this.listeners.clear();
+  }
+
   protected notifyListeners(): void {
     this.revision += 1;
     for (const listener of [...this.listeners]) listener();
