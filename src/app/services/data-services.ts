@@ -63,7 +63,7 @@ export interface FriendOperations {
 
 export class FriendService extends AppService {
   /** The friends list after each change. */
-  readonly friendsList = new Broadcast<unknown[]>();
+  readonly friendsList = new Broadcast<{ readonly id: string; readonly status?: string }[]>();
   /** A friend's record changed somewhere. */
   readonly changeNotices = new Broadcast<string>();
   readonly unreadCounts = new Map<string, string>();

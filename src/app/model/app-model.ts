@@ -1,0 +1,180 @@
+import { Broadcast } from '../../platform/broadcast';
+import type { AdsSdk } from '../../platform/ads-sdk';
+import type { Clock } from '../../platform/clock';
+import { appLogger, type Logger } from '../../platform/logger';
+import type { Preferences } from '../../platform/preferences';
+import type { User } from '../../profile/user';
+import { AdManager, adsApply, requestConfigurationForAge } from '../../settings/ad-manager';
+import {
+  trackAppOpen,
+  trackEvent,
+  trackLogin,
+  type CloudAnalytics,
+} from '../../settings/analytics';
+import type { AnalyticsClient } from '../../settings/analytics-client';
+import { ChangeNotifier } from '../../ui/change-notifier';
+import { platformName, type ClientPlatform } from '../client-platform';
+import type { ServiceContainer } from '../services/service-container';
+import type { ThemeStore } from '../theme/theme-store';
+import { DisplaySettings } from './display-settings';
+import { FriendsModel } from './friends-model';
+import { GamesListModel } from './games-list-model';
+import {
+  ConnectionHolder,
+  SelectedFriendHolder,
+  UpdateEventHolder,
+  UserModel,
+  type FriendRef,
+} from './holders';
+import { VariantLibraryModel } from './variant-library-model';
+
+/** What the app model's start is given. */
+export interface AppModelStart {
+  services: ServiceContainer;
+  preferences: Preferences;
+  clientPlatformText: string;
+  loadAppClientId: () => Promise<string>;
+  makeAnalyticsClient: (headers: Record<string, string>) => AnalyticsClient;
+  adsSdk: AdsSdk;
+  appVersion: string;
+}
+
+/** Whole years from a date of birth ("1990-05-17") to `now`: days / 365, remainder dropped. */
+export function userAgeYears(user: User, now: number): number | undefined {
+  if (user.dateOfBirth === undefined) return undefined;
+  const born = Date.parse(user.dateOfBirth);
+  if (Number.isNaN(born)) return undefined;
+  return Math.trunc(Math.trunc((now - born) / 86_400_000) / 365);
+}
+
+/** The application state every screen can reach, with the sub-models screens share. */
+export class AppModel extends ChangeNotifier {
+  readonly signInRequests = new Broadcast<boolean>();
+  readonly inAppNotifications = new Broadcast<unknown>();
+  readonly sharedVariantIds = new Broadcast<string>();
+  preferences?: Preferences;
+  readonly connection = new ConnectionHolder();
+  readonly dataUpdates = new UpdateEventHolder();
+  readonly userModel = new UserModel();
+  readonly selectedFriend = new SelectedFriendHolder<FriendRef>();
+  readonly friendsModel = new FriendsModel();
+  readonly gamesListModel = new GamesListModel();
+  readonly variantLibrary = new VariantLibraryModel();
+  updateRequired = false;
+  readonly displaySettings = new DisplaySettings();
+  cloudAnalytics?: CloudAnalytics;
+  analyticsClient?: AnalyticsClient;
+  analyticsEnabled = true;
+  readonly mobile: boolean;
+  pendingPushToken?: string;
+  adManager?: AdManager;
+  pendingSharedVariantId?: string;
+  ready = false;
+  readonly platformName: string;
+  logger: Logger = appLogger;
+  appVersion = '';
+  private servicesValue?: ServiceContainer;
+
+  constructor(
+    readonly themeStore: ThemeStore,
+    readonly platform: ClientPlatform,
+    private readonly clock: Clock,
+  ) {
+    super();
+    this.mobile = platform === 'ios' || platform === 'android';
+    this.platformName = platformName(platform);
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** The container the start was given. */
+  get services(): ServiceContainer | undefined {
+    return this.servicesValue;
+  }
+
+  /** The server refused this client's version: home turns into the update-required page. */
+  readonly markUpdateRequired = async (): Promise<void> => {
+    this.updateRequired = true;
+    this.notifyListeners();
+  };
+
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  async startAppModel(start: AppModelStart): Promise<void> {
+    const { services } = start;
+    this.servicesValue = services;
+    const account = services.accountService;
+    this.preferences = start.preferences;
+    this.analyticsEnabled = start.preferences.getBool('analytics_enabled') ?? true;
+    this.analyticsClient = start.makeAnalyticsClient({
+      'Client-Platform': start.clientPlatformText,
+    });
+    const identity =
+      account.heldIdToken() === undefined
+        ? await start.loadAppClientId()
+        : account.account.user?.id;
+    if (identity !== undefined) this.analyticsClient.identify(identity);
+    trackAppOpen(this, this.pendingSharedVariantId);
+
+    const signedIn = account.account.signedInStream;
+    const keeper = services.socketKeeperService?.keeper;
+    const repositories = services.userDataService.repositories;
+    this.displaySettings.start(signedIn, repositories.match.matchChanges.stream);
+    this.dataUpdates.start(services.updateQueueService.queue.updateEvents);
+    this.connection.start(
+      keeper?.statusStream,
+      () => keeper?.socketClient.status ?? 'disconnected',
+    );
+    this.selectedFriend.start(new Broadcast<FriendRef | undefined>().stream);
+    await this.userModel.start({
+      signedIn,
+      userChanges: services.userDataService.userChanges,
+      storedUser: () => repositories.user.loadCurrentUser(),
+      onLogin: () => trackLogin(this),
+    });
+    await this.friendsModel.start({
+      friendsList: services.friendService.friendsList.stream,
+      changeNotices: services.friendService.changeNotices.stream,
+      signedIn,
+    });
+    this.gamesListModel.start([
+      signedIn,
+      services.userDataService.userChanges,
+      repositories.match.matchChanges.stream,
+    ]);
+    this.variantLibrary.start({
+      signedIn,
+      variantStates: new Broadcast<undefined>().stream,
+      loadUserVariants: async () => undefined,
+    });
+
+    services.userDataService.userChanges.listen((user) => void this.onUserChanged(user));
+
+    if (adsApply(this.platformName)) {
+      this.adManager = new AdManager(start.adsSdk, this.platformName, (event, placement) =>
+        trackEvent(this, event, placement),
+      );
+      this.adManager.updateRequestConfiguration({
+        maxAdContentRating: 'G',
+        tagForChildDirectedTreatment: 1,
+      });
+    }
+    this.ready = true;
+    this.appVersion = start.appVersion;
+    this.notifyListeners();
+  }
+
+  /** A new stored user: the advertisement configuration and the analytics identity follow. */
+  async onUserChanged(user: User | undefined): Promise<void> {
+    if (user === undefined) return;
+    this.adManager?.updateRequestConfiguration(
+      requestConfigurationForAge(userAgeYears(user, this.now())),
+    );
+    this.cloudAnalytics?.setUserId(user.id);
+    this.analyticsClient?.identify(user.id);
+  }
+}

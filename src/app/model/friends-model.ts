@@ -1,0 +1,41 @@
+import { Broadcast, type Stream } from '../../platform/broadcast';
+import type { FriendRef } from './holders';
+
+/** A friend as the lists show it: blocked friends carry the status "b". */
+export interface ListedFriend extends FriendRef {
+  readonly status?: string;
+}
+
+/** The friends list: the visible friends and the blocked ones. */
+export class FriendsModel<F extends ListedFriend = ListedFriend> {
+  private readonly visible = new Broadcast<F[]>();
+  readonly stream: Stream<F[]> = this.visible.stream;
+  friends: F[] = [];
+  blocked: F[] = [];
+
+  constructor(
+    /** Loads the stored friends when no list is given. */
+    private readonly loadFriends: () => Promise<F[]> = async () => [],
+  ) {}
+
+  async start(options: {
+    friendsList: Stream<F[]>;
+    changeNotices: Stream<unknown>;
+    signedIn: Stream<boolean>;
+  }): Promise<void> {
+    options.friendsList.listen((list) => void this.refreshFriendsList(list));
+    options.changeNotices.listen(() => void this.refreshFriendsList());
+    options.signedIn.listen((signedIn) => {
+      if (signedIn) void this.refreshFriendsList();
+      else this.friends = [];
+    });
+    await this.refreshFriendsList();
+  }
+
+  async refreshFriendsList(list?: F[]): Promise<void> {
+    const all = list ?? (await this.loadFriends());
+    this.friends = all.filter((friend) => friend.status !== 'b');
+    this.blocked = all.filter((friend) => friend.status === 'b');
+    this.visible.add(this.friends);
+  }
+}

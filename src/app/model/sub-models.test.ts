@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { settle } from '../../../test/fixtures/box-stores';
+import { ChessDefinition, VariantRating } from '../../game';
+import { Broadcast } from '../../platform/broadcast';
+import { memoryStorage, storagePreferences } from '../../platform/preferences';
+import { DisplaySettings, loadDisplaySettings } from './display-settings';
+import { FriendsModel } from './friends-model';
+import { SelectedFriendHolder } from './holders';
+import { VariantLibraryModel } from './variant-library-model';
+
+function settings(stored: Record<string, string> = {}) {
+  const storage = memoryStorage();
+  for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
+  const preferences = storagePreferences(storage);
+  const display = new DisplaySettings();
+  const layouts: boolean[] = [];
+  display.layoutChanges.listen((v) => layouts.push(v));
+  loadDisplaySettings(display, preferences);
+  const signedIn = new Broadcast<boolean>();
+  const saved = new Broadcast<unknown>();
+  display.start(signedIn.stream, saved.stream);
+  return { display, storage, layouts, signedIn, saved };
+}
+
+describe('DisplaySettings', () => {
+  it('holds no welcome card and no lists before the stored flags are loaded', () => {
+    const display = new DisplaySettings();
+    expect([display.myGamesVisible, display.friendsVisible, display.hideWelcomeSection]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    loadDisplaySettings(display, storagePreferences(memoryStorage()));
+    expect(display.hideWelcomeSection).toBe(false);
+    expect(display.firstLogin).toBe(true);
+  });
+
+  it.each([true, false])(
+    'the first signed-in value ever (%s) hides the welcome card and shows both lists',
+    async (value) => {
+      const { display, storage, signedIn, layouts } = settings();
+      signedIn.add(value);
+      await settle();
+      expect(display.firstLogin).toBe(false);
+      expect(storage.getItem('hideWelcomeSection')).toBe('true');
+      expect([display.myGamesVisible, display.friendsVisible]).toEqual([true, true]);
+      expect(layouts).toEqual([true]);
+    },
+  );
+
+  it('a later sign-out hides both lists and the conversation panel', async () => {
+    const { display, storage, signedIn } = settings({
+      firstLogin: 'false',
+      myGamesVisible: 'true',
+    });
+    display.friendPanelVisible = true;
+    signedIn.add(true);
+    await settle();
+    expect(display.myGamesVisible).toBe(true);
+    signedIn.add(false);
+    await settle();
+    expect([display.myGamesVisible, display.friendsVisible, display.friendPanelVisible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(storage.getItem('myGamesVisible')).toBe('false');
+  });
+
+  it('a saved match shows my games only while the welcome card is shown', async () => {
+    const { display, saved } = settings();
+    saved.add({});
+    await settle();
+    expect([display.hideWelcomeSection, display.myGamesVisible]).toEqual([true, true]);
+    await display.setMyGamesVisible(false);
+    saved.add({});
+    await settle();
+    expect(display.myGamesVisible).toBe(false);
+  });
+
+  it('showing friends on a fresh install stores the welcome card hidden; hiding my games keeps it', async () => {
+    const { display, storage } = settings();
+    await display.setMyGamesVisible(false);
+    expect(storage.getItem('hideWelcomeSection')).toBeNull();
+    await display.setFriendsVisible(true);
+    expect(storage.getItem('hideWelcomeSection')).toBe('true');
+    expect(storage.getItem('friendsVisible')).toBe('true');
+  });
+
+  it('shows the conversation panel for an unknown friend with no friend selected', async () => {
+    const { display } = settings();
+    const holder = new SelectedFriendHolder();
+    await display.showFriendPanel(true, 'nobody', async () => holder.selectFriend(undefined));
+    expect(display.friendPanelVisible).toBe(true);
+    expect(holder.friend).toBeUndefined();
+  });
+});
+
+describe('SelectedFriendHolder', () => {
+  it('takes changes of the selected friend only', async () => {
+    const holder = new SelectedFriendHolder<{ id: string; name: string }>();
+    const changes = new Broadcast<{ id: string; name: string } | undefined>();
+    holder.start(changes.stream);
+    holder.selectFriend({ id: 'a', name: 'A' });
+    changes.add({ id: 'b', name: 'B' });
+    changes.add(undefined);
+    changes.add({ id: 'a', name: 'A2' });
+    await settle();
+    expect(holder.friend?.name).toBe('A2');
+  });
+});
+
+describe('FriendsModel', () => {
+  it('empties the visible list on sign-out without emitting; the next reload emits', async () => {
+    const friends = [{ id: 'a' }, { id: 'b', status: 'b' }];
+    const model = new FriendsModel(async () => friends);
+    const emitted: unknown[] = [];
+    model.stream.listen((list) => emitted.push(list));
+    const signedIn = new Broadcast<boolean>();
+    await model.start({
+      friendsList: new Broadcast<never[]>().stream,
+      changeNotices: new Broadcast<unknown>().stream,
+      signedIn: signedIn.stream,
+    });
+    expect(model.blocked).toEqual([{ id: 'b', status: 'b' }]);
+    await settle();
+    signedIn.add(false);
+    await settle();
+    expect(model.friends).toEqual([]);
+    expect(emitted).toHaveLength(1);
+    signedIn.add(true);
+    await settle();
+    expect(emitted).toHaveLength(2);
+  });
+});
+
+describe('VariantLibraryModel', () => {
+  const variant = (id: string, name = id) => {
+    const v = new ChessDefinition().buildVariant();
+    v.id = id;
+    v.name = name;
+    return v;
+  };
+
+  it('moves an updated published variant to the end', () => {
+    const library = new VariantLibraryModel();
+    library.onVariantState({ variants: [variant('a'), variant('b')], ratings: new Map() });
+    library.onVariantState({ variants: [variant('a', 'new')], ratings: new Map() });
+    expect(library.publishedVariants?.map((v) => [v.id, v.name])).toEqual([
+      ['b', 'b'],
+      ['a', 'new'],
+    ]);
+  });
+
+  it('rates built-in variants and skips other ids', () => {
+    const library = new VariantLibraryModel();
+    const rating = new VariantRating(1, 2, 3, 4, 5);
+    library.ratings = new Map([
+      ['chess', rating],
+      ['nosuch', rating],
+    ]);
+    library.applyVariantRatings();
+    expect(library.catalogue.variants.find((v) => v.id === 'chess')?.rating).toBe(rating);
+  });
+});

@@ -1,0 +1,64 @@
+import { BuiltInCatalogue, builtInVariants, type Variant, type VariantRating } from '../../game';
+import { Broadcast, type Stream } from '../../platform/broadcast';
+
+/** The published variants with their ratings, as the variant service keeps them. */
+export interface VariantsAndRatings {
+  readonly variants: readonly Variant[];
+  readonly ratings: ReadonlyMap<string, VariantRating>;
+}
+
+/** The user's variants and pieces, the published variants and the built-in ones. */
+export class VariantLibraryModel {
+  private readonly userVariantsBroadcast = new Broadcast<Variant[] | undefined>();
+  private readonly publishedBroadcast = new Broadcast<Variant[]>();
+  readonly userVariantsStream: Stream<Variant[] | undefined> = this.userVariantsBroadcast.stream;
+  readonly publishedStream: Stream<Variant[]> = this.publishedBroadcast.stream;
+  readonly catalogue = new BuiltInCatalogue();
+  userVariants?: Variant[];
+  publishedVariants?: Variant[];
+  ratings = new Map<string, VariantRating>();
+  filterToggle = false;
+
+  start(options: {
+    signedIn: Stream<boolean>;
+    variantStates: Stream<VariantsAndRatings | undefined>;
+    loadUserVariants: () => Promise<Variant[] | undefined>;
+  }): void {
+    options.signedIn.listen(async (signedIn) => {
+      this.userVariants = signedIn ? await options.loadUserVariants() : undefined;
+      this.userVariantsBroadcast.add(this.userVariants);
+    });
+    options.variantStates.listen((state) => this.onVariantState(state));
+  }
+
+  onVariantState(state: VariantsAndRatings | undefined): void {
+    if (state !== undefined) {
+      this.mergePublished(state.variants);
+      this.ratings = new Map(state.ratings);
+      this.applyVariantRatings();
+    }
+    this.publishedBroadcast.add(this.publishedVariants ?? []);
+  }
+
+  /** An incoming variant replaces any held one of its id and goes to the end. */
+  mergePublished(incoming: readonly Variant[]): void {
+    if (this.publishedVariants === undefined) {
+      this.publishedVariants = [...incoming];
+      return;
+    }
+    for (const variant of incoming) {
+      this.publishedVariants = this.publishedVariants.filter((held) => held.id !== variant.id);
+      this.publishedVariants.push(variant);
+    }
+  }
+
+  /** Gives each built-in variant its rating; ids of no built-in variant are skipped. */
+  applyVariantRatings(): void {
+    if (this.ratings.size === 0) return;
+    const builtIns = builtInVariants(this.catalogue);
+    for (const [id, rating] of this.ratings) {
+      const variant = builtIns.find((v) => v.id === id);
+      if (variant !== undefined) variant.rating = rating;
+    }
+  }
+}
