@@ -17,12 +17,14 @@ const pluralForms: Readonly<Record<string, readonly string[]>> = {
   it_IT: ['one', 'many', 'other'],
 };
 const pluralSuffix = /_(zero|one|two|few|many|other)$/;
+/** Keys whose last word only looks like a plural form. */
+const notPlural = new Set(['startup_error_other']);
 
 /** Keys under their common name, each with the plural forms found. */
 function keyForms(texts: Record<string, string>): Map<string, string[]> {
   const forms = new Map<string, string[]>();
   for (const key of Object.keys(texts)) {
-    const match = pluralSuffix.exec(key);
+    const match = notPlural.has(key) ? null : pluralSuffix.exec(key);
     const base = match === null ? key : key.slice(0, match.index);
     const list = forms.get(base) ?? [];
     if (match !== null) list.push(match[1]!);

@@ -1,0 +1,282 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Drawer from '@mui/material/Drawer';
+import Toolbar from '@mui/material/Toolbar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { trackButtonPressed } from '../../settings/analytics';
+import { BackButton } from '../../ui/back-button';
+import { useResponsiveStyles } from '../../ui/layout';
+import { useText } from '../../ui/use-text';
+import { useAppModel, useRouter } from '../app-context';
+import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import { useAppTheme } from '../theme/theme-context';
+import { appIconFor, buildAppIcon } from './app-icon-cache';
+import { useFrameSlots } from './frame-slots';
+
+/** The section toggles' text; they show only on wide windows. */
+const navTextSize = 20;
+
+/** A routed page as the route gives it to the frame. */
+export interface RoutedPageProps {
+  /** The route's path text; a sign-in request opens the settings only on the current page. */
+  path: string;
+  content: ReactNode;
+  bottomBar?: ReactNode;
+  actions?: ReactNode;
+  showAppBar: boolean;
+  showBackButton: boolean;
+  title?: string;
+}
+
+/** The logo of the theme's colour once built; a logo that fails to load stays away. */
+function useAppIcon(colour: number, wide: boolean): string | undefined {
+  const [icon, setIcon] = useState(() => appIconFor(colour));
+  useEffect(() => {
+    if (!wide) return;
+    const cached = appIconFor(colour);
+    if (cached !== undefined) {
+      setIcon(cached);
+      return;
+    }
+    let live = true;
+    buildAppIcon(colour).then(
+      (svg) => live && setIcon(svg),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [colour, wide]);
+  return wide ? icon : undefined;
+}
+
+/**
+ * The frame of every routed page: the app bar, the settings panel as an end drawer, the
+ * home sections beside the content on wide windows, and the footer on desktops.
+ */
+export function RoutedPage(props: RoutedPageProps) {
+  const model = useAppModel();
+  const router = useRouter();
+  const slots = useFrameSlots();
+  const styles = useResponsiveStyles();
+  const theme = useAppTheme();
+  const { t } = useText();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, setLayoutVersion] = useState(0);
+  const { compact, wide } = styles.commonSizes;
+  const footer = styles.footerSizes;
+  const shell = styles.shellSizes;
+  const display = model.displaySettings;
+  const appIcon = useAppIcon(theme.primaryColour, wide);
+
+  useEffect(() => {
+    const requests = model.signInRequests.stream.listen((value) => {
+      if (value && router.currentRoute.path === props.path) setDrawerOpen(true);
+    });
+    const layout = display.layoutChanges.listen(() => setLayoutVersion((v) => v + 1));
+    return () => {
+      requests.cancel();
+      layout.cancel();
+    };
+  }, [model, router, display, props.path]);
+
+  const openSettings = () => setDrawerOpen(true);
+  const onTitle = () => {
+    trackButtonPressed(model, 'app_bar', 'title');
+    void router.setRoutePath(new AppRoutePath(RoutePattern.home));
+  };
+  const toggle = (section: 'my_games' | 'friends') => {
+    const visible = section === 'my_games' ? display.myGamesVisible : display.friendsVisible;
+    trackButtonPressed(model, 'app_bar', `${visible ? 'hide' : 'show'}_${section}`);
+    if (section === 'my_games') void display.setMyGamesVisible(!visible);
+    else void display.setFriendsVisible(!visible);
+  };
+
+  const titleColour = theme.baseTheme.palette.primary.contrastText;
+  const brand = props.title === undefined;
+  const { WelcomeCard, MyGames, Friends, Conversation, Account, Settings, Footer } = {
+    WelcomeCard: slots.welcomeCard,
+    MyGames: slots.myGamesList,
+    Friends: slots.friendsList,
+    Conversation: slots.conversationPanel,
+    Account: slots.accountButton,
+    Settings: slots.settingsPanel,
+    Footer: slots.footer,
+  };
+
+  const columns: ReactNode[] = [];
+  if (!compact && !display.hideWelcomeSection) {
+    columns.push(
+      <Card
+        key="welcome"
+        data-testid="welcome-column"
+        elevation={styles.commonSizes.cardElevation}
+        sx={{
+          width: footer.sidePanelWidth,
+          flexShrink: 0,
+          my: `${footer.panelGap}px`,
+          borderRadius: `${styles.commonSizes.cornerRadius}px`,
+        }}
+      >
+        {WelcomeCard === undefined ? null : <WelcomeCard />}
+      </Card>,
+    );
+  }
+  if (!compact && (display.myGamesVisible || display.friendsVisible)) {
+    columns.push(
+      <Box
+        key="side"
+        data-testid="side-column"
+        sx={{
+          width: footer.sideColumnWidth,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          py: `${footer.panelGap}px`,
+          gap: `${footer.panelGap}px`,
+        }}
+      >
+        {display.myGamesVisible ? (
+          <Card
+            key="my-games"
+            elevation={styles.commonSizes.lowElevation}
+            sx={{ flex: display.friendsVisible ? undefined : 1 }}
+          >
+            {MyGames === undefined ? null : <MyGames />}
+          </Card>
+        ) : null}
+        {display.friendsVisible ? (
+          <Card key="friends" elevation={styles.commonSizes.lowElevation} sx={{ flex: 1 }}>
+            {Friends === undefined ? null : <Friends />}
+          </Card>
+        ) : null}
+      </Box>,
+    );
+  }
+  columns.push(
+    <Box
+      key="content"
+      component="main"
+      data-testid="page-content"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        ...(compact ? {} : { px: `${footer.panelGap / 2}px`, py: `${footer.panelGap}px` }),
+      }}
+    >
+      {props.content}
+    </Box>,
+  );
+  if (!compact && display.friendPanelVisible) {
+    columns.push(
+      <Card
+        key={`conversation-${model.selectedFriend.friend?.id ?? ''}`}
+        data-testid="conversation-column"
+        elevation={styles.commonSizes.lowElevation}
+        sx={{ width: footer.sidePanelWidth, flexShrink: 0, my: `${footer.panelGap}px` }}
+      >
+        {Conversation === undefined ? null : <Conversation />}
+      </Card>,
+    );
+  }
+
+  const bottom = props.bottomBar ?? (footer.showFooter && Footer !== undefined ? <Footer /> : null);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+      {props.showAppBar ? (
+        <AppBar position="static" elevation={0}>
+          <Toolbar sx={{ minHeight: `${shell.barHeight}px !important`, gap: 1 }}>
+            {props.showBackButton ? <BackButton onBack={() => router.popRoute()} /> : null}
+            {appIcon === undefined ? null : (
+              <Box
+                component="img"
+                data-testid="app-logo"
+                alt=""
+                onClick={onTitle}
+                src={`data:image/svg+xml,${encodeURIComponent(appIcon)}`}
+                sx={{
+                  width: shell.barHeight * 0.9,
+                  height: shell.barHeight * 0.9,
+                  objectFit: 'contain',
+                  cursor: 'pointer',
+                }}
+              />
+            )}
+            <Button
+              data-testid="brand-title"
+              onClick={onTitle}
+              sx={{
+                color: titleColour,
+                fontSize: shell.titleTextSize,
+                textTransform: 'none',
+                fontFamily: brand ? '"Carter One", cursive' : undefined,
+              }}
+            >
+              {props.title ?? footer.brandTitle}
+            </Button>
+            {compact ? (
+              <Box sx={{ flex: 1 }} />
+            ) : (
+              <Box
+                data-testid="section-toggles"
+                sx={{
+                  flex: 1,
+                  display: 'flex',
+                  justifyContent: 'center',
+                  gap: `${styles.commonSizes.spacing}px`,
+                }}
+              >
+                {(['my_games', 'friends'] as const).map((section) => (
+                  <Button
+                    key={section}
+                    onClick={() => toggle(section)}
+                    sx={{
+                      color: titleColour,
+                      fontWeight: 'bold',
+                      fontSize: navTextSize,
+                      textTransform: 'none',
+                    }}
+                  >
+                    {t(section)}
+                  </Button>
+                ))}
+              </Box>
+            )}
+            {props.actions}
+            {Account === undefined ? null : (
+              <Box sx={{ py: '4px' }}>
+                <Account openSettings={openSettings} />
+              </Box>
+            )}
+            <Box sx={{ width: shell.actionsEndGap }} />
+          </Toolbar>
+        </AppBar>
+      ) : null}
+      <Box
+        key={columns.length}
+        data-testid="body-row"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          width: '100%',
+          maxWidth: 1920,
+          mx: 'auto',
+        }}
+      >
+        {columns}
+      </Box>
+      {bottom === null ? null : <Box data-testid="page-bottom">{bottom}</Box>}
+      {model.ready ? (
+        <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <Box data-testid="settings-drawer" sx={{ width: 320 }}>
+            {Settings === undefined ? null : <Settings close={() => setDrawerOpen(false)} />}
+          </Box>
+        </Drawer>
+      ) : null}
+    </Box>
+  );
+}

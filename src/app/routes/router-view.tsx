@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import type { ComponentType } from 'react';
+import { useResponsiveStyles } from '../../ui/layout';
+import { useNotifier } from '../../ui/use-notifier';
+import { useText } from '../../ui/use-text';
+import { useAppModel, useRouter } from '../app-context';
+import { useFrameSlots } from '../frame/frame-slots';
+import { RoutedPage } from '../frame/routed-page';
+import { AttributionsPage, LegalInfoPage } from '../pages/info-route-pages';
+import { PageNotFoundView } from '../pages/page-not-found-view';
+import { UpdateRequiredPage } from '../pages/update-required-page';
+import { RoutePattern, type RouteArgs } from './app-route-path';
+import type { RoutePage } from './app-router';
+
+/** A screen of a route, given the route's argument; filled by the issues that build them. */
+export type RouteScreen = ComponentType<{ args?: RouteArgs }>;
+
+/** How the frame shows a route's page: its app bar, back button and title. */
+function frameOf(path: string, compact: boolean, archivedTitle: string) {
+  if (path === RoutePattern.archivedGames) {
+    return {
+      showAppBar: true,
+      showBackButton: compact,
+      ...(compact ? { title: archivedTitle } : {}),
+    };
+  }
+  if (path === RoutePattern.chat || path === RoutePattern.friendsAdd) {
+    return { showAppBar: false, showBackButton: false };
+  }
+  return { showAppBar: !compact, showBackButton: false };
+}
+
+function HomeRoute() {
+  const model = useAppModel();
+  useNotifier(model);
+  const Home = useFrameSlots().homeView;
+  if (model.updateRequired) return <UpdateRequiredPage platform={model.platform} />;
+  return (
+    <RoutedPage
+      path={RoutePattern.home}
+      showAppBar
+      showBackButton={false}
+      content={Home === undefined ? <Box data-testid="home-content" /> : <Home />}
+    />
+  );
+}
+
+function PageOf(props: { page: RoutePage; screens: Readonly<Record<string, RouteScreen>> }) {
+  const router = useRouter();
+  const { compact } = useResponsiveStyles().commonSizes;
+  const { t } = useText();
+  const { page } = props;
+  const arg = typeof page.args === 'string' ? page.args : undefined;
+  switch (page.path) {
+    case RoutePattern.home:
+      return <HomeRoute />;
+    case RoutePattern.attributions:
+      return <AttributionsPage />;
+    case RoutePattern.privacyPolicy:
+      return <LegalInfoPage kind="privacy" {...(arg === undefined ? {} : { localeTag: arg })} />;
+    case RoutePattern.termsConditions:
+      return <LegalInfoPage kind="terms" {...(arg === undefined ? {} : { localeTag: arg })} />;
+  }
+  const Screen = page.notFound === true ? undefined : props.screens[page.path];
+  // Screens not built yet show the not-found page, which leads back.
+  if (Screen === undefined) return <PageNotFoundView onBack={() => router.popRoute()} />;
+  return (
+    <RoutedPage
+      path={page.path}
+      content={<Screen {...(page.args === undefined ? {} : { args: page.args })} />}
+      {...frameOf(page.path, compact, t('archived_games'))}
+    />
+  );
+}
+
+/** The page stack of the current route; pages below the top stay mounted, hidden. */
+export function RouterView(props: { screens?: Readonly<Record<string, RouteScreen>> }) {
+  const router = useRouter();
+  useNotifier(router);
+  const pages = router.buildRoutePages();
+  return (
+    <>
+      {pages.map((page, index) => (
+        <Box
+          key={`${page.path}|${page.key ?? ''}`}
+          data-route={page.path}
+          sx={{ display: index === pages.length - 1 ? 'block' : 'none' }}
+        >
+          <PageOf page={page} screens={props.screens ?? {}} />
+        </Box>
+      ))}
+    </>
+  );
+}
