@@ -114,9 +114,7 @@ export class AppModel extends ChangeNotifier {
       'Client-Platform': start.clientPlatformText,
     });
     const identity =
-      account.heldIdToken() === undefined
-        ? await start.loadAppClientId()
-        : account.account.user?.id;
+      account.heldIdToken === undefined ? await start.loadAppClientId() : account.account.user?.id;
     if (identity !== undefined) this.analyticsClient.identify(identity);
     trackAppOpen(this, this.pendingSharedVariantId);
 

@@ -12,7 +12,7 @@ export interface AccountPort {
   /** The current ID token, refreshed when needed; none without a session. Never throws. */
   currentIdToken(): Promise<string | undefined>;
   /** The ID token held now, read without refreshing it. */
-  heldIdToken(): string | undefined;
+  readonly heldIdToken: string | undefined;
   startAccountService(): Promise<void>;
   /** Picks up a session that the start could not (run on connectivity). */
   servicesConnected(): Promise<void>;
@@ -34,7 +34,7 @@ export class AccountServiceEntry extends AppService {
     await this.account.servicesConnected();
   }
 
-  heldIdToken(): string | undefined {
-    return this.account.heldIdToken();
+  get heldIdToken(): string | undefined {
+    return this.account.heldIdToken;
   }
 }

@@ -42,12 +42,12 @@ export class UserDataService extends AppService {
       account.signedInStream.listen((signedIn) => void this.operations.onSignedInChanged(signedIn)),
       account.userStream.listen((user) => this.userBroadcast.add(user)),
     );
-    if (this.account.heldIdToken() !== undefined) await this.syncAfterSignIn();
+    if (this.account.heldIdToken !== undefined) await this.syncAfterSignIn();
     await this.repositories.user.loadCurrentUser();
   }
 
   override async onConnected(): Promise<void> {
-    if (!this.synced && this.account.heldIdToken() !== undefined) await this.syncAfterSignIn();
+    if (!this.synced && this.account.heldIdToken !== undefined) await this.syncAfterSignIn();
   }
 
   async syncAfterSignIn(): Promise<void> {

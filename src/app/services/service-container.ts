@@ -69,13 +69,16 @@ export class ServiceContainer {
     this.groupService = new RestService(restApi, repositories);
     this.matchService = new MatchService(repositories, restApi);
     this.gameLobbyService = new RestService(restApi, repositories);
+    const account = this.accountService;
     const keeper =
       socketClient === undefined
         ? undefined
         : new SocketKeeperService(repositories, socketClient, {
             signedInStream: this.accountService.account.signedInStream,
             userStream: this.userDataService.userChanges,
-            heldIdToken: () => this.accountService.heldIdToken(),
+            get heldIdToken() {
+              return account.heldIdToken;
+            },
           });
     this.matchSocketService = new MatchSocketService(repositories, restApi, keeper);
     this.playerInfoService = new RestService(restApi, repositories);
