@@ -1,20 +1,30 @@
 // Runs the benchmark sections in order: `npm run bench`, or `npm run bench -- NAME …` for
-// only the sections named.
+// only the sections named. The tactics section plays at the levels' real time limits, for
+// the better part of an hour: it runs only when named.
 import { avatarAssetsBench } from './avatar-assets-bench';
 import { bundleBench } from './bundle-bench';
 import { perftBench } from './perft-bench';
 import { searchBench } from './search-bench';
+import { tacticsBench } from './tactics-bench';
 
 export interface BenchSection {
   name: string;
   run(): Promise<void>;
+  /** Left out of a run that names no section. */
+  onlyWhenNamed?: boolean;
 }
 
-const sections: BenchSection[] = [perftBench, searchBench, bundleBench, avatarAssetsBench];
+const sections: BenchSection[] = [
+  perftBench,
+  searchBench,
+  bundleBench,
+  avatarAssetsBench,
+  { ...tacticsBench, onlyWhenNamed: true },
+];
 
 const wanted = process.argv.slice(2);
 for (const section of sections) {
-  if (wanted.length > 0 && !wanted.includes(section.name)) continue;
+  if (wanted.length > 0 ? !wanted.includes(section.name) : section.onlyWhenNamed) continue;
   console.log(`# ${section.name}`);
   await section.run();
 }
