@@ -3,6 +3,7 @@
 import {
   builtInVariantList,
   ChessMatch,
+  copyPlayerPiece,
   Owner,
   ownerTypePlayer,
   PieceSwapRule,
@@ -20,6 +21,8 @@ export interface TacticsPosition {
   kind: TacticKind;
   /** The pieces on a square board ("Kg1 Ra1 kg8", upper case for the first player)… */
   pieces?: string;
+  /** …or the pieces on any board ("0k@1,4 1q@-2,3": owner number, code, tile key)… */
+  placed?: string;
   /** …or the moves from the start, each as `moveText` gives it, separated by ";". */
   moves?: string;
   /** The solving moves of a fork, as `moveText` gives them. */
@@ -68,6 +71,28 @@ function withPieces(variant: Variant, pieces: string): Variant {
   return variant;
 }
 
+/** The variant with only the `placed` pieces on its board and no castling. */
+function withPlaced(variant: Variant, placed: string): Variant {
+  const tiles = new Map(variant.board.locations().map((l) => [l.key, l]));
+  const template = variant.playerPieces;
+  variant.playerPieces = placed
+    .trim()
+    .split(/\s+/)
+    .map((item) => {
+      const [head = '', key = ''] = item.split('@');
+      const owner = Number(head.charAt(0));
+      const code = head.slice(1);
+      const model = template.find((p) => p.owner.number === owner && p.annotation === code);
+      const tile = tiles.get(key);
+      if (model === undefined || tile === undefined) throw new Error(`Cannot place ${item}`);
+      const piece = copyPlayerPiece(model);
+      piece.boardLocation = tile;
+      return piece;
+    });
+  variant.rules = variant.rules.filter((r) => !(r instanceof PieceSwapRule));
+  return variant;
+}
+
 /** The moves as the positions write them: a second move of the same text gets "#1", … */
 export function movesText(variant: Variant, played: readonly PlayerMove[]): string {
   const match = new ChessMatch(variant, 'moves-text', '', []);
@@ -89,6 +114,7 @@ export function movesText(variant: Variant, played: readonly PlayerMove[]): stri
 export function positionMatch(position: TacticsPosition): ChessMatch {
   let variant = builtIn(position.variantId);
   if (position.pieces !== undefined) variant = withPieces(variant, position.pieces);
+  if (position.placed !== undefined) variant = withPlaced(variant, position.placed);
   const match = new ChessMatch(variant, `tactics`, '', [], { flags: 1 });
   const state = match.matchState();
   for (const text of position.moves?.split(';') ?? []) {
@@ -141,7 +167,8 @@ function onSquares(variantId: string, setUps: readonly SetUp[]): TacticsPosition
 export const tacticsPositions: TacticsPosition[] = [
   ...onSquares('chess', chessSetUps),
   ...onSquares('grand_chess', grandChessSetUps),
-  // Found by `npx tsx tools/find-tactics.ts tormela 1 300` and `… tri_chess 1 300`.
+  // Found by `npx tsx tools/find-tactics.ts <id> 1 300` (moves) and `… <id> --sparse 1 5000`
+  // (placed).
   {
     variantId: 'tormela',
     kind: 'mate in one',
@@ -159,9 +186,8 @@ export const tacticsPositions: TacticsPosition[] = [
   {
     variantId: 'tormela',
     kind: 'hanging queen',
-    moves:
-      'n -2,5>-4,4;p -4,-1>-4,0;b 0,5>-1,4;k 1,-5>2,-4;k 1,4>2,2;p 4,-5>4,-4;n -4,4>-2,1;r -3,-2>0,-2;b 0,4>-4,0;k 2,-4>3,-3;b -1,4>2,-2;n -2,-3>-4,0;p 1,1>1,0;k 3,-3>2,-2;b 0,3>1,1;p 3,-4>3,-2;n -2,1>-4,4;p -2,-1>-2,1;b 1,1>-1,-1;q -1,-4>-1,-1;r -3,5>1,1;b 0,-3>4,-5;p -3,4>-3,2;n -4,0>-2,-3;q -1,5>-1,3;q -1,-1>-2,-1;n -4,4>-2,1;b 4,-5>5,-4;k 2,2>1,3;r 0,-2>1,-3;q -1,3>-1,5;b 0,-4>-1,-2;q -1,5>-1,3;r 1,-3>-1,-1;q -1,3>-2,5;k 2,-2>4,-3;n -2,1>-1,-2;q -2,-1>-3,0;p 2,1>2,0;n 2,-5>-1,-3;n 2,3>4,0;n -1,-3>-2,0;p 2,0>2,-1;q -3,0>-3,2;r 3,2>0,5;b 5,-4>2,2;n -1,-2>0,0;p 2,-3>2,-2',
-    solutions: ['n 0,0>-3,2'],
+    placed: '0r@-5,4 1q@-5,2 0k@5,-3 1k@2,1 0b@0,-2 1n@-1,-1',
+    solutions: ['r -5,4>-5,2'],
   },
   {
     variantId: 'tormela',
@@ -172,9 +198,8 @@ export const tacticsPositions: TacticsPosition[] = [
   {
     variantId: 'tormela',
     kind: 'fork',
-    moves:
-      'n -2,5>-4,4;p -4,-1>-4,0;b 0,5>-1,4;k 1,-5>2,-4;k 1,4>2,2;p 4,-5>4,-4;n -4,4>-2,1;r -3,-2>0,-2;b 0,4>-4,0;k 2,-4>3,-3',
-    solutions: ['n -2,1>1,0'],
+    placed: '0n@3,-5 1k@-2,-1 1q@3,-1 0k@-1,5 0b@-5,4 1r@5,0',
+    solutions: ['n 3,-5>1,-2'],
   },
   {
     variantId: 'tri_chess',
@@ -193,9 +218,8 @@ export const tacticsPositions: TacticsPosition[] = [
   {
     variantId: 'tri_chess',
     kind: 'hanging queen',
-    moves:
-      'p 3,-2,0>2,0,-1;p -3,3,2>-3,2,2;p 3,-2,1>2,-1,0;n 0,4,-3>1,2,-1;n 4,-3,1>3,-1,-1;p -1,3,0>0,1,1;u 2,-3,2>2,-1,1;n -3,4,0>-2,2,2;p 4,-2,-1>4,-1,-1;q -2,4,-1>-1,2,0;p 4,-1,-1>3,0,-2;n 1,2,-1>-1,1,1;p 0,-2,3>0,-1,3;b 0,4,-2>0,4,-3;p 1,-2,2>1,-1,2;p 0,3,-1>1,1,0;u 2,-1,1>0,0,1;p -2,3,0>-1,2,1;p 3,0,-2>3,1,-2;q -1,2,0>1,1,-1',
-    solutions: ['p 2,0,-1>1,1,-1'],
+    placed: '0r@2,0,0 1q@3,-1,0 0k@-1,1,2 1k@1,-2,3 0b@3,1,-3 1n@1,2,-1',
+    solutions: ['r 2,0,0>3,-1,0'],
   },
   {
     variantId: 'tri_chess',
@@ -206,8 +230,7 @@ export const tacticsPositions: TacticsPosition[] = [
   {
     variantId: 'tri_chess',
     kind: 'fork',
-    moves:
-      'p 2,-2,2>1,-1,1;u -1,4,-1>-1,2,0;p 1,-2,3>0,0,2;n -3,4,0>-2,2,2;p 4,-2,0>3,-1,-1;p 1,3,-3>2,2,-2;p -1,-2,4>-1,-1,4;u -1,2,0>-1,1,2;b 1,-3,3>2,-2,2;n 0,4,-3>1,2,-1;p 1,-2,2>0,0,1;p -2,3,0>-1,1,1;p 0,0,1>-1,1,1;n -2,2,2>0,0,1;u 2,-3,2>2,-1,1;p 1,3,-2>2,1,-1;p 3,-2,1>2,0,0;p 2,1,-1>2,0,-1;b 3,-3,1>3,-2,1;b -2,4,0>-3,4,0;u 2,-1,1>3,-3,1;u -1,1,2>0,-1,2;p 1,-1,1>1,0,1;r 1,4,-3>0,4,-3;q 2,-3,3>1,-2,2;p -1,3,-1>0,1,0;p 3,-1,-1>2,0,-1;u 0,-1,2>2,-2,2;q 1,-2,2>0,-1,2;n 1,2,-1>3,1,-3;q 0,-1,2>2,-1,0;p -2,3,1>-2,2,1;b 3,-2,1>2,-3,2;q -2,4,-1>-1,4,-1;q 2,-1,0>1,-1,1;n 0,0,1>1,2,-1;q 1,-1,1>4,-1,-2;r 0,4,-3>1,3,-3;p 0,-2,4>-1,0,3;p -3,3,2>-2,1,3;p 3,-2,0>3,-1,0;b -3,4,0>-2,4,0;q 4,-1,-2>4,-1,-1;n 1,2,-1>3,0,-2;p -1,0,3>-2,1,3;r 1,3,-3>1,2,-2;r 4,-3,0>3,-2,0;q -1,4,-1>-2,3,0;r 0,-3,4>0,-2,4;r 1,2,-2>1,0,1;n 1,-3,4>-1,-1,3;u 2,-2,2>0,-1,2;n -1,-1,3>1,-3,4;r 1,0,1>1,1,0;q 4,-1,-1>3,0,-1;u 0,-1,2>0,1,1;p 2,-2,1>1,0,0;u 0,1,1>1,-1,1;p -1,1,1>-2,2,1;k -1,4,-2>-2,4,-1;q 3,0,-1>4,-1,-2;p 2,2,-2>2,1,-2;b 2,-3,2>3,-2,1;k -2,4,-1>-1,4,-1;n 4,-3,1>2,-1,0;u 1,-1,1>1,-2,3;p -2,2,1>-2,3,1;n 3,0,-2>4,-2,0;p -2,3,1>-3,4,1#2;r 1,1,0>1,3,-3;r 3,-2,0>4,-2,0;n 3,1,-3>1,3,-2;b 3,-2,1>-2,0,3;q -2,3,0>-2,1,3;p 1,0,0>0,1,0;p 2,3,-3>2,2,-3;q 4,-1,-2>4,1,-3;n 1,3,-2>3,1,-3;r -3,4,1>-2,4,0;k -1,4,-1>-1,3,-1;k 3,-3,2>2,-3,3;q -2,1,3>-2,0,3',
-    solutions: ['n 2,-1,0>0,1,1'],
+    placed: '0n@0,-3,4 1k@0,0,1 1q@4,-3,0 0k@-3,4,0 0b@1,1,0 1r@2,0,-1',
+    solutions: ['n 0,-3,4>2,-2,2'],
   },
 ];
