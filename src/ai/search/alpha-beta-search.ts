@@ -7,7 +7,7 @@ import {
   type EvaluationTableCache,
 } from '../evaluation/evaluation-table-cache';
 import { SearchReport, SearchResult } from './search-report';
-import { firstEdges, reorderEdges, TreeNode, type TreeEdge } from './search-tree';
+import { firstEdges, firstOrder, reorderEdges, TreeNode, type TreeEdge } from './search-tree';
 
 /** The value of a won game for the searching side; the search window is ±this. */
 export const winScore = 1_000_000;
@@ -72,47 +72,83 @@ export function searchPosition(
   if (depth === 0 || state.finished) return leafValue(task, state);
 
   const maximising = playerToMove(state).team === task.player.team;
+  if (node.edges === undefined && depth === 1) {
+    return searchFrontier(task, state, alpha, beta, node, now, maximising);
+  }
   let edges = node.edges;
   if (edges === undefined) {
     edges = firstEdges(legalMovesOfCurrentPlayer(state), pieceValueOf(task));
     const index = node.bestIndex;
     if (index > 0 && index < edges.length) edges.unshift(...edges.splice(index, 1));
-    if (depth > 1) node.edges = edges;
+    node.edges = edges;
   }
   let best = maximising ? lossScore : winScore;
   let bestEdge: TreeEdge | undefined;
-  let bestAt = 0;
   for (let i = 0; i < edges.length; i++) {
     const edge = edges[i]!;
     state.applyMove(edge.move);
-    let child = edge.node;
-    if (child === undefined && depth > 1) child = edge.node = new TreeNode();
-    const value = searchPosition(task, state, depth - 1, alpha, beta, child ?? leafNode, now);
+    const child = (edge.node ??= new TreeNode());
+    const value = searchPosition(task, state, depth - 1, alpha, beta, child, now);
     if (value === undefined) return undefined;
     state.revertLastMove();
     edge.score = value;
+    if (bestEdge === undefined || (maximising ? value > best : value < best)) {
+      bestEdge = edge;
+      if (maximising ? value > best : value < best) best = value;
+    }
     if (maximising) {
-      if (value > best || bestEdge === undefined) {
-        if (value > best) best = value;
-        bestEdge = edge;
+      if (best > alpha) alpha = best;
+    } else if (best < beta) {
+      beta = best;
+    }
+    if (alpha >= beta) break;
+  }
+  if (edges.length > 1) reorderEdges(edges, bestEdge, maximising);
+  return best;
+}
+
+/**
+ * A node next to the leaves, seen for the first time at depth 1: its moves are generated
+ * and searched but not kept, only where the best one stood, so that the next depth, which
+ * keeps them, tries it first.
+ */
+function searchFrontier(
+  task: SearchTask,
+  state: MatchState,
+  alpha: number,
+  beta: number,
+  node: TreeNode,
+  now: () => number,
+  maximising: boolean,
+): number | undefined {
+  let moves = firstOrder(legalMovesOfCurrentPlayer(state), pieceValueOf(task));
+  const first = node.bestIndex;
+  if (first > 0 && first < moves.length) {
+    moves = [moves[first]!, ...moves.slice(0, first), ...moves.slice(first + 1)];
+  }
+  let best = maximising ? lossScore : winScore;
+  let bestAt = 0;
+  for (let i = 0; i < moves.length; i++) {
+    state.applyMove(moves[i]!);
+    const value = searchPosition(task, state, 0, alpha, beta, leafNode, now);
+    if (value === undefined) return undefined;
+    state.revertLastMove();
+    if (maximising) {
+      if (value > best) {
+        best = value;
         bestAt = i;
       }
       if (best > alpha) alpha = best;
     } else {
-      if (value < best || bestEdge === undefined) {
-        if (value < best) best = value;
-        bestEdge = edge;
+      if (value < best) {
+        best = value;
         bestAt = i;
       }
       if (best < beta) beta = best;
     }
     if (alpha >= beta) break;
   }
-  if (node.edges !== undefined) {
-    if (edges.length > 1) reorderEdges(edges, bestEdge, maximising);
-  } else {
-    node.bestIndex = firstOrderIndex(edges, bestAt, node.bestIndex);
-  }
+  node.bestIndex = firstOrderIndex(moves.length, bestAt, first);
   return best;
 }
 
@@ -123,8 +159,8 @@ const leafNode = new TreeNode();
  * The index that the edge at `at` has in the first order, given that the edge at
  * `movedFrom` of that order was put at the front.
  */
-function firstOrderIndex(edges: readonly TreeEdge[], at: number, movedFrom: number): number {
-  if (movedFrom <= 0 || movedFrom >= edges.length) return at;
+function firstOrderIndex(count: number, at: number, movedFrom: number): number {
+  if (movedFrom <= 0 || movedFrom >= count) return at;
   if (at === 0) return movedFrom;
   return at <= movedFrom ? at - 1 : at;
 }

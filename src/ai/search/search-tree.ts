@@ -37,18 +37,24 @@ export function firstEdges(
   moves: readonly PlayerMove[],
   valueOf: (code: string) => number,
 ): TreeEdge[] {
-  const edges: TreeEdge[] = [];
-  const keys: number[] = [];
+  return firstOrder(moves, valueOf).map((move) => new TreeEdge(move));
+}
+
+/** The moves in their first search order, as `firstEdges` puts them. */
+export function firstOrder(
+  moves: readonly PlayerMove[],
+  valueOf: (code: string) => number,
+): readonly PlayerMove[] {
+  let keys: number[] | undefined;
   for (let i = 0; i < moves.length; i++) {
-    const move = moves[i]!;
-    edges.push(new TreeEdge(move));
-    keys.push(captureOrder(move, valueOf));
+    const key = captureOrder(moves[i]!, valueOf);
+    if (key === 0 && keys === undefined) continue;
+    keys ??= new Array<number>(moves.length).fill(0);
+    keys[i] = key;
   }
-  if (keys.some((k) => k !== 0)) {
-    const order = edges.map((_, i) => i).sort((a, b) => keys[b]! - keys[a]! || a - b);
-    return order.map((i) => edges[i]!);
-  }
-  return edges;
+  if (keys === undefined) return moves;
+  const order = keys.map((_, i) => i).sort((a, b) => keys[b]! - keys[a]! || a - b);
+  return order.map((i) => moves[i]!);
 }
 
 /** Larger for a better capture to try first; 0 for a move that takes nothing. */
