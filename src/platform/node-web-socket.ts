@@ -6,20 +6,13 @@ export const nodeWebSocketOpener: WebSocketOpener = (url) => {
   const socket = new WebSocket(url);
   // An unheard error event would end the process; the link hears errors through `listen`.
   socket.on('error', () => undefined);
-  return channelOver({
-    get readyState() {
-      return socket.readyState;
-    },
-    send: (text) => socket.send(text),
-    close: () => socket.close(),
-    on(event, callback) {
-      const listener =
-        event === 'message'
-          ? (data: WebSocket.RawData, isBinary: boolean) =>
-              callback(isBinary ? data : data.toString())
-          : () => callback();
-      socket.on(event, listener);
-      return () => void socket.off(event, listener);
-    },
+  return channelOver(socket, (event, callback) => {
+    const listener =
+      event === 'message'
+        ? (data: WebSocket.RawData, isBinary: boolean) =>
+            callback(isBinary ? data : data.toString())
+        : () => callback();
+    socket.on(event, listener);
+    return () => void socket.off(event, listener);
   });
 };

@@ -26,22 +26,26 @@ export type WebSocketOpener = (url: string) => WebSocketChannel;
 
 export type SocketEvent = 'open' | 'message' | 'error' | 'close';
 
-/** The few calls a platform socket must offer; `on` returns the listener's removal. */
+/** What the browser's socket and `ws` both offer as they are. */
 export interface RawSocket {
   readonly readyState: number;
   send(text: string): void;
   close(): void;
-  /** A message's callback gets the frame's data, the others nothing. */
-  on(event: SocketEvent, callback: (data?: unknown) => void): () => void;
 }
+
+/** Adds a listener to a socket's event and returns its removal; a message gives its data. */
+export type SocketEventHook = (
+  event: SocketEvent,
+  callback: (data?: unknown) => void,
+) => () => void;
 
 const connecting = 0;
 const open = 1;
 
 /** The channel over one platform socket. */
-export function channelOver(socket: RawSocket): WebSocketChannel {
+export function channelOver(socket: RawSocket, on: SocketEventHook): WebSocketChannel {
   const waiting: string[] = [];
-  socket.on('open', () => {
+  on('open', () => {
     for (const text of waiting.splice(0)) socket.send(text);
   });
   return {
@@ -51,9 +55,9 @@ export function channelOver(socket: RawSocket): WebSocketChannel {
     listen(handlers) {
       let live = true;
       const removals = [
-        socket.on('message', (data) => live && handlers.onMessage(data)),
-        socket.on('error', () => live && handlers.onError()),
-        socket.on('close', () => live && handlers.onClose()),
+        on('message', (data) => live && handlers.onMessage(data)),
+        on('error', () => live && handlers.onError()),
+        on('close', () => live && handlers.onClose()),
       ];
       return {
         cancel() {
@@ -89,16 +93,9 @@ export const browserWebSocketOpener: WebSocketOpener = (url) => {
   const construct = (globalThis as { WebSocket?: new (url: string) => BrowserSocket }).WebSocket;
   if (construct === undefined) throw new Error('No WebSocket on this platform');
   const socket = new construct(url);
-  return channelOver({
-    get readyState() {
-      return socket.readyState;
-    },
-    send: (text) => socket.send(text),
-    close: () => socket.close(),
-    on(event, callback) {
-      const listener = (message: { data?: unknown }) => callback(message.data);
-      socket.addEventListener(event, listener);
-      return () => socket.removeEventListener(event, listener);
-    },
+  return channelOver(socket, (event, callback) => {
+    const listener = (message: { data?: unknown }) => callback(message.data);
+    socket.addEventListener(event, listener);
+    return () => socket.removeEventListener(event, listener);
   });
 };
