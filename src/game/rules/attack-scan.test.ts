@@ -36,7 +36,7 @@ import {
   summary,
   wazirKingJson,
 } from '../../../test/fixtures/move-generation-fixtures';
-import { attackerBuffer, findAttackers, firstAttacker, scanRaysOf } from './attack-scan';
+import { findAttackers, firstAttacker, scanRaysOf } from './attack-scan';
 import { initMatchState, type MatchState } from './match-state';
 import { generateMoves } from './move-generation';
 
@@ -45,11 +45,12 @@ function kingsAndRooks(pieces: ReturnType<typeof placed>[], players = playersJso
 }
 
 describe('findAttackers', () => {
-  it('returns the one shared list, emptied and refilled by every scan', () => {
+  it("returns the state's own list, emptied and refilled by every scan", () => {
     const state = kingsAndRooks([placed(1, 'r', 4, 0)]);
     const white = state.players[0]!;
     const first = findAttackers(state, white, at(4, 4));
-    expect(first).toBe(attackerBuffer);
+    expect(first).toBe(state.caches.attackers);
+    expect(first).not.toBe(kingsAndRooks([]).caches.attackers);
     expect(first).toEqual([state.pieceAt(at(4, 0))]);
 
     const second = findAttackers(state, white, at(3, 4));

@@ -18,12 +18,6 @@ import { CapabilityBit } from '../variant/piece';
 
 const mayCapture = CapabilityBit.mayCapture;
 
-/**
- * The one result list of `findAttackers` on this thread (each worker has its own module
- * instance), reused by every scan: read it before the next scan.
- */
-export const attackerBuffer: PlayerPiece[] = [];
-
 function facingDirectionsOf(vector: BoardVector): readonly BoardVector[] {
   if (vector instanceof QuadBoardVector) return quadDirections;
   if (vector instanceof HexBoardVector) return hexDirections;
@@ -138,7 +132,7 @@ export function isOpposing(state: MatchState, piece: PlayerPiece, player: Player
 /**
  * The first piece standing against `player` that can capture onto `location`: looking out
  * from the tile along every scan ray in order, only the first piece on each ray counts. The
- * result is `attackerBuffer`, empty or holding that one piece. Whether the attacker's player
+ * result is the state's `caches.attackers`, empty or holding that one piece. Whether the attacker's player
  * is still in the game is not asked.
  */
 export function findAttackers(
@@ -146,7 +140,7 @@ export function findAttackers(
   player: Player,
   location: BoardLocation,
 ): PlayerPiece[] {
-  const buffer = attackerBuffer;
+  const buffer = state.caches.attackers;
   // It holds one piece at most; `pop` is cheaper than setting the length.
   if (buffer.length === 1) buffer.pop();
   else if (buffer.length !== 0) buffer.length = 0;
@@ -157,7 +151,7 @@ export function findAttackers(
 
 /**
  * The first attacker that `findAttackers` finds, looking only along the rays of `rayMask`
- * (bits of `scanRayMask`; -1 for every ray). Leaves `attackerBuffer` alone.
+ * (bits of `scanRayMask`; -1 for every ray). Leaves the state's attacker list alone.
  */
 export function attackerAlong(
   state: MatchState,

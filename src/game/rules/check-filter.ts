@@ -27,7 +27,7 @@ const noneAttacked = 0;
  * location map's version (which playing or taking back a turn raises), the last turn, and
  * the number of players still in the game.
  */
-class RoyalAttack {
+export class RoyalAttack {
   state?: MatchState;
   version = -1;
   moveIndex = -1;
@@ -107,9 +107,6 @@ class RoyalAttack {
   }
 }
 
-// One per player number, on each thread like the attack scan's list; each names its state.
-const royalAttacks: RoyalAttack[] = [];
-
 /**
  * The first piece against `player` that can capture its royal piece `royal` standing on `at`
  * (as `firstAttacker` finds it), remembered for the position.
@@ -120,10 +117,11 @@ export function royalAttacker(
   royal: PlayerPiece,
   at: BoardLocation,
 ): PlayerPiece | undefined {
-  return royalAttackOf(player).attackerOf(state, player, royal, at);
+  return royalAttackOf(state, player).attackerOf(state, player, royal, at);
 }
 
-function royalAttackOf(player: Player): RoyalAttack {
+function royalAttackOf(state: MatchState, player: Player): RoyalAttack {
+  const royalAttacks = state.caches.royalAttacks;
   const slot = player.playerNumber;
   let cache = royalAttacks[slot];
   if (cache === undefined) {
@@ -270,7 +268,7 @@ function openedRays(
 ): number {
   const royalAt = royal.boardLocation;
   if (rays === everyRay || rays === noneAttacked || royalAt === undefined) return rays;
-  return royalAttackOf(player).openedBy(state, player, royalAt, rays, fromIndex);
+  return royalAttackOf(state, player).openedBy(state, player, royalAt, rays, fromIndex);
 }
 
 /** Whether `royal` stands attacked once `turn` (with its own rule effect) has been played. */

@@ -61,6 +61,7 @@ import {
   transferPieces,
   type ApplyMoveOptions,
 } from './turn-application';
+import { EngineCaches } from './engine-caches';
 import { behaviourOf, type ResolvedBehaviour, type RuleHookName } from './rule-behaviours';
 
 /**
@@ -135,6 +136,8 @@ export class MatchState {
   activePlayersByTeam = new Map<number, Player[]>();
   /** The game's rules; each rule's `ruleIndex` is its position here. */
   rules: Rule[];
+  /** The engine's scratch lists and position caches for this state alone. */
+  readonly caches = new EngineCaches();
   /** The behaviour of each rule's kind, by `ruleIndex`. */
   readonly behaviours: ResolvedBehaviour[] = [];
   winRule: WinRule;

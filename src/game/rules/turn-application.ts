@@ -35,10 +35,6 @@ const turnHighlightTypes: readonly number[] = [
   HighlightType.ruleMove,
 ];
 
-// Pieces lifted off the board while a turn of several movements is placed or taken back.
-// Engine code runs to completion on one thread, so one buffer serves every state.
-const lifted: PlayerPiece[] = [];
-
 function pieceAtOrFail(state: MatchState, location: BoardLocation, what: string): PlayerPiece {
   const piece = state.pieceByLocation.get(location);
   if (piece === undefined) throw new Error(`No piece to ${what} at ${location}`);
@@ -160,6 +156,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     piece.moveCount += step;
     return;
   }
+  const lifted = state.caches.lifted;
   lifted.length = 0;
   for (let i = 0; i < moves.length; i++) {
     const from = forward ? moves[i]!.from : moves[i]!.to;
