@@ -116,9 +116,14 @@ export function setDrawingPlatform(drawing: DrawingPlatform): void {
   shared = undefined;
 }
 
+/** How the page draws; fails before `setDrawingPlatform`. */
+export function drawingPlatform(): DrawingPlatform {
+  if (platform === undefined) throw new Error('Drawing platform not set');
+  return platform;
+}
+
 /** The page's one image cache, made on first use. */
 export function boardImageCache(): BoardImageCache {
-  if (platform === undefined) throw new Error('Drawing platform not set');
-  shared ??= new BoardImageCache(platform);
+  shared ??= new BoardImageCache(drawingPlatform());
   return shared;
 }
