@@ -1,4 +1,5 @@
 import type { Piece, Player, Rule } from '../../game';
+import type { RuleEntry } from '../rules/rule-entry';
 
 /** What a highlight request marks. */
 export const BoardHighlightType = {
@@ -10,8 +11,11 @@ export const BoardHighlightType = {
 
 export type BoardHighlightType = (typeof BoardHighlightType)[keyof typeof BoardHighlightType];
 
-/** What is highlighted, by type: a piece kind, a player, a team number or a rule. */
-export type BoardHighlightItem = Piece | Player | number | Rule;
+/**
+ * What is highlighted, by type: a piece kind, a player, a team number, or a rule (a rule on
+ * the editor board, a rules-list entry on the variant preview).
+ */
+export type BoardHighlightItem = Piece | Player | number | Rule | RuleEntry;
 
 /** A request to mark something on an editor or preview board, or (inactive) to clear it. */
 export class BoardHighlightRequest {

@@ -36,6 +36,15 @@ export function setOfBoth<T extends string | number>(
   return set;
 }
 
+/**
+ * What highlights are marked on: placed pieces and players. A draft and a variant both are
+ * one, so the editor board and the read-only preview mark alike.
+ */
+export interface HighlightSource {
+  readonly playerPieces?: readonly PlayerPiece[];
+  readonly players?: readonly Player[];
+}
+
 function mark(
   placements: readonly PlayerPiece[],
   type: number,
@@ -59,8 +68,16 @@ function teamHighlights(draft: VariantDraft, placements: readonly PlayerPiece[],
   return mark(placements, markedPiece, (p) => members.some((player) => isOwnedBy(p, player)));
 }
 
-function promotionHighlights(draft: VariantDraft, rule: PiecePromotionRule): BoardHighlight[] {
-  const placements = draft.playerPieces ?? [];
+/** A type 1 mark on every placed piece of the kind, in placement order. */
+export function pieceKindHighlights(
+  placements: readonly PlayerPiece[],
+  annotation: string,
+): BoardHighlight[] {
+  return mark(placements, markedPiece, (p) => p.annotation === annotation);
+}
+
+function promotionHighlights(source: HighlightSource, rule: PiecePromotionRule): BoardHighlight[] {
+  const placements = source.playerPieces ?? [];
   const marks: BoardHighlight[] = [];
   const numbers = rule.playerNumbers;
   if (numbers === undefined) {
@@ -69,7 +86,7 @@ function promotionHighlights(draft: VariantDraft, rule: PiecePromotionRule): Boa
     }
   } else {
     for (const number of numbers) {
-      const player = draft.players?.[number];
+      const player = source.players?.[number];
       if (player === undefined) continue;
       for (const code of rule.fromAnnotations) {
         marks.push(
@@ -90,8 +107,13 @@ function promotionHighlights(draft: VariantDraft, rule: PiecePromotionRule): Boa
   return marks;
 }
 
-function ruleHighlights(draft: VariantDraft, rule: Rule): BoardHighlight[] | undefined {
-  if (rule instanceof PiecePromotionRule) return promotionHighlights(draft, rule);
+/**
+ * The tiles of a rule: a promotion's candidate pieces and target tiles, a swap's four tiles,
+ * the royal pieces of a checkmate or critical-capture rule, the pieces of an en passant rule.
+ * Absent for any other kind, or when there are no placed pieces to mark.
+ */
+export function ruleHighlights(source: HighlightSource, rule: Rule): BoardHighlight[] | undefined {
+  if (rule instanceof PiecePromotionRule) return promotionHighlights(source, rule);
   if (rule instanceof PieceSwapRule) {
     const { move1, move2 } = rule;
     return [
@@ -101,7 +123,7 @@ function ruleHighlights(draft: VariantDraft, rule: Rule): BoardHighlight[] | und
       new BoardHighlight(ruleTile, move2.to),
     ];
   }
-  const placements = draft.playerPieces;
+  const placements = source.playerPieces;
   if (placements === undefined) return undefined;
   if (rule instanceof CheckmateRule || rule instanceof CaptureCriticalPieceRule) {
     return mark(placements, royalPiece, (p) => p.annotation === rule.annotation);
@@ -131,7 +153,7 @@ export function requestHighlights(
   switch (request.type) {
     case BoardHighlightType.piece:
       if (!(item instanceof Piece)) return undefined;
-      return mark(placements, markedPiece, (p) => p.annotation === item.annotation);
+      return pieceKindHighlights(placements, item.annotation);
     case BoardHighlightType.player:
       if (!(item instanceof Player)) return undefined;
       return mark(placements, markedPiece, (p) => isOwnedBy(p, item));
