@@ -3,6 +3,16 @@ import type { AddressInfo, Socket } from 'node:net';
 import { parseArgs } from 'node:util';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { WebSocketServer, type WebSocket } from 'ws';
+import {
+  ChessMatches,
+  jsonText,
+  parseJsonText,
+  readChessMatch,
+  readPlayerMove,
+  type ChessMatch,
+  type PlayerMove,
+} from '../../src/game';
+import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { idTokenVerifier } from './identity-tokens';
 import { corsHeaders, readBody, runStandIn } from './standin-http';
 
@@ -112,6 +122,8 @@ export class ApiServer {
   /** The request target of every link handshake, accepted or not. */
   readonly linkTargets: string[] = [];
   readonly users = new Map<string, StandInUser>();
+  /** The matches as the server holds them, by id; moves are applied to these. */
+  readonly matches = new Map<string, ChessMatch>();
 
   private readonly routes: Route[] = [];
   private readonly links = new Set<Link>();
@@ -132,6 +144,66 @@ export class ApiServer {
       if (!games.delete(matchId)) return { status: 404, json: errorJson('notFound') };
       return { status: 204 };
     });
+    this.addMatchRoutes();
+  }
+
+  /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */
+  private addMatchRoutes(): void {
+    this.route('GET', '/users/:userId/chess_matches', true, (call) => {
+      const mine = [...this.matches.values()].filter((m) => seatsUser(m, call.userId));
+      return { status: 200, json: new ChessMatches(mine).toJson() };
+    });
+    this.route('GET', '/chess_matches/:matchId', true, (call) => {
+      const match = this.matches.get(call.params.get('matchId') ?? '');
+      if (match === undefined) return { status: 404, json: errorJson('notFound') };
+      if (!seatsUser(match, call.userId)) return { status: 403, json: errorJson('notAuthorized') };
+      return { status: 200, json: match.toJson() };
+    });
+    this.route('POST', '/chess_matches/:matchId/play_move', true, (call) => {
+      const match = this.matches.get(call.params.get('matchId') ?? '');
+      if (match === undefined) return { status: 404, json: errorJson('notFound') };
+      let move: PlayerMove;
+      try {
+        move = readPlayerMove(parseJsonText(call.body));
+      } catch {
+        return { status: 400, json: errorJson('invalidMove') };
+      }
+      const seat = match.matchState().players[move.playerNumber];
+      if (seat === undefined || seat.id !== call.userId) {
+        return { status: 403, json: errorJson('notAuthorized') };
+      }
+      if (!isLegal(match, move)) return { status: 400, json: errorJson('invalidMove') };
+      const now = this.options.now?.() ?? new Date();
+      const status = new MatchController(match).playMove(move, now);
+      if (status === MoveStatus.notYourTurn) {
+        return { status: 400, json: errorJson('invalidMovePlayerNumber') };
+      }
+      if (status === MoveStatus.alertAnswerPending) {
+        return { status: 400, json: errorJson('playerMustRespondToAlert') };
+      }
+      if (status !== MoveStatus.applied) return { status: 400, json: errorJson('invalidStatus') };
+      return { status: 200, json: match.toJson() };
+    });
+  }
+
+  /** Keeps a match on the server as given (its JSON is read back, so the caller's copy stays apart). */
+  putMatch(match: ChessMatch): ChessMatch {
+    const held = readChessMatch(parseJsonText(jsonText(match.toJson())));
+    this.matches.set(held.matchId, held);
+    return held;
+  }
+
+  /** Plays a turn on the server's copy, as another player's device would; fails when refused. */
+  playOnServer(matchId: string, move: PlayerMove): void {
+    const match = this.matches.get(matchId);
+    if (match === undefined) throw new Error(`No match ${matchId}`);
+    const status = new MatchController(match).playMove(move, this.options.now?.() ?? new Date());
+    if (status !== MoveStatus.applied) throw new Error(`Move refused with ${status}`);
+  }
+
+  /** The next request is refused with this error code, and the server's match stays as it is. */
+  refuseNext(code: string, status = 400): void {
+    this.setNextReply({ status, body: JSON.stringify(errorJson(code)) });
   }
 
   static async start(options: ApiServerOptions): Promise<ApiServer> {
@@ -303,7 +375,8 @@ export class ApiServer {
       this.log(`token refused: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
-    if (sub !== pathUserId) return undefined;
+    // A path without a user (such as a match's) takes any signed caller.
+    if (pathUserId !== undefined && sub !== pathUserId) return undefined;
     const appClientId = request.headers['app-client-id'];
     if (typeof appClientId === 'string' && appClientId !== '') {
       const now = this.options.now?.() ?? new Date();
@@ -366,6 +439,26 @@ export class ApiServer {
       ws.on('close', () => this.links.delete(link));
     });
   }
+}
+
+function seatsUser(match: ChessMatch, userId: string | undefined): boolean {
+  return userId !== undefined && match.variantConfig.players.some((p) => p.id === userId);
+}
+
+/** The turn's text without its time, which the client stamps. */
+function turnKey(move: PlayerMove): string {
+  const json = move.toJson();
+  delete json.e;
+  return jsonText(json);
+}
+
+/** A turn with movements must be one of the legal turns from its first movement's tile. */
+function isLegal(match: ChessMatch, move: PlayerMove): boolean {
+  const from = move.moves?.[0]?.from;
+  if (from === undefined) return true;
+  const legal = new MatchController(match).legalMovesOf(from) ?? [];
+  const key = turnKey(move);
+  return legal.some((m) => turnKey(m) === key);
 }
 
 /** Parameters of a matching path, or none; "." and ".." never match a parameter. */

@@ -63,6 +63,20 @@ export class ConfigRepository {
     await (await this.configBox()).put(ConfigKey.variantSyncTime, value);
   }
 
+  /** Stores the match id of the open game screen (deletes it for none) and publishes it. */
+  async saveCurrentlyPlayingMatchId(matchId: string | undefined): Promise<void> {
+    const box = await this.configBox();
+    const key = ConfigKey.currentlyPlayingMatchId;
+    if (matchId === undefined) await box.delete(key);
+    else await box.put(key, matchId);
+    this.playingMatchChanges.add(matchId);
+  }
+
+  async storedPlayingMatchId(): Promise<string | undefined> {
+    const key = ConfigKey.currentlyPlayingMatchId;
+    return textValue(await (await this.configBox()).get(key), configStore, key);
+  }
+
   async storedViewedConversationFriendId(): Promise<string | undefined> {
     const key = ConfigKey.currentlyViewingConversationFriendId;
     return textValue(await (await this.configBox()).get(key), configStore, key);

@@ -1,0 +1,120 @@
+import type { ChessMatch } from '../game';
+import type { Stream } from '../platform/broadcast';
+import { ApiResponse } from '../services/api/api-response';
+import type { LocalRepositories } from '../services/storage/local-repositories';
+import { UpdateRequest } from '../services/storage/update-request';
+import type { MatchEndpoints } from './match-endpoints';
+import { isLocalMatch } from './match-queries';
+
+export interface MatchRefreshOptions {
+  /** Store the server copy even when the stored one looks as new. */
+  force?: boolean;
+  /** Leave a deferred refresh of type "m" when the server cannot be asked (default on). */
+  queueOnFailure?: boolean;
+}
+
+/** What `refreshMatch` gives: the stored match of a local match, the fetch's response, or none once queued. */
+export type MatchRefresh = ChessMatch | ApiResponse<ChessMatch> | undefined;
+
+export interface MatchServiceOptions {
+  repositories: LocalRepositories;
+  endpoints: MatchEndpoints;
+  /** Stores a deferred refresh for the update queue. */
+  enqueueUpdate(request: UpdateRequest): Promise<void>;
+  /** Whether the friend store knows this user. */
+  isKnownFriend?(userId: string): Promise<boolean>;
+}
+
+/** The stored matches as the match flow reads, refreshes and stores them. */
+export class MatchService {
+  constructor(private readonly options: MatchServiceOptions) {}
+
+  get repositories(): LocalRepositories {
+    return this.options.repositories;
+  }
+
+  /** Loads every stored active match into the store's memory. */
+  async loadStoredMatches(): Promise<void> {
+    await this.repositories.match.listStoredMatches();
+  }
+
+  activeMatchById(matchId: string): Promise<ChessMatch | undefined> {
+    return this.repositories.match.findActiveMatch(matchId);
+  }
+
+  boardRotationOf(matchId: string): Promise<number | undefined> {
+    return this.repositories.match.readBoardRotation(matchId);
+  }
+
+  /** Every later stored version of the match; none once it leaves the device. */
+  matchStream(matchId: string): Stream<ChessMatch | undefined> {
+    return this.repositories.match.matchStream(matchId);
+  }
+
+  /**
+   * Brings the stored copy of an online match up to the server's. A local match is only
+   * read. A server copy with more turns or another state replaces the stored one (any copy
+   * with `force`); 404 removes the match from the device; other failures are queued.
+   */
+  async refreshMatch(matchId: string, options: MatchRefreshOptions = {}): Promise<MatchRefresh> {
+    const { force = false, queueOnFailure = true } = options;
+    const stored = await this.activeMatchById(matchId);
+    if (stored !== undefined && isLocalMatch(stored)) return stored;
+    const response = await this.options.endpoints.fetchMatch(matchId);
+    const server = response?.ok === true ? response.responseData : undefined;
+    if (response !== undefined && server !== undefined) {
+      const current =
+        stored !== undefined &&
+        !force &&
+        stored.movesStack.length >= server.movesStack.length &&
+        stored.state === server.state;
+      if (!current) await this.storeMatch(server);
+      return response;
+    }
+    if (response !== undefined && !response.ok && response.status === 404) {
+      await this.repositories.match.removeMatchLocally(matchId);
+      return response;
+    }
+    if (queueOnFailure) {
+      await this.options.enqueueUpdate(new UpdateRequest('m', matchId, 0));
+      return undefined;
+    }
+    return response;
+  }
+
+  /** The update queue's refresh of a match: only an ok response counts as done. */
+  async refreshFromQueue(request: UpdateRequest): Promise<boolean> {
+    if (request.id === undefined) return false;
+    const result = await this.refreshMatch(request.id, { queueOnFailure: false });
+    return result instanceof ApiResponse && result.ok;
+  }
+
+  /**
+   * Saves the match, which publishes it. An online match that has just ended also queues a
+   * refresh of the user and of every other player whom the friend store knows.
+   */
+  async storeMatch(match: ChessMatch, refreshUsers?: boolean): Promise<void> {
+    const refresh = refreshUsers ?? (!isLocalMatch(match) && match.state === 4);
+    await this.repositories.match.saveActiveMatch(match);
+    if (!refresh) return;
+    await this.options.enqueueUpdate(new UpdateRequest('u', undefined, 0));
+    // Without a stored user record every player id counts as someone else's.
+    const user = await this.repositories.user.loadCurrentUser();
+    for (const player of match.matchState().players) {
+      const id = player.id;
+      if (id === undefined || id === user?.id) continue;
+      if (await this.options.isKnownFriend?.(id)) {
+        await this.options.enqueueUpdate(new UpdateRequest('f', id, 0));
+      }
+    }
+  }
+
+  /**
+   * Marks the match of the open screen (none when it closes): clears its move
+   * notifications, stores the id under "currentlyPlayingMatchId" and publishes it.
+   */
+  async setCurrentlyPlayingMatch(matchId: string | undefined): Promise<void> {
+    if (matchId !== undefined) await this.repositories.match.clearMoveNotificationCount(matchId);
+    await this.repositories.config.saveCurrentlyPlayingMatchId(matchId);
+  }
+}

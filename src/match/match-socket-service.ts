@@ -1,0 +1,146 @@
+import {
+  jsonText,
+  MatchFlag,
+  NoValidMovesRule,
+  type BoardLocation,
+  type ChessMatch,
+  type PlayerMove,
+} from '../game';
+import { Broadcast, type Stream } from '../platform/broadcast';
+import type { Clock } from '../platform/clock';
+import { hasErrorCode, type ApiResponse } from '../services/api/api-response';
+import type { MatchRepository } from '../services/storage/match-repository';
+import { MatchController, MoveStatus } from './match-controller';
+import type { MatchEndpoints } from './match-endpoints';
+import { isLocalMatch } from './match-queries';
+import type { MatchService } from './match-service';
+
+export interface MatchSocketServiceOptions {
+  matches: MatchRepository;
+  matchService: MatchService;
+  endpoints: MatchEndpoints;
+  /** Dates the turns of timed matches. */
+  clock: Clock;
+}
+
+/**
+ * Plays, takes back and redoes turns on the stored matches. A turn of an online match is
+ * applied and stored at once, then posted; the server's copy replaces the stored one, and a
+ * refusal takes the turn back. Moves travel over REST only: the realtime link's replies are
+ * not read here.
+ */
+export class MatchSocketService {
+  private readonly moveErrorBroadcast = new Broadcast<ApiResponse<ChessMatch> | undefined>();
+  /** The response of each refused move; none when a move got no usable response. */
+  readonly moveErrors: Stream<ApiResponse<ChessMatch> | undefined> = this.moveErrorBroadcast.stream;
+
+  constructor(private readonly options: MatchSocketServiceOptions) {}
+
+  /**
+   * Applies the move to the stored match and saves it; an online match's move is then posted.
+   * A move the controller refuses is neither saved nor posted: the screen hears of it as a
+   * move error without response. Nothing happens for a match no longer stored.
+   */
+  async playMoveService(matchId: string, move: PlayerMove): Promise<void> {
+    const { matches } = this.options;
+    const match = await matches.findActiveMatch(matchId);
+    if (match === undefined) {
+      this.moveErrorBroadcast.add(undefined);
+      return;
+    }
+    const status = new MatchController(match).playMove(move, new Date(this.options.clock.now()));
+    if (status !== MoveStatus.applied) {
+      this.moveErrorBroadcast.add(undefined);
+      return;
+    }
+    await matches.saveActiveMatch(match);
+    if (!isLocalMatch(match)) await this.sendMoveToServer(matchId, move);
+  }
+
+  /**
+   * Posts an applied move. Accepted: the server's copy is stored. Refused: the move is taken
+   * back, but only while it is still the stored match's last turn (with the pass turns that
+   * followed it); when a newer copy came in meanwhile the server's copy is fetched instead. A
+   * reply that cannot be read was still an acceptance, so nothing is taken back then either.
+   */
+  async sendMoveToServer(matchId: string, move: PlayerMove): Promise<void> {
+    const { matches, matchService, endpoints } = this.options;
+    const response = await endpoints.postPlayMove(matchId, move);
+    if (response?.ok === true && response.responseData !== undefined) {
+      await matchService.storeMatch(response.responseData);
+      return;
+    }
+    if (response === undefined) {
+      await matchService.refreshMatch(matchId, { force: true });
+      this.moveErrorBroadcast.add(undefined);
+      return;
+    }
+    const match = await matches.findActiveMatch(matchId);
+    if (match !== undefined) {
+      const turns = turnsEndingWith(match, move);
+      if (turns === undefined) {
+        await matchService.refreshMatch(matchId, { force: true });
+      } else {
+        const controller = new MatchController(match);
+        for (let i = 0; i < turns; i++) controller.undoLastMove();
+        await matches.saveActiveMatch(match);
+      }
+    }
+    this.moveErrorBroadcast.add(response);
+    if (hasErrorCode(response, 'invalidMovePlayerNumber')) {
+      await matchService.refreshMatch(matchId);
+    }
+  }
+
+  /** What a tap on the location offers in the stored match; none when it is not stored. */
+  async legalMovesAt(matchId: string, location: BoardLocation): Promise<PlayerMove[] | undefined> {
+    const match = await this.options.matches.findActiveMatch(matchId);
+    if (match === undefined) return undefined;
+    return new MatchController(match).legalMovesOf(location);
+  }
+
+  /**
+   * Takes the last turn back in the store, pausing the match (so that a computer waits) or
+   * resuming it. Fails with "No moves to undo"; does nothing for a match no longer stored.
+   */
+  async undoMoveInStore(matchId: string, pause: boolean): Promise<void> {
+    const { matches } = this.options;
+    const match = await matches.findActiveMatch(matchId);
+    if (match === undefined) return;
+    new MatchController(match).undoLastMove();
+    match.flags = pause ? match.flags | MatchFlag.paused : match.flags & ~MatchFlag.paused;
+    await matches.saveActiveMatch(match);
+  }
+
+  /** Plays the last taken-back turn again in the store. Fails with "No moves to redo". */
+  async redoMoveInStore(matchId: string): Promise<void> {
+    const { matches } = this.options;
+    const match = await matches.findActiveMatch(matchId);
+    if (match === undefined) return;
+    new MatchController(match).redoLastMove();
+    await matches.saveActiveMatch(match);
+  }
+}
+
+/** The turn's text without its time, which the controller may have stamped. */
+function turnKey(move: PlayerMove): string {
+  const json = move.toJson();
+  delete json.e;
+  return jsonText(json);
+}
+
+/**
+ * How many last turns of the match are `move` and the pass turns after it; none when the
+ * match no longer ends with it.
+ */
+function turnsEndingWith(match: ChessMatch, move: PlayerMove): number | undefined {
+  const stack = match.movesStack;
+  const key = turnKey(move);
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const turn = stack[i];
+    if (turn === undefined) return undefined;
+    if (turn === move || turnKey(turn) === key) return stack.length - i;
+    if (!(turn.rule instanceof NoValidMovesRule)) return undefined;
+  }
+  return undefined;
+}
