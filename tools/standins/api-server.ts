@@ -129,6 +129,7 @@ export class ApiServer {
   private readonly links = new Set<Link>();
   private readonly openSockets = new Set<Socket>();
   private nextReply?: NextReply;
+  private wrongShapeNext = false;
 
   private constructor(
     private readonly server: Server,
@@ -199,6 +200,11 @@ export class ApiServer {
     if (match === undefined) throw new Error(`No match ${matchId}`);
     const status = new MatchController(match).playMove(move, this.options.now?.() ?? new Date());
     if (status !== MoveStatus.applied) throw new Error(`Move refused with ${status}`);
+  }
+
+  /** The next request is served as usual, but a 200 reply carries a body of the wrong shape. */
+  answerNextInWrongShape(): void {
+    this.wrongShapeNext = true;
   }
 
   /** The next request is refused with this error code, and the server's match stays as it is. */
@@ -325,7 +331,9 @@ export class ApiServer {
     }
     try {
       const reply = await this.answer(method, target, request, body);
-      sendJson(response, reply);
+      const wrongShape = this.wrongShapeNext && reply.status === 200;
+      this.wrongShapeNext = false;
+      sendJson(response, wrongShape ? { status: 200, json: { x: 1 } } : reply);
     } catch (error) {
       this.log(`failed: ${String(error)}`);
       sendJson(response, { status: 500, json: errorJson('unknown') });
