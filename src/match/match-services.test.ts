@@ -2,7 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { jsonText, type ChessMatch } from '../game';
 import { FakeSession, plainTokenCheck } from '../../test/fixtures/api-stand-in';
 import { settle, testBoxStore } from '../../test/fixtures/box-stores';
-import { localChessMatch, onlineChessMatch, pick, play, sq } from '../../test/fixtures/chess-matches';
+import {
+  localChessMatch,
+  onlineChessMatch,
+  pick,
+  play,
+  sq,
+} from '../../test/fixtures/chess-matches';
 import { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
 import { createRestApi, resetRestApi, type RestApi } from '../services/api/rest-api';
@@ -200,7 +206,7 @@ describe('playMoveService', () => {
   });
 
   it('fetches the server copy instead of undoing when a newer copy came in meanwhile', async () => {
-    let s: ReturnType<typeof services> | undefined;
+    const late: { s?: ReturnType<typeof services> } = {};
     const serverCopy = server.putMatch(onlineChessMatch());
     const endpoints: MatchEndpoints = {
       fetchMatch: (id) => api.matchApi.fetchMatch(id),
@@ -208,11 +214,11 @@ describe('playMoveService', () => {
         // While the post travels, a notice stores a copy with the move and black's answer.
         server.playOnServer('m1', move);
         server.playOnServer('m1', pick(serverCopy, 'e7', 'e5'));
-        await s!.matchService.storeMatch((await api.matchApi.fetchMatch(id))!.responseData!);
+        await late.s!.matchService.storeMatch((await api.matchApi.fetchMatch(id))!.responseData!);
         return new ApiResponse({ status: 400, errors: undefined });
       },
     };
-    s = services(endpoints);
+    const s = (late.s = services(endpoints));
     const match = onlineChessMatch();
     await s.matches.saveActiveMatch(match);
     await s.socket.playMoveService('m1', pick(match, 'e2', 'e4'));
@@ -241,8 +247,9 @@ describe('store operations', () => {
     await expect(s.socket.legalMovesAt('gone', sq('e2'))).resolves.toBeUndefined();
     await expect(s.socket.undoMoveInStore('gone', true)).resolves.toBeUndefined();
     await expect(s.socket.redoMoveInStore('gone')).resolves.toBeUndefined();
-    await expect(s.socket.playMoveService('gone', pick(localChessMatch(), 'e2', 'e4'))).resolves
-      .toBeUndefined();
+    await expect(
+      s.socket.playMoveService('gone', pick(localChessMatch(), 'e2', 'e4')),
+    ).resolves.toBeUndefined();
   });
 
   it('pause the match on an undo against the computer and resume it on a plain undo', async () => {

@@ -21,7 +21,9 @@ function shapeReader<T>(read: PayloadReader<T>): PayloadReader<T> {
       return read(json);
     } catch (error) {
       if (error instanceof TypeError) throw error;
-      throw new TypeError(error instanceof Error ? error.message : String(error));
+      throw new TypeError(error instanceof Error ? error.message : String(error), {
+        cause: error,
+      });
     }
   };
 }
