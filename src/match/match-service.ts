@@ -1,6 +1,7 @@
 import type { ChessMatch } from '../game';
 import type { Stream } from '../platform/broadcast';
 import { ApiResponse } from '../services/api/api-response';
+import { AppService } from '../services/app-service';
 import type { LocalRepositories } from '../services/storage/local-repositories';
 import { UpdateRequest } from '../services/storage/update-request';
 import type { MatchEndpoints } from './match-endpoints';
@@ -26,8 +27,14 @@ export interface MatchServiceOptions {
 }
 
 /** The stored matches as the match flow reads, refreshes and stores them. */
-export class MatchService {
-  constructor(private readonly options: MatchServiceOptions) {}
+export class MatchService extends AppService {
+  constructor(private readonly options: MatchServiceOptions) {
+    super();
+  }
+
+  override async start(): Promise<void> {
+    await this.loadStoredMatches();
+  }
 
   get repositories(): LocalRepositories {
     return this.options.repositories;

@@ -6,9 +6,10 @@ import {
   type ChessMatch,
   type PlayerMove,
 } from '../game';
-import { Broadcast, type Stream } from '../platform/broadcast';
+import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
 import type { Clock } from '../platform/clock';
 import { hasErrorCode, type ApiResponse } from '../services/api/api-response';
+import { AppService } from '../services/app-service';
 import type { MatchRepository } from '../services/storage/match-repository';
 import { MatchController, MoveStatus } from './match-controller';
 import type { MatchEndpoints } from './match-endpoints';
@@ -21,6 +22,8 @@ export interface MatchSocketServiceOptions {
   endpoints: MatchEndpoints;
   /** Dates the turns of timed matches. */
   clock: Clock;
+  /** The realtime link's replies; none without a link. */
+  linkReplies?: Stream<unknown>;
 }
 
 /**
@@ -29,12 +32,21 @@ export interface MatchSocketServiceOptions {
  * refusal takes the turn back. Moves travel over REST only: the realtime link's replies are
  * not read here.
  */
-export class MatchSocketService {
+export class MatchSocketService extends AppService {
   private readonly moveErrorBroadcast = new Broadcast<ApiResponse<ChessMatch> | undefined>();
   /** The response of each refused move; none when a move got no usable response. */
   readonly moveErrors: Stream<ApiResponse<ChessMatch> | undefined> = this.moveErrorBroadcast.stream;
 
-  constructor(private readonly options: MatchSocketServiceOptions) {}
+  private linkSubscription?: Subscription;
+
+  constructor(private readonly options: MatchSocketServiceOptions) {
+    super();
+  }
+
+  /** Listens to the link's replies and ignores them: moves travel over REST. */
+  override async start(): Promise<void> {
+    this.linkSubscription ??= this.options.linkReplies?.listen(() => {});
+  }
 
   /**
    * Applies the move to the stored match and saves it; an online match's move is then posted.

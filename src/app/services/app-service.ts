@@ -1,16 +1,2 @@
-/**
- * The base of the run's services: the container fans its start, connectivity and lifecycle
- * events out to every service in list order. Each reaction does nothing unless overridden.
- */
-export abstract class AppService {
-  async start(): Promise<void> {}
-  async onConnected(): Promise<void> {}
-  async onConnectivityChanged(): Promise<void> {}
-  async onConnectionLost(): Promise<void> {}
-  async onResumed(): Promise<void> {}
-  async onPaused(): Promise<void> {}
-  async onInactive(): Promise<void> {}
-  async onDetached(): Promise<void> {}
-}
-
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+// The base lives with the services, so that the match services of src/match extend it too.
+export { AppService, type AppLifecycleState } from '../../services/app-service';

@@ -81,36 +81,6 @@ export class FriendService extends AppService {
   }
 }
 
-export interface MatchRefreshOptions {
-  /** Fetch even when the stored copy looks current. */
-  force?: boolean;
-  /** Queue a deferred refresh of type "m" when the server cannot be reached (default on). */
-  queueOnFailure?: boolean;
-}
-
-export interface MatchOperations {
-  refreshMatch(matchId: string, options: MatchRefreshOptions): Promise<void>;
-}
-
-export class MatchService extends AppService {
-  constructor(
-    readonly repositories: LocalRepositories,
-    readonly restApi: object,
-    readonly operations: MatchOperations = { refreshMatch: async () => {} },
-  ) {
-    super();
-  }
-
-  /** Loads every stored active match into the store's memory. */
-  override async start(): Promise<void> {
-    await this.repositories.match.listStoredMatches();
-  }
-
-  refreshMatch(matchId: string, options: MatchRefreshOptions = {}): Promise<void> {
-    return this.operations.refreshMatch(matchId, { queueOnFailure: true, ...options });
-  }
-}
-
 export interface VariantOperations {
   /** Enqueues the deferred refresh of the published variants. */
   syncVariants(deferred: boolean): Promise<void>;

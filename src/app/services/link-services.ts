@@ -47,25 +47,6 @@ export class UpdateQueueEntry extends AppService {
   }
 }
 
-/** Moves travel over REST: the link's replies change nothing. */
-export class MatchSocketService extends AppService {
-  private readonly subscriptions: Subscription[] = [];
-
-  constructor(
-    readonly repositories: LocalRepositories,
-    readonly restApi: object,
-    private readonly keeper: SocketKeeperService | undefined,
-  ) {
-    super();
-  }
-
-  override async start(): Promise<void> {
-    const keeper = this.keeper;
-    if (keeper === undefined) return;
-    this.subscriptions.push(keeper.replyStream.listen(() => {}));
-  }
-}
-
 export interface NoticeDispatch {
   handlePushMessage(message: PushMessage): Promise<void>;
 }

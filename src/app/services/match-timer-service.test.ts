@@ -9,7 +9,8 @@ import {
 } from '../../game';
 import { MatchController } from '../../match/match-controller';
 import { matchTargetMoves } from '../../match/target-moves';
-import { MatchService } from './data-services';
+import { MatchService } from '../../match/match-service';
+import { signedOutEndpoints } from '../../match/match-endpoints';
 import { MatchTimerService, timeoutTurns } from './match-timer-service';
 
 /** A local chess match, timed at 5 minutes each when asked; white opened at the start. */
@@ -31,7 +32,11 @@ function timerService() {
   const { deps } = setup;
   const service = new MatchTimerService({
     repositories: deps.repositories,
-    matchService: new MatchService(deps.repositories, {}),
+    matchService: new MatchService({
+      repositories: deps.repositories,
+      endpoints: signedOutEndpoints,
+      enqueueUpdate: async () => {},
+    }),
     computerMoves: deps.computerMoves,
     clock: deps.clock,
     timers: deps.timers,

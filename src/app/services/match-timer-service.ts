@@ -13,7 +13,7 @@ import type { TimerHandle, Timers } from '../../platform/timers';
 import type { ConnectionStatus } from '../../services/realtime/connection-status';
 import type { LocalRepositories } from '../../services/storage/local-repositories';
 import { AppService } from './app-service';
-import type { MatchService } from './data-services';
+import type { MatchService } from '../../match/match-service';
 
 /** The computer-move service as the clock drives it. */
 export interface ComputerMoves {
@@ -104,14 +104,15 @@ export class MatchTimerService extends AppService {
   }
 
   override async onResumed(): Promise<void> {
-    await this.refreshFollowed();
+    await this.refreshCurrentMatch();
   }
 
   async onLinkStatus(): Promise<void> {
-    await this.refreshFollowed();
+    await this.refreshCurrentMatch();
   }
 
-  private async refreshFollowed(): Promise<void> {
+  /** Brings the followed match up to the server's copy (a local match is only read). */
+  async refreshCurrentMatch(): Promise<void> {
     const id = this.followedMatchId;
     if (id !== undefined)
       await this.options.matchService.refreshMatch(id, { queueOnFailure: true });

@@ -1,3 +1,6 @@
+import { signedOutEndpoints, type MatchEndpoints } from '../../match/match-endpoints';
+import { MatchService } from '../../match/match-service';
+import { MatchSocketService } from '../../match/match-socket-service';
 import type { Clock } from '../../platform/clock';
 import type { Timers } from '../../platform/timers';
 import type { SocketClient } from '../../services/realtime/socket-client';
@@ -6,19 +9,8 @@ import type { LocalRepositories } from '../../services/storage/local-repositorie
 import { UpdateQueueService } from '../../services/storage/update-queue-service';
 import { AccountServiceEntry, type AccountPort } from './account-port';
 import type { AppLifecycleState, AppService } from './app-service';
-import {
-  FriendService,
-  MatchService,
-  RestService,
-  UserDataService,
-  VariantService,
-} from './data-services';
-import {
-  MatchSocketService,
-  ServerNotificationService,
-  SocketKeeperEntry,
-  UpdateQueueEntry,
-} from './link-services';
+import { FriendService, RestService, UserDataService, VariantService } from './data-services';
+import { ServerNotificationService, SocketKeeperEntry, UpdateQueueEntry } from './link-services';
 import { MatchTimerService, type ComputerMoves } from './match-timer-service';
 
 /** What the container's services are made from; start-up gives the real ones, tests fakes. */
@@ -33,6 +25,10 @@ export interface ServiceDependencies {
   runningPlatformName: () => string;
   processorCount: () => number;
   makeUpdateQueue?: (repositories: LocalRepositories) => UpdateQueueService;
+  /** The match endpoints (the REST client's `matchApi`); without them every call is signed out. */
+  matchEndpoints?: MatchEndpoints;
+  /** Whether the friend store knows a user; no one when absent. */
+  isKnownFriend?: (userId: string) => Promise<boolean>;
 }
 
 /** The run's fifteen services (fourteen without a realtime link), in their fixed order. */
@@ -67,7 +63,14 @@ export class ServiceContainer {
     this.userDataService = new UserDataService(repositories, restApi, this.accountService);
     this.friendService = new FriendService(repositories, restApi);
     this.groupService = new RestService(restApi, repositories);
-    this.matchService = new MatchService(repositories, restApi);
+    const matchEndpoints = deps.matchEndpoints ?? signedOutEndpoints;
+    this.matchService = new MatchService({
+      repositories,
+      endpoints: matchEndpoints,
+      // The queue is made further down; a refresh fails only after the start.
+      enqueueUpdate: (request) => this.updateQueueService.queue.enqueueUpdate(request),
+      ...(deps.isKnownFriend === undefined ? {} : { isKnownFriend: deps.isKnownFriend }),
+    });
     this.gameLobbyService = new RestService(restApi, repositories);
     const account = this.accountService;
     const keeper =
@@ -80,7 +83,13 @@ export class ServiceContainer {
               return account.heldIdToken;
             },
           });
-    this.matchSocketService = new MatchSocketService(repositories, restApi, keeper);
+    this.matchSocketService = new MatchSocketService({
+      matches: repositories.match,
+      matchService: this.matchService,
+      endpoints: matchEndpoints,
+      clock: deps.clock,
+      ...(keeper === undefined ? {} : { linkReplies: keeper.replyStream }),
+    });
     this.playerInfoService = new RestService(restApi, repositories);
     this.matchTimerService = new MatchTimerService({
       repositories,
@@ -99,6 +108,9 @@ export class ServiceContainer {
     );
     this.updateQueueService = new UpdateQueueEntry(
       deps.makeUpdateQueue?.(repositories) ?? new UpdateQueueService(repositories.updateQueue),
+    );
+    this.updateQueueService.queue.setRefresh('m', (request) =>
+      this.matchService.refreshFromQueue(request),
     );
     const services: AppService[] = [
       this.accountService,
