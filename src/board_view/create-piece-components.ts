@@ -5,6 +5,7 @@ import {
   type Owner,
   ownerTypePlayer,
   type Player,
+  type PlayerPiece,
   type MatchState,
 } from '../game';
 import type { BoardLayout } from './board-layout';
@@ -22,15 +23,25 @@ export function createPieceComponents(
   match: ChessMatch,
   draggable = false,
 ): PieceComponent[] {
-  const state = match.matchState();
-  const over = match.state === MatchStatus.matchOver;
   const components: PieceComponent[] = [];
-  for (const piece of state.pieces) {
+  for (const piece of match.matchState().pieces) {
     if (piece.playerCaptured !== undefined) continue;
-    const active = state.players.length <= 2 || ownerActive(state, piece.owner, over);
-    components.push(createPieceComponent(layout, piece, { draggable, active }));
+    components.push(placedPieceComponent(layout, match, piece, draggable));
   }
   return components;
+}
+
+/** The component of one piece of the match, drawn grey as `createPieceComponents` decides. */
+export function placedPieceComponent(
+  layout: BoardLayout,
+  match: ChessMatch,
+  piece: PlayerPiece,
+  draggable = false,
+): PieceComponent {
+  const state = match.matchState();
+  const over = match.state === MatchStatus.matchOver;
+  const active = state.players.length <= 2 || ownerActive(state, piece.owner, over);
+  return createPieceComponent(layout, piece, { draggable, active });
 }
 
 function ownerActive(state: MatchState, owner: Owner, over: boolean): boolean {

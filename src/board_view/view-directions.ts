@@ -34,3 +34,20 @@ export function quadTurnIndex(direction: QuadBoardVector): number {
   if (k < 0) throw new Error(`Unknown view direction ${direction}`);
   return k;
 }
+
+/** The view directions of each board type code, in turn order. */
+export const boardViewDirections: ReadonlyMap<string, readonly BoardVector[]> = new Map<
+  string,
+  readonly BoardVector[]
+>([
+  ['q', quadDirections],
+  ['h', hexDirections],
+  ['t', triDirections],
+]);
+
+/** The view directions of a board type code; fails for an unknown code. */
+export function viewDirectionsOf(typeCode: string): readonly BoardVector[] {
+  const directions = boardViewDirections.get(typeCode);
+  if (directions === undefined) throw new Error(`Unknown board type ${typeCode}`);
+  return directions;
+}

@@ -11,6 +11,11 @@ export const BoardHighlightType = {
 
 export type BoardHighlightType = (typeof BoardHighlightType)[keyof typeof BoardHighlightType];
 
+/** The text form of a highlight request type: "BoardHighlightType.piece" and so on. */
+export function boardHighlightTypeText(type: BoardHighlightType): string {
+  return `BoardHighlightType.${type}`;
+}
+
 /**
  * What is highlighted, by type: a piece kind, a player, a team number, or a rule (a rule on
  * the editor board, a rules-list entry on the variant preview).

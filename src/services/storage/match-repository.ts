@@ -97,6 +97,12 @@ export class MatchRepository {
     return intValue(await box.get(matchId), box.name, matchId);
   }
 
+  /** Keeps the board's view rotation index of a match. */
+  async saveBoardRotation(matchId: string, index: number): Promise<void> {
+    const box = await this.boardRotationBox();
+    await box.put(matchId, index);
+  }
+
   /** Forgets the match's move notifications, lowering the badge by their number. */
   async clearMoveNotificationCount(matchId: string): Promise<void> {
     const box = await this.moveNotificationCountBox();

@@ -1,0 +1,421 @@
+import {
+  type BoardHighlight,
+  type BoardLocation,
+  type BoardVector,
+  type ChessMatch,
+  HexBoard,
+  type HexBoardVector,
+  type PlayerMove,
+  type PlayerPiece,
+  QuadBoard,
+  type QuadBoardVector,
+  TriBoard,
+  type TriBoardVector,
+} from '../game';
+import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
+import { attachDragHandlers, tileTapHook } from './board-input';
+import { BoardGame, type BoardGameHolder } from './board-game';
+import { clearBoardHighlights, highlightColours, showTileOwners } from './board-highlights';
+import type { BoardLayout } from './board-layout';
+import { redoCount } from './board-match-queries';
+import { rotateBoardDirection } from './board-rotation';
+import { addComponentsAndWait } from './component-helpers';
+import { createPieceComponents, placedPieceComponent } from './create-piece-components';
+import { HexBoardLayout } from './hex-board-layout';
+import type { Component } from './loop/component';
+import {
+  animateBackward,
+  animateForward,
+  MoveAnimationType,
+  PendingMoveAnimation,
+} from './move-animation';
+import { capturedPiecePriority, PieceComponent, piecePriority } from './piece-component';
+import { PixelSize, type PixelPoint } from './pixel-geometry';
+import { QuadBoardLayout } from './quad-board-layout';
+import { boardTileComponent, initTileHighlight, type TileComponent } from './tile-component';
+import { TriBoardLayout } from './tri-board-layout';
+
+/** Idle frames the loop runs before it pauses. */
+const idleBudget = 5;
+/** Frames a scheduled animation step waits before it starts (it starts on the next one). */
+const stepWaitFrames = 3;
+/** A new size or a board without tiles is (re)built this long after the last request. */
+const rebuildDelayMs = 500;
+/** The default duration of one piece movement, in seconds. */
+export const defaultMoveDuration = 0.31;
+
+export interface BoardControllerOptions {
+  /** Seconds one piece movement takes. */
+  moveDuration?: number;
+  /** Where the delayed rebuild's one-shot timer comes from; the system's unless a test gives one. */
+  timers?: Timers;
+}
+
+/**
+ * One live board of one match on the game loop: tiles, pieces, highlights and a queue of turns
+ * to animate. Its owner installs callbacks and afterwards only hands it newer versions of the
+ * match, highlight lists and rotations; the board never changes a match. The loop runs only
+ * while something moves: after five idle frames it pauses, and every visible change wakes it.
+ */
+export class BoardController implements BoardGameHolder {
+  readonly game = new BoardGame();
+  /** The board tiles added by the last build. */
+  tileComponents: TileComponent[] = [];
+  /** The piece components on the board. */
+  pieces: PieceComponent[] = [];
+  /** Turns still to animate, first in first out. */
+  pendingAnimations: PendingMoveAnimation[] = [];
+  /** Marks gathered while a turn animates; shown and emptied by `showHighlights`. */
+  highlights: BoardHighlight[] = [];
+  /** The match the board shows; shared with the owner and only read. */
+  match: ChessMatch;
+  layout: BoardLayout;
+  /** Move effects of the current step not yet finished. */
+  runningEffects = 0;
+  /** Turns of `movesStack` the board shows. */
+  shownMoveCount: number;
+  /** Length of `redoStack` the board has accounted for. */
+  shownRedoCount: number;
+  /** Idle frames left; below 0 the loop pauses. */
+  idleFrames = idleBudget;
+  /** An animation run has ended. */
+  onAnimationsDone?: () => void;
+  /** A board tile was tapped. */
+  onTileTapped?: (location: BoardLocation) => void;
+  /** After every build of the board's components. */
+  onBoardBuilt?: () => void;
+  /** A piece drag started on the piece's tile. */
+  onPieceDragStart?: (piece: PieceComponent, location: BoardLocation) => void;
+  /** A dragged piece was released over a tile. */
+  onPieceDropped?: (piece: PieceComponent, location: BoardLocation) => void;
+  /** A piece movement of a forward turn began to slide: the sound delay in ms and the turn. */
+  onMoveAnimationStart?: (soundDelayMs: number, move: PlayerMove) => void;
+  /** Rebuild all pieces from the match state when the current animations end. */
+  rebuildPiecesAfterAnimation = false;
+  /** Seconds one piece movement takes. */
+  readonly moveDuration: number;
+  /** The tile under a dragged piece. */
+  hoveredLocation?: BoardLocation;
+  /** `hoveredLocation` changed since the last frame. */
+  hoverChanged = false;
+  /** Centre of the dragged piece when its drag began. */
+  dragStartCentre?: PixelPoint;
+  /** Pointer position of the drag's first update. */
+  dragFirstPoint?: PixelPoint;
+  dragging = false;
+  /** The yellow tile under a dragged piece. */
+  dropTargetTile?: TileComponent;
+  /** Milliseconds handed to `onMoveAnimationStart`: a little over half a movement. */
+  readonly soundDelay: number;
+  rebuildTimer?: TimerHandle;
+  /** The game has left its view; nothing wakes it any more. */
+  disposed = false;
+  /** Build again once the game has no children left. */
+  rebuildPending = false;
+  /** An animation step is scheduled. */
+  stepPending = false;
+  /** Frames waited since the step was scheduled. */
+  stepFrames = 0;
+  private readonly timers: Timers;
+  /** The owner markers shown now, replaced on every `showTileOwners`. */
+  ownerMarkers: TileComponent[] = [];
+
+  constructor(match: ChessMatch, direction: BoardVector, options: BoardControllerOptions = {}) {
+    this.match = match;
+    this.moveDuration = options.moveDuration ?? defaultMoveDuration;
+    this.timers = options.timers ?? systemTimers;
+    this.layout = this.createBoardLayout(direction);
+    this.shownMoveCount = match.movesStack.length;
+    this.shownRedoCount = redoCount(match);
+    this.soundDelay = Math.floor(this.moveDuration * 0.54 * 1000);
+    this.game.onUpdate = (dt) => this.idleTick(dt);
+    this.game.onResize = (size) => this.onBoardResized(size);
+    this.game.onLoad = () => this.buildBoardComponents();
+    this.game.onRemove = () => {
+      this.disposed = true;
+      // A build for a game no view shows would only be thrown away.
+      this.rebuildTimer?.cancel();
+      this.rebuildTimer = undefined;
+    };
+  }
+
+  // ---- Owner calls -------------------------------------------------------------------------
+
+  /**
+   * Brings the board to a newer version of its match: new turns slide forward, or the most
+   * recently undone one slides back. Answers the turns taken (also those that animate nothing),
+   * or nothing when the match shows no new turn and no new undo.
+   */
+  syncBoardToMatch(match: ChessMatch, rebuildPieces = false): PlayerMove[] | undefined {
+    this.rebuildPiecesAfterAnimation = rebuildPieces;
+    this.match = match;
+    const n = match.movesStack.length;
+    const r = redoCount(match);
+    if (this.shownMoveCount < n) {
+      const taken = match.movesStack.slice(this.shownMoveCount);
+      for (const move of taken) {
+        if ((move.moves?.length ?? 0) > 0 || (move.captures?.length ?? 0) > 0) {
+          this.pendingAnimations.push(new PendingMoveAnimation(move, MoveAnimationType.normal));
+        }
+      }
+      this.scheduleSteps();
+      this.shownMoveCount = n;
+      this.shownRedoCount = r;
+      return taken;
+    }
+    if (this.shownRedoCount >= r) {
+      showTileOwners(this);
+      return undefined;
+    }
+    const undone = match.redoStack![0]!;
+    clearBoardHighlights(this);
+    this.pendingAnimations.push(new PendingMoveAnimation(undone, MoveAnimationType.undo));
+    this.scheduleSteps();
+    this.shownMoveCount = n;
+    this.shownRedoCount = r;
+    return [undone];
+  }
+
+  /** Shows another match from scratch: the next frames rebuild everything without animation. */
+  resetToMatch(match: ChessMatch): void {
+    this.match = match;
+    this.shownMoveCount = match.movesStack.length;
+    this.shownRedoCount = redoCount(match);
+    this.rebuildPending = true;
+    this.clearBoard();
+  }
+
+  /** Turns the view to the next direction and builds the board again; answers the new index. */
+  rotateBoard(): number {
+    const index = rotateBoardDirection(this.layout);
+    this.clearBoard();
+    this.buildBoardComponents();
+    return index;
+  }
+
+  /** Restarts a paused loop with a fresh idle budget; a running loop keeps its budget. */
+  wakeBoard(): void {
+    if (!this.game.paused || this.disposed) return;
+    this.idleFrames = idleBudget;
+    this.game.resume();
+  }
+
+  /** Removes every component from the game; the animation queue stays as it is. */
+  clearBoard(): void {
+    this.game.removeAll([...this.game.children]);
+    this.wakeBoard();
+    this.tileComponents = [];
+    this.pieces = [];
+    this.ownerMarkers = [];
+  }
+
+  /** True while turns wait to animate or move effects run. */
+  isBoardBusy(): boolean {
+    return this.pendingAnimations.length > 0 || this.runningEffects > 0;
+  }
+
+  /** The layout of the match's board kind, seen from `direction`, without a size yet. */
+  createBoardLayout(direction: BoardVector): BoardLayout {
+    const variant = this.match.variantConfig;
+    const board = variant.board;
+    if (!(board instanceof QuadBoard || board instanceof HexBoard || board instanceof TriBoard)) {
+      throw new Error(`Unknown board type ${board}`);
+    }
+    const state = this.match.matchState();
+    const init = { pieces: variant.pieces, players: state.players, teams: state.teams };
+    if (board instanceof QuadBoard) {
+      return new QuadBoardLayout({ ...init, board, direction: direction as QuadBoardVector });
+    }
+    if (board instanceof HexBoard) {
+      return new HexBoardLayout({ ...init, board, direction: direction as HexBoardVector });
+    }
+    return new TriBoardLayout({ ...init, board, direction: direction as TriBoardVector });
+  }
+
+  // ---- Building ----------------------------------------------------------------------------
+
+  /** Adds the tiles, the pieces and the owner markers; retries later while there are no tiles. */
+  buildBoardComponents(): void {
+    if (this.layout.tiles === undefined) {
+      this.retryBoardBuildLater();
+      return;
+    }
+    for (const spec of this.layout.tileComponents) {
+      const tile = boardTileComponent(spec);
+      tile.onTap = (location) => tileTapHook(this, location);
+      this.tileComponents.push(tile);
+      this.game.add(tile);
+    }
+    this.placePieces();
+    showTileOwners(this);
+    this.onBoardBuilt?.();
+    this.wakeBoard();
+  }
+
+  onBoardResized(_size: PixelSize): void {
+    this.retryBoardBuildLater();
+  }
+
+  /** (Re)starts the one delayed rebuild. */
+  retryBoardBuildLater(): void {
+    this.rebuildTimer?.cancel();
+    this.rebuildTimer = this.timers.once(rebuildDelayMs, () => {
+      this.rebuildTimer = undefined;
+      this.delayedRebuild();
+    });
+  }
+
+  /** A fresh layout for the game's current size, then a full build. */
+  delayedRebuild(): void {
+    this.clearBoard();
+    const layout = this.createBoardLayout(this.layout.direction);
+    this.layout = layout;
+    const size = this.gameCanvasSize();
+    if (size !== undefined) layout.resize(size);
+    this.buildBoardComponents();
+  }
+
+  gameCanvasSize(): PixelSize | undefined {
+    const size = this.game.size;
+    return size === undefined ? undefined : new PixelSize(size.width, size.height);
+  }
+
+  /** One draggable component per uncaptured piece, with the drag handlers. */
+  placePieces(): void {
+    const placed = createPieceComponents(this.layout, this.match, true);
+    for (const piece of placed) attachDragHandlers(this, piece);
+    this.pieces.push(...placed);
+    // Piece pictures load on their own; each piece shows once its picture is there.
+    void addComponentsAndWait(this.game, placed);
+  }
+
+  /**
+   * A piece made during an animation (a promoted piece, a piece put back by an undo): like the
+   * pieces of a build, draggable and with the drag handlers, so it can be moved at once.
+   */
+  addPieceFor(piece: PlayerPiece): PieceComponent {
+    const component = placedPieceComponent(this.layout, this.match, piece, true);
+    attachDragHandlers(this, component);
+    this.pieces.push(component);
+    this.game.add(component);
+    return component;
+  }
+
+  /** Takes a piece component off the board and out of `pieces`. */
+  dropPiece(piece: PieceComponent): void {
+    const at = this.pieces.indexOf(piece);
+    if (at >= 0) this.pieces.splice(at, 1);
+    removeComponent(piece);
+  }
+
+  // ---- Frames ------------------------------------------------------------------------------
+
+  /** Once per frame, after the components: drop target, idle budget, then a rebuild or a step. */
+  idleTick(_dt: number): void {
+    if (this.hoverChanged) {
+      if (this.dropTargetTile !== undefined) removeComponent(this.dropTargetTile);
+      this.dropTargetTile = undefined;
+      if (this.hoveredLocation !== undefined) {
+        const tile = initTileHighlight(this.layout, this.hoveredLocation, highlightColours.drop);
+        this.dropTargetTile = tile;
+        this.game.add(tile);
+      }
+      this.hoverChanged = false;
+    }
+
+    if (this.pendingAnimations.length === 0 && this.runningEffects <= 0 && !this.dragging) {
+      this.idleFrames--;
+      if (this.idleFrames < 0) this.game.pause();
+    }
+
+    if (this.rebuildPending) {
+      if (this.game.children.length === 0) {
+        this.rebuildPending = false;
+        this.buildBoardComponents();
+      }
+    } else if (this.stepPending) {
+      if (this.stepFrames < stepWaitFrames) {
+        this.stepFrames++;
+      } else {
+        this.stepPending = false;
+        this.runNextStep();
+      }
+    }
+  }
+
+  startSteps(): void {
+    this.stepPending = true;
+    this.stepFrames = 0;
+  }
+
+  private scheduleSteps(): void {
+    if (!this.stepPending) this.startSteps();
+    this.wakeBoard();
+  }
+
+  /**
+   * Animates the next queued turn. With nothing queued (a sync of turns that move nothing) the
+   * run ends here, so the owner still hears that it is over.
+   */
+  runNextStep(): void {
+    const next = this.pendingAnimations.shift();
+    if (next === undefined) {
+      this.finishAnimations();
+      return;
+    }
+    if (next.type === MoveAnimationType.normal) animateForward(this, next.move);
+    else animateBackward(this, next.move);
+  }
+
+  /** One move effect of the current step has finished. */
+  effectFinished(): void {
+    this.runningEffects--;
+    if (this.runningEffects > 0) return;
+    if (this.pendingAnimations.length > 0) this.startSteps();
+    else this.finishAnimations();
+  }
+
+  private finishAnimations(): void {
+    this.onAnimationsDone?.();
+    if (this.rebuildPiecesAfterAnimation) this.refreshPieces();
+  }
+
+  /** Ends any animation run and places every piece anew from the match state. */
+  refreshPieces(): void {
+    this.pendingAnimations = [];
+    this.game.resume();
+    this.rebuildPiecesAfterAnimation = false;
+    // Pieces half-way through a capture (priority 11) go too, or they would stay behind.
+    this.game.removeAll(
+      this.game.children.filter(
+        (c) =>
+          c instanceof PieceComponent &&
+          (c.priority === piecePriority || c.priority === capturedPiecePriority),
+      ),
+    );
+    this.pieces = [];
+    this.placePieces();
+  }
+}
+
+/** A live board of `match` seen from `direction`. */
+export function createBoardController(
+  match: ChessMatch,
+  direction: BoardVector,
+  options: BoardControllerOptions = {},
+): BoardController {
+  return new BoardController(match, direction, options);
+}
+
+/** Removes each component of the list from the parent. */
+export function removeComponents(
+  parent: { remove(child: Component): void },
+  list: readonly Component[],
+): void {
+  for (const c of list) parent.remove(c);
+}
+
+/** Removes a component from its parent when it has one. */
+export function removeComponent(component: Component): void {
+  component.parent?.remove(component);
+}
