@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BoardGame } from '../board-game';
 import { PixelPoint, PixelSize } from '../pixel-geometry';
 import { Component, type TapEvent } from './component';
-import { animationFrameScheduler, type FrameScheduler } from './frame-scheduler';
+import { manualFrames } from '../../../test/fixtures/manual-frames';
+import { animationFrameScheduler } from './frame-scheduler';
 
 /** A box that logs what happens to it and can hold its load until released. */
 class Probe extends Component {
@@ -40,18 +41,6 @@ class Probe extends Component {
     this.log.push(`${this.name} tap`);
     return this.passTap;
   }
-}
-
-/** Frames by hand: `frame(t)` runs one frame for every subscriber. */
-function manualFrames() {
-  const listeners = new Set<(t: number) => void>();
-  const scheduler: FrameScheduler = {
-    subscribe(onFrame) {
-      listeners.add(onFrame);
-      return () => listeners.delete(onFrame);
-    },
-  };
-  return { scheduler, listeners, frame: (t: number) => [...listeners].forEach((l) => l(t)) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
