@@ -8,7 +8,6 @@ import {
   ownerTypePlayer,
   PlayerMove,
   PlayerPiece,
-  QuadBoard,
   QuadBoardLocation,
   QuadBoardVector,
   HexBoardVector,
@@ -199,11 +198,8 @@ describe('rotateBoard', () => {
   });
 
   it('fails for a board of no known kind', () => {
-    class OddBoard extends (QuadBoard as unknown as new (f: number, r: number) => Board) {}
     const variant = chessVariant();
-    const board = new OddBoard(8, 8);
-    Object.setPrototypeOf(board, { toString: () => 'OddBoard', type: 'x' });
-    variant.board = board;
+    variant.board = { type: 'x', toString: () => 'OddBoard' } as unknown as Board;
     expect(() =>
       createBoardController(new ChessMatch(variant, 'm', '', []), quadDirections[0]!),
     ).toThrow('Unknown board type OddBoard');

@@ -125,7 +125,8 @@ describe('MatchRepository', () => {
     const repos = new LocalRepositories(testBoxStore());
     const store = repos.match;
     await store.saveActiveMatch(match('a'));
-    await (await store.boardRotationBox()).put('a', 3);
+    await store.saveBoardRotation('a', 3);
+    expect(await store.readBoardRotation('a')).toBe(3);
     const ends: unknown[] = [];
     store.matchStream('a').listen((m) => ends.push(m));
     store.lobbyStream('a').listen((l) => ends.push(l));
