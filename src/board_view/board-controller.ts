@@ -4,24 +4,21 @@ import {
   type BoardVector,
   type ChessMatch,
   HexBoard,
-  type HexBoardVector,
   type PlayerMove,
   type PlayerPiece,
   QuadBoard,
-  type QuadBoardVector,
   TriBoard,
-  type TriBoardVector,
 } from '../game';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { attachDragHandlers, tileTapHook } from './board-input';
 import { BoardGame, type BoardGameHolder } from './board-game';
-import { clearBoardHighlights, highlightColours, showTileOwners } from './board-highlights';
+import { clearBoardHighlights, dropTargetColour, showTileOwners } from './board-highlights';
 import type { BoardLayout } from './board-layout';
+import { layoutForBoard } from './board-layouts';
 import { redoCount } from './board-match-queries';
 import { rotateBoardDirection } from './board-rotation';
 import { addComponentsAndWait } from './component-helpers';
 import { createPieceComponents, placedPieceComponent } from './create-piece-components';
-import { HexBoardLayout } from './hex-board-layout';
 import type { Component } from './loop/component';
 import {
   animateBackward,
@@ -31,9 +28,7 @@ import {
 } from './move-animation';
 import { capturedPiecePriority, PieceComponent, piecePriority } from './piece-component';
 import { PixelSize, type PixelPoint } from './pixel-geometry';
-import { QuadBoardLayout } from './quad-board-layout';
 import { boardTileComponent, initTileHighlight, type TileComponent } from './tile-component';
-import { TriBoardLayout } from './tri-board-layout';
 
 /** Idle frames the loop runs before it pauses. */
 const idleBudget = 5;
@@ -222,14 +217,13 @@ export class BoardController implements BoardGameHolder {
       throw new Error(`Unknown board type ${board}`);
     }
     const state = this.match.matchState();
-    const init = { pieces: variant.pieces, players: state.players, teams: state.teams };
-    if (board instanceof QuadBoard) {
-      return new QuadBoardLayout({ ...init, board, direction: direction as QuadBoardVector });
-    }
-    if (board instanceof HexBoard) {
-      return new HexBoardLayout({ ...init, board, direction: direction as HexBoardVector });
-    }
-    return new TriBoardLayout({ ...init, board, direction: direction as TriBoardVector });
+    return layoutForBoard({
+      board,
+      direction,
+      pieces: variant.pieces,
+      players: state.players,
+      teams: state.teams,
+    });
   }
 
   // ---- Building ----------------------------------------------------------------------------
@@ -316,7 +310,7 @@ export class BoardController implements BoardGameHolder {
       if (this.dropTargetTile !== undefined) removeComponent(this.dropTargetTile);
       this.dropTargetTile = undefined;
       if (this.hoveredLocation !== undefined) {
-        const tile = initTileHighlight(this.layout, this.hoveredLocation, highlightColours.drop);
+        const tile = initTileHighlight(this.layout, this.hoveredLocation, dropTargetColour);
         this.dropTargetTile = tile;
         this.game.add(tile);
       }

@@ -22,11 +22,11 @@ import {
 import { playerColourValue } from '../lobby/player-colour-value';
 import {
   clearBoardHighlights,
-  highlightColours,
   moveHighlights,
   rangeHighlights,
   showHighlights,
 } from './board-highlights';
+import { highlightColourOf } from './highlight-colours';
 import { TileComponent } from './tile-component';
 
 beforeAll(useNodeDrawing);
@@ -95,7 +95,11 @@ describe('showHighlights', () => {
       new BoardHighlight(5, sq('e5')),
     ];
     showHighlights(controller, list);
-    const { teal, yellow, deepPurple } = highlightColours;
+    const [teal, yellow, deepPurple] = [1, 2, 4].map((t) => highlightColourOf(t)!) as [
+      number,
+      number,
+      number,
+    ];
     expect(overlays(controller)).toEqual(
       new Map([
         ['e2', teal],

@@ -14,25 +14,11 @@ import {
 } from '../game';
 import { playerColourValue } from '../lobby/player-colour-value';
 import type { BoardController } from './board-controller';
+import { highlightColourOf } from './highlight-colours';
 import { initOwnerMarker, initTileHighlight, overlayPriority } from './tile-component';
 
-/** A highlight type with no producer on the board, coloured like a capture. */
-const otherHighlightType = 5;
-
-export const highlightColours = {
-  teal: 0xff009688,
-  yellow: 0xffffeb3b,
-  deepPurple: 0xff673ab7,
-  /** The tile under a dragged piece. */
-  drop: 0xffffeb3b,
-} as const;
-
-const typeColours: ReadonlyMap<number, number> = new Map([
-  [HighlightType.moved, highlightColours.teal],
-  [HighlightType.captured, highlightColours.yellow],
-  [HighlightType.ruleMove, highlightColours.deepPurple],
-  [otherHighlightType, highlightColours.yellow],
-]);
+/** The tile under a dragged piece: the capture yellow at full opacity. */
+export const dropTargetColour = highlightColourOf(HighlightType.captured)!;
 
 /** The colour of a highlight on the board; nothing for a type the board does not colour. */
 export function highlightColour(
@@ -42,7 +28,7 @@ export function highlightColour(
   if (highlight.type === HighlightType.ownedTile) {
     return highlight.owner === undefined ? undefined : ownerColour(controller, highlight.owner);
   }
-  return typeColours.get(highlight.type);
+  return highlightColourOf(highlight.type);
 }
 
 /** The colour with its alpha replaced by round(255 × opacity). */

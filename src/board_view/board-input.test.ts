@@ -4,7 +4,7 @@ import { chessVariant, sq } from '../../test/fixtures/chess-positions';
 import { liveBoard, matchOf, overlays, pieceOn } from '../../test/fixtures/live-board';
 import { useNodeDrawing } from '../../test/fixtures/node-drawing';
 import type { BoardController } from './board-controller';
-import { highlightColours } from './board-highlights';
+import { dropTargetColour } from './board-highlights';
 import { layoutContainsPoint, tileUnderPoint } from './board-input';
 import { moveTo, type PieceComponent } from './piece-component';
 import { PixelPoint } from './pixel-geometry';
@@ -69,7 +69,7 @@ describe('piece drags', () => {
     drag.to(centreOf('e4'));
     expect(overlays(controller).size).toBe(0);
     frame();
-    expect(overlays(controller)).toEqual(new Map([['e4', highlightColours.drop]]));
+    expect(overlays(controller)).toEqual(new Map([['e4', dropTargetColour]]));
     for (let i = 0; i < 10; i++) frame();
     expect(controller.game.paused).toBe(false);
     drag.end();
@@ -112,7 +112,7 @@ describe('piece drags', () => {
     expect(pawn.location).toEqual(sq('e4'));
     dragPiece(controller, pawn);
     frame();
-    expect(overlays(controller)).toEqual(new Map([['e4', highlightColours.drop]]));
+    expect(overlays(controller)).toEqual(new Map([['e4', dropTargetColour]]));
   });
 
   it('keeps the last tile over a gap between hexagons', async () => {

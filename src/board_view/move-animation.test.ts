@@ -4,13 +4,17 @@ import { chessVariant, sq } from '../../test/fixtures/chess-positions';
 import { liveBoard, matchOf, overlays, pieceOn, play } from '../../test/fixtures/live-board';
 import { useNodeDrawing } from '../../test/fixtures/node-drawing';
 import { MatchController } from '../match/match-controller';
-import { highlightColours } from './board-highlights';
+import { highlightColourOf } from './highlight-colours';
 import { MoveAnimationType, moveAnimationTypeText } from './move-animation';
 import { PixelPoint } from './pixel-geometry';
 
 beforeAll(useNodeDrawing);
 
-const { teal, yellow, deepPurple } = highlightColours;
+const [teal, yellow, deepPurple] = [1, 2, 4].map((t) => highlightColourOf(t)!) as [
+  number,
+  number,
+  number,
+];
 
 /** A board of the position, with a log of the owner's animation callbacks. */
 async function boardOf(pieces: string) {

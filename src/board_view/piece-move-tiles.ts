@@ -3,6 +3,7 @@ import {
   type BoardLocation,
   type BoardVector,
   capabilityTargets,
+  HighlightType,
   type Owner,
   ownerTypeTeam,
   type Piece,
@@ -10,7 +11,7 @@ import {
   type Team,
 } from '../game';
 import type { BoardLayout } from './board-layout';
-import { highlightColours } from './board-highlights';
+import { highlightColourOf } from './highlight-colours';
 import { initTileHighlight, type TileComponent } from './tile-component';
 
 /** What the editor's board offers for showing one piece kind's moves. */
@@ -46,7 +47,9 @@ export function pieceMoveTiles(
   location: BoardLocation,
 ): TileComponent[] {
   const { layout } = board;
-  const tiles = [initTileHighlight(layout, location, highlightColours.teal)];
+  const teal = highlightColourOf(HighlightType.moved)!;
+  const yellow = highlightColourOf(HighlightType.captured)!;
+  const tiles = [initTileHighlight(layout, location, teal)];
   const owner = board.currentOwner ?? board.selectedPlayerPiece?.owner;
   if (owner === undefined) return tiles;
   const playerDirection = ownerDirection(board.draft, owner);
@@ -54,7 +57,7 @@ export function pieceMoveTiles(
   for (const capability of kind.moves) {
     for (const target of capabilityTargets(bounds, location, capability, { playerDirection })) {
       const moves = (target.moveType & 1) !== 0 || (target.moveType & 2) === 0;
-      const colour = moves ? highlightColours.teal : highlightColours.yellow;
+      const colour = moves ? teal : yellow;
       tiles.push(initTileHighlight(layout, target.location, colour));
     }
   }
