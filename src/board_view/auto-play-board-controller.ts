@@ -1,17 +1,16 @@
 import {
-  BoardHighlight,
+  type BoardHighlight,
   type BoardLocation,
   type BoardVector,
   type ChessMatch,
   HighlightType,
   type Move,
-  ownerTypePlayer,
   pieceAt,
   PiecePromotionRule,
   type PlayerMove,
 } from '../game';
-import { playerColourValue } from '../lobby/player-colour-value';
 import { BoardGame, type BoardGameHolder } from './board-game';
+import { addHighlightOnce, tileOwnerMarkers } from './board-highlights';
 import type { BoardLayout } from './board-layout';
 import { layoutForBoard } from './board-layouts';
 import {
@@ -28,7 +27,6 @@ import { PixelPoint, type PixelSize } from './pixel-geometry';
 import { refitComponents } from './refit-components';
 import {
   boardTileComponent,
-  initOwnerMarker,
   initTileHighlight,
   overlayPriority,
   type TileComponent,
@@ -202,7 +200,7 @@ export class AutoPlayBoardController implements BoardGameHolder {
       setCapturedPriority(piece);
       captured.push(piece);
       this.pieces.splice(this.pieces.indexOf(piece), 1);
-      this.markOnce(HighlightType.captured, capture.location);
+      addHighlightOnce(this.highlights, HighlightType.captured, capture.location);
     }
     const toType = turn.rule === undefined ? HighlightType.moved : HighlightType.ruleMove;
     for (const { move, piece } of movers) {
@@ -212,8 +210,8 @@ export class AutoPlayBoardController implements BoardGameHolder {
         moveEffectController(this.moveDuration),
         () => this.autoPlayMovementDone(turn, move, piece, captured),
       );
-      this.markOnce(HighlightType.moved, move.from);
-      this.markOnce(toType, move.to);
+      addHighlightOnce(this.highlights, HighlightType.moved, move.from);
+      addHighlightOnce(this.highlights, toType, move.to);
       this.runningEffects += 1;
       piece.addEffect(effect);
     }
@@ -252,14 +250,7 @@ export class AutoPlayBoardController implements BoardGameHolder {
       if (colour === undefined) continue;
       this.game.add(initTileHighlight(this.layout, highlight.location, colour));
     }
-    const variant = this.match.variantConfig;
-    for (const mark of this.match.matchState().highlights) {
-      if (mark.type !== HighlightType.ownedTile || mark.owner === undefined) continue;
-      const { number, type } = mark.owner;
-      const holder = type === ownerTypePlayer ? variant.players[number] : variant.teams?.[number];
-      const colour = playerColourValue(holder?.colour ?? '');
-      this.game.add(initOwnerMarker(this.layout, mark.location, colour));
-    }
+    for (const marker of tileOwnerMarkers(this.match, this.layout)) this.game.add(marker);
     this.highlights = [];
     this.wakeAutoPlayBoard();
   }
@@ -282,11 +273,6 @@ export class AutoPlayBoardController implements BoardGameHolder {
     );
     if (piece === undefined) throw new Error(`No piece ${annotation ?? ''} at ${location}`);
     return piece;
-  }
-
-  private markOnce(type: number, location: BoardLocation): void {
-    if (this.highlights.some((h) => h.location.equals(location))) return;
-    this.highlights.push(new BoardHighlight(type, location));
   }
 }
 

@@ -28,6 +28,7 @@ import {
 } from './move-animation';
 import { capturedPiecePriority, PieceComponent, piecePriority } from './piece-component';
 import { PixelSize, type PixelPoint } from './pixel-geometry';
+import { renderGameImage } from './render-board-image';
 import { boardTileComponent, initTileHighlight, type TileComponent } from './tile-component';
 
 /** Idle frames the loop runs before it pauses. */
@@ -202,6 +203,11 @@ export class BoardController implements BoardGameHolder {
     this.tileComponents = [];
     this.pieces = [];
     this.ownerMarkers = [];
+  }
+
+  /** A PNG snapshot of the board as it is drawn now, cut to the board's aspect ratio. */
+  renderBoardImage(): Promise<Uint8Array | undefined> {
+    return renderGameImage(this.game, this.layout.aspectRatio());
   }
 
   /** True while turns wait to animate or move effects run. */

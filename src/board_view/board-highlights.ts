@@ -5,6 +5,7 @@ import {
   type BoardLocation,
   type BoardVector,
   capabilityTargets,
+  type ChessMatch,
   HighlightType,
   type MatchState,
   type MoveCapability,
@@ -14,8 +15,14 @@ import {
 } from '../game';
 import { playerColourValue } from '../lobby/player-colour-value';
 import type { BoardController } from './board-controller';
+import type { BoardLayout } from './board-layout';
 import { highlightColourOf } from './highlight-colours';
-import { initOwnerMarker, initTileHighlight, overlayPriority } from './tile-component';
+import {
+  initOwnerMarker,
+  initTileHighlight,
+  overlayPriority,
+  type TileComponent,
+} from './tile-component';
 
 /** The tile under a dragged piece: the capture yellow at full opacity. */
 export const dropTargetColour = highlightColourOf(HighlightType.captured)!;
@@ -26,7 +33,9 @@ export function highlightColour(
   highlight: BoardHighlight,
 ): number | undefined {
   if (highlight.type === HighlightType.ownedTile) {
-    return highlight.owner === undefined ? undefined : ownerColour(controller, highlight.owner);
+    return highlight.owner === undefined
+      ? undefined
+      : ownerColour(controller.match, highlight.owner);
   }
   return highlightColourOf(highlight.type);
 }
@@ -70,22 +79,23 @@ export function clearBoardHighlights(controller: BoardController): void {
  */
 export function showTileOwners(controller: BoardController): void {
   controller.game.removeAll(controller.ownerMarkers);
-  const markers: ReturnType<typeof initOwnerMarker>[] = [];
-  for (const mark of ownedTileMarks(controller.match.matchState())) {
-    if (mark.owner === undefined) continue;
-    const marker = initOwnerMarker(
-      controller.layout,
-      mark.location,
-      ownerColour(controller, mark.owner),
-    );
-    markers.push(marker);
-    controller.game.add(marker);
-  }
+  const markers = tileOwnerMarkers(controller.match, controller.layout);
+  for (const marker of markers) controller.game.add(marker);
   controller.ownerMarkers = markers;
 }
 
-function ownerColour(controller: BoardController, owner: Owner): number {
-  const variant = controller.match.variantConfig;
+/** One owner marker per owned tile of the match state, in the colour of its player or team. */
+export function tileOwnerMarkers(match: ChessMatch, layout: BoardLayout): TileComponent[] {
+  const markers: TileComponent[] = [];
+  for (const mark of ownedTileMarks(match.matchState())) {
+    if (mark.owner === undefined) continue;
+    markers.push(initOwnerMarker(layout, mark.location, ownerColour(match, mark.owner)));
+  }
+  return markers;
+}
+
+function ownerColour(match: ChessMatch, owner: Owner): number {
+  const variant = match.variantConfig;
   const holder =
     owner.type === ownerTypePlayer ? variant.players[owner.number] : variant.teams?.[owner.number];
   return playerColourValue(holder?.colour ?? '');
