@@ -34,8 +34,12 @@ const borders = [
       './profile',
       './lobby',
       './match/match-queries.ts',
+      './social/friend.ts',
+      './social/friends.ts',
+      './social/friend-action.ts',
     ],
-    message: 'Services import the core, the platform adapters and the lobby and profile records.',
+    message:
+      'Services import the core, the platform adapters and the lobby, profile and friend records.',
   },
   {
     // The core's public face: other folders reach it through src/game/index.ts only.

@@ -44,16 +44,30 @@ export function publicCall<T = never>(
   return call(() => publicRequest(api, build()), readPayload);
 }
 
+/** A public endpoint whose 200 reply body is the payload as it is, with no JSON decoding. */
+export function publicTextCall(
+  api: RestApi,
+  build: () => RestRequest,
+): Promise<ApiResponse<string> | undefined> {
+  return call(
+    () => publicRequest(api, build()),
+    undefined,
+    (body) => body,
+  );
+}
+
 async function call<T>(
   send: () => Promise<RestResponse | undefined>,
   readPayload: PayloadReader<T> | undefined,
+  readBody?: (body: string) => T,
 ): Promise<ApiResponse<T> | undefined> {
   try {
     const reply = await send();
     if (reply === undefined) return failedResponse('connectionError');
     if (reply.statusCode !== 200) return apiResponseFrom<T>(reply);
     const response = new ApiResponse<T>({ ok: true, status: 200, headers: reply.headers });
-    if (readPayload !== undefined)
+    if (readBody !== undefined) response.responseData = readBody(reply.responseBody);
+    else if (readPayload !== undefined)
       response.responseData = readPayload(parseJsonText(reply.responseBody));
     return response;
   } catch (error) {

@@ -1,11 +1,70 @@
+import {
+  asBool,
+  jsonText,
+  readChessMatches,
+  readKeyed,
+  readPieces,
+  readVariants,
+  type ChessMatches,
+  type Pieces,
+  type Variants,
+  writeKeyed,
+} from '../../game';
+import { userFromJson, type User } from '../../profile/user';
+import type { UserUpdateRequest } from '../../profile/user-update-request';
 import type { ApiResponse } from './api-response';
 import { accountCall } from './endpoint-call';
 import type { RestApi } from './rest-api';
-import { RestRequest, requestPath } from './rest-request';
+import { RestRequest, requestPath, setRequestBody } from './rest-request';
 
 /** Endpoints under /users/{userId}. */
 export class UserApi {
   constructor(readonly api: RestApi) {}
+
+  /** GET /users/{userId}: the signed-in user's record. */
+  fetchUser(): Promise<ApiResponse<User> | undefined> {
+    return accountCall(this.api, (userId) => get('users', userId), userFromJson);
+  }
+
+  /** PUT /users/{userId} with the fields to change; the reply is the changed record. */
+  updateUser(request: UserUpdateRequest): Promise<ApiResponse<User> | undefined> {
+    return accountCall(
+      this.api,
+      (userId) => put(jsonText(request.toJson()), 'users', userId),
+      userFromJson,
+    );
+  }
+
+  /** GET /users/{userId}/variants: the user's own variants. */
+  fetchUserVariants(): Promise<ApiResponse<Variants> | undefined> {
+    return accountCall(this.api, (userId) => get('users', userId, 'variants'), readVariants);
+  }
+
+  /** GET /users/{userId}/pieces: the user's own pieces. */
+  fetchUserPieces(): Promise<ApiResponse<Pieces> | undefined> {
+    return accountCall(this.api, (userId) => get('users', userId, 'pieces'), readPieces);
+  }
+
+  /** GET /users/{userId}/archived_games: the user's finished online matches. */
+  fetchArchivedGames(): Promise<ApiResponse<ChessMatches> | undefined> {
+    return accountCall(
+      this.api,
+      (userId) => get('users', userId, 'archived_games'),
+      readChessMatches,
+    );
+  }
+
+  /** PUT /users/{userId}/notification_settings; the reply is the map the server keeps. */
+  putNotificationSettings(
+    settings: ReadonlyMap<string, boolean>,
+  ): Promise<ApiResponse<Map<string, boolean>> | undefined> {
+    const body = jsonText(writeKeyed(settings, (on) => on));
+    return accountCall(
+      this.api,
+      (userId) => put(body, 'users', userId, 'notification_settings'),
+      (json) => readKeyed(json, 'notification_settings', (on) => asBool(on)),
+    );
+  }
 
   /** DELETE /users/{userId}/archived_games/{matchId}; no payload. */
   deleteArchivedGame(matchId: string): Promise<ApiResponse<never> | undefined> {
@@ -13,4 +72,12 @@ export class UserApi {
       return new RestRequest(requestPath('users', userId, 'archived_games', matchId), 'delete');
     });
   }
+}
+
+function get(...segments: string[]): RestRequest {
+  return new RestRequest(requestPath(...segments), 'get');
+}
+
+function put(body: string, ...segments: string[]): RestRequest {
+  return setRequestBody(new RestRequest(requestPath(...segments), 'put'), body);
 }

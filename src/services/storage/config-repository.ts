@@ -1,5 +1,11 @@
 import { Broadcast } from '../../platform/broadcast';
-import { intValue, textValue, type Box, type BoxStore } from '../../platform/box-store';
+import {
+  BoxStoreError,
+  intValue,
+  textValue,
+  type Box,
+  type BoxStore,
+} from '../../platform/box-store';
 import { systemClock, type Clock } from '../../platform/clock';
 import { BoxSlot } from './box-slot';
 import { ConfigKey, userConfigKeys } from './config-keys';
@@ -77,6 +83,32 @@ export class ConfigRepository {
     return textValue(await (await this.configBox()).get(key), configStore, key);
   }
 
+  /** Epoch milliseconds in decimal digits, when a variant sync ever started. */
+  async loadVariantSyncTime(): Promise<string | undefined> {
+    const key = ConfigKey.variantSyncTime;
+    return textValue(await (await this.configBox()).get(key), configStore, key);
+  }
+
+  async markUserVariantsSynced(): Promise<void> {
+    await (await this.configBox()).put(ConfigKey.haveSyncedUserVariants, true);
+  }
+
+  async markUserPiecesSynced(): Promise<void> {
+    await (await this.configBox()).put(ConfigKey.haveSyncedUserPieces, true);
+  }
+
+  async markArchivedGamesSynced(): Promise<void> {
+    await (await this.configBox()).put(ConfigKey.haveSyncedUserArchivedGames, true);
+  }
+
+  loadHaveSyncedUserPieces(): Promise<boolean> {
+    return this.loadFlag(ConfigKey.haveSyncedUserPieces);
+  }
+
+  loadHaveSyncedArchivedGames(): Promise<boolean> {
+    return this.loadFlag(ConfigKey.haveSyncedUserArchivedGames);
+  }
+
   async storedViewedConversationFriendId(): Promise<string | undefined> {
     const key = ConfigKey.currentlyViewingConversationFriendId;
     return textValue(await (await this.configBox()).get(key), configStore, key);
@@ -102,5 +134,12 @@ export class ConfigRepository {
 
   async deleteConfigStore(): Promise<void> {
     await this.config.deleteFromDisk();
+  }
+
+  /** A stored flag; absent reads as false. */
+  private async loadFlag(key: string): Promise<boolean> {
+    const value = await (await this.configBox()).get(key);
+    if (value === undefined || typeof value === 'boolean') return value ?? false;
+    throw new BoxStoreError(`${configStore}/${key} holds no flag`);
   }
 }

@@ -1,4 +1,4 @@
-import type { Box, BoxStore } from '../../platform/box-store';
+import { BoxStoreError, type Box, type BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
 
 /** Variant pictures by versioned variant id. */
@@ -11,6 +11,17 @@ export class ImageRepository {
 
   imageBox(): Promise<Box> {
     return this.images.open();
+  }
+
+  /** The picture's bytes stored under the key, or none. */
+  async readVariantImage(key: string): Promise<Uint8Array | undefined> {
+    const value = await (await this.imageBox()).get(key);
+    if (value === undefined || value instanceof Uint8Array) return value;
+    throw new BoxStoreError(`${this.images.name}/${key} holds no bytes`);
+  }
+
+  async putVariantImage(key: string, bytes: Uint8Array): Promise<void> {
+    await (await this.imageBox()).put(key, bytes);
   }
 
   clearImages(): Promise<void> {

@@ -29,7 +29,7 @@ export class LocalRepositories {
   ) {
     this.config = new ConfigRepository(store, options);
     this.user = new UserRepository(store);
-    this.friend = new FriendRepository(store);
+    this.friend = new FriendRepository(store, this.config);
     this.group = new GroupRepository(store);
     this.message = new MessageRepository(store);
     this.match = new MatchRepository(store, this.config);

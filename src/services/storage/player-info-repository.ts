@@ -1,5 +1,8 @@
+import type { Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
+import { playerInfoFromJson, type PlayerInfo } from '../../profile/player-info';
 import { BoxSlot } from './box-slot';
+import { readStoredRecord, storedText } from './stored-record';
 
 /** Other players' public cards by user id. */
 export class PlayerInfoRepository {
@@ -11,6 +14,23 @@ export class PlayerInfoRepository {
 
   playerInfoBox(): Promise<Box> {
     return this.playerInfo.open();
+  }
+
+  async readPlayerInfo(userId: string): Promise<PlayerInfo | undefined> {
+    const value = await (await this.playerInfoBox()).get(userId);
+    return readStoredRecord(value, this.playerInfo.name, userId, playerInfoFromJson);
+  }
+
+  async storePlayerInfo(info: PlayerInfo): Promise<void> {
+    await (await this.playerInfoBox()).put(info.id, storedText(info));
+  }
+
+  /** Each later change of any card: the card written, or none when one was removed. */
+  async watchPlayerInfo(): Promise<Stream<PlayerInfo | undefined>> {
+    const box = await this.playerInfoBox();
+    return box
+      .watch()
+      .map((event) => readStoredRecord(event.value, box.name, event.key, playerInfoFromJson));
   }
 
   clearPlayerInfo(): Promise<void> {

@@ -1,4 +1,14 @@
-import { readChessMatch, type ChessMatch } from '../../game';
+import {
+  HexBoardVector,
+  QuadBoardVector,
+  readChessMatch,
+  readPiece,
+  readVariant,
+  TriBoardVector,
+  type ChessMatch,
+  type Piece,
+  type Variant,
+} from '../../game';
 import type { Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { userFromJson, type User } from '../../profile/user';
@@ -54,6 +64,61 @@ export class UserRepository {
       .map((event) => readStoredRecord(event.value, box.name, userKey, userFromJson));
   }
 
+  async storeUserVariants(variants: readonly Variant[]): Promise<void> {
+    const box = await this.userVariantBox();
+    for (const variant of variants) await box.put(variant.id, storedText(variant));
+  }
+
+  /** Each piece under its storage id; a piece without one cannot be kept and is passed over. */
+  async storeUserPieces(pieces: readonly Piece[]): Promise<void> {
+    for (const piece of pieces) await this.storePiece(piece);
+  }
+
+  async storePiece(piece: Piece): Promise<void> {
+    if (piece.storageId === undefined || piece.storageId === '') return;
+    await (await this.userPiecesBox()).put(piece.storageId, storedText(piece));
+  }
+
+  async storeArchivedGames(matches: readonly ChessMatch[]): Promise<void> {
+    const box = await this.archivedGamesBox();
+    for (const match of matches) await box.put(match.matchId, storedText(match));
+  }
+
+  /** Every stored own variant, in the box's key order. */
+  async readUserVariants(): Promise<Variant[]> {
+    return readAll(await this.userVariantBox(), readVariant);
+  }
+
+  /** Every stored archived match, in the box's key order. */
+  async readArchivedGames(): Promise<ChessMatch[]> {
+    return readAll(await this.archivedGamesBox(), readChessMatch);
+  }
+
+  /**
+   * The stored own pieces in the box's key order: with a board type, those of that board
+   * kind and those without capabilities (which fit any board).
+   */
+  async loadUserPieces(boardType?: string): Promise<Piece[]> {
+    const pieces = await readAll(await this.userPiecesBox(), readPiece);
+    if (boardType === undefined) return pieces;
+    return pieces.filter((piece) => {
+      const type = pieceBoardType(piece);
+      return type === undefined || type === boardType;
+    });
+  }
+
+  /** Each later change of an own variant: the variant written, or none for a removal. */
+  async watchUserVariants(): Promise<Stream<Variant | undefined>> {
+    const box = await this.userVariantBox();
+    return box.watch().map((e) => readStoredRecord(e.value, box.name, e.key, readVariant));
+  }
+
+  /** Each later change of an own piece: the piece written, or none for a removal. */
+  async watchUserPieces(): Promise<Stream<Piece | undefined>> {
+    const box = await this.userPiecesBox();
+    return box.watch().map((e) => readStoredRecord(e.value, box.name, e.key, readPiece));
+  }
+
   /** The archived match stored under the id, or none when there is none. */
   async readArchivedMatch(matchId: string): Promise<ChessMatch | undefined> {
     const value = await (await this.archivedGamesBox()).get(matchId);
@@ -71,4 +136,19 @@ export class UserRepository {
   private slots(): BoxSlot[] {
     return [this.user, this.userVariants, this.userPieces, this.archivedGames];
   }
+}
+
+async function readAll<T>(box: Box, reader: (json: unknown) => T): Promise<T[]> {
+  return (await box.entries()).map(([key, value]) =>
+    readStoredRecord(value, box.name, key, reader)!,
+  );
+}
+
+/** The board kind of a piece's first capability; none without capabilities. */
+export function pieceBoardType(piece: Piece): string | undefined {
+  const vector = piece.moves[0]?.boardVector;
+  if (vector instanceof TriBoardVector) return 't';
+  if (vector instanceof QuadBoardVector) return 'q';
+  if (vector instanceof HexBoardVector) return 'h';
+  return undefined;
 }

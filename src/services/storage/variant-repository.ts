@@ -1,7 +1,7 @@
-import type { Variant, VariantRating } from '../../game';
+import { readVariant, readVariantRating, type Variant, type VariantRating } from '../../game';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
-import { storedText } from './stored-record';
+import { readStoredRecord, storedText } from './stored-record';
 
 /** Published variants, their ratings, and the variants waiting to be published. */
 export class VariantRepository {
@@ -35,6 +35,24 @@ export class VariantRepository {
   async storeVariantRatings(ratings: ReadonlyMap<string, VariantRating>): Promise<void> {
     const entries = new Map([...ratings].map(([id, rating]) => [id, storedText(rating)]));
     await (await this.variantRatingsBox()).putAll(entries);
+  }
+
+  /** Every published variant kept here, in the box's key order. */
+  async loadStoredVariants(): Promise<Variant[]> {
+    const box = await this.variantBox();
+    return (await box.entries()).map(([key, value]) => {
+      return readStoredRecord(value, box.name, key, readVariant)!;
+    });
+  }
+
+  /** Every kept rating by variant id, in the box's key order. */
+  async readVariantRatings(): Promise<Map<string, VariantRating>> {
+    const box = await this.variantRatingsBox();
+    const ratings = new Map<string, VariantRating>();
+    for (const [key, value] of await box.entries()) {
+      ratings.set(key, readStoredRecord(value, box.name, key, readVariantRating)!);
+    }
+    return ratings;
   }
 
   /** Empties the publish list, and the variants when asked; the ratings always stay. */
