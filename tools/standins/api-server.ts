@@ -13,6 +13,7 @@ import {
   type PlayerMove,
 } from '../../src/game';
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
+import { installAccountDataRoutes, type AccountData } from './account-data-routes';
 import { idTokenVerifier } from './identity-tokens';
 import { corsHeaders, readBody, runStandIn } from './standin-http';
 
@@ -66,6 +67,8 @@ export interface RouteReply {
   readonly status: number;
   /** Sent as JSON; no body when absent. */
   readonly json?: unknown;
+  /** Sent as plain text instead of JSON. */
+  readonly text?: string;
 }
 
 export type RouteHandler = (call: ApiCall) => RouteReply | Promise<RouteReply>;
@@ -108,7 +111,7 @@ interface Link {
 
 const redacted = '<redacted>';
 
-function errorJson(code: string): unknown {
+export function errorJson(code: string): unknown {
   return { l: [{ c: code }] };
 }
 
@@ -124,6 +127,8 @@ export class ApiServer {
   readonly users = new Map<string, StandInUser>();
   /** The matches as the server holds them, by id; moves are applied to these. */
   readonly matches = new Map<string, ChessMatch>();
+  /** User records, friends, own variants and pieces, published variants, cards and pictures. */
+  readonly data: AccountData;
 
   private readonly routes: Route[] = [];
   private readonly links = new Set<Link>();
@@ -146,6 +151,7 @@ export class ApiServer {
       return { status: 204 };
     });
     this.addMatchRoutes();
+    this.data = installAccountDataRoutes(this);
   }
 
   /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */
@@ -231,7 +237,8 @@ export class ApiServer {
 
   /**
    * Adds an endpoint; `pattern` names parameters as ":name" segments. An account route
-   * answers 401 "notAuthorized" unless the token checks out and its subject is ":userId".
+   * answers 401 "notAuthorized" unless the token checks out and its subject is ":userId"
+   * (when the path names a user). A later route is matched before an earlier one.
    */
   route(method: string, pattern: string, account: boolean, handler: RouteHandler): void {
     this.routes.unshift({ method, segments: pattern.split('/').slice(1), account, handler });
@@ -369,7 +376,7 @@ export class ApiServer {
     return { status: 404, json: errorJson('unknownRoute') };
   }
 
-  /** The checked subject when it is the path's user; lists the caller's installation. */
+  /** The checked subject when it is the path's user (if any); lists the caller's installation. */
   private async signedUser(
     request: IncomingMessage,
     pathUserId: string | undefined,
@@ -495,6 +502,11 @@ function matchSegments(
 }
 
 function sendJson(response: ServerResponse, reply: RouteReply): void {
+  if (reply.text !== undefined) {
+    response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    response.writeHead(reply.status).end(reply.text);
+    return;
+  }
   if (reply.json === undefined) {
     response.writeHead(reply.status).end();
     return;

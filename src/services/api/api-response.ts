@@ -77,3 +77,8 @@ export function hasErrorCode(response: ApiResponse<unknown>, code: ErrorCode): b
 export function firstErrorCode(response: ApiResponse<unknown>): ErrorCode | undefined {
   return response.errors?.errors[0]?.code;
 }
+
+/** The payload of an ok response; none for a failure, no response, or an ok reply without one. */
+export function okPayload<T>(response: ApiResponse<T> | undefined): T | undefined {
+  return response?.ok === true ? response.responseData : undefined;
+}

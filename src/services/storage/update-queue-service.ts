@@ -14,6 +14,9 @@ export interface UpdateQueueStore {
 /** Runs one deferred refresh with deferral off; true when it succeeded. */
 export type UpdateRefresh = (request: UpdateRequest) => Promise<boolean>;
 
+/** What a service needs of the queue: a way to defer a refresh and to name the refresh it runs. */
+export type DeferredUpdates = Pick<UpdateQueueService, 'enqueueUpdate' | 'setRefresh'>;
+
 /** A burst of enqueues starts one run this long after the last of them. */
 export const queueRunDelayMs = 100;
 /** Failed tries after the first before a request is given up. */

@@ -56,6 +56,11 @@ export class UserRepository {
     return readStoredRecord(value, this.user.name, userKey, userFromJson);
   }
 
+  /** Whether a user record is stored, readable or not. */
+  async hasStoredUser(): Promise<boolean> {
+    return (await this.userBox()).containsKey(userKey);
+  }
+
   /** Each later change of the stored user: the user written, or none when it was removed. */
   async watchStoredUser(): Promise<Stream<User | undefined>> {
     const box = await this.userBox();

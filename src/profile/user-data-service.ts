@@ -1,0 +1,292 @@
+import type { ChessMatch, Piece, Variant } from '../game';
+import { expiryTime } from '../lobby/match-maker-request';
+import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
+import { systemClock, type Clock } from '../platform/clock';
+import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
+import { okPayload, type ApiResponse } from '../services/api/api-response';
+import type { RestApi } from '../services/api/rest-api';
+import { openedStream } from '../services/storage/box-watch';
+import type { LocalRepositories } from '../services/storage/local-repositories';
+import type { DeferredUpdates } from '../services/storage/update-queue-service';
+import { UpdateRequest } from '../services/storage/update-request';
+import type { ProfileImage } from './profile-image';
+import { User } from './user';
+import {
+  activeMatchCount,
+  ensureNotificationSettings,
+  friendCount,
+  latestMatchMakerRequest,
+  removeExpiredMatchMakerRequests,
+} from './user-operations';
+import { UserUpdateRequest } from './user-update-request';
+
+/** What the service needs of the account. */
+export interface UserDataAccount {
+  /** True on sign-in, false on sign-out. */
+  readonly signedInStream: Stream<boolean>;
+  /** The ID token held now, read without refreshing it. */
+  readonly heldIdToken: string | undefined;
+}
+
+/** What the sign-in sync needs of the friend service. */
+export interface FriendSync {
+  loadFriends(): Promise<readonly unknown[]>;
+  /** Deferred by default: only queues a refresh. */
+  refreshFriends(): Promise<unknown>;
+}
+
+/** The record or list asked for, the failed call's response, or nothing. */
+export type UserDataResult<T> = T | ApiResponse<unknown> | undefined;
+
+export interface UserDataServiceOptions {
+  clock?: Clock;
+  timers?: Timers;
+  /** Queues the refresh of the user's matches; until the lobby has one, a plain "m" request. */
+  refreshUserMatches?: () => Promise<unknown>;
+}
+
+/**
+ * The signed-in user's own data in the local boxes: the user record, the own variants and
+ * pieces, the archived games and the notification settings; brought in after a sign-in and
+ * forgotten at sign-out.
+ */
+export class UserDataService {
+  /** Set by the first sign-in sync that had a user record; stays set for the run. */
+  syncedAfterSignIn = false;
+  private readonly variantLists = new Broadcast<Variant[] | undefined>();
+  private readonly pieceLists = new Broadcast<Piece[] | undefined>();
+  /** Each list of own variants fetched. */
+  readonly userVariantsChanges: Stream<Variant[] | undefined> = this.variantLists.stream;
+  /** Each list of own pieces fetched or changed. */
+  readonly userPiecesChanges: Stream<Piece[] | undefined> = this.pieceLists.stream;
+  /** Each later change of the stored user; none when it was removed. Each listener has its own watch. */
+  readonly userChanges: Stream<User | undefined>;
+  private readonly clock: Clock;
+  private readonly timers: Timers;
+  private readonly refreshUserMatches: () => Promise<unknown>;
+  private expiryTimer?: TimerHandle;
+  private signedInSubscription?: Subscription;
+  /** The last sign-in event of the run, none before the first. */
+  private lastSignedIn?: boolean;
+
+  constructor(
+    readonly repositories: LocalRepositories,
+    readonly restApi: RestApi,
+    private readonly account: UserDataAccount,
+    private readonly updates: DeferredUpdates,
+    private readonly friends: FriendSync,
+    options: UserDataServiceOptions = {},
+  ) {
+    this.clock = options.clock ?? systemClock;
+    this.timers = options.timers ?? systemTimers;
+    this.refreshUserMatches =
+      options.refreshUserMatches ?? (() => updates.enqueueUpdate(new UpdateRequest('m')));
+    this.userChanges = openedStream(() => repositories.user.watchStoredUser());
+    updates.setRefresh('u', async () => (await this.refreshUser(false)) instanceof User);
+    updates.setRefresh('ns', () => this.syncNotificationSettings());
+  }
+
+  /**
+   * The container's start: follows the sign-in state; with a token, syncs. Without one, a
+   * record still stored belongs to a session that has ended, and is forgotten.
+   */
+  async start(): Promise<void> {
+    this.signedInSubscription ??= this.account.signedInStream.listen((signedIn) => {
+      void this.onSignedInChanged(signedIn);
+    });
+    if (this.account.heldIdToken !== undefined) {
+      this.lastSignedIn = true;
+      await this.syncAfterSignIn();
+    } else if (await this.repositories.user.hasStoredUser()) {
+      await this.repositories.clearUserData(false);
+    }
+  }
+
+  /** The container's connected notice: a sync that had no user record yet is tried again. */
+  async onConnected(): Promise<void> {
+    if (!this.syncedAfterSignIn && this.account.heldIdToken !== undefined) {
+      await this.syncAfterSignIn();
+    }
+  }
+
+  /**
+   * True syncs. False forgets the user's data (the published variants stay) only when it ends
+   * a signed-in state: after a true, or while a user record is still stored; repeats do nothing.
+   */
+  async onSignedInChanged(signedIn: boolean): Promise<void> {
+    const wasSignedIn = this.lastSignedIn === true;
+    this.lastSignedIn = signedIn;
+    if (signedIn) {
+      await this.syncAfterSignIn();
+      return;
+    }
+    if (wasSignedIn || (await this.repositories.user.hasStoredUser())) {
+      this.expiryTimer?.cancel();
+      this.expiryTimer = undefined;
+      await this.repositories.clearUserData(false);
+    }
+  }
+
+  async syncAfterSignIn(): Promise<void> {
+    const stored = await this.repositories.user.loadCurrentUser();
+    const fresh = await this.refreshUser(false);
+    const user = fresh instanceof User ? fresh : stored;
+    if (user === undefined) return;
+    if (friendCount(user) !== (await this.friends.loadFriends()).length) {
+      await this.friends.refreshFriends();
+    }
+    if (activeMatchCount(user) > 0) await this.refreshUserMatches();
+    void this.syncUserVariants().catch(() => undefined);
+    this.syncedAfterSignIn = true;
+  }
+
+  getCurrentUser(): Promise<User | undefined> {
+    return this.repositories.user.loadCurrentUser();
+  }
+
+  /** Deferred (the default): queues "u". Else fetches, stores and re-arms the expiry timer. */
+  async refreshUser(deferred = true): Promise<UserDataResult<User>> {
+    if (deferred) {
+      await this.updates.enqueueUpdate(new UpdateRequest('u'));
+      return undefined;
+    }
+    const response = await this.fetchUser();
+    const user = okPayload(response);
+    if (user === undefined) return response;
+    await this.repositories.user.saveCurrentUser(user);
+    await this.scheduleMatchMakerExpiry();
+    return user;
+  }
+
+  /** GET /users/{userId}. */
+  fetchUser(): Promise<ApiResponse<User> | undefined> {
+    return this.restApi.userApi.fetchUser();
+  }
+
+  /** PUT /users/{userId}. */
+  updateUser(request: UserUpdateRequest): Promise<ApiResponse<User> | undefined> {
+    return this.restApi.userApi.updateUser(request);
+  }
+
+  /** A refused name leaves the stored record as it was. */
+  saveNickname(name: string): Promise<UserDataResult<User>> {
+    return this.saveUpdate(new UserUpdateRequest(name));
+  }
+
+  saveProfileImage(image: ProfileImage): Promise<UserDataResult<User>> {
+    return this.saveUpdate(new UserUpdateRequest(undefined, image));
+  }
+
+  /**
+   * Arms the one timer that trims expired match-maker requests from the stored record, for
+   * just after the latest expiry; a record without requests arms none.
+   */
+  async scheduleMatchMakerExpiry(): Promise<void> {
+    this.expiryTimer?.cancel();
+    this.expiryTimer = undefined;
+    const user = await this.repositories.user.loadCurrentUser();
+    const latest = user === undefined ? undefined : latestMatchMakerRequest(user);
+    if (latest === undefined) return;
+    // A request counts as expired only once its moment has passed, so the timer waits past it.
+    const delay = Math.max(0, expiryTime(latest) + 1 - this.clock.now());
+    const timer = this.timers.once(delay, () => {
+      if (this.expiryTimer === timer) this.expiryTimer = undefined;
+      void this.removeExpiredRequests();
+    });
+    this.expiryTimer = timer;
+  }
+
+  /** Own variants from the server, else those stored. */
+  async syncUserVariants(): Promise<Variant[]> {
+    const result = await this.downloadUserVariants();
+    if (Array.isArray(result)) {
+      await this.repositories.config.markUserVariantsSynced();
+      return result;
+    }
+    return this.repositories.user.readUserVariants();
+  }
+
+  async downloadUserVariants(): Promise<UserDataResult<Variant[]>> {
+    const response = await this.restApi.userApi.fetchUserVariants();
+    const variants = okPayload(response)?.variants;
+    if (variants === undefined) return response;
+    await this.repositories.user.storeUserVariants(variants);
+    this.variantLists.add(variants);
+    return variants;
+  }
+
+  loadUserVariants(): Promise<Variant[]> {
+    return this.repositories.user.readUserVariants();
+  }
+
+  /** Own pieces from the server; the flag is set before they are written. */
+  async syncUserPieces(): Promise<UserDataResult<Piece[]>> {
+    const response = await this.restApi.userApi.fetchUserPieces();
+    const pieces = okPayload(response)?.pieces;
+    if (pieces === undefined) return response;
+    await this.repositories.config.markUserPiecesSynced();
+    await this.repositories.user.storeUserPieces(pieces);
+    this.pieceLists.add(pieces);
+    return pieces;
+  }
+
+  /** The own pieces (of one board kind when given), synced first until a sync succeeds. */
+  async userPieces(boardType?: string): Promise<Piece[]> {
+    if (!(await this.repositories.config.loadHaveSyncedUserPieces())) {
+      await this.syncUserPieces();
+    }
+    return this.loadUserPieces(boardType);
+  }
+
+  loadUserPieces(boardType?: string): Promise<Piece[]> {
+    return this.repositories.user.loadUserPieces(boardType);
+  }
+
+  /** The first load after a sign-in asks the server; later ones, or a failed first, the box. */
+  async loadArchivedMatches(): Promise<ChessMatch[]> {
+    if (!(await this.repositories.config.loadHaveSyncedArchivedGames())) {
+      const result = await this.syncArchivedGames();
+      if (Array.isArray(result)) return result;
+    }
+    return this.repositories.user.readArchivedGames();
+  }
+
+  async syncArchivedGames(): Promise<UserDataResult<ChessMatch[]>> {
+    const response = await this.restApi.userApi.fetchArchivedGames();
+    const matches = okPayload(response)?.list;
+    if (matches === undefined) return response;
+    await this.repositories.config.markArchivedGamesSynced();
+    await this.repositories.user.storeArchivedGames(matches);
+    return matches;
+  }
+
+  /** Sends the stored settings (all kinds on when none were chosen); keeps the server's map. */
+  async syncNotificationSettings(): Promise<boolean> {
+    const user = await this.repositories.user.loadCurrentUser();
+    if (user === undefined) return false;
+    ensureNotificationSettings(user);
+    const response = await this.restApi.userApi.putNotificationSettings(user.notificationSettings!);
+    const settings = okPayload(response);
+    if (settings === undefined) return false;
+    user.notificationSettings = settings;
+    await this.repositories.user.saveCurrentUser(user);
+    return true;
+  }
+
+  private async saveUpdate(request: UserUpdateRequest): Promise<UserDataResult<User>> {
+    const response = await this.updateUser(request);
+    const user = okPayload(response);
+    if (user === undefined) return response;
+    await this.repositories.user.saveCurrentUser(user);
+    return user;
+  }
+
+  private async removeExpiredRequests(): Promise<void> {
+    const user = await this.repositories.user.loadCurrentUser();
+    if (user === undefined) return;
+    if (removeExpiredMatchMakerRequests(user, this.clock.now())) {
+      await this.repositories.user.saveCurrentUser(user);
+      await this.scheduleMatchMakerExpiry();
+    }
+  }
+}

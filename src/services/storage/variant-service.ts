@@ -1,0 +1,88 @@
+import {
+  versionedVariantId,
+  type Variant,
+  type VariantRating,
+  type VariantsAndRatings,
+} from '../../game';
+import { decodeBase64 } from '../../platform/base64';
+import { Broadcast, type Stream } from '../../platform/broadcast';
+import { systemClock, type Clock } from '../../platform/clock';
+import { okPayload } from '../api/api-response';
+import type { RestApi } from '../api/rest-api';
+import type { LocalRepositories } from './local-repositories';
+import type { DeferredUpdates } from './update-queue-service';
+import { UpdateRequest } from './update-request';
+
+/** The published variants are asked for at most once in this long. */
+export const variantSyncIntervalMs = 12 * 60 * 60 * 1000;
+
+/** The published variants with their ratings, and the variant pictures. */
+export class VariantService {
+  private readonly states = new Broadcast<VariantsAndRatings | undefined>();
+  /** Each published-variant reply once it is stored. */
+  readonly variantStateStream: Stream<VariantsAndRatings | undefined> = this.states.stream;
+  private readonly clock: Clock;
+
+  constructor(
+    readonly repositories: LocalRepositories,
+    readonly restApi: RestApi,
+    private readonly updates: DeferredUpdates,
+    options: { clock?: Clock } = {},
+  ) {
+    this.clock = options.clock ?? systemClock;
+    updates.setRefresh('v', () => this.syncVariants(false));
+  }
+
+  /** The container's start: only queues the published-variant sync. */
+  async start(): Promise<void> {
+    await this.syncVariants();
+  }
+
+  /**
+   * Fetches the published variants when the last sync started 12 hours ago or more (or
+   * never); true when nothing was due or the fetch succeeded.
+   */
+  async syncVariants(defer = true): Promise<boolean> {
+    if (defer) {
+      await this.updates.enqueueUpdate(new UpdateRequest('v'));
+      return true;
+    }
+    const now = Math.trunc(this.clock.now());
+    const last = await this.repositories.config.loadVariantSyncTime();
+    const lastTime = last === undefined ? Number.NaN : Number.parseInt(last, 10);
+    if (Number.isFinite(lastTime) && lastTime + variantSyncIntervalMs > now) return true;
+    const response = await this.restApi.variantApi.fetchVariantsAndRatings();
+    const reply = okPayload(response);
+    if (reply === undefined) return false;
+    await this.repositories.config.saveVariantSyncTime(String(now));
+    await this.repositories.variant.storeVariants(reply.variants);
+    await this.repositories.variant.storeVariantRatings(reply.ratings);
+    this.states.add(reply);
+    return true;
+  }
+
+  loadVariantRatings(): Promise<Map<string, VariantRating>> {
+    return this.repositories.variant.readVariantRatings();
+  }
+
+  /**
+   * The variant's picture from the box, else from the server once (kept under the versioned
+   * id). A reply that is not base64 gives no picture and keeps nothing.
+   */
+  async getVariantImage(variant: Variant): Promise<Uint8Array | undefined> {
+    const key = versionedVariantId(variant);
+    const images = this.repositories.image;
+    const stored = await images.readVariantImage(key);
+    if (stored !== undefined) return stored;
+    const response = await this.restApi.variantApi.fetchVariantImage(key);
+    const text = okPayload(response);
+    const bytes = text === undefined ? undefined : decodeBase64(text);
+    if (bytes === undefined) return undefined;
+    await images.putVariantImage(key, bytes);
+    return bytes;
+  }
+
+  async storeVariantImage(variant: Variant, bytes: Uint8Array): Promise<void> {
+    await this.repositories.image.putVariantImage(versionedVariantId(variant), bytes);
+  }
+}

@@ -1,0 +1,197 @@
+import type { ApiCall, ApiServer, RouteReply } from './api-server';
+
+/**
+ * The stand-in's user records, friends, own variants and pieces, notification settings, and
+ * the public variants, player cards and variant pictures. Tests fill and read the maps.
+ */
+export class AccountData {
+  /** User id to the user record's JSON map (without "c": the installations are added). */
+  readonly records = new Map<string, Record<string, unknown>>();
+  /** User id to their own variants' JSON. */
+  readonly userVariants = new Map<string, unknown[]>();
+  /** User id to their own pieces' JSON. */
+  readonly userPieces = new Map<string, unknown[]>();
+  /** User id to friend id to the relation letter as that user sees it. */
+  readonly relations = new Map<string, Map<string, string>>();
+  /** The published variants and their ratings ({"l": [...], "r": {...}}). */
+  published: { l: unknown[]; r: Record<string, unknown> } = { l: [], r: {} };
+  /** Picture key ("<id>" or "<id>-v<revision>") to the base64 text served for it. */
+  readonly variantImages = new Map<string, string>();
+
+  relationsOf(userId: string): Map<string, string> {
+    let map = this.relations.get(userId);
+    if (map === undefined) {
+      map = new Map();
+      this.relations.set(userId, map);
+    }
+    return map;
+  }
+
+  /** The other player as `userId` sees them: id, relation letter, name and picture. */
+  friendJson(userId: string, otherId: string): Record<string, unknown> {
+    const json: Record<string, unknown> = { i: otherId };
+    const status = this.relations.get(userId)?.get(otherId);
+    if (status !== undefined) json.s = status;
+    const record = this.records.get(otherId);
+    if (typeof record?.n === 'string') json.n = record.n;
+    if (record?.m !== undefined) json.m = record.m;
+    return json;
+  }
+}
+
+const nicknameLimit = 64;
+
+function error(status: number, code: string): RouteReply {
+  return { status, json: { l: [{ c: code }] } };
+}
+
+function parseBody(call: ApiCall): unknown {
+  try {
+    return JSON.parse(call.body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Adds the routes to the stand-in; gives the data they serve. */
+export function installAccountDataRoutes(api: ApiServer): AccountData {
+  const data = new AccountData();
+  const param = (call: ApiCall, name: string) => call.params.get(name) ?? '';
+  const userId = (call: ApiCall) => call.userId ?? '';
+
+  const userReply = (id: string): RouteReply => {
+    const record = data.records.get(id);
+    if (record === undefined) return error(404, 'userNotFound');
+    const clients: Record<string, unknown> = {};
+    for (const [clientId, lastActive] of api.user(id).appClients)
+      clients[clientId] = { l: lastActive };
+    return { status: 200, json: { ...record, c: clients } };
+  };
+
+  api.route('GET', '/users/:userId', true, (call) => userReply(userId(call)));
+  api.route('PUT', '/users/:userId', true, (call) => {
+    const body = parseBody(call);
+    const record = data.records.get(userId(call));
+    if (!isMap(body)) return error(400, 'missingRequestBody');
+    if (record === undefined) return error(404, 'userNotFound');
+    if (body.n !== undefined) {
+      const name = body.n;
+      if (typeof name !== 'string' || name.trim() === '' || name.length > nicknameLimit) {
+        return error(400, 'usernameNotAllowed');
+      }
+      record.n = name;
+    }
+    if (body.i !== undefined) {
+      if (!isMap(body.i)) return error(400, 'badRequest');
+      record.m = body.i;
+    }
+    return userReply(userId(call));
+  });
+  api.route('GET', '/users/:userId/variants', true, (call) => {
+    return { status: 200, json: { l: data.userVariants.get(userId(call)) ?? [] } };
+  });
+  api.route('GET', '/users/:userId/pieces', true, (call) => {
+    return { status: 200, json: { l: data.userPieces.get(userId(call)) ?? [] } };
+  });
+  api.route('GET', '/users/:userId/archived_games', true, (call) => {
+    return { status: 200, json: { l: [...api.user(userId(call)).archivedGames.values()] } };
+  });
+  api.route('PUT', '/users/:userId/notification_settings', true, (call) => {
+    const body = parseBody(call);
+    if (!isMap(body) || Object.values(body).some((v) => typeof v !== 'boolean')) {
+      return error(400, 'badRequest');
+    }
+    const record = data.records.get(userId(call));
+    if (record === undefined) return error(404, 'userNotFound');
+    record.p = body;
+    return { status: 200, json: body };
+  });
+
+  api.route('GET', '/users/search', true, (call) => {
+    const text = call.query.get('text');
+    if (text === null || text === '') return error(400, 'missingQueryParameters');
+    const own = data.records.get(userId(call));
+    if (typeof own?.n === 'string' && own.n === text) return error(400, 'searchOwnAccount');
+    const wanted = text.toLowerCase();
+    const found = [...data.records.entries()]
+      .filter(([id, record]) => id !== userId(call) && typeof record.n === 'string')
+      .filter(([, record]) => (record.n as string).toLowerCase().includes(wanted))
+      .map(([id]) => data.friendJson(userId(call), id));
+    return { status: 200, json: { l: found } };
+  });
+  api.route('GET', '/users/:userId/friends', true, (call) => {
+    const me = userId(call);
+    const list = [...data.relationsOf(me).keys()].map((id) => data.friendJson(me, id));
+    return { status: 200, json: { l: list } };
+  });
+  api.route('GET', '/users/:userId/friends/:friendId', true, (call) => {
+    const friendId = param(call, 'friendId');
+    if (!data.relationsOf(userId(call)).has(friendId)) return error(404, 'notFound');
+    return { status: 200, json: data.friendJson(userId(call), friendId) };
+  });
+  api.route('PUT', '/users/:userId/friends', true, (call) => friendAction(data, call));
+  api.route('DELETE', '/users/:userId/friends/:friendId/stats', true, (call) => {
+    if (!data.relationsOf(userId(call)).has(param(call, 'friendId'))) return error(404, 'notFound');
+    return { status: 204 };
+  });
+
+  api.route('GET', '/variants/get', false, () => ({ status: 200, json: data.published }));
+  api.route('GET', '/player/:userId', false, (call) => {
+    const id = param(call, 'userId');
+    if (!data.records.has(id)) return error(404, 'userNotFound');
+    const { s: _status, ...card } = data.friendJson('', id);
+    return { status: 200, json: card };
+  });
+  api.route('GET', '/image/variants/:key', false, (call) => {
+    const image = data.variantImages.get(param(call, 'key'));
+    return image === undefined ? error(404, 'notFound') : { status: 200, text: image };
+  });
+  return data;
+}
+
+/** Changes the relation on both sides; the reply is the other player as the caller now sees them. */
+function friendAction(data: AccountData, call: ApiCall): RouteReply {
+  const body = parseBody(call);
+  if (!isMap(body) || typeof body.a !== 'string' || typeof body.i !== 'string') {
+    return error(400, 'missingRequestBody');
+  }
+  const me = call.userId ?? '';
+  const other = body.i;
+  if (!data.records.has(other)) return error(404, 'userNotFound');
+  const mine = data.relationsOf(me);
+  const theirs = data.relationsOf(other);
+  const current = mine.get(other);
+  const end = () => {
+    mine.delete(other);
+    if (theirs.get(me) !== 'b') theirs.delete(me);
+  };
+  switch (body.a) {
+    case 'request':
+      if (current !== undefined) return error(409, 'resourceExists');
+      mine.set(other, 'p');
+      theirs.set(me, 'r');
+      break;
+    case 'accept':
+      if (current !== 'r') return error(400, 'invalidStatus');
+      mine.set(other, 'c');
+      theirs.set(me, 'c');
+      break;
+    case 'decline':
+    case 'remove':
+    case 'unblock':
+      if (current === undefined) return error(404, 'notFound');
+      end();
+      return { status: 200, json: { ...data.friendJson(me, other), s: 'd' } };
+    case 'block':
+      end();
+      mine.set(other, 'b');
+      break;
+    default:
+      return error(400, 'unknownAction');
+  }
+  return { status: 200, json: data.friendJson(me, other) };
+}
