@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { builtInVariantList, VariantRating } from '../../game';
+import { startPlainApiServer } from '../../../test/fixtures/api-stand-in';
+import { userDataWorld, type UserDataWorld } from '../../../test/fixtures/user-data-world';
+import type { ApiServer } from '../../../tools/standins/api-server';
+
+let server: ApiServer;
+let world: UserDataWorld;
+const [chess, second] = builtInVariantList();
+const hour = 60 * 60 * 1000;
+const start = Date.UTC(2026, 11, 26, 8, 0);
+
+beforeAll(async () => {
+  server = await startPlainApiServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.data.variantImages.clear();
+  server.data.published = {
+    l: [chess!.toJson()],
+    r: { [chess!.id]: new VariantRating(4).toJson() },
+  };
+  world = userDataWorld(server);
+  world.timers.now = start;
+});
+
+const sent = () => server.requests.map((r) => `${r.method} ${r.target}`);
+
+describe('syncVariants', () => {
+  it('deferred: one "v" and true, without reading the time', async () => {
+    expect(await world.variants.syncVariants()).toBe(true);
+    await world.variants.start();
+    expect(await world.queued()).toEqual(['v']);
+    expect(sent()).toEqual([]);
+  });
+
+  it('fetches when 12 hours have passed, not at 11 h 59 min; stores the time taken before', async () => {
+    await world.repositories.config.saveVariantSyncTime(String(start - 11 * hour - 59 * 60_000));
+    expect(await world.variants.syncVariants(false)).toBe(true);
+    expect(sent()).toEqual([]);
+
+    await world.repositories.config.saveVariantSyncTime(String(start - 12 * hour));
+    const published: unknown[] = [];
+    world.variants.variantStateStream.listen((state) => published.push(state));
+    expect(await world.variants.syncVariants(false)).toBe(true);
+    expect(sent()).toEqual(['GET /variants/get']);
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(await world.repositories.config.loadVariantSyncTime()).toBe(String(start));
+    expect((await world.repositories.variant.loadStoredVariants()).map((v) => v.id)).toEqual([
+      chess!.id,
+    ]);
+    expect([...(await world.variants.loadVariantRatings()).keys()]).toEqual([chess!.id]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(published).toHaveLength(1);
+  });
+
+  it('a failed fetch changes nothing and gives false; the queue counts "v" by it', async () => {
+    await world.repositories.config.saveVariantSyncTime('0');
+    server.setNextReply({ status: 500, body: '{"l":[{"c":"unknown"}]}' });
+    expect(await world.queue.refreshes.get('v')!({ type: 'v', numberRetries: 0 } as never)).toBe(
+      false,
+    );
+    expect(await world.repositories.config.loadVariantSyncTime()).toBe('0');
+    expect(await world.repositories.variant.loadStoredVariants()).toEqual([]);
+  });
+});
+
+describe('getVariantImage', () => {
+  it('revision 3: public GET of "<id>-v3", the bytes kept under that key, then no request', async () => {
+    const variant = second!;
+    variant.revision = 3;
+    server.data.variantImages.set(`${variant.id}-v3`, 'AQID');
+    expect(await world.variants.getVariantImage(variant)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(sent()).toEqual([`GET /image/variants/${variant.id}-v3`]);
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(await world.repositories.image.readVariantImage(`${variant.id}-v3`)).toEqual(
+      new Uint8Array([1, 2, 3]),
+    );
+    expect(await world.variants.getVariantImage(variant)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(sent()).toHaveLength(1);
+  });
+
+  it.each([
+    ['not base64', { body: 'not*base64!' }],
+    ['unpadded', { body: 'AQI' }],
+    ['a failure', { status: 404, body: '{"l":[{"c":"notFound"}]}' }],
+  ])('%s: no picture, nothing kept, the next call asks again', async (_case, reply) => {
+    server.setNextReply({ contentType: 'text/plain', ...reply });
+    expect(await world.variants.getVariantImage(chess!)).toBeUndefined();
+    expect(await world.repositories.image.readVariantImage(chess!.id)).toBeUndefined();
+    server.data.variantImages.set(chess!.id, 'AA==');
+    expect(await world.variants.getVariantImage(chess!)).toEqual(new Uint8Array([0]));
+  });
+
+  it('keeps a key with odd characters in one path segment', async () => {
+    const variant = builtInVariantList()[2]!;
+    variant.id = '../x/y';
+    expect(await world.variants.getVariantImage(variant)).toBeUndefined();
+    expect(sent()).toEqual(['GET /image/variants/..%2Fx%2Fy']);
+  });
+});
