@@ -96,9 +96,7 @@ describe('sign-out', () => {
     world.account.signedIn.add(true);
     await settle();
     await storeFriends('a');
-    await repositories.playerInfo.storePlayerInfo(
-      new (await import('./player-info')).PlayerInfo('x'),
-    );
+    await repositories.playerInfo.storePlayerInfo(new PlayerInfo('x'));
     await repositories.image.putVariantImage('k', new Uint8Array([1]));
     await repositories.config.saveVariantSyncTime('5');
     await repositories.variant.storeVariants([variant]);

@@ -66,7 +66,7 @@ describe('client headers', () => {
 
   it('a public call carries no token and needs no sign-in', async () => {
     session = new FakeSession(undefined);
-    const response = await publicCall(makeApi(), () => new RestRequest('/variants/get', 'get'));
+    const response = await publicCall(makeApi(), () => new RestRequest('/no_such_route', 'get'));
     expect(firstErrorCode(response!)).toBe('unknownRoute');
     expect(sentHeaders[0]).not.toHaveProperty('Authorization');
   });
