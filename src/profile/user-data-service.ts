@@ -1,4 +1,5 @@
 import type { ChessMatch, Piece, Variant } from '../game';
+import { AppService } from '../services/app-service';
 import { expiryTime } from '../lobby/match-maker-request';
 import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
 import { systemClock, type Clock } from '../platform/clock';
@@ -50,7 +51,7 @@ export interface UserDataServiceOptions {
  * pieces, the archived games and the notification settings; brought in after a sign-in and
  * forgotten at sign-out.
  */
-export class UserDataService {
+export class UserDataService extends AppService {
   /** Set by the first sign-in sync that had a user record; stays set for the run. */
   syncedAfterSignIn = false;
   private readonly variantLists = new Broadcast<Variant[] | undefined>();
@@ -77,6 +78,7 @@ export class UserDataService {
     private readonly friends: FriendSync,
     options: UserDataServiceOptions = {},
   ) {
+    super();
     this.clock = options.clock ?? systemClock;
     this.timers = options.timers ?? systemTimers;
     this.refreshUserMatches =
@@ -90,7 +92,7 @@ export class UserDataService {
    * The container's start: follows the sign-in state; with a token, syncs. Without one, a
    * record still stored belongs to a session that has ended, and is forgotten.
    */
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     this.signedInSubscription ??= this.account.signedInStream.listen((signedIn) => {
       void this.onSignedInChanged(signedIn);
     });
@@ -103,7 +105,7 @@ export class UserDataService {
   }
 
   /** The container's connected notice: a sync that had no user record yet is tried again. */
-  async onConnected(): Promise<void> {
+  override async onConnected(): Promise<void> {
     if (!this.syncedAfterSignIn && this.account.heldIdToken !== undefined) {
       await this.syncAfterSignIn();
     }

@@ -1,4 +1,5 @@
 import { Broadcast, type Stream } from '../platform/broadcast';
+import { AppService } from '../services/app-service';
 import { hasErrorCode, okPayload, type ApiResponse } from '../services/api/api-response';
 import type { RestApi } from '../services/api/rest-api';
 import { openedStream } from '../services/storage/box-watch';
@@ -19,7 +20,7 @@ export type RelationAction = Exclude<FriendActionName, 'request'>;
  * (at once or through the update queue), searches players, sends friend actions and resets
  * head-to-head tallies, and publishes what changed.
  */
-export class FriendService {
+export class FriendService extends AppService {
   private readonly listUpdates = new Broadcast<Friend[]>();
   private readonly changes = new Broadcast<ReadonlyMap<string, string>>();
   /** The whole list after each successful refresh of the friends list. */
@@ -36,6 +37,7 @@ export class FriendService {
     readonly restApi: RestApi,
     private readonly updates: DeferredUpdates,
   ) {
+    super();
     this.watchFriends = openedStream(() => repositories.friend.watchFriends());
     updates.setRefresh('f', async (request) => {
       if (request.id === undefined) return Array.isArray(await this.refreshFriends(false));
@@ -44,7 +46,7 @@ export class FriendService {
   }
 
   /** The container's start: queues a refresh of every stored friend without a name. */
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     await this.loadFriends();
   }
 

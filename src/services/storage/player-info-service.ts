@@ -1,4 +1,5 @@
 import type { Stream } from '../../platform/broadcast';
+import { AppService } from '../app-service';
 import { PlayerInfo } from '../../profile/player-info';
 import { okPayload, type ApiResponse } from '../api/api-response';
 import type { RestApi } from '../api/rest-api';
@@ -6,7 +7,7 @@ import { openedStream } from './box-watch';
 import type { LocalRepositories } from './local-repositories';
 
 /** Other players' cards: from the friends, the own record, the box, else the server once. */
-export class PlayerInfoService {
+export class PlayerInfoService extends AppService {
   /** Every card written to the box, or none when one was removed. */
   readonly playerInfoStream: Stream<PlayerInfo | undefined>;
 
@@ -14,6 +15,7 @@ export class PlayerInfoService {
     readonly repositories: LocalRepositories,
     readonly restApi: RestApi,
   ) {
+    super();
     this.playerInfoStream = openedStream(() => repositories.playerInfo.watchPlayerInfo());
   }
 

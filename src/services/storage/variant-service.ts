@@ -1,3 +1,4 @@
+import { AppService } from '../app-service';
 import {
   versionedVariantId,
   type Variant,
@@ -17,7 +18,7 @@ import { UpdateRequest } from './update-request';
 export const variantSyncIntervalMs = 12 * 60 * 60 * 1000;
 
 /** The published variants with their ratings, and the variant pictures. */
-export class VariantService {
+export class VariantService extends AppService {
   private readonly states = new Broadcast<VariantsAndRatings | undefined>();
   /** Each published-variant reply once it is stored. */
   readonly variantStateStream: Stream<VariantsAndRatings | undefined> = this.states.stream;
@@ -29,12 +30,13 @@ export class VariantService {
     private readonly updates: DeferredUpdates,
     options: { clock?: Clock } = {},
   ) {
+    super();
     this.clock = options.clock ?? systemClock;
     updates.setRefresh('v', () => this.syncVariants(false));
   }
 
   /** The container's start: only queues the published-variant sync. */
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     await this.syncVariants();
   }
 
