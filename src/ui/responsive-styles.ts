@@ -16,6 +16,7 @@ import {
   type TitleSizes,
 } from './size-sets';
 import { footerSizesOf, type FooterSizes } from './footer-sizes';
+import { matchScreenSizesOf, type MatchScreenSizes } from './match-screen-sizes';
 
 /**
  * The size sets of one page build. Each set is made on first use and kept for the build; a new
@@ -31,6 +32,7 @@ export class ResponsiveStyles {
   private listItem?: ListItemSizes;
   private social?: SocialSizes;
   private panel?: PanelSizes;
+  private matchScreen?: MatchScreenSizes;
 
   constructor(readonly layout: LayoutData) {}
 
@@ -64,5 +66,9 @@ export class ResponsiveStyles {
 
   get panelSizes(): PanelSizes {
     return (this.panel ??= panelSizesOf(this.layout));
+  }
+
+  get matchScreenSizes(): MatchScreenSizes {
+    return (this.matchScreen ??= matchScreenSizesOf(this.layout));
   }
 }
