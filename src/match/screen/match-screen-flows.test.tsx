@@ -173,11 +173,11 @@ describe('resigning', () => {
 describe('move and piece choices', () => {
   const plain = new PlayerMove(0, {
     moveType: 1,
-    moves: [new Move('p', square('e7'), square('e8'))],
+    moves: [new Move(square('e7'), square('e8'), 'p')],
   });
   const promotion = new PlayerMove(0, {
     moveType: 1,
-    moves: [new Move('p', square('e7'), square('e8'))],
+    moves: [new Move(square('e7'), square('e8'), 'p')],
     rule: new PiecePromotionRule(['p'], ['q', 'r', 'b', 'n']),
   });
 
