@@ -23,8 +23,7 @@ import {
   type Seat,
 } from '../../../test/fixtures/seated-matches';
 import {
-  attentionCheck,
-  drawOfferAnswerFlow,
+  drawOfferDialog,
   type FlowScreen,
   type FlowView,
   moveChoiceFlow,
@@ -43,13 +42,8 @@ function setUp(match: ChessMatch, screenFields: Partial<FlowScreen> = {}) {
   const screen: FlowScreen = {
     match,
     matchId: match.matchId,
-    disposed: false,
-    matchOverPending: false,
-    drawOfferPending: false,
-    offeringPlayer: 0,
     playMove: async (move) => void played.push(move),
     submitMove: (move) => void played.push(move),
-    answerDrawOffer: async (accept) => void calls.push(`answer ${accept}`),
     ...screenFields,
   };
   const flowView: FlowView = {
@@ -90,43 +84,21 @@ describe('ConfirmDialog', () => {
   });
 });
 
-describe('draw offer answer', () => {
+describe('drawOfferDialog', () => {
   it.each([
-    [0, 'draw_offered_message(s=1)'],
-    [2, 'draw_offered_message(s=3)'],
-  ])('names player %i + 1', async (offeringPlayer, message) => {
-    const { screen, flowView } = setUp(seatedMatch([human('a'), human('b')]), { offeringPlayer });
-    void drawOfferAnswerFlow(screen, flowView);
+    [0, 'draw_offered_message(s=1)', 'accept', 1],
+    [2, 'draw_offered_message(s=3)', 'decline', 2],
+  ])('names player %i + 1 and answers', async (offeringPlayer, message, button, answer) => {
+    const { flowView } = setUp(seatedMatch([human('a'), human('b')]));
+    const shown = drawOfferDialog(flowView, offeringPlayer);
     await settle();
     expect(view.getByText(message)).toBeTruthy();
-  });
-
-  it('opens one dialog per offer and sends one answer', async () => {
-    const match = playTurns(seatedMatch([human('a'), human('b')], { local: false }), 'e2e4');
-    const { screen, flowView, calls, dialogs } = setUp(match, { drawOfferPending: true });
-    attentionCheck(screen, flowView);
-    attentionCheck(screen, flowView);
-    await settle();
-    expect(dialogs.dialogs).toHaveLength(1);
-    await press('decline');
-    attentionCheck(screen, flowView);
-    await settle();
-    expect(dialogs.dialogs).toHaveLength(0);
-    expect(calls).toEqual(['answer false']);
-  });
-
-  it('asks again after a dialog closed without an answer, and never once disposed', async () => {
-    const match = seatedMatch([human('a'), human('b')]);
-    const { screen, flowView, dialogs } = setUp(match, { drawOfferPending: true });
-    attentionCheck(screen, flowView);
-    await settle();
     fireEvent.keyDown(view.getByRole('alertdialog'), { key: 'Escape' });
     await settle();
-    // Not dismissible: still open.
-    expect(dialogs.dialogs).toHaveLength(1);
-    attentionCheck({ ...screen, disposed: true }, flowView);
-    await settle();
-    expect(dialogs.dialogs).toHaveLength(1);
+    // Only an answer closes it.
+    expect(flowView.dialogs.dialogs).toHaveLength(1);
+    await press(button);
+    expect(await shown).toBe(answer);
   });
 });
 

@@ -23,14 +23,9 @@ export interface FlowScreen {
   readonly match: ChessMatch;
   readonly matchId: string;
   readonly myUserId?: string;
-  readonly disposed: boolean;
-  readonly matchOverPending: boolean;
-  readonly drawOfferPending: boolean;
-  readonly offeringPlayer: number;
   /** Plays a turn through the match socket service; refusals reach the screen as responses. */
   playMove(move: PlayerMove): Promise<unknown>;
   submitMove(move: PlayerMove): unknown;
-  answerDrawOffer(accept: boolean): Promise<unknown>;
 }
 
 /** The view's side of the flows: its dialogs, overlay, texts and the screen operations. */
@@ -42,13 +37,9 @@ export interface FlowView {
   readonly styles: ResponsiveStyles;
   /** A promotion, move-choice or match-complete dialog is open. */
   dialogOpen: boolean;
-  /** The turn count at which the draw offer shown or answered was made; absent when none. */
-  drawOfferAt?: number;
   abandonMatch(): Promise<void>;
   /** Leaves the match screen. */
   leave(): void;
-  /** Opens the match-complete dialog (the flow of the match-complete screen part). */
-  showMatchCompleteDialog?(): void;
 }
 
 const t = (view: FlowView, key: string, args?: Record<string, string>) =>
@@ -190,38 +181,19 @@ export function boardImageFlow(view: FlowView, image: Uint8Array): Promise<void>
     .then(() => {});
 }
 
-/**
- * The answer to a draw offer. One dialog and one answer per offer: while the dialog is open,
- * and after the answer until the match has moved on, further checks open nothing.
- */
-export async function drawOfferAnswerFlow(screen: FlowScreen, view: FlowView): Promise<void> {
-  const at = screen.match.movesStack.length;
-  if (view.drawOfferAt === at) return;
-  view.drawOfferAt = at;
-  const answer = await confirm(
+/** The draw-offer question, which a tap outside does not close: 1 accepts, 2 declines. */
+export function drawOfferDialog(
+  view: FlowView,
+  offeringPlayer: number,
+): Promise<number | undefined> {
+  return confirm(
     view,
     {
       title: t(view, 'draw_offered'),
-      message: t(view, 'draw_offered_message', { s: String(screen.offeringPlayer + 1) }),
+      message: t(view, 'draw_offered_message', { s: String(offeringPlayer + 1) }),
       confirm: t(view, 'accept'),
       cancel: t(view, 'decline'),
     },
     false,
   );
-  if (answer !== ConfirmResult.confirm && answer !== ConfirmResult.cancel) {
-    // Unanswered: the next check asks again.
-    view.drawOfferAt = undefined;
-    return;
-  }
-  await withOverlay(view, () => screen.answerDrawOffer(answer === ConfirmResult.confirm));
-}
-
-/** The check a build schedules while the match is over or a draw offer waits for an answer. */
-export function attentionCheck(screen: FlowScreen, view: FlowView): void {
-  if (screen.disposed) return;
-  if (screen.matchOverPending) {
-    if (!view.dialogOpen) view.showMatchCompleteDialog?.();
-    return;
-  }
-  if (screen.drawOfferPending) void drawOfferAnswerFlow(screen, view);
 }
