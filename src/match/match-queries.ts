@@ -42,8 +42,3 @@ export function playersWithFlags(match: ChessMatch, bits: number): Player[] {
 export function promotionPieces(match: ChessMatch, annotations: readonly string[]): Piece[] {
   return [...match.variantConfig.pieces.values()].filter((p) => annotations.includes(p.annotation));
 }
-
-/** Sets or clears the paused bit; a paused local match waits for its computer seats. */
-export function setMatchPaused(match: ChessMatch, paused: boolean): void {
-  match.flags = withFlagBits(match.flags, MatchFlag.paused, paused);
-}

@@ -1,7 +1,7 @@
 import type { ChessMatch } from '../../game';
 import type { User } from '../../profile/user';
 import { removeActiveMatchId } from '../active-match-ids';
-import { setMatchPaused } from '../match-queries';
+import { setMatchPaused } from '../../board_view/board-match-queries';
 
 /** The stored user whose active matches a finished match leaves. */
 export interface StoredUser {

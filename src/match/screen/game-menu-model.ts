@@ -4,12 +4,8 @@ import type { Preferences } from '../../platform/preferences';
 import { type AnalyticsHolder, trackButtonPressed } from '../../settings/analytics';
 import { ScreenModel } from '../../ui/screen-model';
 import type { Translator } from '../../platform/translator';
-import {
-  currentPlayerOfMatch,
-  isLocalMatch,
-  playersWithFlags,
-  setMatchPaused,
-} from '../match-queries';
+import { setMatchPaused } from '../../board_view/board-match-queries';
+import { currentPlayerOfMatch, isLocalMatch, playersWithFlags } from '../match-queries';
 import { isHumanPlayer } from '../seat-queries';
 import { type GameMenuItem, materialIcon } from './game-menu-item';
 

@@ -5,7 +5,7 @@ import { keyEchoTranslator } from '../../platform/translator';
 import { computer, human, playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
 import { copyMatch } from '../match-copy';
 import { MatchController } from '../match-controller';
-import { setMatchPaused } from '../match-queries';
+import { setMatchPaused } from '../../board_view/board-match-queries';
 import { MovesPanelModel, type MovesPanelScreen } from './moves-panel-model';
 
 function panelOf(match: ChessMatch, options: Partial<MovesPanelScreen> = {}) {
