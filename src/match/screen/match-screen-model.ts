@@ -229,7 +229,9 @@ export class MatchScreenModel extends ScreenModel {
       synced = board.syncBoardToMatch(newMatch, rebuild);
     }
     const moved = synced?.filter((turn) => (turn.moves?.length ?? 0) > 0).length ?? 0;
-    if (this.checkMatchNeedsAttention() && (moved === 0 || rebuild)) this.notify();
+    // A turn still to be drawn notifies when its animation ends, also when the pieces are
+    // rebuilt afterwards (a player left the game): a dialog must not cover the last move.
+    if (this.checkMatchNeedsAttention() && moved === 0) this.notify();
     if (newMatch.state === 4) {
       await rememberLastCompletedMatch(this.deps.preferences, newMatch.matchId);
     }
