@@ -82,3 +82,116 @@ describe('a local match against the computer, played by taps', () => {
     screen.model.dispose();
   });
 });
+
+describe('the first computer turn', () => {
+  it('comes 1 s after the board is built plus the 0.5 s of the computer', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await saveMatch(w, localMatch('Ke1 Pe2 ke8 pe7', 'ch'));
+    await openMatchScreen(w, 'l1');
+    const stored = () => w.repositories.match.findActiveMatch('l1');
+    await w.timers.advance(1499);
+    expect((await stored())!.movesStack).toHaveLength(0);
+    await w.timers.advance(1);
+    expect((await stored())!.movesStack).toHaveLength(1);
+  });
+});
+
+describe('selection and moves', () => {
+  async function hotSeat(pieces = 'Ke1 Pe2 Pd2 ke8 pe7', seats = 'hh') {
+    world = matchScreenWorld();
+    await saveMatch(world, localMatch(pieces, seats));
+    const screen = await openMatchScreen(world, 'l1');
+    const stored = async () => (await world!.repositories.match.findActiveMatch('l1'))!;
+    return { w: world, screen, model: screen.model, stored };
+  }
+
+  /** Overlay alpha by tile label. */
+  function overlayAlphas(screen: OpenScreen): Map<string, number> {
+    const out = new Map<string, number>();
+    for (const c of screen.board!.game.children) {
+      const colour = (c as { highlightColour?: number }).highlightColour;
+      const location = (c as { location?: { key: string } }).location;
+      if (c.priority === 10 && colour !== undefined && location !== undefined) {
+        out.set(location.key, colour >>> 24);
+      }
+    }
+    return out;
+  }
+
+  it('selects an own piece, keeps it on an empty tile, and shows a foreign reach faded', async () => {
+    const { w, screen, model } = await hotSeat();
+    tileTapHook(screen.board!, sq('e2'));
+    await w.timers.advance(0);
+    expect(model.selectedMoves).toHaveLength(2);
+    tileTapHook(screen.board!, sq('a5'));
+    await w.timers.advance(0);
+    expect(model.selectedMoves).toHaveLength(2);
+    tileTapHook(screen.board!, sq('e7'));
+    await w.timers.advance(0);
+    expect(model.selectedMoves).toBeUndefined();
+    expect(new Set(overlayAlphas(screen).values())).toEqual(new Set([84]));
+  });
+
+  it('lets both seats of a hot-seat match move on their turns', async () => {
+    const { w, screen, stored } = await hotSeat();
+    await tapMove(screen, w, 'e2', 'e4');
+    await screen.animate();
+    await tapMove(screen, w, 'e7', 'e5');
+    expect((await stored()).movesStack).toHaveLength(2);
+  });
+
+  it('never submits a move of a computer seat from a tap', async () => {
+    const { w, screen, stored } = await hotSeat('Ke1 Pe2 ke8 pe7', 'ch');
+    // The computer's own first turn is not asked for in this test.
+    screen.model.boardController!.onBoardBuilt = undefined;
+    await tapMove(screen, w, 'e2', 'e4');
+    expect((await stored()).movesStack).toHaveLength(0);
+  });
+
+  it('snaps a piece dropped off its targets back, and plays a drop on a target', async () => {
+    const { w, screen, stored } = await hotSeat();
+    const board = screen.board!;
+    const pawn = board.pieces.find((p) => p.location?.equals(sq('e2')))!;
+    const home = [pawn.x, pawn.y];
+    board.onPieceDragStart!(pawn, sq('e2'));
+    await w.timers.advance(0);
+    [pawn.x, pawn.y] = [1, 1];
+    board.onPieceDropped!(pawn, sq('e5'));
+    await w.timers.advance(0);
+    expect([pawn.x, pawn.y]).toEqual(home);
+    expect((await stored()).movesStack).toHaveLength(0);
+    board.onPieceDropped!(pawn, sq('e4'));
+    await w.timers.advance(0);
+    expect((await stored()).movesStack).toHaveLength(1);
+  });
+
+  it('offers the promotion pieces instead of playing a promotion', async () => {
+    const { w, screen, model, stored } = await hotSeat('Ke1 Pa7 kh8');
+    const offers: string[][] = [];
+    model.hooks.onPromotionChoice = (_move, pieces) => offers.push(pieces.map((p) => p.annotation));
+    await tapMove(screen, w, 'a7', 'a8');
+    // In the order of the variant's piece map.
+    expect(offers).toEqual([['b', 'r', 'n', 'q']]);
+    expect((await stored()).movesStack).toHaveLength(0);
+  });
+
+  it.each([
+    ['against the computer pauses the match, and the computer waits', 'hc', 16],
+    ['between two people does not pause', 'hh', 0],
+  ])('undo %s', async (_name, seats, paused) => {
+    const { w, screen, stored } = await hotSeat('Ke1 Pe2 ke8 pe7 pa7', seats);
+    await w.timer.start();
+    await tapMove(screen, w, 'e2', 'e4');
+    await screen.animate();
+    await w.timers.advance(600);
+    await screen.animate();
+    const { undoAction } = await import('./match-screen-history');
+    await undoAction(screen.model);
+    const match = await stored();
+    expect(match.flags & 16).toBe(paused);
+    await w.timers.advance(3000);
+    expect((await stored()).movesStack).toHaveLength(seats === 'hc' ? 1 : 0);
+    expect(w.tracked).toEqual(['game_screen undo']);
+  });
+});
