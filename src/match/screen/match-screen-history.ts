@@ -128,10 +128,9 @@ export async function replayStep(model: MatchScreenModel): Promise<void> {
 /** The menu's "screenshot": the board's picture, or the message that it could not be made. */
 export async function shareBoardImage(model: MatchScreenModel): Promise<void> {
   const board = model.boardController;
-  const render = model.deps.renderBoardImage;
   let png: Uint8Array | undefined;
   try {
-    png = board === undefined || render === undefined ? undefined : await render(board);
+    png = await board?.renderBoardImage();
   } catch {
     png = undefined;
   }

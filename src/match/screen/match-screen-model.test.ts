@@ -11,6 +11,7 @@ import {
 } from '../../../test/fixtures/match-screen';
 import { useNodeDrawing } from '../../../test/fixtures/node-drawing';
 import { GameSound } from './game-sounds';
+import { shareBoardImage, undoAction } from './match-screen-history';
 
 beforeAll(useNodeDrawing);
 
@@ -186,12 +187,28 @@ describe('selection and moves', () => {
     await screen.animate();
     await w.timers.advance(600);
     await screen.animate();
-    const { undoAction } = await import('./match-screen-history');
     await undoAction(screen.model);
     const match = await stored();
     expect(match.flags & 16).toBe(paused);
     await w.timers.advance(3000);
     expect((await stored()).movesStack).toHaveLength(seats === 'hc' ? 1 : 0);
     expect(w.tracked).toEqual(['game_screen undo']);
+  });
+});
+
+describe('the board picture', () => {
+  it('goes to the view, or the view shows "could_not_generate_board_image"', async () => {
+    world = matchScreenWorld();
+    await saveMatch(world, localMatch('Ke1 Pe2 ke8 pe7', 'hh'));
+    const { model, board } = await openMatchScreen(world, 'l1');
+    const pictures: number[] = [];
+    const messages: string[] = [];
+    model.hooks.onBoardImage = (png) => pictures.push(png.length);
+    model.hooks.onErrorMessage = (text) => messages.push(text);
+    board!.renderBoardImage = async () => new Uint8Array([1, 2, 3]);
+    await shareBoardImage(model);
+    board!.renderBoardImage = async () => undefined;
+    await shareBoardImage(model);
+    expect([pictures, messages]).toEqual([[3], ['[could_not_generate_board_image]']]);
   });
 });

@@ -59,8 +59,6 @@ export interface MatchScreenDependencies {
   clock: Clock;
   /** The board's rebuild timer. */
   boardTimers?: Timers;
-  /** The board's PNG picture; none when it cannot be made. */
-  renderBoardImage?(board: BoardController): Promise<Uint8Array | undefined>;
 }
 
 /** The screen's hooks into its view: dialogs, message bars and leaving. */
