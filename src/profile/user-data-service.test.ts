@@ -123,6 +123,16 @@ describe('sign-out', () => {
     expect((await repositories.friend.allFriends()).map((f) => f.id)).toEqual(['b']);
   });
 
+  it('false clears only when it ends a signed-in state', async () => {
+    await storeFriends('a');
+    await world.userData.onSignedInChanged(false);
+    expect(await world.repositories.friend.allFriends()).toHaveLength(1);
+    server.setNextReply({ none: true });
+    await world.userData.onSignedInChanged(true);
+    await world.userData.onSignedInChanged(false);
+    expect(await world.repositories.friend.allFriends()).toEqual([]);
+  });
+
   it('a start without a token forgets a record left from an ended session', async () => {
     world.session.signedInUserId = undefined;
     await world.repositories.user.saveCurrentUser(userFromJson(userRecord('u1')));
@@ -256,5 +266,27 @@ describe('notification settings, pieces and archived games', () => {
       'stored',
     ]);
     expect(sent()).toHaveLength(asked);
+  });
+});
+
+describe('change streams', () => {
+  it('userChanges: nothing on subscribing, a user per save, none on removal', async () => {
+    await world.repositories.user.saveCurrentUser(userFromJson(userRecord('u1', { n: 'A' })));
+    const seen: Array<string | undefined> = [];
+    world.userData.userChanges.listen((user) => seen.push(user?.name));
+    await settle();
+    await world.repositories.user.saveCurrentUser(userFromJson(userRecord('u1', { n: 'B' })));
+    await world.repositories.user.clearUserStores();
+    await until(async () => seen.length === 2);
+    expect(seen).toEqual(['B', undefined]);
+  });
+
+  it('watchUserVariants: a written variant, then none for a deleted key', async () => {
+    const seen: Array<string | undefined> = [];
+    (await world.repositories.user.watchUserVariants()).listen((v) => seen.push(v?.id));
+    await world.repositories.user.storeUserVariants([variant]);
+    await (await world.repositories.user.userVariantBox()).delete(variant.id);
+    await until(async () => seen.length === 2);
+    expect(seen).toEqual([variant.id, undefined]);
   });
 });
