@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../records/json';
 import { MaxMoveLimitRule, MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
 import { DrawOfferRule } from '../variant/end-rules';
@@ -147,8 +147,12 @@ describe('repetition', () => {
     expect(positionKey(state)).toBe('r@0,1;k@4,7;r@0,0;');
   });
 
-  it('gives the repetition record the same positions as the text key', () => {
+  it.each([
+    ['every code in the piece map', false],
+    ['a code written out, as the piece map lacks it', true],
+  ])('gives the repetition record the same positions as the text key: %s', (_, lacksRook) => {
     const state = game([], { b: { t: 'q', f: 16, r: 8 } });
+    if (lacksRook) state.variant.pieces.delete('r');
     const keys: [string, string][] = [];
     const record = (): void => {
       keys.push([positionKey(state), repetitionKey(state)]);
@@ -189,5 +193,24 @@ describe('repetition', () => {
     // Both a return to an earlier position and positions of their own are among them.
     expect(keys[4]![0]).toBe(keys[0]![0]);
     expect(new Set(keys.map(([text]) => text)).size).toBe(6);
+  });
+
+  it('keys a position alike on every thread, whatever positions the thread keyed before', async () => {
+    // A fresh module instance stands for another thread, such as a search worker.
+    const thread = async (): Promise<{ repetitionKey: typeof repetitionKey }> => {
+      vi.resetModules();
+      return import('./counting');
+    };
+    const first = await thread();
+    const busy = game([], { b: { t: 'q', f: 16, r: 8 } });
+    for (const x of [3, 9, 12]) {
+      busy.applyMove(turn(1, [['r', [0, 0], [x, 0]]]));
+      first.repetitionKey(busy);
+      busy.revertLastMove();
+    }
+    const start = game([], { b: { t: 'q', f: 16, r: 8 } });
+    const keyed = first.repetitionKey(start);
+    const second = await thread();
+    expect(second.repetitionKey(game([], { b: { t: 'q', f: 16, r: 8 } }))).toBe(keyed);
   });
 });

@@ -5,8 +5,8 @@ import type {
 } from '../variant/counting-rules';
 import type { BoardLocation } from '../board/board-location';
 import type { PlayerMove } from '../variant/player-move';
-import type { PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
+import type { RepetitionKeyParts } from './engine-caches';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
 
@@ -59,75 +59,77 @@ export function positionKey(state: MatchState): string {
   return key;
 }
 
-// A small number for each pair of piece code and tile key met on this thread, the same for
-// every game, so that a record copied from one game's rule to another's means the same
-// positions. The key text cannot be taken for another pair: tile keys hold no "@".
-const pairNumbers = new Map<string, number>();
+// Numbers of the short key. A pair of piece code and tile is numbered from the variant alone
+// (the code's place in the piece map, the tile's index), so every state of one variant, on
+// any thread, keys a position alike, and nothing is kept beyond the state's own pieces.
+// A pair without such a number (a code the map lacks, a location off the tile numbering)
+// is written out as `escape`, the length of its text and the text's character codes.
+const escape = 0x3fffffff;
 
-function pairNumber(code: string, location: BoardLocation): number {
+/** Appends `n` (below 2^30) as one character below 0x8000, or as two whose first is above. */
+function pushNumber(parts: RepetitionKeyParts, n: number): void {
+  const chars = parts.chars;
+  if (n < 0x8000) {
+    chars[parts.length++] = n;
+  } else {
+    chars[parts.length++] = 0x8000 | (n >>> 15);
+    chars[parts.length++] = n & 0x7fff;
+  }
+}
+
+function codeNumber(parts: RepetitionKeyParts, state: MatchState, code: string): number {
+  const numbers = parts.codeNumbers;
+  if (numbers.size === 0)
+    for (const known of state.variant.pieces.keys()) {
+      numbers.set(known, numbers.size);
+    }
+  return numbers.get(code) ?? -1;
+}
+
+/** The pair's number, or -1 when it has none and goes into the key as text. */
+function pairNumber(
+  parts: RepetitionKeyParts,
+  state: MatchState,
+  tiles: TileIndex,
+  code: string,
+  location: BoardLocation,
+): number {
+  const codeIndex = codeNumber(parts, state, code);
+  const tile = tiles.indexOf(location);
+  if (codeIndex < 0 || tile < 0) return -1;
+  const n = codeIndex * tiles.size + tile;
+  return n < escape ? n : -1;
+}
+
+function pushPairText(parts: RepetitionKeyParts, code: string, location: BoardLocation): void {
   const text = `${code}@${location.key}`;
-  let n = pairNumbers.get(text);
-  if (n === undefined) {
-    n = pairNumbers.size;
-    pairNumbers.set(text, n);
-  }
-  return n;
+  pushNumber(parts, escape);
+  pushNumber(parts, text.length);
+  for (let c = 0; c < text.length; c++) pushNumber(parts, text.charCodeAt(c));
 }
 
-// For the last tile numbering asked: piece code -> per tile index its pair number, -1 while
-// not looked up.
-let numberedTiles: TileIndex | undefined;
-const pairNumbersByCode = new Map<string, Int32Array>();
-
-function pairNumbersOf(tiles: TileIndex, code: string): Int32Array {
-  if (tiles !== numberedTiles) {
-    numberedTiles = tiles;
-    pairNumbersByCode.clear();
-  }
-  let row = pairNumbersByCode.get(code);
-  if (row === undefined) {
-    row = new Int32Array(tiles.size).fill(-1);
-    pairNumbersByCode.set(code, row);
-  }
-  return row;
-}
-
-// For the last piece list asked: per piece the code and location it had at the last key, and
-// the pair number of the two (which depends on nothing else).
-let rowsOfList: readonly PlayerPiece[] | undefined;
-const codeByPiece: (string | undefined)[] = [];
-const locationByPiece: (BoardLocation | undefined)[] = [];
-const numberByPiece: number[] = [];
-
-// Character codes of the key being built (the first `keyLength`); one key at a time.
-const keyChars: number[] = [];
-let keyLength = 0;
 // A call takes only so many arguments.
 const maxCharsPerCall = 4096;
 
-/** Appends `n` as one character below 0x8000, or as two whose first is 0x8000 or above. */
-function pushNumber(n: number): void {
-  if (n < 0x8000) {
-    keyChars[keyLength++] = n;
-  } else {
-    keyChars[keyLength++] = 0x8000 | (n >>> 15);
-    keyChars[keyLength++] = n & 0x7fff;
-  }
-}
-
 /**
  * `positionKey` in short form, for the repetition record: the same pieces in the same order,
- * each as the number of its code and tile key, so two positions share a short key exactly
- * when the same codes stand on the same tiles in the same order. The text form costs more to
+ * each as the number of its code and tile, so two positions share a short key exactly when
+ * the same codes stand on the same tiles in the same order. The text form costs more to
  * build on every turn than the rest of the turn's rule work.
  */
 export function repetitionKey(state: MatchState): string {
-  keyLength = 0;
+  const parts = state.caches.repetitionKey;
+  parts.length = 0;
   const tiles = state.pieceByLocation.tiles;
   const pieces = state.pieces;
-  if (pieces !== rowsOfList) {
-    rowsOfList = pieces;
+  const codeByPiece = parts.codeByPiece;
+  const locationByPiece = parts.locationByPiece;
+  const numberByPiece = parts.numberByPiece;
+  if (pieces !== parts.pieces) {
+    parts.pieces = pieces;
     codeByPiece.length = 0;
+    locationByPiece.length = 0;
+    numberByPiece.length = 0;
   }
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
@@ -135,27 +137,25 @@ export function repetitionKey(state: MatchState): string {
     if (location === undefined) continue;
     // Most pieces stand where they stood at the last key.
     const code = piece.annotation;
+    let n: number;
     if (locationByPiece[i] === location && codeByPiece[i] === code) {
-      pushNumber(numberByPiece[i]!);
-      continue;
+      n = numberByPiece[i]!;
+    } else {
+      n = pairNumber(parts, state, tiles, code, location);
+      codeByPiece[i] = code;
+      locationByPiece[i] = location;
+      numberByPiece[i] = n;
     }
-    const numbers = pairNumbersOf(tiles, code);
-    const index = tiles.indexOf(location);
-    let n = index < 0 ? -1 : numbers[index]!;
-    if (n < 0) {
-      n = pairNumber(code, location);
-      if (index >= 0) numbers[index] = n;
-    }
-    codeByPiece[i] = code;
-    locationByPiece[i] = location;
-    numberByPiece[i] = n;
-    pushNumber(n);
+    if (n >= 0) pushNumber(parts, n);
+    else pushPairText(parts, code, location);
   }
-  if (keyChars.length !== keyLength) keyChars.length = keyLength;
-  if (keyLength <= maxCharsPerCall) return String.fromCharCode.apply(null, keyChars);
+  const chars = parts.chars;
+  const length = parts.length;
+  if (chars.length !== length) chars.length = length;
+  if (length <= maxCharsPerCall) return String.fromCharCode.apply(null, chars);
   let key = '';
-  for (let i = 0; i < keyLength; i += maxCharsPerCall) {
-    key += String.fromCharCode.apply(null, keyChars.slice(i, i + maxCharsPerCall));
+  for (let i = 0; i < length; i += maxCharsPerCall) {
+    key += String.fromCharCode.apply(null, chars.slice(i, i + maxCharsPerCall));
   }
   return key;
 }

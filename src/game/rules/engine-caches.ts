@@ -1,5 +1,25 @@
+import type { BoardLocation } from '../board/board-location';
+import type { Player } from '../variant/player';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { RoyalAttack } from './check-filter';
+
+/**
+ * What `repetitionKey` keeps between two keys of one state: per piece of `pieces` the code
+ * and location it had at the last key and their number, and the key's character codes.
+ * Each list holds at most two entries per piece of the game.
+ */
+export class RepetitionKeyParts {
+  /** Piece code -> its position in the variant's piece map; filled on first use. */
+  readonly codeNumbers = new Map<string, number>();
+  /** The piece list the rows below describe. */
+  pieces: readonly PlayerPiece[] | undefined;
+  readonly codeByPiece: (string | undefined)[] = [];
+  readonly locationByPiece: (BoardLocation | undefined)[] = [];
+  readonly numberByPiece: number[] = [];
+  /** Character codes of the key being built; the first `length` count. */
+  readonly chars: number[] = [];
+  length = 0;
+}
 
 /**
  * Scratch lists and position caches of one game state's engine work. Each state owns its
@@ -13,4 +33,7 @@ export class EngineCaches {
   readonly attackers: PlayerPiece[] = [];
   /** Per player number, the attack on its royal piece in the position last asked. */
   readonly royalAttacks: RoyalAttack[] = [];
+  /** The sides of one end check; end checks never run inside one another. */
+  readonly sides: Player[] = [];
+  readonly repetitionKey = new RepetitionKeyParts();
 }

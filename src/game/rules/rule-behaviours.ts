@@ -503,7 +503,8 @@ function complete(own: RuleBehaviour): ResolvedBehaviour {
   };
 }
 
-// Resolved once per class: a turn's own rule is a new record each time.
+// Resolved once per class (a turn's own rule is a new record each time); one entry per rule
+// class of the program, so it stays small.
 const resolved = new Map<unknown, ResolvedBehaviour>();
 
 /** The behaviour of the rule's kind. */

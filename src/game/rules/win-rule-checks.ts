@@ -67,9 +67,6 @@ function movesPerTurnRuleOf(state: MatchState): MovesPerTurnRule {
   throw new Error('The game has no moves-per-turn rule');
 }
 
-// The sides of one end check; end checks never run inside one another.
-const sides: Player[] = [];
-
 /**
  * The checkmate end check. A side whose royal piece is gone, or attacked by the side that may
  * still move in this turn, or attacked without a move that saves it, loses; a side that can
@@ -77,6 +74,7 @@ const sides: Player[] = [];
  * alerts.
  */
 export function checkRoyalPieces(rule: CheckmateRule, state: MatchState): void {
+  const sides = state.caches.sides;
   sides.length = 0;
   if (state.hasTeamOwnedPieces) {
     for (const team of state.activeTeams) {

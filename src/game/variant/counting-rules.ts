@@ -64,7 +64,7 @@ export class MoveRepetitionRule extends Rule {
   max_repetitions: number;
   /** Ids of the variant's rules whose state the editor tied to this rule. */
   rule_ids?: number[];
-  /** Keys of the positions reached (`positionKey`), in order; run time only. */
+  /** Keys of the positions reached (`repetitionKey`), in order; run time only. */
   positionRecord: string[] = [];
 
   constructor(max_repetitions: number, rule_ids?: number[]) {
