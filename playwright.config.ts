@@ -25,8 +25,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // The Vite dev server serves the application and the harness pages under e2e/harness/.
-    command: `npx vite --port ${port} --strictPort`,
+    // The Vite dev server serves the application and the harness pages under e2e/harness/,
+    // with both stand-ins beside it on free ports.
+    command: `npx tsx tools/e2e-server.ts --port ${port}`,
     url: `${baseURL}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,

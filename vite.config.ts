@@ -1,13 +1,22 @@
 import { defineConfig } from 'vite';
 
-// Scripts only from this origin; the page talks to nothing but its own server.
+/** The origins of the servers the build talks to: its API, realtime link and identity service. */
+function serverOrigins(env: Record<string, string | undefined>): string[] {
+  const api = env['VITE_TAVORINEX_API_URL'] || 'http://127.0.0.1:9240';
+  const identity = env['VITE_TAVORINEX_IDENTITY_URL'] || 'http://127.0.0.1:9230';
+  const socket = env['VITE_TAVORINEX_SOCKET_URL'] || api.replace(/^http/, 'ws');
+  const analytics = env['VITE_TAVORINEX_ANALYTICS_URL'] || api;
+  return [...new Set([api, identity, socket, analytics].map((url) => new URL(url).origin))];
+}
+
+// Scripts only from this origin; the page talks only to its own server and the build's servers.
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",
-  "connect-src 'self'",
+  `connect-src 'self' ${serverOrigins(process.env).join(' ')}`,
   "object-src 'none'",
   "base-uri 'self'",
 ].join('; ');

@@ -7,7 +7,7 @@ function recordHosts(page: Page): Set<string> {
   return hosts;
 }
 
-test('the first page shows the brand, a spinner, then the attributions in a card', async ({
+test('the attributions page shows the brand, a spinner, then the text in a card', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -19,7 +19,7 @@ test('the first page shows the brand, a spinner, then the attributions in a card
     if (route.request().resourceType() === 'fetch') await held;
     await route.continue();
   });
-  await page.goto('/');
+  await page.goto('/attributions');
   const brand = page.getByTestId('brand-title');
   await expect(brand).toHaveText('Tavorinex Rezi');
   await expect(brand).toHaveCSS('font-family', /Carter One/);
@@ -36,7 +36,7 @@ test('the first page shows the brand, a spinner, then the attributions in a card
 test('a narrow window shows the short brand; Italian shows Italian texts', async ({ page }) => {
   await page.setViewportSize({ width: 599, height: 800 });
   await page.addInitScript(() => localStorage.setItem('locale', 'it_IT'));
-  await page.goto('/');
+  await page.goto('/attributions');
   await expect(page.getByTestId('brand-title')).toHaveText('Tavorinex');
   await expect(page.getByRole('heading', { name: 'Riconoscimenti' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'it-IT');

@@ -5,47 +5,41 @@ import '@fontsource/carter-one/400.css';
 import 'material-icons/iconfont/filled.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import attributionsUrl from '../../assets/info_pages/attributions.xml?url';
-import { boardAssetUrl } from '../board_view/board-asset-urls';
-import { setDrawingPlatform } from '../board_view/board-image-cache';
-import { browserDrawingPlatform } from '../platform/browser-drawing-platform';
 import { createI18n } from '../platform/i18next-translator';
+import { appLogger } from '../platform/logger';
 import { chooseLocale } from '../platform/translations';
-import { InfoPage } from '../ui/info-page';
-import { useText } from '../ui/use-text';
-import { themeById } from './theme/app-theme';
+import { takeAuthorizationReturn } from '../services/account/hosted-login';
+import { AppShell } from './app-shell';
+import { buildSettings } from './build-settings';
 import { RootView } from './root-view';
-import { ThemeStore } from './theme/theme-store';
+import { startApplication } from './start-application';
 
-function readThemePreference(): string {
-  const stored = localStorage.getItem('theme');
-  if (stored !== null) return stored;
-  localStorage.setItem('theme', 'night');
-  return 'night';
+/** The entry: translations, a quiet logger, the root view, then the start in the background. */
+export function main(): void {
+  const i18n = createI18n(chooseLocale(localStorage.getItem('locale'), navigator.languages));
+  appLogger.enabled = false;
+  // "code" and "state" leave the address before anything else reads it.
+  const authorizationReturn = takeAuthorizationReturn();
+  const app = startApplication({
+    settings: buildSettings(import.meta.env, location.origin),
+    ...(authorizationReturn === undefined ? {} : { authorizationReturn }),
+    initialLink: location.href,
+  });
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('No #root element in the page');
+  createRoot(container).render(
+    <StrictMode>
+      <RootView themeStore={app.themeStore} i18n={i18n}>
+        <AppShell
+          rootState={app.rootState}
+          model={app.model}
+          router={app.router}
+          onUseHere={app.useHere}
+        />
+      </RootView>
+    </StrictMode>,
+  );
+  void app.rootState.startApp();
 }
 
-function AttributionsPage() {
-  const { t } = useText();
-  return <InfoPage title={t('attributions')} assetUrl={attributionsUrl} />;
-}
-
-// Boards draw their tiles and pieces from the bundled pictures.
-setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
-
-const themeStore = new ThemeStore();
-try {
-  themeStore.theme = themeById(readThemePreference());
-} catch {
-  // A stored id we do not know keeps the night theme.
-}
-const i18n = createI18n(chooseLocale(localStorage.getItem('locale'), navigator.languages));
-
-const container = document.getElementById('root');
-if (container === null) throw new Error('No #root element in the page');
-createRoot(container).render(
-  <StrictMode>
-    <RootView themeStore={themeStore} i18n={i18n}>
-      <AttributionsPage />
-    </RootView>
-  </StrictMode>,
-);
+main();

@@ -14,6 +14,7 @@ import {
 } from '../../src/game';
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { installAccountDataRoutes, type AccountData } from './account-data-routes';
+import { addAnalyticsRoutes } from './analytics-routes';
 import { idTokenVerifier } from './identity-tokens';
 import { corsHeaders, readBody, runStandIn } from './standin-http';
 
@@ -532,6 +533,7 @@ async function main(): Promise<{ close(): Promise<void> }> {
     checkIdToken: idTokenVerifier(values.issuer, values.audience),
     log: (line) => console.log(line),
   });
+  addAnalyticsRoutes(server);
   console.log(`API stand-in at ${server.baseUrl}, realtime link at ${server.socketUrl}`);
   return server;
 }

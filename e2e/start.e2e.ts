@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The stand-ins the test server runs beside the application. */
+async function standIns(page: Page): Promise<{ api: string; identity: string }> {
+  const reply = await page.request.get('/__standins');
+  return (await reply.json()) as { api: string; identity: string };
+}
+
+/** Every "store:key" of the page's IndexedDB databases, with the stored value's text. */
+function storedEntries(page: Page): Promise<[string, string][]> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    const entries: [string, string][] = [];
+    for (const info of databases) {
+      if (info.name === undefined) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const objects = db.transaction(store).objectStore(store);
+        const [keys, values] = await Promise.all(
+          [objects.getAllKeys(), objects.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((resolve) => {
+                request.onsuccess = () => resolve(request.result as unknown[]);
+              }),
+          ),
+        );
+        keys!.forEach((key, i) =>
+          entries.push([`${store}:${String(key)}`, JSON.stringify(values![i])]),
+        );
+      }
+      db.close();
+    }
+    return entries;
+  });
+}
+
+async function configKeys(page: Page): Promise<string[]> {
+  return (await storedEntries(page)).map(([key]) => key);
+}
+
+/** The installation id the page stored. */
+async function appClientId(page: Page): Promise<string> {
+  const entry = (await storedEntries(page)).find(([key]) => key.endsWith('appClientId'));
+  const match = /[0-9a-f]{8}-[0-9a-f-]{27}/.exec(entry?.[1] ?? '');
+  if (match === null) throw new Error('no appClientId stored');
+  return match[0];
+}
+
+test('a first start opens home in the night theme and keeps its installation across reloads', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await expect(page.getByTestId('brand-title')).toHaveText('Tavorinex Rezi');
+  await expect(page.getByTestId('home-content')).toBeAttached();
+  expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('night');
+  await expect
+    .poll(() => configKeys(page))
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/appClientId$/),
+        expect.stringMatching(/appInstallDate$/),
+      ]),
+    );
+  const before = await configKeys(page);
+  await page.reload();
+  await expect(page.getByTestId('home-content')).toBeAttached();
+  expect(await configKeys(page)).toEqual(before);
+});
+
+test('a start whose database cannot open shows the start-up error page', async ({ page }) => {
+  await page.addInitScript(() => {
+    indexedDB.open = () => {
+      throw new Error('no database here');
+    };
+  });
+  await page.goto('/');
+  const error = page.getByTestId('startup-error');
+  await expect(error).toBeVisible();
+  await expect(error).toHaveCSS('background-color', 'rgb(96, 125, 139)');
+  const text = error.getByText('Tavorinex could not start');
+  await expect(text).toHaveCSS('font-weight', '700');
+  await expect(text).toHaveCSS('font-size', '18px');
+  await expect(page.getByRole('banner')).toHaveCount(0);
+});
+
+test('a second tab shows that the data is in use and "use here" moves the app there', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await expect(first.getByTestId('home-content')).toBeAttached();
+  await expect.poll(() => configKeys(first)).not.toEqual([]);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('local-data-in-use')).toBeVisible();
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect(second.getByTestId('home-content')).toBeAttached();
+  await expect(second.getByTestId('local-data-in-use')).toHaveCount(0);
+});
+
+test.describe('typed addresses', () => {
+  test('the share form shows the variant page address', async ({ page }) => {
+    await page.goto('/variant?share=chess');
+    await expect(page).toHaveURL(/\/variant\/chess$/);
+  });
+
+  test('back from the variant editor leads to the set-up page', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/variant/chess/configure/edit');
+    await expect(page.locator('[data-testid="page-not-found"]:visible')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/variant\/chess\/configure$/);
+  });
+
+  for (const address of ['/play', '/gamelobby/waiting', '/pieces/edit', '/matchmaker', '/avatar']) {
+    test(`${address} gives home`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      await expect(page.getByTestId('home-content')).toBeAttached();
+    });
+  }
+
+  test('an id that is neither a UUID nor a built-in gives home and no request for it', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await page.goto('/variant/..%2Fx');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    expect(requested.filter((url) => url.includes('%2Fx') || url.includes('/x')).length).toBe(1);
+  });
+
+  test('terms in Italian for IT_it, in English for de-DE', async ({ page }) => {
+    await page.goto('/terms-conditions/IT_it');
+    await expect(page.getByText('Gioco leale')).toBeVisible();
+    await page.goto('/terms-conditions/de-DE');
+    await expect(page.getByText('Fair play')).toBeVisible();
+  });
+});
+
+test('analytics: "app_open" reaches the stand-in, nothing while analytics is off', async ({
+  page,
+}) => {
+  const { api } = await standIns(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-content')).toBeAttached();
+  await expect.poll(() => configKeys(page)).not.toEqual([]);
+  const id = await appClientId(page);
+  const opens = async () => {
+    const reply = await page.request.get(`${api}/analytics/events`);
+    const events = (await reply.json()) as { event: string; properties: Record<string, unknown> }[];
+    return events.filter((e) => e.event === 'app_open' && e.properties['distinct_id'] === id);
+  };
+  // Leaving the page hands the queue to the beacon.
+  await page.goto('about:blank');
+  await expect.poll(async () => (await opens()).length, { timeout: 15_000 }).toBe(1);
+  expect((await opens())[0]?.properties['$os']).toBe('web');
+
+  await page.addInitScript(() => localStorage.setItem('analytics_enabled', 'false'));
+  await page.goto('/');
+  await expect(page.getByTestId('home-content')).toBeAttached();
+  await page.goto('about:blank');
+  await page.waitForTimeout(500);
+  expect(await opens()).toHaveLength(1);
+});

@@ -1,0 +1,47 @@
+import { CognitoConfig } from '../services/account/cognito-config';
+import type { ServerConfig } from './server-config';
+
+/** The build's constants; by default they point at the local stand-ins of `npm start`. */
+export interface BuildSettings {
+  server: ServerConfig;
+  /** The identity client's `endpoint`: the user pool's JSON operations. */
+  identityEndpoint: string;
+  analyticsEndpoint: string;
+  /** The analytics project token: 32 lower-case hexadecimal digits. */
+  analyticsToken: string;
+  /** The crash-report DSN; without one no crash reports are sent. */
+  crashReportDsn?: string;
+}
+
+export interface BuildEnvironment {
+  readonly [key: string]: string | boolean | undefined;
+}
+
+const text = (env: BuildEnvironment, key: string, fallback: string): string => {
+  const value = env[key];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+};
+
+/** The settings from the build's `VITE_TAVORINEX_*` variables, else the stand-ins' defaults. */
+export function buildSettings(env: BuildEnvironment, origin: string): BuildSettings {
+  const api = text(env, 'VITE_TAVORINEX_API_URL', 'http://127.0.0.1:9240');
+  const identity = text(env, 'VITE_TAVORINEX_IDENTITY_URL', 'http://127.0.0.1:9230');
+  const dsn = text(env, 'VITE_TAVORINEX_CRASH_DSN', '');
+  return {
+    server: {
+      publicApiBaseUrl: api,
+      accountApiBaseUrl: api,
+      webSocketUrl: text(env, 'VITE_TAVORINEX_SOCKET_URL', api.replace(/^http/, 'ws')),
+      cognitoConfig: new CognitoConfig(
+        text(env, 'VITE_TAVORINEX_USER_POOL_ID', 'local_tavorinex'),
+        text(env, 'VITE_TAVORINEX_USER_POOL_CLIENT_ID', 'tavorinexlocal'),
+        text(env, 'VITE_TAVORINEX_LOGIN_DOMAIN', new URL(identity).host),
+        `${origin}/`,
+      ),
+    },
+    identityEndpoint: `${identity}/`,
+    analyticsEndpoint: text(env, 'VITE_TAVORINEX_ANALYTICS_URL', `${api}/analytics/track`),
+    analyticsToken: text(env, 'VITE_TAVORINEX_ANALYTICS_TOKEN', '0123456789abcdef0123456789abcdef'),
+    ...(dsn === '' ? {} : { crashReportDsn: dsn }),
+  };
+}

@@ -1,0 +1,201 @@
+import searchWorkerUrl from '../ai/search/search-worker-entry.ts?worker&url';
+import { ComputerMoveService } from '../ai/computer-move-service';
+import { sharedSearchWorkerPool } from '../ai/search/search-worker-pool';
+import { webSearchWorkerPool } from '../ai/search/web-search-worker-pool';
+import { MatchController } from '../match/match-controller';
+import { browserLifecycle, type LifecycleSource } from '../platform/app-lifecycle';
+import { webAdsSdk } from '../platform/ads-sdk';
+import { systemClock } from '../platform/clock';
+import { cognitoIdentityClient } from '../platform/cognito-identity-client';
+import { browserConnectivity, type ConnectivitySource } from '../platform/connectivity';
+import { appLogger } from '../platform/logger';
+import { storagePreferences, type Preferences } from '../platform/preferences';
+import { systemTimers } from '../platform/timers';
+import { AccountService } from '../services/account/account-service';
+import type { AuthorizationReturn } from '../services/account/hosted-login';
+import { accountSessionOf } from '../services/api/rest-api';
+import { serverLinkStarters } from '../services/realtime/server-link';
+import type { SocketClient } from '../services/realtime/socket-client';
+import { AnalyticsClient } from '../settings/analytics-client';
+import { version } from '../../package.json';
+import { currentEnvironment, type AppEnvironment } from './app-environment';
+import type { BuildSettings } from './build-settings';
+import { appDirectory, clientPlatformText, currentPlatform, platformName } from './client-platform';
+import { AppModel } from './model/app-model';
+import { loadDisplaySettings } from './model/display-settings';
+import { RootState } from './root-state';
+import { AppRouter, browserHistory } from './routes/app-router';
+import { createServices, services, type ServiceDependencies } from './services/service-container';
+import { createEnvironment } from './start-environment';
+import { themeById } from './theme/app-theme';
+import { ThemeStore } from './theme/theme-store';
+
+/** Everything the page's start makes: the root state drives it, the views read it. */
+export interface Application {
+  themeStore: ThemeStore;
+  model: AppModel;
+  router: AppRouter;
+  rootState: RootState;
+  preferences: Preferences;
+  /** "Use here": takes the local data over from the other tab and starts again. */
+  useHere(): Promise<void>;
+}
+
+export interface ApplicationOptions {
+  settings: BuildSettings;
+  /** The hosted-login return the address brought, already taken out of it. */
+  authorizationReturn?: AuthorizationReturn;
+  initialLink: string;
+  preferences?: Preferences;
+  connectivity?: ConnectivitySource;
+  lifecycle?: LifecycleSource;
+}
+
+/** The stored theme; a first start stores "night". */
+function storedTheme(preferences: Preferences): string {
+  const stored = preferences.getString('theme');
+  if (stored !== undefined) return stored;
+  preferences.setString('theme', 'night');
+  return 'night';
+}
+
+/**
+ * Makes the application's parts for this page and starts it: theme and display settings
+ * first (the router's home page shows meanwhile), then the environment with its services,
+ * connectivity watching and the app model.
+ */
+export function startApplication(options: ApplicationOptions): Application {
+  const { settings } = options;
+  const platform = currentPlatform();
+  const preferences = options.preferences ?? storagePreferences();
+  const themeStore = new ThemeStore();
+  try {
+    themeStore.theme = themeById(storedTheme(preferences));
+  } catch {
+    // A stored id we do not know keeps the night theme.
+  }
+  const model = new AppModel(themeStore, platform, systemClock);
+  const router = new AppRouter();
+  router.attachHistory(browserHistory());
+  loadDisplaySettings(model.displaySettings, preferences);
+
+  let account: AccountService | undefined;
+  const computerMoves = new ComputerMoveService({
+    searchPool: () =>
+      sharedSearchWorkerPool(navigator.hardwareConcurrency || 1, (workers) =>
+        webSearchWorkerPool(searchWorkerUrl, workers),
+      ),
+    clock: systemClock,
+    findActiveMatch: (id) => currentEnvironment().repositories.match.findActiveMatch(id),
+    async playMove(matchId, move) {
+      const matches = currentEnvironment().repositories.match;
+      const match = await matches.findActiveMatch(matchId);
+      if (match === undefined) return;
+      new MatchController(match).playMove(move, new Date(systemClock.now()));
+      await matches.saveActiveMatch(match);
+    },
+    log: (text) => appLogger.error(text),
+  });
+
+  const makeEnvironment = async (): Promise<AppEnvironment> => {
+    const header = await clientPlatformText(platform);
+    const directory = await appDirectory();
+    const link = serverLinkStarters(settings.server, {
+      accountSession: () => (account === undefined ? undefined : accountSessionOf(account)),
+    });
+    const environment = await createEnvironment(
+      header,
+      settings.server.cognitoConfig,
+      directory,
+      platformName(platform),
+      {
+        server: settings.server,
+        ...(options.authorizationReturn === undefined
+          ? {}
+          : { oauthStartCode: options.authorizationReturn.code }),
+        updateRequiredCallback: model.markUpdateRequired,
+        startupFailureCallback: () => appLogger.error('The services could not start'),
+        starters: {
+          createRestApi: link.createRestApi,
+          createSocketClient: link.createSocketClient,
+          createServices(cognitoConfig, socketClient) {
+            const environment = currentEnvironment();
+            const deps: ServiceDependencies = {
+              repositories: environment.repositories,
+              restApi: environment.restApi,
+              makeAccount: () => {
+                account = new AccountService({
+                  cognitoConfig,
+                  ...(options.authorizationReturn === undefined
+                    ? {}
+                    : { startReturn: options.authorizationReturn }),
+                  identityClient: cognitoIdentityClient({ endpoint: settings.identityEndpoint }),
+                  repositories: environment.repositories,
+                  logger: appLogger,
+                });
+                return account;
+              },
+              computerMoves,
+              clock: systemClock,
+              timers: systemTimers,
+              runningPlatformName: () => environment.runningPlatformName,
+              processorCount: () => environment.processorCount,
+            };
+            return createServices(deps, socketClient as SocketClient | undefined, undefined);
+          },
+        },
+      },
+    );
+    return environment;
+  };
+
+  const rootState = new RootState({
+    appModel: model,
+    initialLink: options.initialLink,
+    createEnvironment: makeEnvironment,
+    startAppModel: async (environment) => {
+      const header = environment.clientPlatformHeader;
+      await model.startAppModel({
+        services: services(),
+        preferences,
+        clientPlatformText: header,
+        loadAppClientId: () => environment.repositories.config.loadAppClientId(),
+        makeAnalyticsClient: (headers) => {
+          const client = new AnalyticsClient({
+            endpoint: settings.analyticsEndpoint,
+            token: settings.analyticsToken,
+            headers,
+            timers: systemTimers,
+          });
+          addEventListener('pagehide', () => client.flushByBeacon());
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'hidden') client.flushByBeacon();
+          });
+          return client;
+        },
+        adsSdk: webAdsSdk,
+        appVersion: version,
+      });
+    },
+    connectivity: options.connectivity ?? browserConnectivity(),
+    lifecycle: options.lifecycle ?? browserLifecycle(),
+    logger: appLogger,
+    exchangeAuthorizationCode: (code, state) =>
+      account?.exchangeAuthorizationCode(code, state) ?? Promise.resolve(),
+  });
+
+  return {
+    themeStore,
+    model,
+    router,
+    rootState,
+    preferences,
+    useHere: () =>
+      rootState.useHere(async () => {
+        const store = currentEnvironment().repositories.store as {
+          takeOver?: () => Promise<void>;
+        };
+        await store.takeOver?.();
+      }),
+  };
+}

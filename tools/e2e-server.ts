@@ -1,0 +1,36 @@
+import { parseArgs } from 'node:util';
+import { createServer } from 'vite';
+import { startLocalStandIns } from './local-standins';
+
+// The browser tests' server: both stand-ins on free ports and the Vite dev server pointed
+// at them. "/__standins" tells the tests where the stand-ins listen.
+const { values } = parseArgs({ options: { port: { type: 'string' } } });
+const port = Number(values.port);
+const origin = `http://127.0.0.1:${port}`;
+const standIns = await startLocalStandIns({
+  identityPort: 0,
+  apiPort: 0,
+  callbackUrls: [`${origin}/`],
+  quiet: true,
+});
+Object.assign(process.env, standIns.buildEnvironment);
+const server = await createServer({
+  server: { port, strictPort: true },
+  plugins: [
+    {
+      name: 'stand-in-addresses',
+      configureServer(dev) {
+        dev.middlewares.use('/__standins', (_request, response) => {
+          response.setHeader('Content-Type', 'application/json');
+          response.end(
+            JSON.stringify({ api: standIns.api.baseUrl, identity: standIns.identity.url }),
+          );
+        });
+      },
+    },
+  ],
+});
+await server.listen();
+const stop = () => void Promise.all([server.close(), standIns.close()]).then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
