@@ -55,7 +55,7 @@ test('a first start opens home in the night theme and keeps its installation acr
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
-  await expect(page.getByTestId('brand-title')).toHaveText('Tavorinex Rezi');
+  await expect(page.getByTestId('app-bar-title')).toHaveText('Tavorinex Rezi');
   await expect(page.getByTestId('home-content')).toBeAttached();
   expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('night');
   await expect
@@ -148,7 +148,7 @@ test('analytics: "app_open" reaches the stand-in, nothing while analytics is off
 }) => {
   const { api } = await standIns(page);
   await page.goto('/');
-  await expect(page.getByTestId('home-content')).toBeAttached();
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-ready', 'true');
   await expect.poll(() => configKeys(page)).not.toEqual([]);
   const id = await appClientId(page);
   const opens = async () => {
@@ -163,7 +163,7 @@ test('analytics: "app_open" reaches the stand-in, nothing while analytics is off
 
   await page.addInitScript(() => localStorage.setItem('analytics_enabled', 'false'));
   await page.goto('/');
-  await expect(page.getByTestId('home-content')).toBeAttached();
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-ready', 'true');
   await page.goto('about:blank');
   await page.waitForTimeout(500);
   expect(await opens()).toHaveLength(1);

@@ -206,7 +206,7 @@ export function RoutedPage(props: RoutedPageProps) {
               />
             )}
             <Button
-              data-testid="brand-title"
+              data-testid="app-bar-title"
               onClick={onTitle}
               sx={{
                 color: titleColour,

@@ -40,7 +40,13 @@ function HomeRoute() {
       path={RoutePattern.home}
       showAppBar
       showBackButton={false}
-      content={Home === undefined ? <Box data-testid="home-content" /> : <Home />}
+      content={
+        Home === undefined ? (
+          <Box data-testid="home-content" data-ready={String(model.ready)} />
+        ) : (
+          <Home />
+        )
+      }
     />
   );
 }
