@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../../test/fixtures/box-stores';
+import { fakeServiceDependencies } from '../../test/fixtures/fake-services';
+import type { LifecycleState } from '../platform/app-lifecycle';
+import { BoxStoreInUseError } from '../platform/box-store';
+import type { ConnectivityKind } from '../platform/connectivity';
+import { AppEnvironment } from './app-environment';
+import { AppModel } from './model/app-model';
+import { RootState, sharedVariantIdOf } from './root-state';
+import { defaultServerConfig } from './server-config';
+import { createServices, resetServices } from './services/service-container';
+import { ThemeStore } from './theme/theme-store';
+
+afterEach(() => resetServices());
+
+interface Options {
+  fail?: unknown;
+  initial?: ConnectivityKind;
+  startAppModel?: () => Promise<void>;
+}
+
+async function rootState(options: Options = {}) {
+  const { deps } = fakeServiceDependencies();
+  const container = await createServices(deps, undefined, undefined);
+  const steps: string[] = [];
+  container.allServices[0]!.onConnected = async () => void steps.push('connected');
+  container.allServices[0]!.onConnectivityChanged = async () => void steps.push('changed');
+  container.allServices[0]!.onConnectionLost = async () => void steps.push('lost');
+  container.allServices[0]!.onPaused = async () => void steps.push('paused');
+  let onKind: (kind: ConnectivityKind) => void = () => {};
+  let onLifecycle: (state: LifecycleState) => void = () => {};
+  const model = new AppModel(new ThemeStore(), 'web', { now: () => 0, delay: async () => {} });
+  const logged: string[] = [];
+  let modelStarts = 0;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const environment = new AppEnvironment('web-0.1.0', defaultServerConfig, '/tavorinex', 'web');
+  const state = new RootState({
+    appModel: model,
+    initialLink: 'http://127.0.0.1/variant/chess',
+    async createEnvironment() {
+      await gate;
+      if (options.fail === undefined) environment.started = true;
+      else {
+        environment.startFailed = true;
+        environment.startError = options.fail;
+      }
+      return environment;
+    },
+    startAppModel: async () => {
+      modelStarts++;
+      await options.startAppModel?.();
+    },
+    connectivity: {
+      check: async () => options.initial ?? 'wifi',
+      onChange: (listener) => {
+        onKind = listener;
+        return () => {};
+      },
+    },
+    lifecycle: {
+      observe: (listener) => {
+        onLifecycle = listener;
+        return () => {};
+      },
+    },
+    logger: { error: (text) => void logged.push(text) },
+  });
+  const started = state.startApp();
+  return {
+    state,
+    model,
+    steps,
+    logged,
+    modelStarts: () => modelStarts,
+    kind: async (kind: ConnectivityKind) => {
+      onKind(kind);
+      await settle();
+    },
+    lifecycle: async (value: LifecycleState) => {
+      onLifecycle(value);
+      await settle();
+    },
+    finishStart: async () => {
+      release();
+      await started;
+      await settle();
+    },
+  };
+}
+
+describe('RootState', () => {
+  it.each([
+    ['wifi', ['none', 'wifi'], ['lost', 'connected']],
+    ['wifi', ['none', 'mobile'], ['lost', 'changed']],
+    ['none', ['wifi'], ['changed']],
+  ] as const)('from %s, the reports %j run %j', async (initial, reports, expected) => {
+    const root = await rootState({ initial });
+    await root.finishStart();
+    for (const report of reports) await root.kind(report);
+    expect(root.steps).toEqual(expected);
+  });
+
+  it('passes no lifecycle change on during the start', async () => {
+    const root = await rootState();
+    await root.lifecycle('paused');
+    await root.finishStart();
+    expect(root.steps).toEqual([]);
+    await root.lifecycle('paused');
+    expect(root.steps).toEqual(['paused']);
+  });
+
+  it('keeps the variant of the share link that opened the application', async () => {
+    const root = await rootState();
+    await root.finishStart();
+    expect(root.model.pendingSharedVariantId).toBe('chess');
+    expect(root.modelStarts()).toBe(1);
+  });
+
+  it('shows the error page and starts no app model when the environment fails', async () => {
+    const root = await rootState({ fail: new Error('no database') });
+    await root.finishStart();
+    expect(root.state.startupFailed).toBe(true);
+    expect(root.modelStarts()).toBe(0);
+  });
+
+  it('offers "use here" instead of the error page when another tab holds the data', async () => {
+    const root = await rootState({ fail: new BoxStoreInUseError() });
+    await root.finishStart();
+    expect(root.state.dataInUseElsewhere).toBe(true);
+    expect(root.state.startupFailed).toBe(false);
+  });
+
+  it('logs a failing app model start without its token and shows the error page', async () => {
+    const root = await rootState({
+      startAppModel: async () => {
+        throw new Error('bad reply for Authorization: eyJa.eyJb.c2ln');
+      },
+    });
+    await root.finishStart();
+    expect(root.state.startupFailed).toBe(true);
+    expect(root.logged[0]).toContain('Authorization: [redacted]');
+    expect(root.logged[0]).not.toContain('eyJa');
+  });
+});
+
+describe('RootState.onAppLink', () => {
+  it('trades a code with its state first, then opens a shared variant', async () => {
+    const traded: string[] = [];
+    const model = new AppModel(new ThemeStore(), 'web', { now: () => 0, delay: async () => {} });
+    const shared: string[] = [];
+    model.sharedVariantIds.stream.listen((id) => shared.push(id));
+    const state = new RootState({
+      appModel: model,
+      initialLink: undefined,
+      createEnvironment: async () => new AppEnvironment('w', defaultServerConfig, '/t', 'web'),
+      startAppModel: async () => {},
+      connectivity: { check: async () => 'wifi', onChange: () => () => {} },
+      lifecycle: { observe: () => () => {} },
+      logger: { error: () => {} },
+      exchangeAuthorizationCode: async (code, state) => void traded.push(`${code}/${state}`),
+    });
+    await state.onAppLink('http://h/variant/chess?code=c1&state=s1');
+    await settle();
+    expect(traded).toEqual(['c1/s1']);
+    expect(shared).toEqual(['chess']);
+  });
+});
+
+describe('sharedVariantIdOf', () => {
+  it.each([
+    ['http://h/variant/chess', 'chess'],
+    [
+      'http://h/variant/0f8fad5b-d9cb-469f-a165-70867728950e',
+      '0f8fad5b-d9cb-469f-a165-70867728950e',
+    ],
+    ['http://h/variant/chess/configure', undefined],
+    ['http://h/variant/', undefined],
+    ['http://h/variants/chess', undefined],
+    ['http://h/variant/..%2Fx', undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (link, id) => {
+    expect(sharedVariantIdOf(link)).toBe(id);
+  });
+});
