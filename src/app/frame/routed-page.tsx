@@ -272,7 +272,7 @@ export function RoutedPage(props: RoutedPageProps) {
       {bottom === null ? null : <Box data-testid="page-bottom">{bottom}</Box>}
       {model.ready ? (
         <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-          <Box data-testid="settings-drawer" sx={{ width: 320 }}>
+          <Box data-testid="settings-drawer" data-page={props.path} sx={{ width: 320 }}>
             {Settings === undefined ? null : <Settings close={() => setDrawerOpen(false)} />}
           </Box>
         </Drawer>

@@ -2,6 +2,9 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeServiceDependencies } from '../../../test/fixtures/fake-services';
 import { FakeSockets } from '../../../test/fixtures/fake-web-socket';
+import { FakeTimers } from '../../../test/fixtures/fake-timers';
+import { AppClient } from '../../profile/app-client';
+import { User } from '../../profile/user';
 import { initSocketClient } from '../../services/realtime/socket-client';
 import { AppEnvironment } from '../app-environment';
 import { defaultServerConfig } from '../server-config';
@@ -101,6 +104,34 @@ describe('ServiceContainer', () => {
     await Promise.resolve();
     expect(account.calls).toEqual(['start', 'connected']);
     expect(paused).toBe(1);
+  });
+});
+
+describe('the link through the lifecycle', () => {
+  it('closes on pause, stays closed, and opens again on resume', async () => {
+    const { deps, account, repositories } = fakeServiceDependencies();
+    const appClientId = await repositories.config.loadAppClientId();
+    const user = new User('u1', 'a@b.c', 'A', true, {
+      admin: false,
+      appClients: new Map([[appClientId, new AppClient('2024-03-01T12:00:00.000Z')]]),
+    });
+    await repositories.user.saveCurrentUser(user);
+    account.token = 'token-u1';
+    const sockets = new FakeSockets();
+    const client = initSocketClient('web-0.1.0', appClientId, {
+      socketUrl: 'ws://127.0.0.1:1',
+      openWebSocket: sockets.open,
+      timers: new FakeTimers(),
+    });
+    const container = await createServices(deps, client, undefined);
+    expect(sockets.channels).toHaveLength(1);
+    await container.servicesLifecycleChanged('paused');
+    expect(sockets.last?.closed).toBe(true);
+    await container.servicesConnected();
+    expect(sockets.channels).toHaveLength(1);
+    await container.servicesLifecycleChanged('resumed');
+    expect(sockets.channels).toHaveLength(2);
+    expect(sockets.last?.closed).toBe(false);
   });
 });
 

@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../test/fixtures/box-stores';
+import { createI18n } from '../../platform/i18next-translator';
+import { memoryStorage, storagePreferences } from '../../platform/preferences';
+import type { WindowWidth } from '../../platform/window-width';
+import { AppProvider } from '../app-context';
+import { AppModel } from '../model/app-model';
+import { loadDisplaySettings } from '../model/display-settings';
+import { RootView } from '../root-view';
+import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import { AppRouter } from '../routes/app-router';
+import { RouterView } from '../routes/router-view';
+import { ThemeStore } from '../theme/theme-store';
+import { buildAppIcon, clearAppIcons } from './app-icon-cache';
+import { FrameSlotsContext, type FrameSlots } from './frame-slots';
+
+afterEach(() => {
+  cleanup();
+  clearAppIcons();
+});
+
+const width = (px: number): WindowWidth => ({ current: () => px, subscribe: () => () => {} });
+
+const slots: FrameSlots = {
+  welcomeCard: () => <p>welcome view</p>,
+  myGamesList: () => <p>games view</p>,
+  friendsList: () => <p>friends view</p>,
+  footer: () => <p>footer view</p>,
+  settingsPanel: () => <p>settings view</p>,
+};
+
+function showFrame(px: number, route = new AppRoutePath(RoutePattern.home)) {
+  const themeStore = new ThemeStore();
+  const model = new AppModel(themeStore, 'web', { now: () => 0, delay: async () => {} });
+  loadDisplaySettings(model.displaySettings, storagePreferences(memoryStorage()));
+  const router = new AppRouter();
+  router.currentRoute = route;
+  const screens = { [RoutePattern.variant]: () => <p>variant view</p> };
+  render(
+    <RootView themeStore={themeStore} i18n={createI18n('en_GB')} windowWidth={width(px)}>
+      <AppProvider model={model} router={router}>
+        <FrameSlotsContext.Provider value={slots}>
+          <RouterView screens={screens} />
+        </FrameSlotsContext.Provider>
+      </AppProvider>
+    </RootView>,
+  );
+  return { model, router };
+}
+
+describe('RoutedPage', () => {
+  it('below 1024 px holds only the content: no logo, toggles or footer', () => {
+    showFrame(1023);
+    const row = screen.getByTestId('body-row');
+    expect([...row.children].map((c) => c.getAttribute('data-testid'))).toEqual(['page-content']);
+    expect(screen.queryByTestId('section-toggles')).toBeNull();
+    expect(screen.queryByTestId('app-logo')).toBeNull();
+    expect(screen.queryByText('footer view')).toBeNull();
+  });
+
+  it('from 1024 px with every home flag cleared shows the welcome card and the content', () => {
+    showFrame(1024);
+    const row = screen.getByTestId('body-row');
+    expect([...row.children].map((c) => c.getAttribute('data-testid'))).toEqual([
+      'welcome-column',
+      'page-content',
+    ]);
+    expect(screen.getByText('welcome view')).toBeDefined();
+    expect(screen.getByTestId('section-toggles')).toBeDefined();
+    expect(screen.getByText('footer view')).toBeDefined();
+  });
+
+  it('adds the side column when a home list is shown', async () => {
+    const { model } = showFrame(1280);
+    await act(async () => {
+      await model.displaySettings.setMyGamesVisible(true);
+      await settle();
+    });
+    const row = screen.getByTestId('body-row');
+    expect([...row.children].map((c) => c.getAttribute('data-testid'))).toEqual([
+      'side-column',
+      'page-content',
+    ]);
+    expect(screen.getByText('games view')).toBeDefined();
+  });
+
+  it('opens the settings panel only on the page of the current route', async () => {
+    const { model } = showFrame(1280, new AppRoutePath(RoutePattern.variant, 'chess'));
+    model.ready = true;
+    await act(async () => {
+      model.notify();
+      model.signInRequests.add(true);
+      await settle();
+    });
+    const drawers = screen.getAllByTestId('settings-drawer');
+    expect(drawers.map((d) => d.getAttribute('data-page'))).toEqual([RoutePattern.variant]);
+  });
+
+  it('turns home into the update-required page once the server refuses the version', async () => {
+    const { model } = showFrame(1280);
+    expect(screen.queryByTestId('update-required')).toBeNull();
+    await act(() => model.markUpdateRequired());
+    expect(screen.getByTestId('update-required')).toBeDefined();
+    expect(screen.getByText('Update required')).toBeDefined();
+  });
+});
+
+describe('buildAppIcon', () => {
+  it('loads the logo once per colour and paints it in the lightened colour', async () => {
+    const loads: string[] = [];
+    const load = async (url: string) => {
+      loads.push(url);
+      return '<svg><rect fill="#e91e63"/><circle fill="#009688"/></svg>';
+    };
+    const red = await buildAppIcon(0xffc62828, load);
+    await buildAppIcon(0xffc62828, load);
+    await buildAppIcon(0xff1565c0, load);
+    expect(loads).toHaveLength(2);
+    expect(red).not.toContain('e91e63');
+    expect(red).not.toContain('009688');
+    expect(red.match(/#([0-9a-f]{6})/g)?.length).toBe(2);
+  });
+});
