@@ -42,6 +42,21 @@ const borders = [
       'Services import the core, the platform adapters and the lobby, profile and friend records.',
   },
   {
+    target: './src/settings',
+    from: './src',
+    except: [
+      './settings',
+      './game/index.ts',
+      './platform',
+      './ui',
+      './profile',
+      './services',
+      './app/theme',
+    ],
+    message:
+      'Settings import the core, the platform adapters, shared screen parts, profile and services.',
+  },
+  {
     // The core's public face: other folders reach it through src/game/index.ts only.
     target: ['./src/!(game)/**/*', './src/*.ts', './tools', './bench'],
     from: './src/game',

@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { startLocalStandIns } from './local-standins';
 
 // `npm start`: the identity and API stand-ins on their fixed ports, then the built
@@ -13,15 +14,21 @@ console.log(
   `identity stand-in at ${standIns.identity.url}, API stand-in at ${standIns.api.baseUrl}`,
 );
 const env = { ...process.env, ...standIns.buildEnvironment };
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env });
+// Vite runs as a child of this process itself, so stopping this command stops it too.
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const build = spawnSync(process.execPath, [vite, 'build'], { stdio: 'inherit', env });
 if (build.status !== 0) {
   await standIns.close();
   process.exit(build.status ?? 1);
 }
-const preview = spawn('npx', ['vite', 'preview', '--strictPort', '--port', String(appPort)], {
-  stdio: 'inherit',
-  env,
-});
+const preview = spawn(
+  process.execPath,
+  [vite, 'preview', '--strictPort', '--port', String(appPort)],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 const stop = () => {
   preview.kill('SIGTERM');
   void standIns.close().then(() => process.exit(0));
