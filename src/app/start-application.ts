@@ -2,7 +2,6 @@ import searchWorkerUrl from '../ai/search/search-worker-entry.ts?worker&url';
 import { ComputerMoveService } from '../ai/computer-move-service';
 import { sharedSearchWorkerPool } from '../ai/search/search-worker-pool';
 import { webSearchWorkerPool } from '../ai/search/web-search-worker-pool';
-import { MatchController } from '../match/match-controller';
 import { browserLifecycle, type LifecycleSource } from '../platform/app-lifecycle';
 import { webAdsSdk } from '../platform/ads-sdk';
 import { systemClock } from '../platform/clock';
@@ -13,7 +12,7 @@ import { storagePreferences, type Preferences } from '../platform/preferences';
 import { systemTimers } from '../platform/timers';
 import { AccountService } from '../services/account/account-service';
 import type { AuthorizationReturn } from '../services/account/hosted-login';
-import { accountSessionOf } from '../services/api/rest-api';
+import { accountSessionOf, type RestApi } from '../services/api/rest-api';
 import { serverLinkStarters } from '../services/realtime/server-link';
 import type { SocketClient } from '../services/realtime/socket-client';
 import { AnalyticsClient } from '../settings/analytics-client';
@@ -87,13 +86,8 @@ export function startApplication(options: ApplicationOptions): Application {
       ),
     clock: systemClock,
     findActiveMatch: (id) => currentEnvironment().repositories.match.findActiveMatch(id),
-    async playMove(matchId, move) {
-      const matches = currentEnvironment().repositories.match;
-      const match = await matches.findActiveMatch(matchId);
-      if (match === undefined) return;
-      new MatchController(match).playMove(move, new Date(systemClock.now()));
-      await matches.saveActiveMatch(match);
-    },
+    // A computer's move goes to the match flow like a player's.
+    playMove: (matchId, move) => services().matchSocketService.playMoveService(matchId, move),
     log: (text) => appLogger.error(text),
   });
 
@@ -123,6 +117,7 @@ export function startApplication(options: ApplicationOptions): Application {
             const deps: ServiceDependencies = {
               repositories: environment.repositories,
               restApi: environment.restApi,
+              matchEndpoints: (environment.restApi as RestApi).matchApi,
               makeAccount: () => {
                 account = new AccountService({
                   cognitoConfig,
