@@ -2,6 +2,7 @@
 // only the sections named. The tactics section plays at the levels' real time limits, for
 // the better part of an hour: it runs only when named.
 import { avatarAssetsBench } from './avatar-assets-bench';
+import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
 import { perftBench } from './perft-bench';
 import { searchBench } from './search-bench';
@@ -19,6 +20,7 @@ const sections: BenchSection[] = [
   searchBench,
   bundleBench,
   avatarAssetsBench,
+  boardFramesBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 

@@ -93,9 +93,15 @@ declare global {
       tiles(): { key: string; centre: [number, number] }[];
       /**
        * Plays and takes back turns for `ms` milliseconds, one after the other; answers the
-       * times (ms) of the frames and the time each draw took.
+       * times (ms) of the frames, whether a piece was sliding at each, and the time each update
+       * and each draw took.
        */
-      measureMoves(ms: number): Promise<{ frames: number[]; draws: number[] }>;
+      measureMoves(ms: number): Promise<{
+        frames: number[];
+        sliding: boolean[];
+        draws: number[];
+        updates: number[];
+      }>;
     };
   }
 }
@@ -135,9 +141,14 @@ window.liveBoard = {
     const game = controller.game;
     const frames: number[] = [];
     const draws: number[] = [];
+    const updates: number[] = [];
+    const sliding: boolean[] = [];
     game.tick = (dt) => {
-      frames.push(performance.now());
+      const t0 = performance.now();
+      frames.push(t0);
+      sliding.push(controller.runningEffects > 0);
       Object.getPrototypeOf(game).tick.call(game, dt);
+      updates.push(performance.now() - t0);
     };
     game.renderTo = (context) => {
       const t0 = performance.now();
@@ -155,7 +166,7 @@ window.liveBoard = {
     }
     delete (game as Partial<typeof game>).tick;
     delete (game as Partial<typeof game>).renderTo;
-    return { frames, draws };
+    return { frames, sliding, draws, updates };
   },
 };
 

@@ -4,6 +4,7 @@ import { boardImageCache } from './board-image-cache';
 import type { BoardLayout } from './board-layout';
 import { Component, type DragEvent } from './loop/component';
 import { pieceRect } from './piece-rect';
+import { rasterPicture } from './raster-pictures';
 import type { PixelSize, Rect } from './pixel-geometry';
 
 /** Priority of pieces on the board; a piece being captured drops to 11, under the mover. */
@@ -65,7 +66,7 @@ export class PieceComponent extends Component {
     const scale = Math.min(this.width / image.width, this.height / image.height);
     const w = image.width * scale;
     const h = image.height * scale;
-    image.draw(context, (this.width - w) / 2, (this.height - h) / 2, w, h);
+    rasterPicture(image, w, h).draw(context, (this.width - w) / 2, (this.height - h) / 2, w, h);
   }
 
   override acceptsDrag(): boolean {

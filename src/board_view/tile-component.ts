@@ -6,6 +6,7 @@ import { HexBoardLayout } from './hex-board-layout';
 import { Component, type TapEvent } from './loop/component';
 import { type PixelPath, PixelPoint, type PixelSize, Rect } from './pixel-geometry';
 import { QuadBoardLayout } from './quad-board-layout';
+import { rasterPicture } from './raster-pictures';
 import { cssColour } from '../app/theme/colours';
 import { TriBoardLayout } from './tri-board-layout';
 
@@ -93,7 +94,9 @@ export abstract class TileComponent<L extends BoardLocation = BoardLocation> ext
   protected override render(context: DrawingContext): void {
     const sprite = this.sprite;
     if (sprite !== undefined) {
-      sprite.draw(context, 0, 0, sprite.width * this.spriteScale, sprite.height * this.spriteScale);
+      const w = sprite.width * this.spriteScale;
+      const h = sprite.height * this.spriteScale;
+      rasterPicture(sprite, w, h).draw(context, 0, 0, w, h);
     }
     if (this.highlightPaint !== undefined) {
       context.fillStyle = this.highlightPaint;
