@@ -1,4 +1,4 @@
-import { teamNumbers, type MatchState, type SearchTask } from '../../game';
+import { teamNumbers, type MatchState, type PlayerMove, type SearchTask } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { legalMovesOfCurrentPlayer, playerToMove } from '../candidate-moves';
 import {
@@ -7,7 +7,7 @@ import {
   type EvaluationTableCache,
 } from '../evaluation/evaluation-table-cache';
 import { SearchReport, SearchResult } from './search-report';
-import { firstEdges, firstOrder, reorderEdges, TreeNode, type TreeEdge } from './search-tree';
+import { bestFirst, firstOrder, Killers, reorderEdges, TreeEdge, TreeNode } from './search-tree';
 
 /** The value of a won game for the searching side; the search window is ±this. */
 export const winScore = 1_000_000;
@@ -30,12 +30,22 @@ export async function searchRootMove(
   const now = (): number => clock.now();
   const results: SearchResult[][] = [];
   const root = new TreeNode();
+  const killers = new Killers();
   task.currentDepth = task.minDepth;
   while (task.currentDepth <= task.maxDepth) {
     const depthList: SearchResult[] = [];
     state.applyMove(task.rootMove);
     // The root move is played already and does not count against the depth.
-    const value = searchPosition(task, state, task.currentDepth, lossScore, winScore, root, now);
+    const value = searchPosition(
+      task,
+      state,
+      task.currentDepth,
+      lossScore,
+      winScore,
+      root,
+      now,
+      killers,
+    );
     if (task.delayMs !== undefined) await clock.delay(task.delayMs);
     if (value !== undefined) {
       depthList.push(new SearchResult(task.rootMove, value, task.currentDepth));
@@ -65,6 +75,7 @@ export function searchPosition(
   beta: number,
   node: TreeNode,
   now: () => number,
+  killers: Killers = new Killers(),
 ): number | undefined {
   task.nodeCount++;
   // Time is never up at the minimum depth: the clock is not read there.
@@ -72,15 +83,15 @@ export function searchPosition(
   if (depth === 0 || state.finished) return leafValue(task, state);
 
   const maximising = playerToMove(state).team === task.player.team;
+  const ply = task.currentDepth - depth;
   if (node.edges === undefined && depth === 1) {
-    return searchFrontier(task, state, alpha, beta, node, now, maximising);
+    return searchFrontier(task, state, alpha, beta, node, now, maximising, killers, ply);
   }
   let edges = node.edges;
   if (edges === undefined) {
-    edges = firstEdges(legalMovesOfCurrentPlayer(state), pieceValueOf(task));
-    const index = node.bestIndex;
-    if (index > 0 && index < edges.length) edges.unshift(...edges.splice(index, 1));
+    edges = newMoves(task, state, node, killers, ply).map((move) => new TreeEdge(move));
     node.edges = edges;
+    node.best = undefined;
   }
   let best = maximising ? lossScore : winScore;
   let bestEdge: TreeEdge | undefined;
@@ -88,7 +99,7 @@ export function searchPosition(
     const edge = edges[i]!;
     state.applyMove(edge.move);
     const child = (edge.node ??= new TreeNode());
-    const value = searchPosition(task, state, depth - 1, alpha, beta, child, now);
+    const value = searchPosition(task, state, depth - 1, alpha, beta, child, now, killers);
     if (value === undefined) return undefined;
     state.revertLastMove();
     edge.score = value;
@@ -101,10 +112,31 @@ export function searchPosition(
     } else if (best < beta) {
       beta = best;
     }
-    if (alpha >= beta) break;
+    if (alpha >= beta) {
+      killers.record(ply, edge.move);
+      break;
+    }
   }
   if (edges.length > 1) reorderEdges(edges, bestEdge, maximising);
   return best;
+}
+
+/**
+ * The moves of a node that keeps none yet, in search order: the best of its last visit
+ * first, then the captures, the killers of its distance and the rest.
+ */
+function newMoves(
+  task: SearchTask,
+  state: MatchState,
+  node: TreeNode,
+  killers: Killers,
+  ply: number,
+): readonly PlayerMove[] {
+  const ordered = killers.apply(
+    ply,
+    firstOrder(legalMovesOfCurrentPlayer(state), pieceValueOf(task)),
+  );
+  return bestFirst(ordered, node.best);
 }
 
 /**
@@ -120,12 +152,10 @@ function searchFrontier(
   node: TreeNode,
   now: () => number,
   maximising: boolean,
+  killers: Killers,
+  ply: number,
 ): number | undefined {
-  let moves = firstOrder(legalMovesOfCurrentPlayer(state), pieceValueOf(task));
-  const first = node.bestIndex;
-  if (first > 0 && first < moves.length) {
-    moves = [moves[first]!, ...moves.slice(0, first), ...moves.slice(first + 1)];
-  }
+  const moves = newMoves(task, state, node, killers, ply);
   let best = maximising ? lossScore : winScore;
   let bestAt = 0;
   for (let i = 0; i < moves.length; i++) {
@@ -146,24 +176,17 @@ function searchFrontier(
       }
       if (best < beta) beta = best;
     }
-    if (alpha >= beta) break;
+    if (alpha >= beta) {
+      killers.record(ply, moves[i]!);
+      break;
+    }
   }
-  node.bestIndex = firstOrderIndex(moves.length, bestAt, first);
+  node.best = moves[bestAt];
   return best;
 }
 
 /** Stands for the positions at the end of a line, which are valued, never looked past. */
 const leafNode = new TreeNode();
-
-/**
- * The index that the edge at `at` has in the first order, given that the edge at
- * `movedFrom` of that order was put at the front.
- */
-function firstOrderIndex(count: number, at: number, movedFrom: number): number {
-  if (movedFrom <= 0 || movedFrom >= count) return at;
-  if (at === 0) return movedFrom;
-  return at <= movedFrom ? at - 1 : at;
-}
 
 /** A piece code's material value in the task's table, 0 for a code it lacks. */
 function pieceValueOf(task: SearchTask): (code: string) => number {

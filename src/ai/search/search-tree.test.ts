@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { turn } from '../../../test/fixtures/game-state-variants';
-import { firstEdges, firstOrder, reorderEdges } from './search-tree';
+import { firstOrder, reorderEdges, TreeEdge } from './search-tree';
 
 const values = new Map([
   ['p', 10],
@@ -37,7 +37,9 @@ describe('reorderEdges', () => {
     [true, [3, 2, 1, 0]],
     [false, [3, 1, 2, 0]],
   ])('maximising %s: the best edge, the scored best first, the unscored last', (max, order) => {
-    const edges = firstEdges([quiet, rookTakesPawn, rookTakesQueen, pawnTakesQueen], valueOf);
+    const edges = firstOrder([quiet, rookTakesPawn, rookTakesQueen, pawnTakesQueen], valueOf).map(
+      (move) => new TreeEdge(move),
+    );
     const [a, b, c, d] = edges;
     // a: unscored; b: 5; c: 20; d: the best of the last visit, whatever its score.
     b!.score = 5;

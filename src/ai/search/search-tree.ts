@@ -11,8 +11,8 @@ export class TreeNode {
    * nodes next to the leaves, by far the most, generate theirs again rather than keep them.
    */
   edges?: TreeEdge[];
-  /** Where the node keeps no moves: the first-order index of its best move last time. */
-  bestIndex = -1;
+  /** Where the node keeps no moves: its best move last time, found again by its movement. */
+  best?: PlayerMove;
 }
 
 /** One move out of a tree node. */
@@ -29,15 +29,31 @@ export class TreeEdge {
 }
 
 /**
- * The edges of new moves in their first search order: captures first, the most valuable
+ * The moves of a node seen for the first time in their search order: captures first, the most valuable
  * victim first and among equal victims the least valuable mover; then the other moves in
  * the order generated. `valueOf` gives a piece code's material value.
  */
-export function firstEdges(
+/**
+ * The moves with the first one that moves like `best` (same first movement, by its tile
+ * objects and piece code) put at the front; `moves` is not changed.
+ */
+export function bestFirst(
   moves: readonly PlayerMove[],
-  valueOf: (code: string) => number,
-): TreeEdge[] {
-  return firstOrder(moves, valueOf).map((move) => new TreeEdge(move));
+  best: PlayerMove | undefined,
+): readonly PlayerMove[] {
+  const first = best?.moves?.[0];
+  if (first === undefined) return moves;
+  const at = moves.findIndex((m) => {
+    const own = m.moves?.[0];
+    return (
+      own !== undefined &&
+      own.from === first.from &&
+      own.to === first.to &&
+      own.annotation === first.annotation
+    );
+  });
+  if (at <= 0) return moves;
+  return [moves[at]!, ...moves.slice(0, at), ...moves.slice(at + 1)];
 }
 
 /** The moves in their first search order, as `firstEdges` puts them. */
@@ -78,4 +94,62 @@ export function reorderEdges(edges: TreeEdge[], best: TreeEdge | undefined, maxi
   const key = (edge: TreeEdge): number =>
     edge === best ? -Infinity : Number.isNaN(edge.score) ? Infinity : sign * edge.score;
   edges.sort((a, b) => key(a) - key(b) || 0);
+}
+
+/** A quiet move that cut the search off, by its first movement. */
+interface Killer {
+  from: unknown;
+  to: unknown;
+  code: string;
+}
+
+/**
+ * The quiet moves that last cut the search off at each distance from the task's root, two
+ * per distance: tried right after the captures at a node seen for the first time, since a
+ * move that refuted one line often refutes its neighbours. Moves are matched by their first
+ * movement, whose tiles the game state hands out as one object per tile.
+ */
+export class Killers {
+  private readonly slots: (Killer | undefined)[] = [];
+
+  /** Notes that `move`, taking nothing, cut off at distance `ply`. */
+  record(ply: number, move: PlayerMove): void {
+    const first = move.moves?.[0];
+    if (first === undefined || move.captures !== undefined) return;
+    const at = 2 * ply;
+    const current = this.slots[at];
+    if (current !== undefined && sameFirst(current, first)) return;
+    this.slots[at + 1] = current;
+    this.slots[at] = { from: first.from, to: first.to, code: first.annotation };
+  }
+
+  /**
+   * The moves with the killers of distance `ply` moved to the front of the moves that take
+   * nothing; `moves` is in first order (captures first) and is not changed.
+   */
+  apply(ply: number, moves: readonly PlayerMove[]): readonly PlayerMove[] {
+    const a = this.slots[2 * ply];
+    if (a === undefined) return moves;
+    const b = this.slots[2 * ply + 1];
+    let quietStart = 0;
+    while (quietStart < moves.length && moves[quietStart]!.captures !== undefined) quietStart++;
+    let ia = -1;
+    let ib = -1;
+    for (let i = quietStart; i < moves.length; i++) {
+      const first = moves[i]!.moves?.[0];
+      if (first === undefined) continue;
+      if (ia < 0 && sameFirst(a, first)) ia = i;
+      else if (ib < 0 && b !== undefined && sameFirst(b, first)) ib = i;
+    }
+    if (ia < 0 && ib < 0) return moves;
+    const front = [ia, ib].filter((i) => i >= 0);
+    const out = moves.slice(0, quietStart);
+    for (const i of front) out.push(moves[i]!);
+    for (let i = quietStart; i < moves.length; i++) if (i !== ia && i !== ib) out.push(moves[i]!);
+    return out;
+  }
+}
+
+function sameFirst(killer: Killer, move: { from: unknown; to: unknown; annotation: string }) {
+  return killer.from === move.from && killer.to === move.to && killer.code === move.annotation;
 }
