@@ -4,12 +4,10 @@ import {
   builtInVariantList,
   ChessMatch,
   copyPlayerPiece,
-  Owner,
-  ownerTypePlayer,
   PieceSwapRule,
-  PlayerPiece,
   QuadBoard,
   QuadBoardLocation,
+  type BoardLocation,
   type PlayerMove,
   type Variant,
 } from '../src/game';
@@ -54,43 +52,48 @@ function squareMoveText(variant: Variant, labels: string): string {
   return `${code} ${square(from, ranks).key}>${square(to, ranks).key}`;
 }
 
-/** The variant with only `pieces` on its board and no castling. */
-function withPieces(variant: Variant, pieces: string): Variant {
-  const ranks = ranksOf(variant);
-  variant.playerPieces = pieces
-    .trim()
-    .split(/\s+/)
-    .map((item) => {
-      const code = item.charAt(0);
-      const player = code === code.toUpperCase() ? 0 : 1;
-      return new PlayerPiece(new Owner(player, ownerTypePlayer), code.toLowerCase(), {
-        boardLocation: square(item.slice(1), ranks),
-      });
-    });
+/**
+ * The variant with only the given pieces on its board and no castling; each is a copy of
+ * one of the set-up's own pieces of that owner and code, so that it keeps its facing.
+ */
+function withPieces(variant: Variant, pieces: readonly [number, string, BoardLocation][]): Variant {
+  const template = variant.playerPieces;
+  variant.playerPieces = pieces.map(([owner, code, tile]) => {
+    const model = template.find((p) => p.owner.number === owner && p.annotation === code);
+    if (model === undefined) throw new Error(`No piece ${code} of player ${owner} to copy`);
+    const piece = copyPlayerPiece(model);
+    piece.boardLocation = tile;
+    return piece;
+  });
   variant.rules = variant.rules.filter((r) => !(r instanceof PieceSwapRule));
   return variant;
 }
 
-/** The variant with only the `placed` pieces on its board and no castling. */
-function withPlaced(variant: Variant, placed: string): Variant {
+/** Square-board pieces as "Kg1 ra8": upper case for the first player. */
+function squarePieces(variant: Variant, pieces: string): [number, string, BoardLocation][] {
+  const ranks = ranksOf(variant);
+  return pieces
+    .trim()
+    .split(/\s+/)
+    .map((item) => {
+      const code = item.charAt(0);
+      const owner = code === code.toUpperCase() ? 0 : 1;
+      return [owner, code.toLowerCase(), square(item.slice(1), ranks)];
+    });
+}
+
+/** Pieces on any board as "0k@1,4 1q@-2,3": owner number, code, tile key. */
+function placedPieces(variant: Variant, placed: string): [number, string, BoardLocation][] {
   const tiles = new Map(variant.board.locations().map((l) => [l.key, l]));
-  const template = variant.playerPieces;
-  variant.playerPieces = placed
+  return placed
     .trim()
     .split(/\s+/)
     .map((item) => {
       const [head = '', key = ''] = item.split('@');
-      const owner = Number(head.charAt(0));
-      const code = head.slice(1);
-      const model = template.find((p) => p.owner.number === owner && p.annotation === code);
       const tile = tiles.get(key);
-      if (model === undefined || tile === undefined) throw new Error(`Cannot place ${item}`);
-      const piece = copyPlayerPiece(model);
-      piece.boardLocation = tile;
-      return piece;
+      if (tile === undefined) throw new Error(`No tile ${key} in ${variant.id}`);
+      return [Number(head.charAt(0)), head.slice(1), tile];
     });
-  variant.rules = variant.rules.filter((r) => !(r instanceof PieceSwapRule));
-  return variant;
 }
 
 /** The moves as the positions write them: a second move of the same text gets "#1", … */
@@ -113,8 +116,12 @@ export function movesText(variant: Variant, played: readonly PlayerMove[]): stri
 /** The match of a position, its moves played. */
 export function positionMatch(position: TacticsPosition): ChessMatch {
   let variant = builtIn(position.variantId);
-  if (position.pieces !== undefined) variant = withPieces(variant, position.pieces);
-  if (position.placed !== undefined) variant = withPlaced(variant, position.placed);
+  if (position.pieces !== undefined) {
+    variant = withPieces(variant, squarePieces(variant, position.pieces));
+  }
+  if (position.placed !== undefined) {
+    variant = withPieces(variant, placedPieces(variant, position.placed));
+  }
   const match = new ChessMatch(variant, `tactics`, '', [], { flags: 1 });
   const state = match.matchState();
   for (const text of position.moves?.split(';') ?? []) {
@@ -145,13 +152,17 @@ const chessSetUps: SetUp[] = [
   { kind: 'fork', pieces: 'Kg1 Nd5 Pa2 Pg2 ke8 qa8 pa7 ph7', solutions: ['n d5>c7'] },
 ];
 
-/** The same patterns on the 10 × 10 board, the second player's king on rank 10. */
+/**
+ * The same patterns on the 10 × 10 board, the second player's king on rank 10. Its pawns
+ * stand on rank 8, where they start, or stay on rank 9 where they shelter the king: a pawn
+ * that steps from rank 9 into the first player's promotion rows would promote.
+ */
 const grandChessSetUps: SetUp[] = [
   { kind: 'mate in one', pieces: 'Kg1 Ra1 Pg2 kg10 pf9 pg9 ph9' },
   { kind: 'mate in two', pieces: 'Kg1 Qd3 Rd1 Pg2 kg10 ra10 pf9 pg9 ph9' },
-  { kind: 'hanging queen', pieces: 'Kg1 Rd1 Pa2 Pg2 kg10 qd5 pa9 pg9' },
+  { kind: 'hanging queen', pieces: 'Kg1 Rd1 Pa2 Pg2 kg10 qd5 pa8 pg8' },
   { kind: 'mate threat', pieces: 'Kg1 Bc6 Pb2 Pf2 Pg2 Ph2 kg10 rd10 pb7 pf9 pg9 ph9' },
-  { kind: 'fork', pieces: 'Kg1 Nd7 Pa2 Pg2 ke10 qa10 pa9 ph9', solutions: ['n d7>c9'] },
+  { kind: 'fork', pieces: 'Kg1 Nd7 Pa2 Pg2 ke10 qa10 pa8 ph8', solutions: ['n d7>c9'] },
 ];
 
 /** The square set-ups on a square-board variant, their solutions in its tile keys. */
