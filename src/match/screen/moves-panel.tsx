@@ -1,0 +1,131 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import bezier from 'bezier-easing';
+import { useLayoutEffect, useRef } from 'react';
+import { cssColour } from '../../app/theme/colours';
+import { useAppTheme } from '../../app/theme/theme-context';
+import { ConnectionBanner } from '../../ui/connection-banner';
+import type { ConnectionBannerSource } from '../../ui/connection-banner-model';
+import { Glyph } from '../../ui/glyph';
+import type { ResponsiveStyles } from '../../ui/responsive-styles';
+import { useScreenModel } from '../../ui/use-screen-model';
+import { useText } from '../../ui/use-text';
+import type { GameMenuItem } from './game-menu-item';
+import type { MovesPanelModel, MovesScroll } from './moves-panel-model';
+
+/** Entry colour of turns that can be redone. */
+const redoColour = '#9E9E9E';
+const scrollCurve = bezier(0.19, 1.0, 0.22, 1.0);
+
+function PanelButton(props: { entry: GameMenuItem; size: number }) {
+  const { entry } = props;
+  return (
+    <IconButton aria-label={entry.label} onClick={entry.action} color="inherit" sx={{ p: 0.5 }}>
+      <Glyph
+        codePoint={entry.icon.codePoint}
+        family={entry.icon.family}
+        mirrorInRtl={entry.icon.mirrored}
+        size={props.size}
+      />
+    </IconButton>
+  );
+}
+
+/** Moves the list so that `index` starts at `alignment` of its width, at once or animated. */
+function scrollList(list: HTMLElement, scroll: MovesScroll): void {
+  const entry = list.children[scroll.index];
+  if (!(entry instanceof HTMLElement)) return;
+  if (scroll.kind === 'jump') {
+    list.scrollLeft = entry.offsetLeft;
+    return;
+  }
+  const from = list.scrollLeft;
+  const to = entry.offsetLeft - scroll.alignment * list.clientWidth;
+  const start = performance.now();
+  const step = (time: number) => {
+    const progress = Math.min(1, (time - start) / scroll.durationMs);
+    list.scrollLeft = from + (to - from) * scrollCurve(progress);
+    if (progress < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * The bar of numbered turns under the board, latest in view, undone turns in grey, with the
+ * undo and redo buttons; online matches show the connection banner at its end.
+ */
+export function MovesPanel(props: {
+  createModel: () => MovesPanelModel;
+  styles: ResponsiveStyles;
+  /** Given for online matches that are not archived. */
+  connection?: ConnectionBannerSource;
+}) {
+  const model = useScreenModel(props.createModel);
+  const { t } = useText();
+  const theme = useAppTheme();
+  const sizes = props.styles.matchScreenSizes;
+  const spacing = props.styles.commonSizes.padding;
+  const listRef = useRef<HTMLDivElement>(null);
+  const height = sizes.movesBarHeight;
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    const scroll = model.scrollOnReport(list.clientWidth);
+    if (scroll !== undefined) scrollList(list, scroll);
+  });
+
+  return (
+    <Box
+      data-testid="moves-panel"
+      sx={{
+        height,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: `1px solid ${cssColour(theme.borderColour)}`,
+      }}
+    >
+      {model.undoEntry === undefined ? null : (
+        <PanelButton entry={model.undoEntry} size={0.7 * height} />
+      )}
+      <Box
+        ref={listRef}
+        role="list"
+        aria-label={t('moves')}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          whiteSpace: 'nowrap',
+          pl: `${spacing / 2}px`,
+        }}
+      >
+        {model.items.map((item, index) => (
+          <Box
+            key={index}
+            role="listitem"
+            data-redo={item.redo ? 'true' : undefined}
+            sx={{
+              flexShrink: 0,
+              mr: `${spacing / 2}px`,
+              fontSize: sizes.moveEntryTextSize,
+              textAlign: 'center',
+              ...(item.redo ? { color: redoColour } : {}),
+            }}
+          >
+            {`${index + 1}. ${item.text}`}
+          </Box>
+        ))}
+      </Box>
+      {model.redoEntry === undefined ? null : (
+        <PanelButton entry={model.redoEntry} size={0.7 * height} />
+      )}
+      {props.connection === undefined ? null : <ConnectionBanner source={props.connection} />}
+    </Box>
+  );
+}
