@@ -132,7 +132,11 @@ export class AutoPlayBoardController implements BoardGameHolder {
     }
     const placed = createPieceComponents(this.layout, this.match);
     this.pieces.push(...placed);
-    void addComponentsAndWait(this.game, placed);
+    // The ready report is made by a frame: pictures that take longer than the idle frames
+    // to arrive would otherwise find the loop paused and the demo never starting.
+    void addComponentsAndWait(this.game, placed).then(() => {
+      if (placed.every((p) => p.parent === this.game)) this.wakeAutoPlayBoard();
+    });
     this.boardLoaded = true;
     this.wakeAutoPlayBoard();
   }

@@ -119,6 +119,18 @@ describe('the demo board', () => {
     expect(model.match.movesStack.length).toBeGreaterThanOrEqual(4);
   });
 
+  it('reports ready when the pictures come after the loop paused (mended: it never started)', async () => {
+    const model = new AutoPlayBoardModel(builtIn('chess'));
+    const frames = manualFrames();
+    showGame(model.controller.game, frames);
+    frames.frames(6);
+    expect([model.controller.game.paused, model.ready]).toEqual([true, false]);
+    await settled(model.controller.game);
+    await flush();
+    frames.frame();
+    expect(model.ready).toBe(true);
+  });
+
   it('pauses its loop on the sixth idle frame', async () => {
     const { controller, frames } = await shownDemo(builtIn('chess'));
     frames.frames(5);
