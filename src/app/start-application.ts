@@ -116,7 +116,7 @@ export function startApplication(options: ApplicationOptions): Application {
             const environment = currentEnvironment();
             const deps: ServiceDependencies = {
               repositories: environment.repositories,
-              restApi: environment.restApi,
+              restApi: environment.restApi as RestApi,
               matchEndpoints: (environment.restApi as RestApi).matchApi,
               makeAccount: () => {
                 account = new AccountService({

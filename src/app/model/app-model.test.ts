@@ -73,7 +73,9 @@ describe('startAppModel', () => {
   it('on phones makes the advertisement manager; a new user moves the identity to its id', async () => {
     const { model, setup, client } = await startedModel('android');
     expect(model.adManager).toBeDefined();
-    setup.account.users.add(new User('u1', 'a@b.c', 'A', true, { admin: false }));
+    await setup.repositories.user.saveCurrentUser(
+      new User('u1', 'a@b.c', 'A', true, { admin: false }),
+    );
     await settle();
     expect(client.distinctId).toBe('u1');
   });

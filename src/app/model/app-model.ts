@@ -135,8 +135,8 @@ export class AppModel extends ChangeNotifier {
       onLogin: () => trackLogin(this),
     });
     await this.friendsModel.start({
-      friendsList: services.friendService.friendsList.stream,
-      changeNotices: services.friendService.changeNotices.stream,
+      friendsList: services.friendService.friendListUpdates,
+      changeNotices: services.friendService.friendChanges,
       signedIn,
     });
     this.gamesListModel.start([

@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FakeSession, startPlainApiServer } from '../../../test/fixtures/api-stand-in';
+import type { ApiServer } from '../../../tools/standins/api-server';
+import { createRestApi, resetRestApi } from '../../services/api/rest-api';
 import { fakeServiceDependencies } from '../../../test/fixtures/fake-services';
 import { FakeSockets } from '../../../test/fixtures/fake-web-socket';
 import { FakeTimers } from '../../../test/fixtures/fake-timers';
@@ -39,6 +42,15 @@ function socketClient() {
 }
 
 afterEach(() => resetServices());
+
+let server: ApiServer;
+beforeAll(async () => {
+  server = await startPlainApiServer();
+});
+afterAll(async () => {
+  resetRestApi();
+  await server.close();
+});
 
 describe('ServiceContainer', () => {
   it.each([
@@ -110,6 +122,11 @@ describe('ServiceContainer', () => {
 describe('the link through the lifecycle', () => {
   it('closes on pause, stays closed, and opens again on resume', async () => {
     const { deps, account, repositories } = fakeServiceDependencies();
+    deps.restApi = createRestApi('web-0.1.0', 'c1', undefined, {
+      accountApiBaseUrl: server.baseUrl,
+      publicApiBaseUrl: server.baseUrl,
+      accountSession: () => new FakeSession('u1'),
+    });
     const appClientId = await repositories.config.loadAppClientId();
     const user = new User('u1', 'a@b.c', 'A', true, {
       admin: false,

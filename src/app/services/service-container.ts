@@ -9,14 +9,19 @@ import type { LocalRepositories } from '../../services/storage/local-repositorie
 import { UpdateQueueService } from '../../services/storage/update-queue-service';
 import { AccountServiceEntry, type AccountPort } from './account-port';
 import type { AppLifecycleState, AppService } from './app-service';
-import { FriendService, RestService, UserDataService, VariantService } from './data-services';
+import { UserDataService } from '../../profile/user-data-service';
+import type { RestApi } from '../../services/api/rest-api';
+import { PlayerInfoService } from '../../services/storage/player-info-service';
+import { VariantService } from '../../services/storage/variant-service';
+import { FriendService } from '../../social/friend-service';
+import { RestService } from './rest-service';
 import { ServerNotificationService, SocketKeeperEntry, UpdateQueueEntry } from './link-services';
 import { MatchTimerService, type ComputerMoves } from './match-timer-service';
 
 /** What the container's services are made from; start-up gives the real ones, tests fakes. */
 export interface ServiceDependencies {
   repositories: LocalRepositories;
-  restApi: object;
+  restApi: RestApi;
   /** Makes the account service (given the OAuth start code). */
   makeAccount(oauthStartCode: string | undefined): AccountPort;
   computerMoves: ComputerMoves;
@@ -42,7 +47,7 @@ export class ServiceContainer {
   readonly gameLobbyService: RestService;
   readonly matchSocketService: MatchSocketService;
   readonly variantService: VariantService;
-  readonly playerInfoService: RestService;
+  readonly playerInfoService: PlayerInfoService;
   readonly matchTimerService: MatchTimerService;
   readonly matchMakerService: RestService;
   readonly serverNotificationService: ServerNotificationService;
@@ -57,11 +62,20 @@ export class ServiceContainer {
   ) {
     const { repositories, restApi } = deps;
     // Made in this order; listed in field order. No constructor subscribes or starts work.
+    // The queue is made first: the data services name their refreshes in it when made.
+    const queue =
+      deps.makeUpdateQueue?.(repositories) ?? new UpdateQueueService(repositories.updateQueue);
     this.accountService = new AccountServiceEntry(deps.makeAccount(oauthStartCode));
     this.variantReviewService = new RestService(restApi);
-    this.variantService = new VariantService(repositories, restApi);
-    this.userDataService = new UserDataService(repositories, restApi, this.accountService);
-    this.friendService = new FriendService(repositories, restApi);
+    this.variantService = new VariantService(repositories, restApi, queue);
+    this.friendService = new FriendService(repositories, restApi, queue);
+    this.userDataService = new UserDataService(
+      repositories,
+      restApi,
+      this.accountService.account,
+      queue,
+      this.friendService,
+    );
     this.groupService = new RestService(restApi, repositories);
     const matchEndpoints = deps.matchEndpoints ?? signedOutEndpoints;
     this.matchService = new MatchService({
@@ -90,7 +104,7 @@ export class ServiceContainer {
       clock: deps.clock,
       ...(keeper === undefined ? {} : { linkReplies: keeper.replyStream }),
     });
-    this.playerInfoService = new RestService(restApi, repositories);
+    this.playerInfoService = new PlayerInfoService(repositories, restApi);
     this.matchTimerService = new MatchTimerService({
       repositories,
       matchService: this.matchService,
@@ -106,9 +120,7 @@ export class ServiceContainer {
       keeper?.noticeStream,
       repositories,
     );
-    this.updateQueueService = new UpdateQueueEntry(
-      deps.makeUpdateQueue?.(repositories) ?? new UpdateQueueService(repositories.updateQueue),
-    );
+    this.updateQueueService = new UpdateQueueEntry(queue);
     this.updateQueueService.queue.setRefresh('m', (request) =>
       this.matchService.refreshFromQueue(request),
     );
