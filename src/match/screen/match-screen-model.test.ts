@@ -1,5 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ChessMatch, PlayerFlag, type VariantConfig } from '../../game';
+import {
+  Capture,
+  ChessMatch,
+  Owner,
+  ownerTypePlayer,
+  PlayerFlag,
+  PlayerMove,
+  type VariantConfig,
+} from '../../game';
 import { tileTapHook } from '../../board_view/board-input';
 import { chessVariant, sq } from '../../../test/fixtures/chess-positions';
 import {
@@ -177,6 +185,26 @@ describe('selection and moves', () => {
     expect((await stored()).movesStack).toHaveLength(0);
   });
 
+  it('lets the player choose between two moves that end on the tapped tile', async () => {
+    const { w, screen, model, stored } = await hotSeat();
+    tileTapHook(screen.board!, sq('e2'));
+    await w.timers.advance(0);
+    const [step] = model.selectedMoves!;
+    // The same step once more, with another effect: a capture on the way.
+    const other = new PlayerMove(0, {
+      moveType: 2,
+      moves: step!.moves,
+      captures: [new Capture(sq('d7'), 'p', new Owner(1, ownerTypePlayer))],
+    });
+    model.selectedMoves = [step!, other];
+    const offered: PlayerMove[][] = [];
+    model.hooks.onMoveChoice = (moves) => offered.push(moves);
+    tileTapHook(screen.board!, step!.moves![0]!.to);
+    await w.timers.advance(0);
+    expect(offered).toEqual([[step, other]]);
+    expect((await stored()).movesStack).toHaveLength(0);
+  });
+
   it.each([
     ['against the computer pauses the match, and the computer waits', 'hc', 16],
     ['between two people does not pause', 'hh', 0],
@@ -187,7 +215,13 @@ describe('selection and moves', () => {
     await screen.animate();
     await w.timers.advance(600);
     await screen.animate();
+    await w.timers.advance(200);
+    const heard = w.sounds.length;
     await undoAction(screen.model);
+    await screen.animate();
+    await w.timers.advance(200);
+    // Turns taken back slide silently.
+    expect(w.sounds).toHaveLength(heard);
     const match = await stored();
     expect(match.flags & 16).toBe(paused);
     await w.timers.advance(3000);
