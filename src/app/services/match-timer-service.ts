@@ -118,10 +118,15 @@ export class MatchTimerService extends AppService {
       await this.options.matchService.refreshMatch(id, { queueOnFailure: true });
   }
 
+  /** Gives the computer to move in the match its turn (the match screen's first-turn schedule). */
+  computerMove(match: ChessMatch): Promise<void> {
+    return this.options.computerMoves.computerMove(match);
+  }
+
   onMatchSaved(match: ChessMatch | undefined): void {
     if (match === undefined) return;
     if (isTimedMatch(match.variantConfig) && match.state !== 4) this.startMatchTimer();
-    if (computerToMove(match)) void this.options.computerMoves.computerMove(match);
+    if (computerToMove(match)) void this.computerMove(match);
   }
 
   async followCurrentMatch(matchId: string | undefined): Promise<void> {
@@ -165,7 +170,7 @@ export class MatchTimerService extends AppService {
         }
         anyTimed = true;
       }
-      if (kick && computerToMove(match)) void this.options.computerMoves.computerMove(match);
+      if (kick && computerToMove(match)) void this.computerMove(match);
     }
     if (!anyTimed) this.stopMatchTimer();
   }
