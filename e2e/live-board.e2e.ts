@@ -53,6 +53,8 @@ test('a drag to e4 shows the yellow tile under the pawn and reports e4', async (
   expect(b).toBeLessThan(before[2] - 40);
   await page.mouse.up();
   await expect(page.locator('#drops')).toHaveText('4,4');
+  // The press reached the pawn's tile as a tap before it became a drag.
+  await expect(page.locator('#taps')).toHaveText('4,6');
   await expect.poll(() => page.evaluate(() => window.liveBoard.overlays().length)).toBe(0);
 });
 

@@ -7,6 +7,7 @@ import {
   Owner,
   ownerTypePlayer,
   PlayerMove,
+  PlayForPointsRule,
   PlayerPiece,
   QuadBoardLocation,
   QuadBoardVector,
@@ -20,7 +21,13 @@ import { liveBoard, matchOf, play } from '../../test/fixtures/live-board';
 import { manualFrames } from '../../test/fixtures/manual-frames';
 import { useNodeDrawing } from '../../test/fixtures/node-drawing';
 import { createBoardController } from './board-controller';
-import { ownersDiffer, positionsDiffer, redoCount, setMatchPaused } from './board-match-queries';
+import {
+  flaggedRules,
+  ownersDiffer,
+  positionsDiffer,
+  redoCount,
+  setMatchPaused,
+} from './board-match-queries';
 import { rotateBoardDirection } from './board-rotation';
 import { PixelSize } from './pixel-geometry';
 
@@ -228,6 +235,14 @@ describe('match queries beside the board', () => {
   ])('%s', (_name, first, second, owners, positions) => {
     expect(ownersDiffer(first, second)).toBe(owners);
     expect(positionsDiffer(first, second)).toBe(positions);
+  });
+
+  it('collects the scoring rules in the variant’s order', () => {
+    const variant = chessVariant();
+    const points = new PlayForPointsRule(new Map([['p', 1]]));
+    variant.rules.splice(1, 0, points);
+    expect(flaggedRules(variant)).toEqual([points]);
+    expect(flaggedRules(chessVariant())).toEqual([]);
   });
 
   it('counts the redo stack and sets and clears the pause bit', () => {
