@@ -92,6 +92,17 @@ describe('BoardPreviewGame', () => {
     expect(preview.highlights.map((h) => h.location.key)).toEqual(['0,0']);
   });
 
+  it('shows highlights asked for before its first size once it has tiles', () => {
+    const preview = initBoardPreviewGame(builtIn('tormela'));
+    preview.showPreviewHighlights([
+      new BoardHighlight(1, new HexBoardLocation(0, 0)),
+      new BoardHighlight(1, new HexBoardLocation(9, 9)),
+    ]);
+    showGame(preview.game, manualFrames());
+    expect(preview.highlights.map((h) => h.location.key)).toEqual(['0,0']);
+    expect(overlays(preview)).toEqual(preview.highlights);
+  });
+
   it("gives a variant without colours the defaults, in the caller's record (kept so)", () => {
     const variant = builtIn('tri_chess_3');
     initBoardPreviewGame(variant);

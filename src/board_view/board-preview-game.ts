@@ -82,7 +82,8 @@ export class BoardPreviewGame implements BoardGameHolder {
     this.tiles = this.layout.tileComponents.map((spec) => boardTileComponent(spec));
     for (const tile of this.tiles) this.game.add(tile);
     this.loadPreviewPieces();
-    // Highlights asked for before the board had tiles.
+    // Highlights asked for before the board had tiles, where it has them.
+    this.highlights = this.highlights.filter((h) => layoutHasTile(this.layout, h.location));
     for (const h of this.highlights) this.game.add(h);
   }
 
