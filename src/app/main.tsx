@@ -6,6 +6,7 @@ import 'material-icons/iconfont/filled.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createI18n } from '../platform/i18next-translator';
+import { initCrashReports } from '../platform/crash-reports';
 import { appLogger } from '../platform/logger';
 import { chooseLocale } from '../platform/translations';
 import { takeAuthorizationReturn } from '../services/account/hosted-login';
@@ -20,8 +21,10 @@ export function main(): void {
   appLogger.enabled = false;
   // "code" and "state" leave the address before anything else reads it.
   const authorizationReturn = takeAuthorizationReturn();
+  const settings = buildSettings(import.meta.env, location.origin);
+  void initCrashReports(settings.crashReportDsn);
   const app = startApplication({
-    settings: buildSettings(import.meta.env, location.origin),
+    settings,
     ...(authorizationReturn === undefined ? {} : { authorizationReturn }),
     initialLink: location.href,
   });
