@@ -91,12 +91,20 @@ export const boardFramesBench: BenchSection = {
           const fps = (1000 * intervals.length) / intervals.reduce((a, b) => a + b, 0);
           const p95 = percentile(intervals, 95);
           const verdict = fps >= targetFps * 0.95 && p95 <= 1000 / targetFps + 4 ? 'ok' : 'below';
+          // The board's own work per frame, against the frame's budget: what the board can
+          // answer for on a busy machine, where the intervals also carry other processes' time.
+          const work = percentile(
+            updates.map((u, i) => u + (draws[i] ?? 0)),
+            95,
+          );
+          const budget = work <= 1000 / targetFps ? 'within' : 'over';
           console.log(
             `  ${board.name.padEnd(26)} dpr ${ratio}: ${fps.toFixed(1).padStart(5)} fps, ` +
               `95th percentile interval ${p95.toFixed(1).padStart(5)} ms, ` +
               `draw ${mean(draws).toFixed(2)} ms mean / ${percentile(draws, 95).toFixed(2)} ms p95, ` +
               `update ${mean(updates).toFixed(2)} ms mean ` +
-              `(${intervals.length} sliding frames) ${verdict}`,
+              `(${intervals.length} sliding frames) ${verdict}; update + draw p95 ` +
+              `${work.toFixed(2)} ms, ${budget} the ${(1000 / targetFps).toFixed(1)} ms budget`,
           );
         }
       }
