@@ -81,6 +81,20 @@ describe('MatchTimerService', () => {
     service.dispose();
   });
 
+  it('keeps a running timer when a match without clocks is followed', async () => {
+    const { service, timers, repositories } = timerService();
+    await repositories.match.saveActiveMatch(localMatch('m1'));
+    await repositories.match.saveActiveMatch(localMatch('u1', false));
+    await service.start();
+    await service.followCurrentMatch('m1');
+    expect(timers.pending).toBe(1);
+    await service.followCurrentMatch('u1');
+    expect([service.followedMatchId, timers.pending]).toEqual(['u1', 1]);
+    await service.followCurrentMatch(undefined);
+    expect(timers.pending).toBe(0);
+    service.dispose();
+  });
+
   it('starts a computer move on each save of a local match with a computer to move', async () => {
     const { service, timers, repositories, computerMoves } = timerService();
     await service.start();
