@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
+  builtInVariantList,
   Capture,
   ChessMatch,
+  HexBoardVector,
   Owner,
   ownerTypePlayer,
   PlayerFlag,
@@ -18,6 +20,8 @@ import {
   type OpenScreen,
 } from '../../../test/fixtures/match-screen';
 import { useNodeDrawing } from '../../../test/fixtures/node-drawing';
+import { copyVariantConfig } from '../match-copy';
+import { boardDirectionOf } from '../seat-queries';
 import { GameSound } from './game-sounds';
 import { shareBoardImage, undoAction } from './match-screen-history';
 
@@ -244,5 +248,31 @@ describe('the board picture', () => {
     board!.renderBoardImage = async () => undefined;
     await shareBoardImage(model);
     expect([pictures, messages]).toEqual([[3], ['[could_not_generate_board_image]']]);
+  });
+});
+
+describe('the board direction', () => {
+  function hexMatch(): ChessMatch {
+    const variant = builtInVariantList().find(
+      (v) => v.board.type === 'h' && v.players.length === 2,
+    )!;
+    const copy = copyVariantConfig(variant);
+    copy.players.forEach((p, i) => Object.assign(p, { flags: 33, id: ['ann', 'ben'][i] }));
+    return new ChessMatch(copy, 'h1', 'ann', [], { state: 3, flags: 2 });
+  }
+
+  it.each([
+    ['a stored rotation index 2', 2, 'ann', new HexBoardVector(1, 0)],
+    ['a spectator without a stored index', undefined, 'zed', undefined],
+  ])('follows %s', async (_name, rotation, user, direction) => {
+    world = matchScreenWorld({ myUserId: user });
+    const match = hexMatch();
+    await saveMatch(world, match);
+    if (rotation !== undefined) await world.repositories.match.saveBoardRotation('h1', rotation);
+    const { model } = await openMatchScreen(world, 'h1');
+    const expected =
+      direction ?? boardDirectionOf(match.variantConfig, match.variantConfig.players[0]!);
+    expect(model.boardController!.layout.direction.equals(expected)).toBe(true);
+    model.dispose();
   });
 });
