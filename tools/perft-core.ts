@@ -5,7 +5,8 @@ import {
   builtInVariantList,
   ChessDefinition,
   EnPassantRule,
-  MatchState,
+  initMatchState,
+  type MatchState,
   notationForBoard,
   Owner,
   ownerTypePlayer,
@@ -17,6 +18,7 @@ import {
   type BoardNotation,
   type PlayerMove,
   type Variant,
+  countPlainTurns,
   generateMoves,
   generatePooledMoves,
   piecesControlledBy,
@@ -43,7 +45,7 @@ export function builtInVariant(id: string): Variant {
 
 /** A search-mode state of a new game. */
 export function perftState(variant: Variant): MatchState {
-  return new MatchState(variant, { forSearch: true });
+  return initMatchState(variant, { forSearch: true });
 }
 
 /** Number of choices a generated turn stands for: 1, a promotion's codes, or 0 for other choices. */
@@ -62,7 +64,7 @@ export function legalTurns(state: MatchState): PlayerMove[] {
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    const generated = generateMoves(state.moveGenerator, player, piece);
+    const generated = generateMoves(state, player, piece);
     for (let j = 0; j < generated.length; j++) {
       const turn = generated[j]!;
       if (turn.rule !== undefined && (turn.rule.ruleFlags & RuleFlag.needsChoice) !== 0) {
@@ -80,18 +82,17 @@ export function legalTurns(state: MatchState): PlayerMove[] {
 export function countLegalTurns(state: MatchState): number {
   const player = state.players[state.turnIndex]!;
   const pieces = piecesControlledBy(state, player);
-  const generator = state.moveGenerator;
   let count = 0;
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    const plain = generator.countPlainTurns(player, piece);
+    const plain = countPlainTurns(state, player, piece);
     if (plain >= 0) {
       count += plain;
       continue;
     }
     // Counted at once, so the turn records may be handed out again for the next piece.
-    const generated = generatePooledMoves(generator, player, piece);
+    const generated = generatePooledMoves(state, player, piece);
     for (let j = 0; j < generated.length; j++) count += choiceCount(generated[j]!);
   }
   return count;
@@ -230,7 +231,7 @@ export function chessStateFromFen(fen: string, options: { forSearch?: boolean } 
 
   const variant = new ChessDefinition().buildVariant();
   variant.playerPieces = pieces;
-  const state = new MatchState(variant, { forSearch: options.forSearch ?? true });
+  const state = initMatchState(variant, { forSearch: options.forSearch ?? true });
   state.turnIndex = side === 'w' ? 0 : 1;
 
   if (enPassant !== '-') {

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../test/fixtures/seeded-random';
 import { observeState } from '../test/fixtures/state-observation';
 import { legalMovesOfCurrentPlayer } from '../src/ai/candidate-moves';
-import { MatchState, moveTypeRule, NoValidMovesRule, PlayerMove } from '../src/game';
+import {
+  initMatchState,
+  moveTypeRule,
+  NoValidMovesRule,
+  PlayerMove,
+  type MatchState,
+} from '../src/game';
 import { builtInVariant, builtInVariantIds } from './perft-core';
 
 const maxPlies = 400;
@@ -38,7 +44,7 @@ describe('games of random legal turns', () => {
     (id, seed) => {
       const random = mulberry32(seed);
       for (let game = 0; game < gamesPerVariant; game++) {
-        const state = new MatchState(builtInVariant(id));
+        const state = initMatchState(builtInVariant(id));
         const plies = randomGame(state, random);
         if (state.finished) {
           // Every seat holds a result once the game is over.
@@ -61,7 +67,7 @@ describe('taking a turn back', () => {
     '%s: leaves the whole state as it was, in order (seed %i)',
     (id, seed) => {
       const random = mulberry32(seed + 1000);
-      const state = new MatchState(builtInVariant(id));
+      const state = initMatchState(builtInVariant(id));
       randomGame(
         state,
         random,

@@ -30,7 +30,7 @@ export function legalMovesOfCurrentPlayer(state: MatchState): PlayerMove[] {
   const candidates: PlayerMove[] = [];
   for (const piece of piecesControlledBy(state, player)) {
     if (piece.boardLocation === undefined) continue;
-    for (const turn of generateMoves(state.moveGenerator, player, piece)) {
+    for (const turn of generateMoves(state, player, piece)) {
       if (turn.rule !== undefined && hasRuleFlag(turn.rule.ruleFlags, RuleFlag.needsChoice)) {
         // A turn that needs a choice but is no promotion gives nothing.
         candidates.push(...expandPromotionChoices(state, turn));

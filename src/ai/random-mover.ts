@@ -70,7 +70,7 @@ export function randomMoveFor(match: ChessMatch, random: RandomSource): PlayerMo
       continue;
     }
     const [piece] = pool.splice(randomIndex(random, pool.length), 1);
-    const moves = generateMoves(state.moveGenerator, mover, piece!);
+    const moves = generateMoves(state, mover, piece!);
     if (moves.length === 0) continue;
     const choices =
       pass === 0

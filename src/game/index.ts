@@ -269,7 +269,7 @@ export {
 
 // Rules engine and game state
 export { addAlert, alertAnswerMoves, removeAlertsOfType } from './rules/alert-lists';
-export { findAttackers, isOpposing } from './rules/attack-scan';
+export { findAttackers, firstAttacker, isOpposing } from './rules/attack-scan';
 export { BoardHighlight, HighlightType } from './rules/board-highlight';
 export {
   lastMoveTimeMs,
@@ -302,18 +302,15 @@ export {
 } from './rules/match-state';
 export { materialBalance, pieceSetValue, type EvaluationTableView } from './rules/material-balance';
 export {
-  canReach,
   containsMoveTo,
+  countPlainTurns,
   firstPieceWithAMove,
-  generateCapabilityMoves,
   generateMoves,
   generatePooledMoves,
   hasAnyMove,
-  orientVector,
   pieceAt,
   pieceDirectionOf,
   piecesControlledBy,
-  reachesAlong,
   type GenerateMovesOptions,
 } from './rules/move-generation';
 export { controllerOf } from './rules/move-generator';
@@ -336,12 +333,7 @@ export {
   searchMoveKey,
   SearchNode,
 } from './rules/search-node';
-export {
-  readSearchTask,
-  SearchTask,
-  searchTaskFromJson,
-  type SearchTaskInit,
-} from './rules/search-task';
+export { SearchTask, searchTaskFromJson, type SearchTaskInit } from './rules/search-task';
 export {
   runSearchTaskText,
   searchTaskCommand,

@@ -126,11 +126,11 @@ export class MatchController {
     if (piece === undefined) return undefined;
     const player = state.players[state.turnIndex];
     if (player !== undefined && isOwnedBy(piece, player)) {
-      return generateMoves(state.moveGenerator, player, piece);
+      return generateMoves(state, player, piece);
     }
     const owner = ownerPlayerOf(state, piece);
     if (owner === undefined || (owner.flags & PlayerFlag.out) !== 0) return undefined;
-    return generateMoves(state.moveGenerator, owner, piece, {
+    return generateMoves(state, owner, piece, {
       useMoveFilters: false,
       useMoveExtensions: false,
     });

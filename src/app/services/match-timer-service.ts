@@ -4,6 +4,9 @@ import {
   type ChessMatch,
   type MatchState,
   type PlayerMove,
+  timeoutMove,
+  remainingTime,
+  lastMoveTimeMs,
 } from '../../game';
 import { currentPlayerOfMatch, isLocalMatch } from '../../match/match-queries';
 import { isTimedMatch } from '../../match/seat-queries';
@@ -45,13 +48,13 @@ export const clockTickMs = 1000;
 export function timeoutTurns(state: MatchState, time: number): PlayerMove[] {
   const turns: PlayerMove[] = [];
   if (state.timeBank === undefined || state.finished) return turns;
-  if (state.lastMoveTimeMs() === undefined) return turns;
+  if (lastMoveTimeMs(state) === undefined) return turns;
   for (;;) {
     if (state.finished) break;
     const player = state.turnIndex;
-    const left = state.remainingTime(player, time);
+    const left = remainingTime(state, player, time);
     if (left === undefined || left >= 0) break;
-    const turn = state.timeoutMove(player);
+    const turn = timeoutMove(state, player);
     state.timeBank.set(player, 0);
     turns.push(state.applyMove(turn));
   }

@@ -38,7 +38,7 @@ import {
 } from '../../../test/fixtures/move-generation-fixtures';
 import { findAttackers, firstAttacker, scanRaysOf } from './attack-scan';
 import { initMatchState, type MatchState } from './match-state';
-import { generateMoves } from './move-generation';
+import { generateMoves, piecesControlledBy, pieceAt } from './move-generation';
 
 function kingsAndRooks(pieces: ReturnType<typeof placed>[], players = playersJson([0, 1])) {
   return squareState({ k: kingJson, r: rookJson }, pieces, { overrides: { l: players } });
@@ -51,12 +51,12 @@ describe('findAttackers', () => {
     const first = findAttackers(state, white, at(4, 4));
     expect(first).toBe(state.caches.attackers);
     expect(first).not.toBe(kingsAndRooks([]).caches.attackers);
-    expect(first).toEqual([state.pieceAt(at(4, 0))]);
+    expect(first).toEqual([pieceAt(state, at(4, 0))]);
 
     const second = findAttackers(state, white, at(3, 4));
     expect(second).toBe(first);
     expect(first).toEqual([]);
-    expect(firstAttacker(state, at(4, 7), white)).toBe(state.pieceAt(at(4, 0)));
+    expect(firstAttacker(state, at(4, 7), white)).toBe(pieceAt(state, at(4, 0)));
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('findAttackers', () => {
   it('reports the first attacker in ray order', () => {
     // The king's diagonal steps come before the rook's lines among the rays.
     const state = kingsAndRooks([placed(1, 'r', 4, 0), placed(1, 'k', 5, 3)]);
-    expect(findAttackers(state, state.players[0]!, at(4, 4))).toEqual([state.pieceAt(at(5, 3))]);
+    expect(findAttackers(state, state.players[0]!, at(4, 4))).toEqual([pieceAt(state, at(5, 3))]);
   });
 
   it("tells sides in a team game by the team of the piece's player", () => {
@@ -79,11 +79,11 @@ describe('findAttackers', () => {
       playersJson([0, 1, 0, 1]),
     );
     const player = state.players[0]!;
-    expect(findAttackers(state, player, at(4, 4))).toEqual([state.pieceAt(at(0, 4))]);
+    expect(findAttackers(state, player, at(4, 4))).toEqual([pieceAt(state, at(0, 4))]);
     expect(findAttackers(state, player, at(4, 6))).toEqual([]);
     // Whether the attacker's player is still in the game is not asked.
     state.players[1]!.flags = 4;
-    expect(findAttackers(state, player, at(4, 4))).toEqual([state.pieceAt(at(0, 4))]);
+    expect(findAttackers(state, player, at(4, 4))).toEqual([pieceAt(state, at(0, 4))]);
   });
 
   it('takes a team piece that nobody of its team moves any more for an attacker of anyone', () => {
@@ -97,7 +97,7 @@ describe('findAttackers', () => {
     const teamOnePlayer = state.players[1]!;
     expect(findAttackers(state, teamOnePlayer, at(4, 4))).toEqual([]);
     state.activePlayersByTeam.get(1)!.length = 0;
-    expect(findAttackers(state, teamOnePlayer, at(4, 4))).toEqual([state.pieceAt(at(4, 0))]);
+    expect(findAttackers(state, teamOnePlayer, at(4, 4))).toEqual([pieceAt(state, at(4, 0))]);
   });
 });
 
@@ -112,17 +112,17 @@ describe('capture vectors that are not symmetric', () => {
 
   it('finds a pawn attacking from below', () => {
     const state = pawnState([placed(0, 'p', 3, 5), placed(1, 'k', 4, 4), placed(0, 'k', 0, 7)]);
-    expect(findAttackers(state, state.players[1]!, at(4, 4))).toEqual([state.pieceAt(at(3, 5))]);
-    expect(findAttackers(state, state.players[1]!, at(2, 4))).toEqual([state.pieceAt(at(3, 5))]);
+    expect(findAttackers(state, state.players[1]!, at(4, 4))).toEqual([pieceAt(state, at(3, 5))]);
+    expect(findAttackers(state, state.players[1]!, at(2, 4))).toEqual([pieceAt(state, at(3, 5))]);
     expect(findAttackers(state, state.players[1]!, at(3, 4))).toEqual([]);
   });
 
   it('keeps a king from stepping onto a tile a pawn attacks from below', () => {
     const state = pawnState([placed(0, 'p', 3, 5), placed(1, 'k', 4, 3), placed(0, 'k', 0, 7)]);
     checkmateRuleOf(state);
-    const king = state.pieceAt(at(4, 3))!;
+    const king = pieceAt(state, at(4, 3))!;
     // Facing down the board its steps come out turned: (4, 4) first, which the pawn guards.
-    expect(state.generateMoves(state.players[1]!, king).map(summary)).toEqual([
+    expect(generateMoves(state, state.players[1]!, king).map(summary)).toEqual([
       '4,3>3,3 s1',
       '4,3>4,2 s1',
       '4,3>5,3 s1',
@@ -160,9 +160,9 @@ describe('a ray that comes back to its start', () => {
         (l): l is TriBoardLocation =>
           l instanceof TriBoardLocation &&
           l.isUp() &&
-          state.pieceAt(l) === undefined &&
+          pieceAt(state, l) === undefined &&
           state.variant.board.hasTile(l.add(back.boardVector)) &&
-          state.pieceAt(l.add(back.boardVector)) === undefined,
+          pieceAt(state, l.add(back.boardVector)) === undefined,
       )!;
     expect(findAttackers(state, state.players[0]!, tile)).toEqual([]);
   });
@@ -183,13 +183,11 @@ function randomPosition(variant: VariantConfig, plies: number, seed: number): Ma
   const random = seededInts(seed);
   for (let ply = 0; ply < plies; ply++) {
     const player = state.players[ply % state.players.length]!;
-    const turns = state
-      .piecesControlledBy(player)
-      .flatMap((piece) =>
-        piece.boardLocation === undefined
-          ? []
-          : state.generateMoves(player, piece, { useMoveFilters: false, useMoveExtensions: false }),
-      );
+    const turns = piecesControlledBy(state, player).flatMap((piece) =>
+      piece.boardLocation === undefined
+        ? []
+        : generateMoves(state, player, piece, { useMoveFilters: false, useMoveExtensions: false }),
+    );
     if (turns.length === 0) break;
     state.applyMove(turns[random(turns.length)]!, { followUps: 0 });
   }

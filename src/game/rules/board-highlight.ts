@@ -1,6 +1,7 @@
 import type { BoardLocation } from '../board/board-location';
 import type { JsonMap } from '../records/json';
 import type { Owner } from '../variant/player-piece';
+import type { MatchState } from './match-state';
 
 /** Highlight types: movement tiles, capture tiles, owned tiles, end tiles of a rule's turn. */
 export const HighlightType = {
@@ -39,4 +40,15 @@ export class BoardHighlight {
     if (this.owner !== undefined) json.p = this.owner.toJson();
     return json;
   }
+}
+
+/** Drops the state's highlights of the given types, keeping the others in order. */
+export function removeHighlightsOfTypes(state: MatchState, types: readonly number[]): void {
+  const highlights = state.highlights;
+  let kept = 0;
+  for (let i = 0; i < highlights.length; i++) {
+    const h = highlights[i]!;
+    if (!types.includes(h.type)) highlights[kept++] = h;
+  }
+  if (kept !== highlights.length) highlights.length = kept;
 }

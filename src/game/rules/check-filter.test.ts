@@ -24,6 +24,7 @@ import {
 } from '../../../test/fixtures/move-generation-fixtures';
 import { removeMovesIntoCheck } from './check-filter';
 import { initMatchState, type MatchState } from './match-state';
+import { generateMoves, piecesControlledBy, pieceAt } from './move-generation';
 
 function checkState(pieces: ReturnType<typeof placed>[], rules: Rule[] = []) {
   const state = squareState({ k: kingJson, r: rookJson }, pieces, {
@@ -34,9 +35,9 @@ function checkState(pieces: ReturnType<typeof placed>[], rules: Rule[] = []) {
 }
 
 function movesAt(state: MatchState, x: number, y: number): string[] {
-  const piece = state.pieceAt(at(x, y))!;
+  const piece = pieceAt(state, at(x, y))!;
   const player = state.players[piece.owner.number]!;
-  return state.generateMoves(player, piece).map(summary);
+  return generateMoves(state, player, piece).map(summary);
 }
 
 describe('removeMovesIntoCheck', () => {
@@ -86,7 +87,7 @@ describe('removeMovesIntoCheck', () => {
   it('sees a position changed on the board between two lists', () => {
     const state = checkState([placed(0, 'k', 4, 4), placed(0, 'r', 0, 2), placed(1, 'r', 7, 0)]);
     expect(movesAt(state, 0, 2)).toHaveLength(14);
-    const rook = state.pieceAt(at(7, 0))!;
+    const rook = pieceAt(state, at(7, 0))!;
     state.pieceByLocation.delete(at(7, 0));
     state.pieceByLocation.set(at(4, 0), rook);
     rook.boardLocation = at(4, 0);
@@ -95,12 +96,12 @@ describe('removeMovesIntoCheck', () => {
 
   it('keeps every turn of a side whose royal piece is off the board, in order', () => {
     const state = checkState([placed(0, 'k', 4, 4), placed(0, 'r', 4, 3), placed(1, 'r', 4, 0)]);
-    const king = state.pieceAt(at(4, 4))!;
+    const king = pieceAt(state, at(4, 4))!;
     state.pieceByLocation.delete(at(4, 4));
     king.boardLocation = undefined;
-    const rook = state.pieceAt(at(4, 3))!;
+    const rook = pieceAt(state, at(4, 3))!;
     const player = state.players[0]!;
-    const all = state.generateMoves(player, rook, { useMoveFilters: false });
+    const all = generateMoves(state, player, rook, { useMoveFilters: false });
     const list = [...all];
     removeMovesIntoCheck(checkmateRuleOf(state), state, player, rook, list);
     expect(list).toEqual(all);
@@ -109,13 +110,13 @@ describe('removeMovesIntoCheck', () => {
 
   it('keeps turns into check when generated without filters', () => {
     const state = checkState([placed(0, 'k', 4, 4), placed(0, 'r', 4, 3), placed(1, 'r', 4, 0)]);
-    const rook = state.pieceAt(at(4, 3))!;
-    const bare = state.generateMoves(state.players[0]!, rook, {
+    const rook = pieceAt(state, at(4, 3))!;
+    const bare = generateMoves(state, state.players[0]!, rook, {
       useMoveFilters: false,
       useMoveExtensions: false,
     });
     expect(bare).toHaveLength(10);
-    expect(state.generateMoves(state.players[0]!, rook)).toHaveLength(3);
+    expect(generateMoves(state, state.players[0]!, rook)).toHaveLength(3);
   });
 
   it('tests a turn that carries a rule with its rule effect, and takes it all back', () => {
@@ -125,9 +126,9 @@ describe('removeMovesIntoCheck', () => {
       [placed(0, 'k', 4, 4), placed(0, 'r', 4, 2), placed(0, 'r', 7, 7), placed(1, 'r', 4, 0)],
       [opening],
     );
-    opening.blocker = state.pieceAt(at(4, 2))!;
+    opening.blocker = pieceAt(state, at(4, 2))!;
     const player = state.players[0]!;
-    const rook = state.pieceAt(at(7, 7))!;
+    const rook = pieceAt(state, at(7, 7))!;
     const plain = turn(0, [['r', [7, 7], [7, 6]]]);
     const ruled = turn(0, [['r', [7, 7], [6, 7]]], [], opening);
     const list = [plain, ruled];
@@ -135,8 +136,8 @@ describe('removeMovesIntoCheck', () => {
     removeMovesIntoCheck(checkmateRuleOf(state), state, player, rook, list);
     expect(list).toEqual([plain]);
     expect(calls).toEqual(['effect', 'undo']);
-    expect(state.pieceAt(at(4, 2))).toBe(opening.blocker);
-    expect(state.pieceAt(at(7, 7))).toBe(rook);
+    expect(pieceAt(state, at(4, 2))).toBe(opening.blocker);
+    expect(pieceAt(state, at(7, 7))).toBe(rook);
     expect(rook.moveCount).toBe(0);
     expect(state.history).toEqual([]);
     expect(state.moveIndex).toBe(-1);
@@ -228,9 +229,9 @@ describe('the filter agrees with playing and taking back every turn', () => {
       for (let ply = 0; ply < 40; ply++) {
         const player = state.players[ply % state.players.length]!;
         const legal: PlayerMove[] = [];
-        for (const piece of state.piecesControlledBy(player)) {
+        for (const piece of piecesControlledBy(state, player)) {
           if (piece.boardLocation === undefined) continue;
-          const turns = state.generateMoves(player, piece);
+          const turns = generateMoves(state, player, piece);
           const expected = referenceMoves(state, rule, player, piece);
           expect(turns.map(summary), `ply ${ply} ${piece}`).toEqual(expected.map(summary));
           legal.push(...turns);

@@ -8,7 +8,14 @@ import {
   quietVariant,
   turn,
 } from '../../../test/fixtures/game-state-variants';
-import { parseMoveTime, TimerType } from './clock';
+import {
+  parseMoveTime,
+  TimerType,
+  remainingTime,
+  timeoutMove,
+  lastMoveTimeMs,
+  secondsSinceLastMove,
+} from './clock';
 import { initMatchState, type MatchState } from './match-state';
 
 const start = Date.UTC(2024, 2, 1, 12, 0, 0);
@@ -120,7 +127,7 @@ describe('clock passage of applied turns', () => {
     const untimed = initMatchState(quietVariant({}, [new MovesPerTurnRule(1)]));
     untimed.applyMove(Object.assign(turn(0, [['r', [7, 7], [7, 6]]]), { moveTime: iso(start) }));
     expect(untimed.timeBank).toBeUndefined();
-    expect(untimed.remainingTime(0, start)).toBeUndefined();
+    expect(remainingTime(untimed, 0, start)).toBeUndefined();
 
     const state = timedGame(2, 3);
     play(state, start);
@@ -135,39 +142,39 @@ describe('remainingTime and timeoutMove', () => {
     play(state, start);
     play(state, start + 20_000);
     // Player 0 to move; player 1's clock stands as it was after its turn.
-    expect(state.remainingTime(0, start + 50_000)).toBe(270);
-    expect(state.remainingTime(1, new Date(start + 50_000))).toBe(283);
-    expect(state.secondsSinceLastMove(start + 32_500)).toBe(13);
-    expect(state.secondsSinceLastMove(start + 7_500)).toBe(-13);
-    expect(state.lastMoveTimeMs()).toBe(start + 20_000);
+    expect(remainingTime(state, 0, start + 50_000)).toBe(270);
+    expect(remainingTime(state, 1, new Date(start + 50_000))).toBe(283);
+    expect(secondsSinceLastMove(state, start + 32_500)).toBe(13);
+    expect(secondsSinceLastMove(state, start + 7_500)).toBe(-13);
+    expect(lastMoveTimeMs(state)).toBe(start + 20_000);
   });
 
   it('counts the waiting players up in the hour glass', () => {
     const state = timedGame(3, 0, TimerType.hourGlass);
     play(state, start);
-    expect(state.remainingTime(1, start + 9_000)).toBe(291);
-    expect(state.remainingTime(0, start + 9_000)).toBe(304);
-    expect(state.remainingTime(2, start + 9_000)).toBe(304);
+    expect(remainingTime(state, 1, start + 9_000)).toBe(291);
+    expect(remainingTime(state, 0, start + 9_000)).toBe(304);
+    expect(remainingTime(state, 2, start + 9_000)).toBe(304);
   });
 
   it('dates a timeout turn by the player’s bank after the last turn', () => {
     const state = timedGame(2, 0);
     play(state, start);
-    const timeout = state.timeoutMove(1);
+    const timeout = timeoutMove(state, 1);
     expect(timeout.toJson()).toEqual({
       p: 1,
       t: 0,
       r: { i: 15, f: 9217 },
       e: '2024-03-01T12:05:00.000Z',
     });
-    expect(() => initMatchState(state.variant).timeoutMove(0)).toThrow();
+    expect(() => timeoutMove(initMatchState(state.variant), 0)).toThrow();
   });
 
   it('gives no bank-less player a clock and fails for the one to move', () => {
     const state = timedGame(2, 0);
     state.timeBank!.delete(1);
     state.timeBank!.delete(0);
-    expect(state.remainingTime(1, start)).toBeUndefined();
-    expect(() => state.remainingTime(0, start)).toThrow('No clock for player 0');
+    expect(remainingTime(state, 1, start)).toBeUndefined();
+    expect(() => remainingTime(state, 0, start)).toThrow('No clock for player 0');
   });
 });

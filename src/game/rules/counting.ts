@@ -9,6 +9,8 @@ import type { MatchState } from './match-state';
 import type { RepetitionKeyParts } from './engine-caches';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
+import { drawForAll } from './match-outcome';
+import { saveRuleUndoData } from './turn-record';
 
 /** Turns each player may make before every game ends in a draw. */
 const maxMovesPerPlayer = 150;
@@ -17,7 +19,7 @@ const maxMovesPerPlayer = 150;
 export function countMaxMoves(rule: MaxMoveLimitRule, state: MatchState): void {
   rule.move_count++;
   if (rule.move_count >= maxMovesPerPlayer * state.variant.players.length) {
-    state.drawForAll(rule);
+    drawForAll(state, rule);
   }
 }
 
@@ -40,7 +42,7 @@ export function countMoveLimit(rule: MoveLimitRule, state: MatchState, turn: Pla
     }
   }
   rule.moveCounter++;
-  if (rule.moveCounter >= rule.move_limit) state.drawForAll(rule);
+  if (rule.moveCounter >= rule.move_limit) drawForAll(state, rule);
 }
 
 /**
@@ -180,7 +182,7 @@ export function recordRepetition(
   // Only the new key can have passed the limit: an earlier one would have ended the game.
   let count = 0;
   for (let i = 0; i < record.length; i++) if (record[i] === key) count++;
-  if (count > rule.max_repetitions) state.drawForAll(rule);
+  if (count > rule.max_repetitions) drawForAll(state, rule);
 }
 
 // Undo slot of the count a reset threw away.
@@ -189,7 +191,7 @@ const countBeforeReset = 0;
 /** The count before a reset goes into the turn's undo record, for the undo to put back. */
 function resetMoveLimit(rule: MoveLimitRule, state: MatchState): void {
   if (rule.moveCounter !== 0) {
-    state.saveRuleUndoData(rule.ruleIndex, new Map([[countBeforeReset, rule.moveCounter]]));
+    saveRuleUndoData(state, rule.ruleIndex, new Map([[countBeforeReset, rule.moveCounter]]));
   }
   rule.moveCounter = 0;
 }

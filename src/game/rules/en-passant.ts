@@ -10,6 +10,7 @@ import type { MoveSnapshot } from './move-snapshot';
 import { isPlayerActive } from './player-flags';
 import type { TileIndex } from './tile-index';
 import { CapabilityBit } from '../variant/piece';
+import { saveRuleUndoData } from './turn-record';
 
 /** Before the turn changes anything: the capture chance as it stood, for the undo. */
 export function saveEnPassant(rule: EnPassantRule, state: MatchState): void {
@@ -23,7 +24,7 @@ export function saveEnPassant(rule: EnPassantRule, state: MatchState): void {
   }
   entry.set(0, rule.enPassantPiece);
   entry.set(1, rule.enPassantTiles);
-  state.saveRuleUndoData(rule.ruleIndex, entry);
+  saveRuleUndoData(state, rule.ruleIndex, entry);
 }
 
 /**

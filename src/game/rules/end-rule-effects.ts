@@ -10,7 +10,7 @@ import { Owner, ownerTypePlayer } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import { addAlert, removeAlertsOfType } from './alert-lists';
 import type { MatchState } from './match-state';
-import { playerOf } from './match-outcome';
+import { playerOf, setPlayerResult, advanceTurn, setTeamResult } from './match-outcome';
 import { hasAnyMove } from './move-generation';
 import { AlertType, DrawOfferAlert } from './player-alert';
 import { PlayerFlag, setPlayerFlags } from './player-flags';
@@ -34,8 +34,8 @@ export function applyStalemate(rule: StalemateRule, state: MatchState): void {
   const other = state.activePlayers.find((p) => p.playerNumber !== stalemated.playerNumber);
   const letters = stalemateLetters.get(rule.resultLetter);
   if (letters !== undefined && other !== undefined) {
-    state.setPlayerResult(stalemated.playerNumber, { resultType: letters[0] });
-    state.setPlayerResult(other.playerNumber, { resultType: letters[1] });
+    setPlayerResult(state, stalemated.playerNumber, { resultType: letters[0] });
+    setPlayerResult(state, other.playerNumber, { resultType: letters[1] });
   }
   // An unknown letter gives no result, and with no result yet there is none to record it in.
   if (state.matchResult !== undefined) state.matchResult.endGameRule = rule;
@@ -49,11 +49,11 @@ function lastSideWins(rule: Rule, state: MatchState): boolean {
   if (state.isTeamGame) {
     if (state.activeTeams.size !== 1) return false;
     state.endingRule = rule;
-    for (const team of state.activeTeams) state.setTeamResult(team, 'w');
+    for (const team of state.activeTeams) setTeamResult(state, team, 'w');
   } else {
     if (state.activePlayers.length !== 1) return false;
     state.endingRule = rule;
-    state.setPlayerResult(state.activePlayers[0]!.playerNumber, { resultType: 'w' });
+    setPlayerResult(state, state.activePlayers[0]!.playerNumber, { resultType: 'w' });
   }
   state.matchResult!.endGameRule = rule;
   return true;
@@ -63,7 +63,7 @@ function lastSideWins(rule: Rule, state: MatchState): boolean {
 function teamLosesWhenEmpty(state: MatchState, team: number): void {
   if ((state.activePlayersByTeam.get(team)?.length ?? 0) > 0) return;
   if (state.matchResult?.teamResults.has(team) === true) return;
-  state.setTeamResult(team, 'l');
+  setTeamResult(state, team, 'l');
 }
 
 /** The player of a no-valid-moves turn is out with "n". */
@@ -72,7 +72,7 @@ export function playerOutOfMoves(
   state: MatchState,
   turn: PlayerMove,
 ): void {
-  state.setPlayerResult(turn.playerNumber, { resultType: 'n' });
+  setPlayerResult(state, turn.playerNumber, { resultType: 'n' });
   lastSideWins(rule, state);
 }
 
@@ -80,8 +80,8 @@ export function playerOutOfMoves(
 export function playerResigned(rule: PlayerResignRule, state: MatchState, turn: PlayerMove): void {
   const player = playerOf(state, turn.playerNumber);
   setPlayerFlags(player, PlayerFlag.resigned);
-  if (state.hasTeamOwnedPieces) state.setTeamResult(player.team, 'r');
-  else state.setPlayerResult(player.playerNumber, { resultType: 'r' });
+  if (state.hasTeamOwnedPieces) setTeamResult(state, player.team, 'r');
+  else setPlayerResult(state, player.playerNumber, { resultType: 'r' });
   if (state.isTeamGame) teamLosesWhenEmpty(state, player.team);
   lastSideWins(rule, state);
 }
@@ -90,11 +90,11 @@ export function playerResigned(rule: PlayerResignRule, state: MatchState, turn: 
 export function playerTimedOut(rule: PlayerTimeoutRule, state: MatchState, turn: PlayerMove): void {
   const player = playerOf(state, turn.playerNumber);
   setPlayerFlags(player, PlayerFlag.timedOut);
-  state.setPlayerResult(player.playerNumber, { resultType: 't' });
+  setPlayerResult(state, player.playerNumber, { resultType: 't' });
   if (state.isTeamGame) teamLosesWhenEmpty(state, player.team);
   const sidesLeft = state.isTeamGame ? state.activeTeams.size : state.activePlayers.length;
   if (sidesLeft > 1) {
-    state.advanceTurn();
+    advanceTurn(state);
     return;
   }
   lastSideWins(rule, state);
@@ -118,7 +118,7 @@ export function handleDrawOffer(rule: DrawOfferRule, state: MatchState, turn: Pl
   }
   if (acceptingPlayer !== undefined) {
     for (let i = 0; i < 2 && i < state.players.length; i++) {
-      state.setPlayerResult(state.players[i]!.playerNumber, { resultType: 'd' });
+      setPlayerResult(state, state.players[i]!.playerNumber, { resultType: 'd' });
     }
     state.matchResult!.endGameRule = rule;
   }

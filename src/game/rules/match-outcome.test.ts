@@ -14,6 +14,14 @@ import {
 } from '../../../test/fixtures/game-state-variants';
 import { MatchResult, Result, compareResultLetters } from './match-result';
 import { initMatchState, type MatchState } from './match-state';
+import {
+  drawForAll,
+  setPlayerResult,
+  advanceTurn,
+  eliminatePlayer,
+  setTeamResult,
+  setOwnerResult,
+} from './match-outcome';
 
 function results(
   map: ReadonlyMap<number, Result>,
@@ -105,11 +113,11 @@ describe('MatchResult places and ranking', () => {
 describe('results of a game state', () => {
   it('take every player out and finish the game with the last one', () => {
     const state = stateOf([0, 1]);
-    state.setPlayerResult(1, { resultType: 'l' });
+    setPlayerResult(state, 1, { resultType: 'l' });
     expect(state.finished).toBe(false);
     expect(state.activePlayers.map((p) => p.playerNumber)).toEqual([0]);
     expect([...state.activeTeams]).toEqual([0]);
-    state.setPlayerResult(0, { resultType: 'w', score: 4 });
+    setPlayerResult(state, 0, { resultType: 'w', score: 4 });
     expect(state.finished).toBe(true);
     expect(results(state.matchResult!.playerResults)).toEqual([
       [1, 'l', 2],
@@ -119,8 +127,8 @@ describe('results of a game state', () => {
 
   it('keep a resigned player’s letter when its team later loses', () => {
     const state = stateOf([0, 1, 0, 1]);
-    state.setPlayerResult(0, { resultType: 'r' });
-    state.setTeamResult(0, 'l');
+    setPlayerResult(state, 0, { resultType: 'r' });
+    setTeamResult(state, 0, 'l');
     const mr = state.matchResult!;
     expect(mr.playerResults.get(0)?.type).toBe('r');
     expect(mr.playerResults.get(2)?.type).toBe('l');
@@ -134,24 +142,24 @@ describe('results of a game state', () => {
     ['without teams gets a player result', [0, 1], 1, [1], []],
   ])('a team owner %s', (_, teams, owner, players, teamResults) => {
     const state = stateOf(teams);
-    state.setOwnerResult(new Owner(owner, 2), { resultType: 'l' });
+    setOwnerResult(state, new Owner(owner, 2), { resultType: 'l' });
     expect([...state.matchResult!.playerResults.keys()]).toEqual(players);
     expect([...state.matchResult!.teamResults.keys()]).toEqual(teamResults);
   });
 
   it('give a draw to all, leaving letters already held', () => {
     const solo = stateOf([0, 1, 2]);
-    solo.setPlayerResult(2, { resultType: 'l' });
+    setPlayerResult(solo, 2, { resultType: 'l' });
     const rule = new ProbeRule('draw', 0, { calls: [] });
-    solo.drawForAll(rule);
+    drawForAll(solo, rule);
     expect(results(solo.matchResult!.playerResults).map(([, l]) => l)).toEqual(['l', 'd', 'd']);
     expect(solo.endingRule).toBe(rule);
     expect(solo.matchResult?.endGameRule).toBe(rule);
     expect(solo.finished).toBe(true);
 
     const teams = stateOf([0, 1, 0, 1]);
-    teams.setTeamResult(1, 'l');
-    teams.drawForAll();
+    setTeamResult(teams, 1, 'l');
+    drawForAll(teams);
     expect(results(teams.matchResult!.teamResults).map(([, l]) => l)).toEqual(['d', 'd']);
     expect(teams.matchResult?.playerResults.get(1)?.type).toBe('l');
     expect(teams.endingRule).toBeUndefined();
@@ -166,9 +174,9 @@ describe('advanceTurn', () => {
     ['stays put when every player is out', [0, 1, 2, 3], 1, 1],
   ])('%s', (_, out, from, to) => {
     const state = stateOf([0, 1, 2, 3]);
-    for (const n of out) state.eliminatePlayer(n);
+    for (const n of out) eliminatePlayer(state, n);
     state.turnIndex = from;
-    state.advanceTurn();
+    advanceTurn(state);
     expect(state.turnIndex).toBe(to);
   });
 });
@@ -213,7 +221,7 @@ describe('runEndChecks', () => {
     const probe: Probe = { calls: [] };
     const first = new ProbeRule('first', 1, probe);
     const state = initMatchState(quietVariant({}, [first, new ProbeRule('second', 1, probe)]));
-    first.end = (s) => s.drawForAll();
+    first.end = (s) => drawForAll(s);
     probe.calls.length = 0;
     state.applyMove(turn(0, [['r', [7, 7], [7, 4]]]));
     expect(probe.calls.filter((c) => c.startsWith('checkEnd'))).toEqual(['checkEnd:first']);
@@ -278,8 +286,8 @@ describe('runEndChecks', () => {
 describe('taking back a turn that gave results', () => {
   it('restores results and brings back only the players the turn took out', () => {
     const state = stateOf([0, 1, 2]);
-    state.applyMove(effectTurn(0, (s) => s.setPlayerResult(2, { resultType: 'l' })));
-    state.applyMove(effectTurn(0, (s) => s.drawForAll()));
+    state.applyMove(effectTurn(0, (s) => setPlayerResult(s, 2, { resultType: 'l' })));
+    state.applyMove(effectTurn(0, (s) => drawForAll(s)));
     expect(state.finished).toBe(true);
     expect(state.activePlayers).toEqual([]);
 

@@ -1,14 +1,12 @@
 import { PlayerResignRule } from '../variant/end-rules';
+import type { MovesPerTurnRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
 import { ownerTypeTeam, type Owner } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
-import { ScoreRule } from '../variant/score-rules';
 import { playersOfTeam, teamNumbers } from '../variant/variant-teams';
-import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../variant/win-rules';
 import { MatchResult } from './match-result';
 import type { MatchState } from './match-state';
 import { isPlayerActive, setPlayerActive } from './player-flags';
-import { endByScores } from './score-ranking';
 import { saveListsBeforeTurn } from './move-snapshot';
 
 /** The game's player of that number; fails for a number without one. */
@@ -18,44 +16,49 @@ export function playerOf(state: MatchState, playerNumber: number): Player {
   return player;
 }
 
-function matchResultOf(state: MatchState): MatchResult {
+/** The state's result record, made on first use. */
+export function matchResultOf(state: MatchState): MatchResult {
   state.matchResult ??= new MatchResult();
   return state.matchResult;
 }
 
-/** Every result takes its player out, the winner's too: the game ends when all hold one. */
+/**
+ * Records a player's result and takes it out of the game. Every result takes its player out,
+ * the winner's too: the game ends when all hold one.
+ */
 export function setPlayerResult(
   state: MatchState,
   playerNumber: number,
-  resultType: string | undefined,
-  score: number | undefined,
+  options: { resultType?: string; score?: number } = {},
 ): void {
-  matchResultOf(state).addPlayerResult(playerNumber, score, resultType);
+  matchResultOf(state).addPlayerResult(playerNumber, options.score, options.resultType);
   eliminatePlayer(state, playerNumber);
   state.finished = state.activePlayers.length === 0;
 }
 
+/** Records a team's result, then gives every player of the team the letter, no score. */
 export function setTeamResult(
   state: MatchState,
   teamNumber: number,
-  resultType: string | undefined,
-  score: number | undefined,
+  resultType?: string,
+  options: { score?: number } = {},
 ): void {
-  matchResultOf(state).addTeamResult(teamNumber, score, resultType);
+  matchResultOf(state).addTeamResult(teamNumber, options.score, resultType);
   for (const player of playersOfTeam(state.variant, teamNumber)) {
-    setPlayerResult(state, player.playerNumber, resultType, undefined);
+    setPlayerResult(state, player.playerNumber, { resultType });
   }
 }
 
+/** A team result for a team owner in a team game, else a player result; never a score. */
 export function setOwnerResult(
   state: MatchState,
   owner: Owner,
-  resultType: string | undefined,
+  options: { resultType?: string } = {},
 ): void {
   if (owner.type === ownerTypeTeam && state.isTeamGame) {
-    setTeamResult(state, owner.number, resultType, undefined);
+    setTeamResult(state, owner.number, options.resultType);
   } else {
-    setPlayerResult(state, owner.number, resultType, undefined);
+    setPlayerResult(state, owner.number, options);
   }
 }
 
@@ -89,7 +92,21 @@ export function eliminatePlayer(state: MatchState, playerNumber: number): void {
   if (index >= 0) teamList.splice(index, 1);
 }
 
-/** The next player after `turnIndex` still in the game; unchanged when nobody is left. */
+/**
+ * How many turns the player to move has left in this turn under `rule`: 0 right after its
+ * last one was appended to the history, never below -1.
+ */
+export function movesLeftThisTurn(state: MatchState, rule: MovesPerTurnRule): number {
+  let n = rule.movesPerTurn;
+  let j = state.history.length - 1;
+  while (n >= 0 && j >= 0 && state.history[j]!.playerNumber === state.turnIndex) {
+    n--;
+    j--;
+  }
+  return n;
+}
+
+/** Passes the turn to the next player after `turnIndex` still in the game; unchanged when nobody is left. */
 export function advanceTurn(state: MatchState): void {
   const n = state.players.length;
   let i = state.turnIndex;
@@ -103,14 +120,16 @@ export function advanceTurn(state: MatchState): void {
   }
 }
 
-/** Players and teams that already hold a letter keep it (teams get "d" in its place). */
-export function drawForAll(state: MatchState, rule: Rule | undefined): void {
+/**
+ * A draw for every team (team games) or every player; `rule` becomes the end rule. Players
+ * and teams that already hold a letter keep it (teams get "d" in its place).
+ */
+export function drawForAll(state: MatchState, rule?: Rule): void {
   if (state.isTeamGame) {
-    for (const team of teamNumbers(state.variant)) setTeamResult(state, team, 'd', undefined);
+    for (const team of teamNumbers(state.variant)) setTeamResult(state, team, 'd');
   } else {
-    for (const player of state.players) {
-      setPlayerResult(state, player.playerNumber, 'd', undefined);
-    }
+    for (const player of state.players)
+      setPlayerResult(state, player.playerNumber, { resultType: 'd' });
   }
   if (rule !== undefined) {
     state.endingRule = rule;
@@ -126,33 +145,7 @@ export function resignBeforeFirstMove(state: MatchState, playerNumber: number): 
   const userId = state.players[playerNumber]?.id;
   for (const player of state.players) {
     const letter = player.id === userId ? 'r' : '-';
-    setPlayerResult(state, player.playerNumber, letter, undefined);
+    setPlayerResult(state, player.playerNumber, { resultType: letter });
   }
   matchResultOf(state).endGameRule = new PlayerResignRule();
-}
-
-/**
- * The end checks after a turn: each end-check rule in order while the game goes on; or, when
- * a rule effect ended the game without finishing it, the ranking by scores or a draw.
- */
-export function runEndChecks(state: MatchState): void {
-  const endingRule = state.endingRule;
-  if (endingRule === undefined) {
-    for (const rule of state.hooks.checkEnd) {
-      if (state.finished) return;
-      state.behaviours[rule.ruleIndex]!.checkEnd(rule, state);
-    }
-    return;
-  }
-  const winRule = state.winRule;
-  if (winRule instanceof ScoreRule) {
-    endByScores(winRule, state);
-    matchResultOf(state).endGameRule = endingRule;
-  } else if (
-    winRule instanceof CheckmateRule ||
-    winRule instanceof CaptureCriticalPieceRule ||
-    winRule instanceof AnnihilationRule
-  ) {
-    drawForAll(state, endingRule);
-  }
 }

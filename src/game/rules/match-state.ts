@@ -1,11 +1,9 @@
-import type { BoardLocation } from '../board/board-location';
 import type { BoardVector } from '../board/board-vector';
 import type { Player } from '../variant/player';
 import { copyPlayer, Team } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
-import { copyPlayerPiece, type Owner } from '../variant/player-piece';
-import type { MovesPerTurnRule } from '../variant/movement-rules';
+import { copyPlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule';
 import { copyRule } from '../variant/rule';
 import { RuleFlag, RuleId } from '../variant/rule-flags';
@@ -18,47 +16,17 @@ import {
 } from '../variant/variant-teams';
 import { WinRule } from '../variant/win-rules';
 import { attackRaysOf, maxReachOf, type AttackRay } from './attack-rays';
-import { addAlert, removeAlertsOfType } from './alert-lists';
 import type { BoardHighlight } from './board-highlight';
-import {
-  lastMoveTimeMs,
-  remainingTime,
-  secondsSinceLastMove,
-  timeoutMove,
-  type PointInTime,
-} from './clock';
 import { LocationMap } from './location-map';
 import type { MatchResult } from './match-result';
-import {
-  advanceTurn,
-  drawForAll,
-  eliminatePlayer,
-  resignBeforeFirstMove,
-  runEndChecks,
-  setOwnerResult,
-  setPlayerResult,
-  setTeamResult,
-} from './match-outcome';
 import { MoveGenerator } from './move-generator';
-import {
-  hasAnyMove,
-  pieceAt,
-  pieceDirectionOf,
-  piecesControlledBy,
-  type GenerateMovesOptions,
-} from './move-generation';
-import { findAttackers, firstAttacker } from './attack-scan';
-import { MoveSnapshot } from './move-snapshot';
+import type { MoveSnapshot } from './move-snapshot';
 import type { PlayerAlert } from './player-alert';
 import { TileIndex } from './tile-index';
 import {
   applyMove,
   defaultApplyMoveOptions,
-  removeHighlightsOfTypes,
-  removePiecesOf,
   revertLastMove,
-  saveRuleUndoData,
-  transferPieces,
   type ApplyMoveOptions,
 } from './turn-application';
 import { EngineCaches } from './engine-caches';
@@ -99,6 +67,8 @@ export interface MatchStateOptions {
  * history with one undo record per position, the game's rules sorted by the hooks they take
  * part in, clocks, alerts and results. Everything that plays, replays or searches a match
  * runs through one state, built once and then changed only by applying and undoing turns.
+ * Its two methods play and take back a turn; everything else that reads or changes a state
+ * is a function of the engine that takes the state first (`pieceAt(state, location)`).
  */
 export class MatchState {
   /** Shared with the caller; the engine never changes it. */
@@ -291,154 +261,6 @@ export class MatchState {
   /** Takes the last turn back from its undo record; fails on an empty history. */
   revertLastMove(): void {
     revertLastMove(this);
-  }
-
-  /** Appends a new undo slot with one elimination mark per player of the variant. */
-  addSnapshot(): void {
-    this.snapshots.push(new MoveSnapshot(this.variant.players.length));
-  }
-
-  /** Stores a rule's undo data for the current turn; a second call merges slot by slot. */
-  saveRuleUndoData(ruleIndex: number, data: Map<number, unknown>): void {
-    saveRuleUndoData(this, ruleIndex, data);
-  }
-
-  removeHighlightsOfTypes(types: readonly number[]): void {
-    removeHighlightsOfTypes(this, types);
-  }
-
-  /** Gives every piece of `from` to `to`, recorded for the undo of the current turn. */
-  transferPieces(from: Owner, to: Owner): void {
-    transferPieces(this, from, to);
-  }
-
-  /** Takes every piece of `owner` out of the game, recorded for the undo of the current turn. */
-  removePiecesOf(owner: Owner): void {
-    removePiecesOf(this, owner);
-  }
-
-  /**
-   * How many turns the player to move has left in this turn under `rule`: 0 right after its
-   * last one was appended to the history, never below -1.
-   */
-  movesLeftThisTurn(rule: MovesPerTurnRule): number {
-    let n = rule.movesPerTurn;
-    let j = this.history.length - 1;
-    while (n >= 0 && j >= 0 && this.history[j]!.playerNumber === this.turnIndex) {
-      n--;
-      j--;
-    }
-    return n;
-  }
-
-  // Results and turn order.
-
-  /** Records a player's result and takes it out of the game. */
-  setPlayerResult(
-    playerNumber: number,
-    options: { resultType?: string; score?: number } = {},
-  ): void {
-    setPlayerResult(this, playerNumber, options.resultType, options.score);
-  }
-
-  /** Records a team's result, then gives every player of the team the letter, no score. */
-  setTeamResult(teamNumber: number, resultType?: string, options: { score?: number } = {}): void {
-    setTeamResult(this, teamNumber, resultType, options.score);
-  }
-
-  /** A team result for a team owner in a team game, else a player result; never a score. */
-  setOwnerResult(owner: Owner, options: { resultType?: string } = {}): void {
-    setOwnerResult(this, owner, options.resultType);
-  }
-
-  /** Takes a player out of the game without a result. */
-  eliminatePlayer(playerNumber: number): void {
-    eliminatePlayer(this, playerNumber);
-  }
-
-  /** Passes the turn to the next player still in the game. */
-  advanceTurn(): void {
-    advanceTurn(this);
-  }
-
-  /** A draw for every team (team games) or every player; `rule` becomes the end rule. */
-  drawForAll(rule?: Rule): void {
-    drawForAll(this, rule);
-  }
-
-  /** Ends a game whose first turn is a resignation. */
-  resignBeforeFirstMove(playerNumber: number): void {
-    resignBeforeFirstMove(this, playerNumber);
-  }
-
-  /** The end checks after a turn. */
-  runEndChecks(): void {
-    runEndChecks(this);
-  }
-
-  // Alerts and clocks.
-
-  /** Adds an alert for a player or, with a team owner in a team game, a team. */
-  addAlert(owner: Owner, alert: PlayerAlert): void {
-    addAlert(this, owner, alert);
-  }
-
-  removeAlertsOfType(playerNumber: number, alertType: number): void {
-    removeAlertsOfType(this, playerNumber, alertType);
-  }
-
-  /** Epoch milliseconds of the last turn's time; absent when there is none. */
-  lastMoveTimeMs(): number | undefined {
-    return lastMoveTimeMs(this);
-  }
-
-  secondsSinceLastMove(time: PointInTime): number | undefined {
-    return secondsSinceLastMove(this, time);
-  }
-
-  /** The player's clock in seconds at `time`; absent in an untimed game. */
-  remainingTime(playerNumber: number, time: PointInTime): number | undefined {
-    return remainingTime(this, playerNumber, time);
-  }
-
-  /** A new turn that takes the player out on time, dated when its clock reached zero. */
-  timeoutMove(playerNumber: number): PlayerMove {
-    return timeoutMove(this, playerNumber);
-  }
-
-  // Position, move generation and the attack scan.
-
-  /** The piece standing on `location`, if any. */
-  pieceAt(location: BoardLocation): PlayerPiece | undefined {
-    return pieceAt(this, location);
-  }
-
-  /** The piece's own facing direction, else its owner's. */
-  pieceDirectionOf(piece: PlayerPiece): BoardVector {
-    return pieceDirectionOf(this, piece);
-  }
-
-  /** The stored list of the pieces `player` moves (its team's when pieces are team-owned). */
-  piecesControlledBy(player: Player): PlayerPiece[] {
-    return piecesControlledBy(this, player);
-  }
-
-  /** The turns `player` can make with `piece`, which stands on the board. */
-  generateMoves(player: Player, piece: PlayerPiece, options?: GenerateMovesOptions): PlayerMove[] {
-    return this.moveGenerator.generateMoves(player, piece, options);
-  }
-
-  hasAnyMove(player: Player): boolean {
-    return hasAnyMove(this, player);
-  }
-
-  /** The thread's one attacker list: empty, or the first piece against `player` reaching the tile. */
-  findAttackers(player: Player, location: BoardLocation): PlayerPiece[] {
-    return findAttackers(this, player, location);
-  }
-
-  firstAttacker(location: BoardLocation, player: Player): PlayerPiece | undefined {
-    return firstAttacker(this, location, player);
   }
 
   toString(): string {

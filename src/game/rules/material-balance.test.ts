@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { placed, playersJson, testVariant } from '../../../test/fixtures/game-state-variants';
 import type { JsonMap } from '../records/json';
 import { materialBalance, type EvaluationTableView } from './material-balance';
-import { MatchState } from './match-state';
+import { initMatchState, type MatchState } from './match-state';
+import { eliminatePlayer } from './match-outcome';
 
 /** Every tile gives each piece code the same bonus list. */
 function table(values: Record<string, number>, bonuses: Record<string, number[]>) {
@@ -18,7 +19,7 @@ function table(values: Record<string, number>, bonuses: Record<string, number[]>
 const rooks = table({ r: 90, k: 0 }, { r: [0.5], k: [0] });
 
 function stateOf(overrides: JsonMap): MatchState {
-  return new MatchState(testVariant(overrides));
+  return initMatchState(testVariant(overrides));
 }
 
 describe('materialBalance', () => {
@@ -52,7 +53,7 @@ describe('materialBalance', () => {
     expect(materialBalance(state, state.players[0]!, rooks)).toBeCloseTo(-90.5);
     state.pieces[4]!.boardLocation = undefined;
     expect(materialBalance(state, state.players[0]!, rooks)).toBe(0);
-    state.eliminatePlayer(3);
+    eliminatePlayer(state, 3);
     expect(materialBalance(state, state.players[2]!, rooks)).toBe(90.5);
   });
 

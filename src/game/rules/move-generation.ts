@@ -1,35 +1,22 @@
 import type { BoardLocation } from '../board/board-location';
-import type { BoardVector } from '../board/board-vector';
-import type { MoveCapability } from '../variant/piece';
 import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
-import { MoveGenerator, type GenerateMovesOptions } from './move-generator';
+import type { GenerateMovesOptions } from './move-generator';
 
 export { containsMoveTo, pieceDirectionOf, type GenerateMovesOptions } from './move-generator';
 
-/** `vector` turned from the first facing direction to `direction`, cached by the generator. */
-export function orientVector(
-  generator: MoveGenerator,
-  direction: BoardVector | undefined,
-  vector: BoardVector,
-): BoardVector {
-  return generator.orientVector(direction, vector);
-}
+// The core's public way to ask a state for moves; the engine itself calls its generator.
 
-/**
- * The turns `player` can make with `piece` (see `MoveGenerator.generateMoves`); `source` is a
- * state's move generator or the state itself.
- */
+/** The turns `player` can make with `piece` (see `MoveGenerator.generateMoves`). */
 export function generateMoves(
-  source: MoveGenerator | MatchState,
+  state: MatchState,
   player: Player,
   piece: PlayerPiece,
   options?: GenerateMovesOptions,
 ): PlayerMove[] {
-  const generator = source instanceof MoveGenerator ? source : source.moveGenerator;
-  return generator.generateMoves(player, piece, options);
+  return state.moveGenerator.generateMoves(player, piece, options);
 }
 
 /**
@@ -38,44 +25,19 @@ export function generateMoves(
  * playing (see `MoveGenerator.generatePooledMoves`).
  */
 export function generatePooledMoves(
-  source: MoveGenerator | MatchState,
+  state: MatchState,
   player: Player,
   piece: PlayerPiece,
 ): PlayerMove[] {
-  const generator = source instanceof MoveGenerator ? source : source.moveGenerator;
-  return generator.generatePooledMoves(player, piece);
+  return state.moveGenerator.generatePooledMoves(player, piece);
 }
 
-/** Appends the turns of one capability of `piece` turned to `direction` to `list`. */
-export function generateCapabilityMoves(
-  generator: MoveGenerator,
-  player: Player,
-  piece: PlayerPiece,
-  capability: MoveCapability,
-  direction: BoardVector | undefined,
-  list: PlayerMove[],
-): void {
-  generator.generateCapabilityMoves(player, piece, capability, direction, list);
-}
-
-/** Whether a capture capability of `attacker` reaches `target` now. */
-export function canReach(
-  generator: MoveGenerator,
-  attacker: PlayerPiece,
-  target: BoardLocation,
-): boolean {
-  return generator.canReach(attacker, target);
-}
-
-/** Whether `piece` reaches `target` along `capability` turned to `direction`. */
-export function reachesAlong(
-  generator: MoveGenerator,
-  piece: PlayerPiece,
-  capability: MoveCapability,
-  direction: BoardVector | undefined,
-  target: BoardLocation,
-): boolean {
-  return generator.reachesAlong(piece, capability, direction, target);
+/**
+ * How many turns `generateMoves` gives `piece` when no rule can change its walk's turns now;
+ * else -1, and the turns have to be made to tell (see `MoveGenerator.countPlainTurns`).
+ */
+export function countPlainTurns(state: MatchState, player: Player, piece: PlayerPiece): number {
+  return state.moveGenerator.countPlainTurns(player, piece);
 }
 
 /** The piece standing on `location`, if any. */

@@ -23,16 +23,12 @@ import {
 } from '../../../test/fixtures/move-generation-fixtures';
 import type { MatchState } from './match-state';
 import {
-  canReach,
   containsMoveTo,
-  generateCapabilityMoves,
   generateMoves,
   hasAnyMove,
-  orientVector,
   pieceAt,
   pieceDirectionOf,
   piecesControlledBy,
-  reachesAlong,
 } from './move-generation';
 
 /** A state with one piece "x" of the given capabilities, owned by player 0, on (0, 0). */
@@ -42,17 +38,17 @@ function walkerState(moves: ReturnType<typeof cap>[], others: ReturnType<typeof 
     [placed(0, 'x', 0, 0), ...others],
     { overrides: { l: playersJson([0, 1, 0, 1]) } },
   );
-  return { state, player: state.players[0]!, piece: state.pieceAt(at(0, 0))! };
+  return { state, player: state.players[0]!, piece: pieceAt(state, at(0, 0))! };
 }
 
 function summaries(state: MatchState, player: Player, piece: PlayerPiece): string[] {
-  return state.generateMoves(player, piece).map(summary);
+  return generateMoves(state, player, piece).map(summary);
 }
 
 describe('generateMoves: the walk of one piece', () => {
   it('slides an unlimited capability to the board edge, nearest tile first', () => {
     const { state, player, piece } = walkerState([cap(1, 0, 3)]);
-    const turns = state.generateMoves(player, piece);
+    const turns = generateMoves(state, player, piece);
 
     expect(turns.map(summary)).toEqual([1, 2, 3, 4, 5, 6, 7].map((x) => `0,0>${x},0 s${x}`));
     const first = turns[0]!;
@@ -79,11 +75,11 @@ describe('generateMoves: the walk of one piece', () => {
 
   it('captures with a capture-only step onto an opposing piece', () => {
     const { state, player, piece } = walkerState([cap(1, 1, 2, 1)], [placed(1, 'r', 1, 1)]);
-    const [turn] = state.generateMoves(player, piece);
+    const [turn] = generateMoves(state, player, piece);
 
     expect(turn?.moveType).toBe(2);
-    expect(turn?.captures).toEqual([new Capture(at(1, 1), 'r', state.pieceAt(at(1, 1))!.owner)]);
-    expect(turn?.captures?.[0]?.owner).toBe(state.pieceAt(at(1, 1))!.owner);
+    expect(turn?.captures).toEqual([new Capture(at(1, 1), 'r', pieceAt(state, at(1, 1))!.owner)]);
+    expect(turn?.captures?.[0]?.owner).toBe(pieceAt(state, at(1, 1))!.owner);
     expect(summary(turn!)).toBe('0,0>1,1 x s1');
   });
 
@@ -104,7 +100,7 @@ describe('generateMoves: the walk of one piece', () => {
     // Player 2 is player 0's teammate: out of the game its pieces are anybody's prey.
     const { state, player, piece } = walkerState([capability], [placed(2, 'r', 3, 0)]);
     state.players[2]!.flags = 4;
-    const targets = state.generateMoves(player, piece).map((t) => {
+    const targets = generateMoves(state, player, piece).map((t) => {
       const text = summary(t);
       return text.slice(4, text.lastIndexOf(' s'));
     });
@@ -129,29 +125,23 @@ describe('generateMoves: the walk of one piece', () => {
     const state = squareState({ x: pieceJson('x', [cap(0, -1, 1, 1), cap(1, 0, 1, 1)]) }, [
       placed(1, 'x', 4, 4),
     ]);
-    const piece = state.pieceAt(at(4, 4))!;
+    const piece = pieceAt(state, at(4, 4))!;
     const player = state.players[1]!;
     expect(summaries(state, player, piece)).toEqual(['4,4>4,5 s1', '4,4>3,4 s1']);
     expect(pieceDirectionOf(state, piece)).toBe(state.variant.players[1]!.boardDirection);
 
     piece.pieceDirection = new QuadBoardVector(1, 0);
     expect(summaries(state, player, piece)).toEqual(['4,4>5,4 s1', '4,4>4,5 s1']);
-    expect(state.generateMoves(player, piece)[0]!.stepVector).toEqual(new QuadBoardVector(1, 0));
+    expect(generateMoves(state, player, piece)[0]!.stepVector).toEqual(new QuadBoardVector(1, 0));
   });
 
   it('fails for a piece without definition or off the board', () => {
     const { state, player, piece } = walkerState([cap(1, 0, 3)]);
     piece.annotation = 'nothing';
-    expect(() => state.generateMoves(player, piece)).toThrow();
+    expect(() => generateMoves(state, player, piece)).toThrow();
     piece.annotation = 'x';
     piece.boardLocation = undefined;
-    expect(() => state.generateMoves(player, piece)).toThrow();
-  });
-
-  it('is served by the generator and the state alike', () => {
-    const { state, player, piece } = walkerState([cap(1, 0, 3, 2)]);
-    const byGenerator = generateMoves(state.moveGenerator, player, piece).map(summary);
-    expect(generateMoves(state, player, piece).map(summary)).toEqual(byGenerator);
+    expect(() => generateMoves(state, player, piece)).toThrow();
   });
 });
 
@@ -201,7 +191,7 @@ describe('generateMoves: move filters and extensions', () => {
       extension,
       state,
       player: state.players[0]!,
-      piece: state.pieceAt(at(0, 0))!,
+      piece: pieceAt(state, at(0, 0))!,
     };
   }
 
@@ -221,14 +211,14 @@ describe('generateMoves: move filters and extensions', () => {
     expect(calls).toEqual(['filter:f:3', 'extend:e:2', 'filter:f:1']);
 
     calls.length = 0;
-    const bare = state.generateMoves(player, piece, {
+    const bare = generateMoves(state, player, piece, {
       useMoveFilters: false,
       useMoveExtensions: false,
     });
     expect(bare.map(summary)).toEqual(['0,0>1,0 s1', '0,0>2,0 s2', '0,0>3,0 s3']);
     expect(calls).toEqual([]);
 
-    const unfiltered = state.generateMoves(player, piece, { useMoveFilters: false });
+    const unfiltered = generateMoves(state, player, piece, { useMoveFilters: false });
     expect(unfiltered).toHaveLength(4);
     expect(calls).toEqual(['extend:e:3']);
   });
@@ -251,7 +241,7 @@ describe('generateMoves: move filters and extensions', () => {
         new PlayerMove(p.playerNumber, {
           moveType: 3,
           moves: [new Move(x.boardLocation!, at(3, 2), 'p')],
-          captures: [new Capture(at(3, 3), 'p', s.pieceAt(at(3, 3))!.owner)],
+          captures: [new Capture(at(3, 3), 'p', pieceAt(s, at(3, 3))!.owner)],
         }),
       );
     const state = squareState(
@@ -266,9 +256,11 @@ describe('generateMoves: move filters and extensions', () => {
       { rules: [new CheckmateRule('k'), passing] },
     );
     checkmateRuleOf(state);
-    const pawn = state.pieceAt(at(4, 3))!;
+    const pawn = pieceAt(state, at(4, 3))!;
     expect(summaries(state, state.players[0]!, pawn)).toEqual(['4,3>4,2 s1']);
-    expect(state.generateMoves(state.players[0]!, pawn, { useMoveFilters: false })).toHaveLength(2);
+    expect(generateMoves(state, state.players[0]!, pawn, { useMoveFilters: false })).toHaveLength(
+      2,
+    );
   });
 });
 
@@ -276,8 +268,7 @@ describe('generateCapabilityMoves and containsMoveTo', () => {
   it('leaves out a plain turn to a tile the list already reaches', () => {
     const { state, player, piece } = walkerState([]);
     const list = [new PlayerMove(0, { moveType: 1, moves: [new Move(at(0, 0), at(2, 0), 'x')] })];
-    generateCapabilityMoves(
-      state.moveGenerator,
+    state.moveGenerator.generateCapabilityMoves(
       player,
       piece,
       new MoveCapability(new QuadBoardVector(1, 0), 1, { maxSteps: 3 }),
@@ -296,9 +287,9 @@ describe('orientVector', () => {
   it('turns by the facing direction and keeps one result per direction and vector value', () => {
     const { state } = walkerState([]);
     const generator = state.moveGenerator;
-    const turned = orientVector(generator, new QuadBoardVector(-1, 0), new QuadBoardVector(1, 2));
+    const turned = generator.orientVector(new QuadBoardVector(-1, 0), new QuadBoardVector(1, 2));
     expect(turned).toEqual(new QuadBoardVector(2, -1));
-    expect(orientVector(generator, new QuadBoardVector(-1, 0), new QuadBoardVector(1, 2))).toBe(
+    expect(generator.orientVector(new QuadBoardVector(-1, 0), new QuadBoardVector(1, 2))).toBe(
       turned,
     );
     expect(generator.directionCache.size).toBe(1);
@@ -331,7 +322,7 @@ describe('orientVector', () => {
     ],
   ])('fails for %s', (_, vector, direction, text) => {
     const { state } = walkerState([]);
-    expect(() => orientVector(state.moveGenerator, direction, vector)).toThrow(text);
+    expect(() => state.moveGenerator.orientVector(direction, vector)).toThrow(text);
   });
 });
 
@@ -345,18 +336,18 @@ describe('canReach and reachesAlong', () => {
     const direction = pieceDirectionOf(state, piece);
     const generator = state.moveGenerator;
 
-    expect(reachesAlong(generator, piece, diagonal, direction, at(2, 2))).toBe(true);
-    expect(reachesAlong(generator, piece, diagonal, direction, at(3, 3))).toBe(false);
-    expect(reachesAlong(generator, piece, diagonal, direction, at(2, 1))).toBe(false);
+    expect(generator.reachesAlong(piece, diagonal, direction, at(2, 2))).toBe(true);
+    expect(generator.reachesAlong(piece, diagonal, direction, at(3, 3))).toBe(false);
+    expect(generator.reachesAlong(piece, diagonal, direction, at(2, 1))).toBe(false);
     // Any capability can be asked along; canReach asks only the capturing ones.
-    expect(reachesAlong(generator, piece, slide, direction, at(5, 0))).toBe(true);
-    expect(canReach(generator, piece, at(5, 0))).toBe(false);
-    expect(canReach(generator, piece, at(2, 2))).toBe(true);
+    expect(generator.reachesAlong(piece, slide, direction, at(5, 0))).toBe(true);
+    expect(generator.canReach(piece, at(5, 0))).toBe(false);
+    expect(generator.canReach(piece, at(2, 2))).toBe(true);
 
     piece.moveCount = 1;
     diagonal.moveNumberLimit = 0;
-    expect(reachesAlong(generator, piece, diagonal, direction, at(2, 2))).toBe(false);
-    expect(canReach(generator, piece, at(2, 2))).toBe(false);
+    expect(generator.reachesAlong(piece, diagonal, direction, at(2, 2))).toBe(false);
+    expect(generator.canReach(piece, at(2, 2))).toBe(false);
   });
 });
 

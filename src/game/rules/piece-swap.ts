@@ -6,6 +6,7 @@ import type { PlayerPiece } from '../variant/player-piece';
 import { firstAttacker } from './attack-scan';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
+import { saveRuleUndoData } from './turn-record';
 
 /**
  * The tiles a swap rule tests, worked out once per game since its moves never change. A
@@ -128,7 +129,7 @@ export function markSwapDone(rule: PieceSwapRule, state: MatchState, turn: Playe
   const b = moves[1]!;
   const { move1, move2 } = rule;
   if (!((a.equals(move1) && b.equals(move2)) || (a.equals(move2) && b.equals(move1)))) return;
-  state.saveRuleUndoData(rule.ruleIndex, new Map<number, unknown>([[0, true]]));
+  saveRuleUndoData(state, rule.ruleIndex, new Map<number, unknown>([[0, true]]));
   rule.swapDone = true;
 }
 

@@ -5,7 +5,7 @@ import { chessState, sq } from '../../../test/fixtures/chess-positions';
 import { mulberry32 } from '../../../test/fixtures/seeded-random';
 import { moveTypeRule, PlayerMove } from '../variant/player-move';
 import { NoValidMovesRule } from '../variant/end-rules';
-import { MatchState } from './match-state';
+import { initMatchState, type MatchState } from './match-state';
 import { generateMoves, hasAnyMove, piecesControlledBy } from './move-generation';
 
 /** For each piece of the player to move: its plain count and its generated turns. */
@@ -29,7 +29,7 @@ describe('counting plain turns without making them', () => {
     (id, seed) => {
       const random = mulberry32(seed + 100);
       const variant = builtInVariantList().find((v) => v.id === id)!;
-      const state = new MatchState(variant, { forSearch: true });
+      const state = initMatchState(variant, { forSearch: true });
       // Pieces whose turns were counted: the test means nothing if none ever is.
       let counted = 0;
       for (let ply = 0; ply < 80 && !state.finished; ply++) {

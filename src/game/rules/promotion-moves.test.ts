@@ -18,7 +18,7 @@ import {
   type GameOptions,
 } from '../../../test/fixtures/movement-variants';
 import { roundTrip } from '../../../test/fixtures/state-observation';
-import { MatchState } from './match-state';
+import { initMatchState, type MatchState } from './match-state';
 import { expandPromotionChoices } from './promotion-choices';
 
 // Player 0's pawns walk up towards rank y = 0, its promotion rank.
@@ -162,7 +162,7 @@ describe('promotion moves', () => {
       c: [{ ...placed(0, 'p', 4, 1), m: 4 }, placed(1, 'p', 3, 1)],
     });
     variant.rules = [new EnPassantRule(['p'], ['p']), variant.rules[0]!, promotion()];
-    const state = new MatchState(variant);
+    const state = initMatchState(variant);
     const enPassant = state.rules[0] as EnPassantRule;
     state.applyMove(moveTo(state, 3, 1, 3, 3));
     const stored = readPlayerMove(

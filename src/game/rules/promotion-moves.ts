@@ -15,6 +15,7 @@ import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { pieceDirectionOf } from './move-generator';
 import type { TileIndex } from './tile-index';
+import { saveRuleUndoData } from './turn-record';
 
 /**
  * Undo key of a promotion turn whose rule names no promotion rule of the game, such as a
@@ -289,7 +290,8 @@ export function applyPromotion(
     if (!own) continue;
     // Slots 0 and 1 for the first piece; a further promoted piece of the same turn takes the
     // next pair so that taking the turn back restores every one of them.
-    state.saveRuleUndoData(
+    saveRuleUndoData(
+      state,
       key,
       new Map<number, unknown>([
         [slot, piece],

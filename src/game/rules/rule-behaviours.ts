@@ -74,6 +74,7 @@ import {
   collectRoyalPieces,
   declareLastStanding,
 } from './win-rule-checks';
+import { advanceTurn, movesLeftThisTurn } from './match-outcome';
 
 /**
  * What a rule kind does in a game. The rule records of the variant model hold settings and
@@ -344,7 +345,7 @@ const piecePromotionRule: RuleBehaviour<PiecePromotionRule> = {
 const movesPerTurnRule: RuleBehaviour<MovesPerTurnRule> = {
   /** Passes the turn once the player has made all of its turns in a row. */
   followUp(rule: MovesPerTurnRule, state: MatchState, _turn: PlayerMove): void {
-    if (state.movesLeftThisTurn(rule) === 0) state.advanceTurn();
+    if (movesLeftThisTurn(state, rule) === 0) advanceTurn(state);
   },
   undoRuleEffect(rule: MovesPerTurnRule, state: MatchState, snapshot: MoveSnapshot): void {
     state.turnIndex = snapshot.turnIndexBefore;

@@ -21,7 +21,7 @@ import {
 } from '../../../test/fixtures/game-state-variants';
 import { game, moveTo, movementPieces, movesOf } from '../../../test/fixtures/movement-variants';
 import { observeState, type StateObservation } from '../../../test/fixtures/state-observation';
-import { MatchState } from './match-state';
+import { initMatchState, type MatchState } from './match-state';
 import { expandPromotionChoices } from './promotion-choices';
 
 type TurnMaker = (state: MatchState) => PlayerMove;
@@ -57,7 +57,7 @@ function playAndUnwind(state: MatchState, turns: TurnMaker[]): StateObservation[
 function scoreGame(winRule: Rule, pieces: JsonMap[]): MatchState {
   const variant = quietVariant({ p: movementPieces, c: pieces });
   variant.rules = [winRule, new MovesPerTurnRule(1)];
-  return new MatchState(variant);
+  return initMatchState(variant);
 }
 
 const rooksAndKings = [

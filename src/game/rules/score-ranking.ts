@@ -1,6 +1,7 @@
 import type { ScoreRule } from '../variant/score-rules';
 import type { MatchState } from './match-state';
 import { PlayerFlag } from './player-flags';
+import { setPlayerResult, setTeamResult } from './match-outcome';
 
 /** Every team's tally becomes the sum of its players' tallies. */
 export function rebuildTeamScores(rule: ScoreRule, state: MatchState): void {
@@ -36,14 +37,14 @@ export function endByScores(rule: ScoreRule, state: MatchState): void {
 
   if (state.isTeamGame) {
     for (const [team, score, letter] of lettersByScore(rule.teamScores)) {
-      state.setTeamResult(team, letter, { score });
+      setTeamResult(state, team, letter, { score });
     }
     for (const [playerNumber, score] of rule.playerScores) {
-      state.setPlayerResult(playerNumber, { score });
+      setPlayerResult(state, playerNumber, { score });
     }
   } else {
     for (const [playerNumber, score, letter] of lettersByScore(rule.playerScores)) {
-      state.setPlayerResult(playerNumber, { resultType: letter, score });
+      setPlayerResult(state, playerNumber, { resultType: letter, score });
     }
   }
 }

@@ -12,10 +12,11 @@ import { Owner } from '../variant/player-piece';
 import { PlayerMove } from '../variant/player-move';
 import type { PlayForPointsRule, TileCaptureRule } from '../variant/score-rules';
 import { HighlightType } from './board-highlight';
-import { MatchState } from './match-state';
+import { initMatchState, type MatchState } from './match-state';
 import { FollowUps } from './turn-application';
 import { behaviourOf } from './rule-behaviours';
 import { endByScores } from './score-ranking';
+import { runEndChecks } from './end-checks';
 
 // Flags of the two kinds as their constructors make them.
 const pointsFlags = 41345 + 512;
@@ -27,13 +28,13 @@ function pointsGame(rule: JsonMap = {}, overrides: JsonMap = {}): [MatchState, P
     r: [{ i: 12, f: pointsFlags, p: { k: 0, r: 10 }, ...rule }],
     ...overrides,
   });
-  const state = new MatchState(variant);
+  const state = initMatchState(variant);
   return [state, state.winRule as PlayForPointsRule];
 }
 
 function tileGame(rule: JsonMap = {}): [MatchState, TileCaptureRule] {
   const variant = testVariant({ r: [{ i: 14, f: tileFlags, w: 20, c: false, ...rule }] });
-  const state = new MatchState(variant);
+  const state = initMatchState(variant);
   return [state, state.winRule as TileCaptureRule];
 }
 
@@ -112,7 +113,7 @@ describe('PlayForPointsRule', () => {
     expect(state.activePlayers.map((p) => p.playerNumber)).toEqual([0]);
 
     // The last side left ends the game, and the player out is ranked by its score.
-    state.runEndChecks();
+    runEndChecks(state);
     expect(resultOf(state, 0)).toEqual({ type: 'w', score: 10, place: 1 });
     expect(resultOf(state, 1)).toEqual({ type: 'p', score: 4, place: 2 });
   });

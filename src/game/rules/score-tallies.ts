@@ -16,12 +16,13 @@ import {
 import { firstAttacker } from './attack-scan';
 import { BoardHighlight, HighlightType } from './board-highlight';
 import type { MatchState } from './match-state';
-import { playerOf } from './match-outcome';
+import { playerOf, setOwnerResult } from './match-outcome';
 import type { MoveSnapshot } from './move-snapshot';
 import { endByScores } from './score-ranking';
 import { sameOwner } from '../variant/player-piece';
 import { capturerOf } from './win-rule-checks';
 import { CriticalPieceSetting } from '../variant/win-rules';
+import { saveRuleUndoData, removePiecesOf, transferPieces } from './turn-record';
 
 // Undo slots of the score rules under their rule index.
 const playerScoresSlot = 0;
@@ -112,16 +113,16 @@ export function collectPoints(rule: PlayForPointsRule, state: MatchState, turn: 
   if (criticalCapture !== undefined) {
     const loser = criticalCapture.owner;
     if (rule.criticalSetting === CriticalPieceSetting.toCapturer) {
-      state.transferPieces(loser, capturerOf(state, turn, criticalCapture.location).owner);
+      transferPieces(state, loser, capturerOf(state, turn, criticalCapture.location).owner);
     } else if (rule.criticalSetting === CriticalPieceSetting.removed) {
-      state.removePiecesOf(loser);
+      removePiecesOf(state, loser);
     }
-    state.setOwnerResult(loser);
+    setOwnerResult(state, loser);
     return;
   }
 
   const firstLoser = captures[0]!.owner;
-  if (piecesLeftOf(state, firstLoser) === 0) state.setOwnerResult(firstLoser);
+  if (piecesLeftOf(state, firstLoser) === 0) setOwnerResult(state, firstLoser);
 }
 
 function entriesAt(rule: TileCaptureRule, location: BoardLocation): number {
@@ -233,7 +234,8 @@ export function checkScoreTarget(rule: TileCaptureRule, state: MatchState): void
 
 /** Before the turn changes anything: copies of the tallies for its undo. */
 export function saveScores(rule: ScoreRule, state: MatchState): void {
-  state.saveRuleUndoData(
+  saveRuleUndoData(
+    state,
     rule.ruleIndex,
     new Map<number, unknown>([
       [playerScoresSlot, new Map(rule.playerScores)],
@@ -244,7 +246,8 @@ export function saveScores(rule: ScoreRule, state: MatchState): void {
 
 export function saveTileCapture(rule: TileCaptureRule, state: MatchState): void {
   saveScores(rule, state);
-  state.saveRuleUndoData(
+  saveRuleUndoData(
+    state,
     rule.ruleIndex,
     new Map<number, unknown>([[capturedTilesSlot, [...rule.capturedTiles]]]),
   );

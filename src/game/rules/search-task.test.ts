@@ -8,9 +8,9 @@ import {
 import type { JsonMap } from '../records/json';
 import { localDateTimeText } from './local-date-time';
 import type { EvaluationTableView } from './material-balance';
-import { MatchState } from './match-state';
+import { initMatchState, type MatchState } from './match-state';
 import type { ScoreRule } from '../variant/score-rules';
-import { readSearchTask, SearchTask, searchTaskFromJson } from './search-task';
+import { SearchTask, searchTaskFromJson } from './search-task';
 import { runSearchTaskText, searchWorkerHandlers } from './search-worker';
 
 const deadline = new Date(2026, 2, 1, 14, 5, 9, 250).getTime();
@@ -30,7 +30,7 @@ function taskFor(state: MatchState, player = 0, table?: EvaluationTableView): Se
 }
 
 function scoreState(teams: number[], rule: JsonMap): [MatchState, ScoreRule] {
-  const state = new MatchState(testVariant({ l: playersJson(teams), r: [rule] }));
+  const state = initMatchState(testVariant({ l: playersJson(teams), r: [rule] }));
   return [state, state.winRule as ScoreRule];
 }
 
@@ -53,7 +53,7 @@ describe('evaluatePosition', () => {
   });
 
   it('values a piece-based game by material and placement', () => {
-    const state = new MatchState(testVariant());
+    const state = initMatchState(testVariant());
     state.pieces[3]!.boardLocation = undefined; // player 1's rook is gone
     const table: EvaluationTableView = {
       pieceValues: new Map([
@@ -75,7 +75,7 @@ describe('evaluatePosition', () => {
   });
 
   it('needs its evaluation table', () => {
-    const state = new MatchState(testVariant());
+    const state = initMatchState(testVariant());
     const task = taskFor(state);
     task.evaluationTable = undefined;
     expect(() => task.evaluatePosition(state)).toThrow('The search task has no evaluation table');
@@ -89,7 +89,7 @@ describe('searchTimeUp', () => {
     [3, deadline, false],
     [4, deadline - 1000, false],
   ])('at depth %i and time %i is %s (min depth 2)', (depth, now, expected) => {
-    const task = taskFor(new MatchState(testVariant()));
+    const task = taskFor(initMatchState(testVariant()));
     task.currentDepth = depth;
     expect(task.searchTimeUp(now)).toBe(expected);
   });
@@ -108,7 +108,7 @@ function taskJson(extra: JsonMap = {}): JsonMap {
   };
 }
 
-describe('readSearchTask', () => {
+describe('searchTaskFromJson', () => {
   it('reads the task and plays the turns so far on its own search state', () => {
     const task = searchTaskFromJson(taskJson());
     expect([task.deadline, task.minDepth, task.maxDepth, task.delayMs]).toEqual([
@@ -127,12 +127,12 @@ describe('readSearchTask', () => {
 
   it('writes back what it read, with "j" only when a delay is set', () => {
     const json = taskJson({ j: 0 });
-    const task = readSearchTask(json);
+    const task = searchTaskFromJson(json);
     expect(task.delayMs).toBe(0);
     const written: unknown = JSON.parse(JSON.stringify(task.toJson()));
     expect(written).toMatchObject({ e: json.e, f: 0, g: 3, h: { n: 0, u: 0, f: 2 }, j: 0 });
-    expect(JSON.parse(JSON.stringify(readSearchTask(written).toJson()))).toEqual(written);
-    expect(Object.keys(readSearchTask(taskJson()).toJson())).toEqual([
+    expect(JSON.parse(JSON.stringify(searchTaskFromJson(written).toJson()))).toEqual(written);
+    expect(Object.keys(searchTaskFromJson(taskJson()).toJson())).toEqual([
       'a',
       'b',
       'e',
@@ -148,7 +148,7 @@ describe('readSearchTask', () => {
     [{ e: 'tomorrow' }, Error],
     [{ i: undefined }, TypeError],
   ])('fails on a bad key: %o', (extra, error) => {
-    expect(() => readSearchTask(taskJson(extra))).toThrow(error);
+    expect(() => searchTaskFromJson(taskJson(extra))).toThrow(error);
   });
 });
 

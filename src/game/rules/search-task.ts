@@ -101,8 +101,11 @@ export class SearchTask {
   }
 }
 
-/** Reads a task and builds its search-mode game state with every played turn applied. */
-export function readSearchTask(value: unknown): SearchTask {
+/**
+ * Reads a task, as the worker receives it, and builds its search-mode game state with every
+ * played turn applied.
+ */
+export function searchTaskFromJson(value: unknown): SearchTask {
   const map = asMap(value);
   const task = new SearchTask({
     variant: readVariantConfig(reqMap(map, 'a')),
@@ -118,9 +121,4 @@ export function readSearchTask(value: unknown): SearchTask {
   for (const turn of task.movesPlayed) state.applyMove(turn);
   task.searchState = state;
   return task;
-}
-
-/** The worker's entry for a task it received. */
-export function searchTaskFromJson(value: unknown): SearchTask {
-  return readSearchTask(value);
 }

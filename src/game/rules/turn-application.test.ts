@@ -15,6 +15,8 @@ import {
 import standardChess from '../../../test/fixtures/standard-chess.json';
 import { BoardHighlight } from './board-highlight';
 import { initMatchState, type MatchState } from './match-state';
+import { transferPieces, removePiecesOf, saveRuleUndoData } from './turn-record';
+import { eliminatePlayer, movesLeftThisTurn } from './match-outcome';
 
 /** Everything an undo must give back, as plain values. */
 function position(state: MatchState): unknown {
@@ -207,8 +209,9 @@ describe('rule hooks of an applied turn', () => {
     const own = new ProbeRule('own', 0, probe);
     const first = new Map<number, unknown>([[0, 'a']]);
     own.effect = (s) => {
-      s.saveRuleUndoData(3, first);
-      s.saveRuleUndoData(
+      saveRuleUndoData(s, 3, first);
+      saveRuleUndoData(
+        s,
         3,
         new Map<number, unknown>([
           [0, 'b'],
@@ -299,7 +302,7 @@ describe('ownership changes', () => {
     const pieces = [...state.pieces];
     const ownPieces = [...state.piecesByOwner.get(0)!];
     const own = new ProbeRule('own', 0, probe);
-    own.effect = (s) => s.removePiecesOf(new Owner(0, 1));
+    own.effect = (s) => removePiecesOf(s, new Owner(0, 1));
     state.applyMove(ruleTurn(0, own));
     expect(state.pieces.map((p) => p.owner.number)).toEqual([1, 1]);
     expect(state.pieceByLocation.size).toBe(2);
@@ -317,7 +320,7 @@ describe('ownership changes', () => {
     const { state, probe } = probed();
     const before = position(state);
     const own = new ProbeRule('own', 0, probe);
-    own.effect = (s) => s.transferPieces(new Owner(1, 1), new Owner(0, 1));
+    own.effect = (s) => transferPieces(s, new Owner(1, 1), new Owner(0, 1));
     state.applyMove(ruleTurn(0, own));
     expect(state.piecesByOwner.get(0)).toHaveLength(4);
     expect(state.piecesByOwner.get(1)).toEqual([]);
@@ -332,15 +335,15 @@ describe('movesLeftThisTurn', () => {
   it('counts the turns of the player to move at the end of the history', () => {
     const state = initMatchState(quietVariant());
     const rule = new MovesPerTurnRule(2);
-    expect(state.movesLeftThisTurn(rule)).toBe(2);
+    expect(movesLeftThisTurn(state, rule)).toBe(2);
     state.applyMove(turn(0, [['r', [7, 7], [7, 6]]]));
-    expect(state.movesLeftThisTurn(rule)).toBe(1);
+    expect(movesLeftThisTurn(state, rule)).toBe(1);
     state.applyMove(turn(0, [['r', [7, 6], [7, 5]]]));
-    expect(state.movesLeftThisTurn(rule)).toBe(0);
+    expect(movesLeftThisTurn(state, rule)).toBe(0);
     state.applyMove(turn(0, [['r', [7, 5], [7, 4]]]));
-    expect(state.movesLeftThisTurn(rule)).toBe(-1);
+    expect(movesLeftThisTurn(state, rule)).toBe(-1);
     state.applyMove(turn(1, [['r', [0, 0], [1, 0]]]));
-    expect(state.movesLeftThisTurn(rule)).toBe(2);
+    expect(movesLeftThisTurn(state, rule)).toBe(2);
   });
 });
 
@@ -350,7 +353,7 @@ describe('players taken out by a turn', () => {
       quietVariant({ l: playersJson([0, 1, 2]), c: [placed(0, 'k', 0, 0), placed(2, 'k', 2, 2)] }),
     );
     const own = new ProbeRule('own', 0, { calls: [] });
-    own.effect = (s) => s.eliminatePlayer(0);
+    own.effect = (s) => eliminatePlayer(s, 0);
     const active = [...three.activePlayers];
     three.applyMove(ruleTurn(0, own));
     expect(three.activePlayers.map((p) => p.playerNumber)).toEqual([1, 2]);

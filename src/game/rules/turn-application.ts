@@ -2,20 +2,17 @@ import type { BoardLocation } from '../board/board-location';
 import { PlayerResignRule } from '../variant/end-rules';
 import type { Move } from '../variant/move';
 import type { PlayerMove } from '../variant/player-move';
-import { sameOwner, type Owner, type PlayerPiece } from '../variant/player-piece';
+import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
-import { BoardHighlight, HighlightType } from './board-highlight';
+import { BoardHighlight, HighlightType, removeHighlightsOfTypes } from './board-highlight';
 import { passClock } from './clock';
 import type { MatchState } from './match-state';
-import {
-  OwnerChange,
-  saveListsBeforeTurn,
-  type ListsBefore,
-  type MoveSnapshot,
-} from './move-snapshot';
+import { MoveSnapshot, type ListsBefore } from './move-snapshot';
 import { PlayerFlag, clearPlayerFlags } from './player-flags';
 import { behaviourOf } from './rule-behaviours';
 import { FollowUps } from './follow-ups';
+import { runEndChecks } from './end-checks';
+import { resignBeforeFirstMove } from './match-outcome';
 
 export { FollowUps };
 
@@ -41,12 +38,6 @@ function pieceAtOrFail(state: MatchState, location: BoardLocation, what: string)
   return piece;
 }
 
-function currentSnapshotOf(state: MatchState): MoveSnapshot {
-  const snapshot = state.snapshots[state.moveIndex];
-  if (snapshot === undefined) throw new Error('No turn has been applied');
-  return snapshot;
-}
-
 export function applyMove(
   state: MatchState,
   incoming: PlayerMove,
@@ -60,7 +51,10 @@ export function applyMove(
   const turn = timed ? passClock(state, incoming) : incoming;
 
   state.moveIndex++;
-  if (state.moveIndex === state.snapshots.length) state.addSnapshot();
+  // Undo records are made once per history position and reused.
+  if (state.moveIndex === state.snapshots.length) {
+    state.snapshots.push(new MoveSnapshot(state.variant.players.length));
+  }
   const snapshot = state.snapshots[state.moveIndex]!;
   snapshot.resetSnapshot(
     state.finished,
@@ -86,7 +80,7 @@ export function applyMove(
     // movements or rule work that never happened.
     snapshot.moves.length = 0;
     snapshot.followUps = 0;
-    state.resignBeforeFirstMove(turn.playerNumber);
+    resignBeforeFirstMove(state, turn.playerNumber);
     return turn;
   }
 
@@ -133,7 +127,7 @@ export function applyMove(
       behaviours[rule.ruleIndex]!.followUp(rule, state, turn);
     }
   }
-  if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) state.runEndChecks();
+  if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) runEndChecks(state);
   return turn;
 }
 
@@ -250,70 +244,4 @@ function restoreLists(state: MatchState, lists: ListsBefore): void {
     if (list === undefined) state.piecesByOwner.set(owner, [...pieces]);
     else refill(list, pieces);
   }
-}
-
-export function saveRuleUndoData(
-  state: MatchState,
-  ruleIndex: number,
-  data: Map<number, unknown>,
-): void {
-  const undoData = currentSnapshotOf(state).ruleUndoData;
-  const entry = undoData.get(ruleIndex);
-  if (entry === undefined) {
-    undoData.set(ruleIndex, data);
-    return;
-  }
-  for (const [slot, value] of data) entry.set(slot, value);
-}
-
-export function removeHighlightsOfTypes(state: MatchState, types: readonly number[]): void {
-  const highlights = state.highlights;
-  let kept = 0;
-  for (let i = 0; i < highlights.length; i++) {
-    const h = highlights[i]!;
-    if (!types.includes(h.type)) highlights[kept++] = h;
-  }
-  if (kept !== highlights.length) highlights.length = kept;
-}
-
-function ownerList(state: MatchState, number: number): PlayerPiece[] {
-  const list = state.piecesByOwner.get(number);
-  if (list === undefined) throw new Error(`No pieces of owner ${number} in the game`);
-  return list;
-}
-
-function removeFrom(list: PlayerPiece[], piece: PlayerPiece): void {
-  const index = list.indexOf(piece);
-  if (index >= 0) list.splice(index, 1);
-}
-
-export function transferPieces(state: MatchState, from: Owner, to: Owner): void {
-  saveListsBeforeTurn(state);
-  const moved: PlayerPiece[] = [];
-  for (const piece of state.pieces) {
-    if (!sameOwner(piece.owner, from)) continue;
-    moved.push(piece);
-    piece.owner = to;
-    removeFrom(ownerList(state, from.number), piece);
-    ownerList(state, to.number).push(piece);
-  }
-  currentSnapshotOf(state).ownerChanges.push(new OwnerChange(from, to, moved));
-}
-
-/** The removed pieces keep their location and stay in their owner's list. */
-export function removePiecesOf(state: MatchState, owner: Owner): void {
-  saveListsBeforeTurn(state);
-  const removed: PlayerPiece[] = [];
-  const pieces = state.pieces;
-  for (let i = 0; i < pieces.length;) {
-    const piece = pieces[i]!;
-    if (!sameOwner(piece.owner, owner)) {
-      i++;
-      continue;
-    }
-    if (piece.boardLocation !== undefined) state.pieceByLocation.delete(piece.boardLocation);
-    pieces.splice(i, 1);
-    removed.push(piece);
-  }
-  currentSnapshotOf(state).recordRemovedPieces(removed);
 }

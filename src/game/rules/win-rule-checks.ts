@@ -13,12 +13,19 @@ import { teamNumbers } from '../variant/variant-teams';
 import { addAlert, removeAlertsOfType } from './alert-lists';
 import { royalAttacker } from './check-filter';
 import type { MatchState } from './match-state';
-import { playerOf } from './match-outcome';
+import {
+  playerOf,
+  setOwnerResult,
+  movesLeftThisTurn,
+  setPlayerResult,
+  setTeamResult,
+} from './match-outcome';
 import { firstPieceWithAMove } from './move-generation';
 import { AlertType, CheckAlert } from './player-alert';
 import { sameOwner } from '../variant/player-piece';
 import { CriticalPieceSetting } from '../variant/win-rules';
 import { moveTypeCapture } from '../variant/player-move';
+import { removePiecesOf, transferPieces } from './turn-record';
 
 /** Every piece of the state whose code is the royal code, by owner number; later ones win. */
 export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void {
@@ -35,14 +42,14 @@ export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void
  */
 export function playerLoses(rule: Rule, state: MatchState, playerNumber: number): void {
   if (state.isTeamGame) {
-    state.setTeamResult(playerOf(state, playerNumber).team, 'l');
+    setTeamResult(state, playerOf(state, playerNumber).team, 'l');
     if (state.activeTeams.size === 1) {
-      for (const last of state.activeTeams) state.setTeamResult(last, 'w');
+      for (const last of state.activeTeams) setTeamResult(state, last, 'w');
     }
   } else {
-    state.setPlayerResult(playerNumber, { resultType: 'l' });
+    setPlayerResult(state, playerNumber, { resultType: 'l' });
     const last = state.activePlayers.length === 1 ? state.activePlayers[0] : undefined;
-    if (last !== undefined) state.setPlayerResult(last.playerNumber, { resultType: 'w' });
+    if (last !== undefined) setPlayerResult(state, last.playerNumber, { resultType: 'w' });
   }
   state.matchResult!.endGameRule = rule;
 }
@@ -53,11 +60,11 @@ export function declareLastStanding(rule: Rule, state: MatchState): void {
     if (state.activeTeams.size !== 1) return;
     const [winner] = state.activeTeams;
     for (const team of teamNumbers(state.variant)) {
-      state.setTeamResult(team, team === winner ? 'w' : 'l');
+      setTeamResult(state, team, team === winner ? 'w' : 'l');
     }
   } else {
     if (state.activePlayers.length !== 1) return;
-    state.setPlayerResult(state.activePlayers[0]!.playerNumber, { resultType: 'w' });
+    setPlayerResult(state, state.activePlayers[0]!.playerNumber, { resultType: 'w' });
   }
   state.matchResult!.endGameRule = rule;
 }
@@ -105,7 +112,7 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
   const attackingOwner = attacker.owner;
   const toMove = state.players[state.turnIndex];
   if (toMove !== undefined && isOwnedBy(attacker, toMove)) {
-    if (state.movesLeftThisTurn(movesPerTurnRuleOf(state)) > 0) {
+    if (movesLeftThisTurn(state, movesPerTurnRuleOf(state)) > 0) {
       // The attacker may still take the royal piece in this turn.
       playerLoses(rule, state, player.playerNumber);
       return;
@@ -133,11 +140,11 @@ export function captureCriticalPiece(
   const capture = turn.captures?.find((c) => c.annotation === rule.annotation);
   if (capture === undefined) return;
   if (rule.setting === CriticalPieceSetting.toCapturer) {
-    state.transferPieces(capture.owner, capturerOf(state, turn, capture.location).owner);
+    transferPieces(state, capture.owner, capturerOf(state, turn, capture.location).owner);
   } else if (rule.setting === CriticalPieceSetting.removed) {
-    state.removePiecesOf(capture.owner);
+    removePiecesOf(state, capture.owner);
   }
-  state.setOwnerResult(capture.owner, { resultType: 'l' });
+  setOwnerResult(state, capture.owner, { resultType: 'l' });
 }
 
 /**
@@ -168,6 +175,6 @@ export function annihilateCaptured(
     const onBoard = state.pieces.some(
       (p) => p.boardLocation !== undefined && sameOwner(p.owner, owner),
     );
-    if (!onBoard) state.setOwnerResult(owner, { resultType: 'l' });
+    if (!onBoard) setOwnerResult(state, owner, { resultType: 'l' });
   }
 }

@@ -1,0 +1,31 @@
+import { ScoreRule } from '../variant/score-rules';
+import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../variant/win-rules';
+import { drawForAll, matchResultOf } from './match-outcome';
+import type { MatchState } from './match-state';
+import { endByScores } from './score-ranking';
+
+/**
+ * The end checks after a turn: each end-check rule in order while the game goes on; or, when
+ * a rule effect ended the game without finishing it, the ranking by scores or a draw.
+ */
+export function runEndChecks(state: MatchState): void {
+  const endingRule = state.endingRule;
+  if (endingRule === undefined) {
+    for (const rule of state.hooks.checkEnd) {
+      if (state.finished) return;
+      state.behaviours[rule.ruleIndex]!.checkEnd(rule, state);
+    }
+    return;
+  }
+  const winRule = state.winRule;
+  if (winRule instanceof ScoreRule) {
+    endByScores(winRule, state);
+    matchResultOf(state).endGameRule = endingRule;
+  } else if (
+    winRule instanceof CheckmateRule ||
+    winRule instanceof CaptureCriticalPieceRule ||
+    winRule instanceof AnnihilationRule
+  ) {
+    drawForAll(state, endingRule);
+  }
+}
