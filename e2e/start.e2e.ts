@@ -66,10 +66,13 @@ test('a first start opens home in the night theme and keeps its installation acr
         expect.stringMatching(/appInstallDate$/),
       ]),
     );
-  const before = await configKeys(page);
+  const installation = async () =>
+    (await storedEntries(page)).filter(([key]) => /appClientId$|appInstallDate$/.test(key));
+  const before = await installation();
+  expect(before).toHaveLength(2);
   await page.reload();
   await expect(page.getByTestId('home-content')).toBeAttached();
-  expect(await configKeys(page)).toEqual(before);
+  expect(await installation()).toEqual(before);
 });
 
 test('a start whose database cannot open shows the start-up error page', async ({ page }) => {

@@ -1,11 +1,11 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useResponsiveStyles } from '../../ui/layout';
 import { LoadingSpinner } from '../../ui/loading-spinner';
+import { NoticePanel } from '../../ui/notice-panel';
 import { useOpenLink } from '../../ui/url-opener-context';
 import { useText } from '../../ui/use-text';
 import { currentPlatform, type ClientPlatform } from '../client-platform';
@@ -62,12 +62,11 @@ export function UpdateRequiredPage(props: { platform?: ClientPlatform }) {
           {texts === undefined ? (
             <LoadingSpinner kind="cubeGrid" size={50} />
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-              <Typography>{texts.message}</Typography>
-              <Button variant="contained" onClick={openStorePage}>
-                {texts.button}
-              </Button>
-            </Box>
+            <NoticePanel
+              message={texts.message}
+              buttonLabel={texts.button}
+              onPressed={openStorePage}
+            />
           )}
         </Box>
       </Box>
