@@ -4,6 +4,9 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/carter-one/400.css';
 import 'material-icons/iconfont/filled.css';
 import { StrictMode } from 'react';
+import { boardAssetUrl } from '../board_view/board-asset-urls';
+import { setDrawingPlatform } from '../board_view/board-image-cache';
+import { browserDrawingPlatform } from '../platform/browser-drawing-platform';
 import { createRoot } from 'react-dom/client';
 import { createI18n } from '../platform/i18next-translator';
 import { initCrashReports } from '../platform/crash-reports';
@@ -13,10 +16,13 @@ import { takeAuthorizationReturn } from '../services/account/hosted-login';
 import { AppShell } from './app-shell';
 import { buildSettings } from './build-settings';
 import { RootView } from './root-view';
+import { appScreens } from './routes/app-screens';
 import { startApplication } from './start-application';
 
 /** The entry: translations, a quiet logger, the root view, then the start in the background. */
 export function main(): void {
+  // Boards draw their tiles and pieces from the bundled pictures.
+  setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
   const i18n = createI18n(chooseLocale(localStorage.getItem('locale'), navigator.languages));
   appLogger.enabled = false;
   // "code" and "state" leave the address before anything else reads it.
@@ -38,6 +44,7 @@ export function main(): void {
           model={app.model}
           router={app.router}
           onUseHere={app.useHere}
+          screens={appScreens}
         />
       </RootView>
     </StrictMode>,

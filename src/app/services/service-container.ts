@@ -49,6 +49,8 @@ export class ServiceContainer {
   readonly variantService: VariantService;
   readonly playerInfoService: PlayerInfoService;
   readonly matchTimerService: MatchTimerService;
+  /** The computer players' moves, for the first turn of a match a computer opens. */
+  readonly computerMoves: ComputerMoves;
   readonly matchMakerService: RestService;
   readonly serverNotificationService: ServerNotificationService;
   readonly updateQueueService: UpdateQueueEntry;
@@ -105,6 +107,7 @@ export class ServiceContainer {
       ...(keeper === undefined ? {} : { linkReplies: keeper.replyStream }),
     });
     this.playerInfoService = new PlayerInfoService(repositories, restApi);
+    this.computerMoves = deps.computerMoves;
     this.matchTimerService = new MatchTimerService({
       repositories,
       matchService: this.matchService,

@@ -12,8 +12,8 @@ import {
   MatchScreenView,
   type MatchScreenOps,
   type MatchScreenViewModel,
-  type MatchViewHooks,
 } from './match-screen-view';
+import type { MatchViewHooks } from './match-screen-model';
 
 afterEach(cleanup);
 

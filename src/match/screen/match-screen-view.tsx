@@ -2,14 +2,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ChessMatch, Piece, PlayerMove } from '../../game';
+import type { ChessMatch, PlayerMove } from '../../game';
 import { cssColour } from '../../app/theme/colours';
 import { useAppTheme } from '../../app/theme/theme-context';
 import type { BoardController } from '../../board_view/board-controller';
 import { BoardView } from '../../board_view/board-view';
 import { RuleTitles } from '../../editor/rules/rule-titles';
 import type { Stream } from '../../platform/broadcast';
-import type { ApiResponse } from '../../services/api/api-response';
 import type { ChangeNotifier } from '../../ui/change-notifier';
 import { DialogHost, DialogOutlet } from '../../ui/dialog-host';
 import { createLoadingOverlay, useOverlayHost } from '../../ui/loading-overlay';
@@ -25,6 +24,7 @@ import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { type AbandoningScreen, abandonMatch } from './abandon-match';
 import { chooseLayoutMode, LayoutMode } from './layout-mode';
+import type { MatchViewHooks } from './match-screen-model';
 import {
   boardImageFlow,
   cancelMatchFlow,
@@ -35,19 +35,6 @@ import {
   promotionFlow,
   resignFlow,
 } from './match-screen-flows';
-
-/** The hooks through which the screen model opens dialogs and message bars. */
-export interface MatchViewHooks {
-  onResignRequest?(): void;
-  onPromotionChoice?(move: PlayerMove, pieces: Piece[], colour: number): void;
-  onMoveChoice?(moves: PlayerMove[]): void;
-  onOfferDrawRequest?(): void;
-  onCancelMatchRequest?(): void;
-  onResponse?(response: ApiResponse): void;
-  onLeaveScreen?(): void;
-  onErrorMessage?(text: string): void;
-  onBoardImage?(png: Uint8Array): void;
-}
 
 /** What the view reads of the match screen model. */
 export interface MatchScreenViewModel extends ChangeNotifier {
@@ -89,8 +76,8 @@ export interface MatchScreenOps {
   /** The attention check of the screen, given its dialogs. */
   createAttention(dialogs: AttentionDialogs): { check(): Promise<void> };
   leave(): void;
-  menuBar(): ReactNode;
-  movesPanel(): ReactNode;
+  menuBar(styles: ResponsiveStyles): ReactNode;
+  movesPanel(styles: ResponsiveStyles): ReactNode;
   /** The player cards; `singleColumn` in the two-column arrangement. */
   playerCards?(availableHeight: number, singleColumn: boolean): ReactNode;
   playersPanel?(scoreRuleId: number): ReactNode;
@@ -174,9 +161,14 @@ function parseTaggedText(text: string): RichTextNode[] {
 
 function BoardStack(props: { model: MatchScreenViewModel; board: BoardController }) {
   const { t } = useText();
+  const [ref, size] = useElementSize();
   const ratio = props.board.layout.aspectRatio();
+  // The largest box of the board's shape that fits the space.
+  const width = Math.min(size.width, size.height * ratio);
+  const height = width / ratio;
   return (
     <Box
+      ref={ref}
       sx={{
         width: '100%',
         height: '100%',
@@ -186,21 +178,31 @@ function BoardStack(props: { model: MatchScreenViewModel; board: BoardController
         justifyContent: 'center',
       }}
     >
-      <Box
-        data-testid="board-box"
-        sx={{
-          aspectRatio: String(ratio),
-          maxWidth: '100%',
-          maxHeight: '100%',
-          width: ratio >= 1 ? '100%' : 'auto',
-          height: ratio >= 1 ? 'auto' : '100%',
-          pointerEvents: props.model.panZoomMode ? 'none' : 'auto',
-        }}
-      >
-        <BoardView holder={props.board} label={t('moves')} />
-      </Box>
+      {width <= 0 ? null : (
+        <Box
+          data-testid="board-box"
+          sx={{ width, height, pointerEvents: props.model.panZoomMode ? 'none' : 'auto' }}
+        >
+          <BoardView holder={props.board} label={t('board')} />
+        </Box>
+      )}
     </Box>
   );
+}
+
+/** The height from the element's top to the bottom of the window, kept up to date. */
+function useWindowFill(): [(node: HTMLElement | null) => void, number | undefined] {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    if (node === null) return undefined;
+    const measure = () =>
+      setHeight(Math.max(240, window.innerHeight - node.getBoundingClientRect().top));
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [node]);
+  return [setNode, height];
 }
 
 function Arrangement(props: {
@@ -285,7 +287,7 @@ function Arrangement(props: {
           </Box>
         </Box>
       )}
-      {ops.movesPanel()}
+      {ops.movesPanel(styles)}
     </Box>
   );
 }
@@ -366,6 +368,7 @@ export function MatchScreenView(props: {
     return () => clearTimeout(timer);
   });
 
+  const [fillRef, fillHeight] = useWindowFill();
   const sizes = styles.matchScreenSizes;
   const found = model.loaded && !model.matchNotFound;
   const body = model.matchNotFound ? (
@@ -381,7 +384,7 @@ export function MatchScreenView(props: {
   ) : (
     <Arrangement model={model} ops={ops} styles={styles} />
   );
-  const menu = found ? ops.menuBar() : null;
+  const menu = found ? ops.menuBar(styles) : null;
   const title = sizes.showTitle ? model.title : undefined;
   const common = styles.commonSizes;
   const frame = common.compact ? (
@@ -414,7 +417,11 @@ export function MatchScreenView(props: {
     </Card>
   );
   return (
-    <Box data-testid="match-screen" sx={{ height: '100%', minHeight: 0 }}>
+    <Box
+      ref={fillRef}
+      data-testid="match-screen"
+      sx={{ height: fillHeight === undefined ? '100%' : fillHeight, minHeight: 0 }}
+    >
       {frame}
       <DialogOutlet host={dialogs} />
     </Box>

@@ -1,0 +1,234 @@
+import { useState } from 'react';
+import type { ConnectionBannerSource } from '../../ui/connection-banner-model';
+import { GameMenuBar } from '../../match/screen/game-menu-bar';
+import { GameMenuModel, type GameMenuScreen } from '../../match/screen/game-menu-model';
+import { MatchAttention } from '../../match/screen/match-attention';
+import {
+  redoAction,
+  shareBoardImage,
+  startReplay,
+  stepBack,
+  stepForward,
+  stopReplay,
+  undoAction,
+} from '../../match/screen/match-screen-history';
+import { submitMove } from '../../match/screen/match-screen-input';
+import {
+  MatchScreenModel,
+  type MatchScreenDependencies,
+} from '../../match/screen/match-screen-model';
+import {
+  MatchScreenView,
+  setPanZoomMode,
+  type MatchScreenOps,
+} from '../../match/screen/match-screen-view';
+import { MovesPanel } from '../../match/screen/moves-panel';
+import { MovesPanelModel, type MovesPanelScreen } from '../../match/screen/moves-panel-model';
+import { isLocalMatch } from '../../match/match-queries';
+import { systemClock } from '../../platform/clock';
+import { storagePreferences } from '../../platform/preferences';
+import { trackButtonPressed } from '../../settings/analytics';
+import { LoadingSpinner } from '../../ui/loading-spinner';
+import { useResponsiveStyles } from '../../ui/layout';
+import { useNotifier } from '../../ui/use-notifier';
+import { useScreenModel } from '../../ui/use-screen-model';
+import { useText } from '../../ui/use-text';
+import type { Translator } from '../../platform/translator';
+import { useAppModel, useRouter } from '../app-context';
+import type { AppModel } from '../model/app-model';
+import type { AppRouter } from '../routes/app-router';
+import type { RouteArgs } from '../routes/app-route-path';
+import type { ServiceContainer } from '../services/service-container';
+
+function dependenciesOf(
+  app: AppModel,
+  services: ServiceContainer,
+  translator: Translator,
+): MatchScreenDependencies {
+  const userId = app.userModel.user?.id;
+  return {
+    matchService: services.matchService,
+    matchSocketService: services.matchSocketService,
+    archivedMatchById: (id) => services.matchService.repositories.user.readArchivedMatch(id),
+    computerMove: (match) => services.computerMoves.computerMove(match),
+    ...(userId === undefined ? {} : { myUserId: userId }),
+    preferences: app.preferences ?? storagePreferences(),
+    soundsEnabled: () => app.displaySettings.gameSoundsEnabled,
+    translate: (key) => translator.t(key),
+    trackButtonPressed: (button, uiElement) => trackButtonPressed(app, uiElement, button),
+    loadMatchCompleteAd: () => void app.adManager?.loadAd('match_complete'),
+    clock: systemClock,
+  };
+}
+
+/** The screen model as the game menu and the moves panel read it. */
+function menuScreenOf(model: MatchScreenModel): GameMenuScreen & MovesPanelScreen {
+  return {
+    get match() {
+      return model.match!;
+    },
+    get reviewMatch() {
+      return model.reviewMatch;
+    },
+    matchId: model.matchId,
+    openedAsArchived: model.openedAsArchived,
+    get finishedView() {
+      return model.finishedView;
+    },
+    get replayRunning() {
+      return model.replayRunning;
+    },
+    get panZoomMode() {
+      return model.panZoomMode;
+    },
+    matchUpdates: model.matchUpdates,
+    shownMatchUpdates: model.shownMatchUpdates,
+    replayStates: model.replayStates,
+    boardController: { rotateBoard: () => model.boardController?.rotateBoard() ?? 0 },
+    get onOfferDrawRequest() {
+      return model.hooks.onOfferDrawRequest;
+    },
+    get onCancelMatchRequest() {
+      return model.hooks.onCancelMatchRequest;
+    },
+    get onResignRequest() {
+      return model.hooks.onResignRequest;
+    },
+    stepBack: () => stepBack(model),
+    startReplay: () => startReplay(model),
+    stopReplay: () => stopReplay(model),
+    stepForward: () => stepForward(model),
+    shareBoardImage: () => shareBoardImage(model),
+    undoAction: () => undoAction(model),
+    redoAction: () => redoAction(model),
+    setPanZoomMode: (on) => setPanZoomMode(model, on),
+    notify: () => model.notify(),
+  };
+}
+
+function opsOf(
+  model: MatchScreenModel,
+  app: AppModel,
+  services: ServiceContainer,
+  router: AppRouter,
+  translator: Translator,
+): MatchScreenOps {
+  const screen = menuScreenOf(model);
+  const repositories = services.matchService.repositories;
+  const connection: ConnectionBannerSource = {
+    get signedIn() {
+      return app.userModel.signedIn;
+    },
+    signedInStream: app.userModel.signedInChanges,
+    get connectionStatus() {
+      return app.connection.status;
+    },
+    connectionStatusStream: app.connection.stream,
+  };
+  return {
+    playMove: (move) => services.matchSocketService.playMoveService(model.matchId, move),
+    submitMove: (move) => submitMove(model, move),
+    abandoning: () =>
+      model.match === undefined
+        ? undefined
+        : {
+            match: model.match,
+            matchId: model.matchId,
+            matchService: services.matchService,
+            appModel: app,
+          },
+    createAttention: (dialogs) =>
+      new MatchAttention(model, {
+        // The match-complete dialog comes with the player cards; until then the screen stays.
+        showMatchComplete: async () => false,
+        showDrawOffer: (m) => dialogs.showDrawOffer(m.offeringPlayer),
+        showLoadingOverlay: () => dialogs.showLoadingOverlay(),
+        closeScreen: () => dialogs.closeScreen(),
+      }),
+    leave: () => void router.popRoute(),
+    menuBar: (styles) => (
+      <GameMenuBar
+        createModel={() =>
+          new GameMenuModel(
+            screen,
+            app,
+            {
+              matchStore: repositories.match,
+              saveBoardRotation: (id, rotation) =>
+                repositories.match.saveBoardRotation(id, rotation),
+            },
+            translator,
+            model.myUserId,
+          )
+        }
+        styles={styles}
+      />
+    ),
+    movesPanel: (styles) => {
+      const match = model.match;
+      const online = match !== undefined && !isLocalMatch(match) && (match.flags & 32) === 0;
+      return (
+        <MovesPanel
+          createModel={() => new MovesPanelModel(screen, translator)}
+          styles={styles}
+          {...(online ? { connection } : {})}
+        />
+      );
+    },
+  };
+}
+
+function MatchScreen(props: {
+  app: AppModel;
+  services: ServiceContainer;
+  matchId: string;
+  openedAsArchived: boolean;
+}) {
+  const { app, services } = props;
+  const router = useRouter();
+  const styles = useResponsiveStyles();
+  const { translator } = useText();
+  // The view installs its hooks in its own effect, which runs before this one: loading
+  // starts once they are in place.
+  const model = useScreenModel(
+    () =>
+      new MatchScreenModel(
+        dependenciesOf(app, services, translator),
+        props.matchId,
+        props.openedAsArchived,
+      ),
+    (m) => void m.loadMatchScreen(),
+  );
+  const [ops] = useState(() => opsOf(model, app, services, router, translator));
+  return <MatchScreenView model={model} ops={ops} styles={styles} />;
+}
+
+/** The page of "/play" and "/archived": one screen model per page, for its match id. */
+export function MatchPage(props: { matchId: string; openedAsArchived: boolean }) {
+  const app = useAppModel();
+  useNotifier(app);
+  const services = app.services;
+  if (services === undefined) return <LoadingSpinner kind="cubeGrid" size={50} />;
+  return (
+    <MatchScreen
+      key={`${props.matchId}|${props.openedAsArchived}`}
+      app={app}
+      services={services}
+      matchId={props.matchId}
+      openedAsArchived={props.openedAsArchived}
+    />
+  );
+}
+
+export function PlayRoute(props: { args?: RouteArgs }) {
+  return (
+    <MatchPage
+      matchId={typeof props.args === 'string' ? props.args : ''}
+      openedAsArchived={false}
+    />
+  );
+}
+
+export function ArchivedRoute(props: { args?: RouteArgs }) {
+  return <MatchPage matchId={typeof props.args === 'string' ? props.args : ''} openedAsArchived />;
+}
