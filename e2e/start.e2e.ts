@@ -135,7 +135,7 @@ test.describe('typed addresses', () => {
     page.on('request', (request) => requested.push(request.url()));
     await page.goto('/variant/..%2Fx');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-    expect(requested.filter((url) => url.includes('%2Fx') || url.includes('/x')).length).toBe(1);
+    expect(requested.filter((url) => url.includes('%2Fx') || url.endsWith('/x')).length).toBe(1);
   });
 
   test('terms in Italian for IT_it, in English for de-DE', async ({ page }) => {
