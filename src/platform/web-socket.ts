@@ -48,6 +48,9 @@ export function channelOver(socket: RawSocket, on: SocketEventHook): WebSocketCh
   on('open', () => {
     for (const text of waiting.splice(0)) socket.send(text);
   });
+  // Closing a socket that is still connecting reports an error; with no listener left the
+  // Node socket would throw it out of the process.
+  on('error', () => {});
   return {
     get readyState() {
       return socket.readyState;
