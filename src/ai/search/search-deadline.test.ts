@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chessVariant } from '../../../test/fixtures/chess-positions';
 import { mulberry32 } from '../../../test/fixtures/seeded-random';
-import { ChessMatch, type PlayerMove } from '../../game';
-import { isSameSearchMove } from '../../game/rules/search-node';
+import { ChessMatch, isSameSearchMove, type PlayerMove } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { SearchPlayer } from './search-player';
 import type { SearchResult } from './search-report';
