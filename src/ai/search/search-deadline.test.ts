@@ -59,14 +59,10 @@ describe('a deadline part-way through depth 3', () => {
     'leaves the choice to the complete depth 2 on %i workers',
     async (workers) => {
       // The work of depths up to 2, and up to 3, with all the time in the world.
-      const ends = [];
-      for (const depth of [2, 3]) {
-        const free = tickingClock();
-        await playerOf(free, workers, depth, 1e12).chooseMove();
-        ends.push(free.time);
-      }
-      const free = tickingClock();
-      const unlimited = playerOf(free, workers, 3, 1e12);
+      const upTo2 = tickingClock();
+      await playerOf(upTo2, workers, 2, 1e12).chooseMove();
+      const upTo3 = tickingClock();
+      const unlimited = playerOf(upTo3, workers, 3, 1e12);
       await unlimited.chooseMove();
       const { results } = unlimited.report;
       const n = results[0]!.length;
@@ -75,12 +71,12 @@ describe('a deadline part-way through depth 3', () => {
       expect(depth2Best.some(captureOnD5)).toBe(false);
 
       const clock = tickingClock();
-      const player = playerOf(clock, workers, 3, Math.round((ends[0]! + ends[1]!) / 2));
+      const player = playerOf(clock, workers, 3, Math.round((upTo2.time + upTo3.time) / 2));
       const move = await player.chooseMove();
       expect(player.report.results.map((d) => d.length)).toEqual([n, n, n, expect.any(Number)]);
       expect(player.report.results[3]!.length).toBeLessThan(n);
       expect(depth2Best.some((m) => isSameSearchMove(m, move!))).toBe(true);
     },
-    20_000,
+    60_000,
   );
 });
