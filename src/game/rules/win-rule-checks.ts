@@ -128,9 +128,8 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
 }
 
 /**
- * After a turn that took a critical piece, its owner loses; by the rule's setting its pieces
- * pass to the capturer (1), leave the game (2) or stay (3). Only the first such capture of a
- * turn counts.
+ * After a turn that took a critical piece, its owner loses; by the rule's `setting` its pieces
+ * pass to the capturer, leave the game or stay. Only the first such capture of a turn counts.
  */
 export function captureCriticalPiece(
   rule: CaptureCriticalPieceRule,

@@ -36,7 +36,7 @@ export function readStalemateRule(json: unknown): StalemateRule {
 
 /** The rule of a resignation turn. */
 export class PlayerResignRule extends Rule {
-  static readonly defaultFlags = RuleFlag.unused0x2000 | RuleFlag.editorHidden | RuleFlag.checkEnd;
+  static readonly defaultFlags = RuleFlag.othersPlayOn | RuleFlag.editorHidden | RuleFlag.checkEnd;
 
   constructor() {
     super(RuleId.playerResign, PlayerResignRule.defaultFlags);
@@ -62,7 +62,7 @@ export function readPlayerResignRule(json: unknown): PlayerResignRule {
 
 /** The rule of the turn the clock makes when a player's time runs out. */
 export class PlayerTimeoutRule extends Rule {
-  static readonly defaultFlags = RuleFlag.unused0x2000 | RuleFlag.editorHidden | RuleFlag.checkEnd;
+  static readonly defaultFlags = RuleFlag.othersPlayOn | RuleFlag.editorHidden | RuleFlag.checkEnd;
 
   constructor() {
     super(RuleId.playerTimeout, PlayerTimeoutRule.defaultFlags);

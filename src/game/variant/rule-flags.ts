@@ -28,10 +28,18 @@ export const RuleFlag = {
   notRemovable: 0x800,
   /** The editor puts the kind's id into a new repetition rule's `rule_ids`. */
   repetitionRuleId: 0x1000,
-  /** Part of some kinds' default flags; nothing reads it. */
-  unused0x2000: 0x2000,
-  /** Part of some kinds' default flags; nothing reads it. */
-  unused0x4000: 0x4000,
+  /**
+   * A kind by which one player can leave a game of several while the others play on: the
+   * resignation, the timeout and every win rule but checkmate (which the editor offers for two
+   * players only). Nothing reads the bit; it travels in the rule JSON as part of the defaults.
+   */
+  othersPlayOn: 0x2000,
+  /**
+   * A win rule decided by the pieces on the board (checkmate, critical piece, annihilation),
+   * which the search values by material. Nothing reads the bit: the engine tells these kinds
+   * by their class, as a rule's JSON may carry other flags.
+   */
+  pieceWinRule: 0x4000,
   /** At most one rule of the kind per variant. */
   singleOfKind: 0x8000,
   /** A win rule the editor offers only for at most two players. */

@@ -6,7 +6,7 @@ import { readRuleHead, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId, withRuleFlag } from './rule-flags';
 import { eachPlayerHasOne, isBetween } from './rule-validity';
 import type { VariantParts } from './variant-parts';
-import { WinRule } from './win-rules';
+import { isCriticalPieceSetting, WinRule } from './win-rules';
 
 /** A win rule that ranks the sides by points; the tallies are run-time state. */
 export abstract class ScoreRule extends WinRule {
@@ -36,7 +36,7 @@ export abstract class ScoreRule extends WinRule {
 export class PlayForPointsRule extends ScoreRule {
   static readonly defaultFlags =
     RuleFlag.singleOfKind |
-    RuleFlag.unused0x2000 |
+    RuleFlag.othersPlayOn |
     RuleFlag.followUp |
     RuleFlag.winRule |
     RuleFlag.checkEnd;
@@ -45,7 +45,7 @@ export class PlayForPointsRule extends ScoreRule {
   points: Map<string, number>;
   /** Code of a piece whose capture takes its owner out of play. */
   criticalAnnotation?: string;
-  /** 1: the captured side's pieces pass to the capturer, 2: they leave the game, 3: they stay. */
+  /** A `CriticalPieceSetting`: the captured side's pieces pass to the capturer, leave or stay. */
   criticalSetting?: number;
 
   constructor(points: Map<string, number>, criticalAnnotation?: string, criticalSetting?: number) {
@@ -81,7 +81,7 @@ export class PlayForPointsRule extends ScoreRule {
     return (
       eachPlayerHasOne(variant, this.criticalAnnotation) &&
       this.criticalSetting !== undefined &&
-      isBetween(this.criticalSetting, 1, 3)
+      isCriticalPieceSetting(this.criticalSetting)
     );
   }
 }
@@ -108,7 +108,7 @@ export class CapturedTile {
 export class TileCaptureRule extends ScoreRule {
   static readonly defaultFlags =
     RuleFlag.singleOfKind |
-    RuleFlag.unused0x2000 |
+    RuleFlag.othersPlayOn |
     RuleFlag.followUp |
     RuleFlag.winRule |
     RuleFlag.filterMoves |

@@ -2,7 +2,7 @@ import { asMap, optInt, reqString } from '../records/json';
 import type { PlayerPiece } from './player-piece';
 import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { RuleFlag, RuleId } from './rule-flags';
-import { eachPlayerHasOne, isBetween } from './rule-validity';
+import { eachPlayerHasOne } from './rule-validity';
 import type { VariantParts } from './variant-parts';
 
 /** A rule that decides how a game is won; a variant has exactly one. */
@@ -13,7 +13,7 @@ export class CheckmateRule extends WinRule {
   static readonly defaultFlags =
     RuleFlag.atMostTwoPlayers |
     RuleFlag.singleOfKind |
-    RuleFlag.unused0x4000 |
+    RuleFlag.pieceWinRule |
     RuleFlag.winRule |
     RuleFlag.filterMoves |
     RuleFlag.checkEnd;
@@ -68,19 +68,24 @@ export const CriticalPieceSetting = {
   kept: 3,
 } as const;
 
+/** Whether `value` is one of the `CriticalPieceSetting` values. */
+export function isCriticalPieceSetting(value: number): boolean {
+  return (Object.values(CriticalPieceSetting) as number[]).includes(value);
+}
+
 /** A side loses when its critical piece is captured; `setting` says what becomes of its pieces. */
 export class CaptureCriticalPieceRule extends WinRule {
   static readonly defaultFlags =
     RuleFlag.singleOfKind |
-    RuleFlag.unused0x4000 |
-    RuleFlag.unused0x2000 |
+    RuleFlag.pieceWinRule |
+    RuleFlag.othersPlayOn |
     RuleFlag.followUp |
     RuleFlag.winRule |
     RuleFlag.checkEnd;
 
   /** Code of the critical piece. */
   annotation: string;
-  /** 1: the loser's pieces pass to the capturer, 2: they leave the game, 3: they stay. */
+  /** A `CriticalPieceSetting`: the loser's pieces pass to the capturer, leave or stay. */
   setting: number;
 
   constructor(annotation: string, setting: number = CriticalPieceSetting.kept) {
@@ -101,13 +106,16 @@ export class CaptureCriticalPieceRule extends WinRule {
   }
 
   override isValidFor(variant: VariantParts): boolean {
-    return eachPlayerHasOne(variant, this.annotation) && isBetween(this.setting, 1, 3);
+    return eachPlayerHasOne(variant, this.annotation) && isCriticalPieceSetting(this.setting);
   }
 }
 
 export function readCaptureCriticalPieceRule(json: unknown): CaptureCriticalPieceRule {
   const map = asMap(json);
-  const rule = new CaptureCriticalPieceRule(reqString(map, 'a'), optInt(map, 's') ?? 3);
+  const rule = new CaptureCriticalPieceRule(
+    reqString(map, 'a'),
+    optInt(map, 's') ?? CriticalPieceSetting.kept,
+  );
   return readRuleHead(rule, map);
 }
 
@@ -115,8 +123,8 @@ export function readCaptureCriticalPieceRule(json: unknown): CaptureCriticalPiec
 export class AnnihilationRule extends WinRule {
   static readonly defaultFlags =
     RuleFlag.singleOfKind |
-    RuleFlag.unused0x4000 |
-    RuleFlag.unused0x2000 |
+    RuleFlag.pieceWinRule |
+    RuleFlag.othersPlayOn |
     RuleFlag.followUp |
     RuleFlag.winRule |
     RuleFlag.checkEnd;
