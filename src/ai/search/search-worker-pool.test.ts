@@ -67,7 +67,9 @@ describe('search on worker threads', () => {
       clock: systemClock,
       random: mulberry32(1),
     });
-    expect(await player.chooseMove()).toBeDefined();
+    const move = await player.chooseMove();
+    const legal = legalMovesOfCurrentPlayer(match.matchState());
+    expect(legal.some((c) => move !== undefined && isSameSearchMove(c, move))).toBe(true);
   });
 });
 
