@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { jsonText, type ChessMatch } from '../game';
-import { FakeSession, plainTokenCheck } from '../../test/fixtures/api-stand-in';
+import { signedInStandIn } from '../../test/fixtures/api-stand-in';
 import { settle, testBoxStore } from '../../test/fixtures/box-stores';
 import {
   localChessMatch,
@@ -9,9 +9,9 @@ import {
   play,
   sq,
 } from '../../test/fixtures/chess-matches';
-import { ApiServer } from '../../tools/standins/api-server';
+import type { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
-import { createRestApi, resetRestApi, type RestApi } from '../services/api/rest-api';
+import { resetRestApi, type RestApi } from '../services/api/rest-api';
 import { LocalRepositories } from '../services/storage/local-repositories';
 import type { UpdateRequest } from '../services/storage/update-request';
 import type { MatchEndpoints } from './match-endpoints';
@@ -22,12 +22,7 @@ let server: ApiServer;
 let api: RestApi;
 
 beforeAll(async () => {
-  server = await ApiServer.start({ checkIdToken: plainTokenCheck });
-  api = createRestApi('web-0.1.0', 'client-1', undefined, {
-    accountApiBaseUrl: server.baseUrl,
-    publicApiBaseUrl: server.baseUrl,
-    accountSession: () => new FakeSession('alice'),
-  });
+  ({ server, api } = await signedInStandIn('alice'));
 });
 afterAll(async () => {
   resetRestApi();

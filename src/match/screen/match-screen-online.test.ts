@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DrawOfferRule, jsonText, PlayerMove, type ChessMatch } from '../../game';
 import { tileTapHook } from '../../board_view/board-input';
-import { FakeSession, plainTokenCheck } from '../../../test/fixtures/api-stand-in';
+import { signedInStandIn } from '../../../test/fixtures/api-stand-in';
 import { onlineChessMatch, play, sq } from '../../../test/fixtures/chess-matches';
 import {
   matchScreenWorld,
@@ -10,9 +10,9 @@ import {
   type MatchScreenWorld,
 } from '../../../test/fixtures/match-screen';
 import { useNodeDrawing } from '../../../test/fixtures/node-drawing';
-import { ApiServer } from '../../../tools/standins/api-server';
+import type { ApiServer } from '../../../tools/standins/api-server';
 import { firstErrorCode, type ApiResponse } from '../../services/api/api-response';
-import { createRestApi, resetRestApi, type RestApi } from '../../services/api/rest-api';
+import { resetRestApi, type RestApi } from '../../services/api/rest-api';
 import { storedText } from '../../services/storage/stored-record';
 import { MatchController } from '../match-controller';
 import { MatchAttention, type MatchDialogs } from './match-attention';
@@ -25,12 +25,7 @@ let world: MatchScreenWorld;
 
 beforeAll(async () => {
   useNodeDrawing();
-  server = await ApiServer.start({ checkIdToken: plainTokenCheck });
-  api = createRestApi('web-0.1.0', 'client-1', undefined, {
-    accountApiBaseUrl: server.baseUrl,
-    publicApiBaseUrl: server.baseUrl,
-    accountSession: () => new FakeSession('alice'),
-  });
+  ({ server, api } = await signedInStandIn('alice'));
 });
 afterAll(async () => {
   resetRestApi();
