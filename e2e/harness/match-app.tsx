@@ -4,6 +4,7 @@ import 'material-icons/iconfont/filled.css';
 import { boardAssetUrl } from '../../src/board_view/board-asset-urls';
 import { setDrawingPlatform } from '../../src/board_view/board-image-cache';
 import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platform';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from '../../src/app/app-shell';
 import { buildSettings } from '../../src/app/build-settings';
@@ -23,7 +24,7 @@ declare global {
   }
 }
 
-// The real application, started as `main` starts it; then a hot-seat chess match is stored
+// The real application, started as `main` starts it (in strict mode); then a hot-seat chess match is stored
 // and "/play" opens it. `?match=ID` routes to that id instead (an unknown one).
 setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
 const params = new URLSearchParams(location.search);
@@ -34,15 +35,17 @@ const app = startApplication({
 const container = document.getElementById('root');
 if (container === null) throw new Error('No #root element in the page');
 createRoot(container).render(
-  <RootView themeStore={app.themeStore} i18n={createI18n('en_GB')}>
-    <AppShell
-      rootState={app.rootState}
-      model={app.model}
-      router={app.router}
-      onUseHere={app.useHere}
-      screens={appScreens}
-    />
-  </RootView>,
+  <StrictMode>
+    <RootView themeStore={app.themeStore} i18n={createI18n('en_GB')}>
+      <AppShell
+        rootState={app.rootState}
+        model={app.model}
+        router={app.router}
+        onUseHere={app.useHere}
+        screens={appScreens}
+      />
+    </RootView>
+  </StrictMode>,
 );
 
 async function openMatch(): Promise<void> {

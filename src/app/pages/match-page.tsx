@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import type { ConnectionBannerSource } from '../../ui/connection-banner-model';
 import { GameMenuBar } from '../../match/screen/game-menu-bar';
 import { GameMenuModel, type GameMenuScreen } from '../../match/screen/game-menu-model';
@@ -178,6 +178,18 @@ function opsOf(
   };
 }
 
+const modelKeys = new WeakMap<MatchScreenModel, number>();
+let nextModelKey = 0;
+
+function modelKey(model: MatchScreenModel): number {
+  let key = modelKeys.get(model);
+  if (key === undefined) {
+    key = nextModelKey++;
+    modelKeys.set(model, key);
+  }
+  return key;
+}
+
 function MatchScreen(props: {
   app: AppModel;
   services: ServiceContainer;
@@ -199,8 +211,12 @@ function MatchScreen(props: {
       ),
     (m) => void m.loadMatchScreen(),
   );
-  const [ops] = useState(() => opsOf(model, app, services, router, translator));
-  return <MatchScreenView model={model} ops={ops} styles={styles} />;
+  // A model made again (React re-runs effects in development) gets a view of its own.
+  const ops = useMemo(
+    () => opsOf(model, app, services, router, translator),
+    [model, app, services, router, translator],
+  );
+  return <MatchScreenView key={modelKey(model)} model={model} ops={ops} styles={styles} />;
 }
 
 /** The page of "/play" and "/archived": one screen model per page, for its match id. */

@@ -10,6 +10,8 @@ import {
   playTurns,
   seatedMatch,
 } from '../../../test/fixtures/seated-matches';
+import { LocalRepositories } from '../../services/storage/local-repositories';
+import { testBoxStore } from '../../../test/fixtures/box-stores';
 import { GameMenuModel, type GameMenuScreen, storeMatchPaused } from './game-menu-model';
 
 const offerDraw = (player: number) =>
@@ -26,7 +28,12 @@ function memoryPreferences(): Preferences & { values: Map<string, unknown> } {
 
 function menuOf(
   match: ChessMatch,
-  options: { archived?: boolean; userId?: string; mobile?: boolean } = {},
+  options: {
+    archived?: boolean;
+    userId?: string;
+    mobile?: boolean;
+    saveBoardRotation?: (id: string, rotation: number) => Promise<void>;
+  } = {},
 ) {
   const matchUpdates = new Broadcast<ChessMatch>();
   const replayStates = new Broadcast<boolean>();
@@ -73,7 +80,9 @@ function menuOf(
           matchUpdates.add(m);
         },
       },
-      saveBoardRotation: async (id, rotation) => void rotations.push(`${id} ${rotation}`),
+      saveBoardRotation:
+        options.saveBoardRotation ??
+        (async (id, rotation) => void rotations.push(`${id} ${rotation}`)),
     },
     keyEchoTranslator,
     options.userId,
@@ -217,6 +226,18 @@ describe('gameMenuItems', () => {
     expect(menu.app.displaySettings.gameSoundsEnabled).toBe(false);
     expect(menu.preferences.values.get('gameSoundsEnabled')).toBe(false);
     expect(menu.entries()[0]).toBe('sound_off');
+  });
+
+  it('stores the turned board\'s index in "board_rotation_store"', async () => {
+    const repositories = new LocalRepositories(testBoxStore());
+    const match = seatedMatch([human(), human()]);
+    const menu = menuOf(match, {
+      saveBoardRotation: (id, rotation) => repositories.match.saveBoardRotation(id, rotation),
+    });
+    menu.press('rotate_board');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await repositories.match.readBoardRotation('m1')).toBe(3);
+    expect((await repositories.match.boardRotationBox()).name).toBe('board_rotation_store');
   });
 
   it('turns the board, stores the index and tells the screen', () => {
