@@ -75,12 +75,12 @@ describe('ownResultTitle', () => {
 describe('endRuleTitleKey', () => {
   it.each<[Rule | undefined, string]>([
     [new StalemateRule(), 'rule_title_stalemate'],
-    [new CheckmateRule(), 'rule_title_checkmate'],
+    [new CheckmateRule('k'), 'rule_title_checkmate'],
     [new PlayerTimeoutRule(), 'rule_title_player_timeout'],
-    [new MoveLimitRule(), 'rule_title_move_limit'],
+    [new MoveLimitRule(50), 'rule_title_move_limit'],
     [new MaxMoveLimitRule(), 'rule_title_move_limit'],
-    [new MoveRepetitionRule(), 'rule_title_move_repetition'],
-    [new PlayForPointsRule(), 'match_result_points_win'],
+    [new MoveRepetitionRule(3), 'rule_title_move_repetition'],
+    [new PlayForPointsRule(new Map()), 'match_result_points_win'],
     [new DrawOfferRule(0, 1), 'match_complete'],
     [undefined, 'match_complete'],
   ])('%s gives %s', (rule, key) => expect(endRuleTitleKey(rule)).toBe(key));
