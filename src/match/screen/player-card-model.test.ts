@@ -116,13 +116,23 @@ describe('PlayerCardModel identity', () => {
     expect([bob.name, bob.picture?.userImage, bob.canAddFriend]).toEqual(['Bob', 'b.png', true]);
     const friends = new Map([['bob', new Friend('bob', { status: 'c', name: 'Bobby' })]]);
     const friend = await card(screen, 1, fakeServices({ friends, infos }).services);
-    expect([friend.name, friend.canAddFriend, friend.friend?.status]).toEqual(['Bobby', false, 'c']);
+    expect([friend.name, friend.canAddFriend, friend.friend?.status]).toEqual([
+      'Bobby',
+      false,
+      'c',
+    ]);
   });
 
-  it('follows the seat user\'s player info; a picture-less info clears the picture', async () => {
-    const match = seatedMatch([{ flags: human, id: 'me' }, { flags: human, id: 'bob' }], {
-      local: false,
-    });
+  it("follows the seat user's player info; a picture-less info clears the picture", async () => {
+    const match = seatedMatch(
+      [
+        { flags: human, id: 'me' },
+        { flags: human, id: 'bob' },
+      ],
+      {
+        local: false,
+      },
+    );
     const { screen } = screenOf(match);
     const { services, infoStream } = fakeServices();
     const model = await card(screen, 1, services);
@@ -187,7 +197,10 @@ describe('PlayerCardModel clocks', () => {
     const variant = builtIn('chess');
     for (const p of variant.players) p.mainTime = 5;
     if (timerType !== undefined) variant.timerType = timerType;
-    const match = seatedMatch(variant.players.map(() => ({ flags: human })), { variant });
+    const match = seatedMatch(
+      variant.players.map(() => ({ flags: human })),
+      { variant },
+    );
     return match;
   }
 

@@ -12,13 +12,15 @@ import {
 } from '../../game';
 import { flaggedRules } from '../../board_view/board-match-queries';
 import { playerColourValue } from '../../lobby/player-colour-value';
-import type { Stream, Subscription } from '../../platform/broadcast';
+import type { Stream } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
 import { computerPlayerAvatar } from '../../profile/computer-player-avatars';
 import type { PlayerInfo } from '../../profile/player-info';
 import { ProfileImage } from '../../profile/profile-image';
 import type { ApiResponse } from '../../services/api/api-response';
-import type { Friend } from '../../social/friend';
+import { Friend } from '../../social/friend';
+import type { FriendService } from '../../social/friend-service';
+import type { PlayerInfoService } from '../../services/storage/player-info-service';
 import { ScreenModel } from '../../ui/screen-model';
 import { formatClock } from '../clock-text';
 import { Duration } from '../duration';
@@ -284,7 +286,11 @@ export class PlayerCardModel extends ScreenModel {
       entries.push({ piece, colour: playerColourValue(code) });
     }
     return entries.sort((a, b) =>
-      a.piece.annotation < b.piece.annotation ? -1 : a.piece.annotation > b.piece.annotation ? 1 : 0,
+      a.piece.annotation < b.piece.annotation
+        ? -1
+        : a.piece.annotation > b.piece.annotation
+          ? 1
+          : 0,
     );
   }
 
@@ -356,8 +362,23 @@ export class PlayerCardModel extends ScreenModel {
 
 /** A friend call's record, as opposed to a failed reply. */
 export function isFriendRecord(result: FriendCallResult): result is Friend {
-  return result !== undefined && 'id' in result && !('ok' in result);
+  return result instanceof Friend;
 }
 
-/** Subscriptions a card keeps; exported for the view's tests. */
-export type { Subscription };
+/** The card's services over the friend and player info services. */
+export function playerCardServices(
+  friends: FriendService,
+  players: PlayerInfoService,
+  translator: Translator,
+): PlayerCardServices {
+  return {
+    friendInfo: (id) => friends.friendInfo(id),
+    friendRecordStream: (id) => friends.friendRecordStream(id),
+    unreadCountStream: (id) => friends.unreadCountStream(id),
+    sendFriendRequest: (id) => friends.sendFriendRequest(id),
+    answerFriendRequest: (id, answer) => friends.applyFriendAction(id, answer),
+    playerInfoStream: players.playerInfoStream,
+    loadPlayerInfo: (id) => players.loadPlayerInfo(id),
+    translator,
+  };
+}
