@@ -267,6 +267,25 @@ describe('notification settings, pieces and archived games', () => {
     ]);
     expect(sent()).toHaveLength(asked);
   });
+
+  it('archiveMatch PUTs a flagged copy; only a success flags the match and keeps it in the box', async () => {
+    const match = new ChessMatch(builtInVariantList()[0]!, 'm9', 'host', [], {
+      state: 4,
+      flags: 2,
+    });
+    server.refuseNext('forbidden', 403);
+    const failed = await world.userData.archiveMatch(match);
+    expect(failed?.ok).toBe(false);
+    expect(match.flags & 32).toBe(0);
+    expect(await world.repositories.user.readArchivedGames()).toEqual([]);
+    const response = await world.userData.archiveMatch(match);
+    expect(response?.ok).toBe(true);
+    expect(sent().at(-1)).toBe('PUT /users/u1/archived_games/m9');
+    expect((server.user('u1').archivedGames.get('m9') as { f: number }).f & 32).toBe(32);
+    expect(match.flags & 32).toBe(32);
+    const kept = await world.repositories.user.readArchivedGames();
+    expect(kept.map((m) => [m.matchId, m.flags & 32])).toEqual([['m9', 32]]);
+  });
 });
 
 describe('change streams', () => {

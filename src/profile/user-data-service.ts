@@ -1,5 +1,7 @@
 import type { ChessMatch, Piece, Variant } from '../game';
 import { AppService } from '../services/app-service';
+import { copyMatch } from '../match/match-copy';
+import { markMatchArchived } from '../match/match-queries';
 import { expiryTime } from '../lobby/match-maker-request';
 import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
 import { systemClock, type Clock } from '../platform/clock';
@@ -251,6 +253,22 @@ export class UserDataService extends AppService {
       if (Array.isArray(result)) return result;
     }
     return this.repositories.user.readArchivedGames();
+  }
+
+  /**
+   * Keeps a finished match in the user's archive on the server and, once the server has it,
+   * in the box. The flag goes on a copy that is sent, and on the match itself only after the
+   * server took it, so that a failed call leaves the match as it was.
+   */
+  async archiveMatch(match: ChessMatch): Promise<ApiResponse<never> | undefined> {
+    const archived = copyMatch(match);
+    markMatchArchived(archived);
+    const response = await this.restApi.userApi.putArchivedGame(archived.matchId, archived);
+    if (response?.ok === true) {
+      markMatchArchived(match);
+      await this.repositories.user.storeArchivedGame(archived);
+    }
+    return response;
   }
 
   async syncArchivedGames(): Promise<UserDataResult<ChessMatch[]>> {

@@ -145,6 +145,20 @@ export class ApiServer {
     const { port } = server.address() as AddressInfo;
     this.baseUrl = `http://127.0.0.1:${port}`;
     this.socketUrl = `ws://127.0.0.1:${port}`;
+    this.route('PUT', '/users/:userId/archived_games/:matchId', true, (call) => {
+      const matchId = call.params.get('matchId') ?? '';
+      let body: unknown;
+      try {
+        body = JSON.parse(call.body);
+      } catch {
+        return { status: 400, json: errorJson('badRequest') };
+      }
+      if (typeof body !== 'object' || body === null || (body as { m?: unknown }).m !== matchId) {
+        return { status: 400, json: errorJson('badRequest') };
+      }
+      this.user(call.userId ?? '').archivedGames.set(matchId, body);
+      return { status: 200 };
+    });
     this.route('DELETE', '/users/:userId/archived_games/:matchId', true, (call) => {
       const games = this.user(call.userId ?? '').archivedGames;
       const matchId = call.params.get('matchId') ?? '';

@@ -5,6 +5,7 @@ import {
   readKeyed,
   readPieces,
   readVariants,
+  type ChessMatch,
   type ChessMatches,
   type Pieces,
   type Variants,
@@ -64,6 +65,12 @@ export class UserApi {
       (userId) => put(body, 'users', userId, 'notification_settings'),
       (json) => readKeyed(json, 'notification_settings', (on) => asBool(on)),
     );
+  }
+
+  /** PUT /users/{userId}/archived_games/{matchId} with the match's JSON text; no payload. */
+  putArchivedGame(matchId: string, match: ChessMatch): Promise<ApiResponse<never> | undefined> {
+    const body = jsonText(match.toJson());
+    return accountCall(this.api, (userId) => put(body, 'users', userId, 'archived_games', matchId));
   }
 
   /** DELETE /users/{userId}/archived_games/{matchId}; no payload. */

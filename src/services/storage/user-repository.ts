@@ -89,6 +89,10 @@ export class UserRepository {
     for (const match of matches) await box.put(match.matchId, storedText(match));
   }
 
+  async storeArchivedGame(match: ChessMatch): Promise<void> {
+    await (await this.archivedGamesBox()).put(match.matchId, storedText(match));
+  }
+
   /** Every stored own variant, in the box's key order. */
   async readUserVariants(): Promise<Variant[]> {
     return readAll(await this.userVariantBox(), readVariant);
