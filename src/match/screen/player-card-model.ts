@@ -2,6 +2,7 @@ import {
   CheckAlert,
   ownerTypePlayer,
   PlayerFlag,
+  remainingTime,
   ScoreRule,
   isTeamGame,
   type ChessMatch,
@@ -217,7 +218,10 @@ export class PlayerCardModel extends ScreenModel {
         (this.isTurn || variant.timerType === 4) &&
         match.movesStack.length > 0;
       const now = this.services.now?.() ?? new Date();
-      const remaining = remainingSeconds({ playerNumber: n, clocks: state }, now);
+      const remaining = remainingSeconds(
+        { playerNumber: n, clocks: { remainingTime: (p, t) => remainingTime(state, p, t) } },
+        now,
+      );
       const text =
         remaining >= 0 && this.active ? formatClock(Duration.ofSeconds(remaining)) : '00:00';
       if (text !== this.clockText) changed = true;
