@@ -6,6 +6,8 @@ import { createRestApi, resetRestApi } from '../../services/api/rest-api';
 import { fakeServiceDependencies } from '../../../test/fixtures/fake-services';
 import { FakeSockets } from '../../../test/fixtures/fake-web-socket';
 import { FakeTimers } from '../../../test/fixtures/fake-timers';
+import { onlineChessMatch } from '../../../test/fixtures/chess-matches';
+import { friendFromJson } from '../../social/friend';
 import { AppClient } from '../../profile/app-client';
 import { User } from '../../profile/user';
 import { initSocketClient } from '../../services/realtime/socket-client';
@@ -70,6 +72,20 @@ describe('ServiceContainer', () => {
     expect(container.allServices).toHaveLength(count);
     expect(container.socketKeeperService === undefined).toBe(!withSocket);
     expect(container.serverNotificationService.listening).toBe(false);
+  });
+
+  it('refreshes the friends the friend store knows when an online match ends', async () => {
+    const { deps, repositories } = fakeServiceDependencies();
+    const container = new ServiceContainer(deps, undefined, undefined);
+    await repositories.friend.saveFriend(friendFromJson({ i: 'bob' }));
+    const match = onlineChessMatch();
+    match.state = 4;
+    await container.matchService.storeMatch(match);
+    const queued = await repositories.updateQueue.loadQueuedUpdates();
+    expect(queued.map((r) => [r.type, r.id].filter(Boolean).join(' ')).sort()).toEqual([
+      'f bob',
+      'u',
+    ]);
   });
 
   it('fails with "Services not initialised" before the container is made', () => {

@@ -70,7 +70,8 @@ export class ServiceContainer {
     this.accountService = new AccountServiceEntry(deps.makeAccount(oauthStartCode));
     this.variantReviewService = new RestService(restApi);
     this.variantService = new VariantService(repositories, restApi, queue);
-    this.friendService = new FriendService(repositories, restApi, queue);
+    const friendService = new FriendService(repositories, restApi, queue);
+    this.friendService = friendService;
     this.userDataService = new UserDataService(
       repositories,
       restApi,
@@ -85,7 +86,9 @@ export class ServiceContainer {
       endpoints: matchEndpoints,
       // The queue is made further down; a refresh fails only after the start.
       enqueueUpdate: (request) => this.updateQueueService.queue.enqueueUpdate(request),
-      ...(deps.isKnownFriend === undefined ? {} : { isKnownFriend: deps.isKnownFriend }),
+      isKnownFriend:
+        deps.isKnownFriend ??
+        (async (userId) => (await friendService.friendInfo(userId)) !== undefined),
     });
     this.gameLobbyService = new RestService(restApi, repositories);
     const account = this.accountService;
