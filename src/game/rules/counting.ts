@@ -68,23 +68,25 @@ export function positionKey(state: MatchState): string {
 // is written out as `escape`, the length of its text and the text's character codes.
 const escape = 0x3fffffff;
 
-/** Appends `n` (below 2^30) as one character below 0x8000, or as two whose first is above. */
-function pushNumber(parts: RepetitionKeyParts, n: number): void {
-  const chars = parts.chars;
+/**
+ * Writes `n` (below 2^30) at `at` as one character below 0x8000, or as two whose first is
+ * 0x8000 or above; returns the position after it.
+ */
+function putNumber(chars: number[], at: number, n: number): number {
   if (n < 0x8000) {
-    chars[parts.length++] = n;
-  } else {
-    chars[parts.length++] = 0x8000 | (n >>> 15);
-    chars[parts.length++] = n & 0x7fff;
+    chars[at] = n;
+    return at + 1;
   }
+  chars[at] = 0x8000 | (n >>> 15);
+  chars[at + 1] = n & 0x7fff;
+  return at + 2;
 }
 
 function codeNumber(parts: RepetitionKeyParts, state: MatchState, code: string): number {
   const numbers = parts.codeNumbers;
-  if (numbers.size === 0)
-    for (const known of state.variant.pieces.keys()) {
-      numbers.set(known, numbers.size);
-    }
+  if (numbers.size === 0) {
+    for (const known of state.variant.pieces.keys()) numbers.set(known, numbers.size);
+  }
   return numbers.get(code) ?? -1;
 }
 
@@ -103,11 +105,12 @@ function pairNumber(
   return n < escape ? n : -1;
 }
 
-function pushPairText(parts: RepetitionKeyParts, code: string, location: BoardLocation): void {
+function putPairText(chars: number[], at: number, code: string, location: BoardLocation): number {
   const text = `${code}@${location.key}`;
-  pushNumber(parts, escape);
-  pushNumber(parts, text.length);
-  for (let c = 0; c < text.length; c++) pushNumber(parts, text.charCodeAt(c));
+  let next = putNumber(chars, at, escape);
+  next = putNumber(chars, next, text.length);
+  for (let c = 0; c < text.length; c++) next = putNumber(chars, next, text.charCodeAt(c));
+  return next;
 }
 
 // A call takes only so many arguments.
@@ -121,18 +124,19 @@ const maxCharsPerCall = 4096;
  */
 export function repetitionKey(state: MatchState): string {
   const parts = state.caches.repetitionKey;
-  parts.length = 0;
   const tiles = state.pieceByLocation.tiles;
   const pieces = state.pieces;
   const codeByPiece = parts.codeByPiece;
   const locationByPiece = parts.locationByPiece;
   const numberByPiece = parts.numberByPiece;
+  const chars = parts.chars;
   if (pieces !== parts.pieces) {
     parts.pieces = pieces;
     codeByPiece.length = 0;
     locationByPiece.length = 0;
     numberByPiece.length = 0;
   }
+  let length = 0;
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     const location = piece.boardLocation;
@@ -148,11 +152,10 @@ export function repetitionKey(state: MatchState): string {
       locationByPiece[i] = location;
       numberByPiece[i] = n;
     }
-    if (n >= 0) pushNumber(parts, n);
-    else pushPairText(parts, code, location);
+    if (n >= 0 && n < 0x8000) chars[length++] = n;
+    else if (n >= 0) length = putNumber(chars, length, n);
+    else length = putPairText(chars, length, code, location);
   }
-  const chars = parts.chars;
-  const length = parts.length;
   if (chars.length !== length) chars.length = length;
   if (length <= maxCharsPerCall) return String.fromCharCode.apply(null, chars);
   let key = '';

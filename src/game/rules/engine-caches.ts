@@ -16,9 +16,8 @@ export class RepetitionKeyParts {
   readonly codeByPiece: (string | undefined)[] = [];
   readonly locationByPiece: (BoardLocation | undefined)[] = [];
   readonly numberByPiece: number[] = [];
-  /** Character codes of the key being built; the first `length` count. */
+  /** Character codes of the last key. */
   readonly chars: number[] = [];
-  length = 0;
 }
 
 /**
