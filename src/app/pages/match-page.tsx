@@ -2,7 +2,14 @@ import { useMemo } from 'react';
 import type { ConnectionBannerSource } from '../../ui/connection-banner-model';
 import { GameMenuBar } from '../../match/screen/game-menu-bar';
 import { GameMenuModel, type GameMenuScreen } from '../../match/screen/game-menu-model';
-import { MatchAttention } from '../../match/screen/match-attention';
+import { boardAssetUrl } from '../../board_view/board-asset-urls';
+import { MatchAttention, requestUndoFromDialog } from '../../match/screen/match-attention';
+import { MatchCompleteModel } from '../../match/screen/match-complete-model';
+import { MatchCompleteDialog } from '../../match/screen/match-complete-view';
+import { playSound, soundPlayer } from '../../match/screen/game-sounds';
+import { fetchAssetLoader } from '../../platform/asset-loader';
+import type { AnalyticsValue } from '../../settings/analytics-client';
+import { onMatchCompleteFinish } from '../../settings/ad-manager';
 import {
   redoAction,
   shareBoardImage,
@@ -20,6 +27,7 @@ import {
 import {
   MatchScreenView,
   setPanZoomMode,
+  type AttentionDialogs,
   type MatchScreenOps,
 } from '../../match/screen/match-screen-view';
 import { MovesPanel } from '../../match/screen/moves-panel';
@@ -27,7 +35,7 @@ import { MovesPanelModel, type MovesPanelScreen } from '../../match/screen/moves
 import { isLocalMatch } from '../../match/match-queries';
 import { systemClock } from '../../platform/clock';
 import { storagePreferences } from '../../platform/preferences';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed, trackEvent } from '../../settings/analytics';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useNotifier } from '../../ui/use-notifier';
@@ -139,8 +147,7 @@ function opsOf(
           },
     createAttention: (dialogs) =>
       new MatchAttention(model, {
-        // The match-complete dialog comes with the player cards; until then the screen stays.
-        showMatchComplete: async () => false,
+        showMatchComplete: (m) => showMatchCompleteDialog(m, app, services, translator, dialogs),
         showDrawOffer: (m) => dialogs.showDrawOffer(m.offeringPlayer),
         showLoadingOverlay: () => dialogs.showLoadingOverlay(),
         closeScreen: () => dialogs.closeScreen(),
@@ -176,6 +183,75 @@ function opsOf(
       );
     },
   };
+}
+
+/** The match-complete dialog over the screen: true after finish, false after undo. */
+async function showMatchCompleteDialog(
+  screen: MatchScreenModel,
+  app: AppModel,
+  services: ServiceContainer,
+  translator: Translator,
+  dialogs: AttentionDialogs,
+): Promise<boolean | undefined> {
+  const model = new MatchCompleteModel(
+    {
+      get match() {
+        return screen.match;
+      },
+      matchId: screen.matchId,
+      openedAsArchived: screen.openedAsArchived,
+      get undoRequested() {
+        return screen.undoRequested;
+      },
+      set undoRequested(value: boolean) {
+        screen.undoRequested = value;
+      },
+      matchService: services.matchService,
+    },
+    {
+      translator,
+      signedIn: app.userModel.signedIn,
+      platform: app.platformName,
+      preferences: app.preferences ?? storagePreferences(),
+      themeColour: app.themeStore.theme.primaryColour,
+      loadAsset: async (key) => {
+        const url = boardAssetUrl(key);
+        if (url === undefined) throw new Error(`No asset ${key}`);
+        return fetchAssetLoader(url);
+      },
+      getCurrentUser: () => services.userDataService.getCurrentUser(),
+      loadPlayerInfo: (id) => services.playerInfoService.loadPlayerInfo(id),
+      archiveMatch: (match) => services.userDataService.archiveMatch(match),
+      soundsEnabled: () => app.displaySettings.gameSoundsEnabled,
+      playSound: async (path) => playSound(await soundPlayer(), path),
+      trackEvent: (name, uiElement, properties) =>
+        trackEvent(app, name, uiElement, properties as Record<string, AnalyticsValue>),
+    },
+  );
+  try {
+    return await dialogs.showDialog<boolean>((close) => (
+      <MatchCompleteDialog
+        model={model}
+        actions={{
+          undo: () => requestUndoFromDialog(screen, close),
+          finish: () =>
+            void onMatchCompleteFinish({
+              showAd: model.showAd,
+              requestReview: model.requestReview,
+              adShown: model.adShown,
+              archived: ((screen.match?.flags ?? 0) & 32) !== 0,
+              trackFinish: (properties) =>
+                trackButtonPressed(app, 'match_complete_dialog', 'finish', properties),
+              logMatchCompleteEvent: () => model.logMatchCompleteEvent(),
+              closeDialog: close,
+              ...(app.adManager === undefined ? {} : { adManager: app.adManager }),
+            }),
+        }}
+      />
+    ));
+  } finally {
+    model.dispose();
+  }
 }
 
 const modelKeys = new WeakMap<MatchScreenModel, number>();

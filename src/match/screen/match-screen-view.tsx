@@ -59,6 +59,8 @@ export interface MatchScreenViewModel extends ChangeNotifier {
 
 /** The dialogs the screen's attention check opens. */
 export interface AttentionDialogs {
+  /** Any dialog of the screen, answered when it closes. */
+  showDialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   /** The draw-offer question: 1 accepts, 2 declines. */
   showDrawOffer(offeringPlayer: number): Promise<number | undefined>;
   /** A page-wide overlay shown while an answer is sent. */
@@ -324,6 +326,7 @@ export function MatchScreenView(props: {
   };
   const [attention] = useState(() =>
     ops.createAttention({
+      showDialog: (render) => dialogs.show(render),
       showDrawOffer: (offeringPlayer) => drawOfferDialog(flowView.current!, offeringPlayer),
       showLoadingOverlay: () => {
         const overlay = createLoadingOverlay(overlays);
