@@ -1,11 +1,8 @@
 import searchWorkerUrl from '../ai/search/search-worker-entry.ts?worker&url';
-import { ComputerMoveService } from '../ai/computer-move-service';
-import { sharedSearchWorkerPool } from '../ai/search/search-worker-pool';
-import { webSearchWorkerPool } from '../ai/search/web-search-worker-pool';
 import { browserLifecycle, type LifecycleSource } from '../platform/app-lifecycle';
 import { webAdsSdk } from '../platform/ads-sdk';
 import { systemClock } from '../platform/clock';
-import { cognitoIdentityClient } from '../platform/cognito-identity-client';
+import { lazyIdentityClient } from '../platform/identity-client';
 import { browserConnectivity, type ConnectivitySource } from '../platform/connectivity';
 import { appLogger } from '../platform/logger';
 import { storagePreferences, type Preferences } from '../platform/preferences';
@@ -25,6 +22,7 @@ import { loadDisplaySettings } from './model/display-settings';
 import { RootState } from './root-state';
 import { AppRouter, browserHistory } from './routes/app-router';
 import { createServices, services, type ServiceDependencies } from './services/service-container';
+import { LazyComputerMoves } from './services/lazy-computer-moves';
 import { createEnvironment } from './start-environment';
 import { themeById } from './theme/app-theme';
 import { ThemeStore } from './theme/theme-store';
@@ -79,17 +77,26 @@ export function startApplication(options: ApplicationOptions): Application {
   loadDisplaySettings(model.displaySettings, preferences);
 
   let account: AccountService | undefined;
-  const computerMoves = new ComputerMoveService({
-    searchPool: () =>
-      sharedSearchWorkerPool(navigator.hardwareConcurrency || 1, (workers) =>
-        webSearchWorkerPool(searchWorkerUrl, workers),
-      ),
-    clock: systemClock,
-    findActiveMatch: (id) => currentEnvironment().repositories.match.findActiveMatch(id),
-    // A computer's move goes to the match flow like a player's.
-    playMove: (matchId, move) => services().matchSocketService.playMoveService(matchId, move),
-    log: (text) => appLogger.error(text),
-  });
+  const log = (text: string) => appLogger.error(text);
+  const computerMoves = new LazyComputerMoves(async () => {
+    const [{ ComputerMoveService }, { sharedSearchWorkerPool }, { webSearchWorkerPool }] =
+      await Promise.all([
+        import('../ai/computer-move-service'),
+        import('../ai/search/search-worker-pool'),
+        import('../ai/search/web-search-worker-pool'),
+      ]);
+    return new ComputerMoveService({
+      searchPool: () =>
+        sharedSearchWorkerPool(navigator.hardwareConcurrency || 1, (workers) =>
+          webSearchWorkerPool(searchWorkerUrl, workers),
+        ),
+      clock: systemClock,
+      findActiveMatch: (id) => currentEnvironment().repositories.match.findActiveMatch(id),
+      // A computer's move goes to the match flow like a player's.
+      playMove: (matchId, move) => services().matchSocketService.playMoveService(matchId, move),
+      log,
+    });
+  }, log);
 
   const makeEnvironment = async (): Promise<AppEnvironment> => {
     const header = await clientPlatformText(platform);
@@ -124,7 +131,11 @@ export function startApplication(options: ApplicationOptions): Application {
                   ...(options.authorizationReturn === undefined
                     ? {}
                     : { startReturn: options.authorizationReturn }),
-                  identityClient: cognitoIdentityClient({ endpoint: settings.identityEndpoint }),
+                  identityClient: lazyIdentityClient(async () =>
+                    (await import('../platform/cognito-identity-client')).cognitoIdentityClient({
+                      endpoint: settings.identityEndpoint,
+                    }),
+                  ),
                   repositories: environment.repositories,
                   logger: appLogger,
                 });

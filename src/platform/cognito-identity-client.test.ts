@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cognitoIdentityClient } from './cognito-identity-client';
-import type { IdentityStorage } from './identity-client';
+import { lazyIdentityClient, type IdentityClient, type IdentityStorage } from './identity-client';
 
 const storage: IdentityStorage = {
   getItem: () => null,
@@ -32,5 +32,24 @@ describe('cognitoIdentityClient', () => {
     const user = pool.userWithSession({ idToken: token, accessToken: token });
     await expect(user.session()).rejects.toThrow(/Username is null/);
     expect((await user.withUsername('a@example.com').session()).idTokenPayload.sub).toBe('s');
+  });
+});
+
+describe('lazyIdentityClient', () => {
+  it('refuses a bad pool id without loading, loads once, and loads again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<IdentityClient>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(cognitoIdentityClient());
+    const client = lazyIdentityClient(load);
+    await expect(client.createUserPool('bad', 'client', storage)).rejects.toThrow(
+      'Invalid userPoolId format.',
+    );
+    expect(load).not.toHaveBeenCalled();
+    await expect(client.createUserPool('local_pool', 'client', storage)).rejects.toThrow('offline');
+    const pool = await client.createUserPool('local_pool', 'client', storage);
+    await client.createUserPool('local_pool', 'client', storage);
+    expect(pool.currentUser()).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

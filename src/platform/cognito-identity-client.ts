@@ -13,7 +13,7 @@ import {
   IdentityError,
   invalidPoolIdMessage,
   type IdentityAttribute,
-  type IdentityClient,
+  type LoadedIdentityClient,
   type IdentitySession,
   type IdentityStorage,
   type IdentityUser,
@@ -197,7 +197,7 @@ class CognitoIdentityUserPool implements IdentityUserPool {
  * The identity client over `amazon-cognito-identity-js`; `endpoint` points the pool at
  * another address than the region's service (the local stand-in).
  */
-export function cognitoIdentityClient(options: { endpoint?: string } = {}): IdentityClient {
+export function cognitoIdentityClient(options: { endpoint?: string } = {}): LoadedIdentityClient {
   return {
     createUserPool(userPoolId, clientId, storage) {
       checkUserPoolId(userPoolId);

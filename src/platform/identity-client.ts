@@ -69,8 +69,35 @@ export interface IdentityUserPool {
 }
 
 export interface IdentityClient {
-  /** Fails with "Invalid userPoolId format." for a pool id that is not region, "_", identifier. */
+  /**
+   * Fails with "Invalid userPoolId format." for a pool id that is not region, "_", identifier.
+   * A client whose library loads on first use answers once it has loaded.
+   */
+  createUserPool(
+    userPoolId: string,
+    clientId: string,
+    storage: IdentityStorage,
+  ): IdentityUserPool | Promise<IdentityUserPool>;
+}
+
+/** An identity client whose library is at hand: its pools come at once. */
+export interface LoadedIdentityClient extends IdentityClient {
   createUserPool(userPoolId: string, clientId: string, storage: IdentityStorage): IdentityUserPool;
+}
+
+/** An identity client whose library is fetched with the first pool, not with the page. */
+export function lazyIdentityClient(load: () => Promise<IdentityClient>): IdentityClient {
+  let client: Promise<IdentityClient> | undefined;
+  return {
+    async createUserPool(userPoolId, clientId, storage) {
+      checkUserPoolId(userPoolId);
+      client ??= load().catch((error: unknown) => {
+        client = undefined;
+        throw error;
+      });
+      return (await client).createUserPool(userPoolId, clientId, storage);
+    },
+  };
 }
 
 /** A refusal of the identity service: its error type ("UserNotConfirmedException") and message. */

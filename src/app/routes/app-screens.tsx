@@ -1,9 +1,30 @@
-import { ArchivedRoute, PlayRoute } from '../pages/match-page';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { RouteArgs } from './app-route-path';
 import { RoutePattern } from './app-route-path';
 import type { RouteScreen } from './router-view';
 
+// The match screens carry the game core and board drawing: they load when first opened,
+// so the first page does not wait for them.
+const matchPage = () => import('../pages/match-page');
+
+function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
+  const Screen = lazy(load);
+  return function LazyScreen(props: { args?: RouteArgs }) {
+    return (
+      <Suspense
+        fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto' }} />}
+      >
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** The screens of the routes built so far; the others show the not-found page. */
 export const appScreens: Readonly<Record<string, RouteScreen>> = {
-  [RoutePattern.play]: PlayRoute,
-  [RoutePattern.archived]: ArchivedRoute,
+  [RoutePattern.play]: lazyScreen(() => matchPage().then((m) => ({ default: m.PlayRoute }))),
+  [RoutePattern.archived]: lazyScreen(() =>
+    matchPage().then((m) => ({ default: m.ArchivedRoute })),
+  ),
 };

@@ -61,7 +61,7 @@ export class AccountService {
   private readonly startReturn?: AuthorizationReturn;
   private readonly options: AccountServiceOptions;
   private sessionStorage?: CognitoSessionStorage;
-  private userPool?: IdentityUserPool;
+  private userPool?: Promise<IdentityUserPool>;
   private identityUser?: IdentityUser;
   private session?: IdentitySession;
   private idToken?: string;
@@ -93,11 +93,6 @@ export class AccountService {
       this.options.repositories.store,
       this.logger,
     );
-    this.userPool = this.options.identityClient.createUserPool(
-      this.cognitoConfig.userPoolId,
-      this.cognitoConfig.userPoolClientId,
-      this.sessionStorage,
-    );
     this.ready = true;
     if (this.startReturn !== undefined) {
       await this.exchangeAuthorizationCode(this.startReturn.code, this.startReturn.state);
@@ -111,15 +106,15 @@ export class AccountService {
     if (this.identityUser === undefined) await this.resumeSession();
   }
 
-  identityUserFor(username: string): IdentityUser {
-    return this.pool().user(username);
+  async identityUserFor(username: string): Promise<IdentityUser> {
+    return (await this.pool()).user(username);
   }
 
   async signInWithEmail(email: string, password: string): Promise<ApiResponse<User>> {
     try {
       const appClientId = await this.options.repositories.config.loadAppClientId();
       const username = email.toLowerCase();
-      const user = this.identityUserFor(username);
+      const user = await this.identityUserFor(username);
       this.identityUser = user;
       this.keptPassword = { email: username, password };
       const session = await user.authenticate(password, { 'App-Client-Id': appClientId });
@@ -141,7 +136,7 @@ export class AccountService {
   async signUpWithEmail(email: string, password: string): Promise<ApiResponse<User>> {
     const username = email.toLowerCase();
     try {
-      await this.pool().signUp(username, password, []);
+      await (await this.pool()).signUp(username, password, []);
     } catch (error) {
       return identityErrorResponse<User>(error, this.logger);
     }
@@ -153,7 +148,7 @@ export class AccountService {
   async confirmSignUp(email: string, code: string): Promise<ApiResponse<unknown>> {
     const username = email.toLowerCase();
     try {
-      const user = this.identityUserFor(username);
+      const user = await this.identityUserFor(username);
       this.identityUser = user;
       await user.confirmRegistration(code);
     } catch (error) {
@@ -207,7 +202,10 @@ export class AccountService {
   async resumeSession(): Promise<void> {
     if (!this.ready) return;
     try {
-      this.identityUser = this.pool().currentUser();
+      // With no user stored there is nobody to resume, and no need for the identity client.
+      this.identityUser = this.storage().holdsSignedInUser()
+        ? (await this.pool()).currentUser()
+        : undefined;
       this.idToken = await this.currentIdToken();
       if (this.idToken === undefined) return;
       await this.loadSignedInUser();
@@ -291,7 +289,7 @@ export class AccountService {
       if (tokens.idToken === undefined || tokens.accessToken === undefined) {
         throw new Error('The token reply lacks the ID or access token');
       }
-      const nameless = this.pool().userWithSession({
+      const nameless = (await this.pool()).userWithSession({
         idToken: tokens.idToken,
         accessToken: tokens.accessToken,
         refreshToken: tokens.refreshToken,
@@ -339,7 +337,7 @@ export class AccountService {
     operation: (user: IdentityUser) => Promise<unknown>,
   ): Promise<ApiResponse<unknown>> {
     try {
-      const user = this.identityUserFor(email.toLowerCase());
+      const user = await this.identityUserFor(email.toLowerCase());
       this.identityUser = user;
       return new ApiResponse({ ok: true, status: 200, responseData: await operation(user) });
     } catch (error) {
@@ -347,8 +345,19 @@ export class AccountService {
     }
   }
 
-  private pool(): IdentityUserPool {
-    if (this.userPool === undefined) throw new Error('The account service has not started');
+  /** The identity pool, made on first use: a visitor with no session never loads its client. */
+  private pool(): Promise<IdentityUserPool> {
+    const storage = this.storage();
+    this.userPool ??= Promise.resolve(
+      this.options.identityClient.createUserPool(
+        this.cognitoConfig.userPoolId,
+        this.cognitoConfig.userPoolClientId,
+        storage,
+      ),
+    ).catch((error: unknown) => {
+      this.userPool = undefined;
+      throw error;
+    });
     return this.userPool;
   }
 

@@ -36,6 +36,12 @@ export class CognitoSessionStorage implements IdentityStorage {
     return new CognitoSessionStorage(box, values, logger);
   }
 
+  /** Whether the identity client has stored a last signed-in user. */
+  holdsSignedInUser(): boolean {
+    for (const key of this.values.keys()) if (key.endsWith('.LastAuthUser')) return true;
+    return false;
+  }
+
   getItem(key: string): string | null {
     return this.values.get(key) ?? null;
   }
