@@ -1,5 +1,7 @@
 // Builds the application and reports the gzip size of the JavaScript the first page loads:
-// the entry chunk and every chunk it imports statically (lazy chunks are left out).
+// the entry chunk and every chunk it imports statically. Lazy chunks (match screens, computer
+// players, worker pool, identity client, crash reports) load only when needed; the first-start
+// browser test checks that a first visit to home fetches none of them.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

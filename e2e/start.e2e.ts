@@ -54,6 +54,12 @@ test('a first start opens home in the night theme and keeps its installation acr
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
+  // What a first visitor does not need loads later: the bundle figure leaves it out.
+  const deferred = /amazon-cognito-identity-js|workerpool|match-page|computer-move-service/;
+  const deferredLoads: string[] = [];
+  page.on('request', (request) => {
+    if (deferred.test(request.url())) deferredLoads.push(request.url());
+  });
   await page.goto('/');
   await expect(page.getByTestId('app-bar-title')).toHaveText('Tavorinex Rezi');
   await expect(page.getByTestId('home-content')).toBeAttached();
@@ -70,6 +76,7 @@ test('a first start opens home in the night theme and keeps its installation acr
     (await storedEntries(page)).filter(([key]) => /appClientId$|appInstallDate$/.test(key));
   const before = await installation();
   expect(before).toHaveLength(2);
+  expect(deferredLoads).toEqual([]);
   await page.reload();
   await expect(page.getByTestId('home-content')).toBeAttached();
   expect(await installation()).toEqual(before);
