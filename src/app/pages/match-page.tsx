@@ -6,6 +6,8 @@ import { boardAssetUrl } from '../../board_view/board-asset-urls';
 import { MatchAttention, requestUndoFromDialog } from '../../match/screen/match-attention';
 import { MatchCompleteModel } from '../../match/screen/match-complete-model';
 import { MatchCompleteDialog } from '../../match/screen/match-complete-view';
+import { playerCardServices, type PlayerCardServices } from '../../match/screen/player-card-model';
+import { PlayerCards } from '../../match/screen/player-cards';
 import { playSound, soundPlayer } from '../../match/screen/game-sounds';
 import { fetchAssetLoader } from '../../platform/asset-loader';
 import type { AnalyticsValue } from '../../settings/analytics-client';
@@ -123,6 +125,12 @@ function opsOf(
 ): MatchScreenOps {
   const screen = menuScreenOf(model);
   const repositories = services.matchService.repositories;
+  const cardServices = playerCardServices(
+    services.friendService,
+    services.playerInfoService,
+    translator,
+  );
+
   const connection: ConnectionBannerSource = {
     get signedIn() {
       return app.userModel.signedIn;
@@ -153,6 +161,14 @@ function opsOf(
         closeScreen: () => dialogs.closeScreen(),
       }),
     leave: () => void router.popRoute(),
+    playerCards: (availableHeight, singleColumn) => (
+      <PageCards
+        screen={model}
+        services={cardServices}
+        singleColumn={singleColumn}
+        availableHeight={availableHeight}
+      />
+    ),
     menuBar: (styles) => (
       <GameMenuBar
         createModel={() =>
@@ -252,6 +268,17 @@ async function showMatchCompleteDialog(
   } finally {
     model.dispose();
   }
+}
+
+/** The cards with the page's sizes; taps wait for the friend dialogs to reach this page. */
+function PageCards(props: {
+  screen: MatchScreenModel;
+  services: PlayerCardServices;
+  singleColumn: boolean;
+  availableHeight: number;
+}) {
+  const styles = useResponsiveStyles();
+  return <PlayerCards {...props} styles={styles} onTap={() => {}} />;
 }
 
 const modelKeys = new WeakMap<MatchScreenModel, number>();
