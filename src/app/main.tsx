@@ -1,3 +1,4 @@
+import '@fontsource/lobster/400.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';

@@ -42,8 +42,9 @@ describe('playerStripLayout', () => {
 });
 
 describe('PlayerCards', () => {
-  it('shows a card per seat with the human and computer names', async () => {
+  it('shows a card per seat with the human and computer names, and the out seat greyed', async () => {
     const match = localChessMatch('l1', 'r_easy');
+    match.matchState().players[1]!.flags |= 4;
     const cardScreen = {
       match,
       matchId: 'l1',
@@ -77,5 +78,11 @@ describe('PlayerCards', () => {
     );
     const names = await screen.findAllByTestId('player-name');
     expect(names.map((n) => n.textContent)).toEqual(['human_x(s=1)', 'ai_random_mover']);
+    // The computer seat is out: its card alone carries the inactive mark.
+    expect(screen.getAllByTestId('icon_player_inactive')).toHaveLength(1);
+    expect(screen.getAllByTestId('player-card').map((c) => c.dataset.active)).toEqual([
+      'true',
+      'false',
+    ]);
   });
 });

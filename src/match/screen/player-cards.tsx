@@ -11,6 +11,7 @@ import { LoadingSpinner } from '../../ui/loading-spinner';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useNotifier } from '../../ui/use-notifier';
 import { RunningClockText } from './clock-texts';
+import { bottomRightIcon, friendMarksOf, topRightIcon } from './player-card-tap';
 import {
   PlayerCardModel,
   PlayerWidgetLayoutMode,
@@ -18,6 +19,39 @@ import {
   type PlayerCardScreen,
   type PlayerCardServices,
 } from './player-card-model';
+
+// The corner icons' page addresses, known to the bundler.
+const iconUrls = import.meta.glob<string>('/assets/svg/icons/icon_*.svg', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+});
+
+function CornerIcon(props: {
+  path?: string;
+  corner: 'top' | 'bottom';
+  side: number;
+  inset: number;
+}) {
+  if (props.path === undefined) return null;
+  const url = iconUrls[`/${props.path}`];
+  if (url === undefined) return null;
+  return (
+    <Box
+      component="img"
+      alt=""
+      src={url}
+      data-testid={props.path.replace(/^.*\/(icon_\w+)\.svg$/, '$1')}
+      sx={{
+        position: 'absolute',
+        right: props.inset,
+        [props.corner]: props.inset,
+        width: props.side,
+        height: props.side,
+      }}
+    />
+  );
+}
 
 /** How the strip lays out n cards. */
 export interface StripLayout {
@@ -91,6 +125,7 @@ function PlayerCardBody(props: {
       : mode === PlayerWidgetLayoutMode.condensed
         ? nameSize - 2
         : nameSize + 12;
+  const cardHeight = sizes.cardHeight;
   const border = sizes.cardBorderWidth * (model.isTurn ? 1.5 : 1);
   const clockSx = { fontWeight: 700, fontSize: clockSize };
   const state = model.screen.match?.matchState();
@@ -125,19 +160,28 @@ function PlayerCardBody(props: {
         cursor: 'pointer',
       }}
     >
-      <Box
-        sx={{
-          height: '100%',
-          aspectRatio: '1',
-          flexShrink: 0,
-          filter: model.active ? 'none' : 'grayscale(1) brightness(0.6)',
-        }}
-      >
-        <ProfileImageView
-          {...(model.picture === undefined ? {} : { profileImage: model.picture })}
-          backgroundColour={model.colour}
-          padding={sizes.cardBorderWidth}
-          size={40}
+      <Box sx={{ height: '100%', aspectRatio: '1', flexShrink: 0, position: 'relative' }}>
+        <Box
+          sx={{ height: '100%', filter: model.active ? 'none' : 'grayscale(1) brightness(0.6)' }}
+        >
+          <ProfileImageView
+            {...(model.picture === undefined ? {} : { profileImage: model.picture })}
+            backgroundColour={model.colour}
+            padding={sizes.cardBorderWidth}
+            size={40}
+          />
+        </Box>
+        <CornerIcon
+          path={topRightIcon(model.active, model.checkText)}
+          corner="top"
+          side={cardHeight / 4}
+          inset={cardHeight / 18}
+        />
+        <CornerIcon
+          path={bottomRightIcon(friendMarksOf(model))}
+          corner="bottom"
+          side={cardHeight / 4}
+          inset={cardHeight / 18}
         />
       </Box>
       <Box sx={{ width: gap, flexShrink: 0 }} />
