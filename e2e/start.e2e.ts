@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 /** The stand-ins the test server runs beside the application. */
-async function standIns(page: Page): Promise<{ api: string; identity: string }> {
+async function standIns(page: Page): Promise<{ api: string; identity: string; clientId: string }> {
   const reply = await page.request.get('/__standins');
-  return (await reply.json()) as { api: string; identity: string };
+  return (await reply.json()) as { api: string; identity: string; clientId: string };
 }
 
 /** Every "store:key" of the page's IndexedDB databases, with the stored value's text. */
@@ -177,4 +177,64 @@ test('analytics: "app_open" reaches the stand-in, nothing while analytics is off
   await page.goto('about:blank');
   await page.waitForTimeout(500);
   expect(await opens()).toHaveLength(1);
+});
+
+test('signed in, a hidden tab closes the link, a visible one reopens it', async ({ page }) => {
+  const { identity, clientId } = await standIns(page);
+  const username = `hidden-tab-${Date.now()}@example.com`;
+  const password = 'Secret-pass-1';
+  await page.request.get(
+    `/__standins/user?username=${encodeURIComponent(username)}&password=${password}`,
+  );
+  const links = async () =>
+    ((await (await page.request.get('/__standins/links')).json()) as { count: number }).count;
+  await page.goto('/');
+  await expect(page.getByTestId('home-content')).toBeAttached();
+  // A pending login as the app leaves it before the hosted login page.
+  const { state, challenge } = await page.evaluate(async () => {
+    const text = (bytes: Uint8Array) =>
+      btoa(String.fromCharCode(...bytes))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
+    const state = text(crypto.getRandomValues(new Uint8Array(16)));
+    const verifier = text(crypto.getRandomValues(new Uint8Array(32)));
+    sessionStorage.setItem('hostedLoginPending', JSON.stringify({ state, verifier }));
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
+    return { state, challenge: text(new Uint8Array(digest)) };
+  });
+  const redirect = new URL('/', page.url()).href;
+  const login = new URL(`${identity}/login`);
+  for (const [name, value] of Object.entries({
+    client_id: clientId,
+    response_type: 'code',
+    scope: 'email openid profile aws.cognito.signin.user.admin',
+    redirect_uri: redirect,
+    state,
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  })) {
+    login.searchParams.set(name, value);
+  }
+  await page.goto(login.href);
+  await page.getByLabel('E-mail').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(page.getByTestId('home-content')).toBeAttached();
+  await expect.poll(links, { timeout: 20_000 }).toBe(1);
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => value === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await expect.poll(links, { timeout: 20_000 }).toBe(0);
+  await setVisibility('visible');
+  await expect.poll(links, { timeout: 20_000 }).toBe(1);
 });

@@ -3,7 +3,8 @@ import { createServer } from 'vite';
 import { startLocalStandIns } from './local-standins';
 
 // The browser tests' server: both stand-ins on free ports and the Vite dev server pointed
-// at them. "/__standins" tells the tests where the stand-ins listen.
+// at them. "/__standins" tells the tests where the stand-ins listen; beneath it lie the
+// tests' controls of them.
 const { values } = parseArgs({ options: { port: { type: 'string' } } });
 const port = Number(values.port);
 const origin = `http://127.0.0.1:${port}`;
@@ -20,10 +21,37 @@ const server = await createServer({
     {
       name: 'stand-in-addresses',
       configureServer(dev) {
+        // "/__standins/links": the API stand-in's open realtime links.
+        dev.middlewares.use('/__standins/links', (_request, response) => {
+          response.setHeader('Content-Type', 'application/json');
+          response.end(JSON.stringify({ count: standIns.api.linkCount() }));
+        });
+        // "/__standins/user?username=…&password=…&name=…": a confirmed user in the identity
+        // pool with a user record at the API.
+        dev.middlewares.use('/__standins/user', (request, response) => {
+          const query = new URL(request.url ?? '/', origin).searchParams;
+          const sub = standIns.identity.addUser({
+            username: query.get('username') ?? '',
+            password: query.get('password') ?? '',
+            attributes: { email: query.get('username') ?? '' },
+          });
+          standIns.api.data.records.set(sub, {
+            i: sub,
+            e: query.get('username') ?? '',
+            n: query.get('name') ?? 'Player',
+            v: true,
+          });
+          response.setHeader('Content-Type', 'application/json');
+          response.end(JSON.stringify({ sub }));
+        });
         dev.middlewares.use('/__standins', (_request, response) => {
           response.setHeader('Content-Type', 'application/json');
           response.end(
-            JSON.stringify({ api: standIns.api.baseUrl, identity: standIns.identity.url }),
+            JSON.stringify({
+              api: standIns.api.baseUrl,
+              identity: standIns.identity.url,
+              clientId: standIns.identity.settings.clientId,
+            }),
           );
         });
       },
