@@ -15,6 +15,7 @@ import { RouterView } from '../routes/router-view';
 import { ThemeStore } from '../theme/theme-store';
 import { buildAppIcon, clearAppIcons } from './app-icon-cache';
 import { FrameSlotsContext, type FrameSlots } from './frame-slots';
+import { myGamesCardHeight } from './routed-page';
 
 afterEach(() => {
   cleanup();
@@ -121,5 +122,17 @@ describe('buildAppIcon', () => {
     expect(red).not.toContain('e91e63');
     expect(red).not.toContain('009688');
     expect(red.match(/#([0-9a-f]{6})/g)?.length).toBe(2);
+  });
+});
+
+describe('myGamesCardHeight', () => {
+  const sizes = { headerHeight: 44, spacing: 24, listGap: 5, cardWidth: 142 };
+  it.each([
+    [0, 44 + 7 * 24],
+    [1, 44 + 15 + 147],
+    [2, 44 + 15 + 2 * 147],
+    [5, 44 + 15 + 2 * 147],
+  ])('%i games give %i pixels', (count, height) => {
+    expect(myGamesCardHeight(count, sizes)).toBe(height);
   });
 });

@@ -18,6 +18,20 @@ import { useFrameSlots } from './frame-slots';
 /** The section toggles' text; they show only on wide windows. */
 const navTextSize = 20;
 
+/**
+ * The my games card's height when the friends card shares the column: room for up to two
+ * game rows, or for the empty list's note.
+ */
+export function myGamesCardHeight(
+  itemCount: number,
+  sizes: { headerHeight: number; spacing: number; listGap: number; cardWidth: number },
+): number {
+  const rows = Math.min(itemCount, 2);
+  return rows > 0
+    ? sizes.headerHeight + 3 * sizes.listGap + rows * (sizes.listGap + sizes.cardWidth)
+    : sizes.headerHeight + 7 * sizes.spacing;
+}
+
 /** A routed page as the route gives it to the frame. */
 export interface RoutedPageProps {
   /** The route's path text; a sign-in request opens the settings only on the current page. */
@@ -65,6 +79,7 @@ export function RoutedPage(props: RoutedPageProps) {
   const { t } = useText();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, setLayoutVersion] = useState(0);
+  const [gameCount, setGameCount] = useState(() => model.gamesListModel.items.length);
   const { compact, wide } = styles.commonSizes;
   const footer = styles.footerSizes;
   const shell = styles.shellSizes;
@@ -76,9 +91,12 @@ export function RoutedPage(props: RoutedPageProps) {
       if (value && router.currentRoute.path === props.path) setDrawerOpen(true);
     });
     const layout = display.layoutChanges.listen(() => setLayoutVersion((v) => v + 1));
+    const games = model.gamesListModel.itemsStream.listen((items) => setGameCount(items.length));
+    setGameCount(model.gamesListModel.items.length);
     return () => {
       requests.cancel();
       layout.cancel();
+      games.cancel();
     };
   }, [model, router, display, props.path]);
 
@@ -142,7 +160,20 @@ export function RoutedPage(props: RoutedPageProps) {
           <Card
             key="my-games"
             elevation={styles.commonSizes.lowElevation}
-            sx={{ flex: display.friendsVisible ? undefined : 1 }}
+            data-testid="my-games-card"
+            sx={
+              display.friendsVisible
+                ? {
+                    flexShrink: 0,
+                    height: myGamesCardHeight(gameCount, {
+                      headerHeight: styles.commonSizes.headerHeight,
+                      spacing: styles.commonSizes.spacing,
+                      listGap: footer.listGap,
+                      cardWidth: styles.cardSizes.cardWidth,
+                    }),
+                  }
+                : { flex: 1 }
+            }
           >
             {MyGames === undefined ? null : <MyGames />}
           </Card>
