@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { builtInVariantList } from '../src/game';
 import { setDrawingPlatform } from '../src/board_view/board-image-cache';
-import { initBoardImageSpec } from '../src/board_view/board-image-spec';
+import { initBoardImageSpec } from '../src/board_view/board-picture-input';
 import { renderBoardPicture } from '../src/board_view/render-board-picture';
 import { nodeDrawingPlatform } from '../src/platform/node-drawing-platform';
 

@@ -3,7 +3,7 @@ import { browserBoxStore } from '../../src/platform/idb-box-store';
 import { avatarImageBoxName, AvatarImageCache } from '../../src/profile/avatar-image-cache';
 import { renderAvatarPictureResult } from '../../src/profile/avatar-picture-render';
 import { AvatarImageCacheProvider } from '../../src/profile/avatar-picture-view';
-import { renderSpecFromAvatar } from '../../src/profile/avatar-render-spec';
+import { renderSpecFromAvatar } from '../../src/profile/avatar-render-input';
 import { browserAvatarDrawing } from '../../src/profile/browser-avatar-drawing';
 import { computerLevelIds, computerPlayerAvatar } from '../../src/profile/computer-player-avatars';
 import { partImageCache } from '../../src/profile/part-image-cache';

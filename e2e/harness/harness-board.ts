@@ -55,7 +55,7 @@ export class HarnessBoard implements BoardGameHolder {
     this.game.removeAll([...this.game.children]);
     this.loaded = false;
     this.builds++;
-    this.tiles = this.layout.tileComponents.map((spec) => boardTileComponent(spec));
+    this.tiles = this.layout.tileComponents.map((imageSpec) => boardTileComponent(imageSpec));
     for (const tile of this.tiles) {
       tile.onTap = (location) => {
         this.taps.push(location.key);

@@ -125,8 +125,8 @@ export class AutoPlayBoardController implements BoardGameHolder {
     if (!this.gameLoaded || this.released) return;
     // The view sizes the game after loading it; the tiles follow the first size.
     if (this.layout.tiles === undefined) return;
-    for (const spec of this.layout.tileComponents) {
-      const tile = boardTileComponent(spec);
+    for (const tileSpec of this.layout.tileComponents) {
+      const tile = boardTileComponent(tileSpec);
       this.tileComponents.push(tile);
       this.game.add(tile);
     }

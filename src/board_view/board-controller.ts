@@ -240,8 +240,8 @@ export class BoardController implements BoardGameHolder {
       this.retryBoardBuildLater();
       return;
     }
-    for (const spec of this.layout.tileComponents) {
-      const tile = boardTileComponent(spec);
+    for (const tileSpec of this.layout.tileComponents) {
+      const tile = boardTileComponent(tileSpec);
       tile.onTap = (location) => tileTapHook(this, location);
       this.tileComponents.push(tile);
       this.game.add(tile);

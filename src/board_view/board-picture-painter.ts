@@ -12,7 +12,7 @@ import {
 } from '../game';
 import type { DrawingContext, Picture } from '../platform/drawing-context';
 import type { BoardImageCache } from './board-image-cache';
-import type { BoardImageSpec } from './board-image-spec';
+import type { BoardImageSpec } from './board-picture-input';
 import type { BoardTile, HexBoardTile, QuadBoardTile, TriBoardTile } from './board-tile';
 import { HexTileGeometry } from './hex-tile-geometry';
 import { type PixelPath, PixelSize, type Rect } from './pixel-geometry';
@@ -36,19 +36,19 @@ function pictureColour(code: string | undefined, number: number, sides: number):
 }
 
 /** Owner key → colour code: the teams' (type 2) first, then the players' (type 1). */
-export function pictureOwnerColours(spec: BoardImageSpec): Map<string, string> {
+export function pictureOwnerColours(imageSpec: BoardImageSpec): Map<string, string> {
   const colours = new Map<string, string>();
-  const teams = spec.teams ?? [];
+  const teams = imageSpec.teams ?? [];
   for (const team of teams) {
     colours.set(
       ownerKey({ number: team.teamNumber, type: ownerTypeTeam }),
       pictureColour(team.colour, team.teamNumber, teams.length),
     );
   }
-  for (const player of spec.players) {
+  for (const player of imageSpec.players) {
     colours.set(
       ownerKey({ number: player.playerNumber, type: ownerTypePlayer }),
-      pictureColour(player.colour, player.playerNumber, spec.players.length),
+      pictureColour(player.colour, player.playerNumber, imageSpec.players.length),
     );
   }
   return colours;
@@ -66,10 +66,10 @@ export abstract class BoardPicturePainter<T extends BoardTile = BoardTile> {
   readonly piecePictures = new Map<string, Map<string, Picture>>();
 
   constructor(
-    readonly spec: BoardImageSpec,
+    readonly imageSpec: BoardImageSpec,
     readonly imageCache: BoardImageCache,
   ) {
-    this.ownerColours = pictureOwnerColours(spec);
+    this.ownerColours = pictureOwnerColours(imageSpec);
   }
 
   /** Tile image file by paint state. */
@@ -95,7 +95,7 @@ export abstract class BoardPicturePainter<T extends BoardTile = BoardTile> {
         pictures = new Map();
         this.piecePictures.set(colour, pictures);
       }
-      for (const placed of this.spec.playerPieces) {
+      for (const placed of this.imageSpec.playerPieces) {
         const { imageId } = this.pieceKind(placed.annotation);
         if (pictures.has(imageId)) continue;
         pictures.set(imageId, await this.imageCache.piecePicture(imageId, colour, true));
@@ -119,7 +119,7 @@ export abstract class BoardPicturePainter<T extends BoardTile = BoardTile> {
       this.traceOutline(context, tile);
       context.stroke();
     }
-    for (const placed of this.spec.playerPieces) {
+    for (const placed of this.imageSpec.playerPieces) {
       const location = placed.boardLocation;
       if (location === undefined) continue;
       const tile = this.tileAt(location);
@@ -140,7 +140,7 @@ export abstract class BoardPicturePainter<T extends BoardTile = BoardTile> {
   }
 
   private pieceKind(annotation: string) {
-    const kind = this.spec.pieces.get(annotation);
+    const kind = this.imageSpec.pieces.get(annotation);
     if (kind === undefined) throw new Error(`No piece with annotation ${annotation}`);
     return kind;
   }
@@ -167,7 +167,7 @@ class QuadBoardPicturePainter extends BoardPicturePainter<QuadBoardTile> {
   protected readonly tileRasterSize = new PixelSize(50, 50);
 
   protected makeTiles(size: PixelSize): QuadBoardTile[] {
-    const board = this.spec.board;
+    const board = this.imageSpec.board;
     if (!(board instanceof QuadBoard)) throw new Error(`board is not a QuadBoard ${board}`);
     return new QuadTileGeometry(
       board,
@@ -203,7 +203,7 @@ class HexBoardPicturePainter extends BoardPicturePainter<HexBoardTile> {
   protected readonly tileRasterSize = new PixelSize(100, 86);
 
   protected makeTiles(size: PixelSize): HexBoardTile[] {
-    const board = this.spec.board;
+    const board = this.imageSpec.board;
     if (!(board instanceof HexBoard)) throw new Error(`board is not a HexBoard ${board}`);
     return new HexTileGeometry(board, size.width, size.height).buildTiles();
   }
@@ -236,7 +236,7 @@ class TriBoardPicturePainter extends BoardPicturePainter<TriBoardTile> {
   private keepsOrientation = false;
 
   protected makeTiles(size: PixelSize): TriBoardTile[] {
-    const board = this.spec.board;
+    const board = this.imageSpec.board;
     if (!(board instanceof TriBoard)) throw new Error(`board is not a TriBoard ${board}`);
     const geometry = new TriTileGeometry(board, size.width, size.height);
     this.keepsOrientation = geometry.keepsOrientation;
@@ -262,18 +262,18 @@ class TriBoardPicturePainter extends BoardPicturePainter<TriBoardTile> {
   }
 }
 
-/** The painter of the spec's board type code; nothing for an unknown code. */
+/** The painter of the imageSpec's board type code; nothing for an unknown code. */
 export function createBoardPicturePainter(
-  spec: BoardImageSpec,
+  imageSpec: BoardImageSpec,
   imageCache: BoardImageCache,
 ): BoardPicturePainter | undefined {
-  switch (spec.board.type) {
+  switch (imageSpec.board.type) {
     case 'q':
-      return new QuadBoardPicturePainter(spec, imageCache);
+      return new QuadBoardPicturePainter(imageSpec, imageCache);
     case 'h':
-      return new HexBoardPicturePainter(spec, imageCache);
+      return new HexBoardPicturePainter(imageSpec, imageCache);
     case 't':
-      return new TriBoardPicturePainter(spec, imageCache);
+      return new TriBoardPicturePainter(imageSpec, imageCache);
     default:
       return undefined;
   }

@@ -16,7 +16,7 @@ import { at, placedPiece } from '../../test/fixtures/square-records';
 import { useNodeDrawing } from '../../test/fixtures/node-drawing';
 import { playerColourValue } from '../lobby/player-colour-value';
 import { boardImageCache } from './board-image-cache';
-import { BoardImageSpec, initBoardImageSpec } from './board-image-spec';
+import { BoardImageSpec, initBoardImageSpec } from './board-picture-input';
 import { createBoardPicturePainter, pictureOwnerColours } from './board-picture-painter';
 import type { TriBoardTile } from './board-tile';
 import { PixelSize } from './pixel-geometry';
@@ -31,8 +31,8 @@ const builtIn = (id: string): VariantConfig => {
   return variant;
 };
 
-async function picture(spec: BoardImageSpec): Promise<PNG> {
-  const bytes = await renderBoardPicture(spec);
+async function picture(imageSpec: BoardImageSpec): Promise<PNG> {
+  const bytes = await renderBoardPicture(imageSpec);
   if (bytes === undefined) throw new Error('No picture');
   return PNG.sync.read(Buffer.from(bytes));
 }
@@ -66,7 +66,7 @@ function squareBox(file: number, rank: number) {
   return { x: rect.left, y: rect.top, w: rect.width, h: rect.height };
 }
 
-/** A 4 × 4 spec with the given pieces, one player's or team's rook each. */
+/** A 4 × 4 imageSpec with the given pieces, one player's or team's rook each. */
 function smallSpec(playerPieces: PlayerPiece[], init: { board?: QuadBoard; teams?: Team[] } = {}) {
   const up = new QuadBoardVector(0, -1);
   return new BoardImageSpec({
@@ -80,8 +80,8 @@ function smallSpec(playerPieces: PlayerPiece[], init: { board?: QuadBoard; teams
 
 describe('BoardImageSpec', () => {
   it('writes its keys in order, colour keys as decimal text and absent values as null', () => {
-    const spec = initBoardImageSpec(builtIn('chess'));
-    const json = spec.toJson();
+    const imageSpec = initBoardImageSpec(builtIn('chess'));
+    const json = imageSpec.toJson();
     expect(Object.keys(json)).toEqual([
       'board',
       'players',
@@ -95,16 +95,16 @@ describe('BoardImageSpec', () => {
     const text = jsonText(json);
     expect(text).toContain('"teams":null');
     expect(text).toContain('"width":400,"height":400,"playerColours":{"0":null,"1":null}');
-    spec.playerColours = undefined;
-    expect(jsonText(spec.toJson())).toMatch(/"playerColours":null}$/);
+    imageSpec.playerColours = undefined;
+    expect(jsonText(imageSpec.toJson())).toMatch(/"playerColours":null}$/);
   });
 
   it("takes the variant's own records", () => {
     const variant = builtIn('chess');
-    const spec = initBoardImageSpec(variant);
-    expect(spec.board).toBe(variant.board);
-    expect(spec.playerPieces).toBe(variant.playerPieces);
-    expect(spec.pieces).toBe(variant.pieces);
+    const imageSpec = initBoardImageSpec(variant);
+    expect(imageSpec.board).toBe(variant.board);
+    expect(imageSpec.playerPieces).toBe(variant.playerPieces);
+    expect(imageSpec.pieces).toBe(variant.pieces);
     variant.players[0]!.colour = 'r';
     expect([...initBoardImageSpec(variant).playerColours!]).toEqual([
       [0, 'r'],
@@ -140,10 +140,10 @@ describe('renderBoardPicture', () => {
   });
 
   it('gives no bytes for a board type without a painter', async () => {
-    const spec = initBoardImageSpec(builtIn('chess'));
-    spec.board = new QuadBoard(8, 8);
-    spec.board.type = 'x';
-    expect(await renderBoardPicture(spec)).toBeUndefined();
+    const imageSpec = initBoardImageSpec(builtIn('chess'));
+    imageSpec.board = new QuadBoard(8, 8);
+    imageSpec.board.type = 'x';
+    expect(await renderBoardPicture(imageSpec)).toBeUndefined();
   });
 
   it('paints two sides white and black, more from red on, and keeps given colours', () => {
@@ -199,8 +199,8 @@ describe('renderBoardPicture', () => {
   });
 
   it('shifts pieces on triangles by 0.27 of their box: down on sum-2 tiles, up on sum-1', async () => {
-    const spec = initBoardImageSpec(builtIn('tri_chess'));
-    const painter = createBoardPicturePainter(spec, boardImageCache());
+    const imageSpec = initBoardImageSpec(builtIn('tri_chess'));
+    const painter = createBoardPicturePainter(imageSpec, boardImageCache());
     await painter!.load(new PixelSize(400, 400));
     const tiles = painter!.tiles as TriBoardTile[];
     const sum = (t: TriBoardTile) => t.location.x + t.location.y + t.location.z;
@@ -224,8 +224,8 @@ describe('renderBoardPicture', () => {
   });
 
   it('fails for a board that does not match its type code', async () => {
-    const spec = smallSpec([]);
-    spec.board.type = 'h';
-    await expect(renderBoardPicture(spec)).rejects.toThrow('board is not a HexBoard');
+    const imageSpec = smallSpec([]);
+    imageSpec.board.type = 'h';
+    await expect(renderBoardPicture(imageSpec)).rejects.toThrow('board is not a HexBoard');
   });
 });

@@ -79,7 +79,7 @@ export class BoardPreviewGame implements BoardGameHolder {
   }
 
   private addTiles(): void {
-    this.tiles = this.layout.tileComponents.map((spec) => boardTileComponent(spec));
+    this.tiles = this.layout.tileComponents.map((tileSpec) => boardTileComponent(tileSpec));
     for (const tile of this.tiles) this.game.add(tile);
     this.loadPreviewPieces();
     // Highlights asked for before the board had tiles, where it has them.

@@ -1,6 +1,6 @@
 import type { RasterCanvasFactory } from '../platform/raster-canvas';
 import { boardImageCache, type BoardImageCache, drawingPlatform } from './board-image-cache';
-import type { BoardImageSpec } from './board-image-spec';
+import type { BoardImageSpec } from './board-picture-input';
 import { createBoardPicturePainter } from './board-picture-painter';
 import { PixelSize } from './pixel-geometry';
 
@@ -11,16 +11,16 @@ export interface BoardPictureServices {
 
 /**
  * The PNG bytes of a board picture; nothing for a board type without a painter. A board that
- * does not match its type code, a piece kind or owner the spec lacks, or a piece off the
+ * does not match its type code, a piece kind or owner the imageSpec lacks, or a piece off the
  * board's tiles fails.
  */
 export async function renderBoardPicture(
-  spec: BoardImageSpec,
+  imageSpec: BoardImageSpec,
   services: BoardPictureServices = {},
 ): Promise<Uint8Array | undefined> {
-  const painter = createBoardPicturePainter(spec, services.imageCache ?? boardImageCache());
+  const painter = createBoardPicturePainter(imageSpec, services.imageCache ?? boardImageCache());
   if (painter === undefined) return undefined;
-  const size = new PixelSize(spec.width, spec.height);
+  const size = new PixelSize(imageSpec.width, imageSpec.height);
   await painter.load(size);
   const createCanvas = services.createRasterCanvas ?? drawingPlatform().createRasterCanvas;
   const canvas = createCanvas(size.width, size.height);

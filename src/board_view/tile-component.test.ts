@@ -48,7 +48,7 @@ function boardGame(layout: QuadBoardLayout | HexBoardLayout, side: number) {
   const game = new Game();
   game.resize(size);
   const taps: string[] = [];
-  const tiles = layout.tileComponents.map((spec) => boardTileComponent(spec));
+  const tiles = layout.tileComponents.map((tileSpec) => boardTileComponent(tileSpec));
   for (const tile of tiles) {
     tile.onTap = (location: BoardLocation) => taps.push(location.key);
     game.add(tile);

@@ -361,15 +361,15 @@ export function initOwnerMarker(
 
 /** The component of one board tile of a layout. */
 export function boardTileComponent(
-  spec: BoardTileComponentSpec,
+  tileSpec: BoardTileComponentSpec,
   images?: BoardImageCache,
 ): TileComponent {
-  const { layout } = spec;
+  const { layout } = tileSpec;
   const init = {
     layout,
-    location: spec.location,
-    paintState: spec.paintState,
-    priority: spec.priority,
+    location: tileSpec.location,
+    paintState: tileSpec.paintState,
+    priority: tileSpec.priority,
     images,
   };
   if (layout instanceof HexBoardLayout)

@@ -10,7 +10,7 @@ import {
   pictureKey,
 } from './avatar-image-cache';
 import { renderAvatarPictureResult } from './avatar-picture-render';
-import { renderSpecFromAvatar } from './avatar-render-spec';
+import { renderSpecFromAvatar } from './avatar-render-input';
 import type { Avatar } from './avatar';
 import { computerPlayerAvatar } from './computer-player-avatars';
 import { PartImageCache } from './part-image-cache';

@@ -2,7 +2,7 @@ import type { BoxStore } from '../platform/box-store';
 import { BoxSlot } from '../services/storage/box-slot';
 import type { Avatar } from './avatar';
 import { renderAvatarPictureResult, type AvatarPictureResult } from './avatar-picture-render';
-import { renderSpecFromAvatar } from './avatar-render-spec';
+import { renderSpecFromAvatar } from './avatar-render-input';
 
 /** The box of rendered profile pictures: PNG bytes by picture key. */
 export const avatarImageBoxName = 'avatar_image_cache';

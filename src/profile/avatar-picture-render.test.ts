@@ -27,8 +27,8 @@ import {
 } from './avatar-component';
 import { Avatar, type AvatarParts } from './avatar';
 import { renderAvatarPicture, renderAvatarPictureResult } from './avatar-picture-render';
-import type { AvatarRenderSpec } from './avatar-render-spec';
-import { renderSpecFromAvatar } from './avatar-render-spec';
+import type { AvatarRenderSpec } from './avatar-render-input';
+import { renderSpecFromAvatar } from './avatar-render-input';
 import { avatarSpriteAtlas, type AtlasComponent } from './avatar-sprite-atlas';
 import { computerLevelIds, computerPlayerAvatar } from './computer-player-avatars';
 import { PartImageCache } from './part-image-cache';
@@ -53,7 +53,7 @@ function solidImages(colours: Record<string, string> = {}) {
   );
 }
 
-function spec(
+function renderSpec(
   cache: PartImageCache,
   body: string,
   head: string,
@@ -182,25 +182,27 @@ describe('renderAvatarPicture', () => {
 
   it("multiplies the tint colour's alpha in", async () => {
     const { cache } = solidImages();
-    const s = spec(cache, 'clearBody', 'clearHead', { hair: new HairComponent('Bob', 0x80ffffff) });
+    const s = renderSpec(cache, 'clearBody', 'clearHead', {
+      hair: new HairComponent('Bob', 0x80ffffff),
+    });
     const alpha = (await probeColour(s))[3];
     expect(Math.abs(alpha - 128)).toBeLessThanOrEqual(1);
   });
 
   it('leaves the ears out under a "_HideEars" hair, even when a helmet hides that hair', async () => {
     const { cache } = solidImages({ Ears: 'red', Hair: 'blue' });
-    const hideEars = spec(cache, 'clearBody', 'clearHead', {
+    const hideEars = renderSpec(cache, 'clearBody', 'clearHead', {
       ears: new EarsComponent('Ears'),
       hair: new HairComponent('clearLea_HideEars_CE'),
       helmet: new HelmetComponent('clearCap_HideHair'),
     });
     expect(await probeColour(hideEars)).toEqual([0, 0, 0, 0]);
-    const hideHair = spec(cache, 'clearBody', 'clearHead', {
+    const hideHair = renderSpec(cache, 'clearBody', 'clearHead', {
       hair: new HairComponent('Hair'),
       helmet: new HelmetComponent('clearCap_HideHair'),
     });
     expect(await probeColour(hideHair)).toEqual([0, 0, 0, 0]);
-    const shown = spec(cache, 'clearBody', 'clearHead', {
+    const shown = renderSpec(cache, 'clearBody', 'clearHead', {
       ears: new EarsComponent('Ears'),
       hair: new HairComponent('clearLea_CE'),
     });
@@ -221,7 +223,9 @@ describe('renderAvatarPicture', () => {
       kind === 'cape' ? marked() : solidPicture(512, 512),
     );
     const pixels = await pngPixels(
-      (await renderAvatarPicture(spec(cache, 'b', 'h', { cape: new CapeComponent('Cape') })))!,
+      (await renderAvatarPicture(
+        renderSpec(cache, 'b', 'h', { cape: new CapeComponent('Cape') }),
+      ))!,
     );
     expect(pixels.at(x + 20, y + 20)).toEqual([255, 0, 0, 255]);
     expect(pixels.at(x + 19, y + 19)[3]).toBe(0);
@@ -286,7 +290,7 @@ describe('renderAvatarPicture', () => {
       kind === 'hair' ? undefined : solidPicture(sizeOf(kind), sizeOf(kind), 'white'),
     );
     const result = await renderAvatarPictureResult(
-      spec(cache, 'b', 'h', { hair: new HairComponent('Broken', 0xff0000ff) }),
+      renderSpec(cache, 'b', 'h', { hair: new HairComponent('Broken', 0xff0000ff) }),
     );
     expect(result.complete).toBe(false);
     expect((await pngPixels(result.bytes!)).at(...probe)).toEqual([255, 255, 255, 255]);
@@ -302,7 +306,7 @@ describe('renderAvatarPicture', () => {
       },
     });
     const result = await renderAvatarPictureResult(
-      spec(cache, 'Human_CE', 'Head_CE', {
+      renderSpec(cache, 'Human_CE', 'Head_CE', {
         hair: new HairComponent('../../../../x'),
         eyes: new EyesComponent('Male'),
       }),
@@ -323,7 +327,7 @@ describe('renderAvatarPicture', () => {
         return Object.assign(canvas, { toPng: noBytes(w, h).toPng });
       },
     });
-    expect(await renderAvatarPicture(spec(cache, 'b', 'h'))).toBeUndefined();
+    expect(await renderAvatarPicture(renderSpec(cache, 'b', 'h'))).toBeUndefined();
     expect(await renderPartThumbnail(cache, new HairComponent('Bob'))).toBeUndefined();
   });
 });
@@ -345,7 +349,9 @@ describe('sprite poses', () => {
       kind === 'armour' ? sheet() : solidPicture(512, 512),
     );
     const pixels = await pngPixels(
-      (await renderAvatarPicture(spec(cache, 'b', 'h', { armour: new ArmourComponent('A') })))!,
+      (await renderAvatarPicture(
+        renderSpec(cache, 'b', 'h', { armour: new ArmourComponent('A') }),
+      ))!,
     );
     const [x, y] = sprite.point;
     expect(pixels.at(x, y)[0]).toBeGreaterThan(200);

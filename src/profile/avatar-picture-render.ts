@@ -11,7 +11,7 @@ import {
   type AtlasComponent,
   type SpriteContext,
 } from './avatar-sprite-atlas';
-import { hidesEars, hidesHair, type AvatarRenderSpec } from './avatar-render-spec';
+import { hidesEars, hidesHair, type AvatarRenderSpec } from './avatar-render-input';
 import { loadPartImage } from './part-image-cache';
 import { tintedPicture, type Tinted } from './tinted-picture';
 
@@ -39,12 +39,12 @@ const narrowOrWide =
 const ownColourIfEditable = (part: AvatarComponent) =>
   part.colourEditable ? part.colour : undefined;
 
-function layers(spec: AvatarRenderSpec): Layer[] {
-  const skin = spec.skinColour;
+function layers(renderSpec: AvatarRenderSpec): Layer[] {
+  const skin = renderSpec.skinColour;
   const skinIfEditable = (part: AvatarComponent) => (part.colourEditable ? skin : undefined);
   const out: Layer[] = [];
-  const { body, head, armour, cape, eyes, eyebrows, mouth, hair, ears, beard, mask } = spec;
-  const { glasses, earrings, helmet } = spec;
+  const { body, head, armour, cape, eyes, eyebrows, mouth, hair, ears, beard, mask } = renderSpec;
+  const { glasses, earrings, helmet } = renderSpec;
   if (cape)
     out.push({
       part: cape,
@@ -77,18 +77,18 @@ function layers(spec: AvatarRenderSpec): Layer[] {
  * leaves its layer out and marks the result incomplete; nothing throws.
  */
 export async function renderAvatarPictureResult(
-  spec: AvatarRenderSpec,
+  renderSpec: AvatarRenderSpec,
 ): Promise<AvatarPictureResult> {
-  const planned = layers(spec);
+  const planned = layers(renderSpec);
   const images = await Promise.allSettled(
-    planned.map(({ part }) => loadPartImage(spec.imageCache, part)),
+    planned.map(({ part }) => loadPartImage(renderSpec.imageCache, part)),
   );
-  const { createRasterCanvas } = spec.imageCache.drawing;
-  const size = spec.fullSize ? 512 : 256;
+  const { createRasterCanvas } = renderSpec.imageCache.drawing;
+  const size = renderSpec.fullSize ? 512 : 256;
   const canvas = createRasterCanvas(size, size);
   const context = canvas.context as SpriteContext;
   // The profile picture is the window at (128, 76) of the full drawing.
-  if (!spec.fullSize) context.translate(-128, -76);
+  if (!renderSpec.fullSize) context.translate(-128, -76);
   let complete = true;
   const tinted = new Map<string, Tinted>();
   planned.forEach((layer, i) => {
@@ -120,6 +120,8 @@ export async function renderAvatarPictureResult(
 }
 
 /** The avatar's PNG: 512 × 512 full size, else 256 × 256; nothing when the encoder gives none. */
-export async function renderAvatarPicture(spec: AvatarRenderSpec): Promise<Uint8Array | undefined> {
-  return (await renderAvatarPictureResult(spec)).bytes;
+export async function renderAvatarPicture(
+  renderSpec: AvatarRenderSpec,
+): Promise<Uint8Array | undefined> {
+  return (await renderAvatarPictureResult(renderSpec)).bytes;
 }

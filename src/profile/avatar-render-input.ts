@@ -55,7 +55,7 @@ export class AvatarRenderSpec {
   }
 }
 
-/** The profile picture's spec of an avatar, slot by slot, skin colour from `skinTone`. */
+/** The profile picture's renderSpec of an avatar, slot by slot, skin colour from `skinTone`. */
 export function renderSpecFromAvatar(
   avatar: Avatar,
   imageCache: PartImageCache = partImageCache(),
