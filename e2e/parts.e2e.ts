@@ -99,6 +99,8 @@ test.describe('colour dialogs', () => {
     await page.getByRole('button', { name: 'Set' }).click();
     await expect(page.getByTestId('dialog-result')).not.toHaveText('1565c0ff');
     await call(page, 'picker', 0xff1565c0);
+    // Escape only reaches the dialog once it is open and holds the focus.
+    await page.getByRole('slider', { name: 'Hue' }).focus();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('dialog-result')).toHaveText('nothing');
   });
