@@ -1,0 +1,67 @@
+import type { VariantConfig } from '../game';
+import {
+  type AutoPlayBoardModel,
+  type AutoPlayServices,
+  initAutoPlayBoardModel,
+} from '../board_view/auto-play-board-model';
+
+/**
+ * What the variant cards (`VariantTileCard`, `VariantRowCard`) read of their model. The
+ * catalogue's thumbnail model implements it; a `ScreenModel` already has `addListener`,
+ * `version`, `notify` and `disposed`.
+ *
+ * - `pictureReady`: false shows a spinner in the picture area.
+ * - `assetPicture`: the packaged picture of a built-in variant ("assets/png/variant/ID.png").
+ * - `pictureBytes`: the PNG of a user variant's picture.
+ * - `demo`: the self-playing board, made by `cardPointerEntered` on the first hover and
+ *   kept for the model's life; the cards change nothing else. The model's `dispose` must
+ *   call `releaseCardDemo(this)`.
+ * - `notify`: the change notice; the cards re-render on every notification.
+ */
+export interface VariantCardModel {
+  readonly variant: VariantConfig;
+  readonly pictureReady: boolean;
+  readonly assetPicture?: string;
+  readonly pictureBytes?: Uint8Array;
+  demo?: AutoPlayBoardModel;
+  /** How the demo asks for moves; the random mover of the page unless given (tests). */
+  readonly demoServices?: AutoPlayServices;
+  readonly disposed: boolean;
+  addListener(listener: () => void): () => void;
+  /** Grows with every notification. */
+  readonly version: number;
+  notify(): void;
+}
+
+/**
+ * The pointer entered a card: makes the demo on first use, then (re)starts it. A variant the
+ * demo cannot play leaves `demo` absent, so the picture stays and the next entry tries again.
+ */
+export function cardPointerEntered(model: VariantCardModel): void {
+  if (model.disposed) return;
+  if (model.demo === undefined) {
+    let demo: AutoPlayBoardModel;
+    try {
+      demo = initAutoPlayBoardModel(model.variant, model.demoServices);
+    } catch {
+      return;
+    }
+    model.demo = demo;
+    demo.controller.loadBoardTiles();
+    model.notify();
+  }
+  model.demo.startAutoPlay();
+}
+
+/** The pointer left a card: a move under way completes, no more follow. */
+export function cardPointerLeft(model: VariantCardModel): void {
+  model.demo?.stopAutoPlay();
+}
+
+/** Releases a card model's demo: its game loop stops and late move answers are dropped. */
+export function releaseCardDemo(model: VariantCardModel): void {
+  const demo = model.demo;
+  if (demo === undefined) return;
+  demo.dispose();
+  demo.controller.release();
+}
