@@ -1,36 +1,69 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-// One free port for the whole run, chosen once in the main process; the workers inherit it.
-function freePort(): string {
+// Free ports for the whole run, chosen once in the main process (all held open together, so no
+// two are the same); the workers inherit them through the environment.
+function freePorts(count: number): string[] {
   const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();});";
-  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+    `const net=require('net');const s=[];let n=${count};` +
+    "for(let i=0;i<n;i++){const v=net.createServer();s.push(v);v.listen(0,'127.0.0.1',()=>{" +
+    "if(--n===0){console.log(s.map((x)=>x.address().port).join(' '));s.forEach((x)=>x.close());}});}";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim().split(' ');
 }
-process.env['E2E_PORT'] ??= freePort();
-const port = process.env['E2E_PORT'];
-const baseURL = `http://127.0.0.1:${port}`;
+if (process.env['E2E_PORT'] === undefined) {
+  const [dev, app, identity, api] = freePorts(4);
+  Object.assign(process.env, {
+    E2E_PORT: dev,
+    E2E_APP_PORT: app,
+    E2E_APP_IDENTITY_PORT: identity,
+    E2E_APP_API_PORT: api,
+  });
+}
+const env = process.env as Record<string, string>;
+const baseURL = `http://127.0.0.1:${env['E2E_PORT']}`;
+const appURL = `http://127.0.0.1:${env['E2E_APP_PORT']}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: process.env['CI'] !== undefined,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.playwright-report.json' }]],
   use: {
-    baseURL,
     browserName: 'chromium',
     launchOptions: { executablePath: '/usr/bin/chromium' },
     trace: 'off',
   },
-  webServer: {
-    // The Vite dev server serves the application and the harness pages under e2e/harness/,
-    // with both stand-ins beside it on free ports.
-    command: `npx tsx tools/e2e-server.ts --port ${port}`,
-    url: `${baseURL}/index.html`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-  },
+  projects: [
+    // Screens and parts, on the dev server (harness pages and test-only entries allowed).
+    {
+      name: 'screens',
+      testMatch: '**/*.e2e.ts',
+      testIgnore: 'road/**',
+      use: { baseURL },
+    },
+    // The whole application as `npm start` builds and serves it, with nothing seeded or stubbed.
+    { name: 'road', testMatch: 'road/**/*.e2e.ts', use: { baseURL: appURL } },
+  ],
+  webServer: [
+    {
+      // The Vite dev server serves the application and the harness pages under e2e/harness/,
+      // with both stand-ins beside it on free ports.
+      command: `npx tsx tools/e2e-server.ts --port ${env['E2E_PORT']}`,
+      url: `${baseURL}/index.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
+    {
+      command:
+        `npx tsx tools/start-app.ts --port ${env['E2E_APP_PORT']}` +
+        ` --identity-port ${env['E2E_APP_IDENTITY_PORT']} --api-port ${env['E2E_APP_API_PORT']}` +
+        ' --out-dir .e2e-build',
+      url: `${appURL}/index.html`,
+      reuseExistingServer: false,
+      timeout: 240_000,
+      stdout: 'ignore',
+    },
+  ],
 });

@@ -1,13 +1,33 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { startLocalStandIns } from './local-standins';
 
 // `npm start`: the identity and API stand-ins on their fixed ports, then the built
-// application served on http://127.0.0.1:4173/, pointed at them.
-const appPort = 4173;
+// application served on http://127.0.0.1:4173/, pointed at them. The browser tests of the
+// whole application run this same command on other ports (`--port`, `--identity-port`,
+// `--api-port`) and an output folder of their own (`--out-dir`).
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '4173' },
+    'identity-port': { type: 'string', default: '9230' },
+    'api-port': { type: 'string', default: '9240' },
+    'out-dir': { type: 'string', default: 'dist' },
+  },
+});
+const portOf = (text: string, name: string): number => {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`--${name} must be a port number, not "${text}"`);
+    process.exit(2);
+  }
+  return port;
+};
+const appPort = portOf(values.port, 'port');
+const outDir = values['out-dir'];
 const standIns = await startLocalStandIns({
-  identityPort: 9230,
-  apiPort: 9240,
+  identityPort: portOf(values['identity-port'], 'identity-port'),
+  apiPort: portOf(values['api-port'], 'api-port'),
   callbackUrls: [`http://127.0.0.1:${appPort}/`, `http://localhost:${appPort}/`],
 });
 console.log(
@@ -16,14 +36,14 @@ console.log(
 const env = { ...process.env, ...standIns.buildEnvironment };
 // Vite runs as a child of this process itself, so stopping this command stops it too.
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const build = spawnSync(process.execPath, [vite, 'build'], { stdio: 'inherit', env });
+const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
 if (build.status !== 0) {
   await standIns.close();
   process.exit(build.status ?? 1);
 }
 const preview = spawn(
   process.execPath,
-  [vite, 'preview', '--strictPort', '--port', String(appPort)],
+  [vite, 'preview', '--strictPort', '--port', String(appPort), '--outDir', outDir],
   {
     stdio: 'inherit',
     env,
