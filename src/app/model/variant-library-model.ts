@@ -1,4 +1,5 @@
 import { BuiltInCatalogue, builtInVariants, type Variant, type VariantRating } from '../../game';
+import type { VariantLibrary } from '../../catalogue/variant-library';
 import { Broadcast, type Stream } from '../../platform/broadcast';
 
 /** The published variants with their ratings, as the variant service keeps them. */
@@ -8,7 +9,7 @@ export interface VariantsAndRatings {
 }
 
 /** The user's variants and pieces, the published variants and the built-in ones. */
-export class VariantLibraryModel {
+export class VariantLibraryModel implements VariantLibrary {
   private readonly userVariantsBroadcast = new Broadcast<Variant[] | undefined>();
   private readonly publishedBroadcast = new Broadcast<Variant[]>();
   readonly userVariantsStream: Stream<Variant[] | undefined> = this.userVariantsBroadcast.stream;
@@ -16,6 +17,12 @@ export class VariantLibraryModel {
   readonly catalogue = new BuiltInCatalogue();
   userVariants?: Variant[];
   publishedVariants?: Variant[];
+  reviewList?: Variant[];
+  idUnderReview?: string;
+  currentVariant?: Variant;
+  readonly variantsById = new Map<string, Variant>();
+  /** Every variant kept by `putVariant` (an edited one, a fetched one). */
+  readonly currentVariantChanges = new Broadcast<Variant>();
   ratings = new Map<string, VariantRating>();
   filterToggle = false;
 

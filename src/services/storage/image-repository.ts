@@ -24,6 +24,11 @@ export class ImageRepository {
     await (await this.imageBox()).put(key, bytes);
   }
 
+  /** Drops a variant's picture (after the variant changed); an absent key is no fault. */
+  async deleteVariantImage(key: string): Promise<void> {
+    await (await this.imageBox()).delete(key);
+  }
+
   clearImages(): Promise<void> {
     return this.images.clear();
   }
@@ -31,4 +36,9 @@ export class ImageRepository {
   deleteImageStore(): Promise<void> {
     return this.images.deleteFromDisk();
   }
+}
+
+/** Drops the stored picture under a variant's image key (`versionedVariantId`). */
+export function evictVariantImage(images: ImageRepository, key: string): Promise<void> {
+  return images.deleteVariantImage(key);
 }

@@ -92,3 +92,16 @@ describe('GroupRepository', () => {
     expect(await (await groups.openGroupStore()).keys()).toEqual([]);
   });
 });
+
+describe('ImageRepository', () => {
+  it('evicts one variant picture and keeps the others; an absent key is no fault', async () => {
+    const { evictVariantImage } = await import('./image-repository');
+    const images = new LocalRepositories(testBoxStore()).image;
+    await images.putVariantImage('chess', new Uint8Array([1]));
+    await images.putVariantImage('chess-v2', new Uint8Array([2]));
+    await evictVariantImage(images, 'chess');
+    await evictVariantImage(images, 'never-stored');
+    expect(await images.readVariantImage('chess')).toBeUndefined();
+    expect(await images.readVariantImage('chess-v2')).toEqual(new Uint8Array([2]));
+  });
+});

@@ -1,0 +1,50 @@
+import { builtInVariants, type BuiltInCatalogue, type Variant } from '../game';
+import type { Broadcast } from '../platform/broadcast';
+
+/**
+ * What the catalogue, the set-up and the editors read and keep of the application's variant
+ * library. The app's `VariantLibraryModel` is one; tests give a plain object.
+ */
+export interface VariantLibrary {
+  readonly catalogue: BuiltInCatalogue;
+  /** The variant open in the editor or on the variant page. */
+  currentVariant?: Variant;
+  /** The variant an administrator has open for review, and the list it came from. */
+  idUnderReview?: string;
+  reviewList?: Variant[];
+  /** Variants fetched or edited in this run, by id. */
+  readonly variantsById: Map<string, Variant>;
+  userVariants?: Variant[];
+  publishedVariants?: Variant[];
+  /** Every variant `putVariant` keeps. */
+  readonly currentVariantChanges: Broadcast<Variant>;
+}
+
+/**
+ * The variant with that id, first hit wins: the current variant, the review list's entry
+ * while that id is under review, the variants kept by id, the built-in ones, the user's own,
+ * then the published ones.
+ */
+export function findVariantById(library: VariantLibrary, id: string): Variant | undefined {
+  if (library.currentVariant?.id === id) return library.currentVariant;
+  if (library.idUnderReview === id) {
+    const reviewed = library.reviewList?.find((v) => v.id === id);
+    if (reviewed !== undefined) return reviewed;
+  }
+  return (
+    library.variantsById.get(id) ??
+    builtInVariants(library.catalogue).find((v) => v.id === id) ??
+    library.userVariants?.find((v) => v.id === id) ??
+    library.publishedVariants?.find((v) => v.id === id)
+  );
+}
+
+/**
+ * Keeps an edited or fetched variant: it replaces the current variant of its id, else goes
+ * into the map by id; then it is announced on `currentVariantChanges`.
+ */
+export function putVariant(library: VariantLibrary, variant: Variant): void {
+  if (library.currentVariant?.id === variant.id) library.currentVariant = variant;
+  else library.variantsById.set(variant.id, variant);
+  library.currentVariantChanges.add(variant);
+}
