@@ -68,7 +68,7 @@ const borders = [
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'e2e/**/*.ts', 'e2e/**/*.tsx'];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.e2e-build/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', '.e2e-build/', '.bench-build/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,7 @@
 // Runs the benchmark sections in order: `npm run bench`, or `npm run bench -- NAME …` for
 // only the sections named. The tactics section plays at the levels' real time limits, for
 // the better part of an hour: it runs only when named.
+import { appBench } from './app-bench';
 import { avatarAssetsBench } from './avatar-assets-bench';
 import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
@@ -21,6 +22,7 @@ const sections: BenchSection[] = [
   bundleBench,
   avatarAssetsBench,
   boardFramesBench,
+  appBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 

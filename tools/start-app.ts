@@ -36,7 +36,10 @@ console.log(
 const env = { ...process.env, ...standIns.buildEnvironment };
 // Vite runs as a child of this process itself, so stopping this command stops it too.
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit', env });
+const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) {
   await standIns.close();
   process.exit(build.status ?? 1);
