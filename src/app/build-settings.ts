@@ -1,4 +1,5 @@
 import { CognitoConfig } from '../services/account/cognito-config';
+import { storeLinksFrom, type StoreLinks } from '../settings/store-links';
 import type { ServerConfig } from './server-config';
 
 /** The build's constants; by default they point at the local stand-ins of `npm start`. */
@@ -11,6 +12,8 @@ export interface BuildSettings {
   analyticsToken: string;
   /** The crash-report DSN; without one no crash reports are sent. */
   crashReportDsn?: string;
+  /** The application's store pages, https only: the download banner and update page. */
+  storeLinks: StoreLinks;
 }
 
 export interface BuildEnvironment {
@@ -42,6 +45,7 @@ export function buildSettings(env: BuildEnvironment, origin: string): BuildSetti
     identityEndpoint: `${identity}/`,
     analyticsEndpoint: text(env, 'VITE_TAVORINEX_ANALYTICS_URL', `${api}/analytics/track`),
     analyticsToken: text(env, 'VITE_TAVORINEX_ANALYTICS_TOKEN', '0123456789abcdef0123456789abcdef'),
+    storeLinks: storeLinksFrom(env),
     ...(dsn === '' ? {} : { crashReportDsn: dsn }),
   };
 }

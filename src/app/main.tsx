@@ -14,6 +14,7 @@ import { initCrashReports } from '../platform/crash-reports';
 import { appLogger } from '../platform/logger';
 import { chooseLocale } from '../platform/translations';
 import { takeAuthorizationReturn } from '../services/account/hosted-login';
+import { StoreLinksContext } from '../settings/store-links';
 import { AppShell } from './app-shell';
 import { buildSettings } from './build-settings';
 import { RootView } from './root-view';
@@ -40,13 +41,15 @@ export function main(): void {
   createRoot(container).render(
     <StrictMode>
       <RootView themeStore={app.themeStore} i18n={i18n}>
-        <AppShell
-          rootState={app.rootState}
-          model={app.model}
-          router={app.router}
-          onUseHere={app.useHere}
-          screens={appScreens}
-        />
+        <StoreLinksContext.Provider value={settings.storeLinks}>
+          <AppShell
+            rootState={app.rootState}
+            model={app.model}
+            router={app.router}
+            onUseHere={app.useHere}
+            screens={appScreens}
+          />
+        </StoreLinksContext.Provider>
       </RootView>
     </StrictMode>,
   );

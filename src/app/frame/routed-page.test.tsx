@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import appStoreBadge from '../../../assets/svg/icons/icon_app_store.svg?url';
+import playStoreBadge from '../../../assets/svg/icons/icon_play_store.svg?url';
 import { settle } from '../../../test/fixtures/box-stores';
 import { createI18n } from '../../platform/i18next-translator';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
+import type { UrlOpener } from '../../platform/url-opener';
 import type { WindowWidth } from '../../platform/window-width';
+import type { AnalyticsClient, AnalyticsProperties } from '../../settings/analytics-client';
+import { StoreLinksContext, type StoreLinks } from '../../settings/store-links';
+import { UrlOpenerContext } from '../../ui/url-opener-context';
 import { AppProvider } from '../app-context';
 import { AppModel } from '../model/app-model';
 import { loadDisplaySettings } from '../model/display-settings';
@@ -14,6 +20,7 @@ import { AppRouter } from '../routes/app-router';
 import { RouterView } from '../routes/router-view';
 import { ThemeStore } from '../theme/theme-store';
 import { buildAppIcon, clearAppIcons } from './app-icon-cache';
+import { PhoneStoreContext, type PhoneStore } from './download-banner';
 import { FrameSlotsContext, type FrameSlots } from './frame-slots';
 import { myGamesCardHeight } from './routed-page';
 
@@ -32,23 +39,49 @@ const slots: FrameSlots = {
   settingsPanel: () => <p>settings view</p>,
 };
 
-function showFrame(px: number, route = new AppRoutePath(RoutePattern.home)) {
+interface FrameOptions {
+  phoneStore?: PhoneStore;
+  storeLinks?: StoreLinks;
+}
+
+const storeLinks: StoreLinks = {
+  android: 'https://play.example/tavorinex',
+  ios: 'https://apps.example/tavorinex',
+};
+
+function showFrame(
+  px: number,
+  route = new AppRoutePath(RoutePattern.home),
+  options: FrameOptions = {},
+) {
   const themeStore = new ThemeStore();
   const model = new AppModel(themeStore, 'web', { now: () => 0, delay: async () => {} });
   loadDisplaySettings(model.displaySettings, storagePreferences(memoryStorage()));
+  const events: [string, AnalyticsProperties][] = [];
+  model.analyticsClient = {
+    track: (name: string, map: AnalyticsProperties) => events.push([name, map]),
+  } as unknown as AnalyticsClient;
+  const opened: string[] = [];
+  const opener: UrlOpener = { canOpen: () => true, open: (url) => opened.push(url) };
   const router = new AppRouter();
   router.currentRoute = route;
   const screens = { [RoutePattern.variant]: () => <p>variant view</p> };
   render(
     <RootView themeStore={themeStore} i18n={createI18n('en_GB')} windowWidth={width(px)}>
-      <AppProvider model={model} router={router}>
-        <FrameSlotsContext.Provider value={slots}>
-          <RouterView screens={screens} />
-        </FrameSlotsContext.Provider>
-      </AppProvider>
+      <StoreLinksContext.Provider value={options.storeLinks ?? storeLinks}>
+        <PhoneStoreContext.Provider value={options.phoneStore}>
+          <UrlOpenerContext.Provider value={opener}>
+            <AppProvider model={model} router={router}>
+              <FrameSlotsContext.Provider value={slots}>
+                <RouterView screens={screens} />
+              </FrameSlotsContext.Provider>
+            </AppProvider>
+          </UrlOpenerContext.Provider>
+        </PhoneStoreContext.Provider>
+      </StoreLinksContext.Provider>
     </RootView>,
   );
-  return { model, router };
+  return { model, router, events, opened };
 }
 
 describe('RoutedPage', () => {
@@ -105,6 +138,59 @@ describe('RoutedPage', () => {
     await act(() => model.markUpdateRequired());
     expect(screen.getByTestId('update-required')).toBeDefined();
     expect(screen.getByText('Update required')).toBeDefined();
+  });
+});
+
+describe('download banner', () => {
+  const pressed = (events: [string, AnalyticsProperties][]) =>
+    events.filter(([name]) => name === 'button_pressed').map(([, map]) => Object.fromEntries(map));
+
+  it.each([
+    ['android', playStoreBadge, 'https://play.example/tavorinex'],
+    ['ios', appStoreBadge, 'https://apps.example/tavorinex'],
+  ] as const)(
+    'in a %s browser home shows its store badge and opens its store',
+    (store, badge, link) => {
+      const { events, opened } = showFrame(400, undefined, { phoneStore: store });
+      const banner = screen.getByRole('button', { name: 'Get the Tavorinex app for your phone' });
+      expect(banner.getAttribute('data-store')).toBe(store);
+      const img = banner.querySelector('img');
+      expect(img?.getAttribute('src')).toBe(badge);
+      // Four times the spacing high, padded by the spacing (20 px below 600 px).
+      expect([getComputedStyle(img!).height, getComputedStyle(img!).padding]).toEqual([
+        '80px',
+        '20px',
+      ]);
+      // At the bottom of the page, after the content.
+      expect(screen.getByTestId('body-row').compareDocumentPosition(banner)).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      fireEvent.click(banner);
+      expect(pressed(events)).toEqual([
+        { uiElement: 'download_mobile_app', button: store, $os: 'web' },
+      ]);
+      expect(opened).toEqual([link]);
+    },
+  );
+
+  it.each<[string, FrameOptions, AppRoutePath | undefined]>([
+    ['a desktop browser', {}, undefined],
+    [
+      'a store without an https page',
+      { phoneStore: 'ios', storeLinks: { ios: 'http://x.example/' } },
+      undefined,
+    ],
+    [
+      'a page other than home',
+      { phoneStore: 'android' },
+      new AppRoutePath(RoutePattern.variant, 'chess'),
+    ],
+  ])('is not shown for %s', (_case, options, route) => {
+    showFrame(400, route, options);
+    const top = screen.getAllByTestId('body-row').at(-1);
+    expect(
+      top?.closest('[data-route]')?.querySelector('[data-testid="download-banner"]'),
+    ).toBeNull();
   });
 });
 

@@ -6,13 +6,21 @@ import Drawer from '@mui/material/Drawer';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { trackButtonPressed } from '../../settings/analytics';
+import { useStoreLinks } from '../../settings/store-links';
 import { BackButton } from '../../ui/back-button';
 import { useResponsiveStyles } from '../../ui/layout';
+import { useOpenLink } from '../../ui/url-opener-context';
 import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 import { useAppTheme } from '../theme/theme-context';
 import { appIconFor, buildAppIcon } from './app-icon-cache';
+import {
+  DownloadBanner,
+  downloadBannerStore,
+  openDownloadAppLink,
+  usePhoneStore,
+} from './download-banner';
 import { useFrameSlots } from './frame-slots';
 
 /** The section toggles' text; they show only on wide windows. */
@@ -85,6 +93,15 @@ export function RoutedPage(props: RoutedPageProps) {
   const shell = styles.shellSizes;
   const display = model.displaySettings;
   const appIcon = useAppIcon(theme.primaryColour, wide);
+  const storeLinks = useStoreLinks();
+  const openLink = useOpenLink();
+  const phoneStore = usePhoneStore();
+  const bannerStore = downloadBannerStore({
+    appPlatform: model.platform,
+    path: props.path,
+    phoneStore,
+    storeLinks,
+  });
 
   useEffect(() => {
     const requests = model.signInRequests.stream.listen((value) => {
@@ -300,6 +317,12 @@ export function RoutedPage(props: RoutedPageProps) {
       >
         {columns}
       </Box>
+      {bannerStore === undefined ? null : (
+        <DownloadBanner
+          store={bannerStore}
+          onOpen={() => openDownloadAppLink(model, bannerStore, storeLinks, openLink)}
+        />
+      )}
       {bottom === null ? null : <Box data-testid="page-bottom">{bottom}</Box>}
       {model.ready ? (
         <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>

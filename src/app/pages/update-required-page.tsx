@@ -3,21 +3,13 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { storeLinkFor, useStoreLinks } from '../../settings/store-links';
 import { useResponsiveStyles } from '../../ui/layout';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { NoticePanel } from '../../ui/notice-panel';
 import { useOpenLink } from '../../ui/url-opener-context';
 import { useText } from '../../ui/use-text';
 import { currentPlatform, type ClientPlatform } from '../client-platform';
-
-/** The store page of each platform; the web's is the maker's site. Configuration. */
-export const storeLinks: Partial<Record<ClientPlatform, string>> = {
-  android: 'https://play.google.com/store/apps/details?id=com.tavorinex.app',
-  ios: 'https://apps.apple.com/app/tavorinex/id0000000000',
-  macos: 'https://apps.apple.com/app/tavorinex/id0000000000?platform=mac',
-  windows: 'https://apps.microsoft.com/detail/tavorinex',
-  web: 'https://tavorinex.invalid/',
-};
 
 interface Texts {
   message: string;
@@ -30,18 +22,19 @@ export function UpdateRequiredPage(props: { platform?: ClientPlatform }) {
   const { t } = useText();
   const styles = useResponsiveStyles();
   const openLink = useOpenLink();
+  const storeLinks = useStoreLinks();
   const [texts, setTexts] = useState<Texts | undefined>(undefined);
   useEffect(() => {
     setTexts((current) => {
       if (current !== undefined) return current;
-      const storeLink = storeLinks[props.platform ?? currentPlatform()];
+      const storeLink = storeLinkFor(storeLinks, props.platform ?? currentPlatform());
       return {
         message: t('force_update_native'),
         button: t('update'),
         ...(storeLink === undefined ? {} : { storeLink }),
       };
     });
-  }, [t, props.platform]);
+  }, [t, props.platform, storeLinks]);
   const openStorePage = () => {
     if (texts?.storeLink !== undefined) openLink(texts.storeLink);
   };
