@@ -50,3 +50,30 @@ describe('OptionTile', () => {
     expect(card.dataset.lit).toBe(String(selected));
   });
 });
+
+describe('OptionTile colours', () => {
+  it.each([
+    ['lit', true, 'rgb(233, 30, 99)', 'rgb(255, 255, 255)'],
+    ['unlit', false, 'card', 'text'],
+  ])('a %s tile', (_name, selected, background, text) => {
+    const { themeStore } = renderInRoot(
+      <OptionTile
+        option={new TimeControl(10, 10)}
+        fontSize={16}
+        selected={selected}
+        styles={styles}
+        highlightColour={0xffe91e63}
+      />,
+    );
+    const theme = themeStore.theme;
+    const rgb = (colour: number) =>
+      `rgb(${(colour >>> 16) & 0xff}, ${(colour >>> 8) & 0xff}, ${colour & 0xff})`;
+    const card = getComputedStyle(screen.getByTestId('option-tile'));
+    const label = getComputedStyle(screen.getByText('10:10'));
+    expect(card.backgroundColor).toBe(
+      background === 'card' ? rgb(theme.cardBackgroundColour) : background,
+    );
+    expect(label.color).toBe(text === 'text' ? rgb(theme.textColour) : text);
+    expect(label.fontWeight).toBe('700');
+  });
+});
