@@ -45,6 +45,11 @@ export class MatchService extends AppService {
     await this.repositories.match.listStoredMatches();
   }
 
+  /** The stored matches in store order; with a mask only those with one of its flag bits. */
+  storedMatchesWithFlags(mask?: number): Promise<ChessMatch[]> {
+    return this.repositories.match.listStoredMatches(mask);
+  }
+
   activeMatchById(matchId: string): Promise<ChessMatch | undefined> {
     return this.repositories.match.findActiveMatch(matchId);
   }

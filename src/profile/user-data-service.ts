@@ -2,7 +2,7 @@ import type { ChessMatch, Piece, Variant } from '../game';
 import { AppService } from '../services/app-service';
 import { copyMatch } from '../match/match-copy';
 import { markMatchArchived } from '../match/match-queries';
-import { expiryTime } from '../lobby/match-maker-request';
+import { expiryTime, type MatchMakerRequest } from '../lobby/match-maker-request';
 import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
 import { systemClock, type Clock } from '../platform/clock';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
@@ -16,10 +16,12 @@ import type { ProfileImage } from './profile-image';
 import { User } from './user';
 import {
   activeMatchCount,
+  appendMatchMakerRequest,
   ensureNotificationSettings,
   friendCount,
   latestMatchMakerRequest,
   removeExpiredMatchMakerRequests,
+  removeMatchMakerRequestById,
 } from './user-operations';
 import { UserUpdateRequest } from './user-update-request';
 
@@ -200,6 +202,28 @@ export class UserDataService extends AppService {
     this.expiryTimer = timer;
   }
 
+  /**
+   * Keeps an accepted request in the stored user record and re-arms the expiry timer. False
+   * when no record is stored: there is nothing to add it to.
+   */
+  async addMatchMakerRequestToUser(request: MatchMakerRequest): Promise<boolean> {
+    const user = await this.getCurrentUser();
+    if (user === undefined) return false;
+    appendMatchMakerRequest(user, request);
+    await this.repositories.user.saveCurrentUser(user);
+    await this.scheduleMatchMakerExpiry();
+    return true;
+  }
+
+  /** Drops every stored request of that id and re-arms the expiry timer. */
+  async removeMatchMakerRequestFromUser(requestId: string): Promise<void> {
+    const user = await this.getCurrentUser();
+    if (user === undefined) return;
+    removeMatchMakerRequestById(user, requestId);
+    await this.repositories.user.saveCurrentUser(user);
+    await this.scheduleMatchMakerExpiry();
+  }
+
   /** Own variants from the server, else those stored. */
   async syncUserVariants(): Promise<Variant[]> {
     const result = await this.downloadUserVariants();
@@ -268,6 +292,13 @@ export class UserDataService extends AppService {
       markMatchArchived(match);
       await this.repositories.user.storeArchivedGame(archived);
     }
+    return response;
+  }
+
+  /** Deletes an archived match on the server and, once the server let it go, from the box. */
+  async deleteArchivedMatch(matchId: string): Promise<ApiResponse<never> | undefined> {
+    const response = await this.restApi.userApi.deleteArchivedGame(matchId);
+    if (response?.ok === true) await this.repositories.user.dropArchivedGame(matchId);
     return response;
   }
 

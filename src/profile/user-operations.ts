@@ -1,4 +1,8 @@
-import { expiryTime, type MatchMakerRequest } from '../lobby/match-maker-request';
+import {
+  expiryTime,
+  matchMakerRequestId,
+  type MatchMakerRequest,
+} from '../lobby/match-maker-request';
 import type { User } from './user';
 
 /** The notification kinds, all on, for a user who never chose: "p", "m", "f", "g", "i". */
@@ -43,4 +47,17 @@ export function friendCount(user: User): number {
     if (connection.status !== 'd') count += 1;
   }
   return count;
+}
+
+/** Adds the request at the end of the user's list, made when there is none. */
+export function appendMatchMakerRequest(user: User, request: MatchMakerRequest): void {
+  (user.matchMakerRequests ??= []).push(request);
+}
+
+/** Drops every request of that id; nothing when the list is absent. */
+export function removeMatchMakerRequestById(user: User, requestId: string): void {
+  if (user.matchMakerRequests === undefined) return;
+  user.matchMakerRequests = user.matchMakerRequests.filter(
+    (request) => matchMakerRequestId(request) !== requestId,
+  );
 }

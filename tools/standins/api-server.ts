@@ -15,6 +15,7 @@ import {
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { installAccountDataRoutes, type AccountData } from './account-data-routes';
 import { addAnalyticsRoutes } from './analytics-routes';
+import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { idTokenVerifier } from './identity-tokens';
 import { corsHeaders, readBody, runStandIn } from './standin-http';
 
@@ -130,6 +131,8 @@ export class ApiServer {
   readonly matches = new Map<string, ChessMatch>();
   /** User records, friends, own variants and pieces, published variants, cards and pictures. */
   readonly data: AccountData;
+  /** The pending match-maker requests. */
+  readonly matchMaker: MatchMakerData;
 
   private readonly routes: Route[] = [];
   private readonly links = new Set<Link>();
@@ -167,6 +170,7 @@ export class ApiServer {
     });
     this.addMatchRoutes();
     this.data = installAccountDataRoutes(this);
+    this.matchMaker = installMatchMakerRoutes(this, () => this.options.now?.() ?? new Date());
   }
 
   /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */

@@ -108,7 +108,7 @@ export function RoutedPage(props: RoutedPageProps) {
       if (value && router.currentRoute.path === props.path) setDrawerOpen(true);
     });
     const layout = display.layoutChanges.listen(() => setLayoutVersion((v) => v + 1));
-    const games = model.gamesListModel.itemsStream.listen((items) => setGameCount(items.length));
+    const games = model.gamesListModel.itemsChanges.listen((items) => setGameCount(items.length));
     setGameCount(model.gamesListModel.items.length);
     return () => {
       requests.cancel();

@@ -14,11 +14,11 @@ import {
 import type { AnalyticsClient } from '../../settings/analytics-client';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { platformName, type ClientPlatform } from '../client-platform';
+import { GamesListModel } from '../../lobby/games-list-model';
 import type { ServiceContainer } from '../services/service-container';
 import type { ThemeStore } from '../theme/theme-store';
 import { DisplaySettings } from './display-settings';
 import { FriendsModel } from './friends-model';
-import { GamesListModel } from './games-list-model';
 import {
   ConnectionHolder,
   SelectedFriendHolder,
@@ -26,6 +26,7 @@ import {
   UserModel,
   type FriendRef,
 } from './holders';
+import { startGamesListModel } from './start-sub-models';
 import { VariantLibraryModel } from './variant-library-model';
 
 /** What the app model's start is given. */
@@ -139,11 +140,8 @@ export class AppModel extends ChangeNotifier {
       changeNotices: services.friendService.friendChanges,
       signedIn,
     });
-    this.gamesListModel.start([
-      signedIn,
-      services.userDataService.userChanges,
-      repositories.match.matchChanges.stream,
-    ]);
+    this.gamesListModel.logger = this.logger;
+    await startGamesListModel(this.gamesListModel, this);
     this.variantLibrary.start({
       signedIn,
       variantStates: new Broadcast<undefined>().stream,

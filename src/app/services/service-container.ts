@@ -9,6 +9,7 @@ import type { LocalRepositories } from '../../services/storage/local-repositorie
 import { UpdateQueueService } from '../../services/storage/update-queue-service';
 import { AccountServiceEntry, type AccountPort } from './account-port';
 import type { AppLifecycleState, AppService } from './app-service';
+import { MatchMakerService } from '../../lobby/match-maker-service';
 import { UserDataService } from '../../profile/user-data-service';
 import type { RestApi } from '../../services/api/rest-api';
 import { PlayerInfoService } from '../../services/storage/player-info-service';
@@ -51,7 +52,7 @@ export class ServiceContainer {
   readonly matchTimerService: MatchTimerService;
   /** The computer players' moves, for the first turn of a match a computer opens. */
   readonly computerMoves: ComputerMoves;
-  readonly matchMakerService: RestService;
+  readonly matchMakerService: MatchMakerService;
   readonly serverNotificationService: ServerNotificationService;
   readonly updateQueueService: UpdateQueueEntry;
   readonly socketKeeperService?: SocketKeeperEntry;
@@ -121,7 +122,7 @@ export class ServiceContainer {
       runningPlatformName: deps.runningPlatformName,
       processorCount: deps.processorCount,
     });
-    this.matchMakerService = new RestService(restApi);
+    this.matchMakerService = new MatchMakerService(restApi.matchApi, this.userDataService);
     this.serverNotificationService = new ServerNotificationService(
       keeper?.noticeStream,
       repositories,

@@ -6,6 +6,7 @@ import {
   type ChessMatches,
   type PlayerMove,
 } from '../../game';
+import { readMatchMakerRequest, type MatchMakerRequest } from '../../lobby/match-maker-request';
 import type { ApiResponse } from './api-response';
 import { accountCall, type PayloadReader } from './endpoint-call';
 import type { RestApi } from './rest-api';
@@ -30,6 +31,7 @@ function shapeReader<T>(read: PayloadReader<T>): PayloadReader<T> {
 
 const matchReader = shapeReader<ChessMatch>(readChessMatch);
 const matchesReader = shapeReader<ChessMatches>(readChessMatches);
+const matchMakerReader = shapeReader<MatchMakerRequest>(readMatchMakerRequest);
 
 /** Endpoints under /chess_matches and /users/{userId}/chess_matches. */
 export class MatchApi {
@@ -63,6 +65,29 @@ export class MatchApi {
           jsonText(move.toJson()),
         ),
       matchReader,
+    );
+  }
+
+  /** POST /chess_matches/match_maker with the request's JSON: the request the server keeps. */
+  postMatchMakerRequest(
+    request: MatchMakerRequest,
+  ): Promise<ApiResponse<MatchMakerRequest> | undefined> {
+    return accountCall(
+      this.api,
+      () =>
+        setRequestBody(
+          new RestRequest(requestPath('chess_matches', 'match_maker'), 'post'),
+          jsonText(request.toJson()),
+        ),
+      matchMakerReader,
+    );
+  }
+
+  /** DELETE /chess_matches/match_maker/{requestId}; no payload. */
+  deleteMatchMakerRequest(requestId: string): Promise<ApiResponse<never> | undefined> {
+    return accountCall(
+      this.api,
+      () => new RestRequest(requestPath('chess_matches', 'match_maker', requestId), 'delete'),
     );
   }
 }

@@ -93,6 +93,10 @@ export class UserRepository {
     await (await this.archivedGamesBox()).put(match.matchId, storedText(match));
   }
 
+  async dropArchivedGame(matchId: string): Promise<void> {
+    await (await this.archivedGamesBox()).delete(matchId);
+  }
+
   /** Every stored own variant, in the box's key order. */
   async readUserVariants(): Promise<Variant[]> {
     return readAll(await this.userVariantBox(), readVariant);
