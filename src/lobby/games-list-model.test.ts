@@ -42,7 +42,10 @@ const kinds = (list: GamesListModel) =>
 
 describe('refreshMyGames', () => {
   it('signed out, only the local match is listed', async () => {
-    const { sources } = world({ signedIn: false, matches: [onlineChessMatch(), localChessMatch()] });
+    const { sources } = world({
+      signedIn: false,
+      matches: [onlineChessMatch(), localChessMatch()],
+    });
     const list = new GamesListModel();
     await list.start(sources, []);
     expect(kinds(list)).toEqual(['l1']);

@@ -26,7 +26,7 @@ import {
   UserModel,
   type FriendRef,
 } from './holders';
-import { startGamesListModel } from './start-sub-models';
+import { startGamesListModel, startVariantLibraryModel } from './start-sub-models';
 import { VariantLibraryModel } from './variant-library-model';
 
 /** What the app model's start is given. */
@@ -142,11 +142,7 @@ export class AppModel extends ChangeNotifier {
     });
     this.gamesListModel.logger = this.logger;
     await startGamesListModel(this.gamesListModel, this);
-    this.variantLibrary.start({
-      signedIn,
-      variantStates: new Broadcast<undefined>().stream,
-      loadUserVariants: async () => undefined,
-    });
+    await startVariantLibraryModel(this.variantLibrary, this);
 
     services.userDataService.userChanges.listen((user) => void this.onUserChanged(user));
 

@@ -1,19 +1,7 @@
-import { builtInVariants, type VariantConfig } from '../../game';
+import { findVariantById } from '../../catalogue/variant-library';
 import type { GamesListModel } from '../../lobby/games-list-model';
 import type { AppModel } from './app-model';
-
-/**
- * A variant the application knows by id: the user's own, then the built-in ones, then the
- * published ones.
- */
-export function knownVariantById(model: AppModel, variantId: string): VariantConfig | undefined {
-  const library = model.variantLibrary;
-  return (
-    library.userVariants?.find((variant) => variant.id === variantId) ??
-    builtInVariants(library.catalogue).find((variant) => variant.id === variantId) ??
-    library.publishedVariants?.find((variant) => variant.id === variantId)
-  );
-}
+import type { VariantLibraryModel } from './variant-library-model';
 
 /**
  * Binds the games list to the account, the stored user and the match store: each of their
@@ -29,7 +17,7 @@ export async function startGamesListModel(list: GamesListModel, model: AppModel)
       account,
       userData,
       matchService: services.matchService,
-      findVariantById: (id) => knownVariantById(model, id),
+      findVariantById: (id) => findVariantById(model.variantLibrary, id),
       setMyGamesVisible: (visible) => model.displaySettings.setMyGamesVisible(visible),
     },
     [
@@ -38,4 +26,33 @@ export async function startGamesListModel(list: GamesListModel, model: AppModel)
       userData.repositories.match.matchChanges.stream,
     ],
   );
+}
+
+/**
+ * Binds the variant library to the user's variants and pieces and to the published variants,
+ * each stream before its first load, then loads them and rates the built-in variants.
+ */
+export async function startVariantLibraryModel(
+  library: VariantLibraryModel,
+  model: AppModel,
+): Promise<void> {
+  const services = model.services;
+  if (services === undefined) return;
+  const userData = services.userDataService;
+  const variants = services.variantService;
+  library.start({
+    signedIn: services.accountService.account.signedInStream,
+    variantStates: variants.variantStateStream,
+    loadUserVariants: () => userData.loadUserVariants(),
+    loadUserPieces: () => userData.userPieces(),
+    userVariantsChanges: userData.userVariantsChanges,
+    userPiecesChanges: userData.userPiecesChanges,
+  });
+  library.userVariants = await userData.loadUserVariants();
+  library.publishedVariants = await variants.repositories.variant.loadStoredVariants();
+  // Signed out there are no own pieces to fetch or keep.
+  library.userPieces =
+    services.accountService.heldIdToken === undefined ? undefined : await userData.userPieces();
+  library.ratings = await variants.loadVariantRatings();
+  library.applyVariantRatings();
 }

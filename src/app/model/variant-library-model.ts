@@ -1,4 +1,10 @@
-import { BuiltInCatalogue, builtInVariants, type Variant, type VariantRating } from '../../game';
+import {
+  BuiltInCatalogue,
+  builtInVariants,
+  type Piece,
+  type Variant,
+  type VariantRating,
+} from '../../game';
 import type { VariantLibrary } from '../../catalogue/variant-library';
 import { Broadcast, type Stream } from '../../platform/broadcast';
 
@@ -14,6 +20,9 @@ export class VariantLibraryModel implements VariantLibrary {
   private readonly publishedBroadcast = new Broadcast<Variant[]>();
   readonly userVariantsStream: Stream<Variant[] | undefined> = this.userVariantsBroadcast.stream;
   readonly publishedStream: Stream<Variant[]> = this.publishedBroadcast.stream;
+  private readonly piecesBroadcast = new Broadcast<Piece[] | undefined>();
+  readonly userPiecesStream: Stream<Piece[] | undefined> = this.piecesBroadcast.stream;
+  userPieces?: Piece[];
   readonly catalogue = new BuiltInCatalogue();
   userVariants?: Variant[];
   publishedVariants?: Variant[];
@@ -30,12 +39,24 @@ export class VariantLibraryModel implements VariantLibrary {
     signedIn: Stream<boolean>;
     variantStates: Stream<VariantsAndRatings | undefined>;
     loadUserVariants: () => Promise<Variant[] | undefined>;
+    loadUserPieces?: () => Promise<Piece[] | undefined>;
+    userVariantsChanges?: Stream<Variant[] | undefined>;
+    userPiecesChanges?: Stream<Piece[] | undefined>;
   }): void {
     options.signedIn.listen(async (signedIn) => {
       this.userVariants = signedIn ? await options.loadUserVariants() : undefined;
+      this.userPieces = signedIn ? await options.loadUserPieces?.() : undefined;
       this.userVariantsBroadcast.add(this.userVariants);
     });
+    options.userVariantsChanges?.listen((variants) => {
+      this.userVariants = variants;
+      this.userVariantsBroadcast.add(variants);
+    });
     options.variantStates.listen((state) => this.onVariantState(state));
+    options.userPiecesChanges?.listen((pieces) => {
+      this.userPieces = pieces;
+      this.piecesBroadcast.add(pieces);
+    });
   }
 
   onVariantState(state: VariantsAndRatings | undefined): void {
