@@ -1,6 +1,8 @@
+import type { BoardLocation } from '../board/board-location';
 import type { Player } from '../variant/player';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
+import type { TileIndex } from './tile-index';
 
 /**
  * What the position evaluation reads of a variant's evaluation table: a value per piece code
@@ -14,32 +16,118 @@ export interface EvaluationTableView {
   readonly tileValues: ReadonlyMap<string, ReadonlyMap<string, readonly number[]>>;
 }
 
+/** The table's per-piece sum read by tile number: code -> value by tile index × owner slot. */
+interface TileTable {
+  table: EvaluationTableView;
+  tiles: TileIndex;
+  byCode: Map<string, Float64Array>;
+}
+
+// Owner numbers below this are read from the per-tile arrays; others take the slow path.
+const ownerSlots = 8;
+
+let lastTileTable: TileTable | undefined;
+const tileTables = new WeakMap<EvaluationTableView, Map<TileIndex, TileTable>>();
+
+/**
+ * The table as arrays over the board's tile numbering, made once per table and numbering: a
+ * leaf of the search values every piece, and two map lookups by text per piece cost more than
+ * the rest of the evaluation. The tables are read-only once the search has them.
+ */
+function tileTableOf(table: EvaluationTableView, tiles: TileIndex): TileTable {
+  const last = lastTileTable;
+  if (last !== undefined && last.table === table && last.tiles === tiles) return last;
+  let byTiles = tileTables.get(table);
+  if (byTiles === undefined) {
+    byTiles = new Map();
+    tileTables.set(table, byTiles);
+  }
+  let made = byTiles.get(tiles);
+  if (made === undefined) {
+    made = { table, tiles, byCode: new Map() };
+    byTiles.set(tiles, made);
+  }
+  lastTileTable = made;
+  return made;
+}
+
+/** A code's sums by tile index × owner slot; NaN where the table has no value. */
+function codeSums(tileTable: TileTable, code: string): Float64Array {
+  const { table, tiles } = tileTable;
+  const sums = new Float64Array(tiles.size * ownerSlots).fill(Number.NaN);
+  const value = table.pieceValues.get(code);
+  const bonusesByKey = table.tileValues.get(code);
+  if (value !== undefined && bonusesByKey !== undefined) {
+    for (let index = 0; index < tiles.size; index++) {
+      const location = tiles.locationAt(index);
+      if (location === undefined) continue;
+      const bonuses = bonusesByKey.get(location.key);
+      if (bonuses === undefined) continue;
+      for (let owner = 0; owner < ownerSlots; owner++) {
+        const bonus = bonuses[owner] ?? bonuses[0];
+        if (bonus !== undefined) sums[index * ownerSlots + owner] = value + bonus;
+      }
+    }
+  }
+  tileTable.byCode.set(code, sums);
+  return sums;
+}
+
 /**
  * Value of one side's pieces on the board, each its material value plus its placement bonus
  * for its owner number; added for the own side, subtracted otherwise. Fails for a code or tile
- * the table does not cover.
+ * the table does not cover. `tiles` is the numbering the pieces' tiles are read by.
  */
 export function pieceSetValue(
   own: boolean,
   pieces: readonly PlayerPiece[],
   table: EvaluationTableView,
+  tiles?: TileIndex,
 ): number {
+  const tileTable = tiles === undefined ? undefined : tileTableOf(table, tiles);
   let sum = 0;
+  let lastCode: string | undefined;
+  let lastSums: Float64Array | undefined;
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     const location = piece.boardLocation;
     if (location === undefined) continue;
     const code = piece.annotation;
-    const value = table.pieceValues.get(code);
-    if (value === undefined) throw new Error(`No evaluation value for piece ${code}`);
-    const bonuses = table.tileValues.get(code)?.get(location.key);
-    const bonus = bonuses?.[piece.owner.number] ?? bonuses?.[0];
-    if (bonus === undefined) {
-      throw new Error(`No evaluation value for piece ${code} at ${location.key}`);
+    if (tileTable !== undefined) {
+      const index = tileTable.tiles.indexOf(location);
+      const owner = piece.owner.number;
+      if (index >= 0 && owner >= 0 && owner < ownerSlots) {
+        if (code !== lastCode) {
+          lastCode = code;
+          lastSums = tileTable.byCode.get(code) ?? codeSums(tileTable, code);
+        }
+        const known = lastSums![index * ownerSlots + owner]!;
+        if (known === known) {
+          sum += known;
+          continue;
+        }
+      }
     }
-    sum += value + bonus;
+    sum += valueAt(table, code, location, piece.owner.number);
   }
   return own ? sum : -sum;
+}
+
+/** A piece's value and placement bonus read from the table's maps; fails where it has none. */
+function valueAt(
+  table: EvaluationTableView,
+  code: string,
+  location: BoardLocation,
+  owner: number,
+): number {
+  const value = table.pieceValues.get(code);
+  if (value === undefined) throw new Error(`No evaluation value for piece ${code}`);
+  const bonuses = table.tileValues.get(code)?.get(location.key);
+  const bonus = bonuses?.[owner] ?? bonuses?.[0];
+  if (bonus === undefined) {
+    throw new Error(`No evaluation value for piece ${code} at ${location.key}`);
+  }
+  return value + bonus;
 }
 
 /**
@@ -52,9 +140,10 @@ export function materialBalance(
   table: EvaluationTableView,
 ): number {
   let balance = 0;
+  const tiles = state.pieceByLocation.tiles;
   if (state.hasTeamOwnedPieces) {
     for (const team of state.activeTeams) {
-      balance += pieceSetValue(team === player.team, piecesOf(state, team), table);
+      balance += pieceSetValue(team === player.team, piecesOf(state, team), table, tiles);
     }
   } else {
     const active = state.activePlayers;
@@ -64,6 +153,7 @@ export function materialBalance(
         side.team === player.team,
         piecesOf(state, side.playerNumber),
         table,
+        tiles,
       );
     }
   }
