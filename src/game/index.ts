@@ -325,14 +325,7 @@ export {
 } from './rules/player-flags';
 export { expandPromotionChoices } from './rules/promotion-choices';
 export { endByScores, rebuildTeamScores } from './rules/score-ranking';
-export {
-  compareSearchMoves,
-  isMoveWithHash,
-  isSameSearchMove,
-  SearchChild,
-  searchMoveKey,
-  SearchNode,
-} from './rules/search-node';
+export { isSameSearchMove, searchMoveKey } from './rules/search-move-key';
 export { SearchTask, searchTaskFromJson, type SearchTaskInit } from './rules/search-task';
 export {
   runSearchTaskText,

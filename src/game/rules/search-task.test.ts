@@ -122,7 +122,6 @@ describe('searchTaskFromJson', () => {
     expect(state.forSearch).toBe(true);
     expect(state.history).toHaveLength(2);
     expect(state.pieceByLocation.get(task.movesPlayed[1]!.moves![0]!.to)?.annotation).toBe('r');
-    expect(task.rootNode.children.size).toBe(0);
   });
 
   it('writes back what it read, with "j" only when a delay is set', () => {

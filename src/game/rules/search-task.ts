@@ -6,7 +6,6 @@ import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../va
 import { localDateTimeText, parseLocalDateTime } from './local-date-time';
 import { materialBalance, type EvaluationTableView } from './material-balance';
 import { initMatchState, type MatchState } from './match-state';
-import { SearchNode } from './search-node';
 import { evaluatePosition } from './rule-behaviours';
 
 export interface SearchTaskInit {
@@ -23,7 +22,7 @@ export interface SearchTaskInit {
 
 /**
  * One root move to score, sent as JSON text to a search worker. The worker side adds its own
- * game state, the evaluation table, the node tree and the counters.
+ * game state, the evaluation table and the counters.
  */
 export class SearchTask {
   variant: VariantConfig;
@@ -48,7 +47,6 @@ export class SearchTask {
   evaluationCount = 0;
   /** The worker's own game state with `movesPlayed` applied; built when the task is read. */
   searchState?: MatchState;
-  rootNode = new SearchNode();
 
   constructor(init: SearchTaskInit) {
     this.variant = init.variant;
