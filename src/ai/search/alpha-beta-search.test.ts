@@ -27,6 +27,7 @@ import {
   searchRootMove,
   winScore,
 } from './alpha-beta-search';
+import { chessVariant } from '../../../test/fixtures/chess-positions';
 import { readSearchReport } from './search-report';
 import { TreeNode } from './search-tree';
 
@@ -136,6 +137,28 @@ describe('searchRootMove', () => {
       winScore,
       winScore,
     ]);
+  });
+
+  it('below the floor of the last depth reports a bound under it, at or above it the score', async () => {
+    const variant = chessVariant();
+    const roots = legalMovesOfCurrentPlayer(initMatchState(variant, { forSearch: true }));
+    const scoreOf = async (root: PlayerMove, alphaFloor?: number) => {
+      const task = taskOf(variant, root, { maxDepth: 2 });
+      task.alphaFloor = alphaFloor;
+      const report = await reportOf(task, fakeClock());
+      return { score: report.results[2]![0]!.score, nodes: task.nodeCount };
+    };
+    const exact = await Promise.all(roots.map((root) => scoreOf(root)));
+    const best = Math.max(...exact.map((e) => e.score));
+    const floor = best - 1e-6;
+    const floored = await Promise.all(roots.map((root) => scoreOf(root, floor)));
+    floored.forEach((f, i) => {
+      if (exact[i]!.score === best) expect(f.score).toBe(best);
+      else expect(f.score).toBeLessThanOrEqual(floor);
+      expect(f.score).toBeGreaterThanOrEqual(exact[i]!.score);
+    });
+    const nodes = (list: { nodes: number }[]) => list.reduce((n, e) => n + e.nodes, 0);
+    expect(nodes(floored)).toBeLessThan(nodes(exact));
   });
 });
 

@@ -63,27 +63,29 @@ describe('SearchPlayer', () => {
   });
 
   it('searches depth by depth, every root move finishing a depth before the next', async () => {
+    const candidates = [0, 1, 2].map((y) => turn(0, [['r', [7, 7], [7, y]]]));
+    const rootOf = (task: JsonMap) =>
+      candidates.findIndex((c) => JSON.stringify(c.toJson()) === JSON.stringify(task.i));
     // Each task answers the depths 0 up to its maximum, scored 10 × depth + its root move.
-    const { pool, tasks } = recordingPool((task, i) =>
-      reportText(...Array.from({ length: Number(task.g) + 1 }, (_, d) => 10 * d + (i % 3))),
+    const { pool, tasks } = recordingPool((task) =>
+      reportText(...Array.from({ length: Number(task.g) + 1 }, (_, d) => 10 * d + rootOf(task))),
     );
     const player = new SearchPlayer(matchOf(), 3, false, 3, { pool, clock });
-    const candidates = [0, 1, 2].map((y) => turn(0, [['r', [7, 7], [7, y]]]));
     const report = await runSearchTasks(player, candidates, 2);
-    expect(tasks.map((t) => Object.keys(t))).toEqual(
-      tasks.map(() => ['a', 'b', 'e', 'f', 'g', 'h', 'i']),
-    );
-    expect(tasks.map((t) => [t.f, t.g])).toEqual([
-      [0, 0],
-      [0, 0],
-      [0, 0],
-      [0, 1],
-      [0, 1],
-      [0, 1],
-      [0, 2],
-      [0, 2],
-      [0, 2],
+    // Depth 0 in candidate order, deeper ones best first; the three lanes start at once, so
+    // only a task started after an answer came back searches above the best score so far.
+    expect(tasks.map((t) => [t.f, t.g, rootOf(t), t.k])).toEqual([
+      [0, 0, 0, undefined],
+      [0, 0, 1, undefined],
+      [0, 0, 2, undefined],
+      [0, 1, 2, undefined],
+      [0, 1, 1, undefined],
+      [0, 1, 0, undefined],
+      [0, 2, 2, undefined],
+      [0, 2, 1, undefined],
+      [0, 2, 0, undefined],
     ]);
+    expect(Object.keys(tasks[0]!)).toEqual(['a', 'b', 'e', 'f', 'g', 'h', 'i']);
     expect(tasks[4]).toMatchObject({
       e: localDateTimeText(now + 15_000),
       h: { n: 0 },
@@ -97,6 +99,36 @@ describe('SearchPlayer', () => {
     ]);
     expect([report.nodes, report.evaluations, report.depthReached]).toEqual([45, 18, 3]);
     expect(player.report).toBe(report);
+  });
+
+  it('gives a task started after another root move finished the depth its best score, less a margin', async () => {
+    const candidates = [0, 1, 2].map((y) => turn(0, [['r', [7, 7], [7, y]]]));
+    const rootOf = (task: JsonMap) =>
+      candidates.findIndex((c) => JSON.stringify(c.toJson()) === JSON.stringify(task.i));
+    const scores = [5, 7, 6];
+    const { pool, tasks } = recordingPool(
+      (task) =>
+        reportText(...Array.from({ length: Number(task.g) + 1 }, () => scores[rootOf(task)]!)),
+      1,
+    );
+    const player = new SearchPlayer(matchOf(), 3, false, 1, { pool, clock });
+    await runSearchTasks(player, candidates, 1);
+    expect(tasks.map((t) => [t.g, rootOf(t)])).toEqual([
+      [0, 0],
+      [0, 1],
+      [0, 2],
+      [1, 1],
+      [1, 2],
+      [1, 0],
+    ]);
+    const floors = tasks.map((t) => t.k as number | undefined);
+    expect(floors[0]).toBeUndefined();
+    expect(floors[1]).toBeCloseTo(5);
+    expect(floors[1]).toBeLessThan(5);
+    expect(floors[2]).toBeLessThan(7);
+    expect(floors[3]).toBeUndefined();
+    expect(floors[4]).toBeCloseTo(7);
+    expect(floors[4]).toBeLessThan(7);
   });
 
   it('starts no task of a deeper depth once the deadline has passed', async () => {

@@ -87,6 +87,7 @@ export function searchTaskText(
   maxDepth: number,
   delayMs: number | undefined,
   minDepth = 0,
+  alphaFloor?: number,
 ): string {
   const task = new SearchTask({
     variant: player.match.variantConfig,
@@ -97,6 +98,7 @@ export function searchTaskText(
     player: player.player,
     rootMove,
     delayMs,
+    alphaFloor,
   });
   return JSON.stringify(task.toJson());
 }
@@ -119,8 +121,9 @@ export async function runSearchTasks(
   const delayMs = searchDelayMs(player.workers, player.pacing, candidates.length);
   const report = new SearchReport();
   player.report = report;
+  let order = candidates.map((_, i) => i);
   for (let depth = 0; depth <= maxDepth; depth++) {
-    const round = await searchRound(player, candidates, depth, delayMs);
+    const round = await searchRound(player, candidates, depth, delayMs, order);
     report.results.push(round.results);
     report.nodes += round.nodes;
     report.evaluations += round.evaluations;
@@ -130,6 +133,7 @@ export async function runSearchTasks(
     if (!complete || candidates.length === 1) break;
     // A found win is played at once: deeper depths cannot improve on it.
     if (round.results.some((r) => r.score >= winScore)) break;
+    order = bestFirstOrder(round.results);
   }
   return report;
 }
@@ -142,27 +146,45 @@ interface SearchRound {
   depthReached: number;
 }
 
+/** The candidate indexes by the scores of a complete depth, best first; ties keep their order. */
+function bestFirstOrder(results: readonly SearchResult[]): number[] {
+  return results.map((_, i) => i).sort((a, b) => results[b]!.score - results[a]!.score || a - b);
+}
+
+// How far below the best score so far a later root move's window starts: a move as good as
+// the best still gets its exact score, so ties stay ties.
+const floorMargin = 1e-6;
+
 /**
- * One depth of every root move, at most as many tasks at a time as the pool has workers.
- * The results of the root moves that finished the depth come in candidate order.
+ * One depth of every root move, at most as many tasks at a time as the pool has workers,
+ * started in `order` (the last depth's best first). A task started once another root move
+ * has finished the depth searches only above that move's score, less a margin: a worse move
+ * then costs far less, and reports a score that is still below the best. The results of the
+ * root moves that finished the depth come in candidate order.
  */
 async function searchRound(
   player: SearchPlayer,
   candidates: readonly PlayerMove[],
   depth: number,
   delayMs: number | undefined,
+  order: readonly number[],
 ): Promise<SearchRound> {
   const reports: (SearchReport | undefined)[] = candidates.map(() => undefined);
   // The pause is about one second per depth over all root moves; a task of depth d pauses
   // after each of its d + 1 depths.
   const taskDelayMs = delayMs === undefined ? undefined : Math.trunc(delayMs / (depth + 1));
+  let best = -Infinity;
   let next = 0;
   const lane = async (): Promise<void> => {
-    while (next < candidates.length) {
+    while (next < order.length) {
       if (depth > 0 && player.clock.now() > player.deadline) return;
-      const index = next++;
-      const text = searchTaskText(player, candidates[index]!, depth, taskDelayMs);
-      reports[index] = readSearchReport(JSON.parse(await player.pool.runSearchTask(text)));
+      const index = order[next++]!;
+      const floor = best === -Infinity ? undefined : best - floorMargin;
+      const text = searchTaskText(player, candidates[index]!, depth, taskDelayMs, 0, floor);
+      const report = readSearchReport(JSON.parse(await player.pool.runSearchTask(text)));
+      reports[index] = report;
+      const score = report.results.flat().find((r) => r.depth === depth)?.score;
+      if (score !== undefined && score > best) best = score;
     }
   };
   const lanes = Math.max(1, Math.min(player.pool.maxWorkers, candidates.length));

@@ -124,12 +124,19 @@ describe('searchTaskFromJson', () => {
     expect(state.pieceByLocation.get(task.movesPlayed[1]!.moves![0]!.to)?.annotation).toBe('r');
   });
 
-  it('writes back what it read, with "j" only when a delay is set', () => {
-    const json = taskJson({ j: 0 });
+  it('writes back what it read, with "j" and "k" only when a delay and a floor are set', () => {
+    const json = taskJson({ j: 0, k: -2.5 });
     const task = searchTaskFromJson(json);
-    expect(task.delayMs).toBe(0);
+    expect([task.delayMs, task.alphaFloor]).toEqual([0, -2.5]);
     const written: unknown = JSON.parse(JSON.stringify(task.toJson()));
-    expect(written).toMatchObject({ e: json.e, f: 0, g: 3, h: { n: 0, u: 0, f: 2 }, j: 0 });
+    expect(written).toMatchObject({
+      e: json.e,
+      f: 0,
+      g: 3,
+      h: { n: 0, u: 0, f: 2 },
+      j: 0,
+      k: -2.5,
+    });
     expect(JSON.parse(JSON.stringify(searchTaskFromJson(written).toJson()))).toEqual(written);
     expect(Object.keys(searchTaskFromJson(taskJson()).toJson())).toEqual([
       'a',
@@ -146,6 +153,7 @@ describe('searchTaskFromJson', () => {
     [{ f: '0' }, TypeError],
     [{ e: 'tomorrow' }, Error],
     [{ i: undefined }, TypeError],
+    [{ k: 'high' }, TypeError],
   ])('fails on a bad key: %o', (extra, error) => {
     expect(() => searchTaskFromJson(taskJson(extra))).toThrow(error);
   });

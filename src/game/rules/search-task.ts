@@ -1,4 +1,13 @@
-import { asMap, optInt, reqInt, reqList, reqMap, reqString, type JsonMap } from '../records/json';
+import {
+  asMap,
+  optInt,
+  optNumber,
+  reqInt,
+  reqList,
+  reqMap,
+  reqString,
+  type JsonMap,
+} from '../records/json';
 import { readPlayer, type Player } from '../variant/player';
 import { readPlayerMove, type PlayerMove } from '../variant/player-move';
 import { readVariantConfig, type VariantConfig } from '../variant/variant-config';
@@ -18,6 +27,7 @@ export interface SearchTaskInit {
   player: Player;
   rootMove: PlayerMove;
   delayMs?: number;
+  alphaFloor?: number;
 }
 
 /**
@@ -40,6 +50,11 @@ export class SearchTask {
   rootMove: PlayerMove;
   /** Pause after each depth, in milliseconds. */
   delayMs?: number;
+  /**
+   * The best score another root move already has at `maxDepth`, less a little: below it the
+   * depth-`maxDepth` score is only an upper bound, which still tells that the move is worse.
+   */
+  alphaFloor?: number;
   /** The depth being searched. */
   currentDepth = 0;
   nodeCount = 0;
@@ -57,6 +72,7 @@ export class SearchTask {
     this.player = init.player;
     this.rootMove = init.rootMove;
     this.delayMs = init.delayMs;
+    this.alphaFloor = init.alphaFloor;
   }
 
   /**
@@ -95,6 +111,7 @@ export class SearchTask {
       i: this.rootMove.toJson(),
     };
     if (this.delayMs !== undefined) json.j = this.delayMs;
+    if (this.alphaFloor !== undefined) json.k = this.alphaFloor;
     return json;
   }
 }
@@ -114,6 +131,7 @@ export function searchTaskFromJson(value: unknown): SearchTask {
     player: readPlayer(reqMap(map, 'h')),
     rootMove: readPlayerMove(reqMap(map, 'i')),
     delayMs: optInt(map, 'j'),
+    alphaFloor: optNumber(map, 'k'),
   });
   const state = initMatchState(task.variant, { forSearch: true });
   for (const turn of task.movesPlayed) state.applyMove(turn);
