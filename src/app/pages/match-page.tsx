@@ -7,7 +7,9 @@ import { MatchAttention, requestUndoFromDialog } from '../../match/screen/match-
 import { MatchCompleteModel } from '../../match/screen/match-complete-model';
 import { MatchCompleteDialog } from '../../match/screen/match-complete-view';
 import { playerCardServices, type PlayerCardServices } from '../../match/screen/player-card-model';
-import { PlayerCards } from '../../match/screen/player-cards';
+import type { FriendPanel } from '../../match/screen/player-card-tap';
+import { PlayersPanel } from '../../match/screen/players-panel';
+import { TappablePlayerCards, type CardTapActions } from '../../match/screen/tappable-player-cards';
 import { playSound, soundPlayer } from '../../match/screen/game-sounds';
 import { fetchAssetLoader } from '../../platform/asset-loader';
 import type { AnalyticsValue } from '../../settings/analytics-client';
@@ -47,7 +49,7 @@ import type { Translator } from '../../platform/translator';
 import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';
 import type { AppRouter } from '../routes/app-router';
-import type { RouteArgs } from '../routes/app-route-path';
+import { AppRoutePath, type RouteArgs } from '../routes/app-route-path';
 import type { ServiceContainer } from '../services/service-container';
 
 function dependenciesOf(
@@ -130,6 +132,11 @@ function opsOf(
     services.playerInfoService,
     translator,
   );
+  const cardActions: CardTapActions = {
+    track: (button, uiElement) => trackButtonPressed(app, uiElement, button),
+    route: (path, argument) => void router.setRoutePath(new AppRoutePath(path, argument)),
+    friendPanel: homeFriendPanel(app, services),
+  };
 
   const connection: ConnectionBannerSource = {
     get signedIn() {
@@ -165,10 +172,12 @@ function opsOf(
       <PageCards
         screen={model}
         services={cardServices}
+        actions={cardActions}
         singleColumn={singleColumn}
         availableHeight={availableHeight}
       />
     ),
+    playersPanel: (scoreRuleId) => <PagePlayersPanel screen={model} scoreRuleId={scoreRuleId} />,
     menuBar: (styles) => (
       <GameMenuBar
         createModel={() =>
@@ -270,15 +279,43 @@ async function showMatchCompleteDialog(
   }
 }
 
-/** The cards with the page's sizes; taps wait for the friend dialogs to reach this page. */
+/** The cards with the page's sizes; a tap acts on the friend relation with the seat's user. */
 function PageCards(props: {
   screen: MatchScreenModel;
   services: PlayerCardServices;
+  actions: CardTapActions;
   singleColumn: boolean;
   availableHeight: number;
 }) {
   const styles = useResponsiveStyles();
-  return <PlayerCards {...props} styles={styles} onTap={() => {}} />;
+  return <TappablePlayerCards {...props} styles={styles} />;
+}
+
+function PagePlayersPanel(props: { screen: MatchScreenModel; scoreRuleId: number }) {
+  const styles = useResponsiveStyles();
+  return (
+    <PlayersPanel
+      screen={props.screen}
+      scoreRuleId={props.scoreRuleId}
+      styles={styles}
+      height={styles.matchScreenSizes.cardHeight / 4}
+    />
+  );
+}
+
+/**
+ * The home screen's conversation panel, reached through the app model: the friend is taken
+ * from the friend store into the selected-friend holder, and the panel shown beside the page.
+ */
+function homeFriendPanel(app: AppModel, services: ServiceContainer): FriendPanel {
+  const load = async (friendId: string) => {
+    app.selectedFriend.selectFriend(await services.friendService.friendInfo(friendId));
+  };
+  return {
+    loadFriendPanel: (friendId) => void load(friendId),
+    showFriendPanel: (show, friendId) =>
+      void app.displaySettings.showFriendPanel(show, friendId, load),
+  };
 }
 
 const modelKeys = new WeakMap<MatchScreenModel, number>();

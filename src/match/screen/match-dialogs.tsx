@@ -8,15 +8,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { MovesPerTurnRule, type Piece, type PlayerMove } from '../../game';
-import { cssColour } from '../../app/theme/colours';
-import { pieceImagePath } from '../../app/theme/piece-image-path';
-import { boardAssetUrl } from '../../board_view/board-asset-urls';
 import type { RuleTitles } from '../../editor/rules/rule-titles';
 import type { CloseDialog } from '../../ui/dialog-host';
 import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import { ruleIconGlyph } from '../rule-icon-glyph';
+import { TintedPieceIcon } from './tinted-piece-icon';
 
 /** The Material glyph of a plain move in the move choice. */
 export const plainMoveGlyph = 0xf57e;
@@ -80,35 +78,6 @@ export function SelectMoveDialog(props: {
   );
 }
 
-/** A piece picture multiplied with a colour, as the board tints its pieces. */
-function TintedPiece(props: { piece: Piece; colour: number; size: number }) {
-  let url: string | undefined;
-  try {
-    url = boardAssetUrl(pieceImagePath(props.piece.imageId));
-  } catch {
-    url = undefined;
-  }
-  if (url === undefined) return <Box sx={{ width: props.size, height: props.size }} />;
-  const mask = { maskImage: `url("${url}")`, maskSize: 'contain', maskRepeat: 'no-repeat' };
-  return (
-    <Box sx={{ position: 'relative', width: props.size, height: props.size }}>
-      <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%' }} />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: cssColour(props.colour),
-          mixBlendMode: 'multiply',
-          ...mask,
-          WebkitMaskImage: mask.maskImage,
-          WebkitMaskSize: mask.maskSize,
-          WebkitMaskRepeat: mask.maskRepeat,
-        }}
-      />
-    </Box>
-  );
-}
-
 /** The choice of a promotion piece: six columns, tinted in the mover's colour. */
 export function SelectPieceDialog(props: {
   pieces: readonly Piece[];
@@ -143,7 +112,7 @@ export function SelectPieceDialog(props: {
               }}
               sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              <TintedPiece piece={piece} colour={props.colour} size={200 / 6} />
+              <TintedPieceIcon piece={piece} colour={props.colour} size={200 / 6} />
             </ButtonBase>
           ))}
         </Box>

@@ -222,11 +222,22 @@ describe('PlayerCardModel clocks', () => {
     expect((await card(screen, 1)).clockRunning).toBe(true);
   });
 
-  it('shows "00:00" for a seat that is out while the match runs', async () => {
-    const match = playTurns(timedMatch(), 'e2e4');
+  // Moves are played at noon; the cards read the clocks a minute later.
+  const minuteLater = fakeServices({ now: new Date('2024-03-01T12:01:00.000Z') }).services;
+  it.each<[string, number | undefined, number, boolean, string]>([
+    ['a seat that is out while the match runs', undefined, 3, false, '00:00'],
+    ['a seat that is out of an hour-glass match', 4, 3, false, '00:00'],
+    ['a seat that was out once the match is over', undefined, 4, false, '05:00'],
+  ])('%s: running %s', async (_name, timerType, state, running, text) => {
+    const match = playTurns(timedMatch(timerType), 'e2e4', 'e7e5');
     match.matchState().players[1]!.flags |= PlayerFlag.out;
-    const model = await card(screenOf(match).screen, 1);
-    expect([model.active, model.clockText]).toEqual([false, '00:00']);
+    match.state = state;
+    const model = await card(screenOf(match).screen, 1, minuteLater);
+    expect([model.active, model.clockRunning, model.clockText]).toEqual([
+      state === 4,
+      running,
+      text,
+    ]);
   });
 
   it('shows no clock in an archived match', async () => {

@@ -212,8 +212,10 @@ export class PlayerCardModel extends ScreenModel {
 
     if (isTimedMatch(variant)) {
       this.clockShown = (match.flags & 32) === 0;
+      // A seat that is out keeps "00:00", even where every clock runs.
       this.clockRunning =
         this.clockShown &&
+        this.active &&
         match.state !== 4 &&
         (this.isTurn || variant.timerType === 4) &&
         match.movesStack.length > 0;

@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ChessMatch } from '../../game';
 import { localChessMatch } from '../../../test/fixtures/chess-matches';
+import { playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
 import { renderInRoot } from '../../../test/fixtures/render-in-root';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
-import type { PlayerInfo } from '../../profile/player-info';
+import { PlayerInfo } from '../../profile/player-info';
 import type { Friend } from '../../social/friend';
 import { breakpointOfWidth } from '../../ui/breakpoint';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
 import type { MoveSendingEvent } from './move-sending-event';
 import type { PlayerCardServices } from './player-card-model';
+import { PlayerCardIdentity, type PlayerCardIdentityProps } from './player-card-identity';
 import { PlayerCards, playerStripLayout } from './player-cards';
+import { pieceIconUrl } from './tinted-piece-icon';
 
 afterEach(cleanup);
 
@@ -41,48 +44,163 @@ describe('playerStripLayout', () => {
   });
 });
 
+function cardServices(infos: Map<string, PlayerInfo> = new Map()): PlayerCardServices {
+  return {
+    friendInfo: async () => undefined,
+    friendRecordStream: () => new Broadcast<Friend | undefined>().stream,
+    unreadCountStream: () => new Broadcast<number | undefined>().stream,
+    sendFriendRequest: async () => undefined,
+    answerFriendRequest: async () => undefined,
+    playerInfoStream: new Broadcast<PlayerInfo | undefined>().stream,
+    loadPlayerInfo: async (id) => infos.get(id),
+    translator: keyEchoTranslator,
+  };
+}
+
+/** The strip of `match` beside the board, `availableHeight` high. */
+function renderCards(
+  match: ChessMatch,
+  options: { availableHeight?: number; infos?: Map<string, PlayerInfo> } = {},
+) {
+  const cardScreen = {
+    match,
+    matchId: match.matchId,
+    matchUpdates: new Broadcast<ChessMatch>().stream,
+    moveSendingEvents: new Broadcast<MoveSendingEvent>().stream,
+    pendingAlertsOf: () => undefined,
+  };
+  const styles = new ResponsiveStyles({
+    breakpoint: breakpointOfWidth(1280),
+    mobilePlatform: false,
+  });
+  return renderInRoot(
+    <PlayerCards
+      screen={cardScreen}
+      services={cardServices(options.infos)}
+      styles={styles}
+      singleColumn
+      availableHeight={options.availableHeight ?? 800}
+      onTap={() => {}}
+    />,
+  );
+}
+
 describe('PlayerCards', () => {
   it('shows a card per seat with the human and computer names, and the out seat greyed', async () => {
     const match = localChessMatch('l1', 'r_easy');
     match.matchState().players[1]!.flags |= 4;
-    const cardScreen = {
-      match,
-      matchId: 'l1',
-      matchUpdates: new Broadcast<ChessMatch>().stream,
-      moveSendingEvents: new Broadcast<MoveSendingEvent>().stream,
-      pendingAlertsOf: () => undefined,
-    };
-    const services: PlayerCardServices = {
-      friendInfo: async () => undefined,
-      friendRecordStream: () => new Broadcast<Friend | undefined>().stream,
-      unreadCountStream: () => new Broadcast<number | undefined>().stream,
-      sendFriendRequest: async () => undefined,
-      answerFriendRequest: async () => undefined,
-      playerInfoStream: new Broadcast<PlayerInfo | undefined>().stream,
-      loadPlayerInfo: async () => undefined,
-      translator: keyEchoTranslator,
-    };
-    const styles = new ResponsiveStyles({
-      breakpoint: breakpointOfWidth(1280),
-      mobilePlatform: false,
-    });
-    renderInRoot(
-      <PlayerCards
-        screen={cardScreen}
-        services={services}
-        styles={styles}
-        singleColumn
-        availableHeight={800}
-        onTap={() => {}}
-      />,
-    );
+    renderCards(match);
     const names = await screen.findAllByTestId('player-name');
     expect(names.map((n) => n.textContent)).toEqual(['human_x(s=1)', 'ai_random_mover']);
-    // The computer seat is out: its card alone carries the inactive mark.
+    // The computer seat is out: its card alone carries the inactive mark and the grey picture.
     expect(screen.getAllByTestId('icon_player_inactive')).toHaveLength(1);
     expect(screen.getAllByTestId('player-card').map((c) => c.dataset.active)).toEqual([
       'true',
       'false',
     ]);
+    expect(screen.getAllByTestId('identity-picture').map((c) => c.dataset.grey)).toEqual([
+      'false',
+      'true',
+    ]);
+  });
+
+  it('fans the captured pieces on full cards; compact cards show none', async () => {
+    const match = playTurns(localChessMatch(), 'e2e4', 'd7d5', 'e4d5', 'd8d5', 'b1c3', 'd5a2');
+    renderCards(match);
+    await screen.findAllByTestId('player-name');
+    const rows = screen.getAllByTestId('captured-row');
+    expect(rows.map((r) => within(r).getAllByTestId('tinted-piece').length)).toEqual([1, 2]);
+    cleanup();
+    // Two cards in 100 pixels do not fit: they shrink and leave the captures out.
+    renderCards(match, { availableHeight: 100 });
+    await screen.findAllByTestId('player-name');
+    expect(screen.queryAllByTestId('captured-row')).toHaveLength(0);
+    expect(screen.queryAllByTestId('captured-placeholder')).toHaveLength(0);
+  });
+
+  it('shows a captured piece of an unknown image id without asking for a picture', async () => {
+    const match = playTurns(localChessMatch(), 'e2e4', 'd7d5', 'e4d5');
+    match.variantConfig.pieces.get('p')!.imageId = '../../../secret';
+    renderCards(match);
+    await screen.findAllByTestId('player-name');
+    expect(screen.getByTestId('piece-icon-missing')).toBeTruthy();
+    expect(document.querySelectorAll('img[src*="secret"]')).toHaveLength(0);
+  });
+
+  it('shows a server name as text, never as markup', async () => {
+    const match = seatedMatch(
+      [
+        { flags: 1, id: 'me' },
+        { flags: 1, id: 'eve' },
+      ],
+      { local: false },
+    );
+    const name = '<img src=x onerror="alert(1)"><b>Eve</b>';
+    renderCards(match, { infos: new Map([['eve', new PlayerInfo('eve', name)]]) });
+    await waitFor(() =>
+      expect(screen.getAllByTestId('player-name').map((n) => n.textContent)).toContain(name),
+    );
+    const names = screen.getAllByTestId('player-name');
+    expect(names.every((n) => n.querySelector('img, b') === null)).toBe(true);
+  });
+});
+
+const marks = {
+  colour: 0xff2196f3,
+  waiting: false,
+  active: true,
+  canAddFriend: false,
+  requestSent: false,
+  requestReceived: false,
+  borderWidth: 2,
+};
+
+describe('PlayerCardIdentity', () => {
+  it.each<[string, Partial<PlayerCardIdentityProps>, string[]]>([
+    [
+      'out and in check: the inactive mark alone',
+      { active: false, checkText: 'check' },
+      ['icon_player_inactive'],
+    ],
+    ['in check', { checkText: 'check' }, ['icon_warning']],
+    ['waiting, in team 2', { waiting: true, teamLabel: 2 }, ['waiting-indicator', 'team-badge']],
+    [
+      'unread messages over every friend mark',
+      { unreadCount: 3, canAddFriend: true, requestReceived: true },
+      ['icon_message'],
+    ],
+    ['a request can be sent', { canAddFriend: true }, ['icon_add']],
+    ['a request was sent', { requestSent: true }, ['icon_waiting']],
+    ['a request was received', { requestReceived: true }, ['icon_question']],
+    ['nothing to mark', {}, []],
+  ])('%s', (_name, props, shown) => {
+    renderInRoot(<PlayerCardIdentity {...marks} {...props} />);
+    const all = [
+      'icon_player_inactive',
+      'icon_warning',
+      'waiting-indicator',
+      'team-badge',
+      'icon_message',
+      'icon_add',
+      'icon_waiting',
+      'icon_question',
+    ];
+    expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
+    if (props.teamLabel !== undefined) {
+      expect(screen.getByTestId('team-badge').textContent).toBe(String(props.teamLabel));
+    }
+  });
+});
+
+describe('pieceIconUrl', () => {
+  it.each([
+    ['a', true],
+    ['ap', true],
+    ['aq', false],
+    ['../a', false],
+    ['a.svg?x', false],
+    ['', false],
+  ])('%s has an address: %s', (id, known) => {
+    expect(pieceIconUrl(id) !== undefined).toBe(known);
   });
 });

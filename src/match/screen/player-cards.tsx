@@ -1,17 +1,18 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { remainingTime, type ChessMatch } from '../../game';
 import { cssColour } from '../../app/theme/colours';
 import { useAppTheme } from '../../app/theme/theme-context';
-import { ProfileImageView } from '../../profile/profile-image-view';
 import { ColumnGrid } from '../../ui/column-grid';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useNotifier } from '../../ui/use-notifier';
 import { RunningClockText } from './clock-texts';
-import { bottomRightIcon, friendMarksOf, topRightIcon } from './player-card-tap';
+import { PlayerCardIdentity } from './player-card-identity';
+import { friendMarksOf } from './player-card-tap';
+import { TintedPieceIcon } from './tinted-piece-icon';
 import {
   PlayerCardModel,
   PlayerWidgetLayoutMode,
@@ -19,39 +20,6 @@ import {
   type PlayerCardScreen,
   type PlayerCardServices,
 } from './player-card-model';
-
-// The corner icons' page addresses, known to the bundler.
-const iconUrls = import.meta.glob<string>('/assets/svg/icons/icon_*.svg', {
-  query: '?url',
-  import: 'default',
-  eager: true,
-});
-
-function CornerIcon(props: {
-  path?: string;
-  corner: 'top' | 'bottom';
-  side: number;
-  inset: number;
-}) {
-  if (props.path === undefined) return null;
-  const url = iconUrls[`/${props.path}`];
-  if (url === undefined) return null;
-  return (
-    <Box
-      component="img"
-      alt=""
-      src={url}
-      data-testid={props.path.replace(/^.*\/(icon_\w+)\.svg$/, '$1')}
-      sx={{
-        position: 'absolute',
-        right: props.inset,
-        [props.corner]: props.inset,
-        width: props.side,
-        height: props.side,
-      }}
-    />
-  );
-}
 
 /** How the strip lays out n cards. */
 export interface StripLayout {
@@ -95,6 +63,35 @@ export function seatsByTeam(match: ChessMatch): number[] {
 /** What a card's tap does, given its model. */
 export type CardTap = (model: PlayerCardModel) => void;
 
+/** The captured pieces fanned like a hand: each icon over the last, shifted by a d-th. */
+function CapturedRow(props: { model: PlayerCardModel; iconSize: number; full: boolean }) {
+  const { model, iconSize } = props;
+  const pieces = model.capturedPieces ?? [];
+  if (pieces.length === 0) {
+    if (!model.showCaptures) return null;
+    return (
+      <Box
+        data-testid="captured-placeholder"
+        sx={{ height: props.full ? iconSize : iconSize - 4, flexShrink: 0 }}
+      />
+    );
+  }
+  const side = iconSize - 4;
+  const step = iconSize / (props.full ? 4 : 5);
+  return (
+    <Box
+      data-testid="captured-row"
+      sx={{ position: 'relative', height: side, overflow: 'hidden', flexShrink: 0 }}
+    >
+      {pieces.map((entry, i) => (
+        <Box key={i} sx={{ position: 'absolute', top: 0, left: i * step }}>
+          <TintedPieceIcon piece={entry.piece} colour={entry.colour} size={side} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 function PlayerCardBody(props: {
   model: PlayerCardModel;
   styles: ResponsiveStyles;
@@ -106,11 +103,9 @@ function PlayerCardBody(props: {
   const sizes = styles.matchScreenSizes;
   const common = styles.commonSizes;
   if (!model.loaded) return <LoadingSpinner kind="cubeGrid" size={50} />;
-  const gap = sizes.compactScreen
-    ? common.padding / 3
-    : model.compact
-      ? common.padding / 2
-      : common.padding;
+  const small = common.padding;
+  const gap = sizes.compactScreen ? small / 3 : model.compact ? small / 2 : small;
+  const lineGap = model.compact ? small / 5 : small / 3;
   const mode = model.layoutMode;
   const base =
     mode === PlayerWidgetLayoutMode.minimal
@@ -125,9 +120,8 @@ function PlayerCardBody(props: {
       : mode === PlayerWidgetLayoutMode.condensed
         ? nameSize - 2
         : nameSize + 12;
-  const cardHeight = sizes.cardHeight;
   const border = sizes.cardBorderWidth * (model.isTurn ? 1.5 : 1);
-  const clockSx = { fontWeight: 700, fontSize: clockSize };
+  const clockSx = { fontWeight: 700, fontSize: clockSize, lineHeight: 1.1 };
   const state = model.screen.match?.matchState();
   const clock = !model.clockShown ? null : model.clockRunning && state !== undefined ? (
     <RunningClockText
@@ -142,10 +136,77 @@ function PlayerCardBody(props: {
       {model.clockText}
     </Typography>
   );
+  const captured =
+    mode === PlayerWidgetLayoutMode.minimal ? null : (
+      <CapturedRow
+        model={model}
+        iconSize={sizes.capturedIconSize}
+        full={mode === PlayerWidgetLayoutMode.full}
+      />
+    );
+  // Server names are shown as text only.
+  const name = (
+    <Typography
+      data-testid="player-name"
+      sx={{
+        fontWeight: 700,
+        fontSize: nameSize,
+        lineHeight: 1.15,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        wordBreak: 'break-word',
+      }}
+    >
+      {model.name}
+    </Typography>
+  );
+  const check =
+    model.checkText === undefined || !model.active ? null : (
+      <Typography data-testid="check-text" sx={{ fontSize: nameSize * 0.7, lineHeight: 1.1 }}>
+        {model.checkText}
+      </Typography>
+    );
+  const spaced = (node: ReactNode, key: string) =>
+    node === null ? null : (
+      <Fragment key={key}>
+        <Box sx={{ height: lineGap, flexShrink: 0 }} />
+        {node}
+      </Fragment>
+    );
+  const column = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' } as const;
+  const content =
+    mode === PlayerWidgetLayoutMode.full ? (
+      <>
+        <Box sx={{ ...column, justifyContent: 'center' }}>
+          <Box sx={{ height: small, flexShrink: 0 }} />
+          {name}
+          {check}
+          {spaced(captured, 'captured')}
+        </Box>
+        {clock === null ? null : (
+          <>
+            <Box sx={{ width: small, flexShrink: 0 }} />
+            {clock}
+            <Box sx={{ width: small, flexShrink: 0 }} />
+          </>
+        )}
+      </>
+    ) : (
+      <Box sx={{ ...column, justifyContent: 'center' }}>
+        {name}
+        {check}
+        {spaced(clock, 'clock')}
+        {spaced(captured, 'captured')}
+      </Box>
+    );
+  const marks = friendMarksOf(model);
   return (
     <Card
       data-testid="player-card"
       data-active={String(model.active)}
+      data-mode={mode}
       elevation={common.lowElevation}
       onClick={() => props.onTap(model)}
       sx={{
@@ -158,55 +219,24 @@ function PlayerCardBody(props: {
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
+        overflow: 'hidden',
       }}
     >
-      <Box sx={{ height: '100%', aspectRatio: '1', flexShrink: 0, position: 'relative' }}>
-        <Box
-          sx={{ height: '100%', filter: model.active ? 'none' : 'grayscale(1) brightness(0.6)' }}
-        >
-          <ProfileImageView
-            {...(model.picture === undefined ? {} : { profileImage: model.picture })}
-            backgroundColour={model.colour}
-            padding={sizes.cardBorderWidth}
-            size={40}
-          />
-        </Box>
-        <CornerIcon
-          path={topRightIcon(model.active, model.checkText)}
-          corner="top"
-          side={cardHeight / 4}
-          inset={cardHeight / 18}
-        />
-        <CornerIcon
-          path={bottomRightIcon(friendMarksOf(model))}
-          corner="bottom"
-          side={cardHeight / 4}
-          inset={cardHeight / 18}
-        />
-      </Box>
+      <PlayerCardIdentity
+        {...(model.picture === undefined ? {} : { picture: model.picture })}
+        colour={model.colour}
+        waiting={model.waiting}
+        {...(model.checkText === undefined ? {} : { checkText: model.checkText })}
+        active={model.active}
+        {...(model.teamLabel === undefined ? {} : { teamLabel: model.teamLabel })}
+        {...(marks.unreadCount === undefined ? {} : { unreadCount: marks.unreadCount })}
+        canAddFriend={marks.canAddFriend}
+        requestSent={marks.requestSent}
+        requestReceived={marks.requestReceived}
+        borderWidth={sizes.cardBorderWidth}
+      />
       <Box sx={{ width: gap, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <Typography
-          data-testid="player-name"
-          sx={{
-            fontWeight: 700,
-            fontSize: nameSize,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {model.name}
-        </Typography>
-        {model.checkText === undefined || !model.active ? null : (
-          <Typography data-testid="check-text" sx={{ fontSize: nameSize * 0.7 }}>
-            {model.checkText}
-          </Typography>
-        )}
-        {mode === PlayerWidgetLayoutMode.full ? null : clock}
-      </Box>
-      {mode === PlayerWidgetLayoutMode.full ? clock : null}
+      {content}
     </Card>
   );
 }
