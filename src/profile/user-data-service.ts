@@ -1,4 +1,4 @@
-import type { ChessMatch, Piece, Variant } from '../game';
+import { versionedVariantId, type ChessMatch, type Piece, type Variant } from '../game';
 import { AppService } from '../services/app-service';
 import { copyMatch } from '../match/match-copy';
 import { markMatchArchived } from '../match/match-queries';
@@ -9,6 +9,7 @@ import { systemTimers, type TimerHandle, type Timers } from '../platform/timers'
 import { okPayload, type ApiResponse } from '../services/api/api-response';
 import type { RestApi } from '../services/api/rest-api';
 import { openedStream } from '../services/storage/box-watch';
+import { evictVariantImage } from '../services/storage/image-repository';
 import type { LocalRepositories } from '../services/storage/local-repositories';
 import type { DeferredUpdates } from '../services/storage/update-queue-service';
 import { UpdateRequest } from '../services/storage/update-request';
@@ -268,6 +269,50 @@ export class UserDataService extends AppService {
 
   loadUserPieces(boardType?: string): Promise<Piece[]> {
     return this.repositories.user.loadUserPieces(boardType);
+  }
+
+  /**
+   * Deletes an own variant on the server; once it is gone there, also its box entry and
+   * picture, and publishes the own variants that remain.
+   */
+  async deleteUserVariant(variant: Variant): Promise<ApiResponse<never> | undefined> {
+    const response = await this.restApi.userApi.deleteVariantOfUser(variant.id);
+    if (response?.ok !== true) return response;
+    await this.repositories.user.removeUserVariantEntry(variant.id);
+    await evictVariantImage(this.repositories.image, versionedVariantId(variant));
+    this.variantLists.add(await this.repositories.user.readUserVariants());
+    return response;
+  }
+
+  /** As `deleteUserVariant`, for an own piece by its storage id. */
+  async deleteUserPiece(pieceId: string): Promise<ApiResponse<never> | undefined> {
+    const response = await this.restApi.userApi.deletePieceOfUser(pieceId);
+    if (response?.ok !== true) return response;
+    await this.repositories.user.removeUserPieceEntry(pieceId);
+    this.pieceLists.add(await this.loadUserPieces());
+    return response;
+  }
+
+  /**
+   * Adds the id to the stored user's favourites or removes it, sending the whole list; an
+   * unchanged list sends nothing. The stored user changes only once the server took the list.
+   * Gives the favourites, or the failed call's response (none without a stored user).
+   */
+  async setFavourite(
+    variantId: string,
+    add: boolean,
+  ): Promise<string[] | ApiResponse<never> | undefined> {
+    const user = await this.repositories.user.loadCurrentUser();
+    if (user === undefined) return undefined;
+    const held = user.favouriteVariants;
+    const has = held?.includes(variantId) === true;
+    if (add === has) return held ?? [];
+    const favourites = add ? [...(held ?? []), variantId] : held!.filter((id) => id !== variantId);
+    const response = await this.restApi.userApi.putFavouriteVariants(favourites);
+    if (response?.ok !== true) return response;
+    user.favouriteVariants = favourites;
+    await this.repositories.user.saveCurrentUser(user);
+    return favourites;
   }
 
   /** The first load after a sign-in asks the server; later ones, or a failed first, the box. */

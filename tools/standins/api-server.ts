@@ -16,6 +16,7 @@ import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { installAccountDataRoutes, type AccountData } from './account-data-routes';
 import { addAnalyticsRoutes } from './analytics-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
+import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
 import { corsHeaders, readBody, runStandIn } from './standin-http';
 
@@ -133,6 +134,8 @@ export class ApiServer {
   readonly data: AccountData;
   /** The pending match-maker requests. */
   readonly matchMaker: MatchMakerData;
+  /** The review list of the catalogue routes. */
+  readonly catalogue: CatalogueData;
 
   private readonly routes: Route[] = [];
   private readonly links = new Set<Link>();
@@ -171,6 +174,7 @@ export class ApiServer {
     this.addMatchRoutes();
     this.data = installAccountDataRoutes(this);
     this.matchMaker = installMatchMakerRoutes(this, () => this.options.now?.() ?? new Date());
+    this.catalogue = installCatalogueRoutes(this, this.data);
   }
 
   /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */
@@ -380,7 +384,7 @@ export class ApiServer {
       if (params === undefined) continue;
       let userId: string | undefined;
       if (route.account) {
-        userId = await this.signedUser(request, params.get('userId'));
+        userId = await this.signedUser(request.headers, params.get('userId'));
         if (userId === undefined) return { status: 401, json: errorJson('notAuthorized') };
       }
       return route.handler({
@@ -395,12 +399,17 @@ export class ApiServer {
     return { status: 404, json: errorJson('unknownRoute') };
   }
 
+  /** The subject of a valid ID token among the headers, for a public route that checks it. */
+  signedCaller(headers: IncomingMessage['headers']): Promise<string | undefined> {
+    return this.signedUser(headers, undefined);
+  }
+
   /** The checked subject when it is the path's user (if any); lists the caller's installation. */
   private async signedUser(
-    request: IncomingMessage,
+    headers: IncomingMessage['headers'],
     pathUserId: string | undefined,
   ): Promise<string | undefined> {
-    const token = request.headers.authorization;
+    const token = headers.authorization;
     if (token === undefined || token === '') return undefined;
     let sub: string;
     try {
@@ -411,7 +420,7 @@ export class ApiServer {
     }
     // A path without a user (such as a match's) takes any signed caller.
     if (pathUserId !== undefined && sub !== pathUserId) return undefined;
-    const appClientId = request.headers['app-client-id'];
+    const appClientId = headers['app-client-id'];
     if (typeof appClientId === 'string' && appClientId !== '') {
       const now = this.options.now?.() ?? new Date();
       this.user(sub).appClients.set(appClientId, now.toISOString());

@@ -40,6 +40,7 @@ export async function startVariantLibraryModel(
   if (services === undefined) return;
   const userData = services.userDataService;
   const variants = services.variantService;
+  library.reviewVariants = () => services.variantReviewService.reviewVariants();
   library.start({
     signedIn: services.accountService.account.signedInStream,
     variantStates: variants.variantStateStream,

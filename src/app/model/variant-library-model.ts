@@ -7,12 +7,16 @@ import {
 } from '../../game';
 import type { VariantLibrary } from '../../catalogue/variant-library';
 import { Broadcast, type Stream } from '../../platform/broadcast';
+import type { ApiResponse } from '../../services/api/api-response';
 
 /** The published variants with their ratings, as the variant service keeps them. */
 export interface VariantsAndRatings {
   readonly variants: readonly Variant[];
   readonly ratings: ReadonlyMap<string, VariantRating>;
 }
+
+/** The result of the review-list request: the list, or the failed call's response. */
+export type ReviewListResult = Variant[] | ApiResponse<unknown> | undefined;
 
 /** The user's variants and pieces, the published variants and the built-in ones. */
 export class VariantLibraryModel implements VariantLibrary {
@@ -33,7 +37,22 @@ export class VariantLibraryModel implements VariantLibrary {
   /** Every variant kept by `putVariant` (an edited one, a fetched one). */
   readonly currentVariantChanges = new Broadcast<Variant>();
   ratings = new Map<string, VariantRating>();
-  filterToggle = false;
+  private readonly reviewListBroadcast = new Broadcast<Variant[] | undefined>();
+  private readonly filterPanelBroadcast = new Broadcast<boolean>();
+  readonly userVariantsChanges = this.userVariantsStream;
+  readonly userPiecesChanges = this.userPiecesStream;
+  readonly publishedVariantsChanges = this.publishedStream;
+  /** Each time the review list changes (a reviewed variant dropped). */
+  readonly reviewListChanges: Stream<Variant[] | undefined> = this.reviewListBroadcast.stream;
+  readonly filterPanelChanges: Stream<boolean> = this.filterPanelBroadcast.stream;
+  /** Whether the variant list shows its filter panel; outlives the list page. */
+  filterPanelShown = false;
+  /** Asks the server for the review list; none until the start names the service. */
+  reviewVariants?: () => Promise<ReviewListResult>;
+
+  get builtInCatalogue(): BuiltInCatalogue {
+    return this.catalogue;
+  }
 
   start(options: {
     signedIn: Stream<boolean>;
@@ -88,5 +107,28 @@ export class VariantLibraryModel implements VariantLibrary {
       const variant = builtIns.find((v) => v.id === id);
       if (variant !== undefined) variant.rating = rating;
     }
+  }
+
+  /** Opens or closes the variant list's filter panel. */
+  toggleVariantLibraryFlag(): void {
+    this.filterPanelShown = !this.filterPanelShown;
+    this.filterPanelBroadcast.add(this.filterPanelShown);
+  }
+
+  /**
+   * Asks for the review list; a list becomes the held one. Anything else (no reply, an
+   * error, a success without a body) keeps the list held before. The asker redraws itself,
+   * so this announces nothing.
+   */
+  async fetchReviewList(): Promise<ReviewListResult> {
+    const result = await this.reviewVariants?.();
+    if (Array.isArray(result)) this.reviewList = result;
+    return result;
+  }
+
+  /** A changed review list (a reviewed variant dropped), announced to the open lists. */
+  setReviewList(list: Variant[] | undefined): void {
+    this.reviewList = list;
+    this.reviewListBroadcast.add(list);
   }
 }

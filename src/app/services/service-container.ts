@@ -14,6 +14,7 @@ import { UserDataService } from '../../profile/user-data-service';
 import type { RestApi } from '../../services/api/rest-api';
 import { PlayerInfoService } from '../../services/storage/player-info-service';
 import { VariantService } from '../../services/storage/variant-service';
+import { VariantReviewService } from '../../services/variant-review-service';
 import { FriendService } from '../../social/friend-service';
 import { RestService } from './rest-service';
 import { ServerNotificationService, SocketKeeperEntry, UpdateQueueEntry } from './link-services';
@@ -40,7 +41,7 @@ export interface ServiceDependencies {
 /** The run's fifteen services (fourteen without a realtime link), in their fixed order. */
 export class ServiceContainer {
   readonly accountService: AccountServiceEntry;
-  readonly variantReviewService: RestService;
+  readonly variantReviewService: VariantReviewService;
   readonly userDataService: UserDataService;
   readonly friendService: FriendService;
   readonly groupService: RestService;
@@ -69,7 +70,7 @@ export class ServiceContainer {
     const queue =
       deps.makeUpdateQueue?.(repositories) ?? new UpdateQueueService(repositories.updateQueue);
     this.accountService = new AccountServiceEntry(deps.makeAccount(oauthStartCode));
-    this.variantReviewService = new RestService(restApi);
+    this.variantReviewService = new VariantReviewService(restApi);
     this.variantService = new VariantService(repositories, restApi, queue);
     const friendService = new FriendService(repositories, restApi, queue);
     this.friendService = friendService;

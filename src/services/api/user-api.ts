@@ -75,10 +75,28 @@ export class UserApi {
 
   /** DELETE /users/{userId}/archived_games/{matchId}; no payload. */
   deleteArchivedGame(matchId: string): Promise<ApiResponse<never> | undefined> {
-    return accountCall(this.api, (userId) => {
-      return new RestRequest(requestPath('users', userId, 'archived_games', matchId), 'delete');
-    });
+    return accountCall(this.api, (userId) => del('users', userId, 'archived_games', matchId));
   }
+
+  /** PUT /users/{userId}/variants/favourites with every favourite variant id; no payload. */
+  putFavouriteVariants(ids: readonly string[]): Promise<ApiResponse<never> | undefined> {
+    const body = jsonText([...ids]);
+    return accountCall(this.api, (userId) => put(body, 'users', userId, 'variants', 'favourites'));
+  }
+
+  /** DELETE /users/{userId}/variants/{variantId}; no payload. */
+  deleteVariantOfUser(variantId: string): Promise<ApiResponse<never> | undefined> {
+    return accountCall(this.api, (userId) => del('users', userId, 'variants', variantId));
+  }
+
+  /** DELETE /users/{userId}/pieces/{pieceId}; no payload. */
+  deletePieceOfUser(pieceId: string): Promise<ApiResponse<never> | undefined> {
+    return accountCall(this.api, (userId) => del('users', userId, 'pieces', pieceId));
+  }
+}
+
+function del(...segments: string[]): RestRequest {
+  return new RestRequest(requestPath(...segments), 'delete');
 }
 
 function get(...segments: string[]): RestRequest {

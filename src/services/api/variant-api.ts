@@ -1,8 +1,13 @@
-import { readVariantsAndRatings, type VariantsAndRatings } from '../../game';
+import {
+  readVariants,
+  readVariantsAndRatings,
+  type Variants,
+  type VariantsAndRatings,
+} from '../../game';
 import type { ApiResponse } from './api-response';
-import { publicCall, publicTextCall } from './endpoint-call';
+import { accountCall, publicCall, publicTextCall } from './endpoint-call';
 import type { RestApi } from './rest-api';
-import { RestRequest, requestPath } from './rest-request';
+import { addQueryParameter, RestRequest, requestPath } from './rest-request';
 
 /** Endpoints under /variants and /image/variants/{key}. */
 export class VariantApi {
@@ -22,6 +27,20 @@ export class VariantApi {
     return publicTextCall(
       this.api,
       () => new RestRequest(requestPath('image', 'variants', key), 'get'),
+    );
+  }
+
+  /** GET /variants/get?status=review on the account API: the variants waiting for review. */
+  getReviewVariants(): Promise<ApiResponse<Variants> | undefined> {
+    return accountCall(
+      this.api,
+      () =>
+        addQueryParameter(
+          new RestRequest(requestPath('variants', 'get'), 'get'),
+          'status',
+          'review',
+        ),
+      readVariants,
     );
   }
 }

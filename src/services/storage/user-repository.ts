@@ -97,6 +97,14 @@ export class UserRepository {
     await (await this.archivedGamesBox()).delete(matchId);
   }
 
+  removeUserVariantEntry(variantId: string): Promise<void> {
+    return this.userVariantBox().then((box) => box.delete(variantId));
+  }
+
+  removeUserPieceEntry(pieceId: string): Promise<void> {
+    return this.userPiecesBox().then((box) => box.delete(pieceId));
+  }
+
   /** Every stored own variant, in the box's key order. */
   async readUserVariants(): Promise<Variant[]> {
     return readAll(await this.userVariantBox(), readVariant);

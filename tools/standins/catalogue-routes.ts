@@ -1,0 +1,64 @@
+import type { AccountData } from './account-data-routes';
+import type { ApiCall, ApiServer, RouteReply } from './api-server';
+
+const errorJson = (code: string) => ({ l: [{ c: code }] });
+
+/** The variants waiting for review, as the stand-in serves them to administrators. */
+export class CatalogueData {
+  reviewVariants: unknown[] = [];
+}
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+}
+
+/**
+ * The catalogue's routes: the review list (administrators only), the favourites and the
+ * deletion of own variants and pieces. Added after the account routes, so the review list's
+ * GET /variants/get?status=review is answered here and the plain one falls through.
+ */
+export function installCatalogueRoutes(api: ApiServer, data: AccountData): CatalogueData {
+  const catalogue = new CatalogueData();
+  const userId = (call: ApiCall) => call.userId ?? '';
+  const param = (call: ApiCall, name: string) => call.params.get(name) ?? '';
+
+  api.route('GET', '/variants/get', false, async (call): Promise<RouteReply> => {
+    if (call.query.get('status') !== 'review') return { status: 200, json: data.published };
+    const caller = await api.signedCaller(call.headers);
+    if (caller === undefined) return { status: 401, json: errorJson('notAuthorized') };
+    if (data.records.get(caller)?.z !== true) {
+      return { status: 403, json: errorJson('notAuthorized') };
+    }
+    return { status: 200, json: { l: catalogue.reviewVariants } };
+  });
+  api.route('PUT', '/users/:userId/variants/favourites', true, (call) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(call.body);
+    } catch {
+      body = undefined;
+    }
+    if (!isTextList(body)) return { status: 400, json: errorJson('badRequest') };
+    const record = data.records.get(userId(call));
+    if (record === undefined) return { status: 404, json: errorJson('userNotFound') };
+    record.g = body;
+    return { status: 200 };
+  });
+  api.route('DELETE', '/users/:userId/variants/:variantId', true, (call) => {
+    const list = data.userVariants.get(userId(call)) ?? [];
+    const id = param(call, 'variantId');
+    const kept = list.filter((v) => (v as { i?: unknown }).i !== id);
+    if (kept.length === list.length) return { status: 404, json: errorJson('notFound') };
+    data.userVariants.set(userId(call), kept);
+    return { status: 200 };
+  });
+  api.route('DELETE', '/users/:userId/pieces/:pieceId', true, (call) => {
+    const list = data.userPieces.get(userId(call)) ?? [];
+    const id = param(call, 'pieceId');
+    const kept = list.filter((p) => (p as { d?: unknown }).d !== id);
+    if (kept.length === list.length) return { status: 404, json: errorJson('notFound') };
+    data.userPieces.set(userId(call), kept);
+    return { status: 200 };
+  });
+  return catalogue;
+}
