@@ -1,0 +1,197 @@
+import { builtInVariants, type Variant } from '../game';
+import type { Subscription } from '../platform/broadcast';
+import { ScreenModel } from '../ui/screen-model';
+import { isSignedInAdmin, type CatalogueAppModel } from './catalogue-app-model';
+import { variantListFilter, type VariantListFilter } from './variant-list-filter';
+import { VariantListItem } from './variant-list-item';
+import { VariantType } from './variant-type';
+
+/** The average of a rating's stars; 5 without a rating, not a number when every count is 0. */
+export function averageRating(variant: Variant): number {
+  const rating = variant.rating;
+  if (rating === undefined) return 5;
+  const counts = [
+    rating.oneStar,
+    rating.twoStar,
+    rating.threeStar,
+    rating.fourStar,
+    rating.fiveStar,
+  ];
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  return counts.reduce((sum, count, i) => sum + (i + 1) * count, 0) / total;
+}
+
+const boardKindFlags = {
+  q: 'showSquare',
+  h: 'showHex',
+  t: 'showTri',
+} as const satisfies Record<string, keyof VariantListFilter>;
+
+/** Favourites first, then the rest; variants before pieces; pieces by name, ordinally. */
+export function compareVariantListItems(
+  a: VariantListItem,
+  b: VariantListItem,
+  favourites: readonly string[] | undefined,
+): number {
+  if (a.variant !== undefined && b.variant !== undefined) {
+    const aFavourite = favourites?.includes(a.variant.id) === true;
+    const bFavourite = favourites?.includes(b.variant.id) === true;
+    if (aFavourite === bFavourite) return 0;
+    return aFavourite ? -1 : 1;
+  }
+  if (a.variant !== undefined) return -1;
+  if (b.variant !== undefined) return 1;
+  const aName = a.piece?.name ?? '';
+  const bName = b.piece?.name ?? '';
+  if (aName === bName) return 0;
+  return aName < bName ? -1 : 1;
+}
+
+export interface VariantListOptions {
+  /** The run's filter unless given (tests). */
+  filter?: VariantListFilter;
+  /** Gameplay video addresses by variant id. */
+  videoLinks?: ReadonlyMap<string, string>;
+}
+
+/** The state of one open variant list: its entries, rebuilt from the filter and the library. */
+export class VariantListModel extends ScreenModel {
+  items: VariantListItem[] = [];
+  readonly filter: VariantListFilter;
+  private readonly videoLinks: ReadonlyMap<string, string>;
+  private reviewSubscription?: Subscription;
+
+  constructor(
+    readonly appModel: CatalogueAppModel,
+    options: VariantListOptions = {},
+  ) {
+    super();
+    this.filter = options.filter ?? variantListFilter();
+    this.videoLinks = options.videoLinks ?? new Map();
+    const library = appModel.variantLibrary;
+    const refreshOn = (tab: VariantType) => () => {
+      if (this.filter.tab === tab) this.refreshVariantList();
+    };
+    this.own(appModel.userModel.userUpdates.listen(() => this.refreshVariantList()));
+    this.own(library.userVariantsChanges.listen(refreshOn(VariantType.myVariants)));
+    this.own(library.userPiecesChanges.listen(refreshOn(VariantType.myVariants)));
+    this.own(library.publishedVariantsChanges.listen(refreshOn(VariantType.published)));
+    this.own(library.filterPanelChanges.listen(() => this.notify()));
+    this.rebuildVariantList();
+  }
+
+  /** Review mode as it applies: only a signed-in administrator sees the review list. */
+  get reviewModeOn(): boolean {
+    return this.filter.reviewMode && isSignedInAdmin(this.appModel.userModel);
+  }
+
+  rebuildVariantList(): void {
+    if (this.disposed) return;
+    const library = this.appModel.variantLibrary;
+    const items: VariantListItem[] = [];
+    if (this.reviewModeOn) {
+      for (const variant of library.reviewList ?? []) {
+        items.push(VariantListItem.ofVariant(variant, { fromReviewList: true }));
+      }
+      this.items = items;
+      return;
+    }
+    const offer = (variant: Variant, own: boolean) => {
+      const item = this.admitted(variant, own);
+      if (item !== undefined) items.push(item);
+    };
+    switch (this.filter.tab) {
+      case VariantType.standard: {
+        const builtIns = builtInVariants(library.catalogue);
+        builtIns.sort((a, b) => a.displayPriority - b.displayPriority);
+        for (const variant of builtIns) offer(variant, false);
+        break;
+      }
+      case VariantType.published: {
+        const ownIds = new Set((library.userVariants ?? []).map((v) => v.id));
+        for (const variant of library.publishedVariants ?? []) {
+          if (!ownIds.has(variant.id)) offer(variant, false);
+        }
+        break;
+      }
+      case VariantType.myVariants:
+        for (const variant of library.userVariants ?? []) offer(variant, true);
+        for (const piece of library.userPieces ?? []) items.push(VariantListItem.ofPiece(piece));
+        break;
+    }
+    const favourites = this.favourites;
+    this.items = items.sort((a, b) => compareVariantListItems(a, b, favourites));
+  }
+
+  refreshVariantList(): void {
+    if (this.disposed) return;
+    this.rebuildVariantList();
+    this.notify();
+  }
+
+  selectVariantTab(tab: VariantType): void {
+    Object.assign(this.filter, { tab, showSquare: true, showHex: true, showTri: true });
+    this.filter.minRating = 0;
+    this.refreshVariantList();
+  }
+
+  setBoardKindShown(boardKind: 'q' | 'h' | 't', shown: boolean): void {
+    this.filter[boardKindFlags[boardKind]] = shown;
+    this.refreshVariantList();
+  }
+
+  /** The tapped star, 1 to 5: the threshold is one less, so the first star admits all. */
+  setMinRating(stars: number): void {
+    this.filter.minRating = stars - 1;
+    this.refreshVariantList();
+  }
+
+  setNameFilter(text: string): void {
+    this.filter.nameFilter = text.trim();
+    this.refreshVariantList();
+  }
+
+  /**
+   * On: shows the held review list at once, then the fetched one (a failed fetch keeps the
+   * held list). Off: back to the tab.
+   */
+  async toggleReviewMode(): Promise<void> {
+    if (this.filter.reviewMode) {
+      this.filter.reviewMode = false;
+    } else {
+      const library = this.appModel.variantLibrary;
+      this.reviewSubscription ??= this.own(
+        library.reviewListChanges.listen(() => {
+          if (this.reviewModeOn) this.refreshVariantList();
+        }),
+      );
+      this.filter.reviewMode = true;
+      this.refreshVariantList();
+      await library.fetchReviewList();
+    }
+    this.refreshVariantList();
+  }
+
+  private get favourites(): readonly string[] | undefined {
+    const userModel = this.appModel.userModel;
+    return userModel.signedIn ? userModel.user?.favouriteVariants : undefined;
+  }
+
+  private admitted(variant: Variant, own: boolean): VariantListItem | undefined {
+    const filter = this.filter;
+    const flag = boardKindFlags[variant.board.type as keyof typeof boardKindFlags];
+    if (flag !== undefined && !filter[flag]) return undefined;
+    // Not a number (every count 0) compares false, so such a variant stays.
+    if (averageRating(variant) < filter.minRating) return undefined;
+    const wanted = filter.nameFilter?.toLowerCase();
+    if (wanted !== undefined && !variant.name.toLowerCase().includes(wanted)) return undefined;
+    const videoLink = this.videoLinks.get(variant.id);
+    return VariantListItem.ofVariant(variant, {
+      own,
+      canShare: !own,
+      canFavourite: !own,
+      favourite: this.favourites?.includes(variant.id) === true,
+      ...(videoLink === undefined ? {} : { videoLink }),
+    });
+  }
+}
