@@ -1,6 +1,7 @@
 import type { BuiltInCatalogue, Piece, Variant } from '../game';
 import type { Stream } from '../platform/broadcast';
 import type { User } from '../profile/user';
+import type { ApiResponse } from '../services/api/api-response';
 
 /** What the variant list reads and keeps of the application's variant library. */
 export interface VariantListLibrary {
@@ -44,4 +45,39 @@ export interface CatalogueAppModel {
 /** True only for a signed-in administrator: review mode means nothing to anyone else. */
 export function isSignedInAdmin(userModel: CatalogueUserModel): boolean {
   return userModel.signedIn && userModel.user?.admin === true;
+}
+
+/** The user-data operations behind the list's deletions and favourites. */
+export interface CatalogueUserData {
+  deleteUserVariant(variant: Variant): Promise<ApiResponse<unknown> | undefined>;
+  deleteUserPiece(pieceId: string): Promise<ApiResponse<unknown> | undefined>;
+  setFavourite(variantId: string, add: boolean): Promise<unknown>;
+}
+
+/** Deletes an own variant; once the server has, the library forgets every copy of its id. */
+export async function deleteLibraryVariant(
+  library: VariantListLibrary,
+  userData: CatalogueUserData,
+  variant: Variant,
+): Promise<ApiResponse<unknown> | undefined> {
+  const response = await userData.deleteUserVariant(variant);
+  if (response?.ok === true && library.userVariants !== undefined) {
+    library.userVariants = library.userVariants.filter((held) => held.id !== variant.id);
+  }
+  return response;
+}
+
+/** As `deleteLibraryVariant`, for an own piece by its storage id. */
+export async function deleteLibraryPiece(
+  library: VariantListLibrary,
+  userData: CatalogueUserData,
+  piece: Piece,
+): Promise<ApiResponse<unknown> | undefined> {
+  const pieceId = piece.storageId;
+  if (pieceId === undefined || pieceId === '') return undefined;
+  const response = await userData.deleteUserPiece(pieceId);
+  if (response?.ok === true && library.userPieces !== undefined) {
+    library.userPieces = library.userPieces.filter((held) => held.storageId !== pieceId);
+  }
+  return response;
 }

@@ -1,7 +1,14 @@
-import { builtInVariants, type Variant } from '../game';
+import { builtInVariants, type Piece, type Variant } from '../game';
 import type { Subscription } from '../platform/broadcast';
 import { ScreenModel } from '../ui/screen-model';
-import { isSignedInAdmin, type CatalogueAppModel } from './catalogue-app-model';
+import type { ApiResponse } from '../services/api/api-response';
+import {
+  deleteLibraryPiece,
+  deleteLibraryVariant,
+  isSignedInAdmin,
+  type CatalogueAppModel,
+  type CatalogueUserData,
+} from './catalogue-app-model';
 import { variantListFilter, type VariantListFilter } from './variant-list-filter';
 import { VariantListItem } from './variant-list-item';
 import { VariantType } from './variant-type';
@@ -52,6 +59,8 @@ export interface VariantListOptions {
   filter?: VariantListFilter;
   /** Gameplay video addresses by variant id. */
   videoLinks?: ReadonlyMap<string, string>;
+  /** The deletions' server calls; none fails every deletion as not signed in. */
+  userData?: CatalogueUserData;
 }
 
 /** The state of one open variant list: its entries, rebuilt from the filter and the library. */
@@ -59,6 +68,7 @@ export class VariantListModel extends ScreenModel {
   items: VariantListItem[] = [];
   readonly filter: VariantListFilter;
   private readonly videoLinks: ReadonlyMap<string, string>;
+  readonly userData?: CatalogueUserData;
   private reviewSubscription?: Subscription;
 
   constructor(
@@ -68,6 +78,7 @@ export class VariantListModel extends ScreenModel {
     super();
     this.filter = options.filter ?? variantListFilter();
     this.videoLinks = options.videoLinks ?? new Map();
+    this.userData = options.userData;
     const library = appModel.variantLibrary;
     const refreshOn = (tab: VariantType) => () => {
       if (this.filter.tab === tab) this.refreshVariantList();
@@ -170,6 +181,25 @@ export class VariantListModel extends ScreenModel {
       await library.fetchReviewList();
     }
     this.refreshVariantList();
+  }
+
+  /** Deletes an own variant; a list still open then redraws without it. */
+  async deleteListVariant(variant: Variant): Promise<ApiResponse<unknown> | undefined> {
+    if (this.userData === undefined) return undefined;
+    const response = await deleteLibraryVariant(
+      this.appModel.variantLibrary,
+      this.userData,
+      variant,
+    );
+    if (response?.ok === true) this.refreshVariantList();
+    return response;
+  }
+
+  async deleteListPiece(piece: Piece): Promise<ApiResponse<unknown> | undefined> {
+    if (this.userData === undefined) return undefined;
+    const response = await deleteLibraryPiece(this.appModel.variantLibrary, this.userData, piece);
+    if (response?.ok === true) this.refreshVariantList();
+    return response;
   }
 
   private get favourites(): readonly string[] | undefined {
