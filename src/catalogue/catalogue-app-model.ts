@@ -1,26 +1,18 @@
-import type { BuiltInCatalogue, Piece, Variant } from '../game';
+import type { Piece, Variant } from '../game';
 import type { Stream } from '../platform/broadcast';
 import type { User } from '../profile/user';
 import type { ApiResponse } from '../services/api/api-response';
+import type { VariantLibrary } from './variant-library';
 
-/** What the variant list reads and keeps of the application's variant library. */
-export interface VariantListLibrary {
-  readonly catalogue: BuiltInCatalogue;
-  userVariants?: Variant[];
-  publishedVariants?: Variant[];
+/** The variant library as the list reads and keeps it: the shared part and the list's own. */
+export interface VariantListLibrary extends VariantLibrary {
   userPieces?: Piece[];
-  reviewList?: Variant[];
-  /** The variant open in the editor or on the variant page. */
-  currentVariant?: Variant;
-  idUnderReview?: string;
   filterPanelShown: boolean;
   readonly userVariantsChanges: Stream<unknown>;
   readonly userPiecesChanges: Stream<unknown>;
   readonly publishedVariantsChanges: Stream<unknown>;
   readonly filterPanelChanges: Stream<unknown>;
   readonly reviewListChanges: Stream<unknown>;
-  /** Every variant kept by `putVariant`. */
-  readonly currentVariantChanges: { readonly stream: Stream<Variant> };
   /** Fetches the review list; a list becomes `reviewList`, anything else keeps it. */
   fetchReviewList(): Promise<unknown>;
   toggleVariantLibraryFlag(): void;

@@ -52,7 +52,6 @@ class Recorder {
         log.push(
           `route ${path} ${typeof args === 'object' ? JSON.stringify({ ...args, p: args.p?.name }) : args} ${parent ?? ''}`.trim(),
         ),
-      putVariant: (variant) => log.push(`put ${variant.id}`),
       shareLink: (id) => `https://site.example/variant/${id}`,
       shareText: (link) => log.push(`share ${link}`),
       openUrl: (url) => log.push(`open ${url}`),
@@ -167,9 +166,9 @@ describe('open and edit', () => {
     await runVariantMenuOption(recorder.actions(model), 'edit', VariantListItem.ofVariant(variant));
     expect(recorder.log).toEqual([
       'event edit {"variant_id":"chess"}',
-      'put chess',
       'route /variant/{variantId}/configure/edit chess /',
     ]);
+    expect(app.variantLibrary.variantsById.get('chess')).toBe(variant);
   });
 
   it('share builds the link of the variant page; video opens its address', async () => {

@@ -2,6 +2,7 @@ import type { Piece, Variant } from '../game';
 import { isUserVariant } from '../match/seat-queries';
 import type { ApiResponse } from '../services/api/api-response';
 import { pieceBoardType } from '../services/storage/user-repository';
+import { putVariant } from './variant-library';
 import type { VariantListItem } from './variant-list-item';
 import type { VariantListModel } from './variant-list-model';
 
@@ -45,8 +46,6 @@ export interface VariantListActions {
   /** "button_pressed" with uiElement "variants_list". */
   track(button: string, properties?: Readonly<Record<string, string>>): void;
   setRoutePath(path: string, args?: string | PieceEditorRouteArgs, parentPath?: string): void;
-  /** Keeps a variant in the library by id (the editor opens it from there). */
-  putVariant(variant: Variant): void;
   /** The link of a variant's page on the web site. */
   shareLink(variantId: string): string;
   /** Android and iOS: the platform share sheet; elsewhere the link dialog. */
@@ -110,7 +109,7 @@ export async function runVariantMenuOption(
   switch (option) {
     case VariantMenuOption.edit:
       actions.track('edit', variantIdProperty(variant));
-      actions.putVariant(variant);
+      putVariant(actions.model.appModel.variantLibrary, variant);
       actions.setRoutePath('/variant/{variantId}/configure/edit', variant.id, '/');
       return;
     case VariantMenuOption.share:
