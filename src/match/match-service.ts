@@ -1,10 +1,14 @@
-import type { ChessMatch } from '../game';
+import type { ChessMatch, GameLobby, VariantConfig } from '../game';
 import type { Stream } from '../platform/broadcast';
 import { ApiResponse } from '../services/api/api-response';
 import { AppService } from '../services/app-service';
 import type { LocalRepositories } from '../services/storage/local-repositories';
 import { UpdateRequest } from '../services/storage/update-request';
-import type { MatchEndpoints } from './match-endpoints';
+import {
+  signedOutLobbyEndpoints,
+  type LobbyEndpoints,
+  type MatchEndpoints,
+} from './match-endpoints';
 import { isLocalMatch } from './match-queries';
 
 export interface MatchRefreshOptions {
@@ -20,6 +24,8 @@ export type MatchRefresh = ChessMatch | ApiResponse<ChessMatch> | undefined;
 export interface MatchServiceOptions {
   repositories: LocalRepositories;
   endpoints: MatchEndpoints;
+  /** Creating matches and the user's list; signed out when absent. */
+  lobbyEndpoints?: LobbyEndpoints;
   /** Stores a deferred refresh for the update queue. */
   enqueueUpdate(request: UpdateRequest): Promise<void>;
   /** Whether the friend store knows this user. */
@@ -94,9 +100,63 @@ export class MatchService extends AppService {
     return response;
   }
 
-  /** The update queue's refresh of a match: only an ok response counts as done. */
+  private get lobbyEndpoints(): LobbyEndpoints {
+    return this.options.lobbyEndpoints ?? signedOutLobbyEndpoints;
+  }
+
+  /** Posts the variant with its seats; the new match is stored and returned. */
+  async createOnlineMatch(
+    variant: VariantConfig,
+  ): Promise<ChessMatch | ApiResponse<ChessMatch> | undefined> {
+    const response = await this.lobbyEndpoints.createMatch(variant);
+    const match = response?.ok === true ? response.responseData : undefined;
+    if (match === undefined) return response;
+    await this.repositories.match.saveActiveMatch(match);
+    return match;
+  }
+
+  /** A new match of the variant on this device, started and stored. */
+  async storeNewLocalMatch(variant: VariantConfig): Promise<ChessMatch> {
+    // The validation behind it is loaded with the first local match, not with the services.
+    const { createLocalMatch } = await import('./local-match');
+    const match = createLocalMatch(variant);
+    match.state = 3;
+    await this.repositories.match.saveActiveMatch(match);
+    return match;
+  }
+
+  /** The lobby of every later stored copy of the match; none once it leaves the device. */
+  gameLobbyChanges(matchId: string): Stream<GameLobby | undefined> {
+    return this.repositories.match.lobbyStream(matchId);
+  }
+
+  /**
+   * The user's matches from the server: deferred (the default) only queues an "m" update;
+   * otherwise the store follows the list and the user record lists its ids.
+   */
+  async refreshUserMatches(deferred = true): Promise<ApiResponse<unknown> | undefined> {
+    if (deferred) {
+      await this.options.enqueueUpdate(new UpdateRequest('m', undefined, 0));
+      return undefined;
+    }
+    const response = await this.lobbyEndpoints.fetchMyMatches();
+    const list = response?.ok === true ? response.responseData : undefined;
+    if (list === undefined) return response;
+    await this.repositories.match.syncStoredMatches(list.list);
+    const user = await this.repositories.user.loadCurrentUser();
+    if (user !== undefined) {
+      user.activeMatchIds = list.list.map((m) => m.matchId);
+      await this.repositories.user.saveCurrentUser(user);
+    }
+    return response;
+  }
+
+  /** The update queue's refresh of a match (of the user's list without an id): only ok is done. */
   async refreshFromQueue(request: UpdateRequest): Promise<boolean> {
-    if (request.id === undefined) return false;
+    if (request.id === undefined) {
+      const response = await this.refreshUserMatches(false);
+      return response instanceof ApiResponse && response.ok;
+    }
     const result = await this.refreshMatch(request.id, { queueOnFailure: false });
     return result instanceof ApiResponse && result.ok;
   }

@@ -15,10 +15,11 @@ import {
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { installAccountDataRoutes, type AccountData } from './account-data-routes';
 import { addAnalyticsRoutes } from './analytics-routes';
+import { installLobbyRoutes } from './lobby-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
-import { corsHeaders, readBody, runStandIn } from './standin-http';
+import { corsHeaders, errorJson, readBody, runStandIn } from './standin-http';
 
 /**
  * A local stand-in of the REST API and the realtime link, in memory, for tests and for
@@ -114,9 +115,7 @@ interface Link {
 
 const redacted = '<redacted>';
 
-export function errorJson(code: string): unknown {
-  return { l: [{ c: code }] };
-}
+export { errorJson };
 
 export class ApiServer {
   /** "http://127.0.0.1:port", the base of both REST APIs. */
@@ -172,6 +171,7 @@ export class ApiServer {
       return { status: 204 };
     });
     this.addMatchRoutes();
+    installLobbyRoutes(this, () => this.options.now?.() ?? new Date());
     this.data = installAccountDataRoutes(this);
     this.matchMaker = installMatchMakerRoutes(this, () => this.options.now?.() ?? new Date());
     this.catalogue = installCatalogueRoutes(this, this.data);

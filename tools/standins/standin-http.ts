@@ -84,3 +84,8 @@ export function runStandIn(
     },
   );
 }
+
+/** The error list of a refused call, with one code. */
+export function errorJson(code: string): unknown {
+  return { l: [{ c: code }] };
+}

@@ -25,7 +25,7 @@ const names = [
   'friendService',
   'groupService',
   'matchService',
-  'gameLobbyService',
+  'lobbyService',
   'matchSocketService',
   'variantService',
   'playerInfoService',

@@ -1,4 +1,10 @@
-import { signedOutEndpoints, type MatchEndpoints } from '../../match/match-endpoints';
+import { LobbyService } from '../../lobby/lobby-service';
+import {
+  signedOutEndpoints,
+  signedOutLobbyEndpoints,
+  type LobbyEndpoints,
+  type MatchEndpoints,
+} from '../../match/match-endpoints';
 import { MatchService } from '../../match/match-service';
 import { MatchSocketService } from '../../match/match-socket-service';
 import type { Clock } from '../../platform/clock';
@@ -34,6 +40,8 @@ export interface ServiceDependencies {
   makeUpdateQueue?: (repositories: LocalRepositories) => UpdateQueueService;
   /** The match endpoints (the REST client's `matchApi`); without them every call is signed out. */
   matchEndpoints?: MatchEndpoints;
+  /** The lobby endpoints; the REST client's `matchApi` when absent (signed out without one). */
+  lobbyEndpoints?: LobbyEndpoints;
   /** Whether the friend store knows a user; no one when absent. */
   isKnownFriend?: (userId: string) => Promise<boolean>;
 }
@@ -46,7 +54,7 @@ export class ServiceContainer {
   readonly friendService: FriendService;
   readonly groupService: RestService;
   readonly matchService: MatchService;
-  readonly gameLobbyService: RestService;
+  readonly lobbyService: LobbyService;
   readonly matchSocketService: MatchSocketService;
   readonly variantService: VariantService;
   readonly playerInfoService: PlayerInfoService;
@@ -83,17 +91,27 @@ export class ServiceContainer {
     );
     this.groupService = new RestService(restApi, repositories);
     const matchEndpoints = deps.matchEndpoints ?? signedOutEndpoints;
+    // A test's stand-in client may have no match endpoints at all.
+    const lobbyEndpoints =
+      deps.lobbyEndpoints ??
+      (restApi.matchApi as LobbyEndpoints | undefined) ??
+      signedOutLobbyEndpoints;
     this.matchService = new MatchService({
       repositories,
       endpoints: matchEndpoints,
+      lobbyEndpoints,
       // The queue is made further down; a refresh fails only after the start.
       enqueueUpdate: (request) => this.updateQueueService.queue.enqueueUpdate(request),
       isKnownFriend:
         deps.isKnownFriend ??
         (async (userId) => (await friendService.friendInfo(userId)) !== undefined),
     });
-    this.gameLobbyService = new RestService(restApi, repositories);
     const account = this.accountService;
+    this.lobbyService = new LobbyService(
+      repositories,
+      lobbyEndpoints,
+      () => account.account.user?.id,
+    );
     const keeper =
       socketClient === undefined
         ? undefined
@@ -139,7 +157,7 @@ export class ServiceContainer {
       this.friendService,
       this.groupService,
       this.matchService,
-      this.gameLobbyService,
+      this.lobbyService,
       this.matchSocketService,
       this.variantService,
       this.playerInfoService,

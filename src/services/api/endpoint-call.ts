@@ -14,10 +14,22 @@ export type PayloadReader<T> = (json: unknown) => T;
  * `connectionError`, a throw gives `unknown`, except a record reader's `TypeError`, which
  * gives no response at all.
  */
-export async function accountCall<T = never>(
+export function accountCall<T = never>(
   api: RestApi,
   build: (userId: string) => RestRequest,
   readPayload?: PayloadReader<T>,
+): Promise<ApiResponse<T> | undefined> {
+  return accountReplyCall(api, build, (reply) => replyResponse(reply, readPayload));
+}
+
+/**
+ * An account endpoint whose replies are read by `readReply` (for endpoints with more than one
+ * success status); token handling and failures as `accountCall`.
+ */
+export async function accountReplyCall<T>(
+  api: RestApi,
+  build: (userId: string) => RestRequest,
+  readReply: (reply: RestResponse) => ApiResponse<T>,
 ): Promise<ApiResponse<T> | undefined> {
   let token: string | undefined;
   let userId: string | undefined;
@@ -32,7 +44,7 @@ export async function accountCall<T = never>(
     return failedResponse('notLoggedIn');
   }
   const idToken = token;
-  return call(() => accountRequest(api, build(userId), idToken), readPayload);
+  return sendAndRead(() => accountRequest(api, build(userId), idToken), readReply);
 }
 
 /** One public endpoint: no token, never `notLoggedIn`; otherwise as `accountCall`. */
@@ -56,20 +68,36 @@ export function publicTextCall(
   );
 }
 
-async function call<T>(
+function call<T>(
   send: () => Promise<RestResponse | undefined>,
   readPayload: PayloadReader<T> | undefined,
   readBody?: (body: string) => T,
 ): Promise<ApiResponse<T> | undefined> {
+  return sendAndRead(send, (reply) => replyResponse(reply, readPayload, readBody));
+}
+
+/** A 200 reply with its payload read; any other status by `apiResponseFrom`. */
+export function replyResponse<T>(
+  reply: RestResponse,
+  readPayload: PayloadReader<T> | undefined,
+  readBody?: (body: string) => T,
+): ApiResponse<T> {
+  if (reply.statusCode !== 200) return apiResponseFrom<T>(reply);
+  const response = new ApiResponse<T>({ ok: true, status: 200, headers: reply.headers });
+  if (readBody !== undefined) response.responseData = readBody(reply.responseBody);
+  else if (readPayload !== undefined)
+    response.responseData = readPayload(parseJsonText(reply.responseBody));
+  return response;
+}
+
+async function sendAndRead<T>(
+  send: () => Promise<RestResponse | undefined>,
+  readReply: (reply: RestResponse) => ApiResponse<T>,
+): Promise<ApiResponse<T> | undefined> {
   try {
     const reply = await send();
     if (reply === undefined) return failedResponse('connectionError');
-    if (reply.statusCode !== 200) return apiResponseFrom<T>(reply);
-    const response = new ApiResponse<T>({ ok: true, status: 200, headers: reply.headers });
-    if (readBody !== undefined) response.responseData = readBody(reply.responseBody);
-    else if (readPayload !== undefined)
-      response.responseData = readPayload(parseJsonText(reply.responseBody));
-    return response;
+    return readReply(reply);
   } catch (error) {
     if (error instanceof TypeError) return undefined;
     return failedResponse('unknown');

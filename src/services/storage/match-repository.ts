@@ -146,6 +146,33 @@ export class MatchRepository {
     this.matchChanges.add(undefined);
   }
 
+  /**
+   * Stores the server's list of the user's matches: each is kept and published; local matches
+   * stay, and an online match the list does not name exactly once leaves the device.
+   */
+  async syncStoredMatches(matches: readonly ChessMatch[]): Promise<void> {
+    await this.activeGamesBox();
+    await this.storeServerMatches(matches);
+    const counts = new Map<string, number>();
+    for (const match of matches) counts.set(match.matchId, (counts.get(match.matchId) ?? 0) + 1);
+    for (const stored of [...this.activeMatches.values()]) {
+      if (isLocalMatch(stored) || counts.get(stored.matchId) === 1) continue;
+      await this.removeMatchLocally(stored.matchId);
+    }
+  }
+
+  /** Keeps every match in memory and in one bulk write, then publishes each. */
+  async storeServerMatches(matches: readonly ChessMatch[]): Promise<void> {
+    const box = await this.activeGamesBox();
+    const texts = new Map<string, string>();
+    for (const match of matches) {
+      this.activeMatches.set(match.matchId, match);
+      texts.set(match.matchId, storedText(match));
+    }
+    await box.putAll(texts);
+    for (const match of matches) this.cacheMatch(match);
+  }
+
   /** Removes every stored match and empties the three boxes. */
   async clearMatchRepository(): Promise<void> {
     await this.removeMatches(await this.listStoredMatches());
