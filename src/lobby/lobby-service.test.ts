@@ -208,7 +208,9 @@ describe('the user match list', () => {
 
   it('keeps local matches, drops online ones the server does not list, records the ids', async () => {
     const alice = device('alice');
-    await alice.repositories.user.saveCurrentUser(userFromJson({ i: 'alice', e: 'alice@example.com', n: 'Alice', v: true }));
+    await alice.repositories.user.saveCurrentUser(
+      userFromJson({ i: 'alice', e: 'alice@example.com', n: 'Alice', v: true }),
+    );
     await alice.repositories.match.saveActiveMatch(localChessMatch('l1'));
     await alice.repositories.match.saveActiveMatch(onlineChessMatch('old'));
     server.putMatch(onlineChessMatch('m2'));

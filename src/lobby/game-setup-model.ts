@@ -1,0 +1,416 @@
+import {
+  assignDefaultColours,
+  ChessMatch,
+  hasAllColours,
+  clearPlayerFlags,
+  GameLobby,
+  jsonText,
+  parseJsonText,
+  PlayerFlag,
+  readVariant,
+  readVariantConfig,
+  setPlayerFlags,
+  Variant,
+  type Player,
+  type VariantConfig,
+} from '../game';
+import type { LobbyRecord } from '../match/match-endpoints';
+import { isHumanPlayer } from '../match/seat-queries';
+import type { Stream, Subscription } from '../platform/broadcast';
+import type { TranslationArgs } from '../platform/translator';
+import type { User } from '../profile/user';
+import type { ApiResponse } from '../services/api/api-response';
+import type { ChangeNotifier } from '../ui/change-notifier';
+import { ScreenModel } from '../ui/screen-model';
+import type { LobbyResult } from './lobby-service';
+
+/** The actions of the set-up page's two buttons. */
+export const ButtonAction = {
+  accept: 'accept',
+  assignMorePlayers: 'assignMorePlayers',
+  awaitingPlayers: 'awaitingPlayers',
+  cancel: 'cancel',
+  decline: 'decline',
+  editVariant: 'editVariant',
+  sendInvites: 'sendInvites',
+  startMatch: 'startMatch',
+} as const;
+export type ButtonAction = (typeof ButtonAction)[keyof typeof ButtonAction];
+
+export const buttonActionText = (action: ButtonAction): string => `ButtonAction.${action}`;
+
+export const editVariantIcon = 'assets/svg/icons/icon_edit_variant.svg';
+
+/** The services the set-up reads; the run's container gives them. */
+export interface SetupServices {
+  readonly account: {
+    readonly signedInStream: Stream<boolean>;
+    readonly heldIdToken: string | undefined;
+  };
+  readonly userData: {
+    readonly userChanges: Stream<User | undefined>;
+    getCurrentUser(): Promise<User | undefined>;
+  };
+  readonly matches: {
+    createOnlineMatch(
+      variant: VariantConfig,
+    ): Promise<ChessMatch | ApiResponse<ChessMatch> | undefined>;
+    storeNewLocalMatch(variant: VariantConfig): Promise<ChessMatch>;
+    gameLobbyChanges(matchId: string): Stream<GameLobby | undefined>;
+    /** The stored matches that share a bit with `flags`. */
+    storedMatchesWithFlags(flags: number): Promise<ChessMatch[]>;
+  };
+  readonly lobby: {
+    refreshMatchLobby(matchId: string): Promise<LobbyResult<LobbyRecord>>;
+    acceptLobbyInvite(matchId: string): Promise<LobbyResult<LobbyRecord>>;
+    declineLobbyInvite(matchId: string): Promise<LobbyResult<ChessMatch>>;
+    cancelLobbyMatch(matchId: string): Promise<ApiResponse<never> | undefined>;
+  };
+}
+
+/** What the set-up needs of the application: its start, texts, variants and ads. */
+export interface SetupHost {
+  /** Notifies as the start-up goes on. */
+  readonly notifier: ChangeNotifier;
+  /** The services once the environment is ready; none before. */
+  services(): SetupServices | undefined;
+  translate(key: string, args?: TranslationArgs): string;
+  findVariantById(id: string): VariantConfig | undefined;
+  /** Saved or updated variants of the library, when it publishes them. */
+  readonly variantChanges?: Stream<VariantConfig>;
+  /** Android and iOS show a rewarded ad before sending and accepting. */
+  readonly mobile: boolean;
+  readonly ads?: {
+    loadAd(placement: string): Promise<void>;
+    showAdForPlacement(placement: string, onReward?: () => Promise<void>): Promise<void>;
+  };
+}
+
+/** A seat's kind: a person (1 and 32) or a computer (2). */
+export function setHumanPlayer(player: Player, human: boolean): void {
+  const person = PlayerFlag.human | PlayerFlag.humanToo;
+  if (human) {
+    setPlayerFlags(player, person);
+    clearPlayerFlags(player, PlayerFlag.computer);
+  } else {
+    clearPlayerFlags(player, person);
+    setPlayerFlags(player, PlayerFlag.computer);
+  }
+}
+
+/**
+ * A configuration apart from the catalogue's: every record of it is its own, so that seat,
+ * colour, team and clock edits stay with the set-up.
+ */
+export function copySetupVariant(variant: VariantConfig): VariantConfig {
+  const json = parseJsonText(jsonText(variant.toJson()));
+  const copy = variant instanceof Variant ? readVariant(json) : readVariantConfig(json);
+  // The swatches and the preview show every seat's colour.
+  if (!hasAllColours(copy)) assignDefaultColours(copy);
+  return copy;
+}
+
+/** Seat 0 a person, the others computers. */
+function reseat(variant: VariantConfig): void {
+  for (const player of variant.players) setHumanPlayer(player, player.playerNumber === 0);
+}
+
+/**
+ * The set-up of a new game (states 0 to 2) and the waiting room of an online match (state 3):
+ * the variant and its seats, the sign-in, the lobby, and the two buttons' actions.
+ */
+export class GameSetupModel extends ScreenModel {
+  initialised = false;
+  private starting = false;
+  services?: SetupServices;
+  /** Set by the page; the board preview is reached through it. */
+  variantInfoModel?: unknown;
+  signedIn = false;
+  user?: User;
+  /** None only in state 3 until a lobby is known. */
+  primaryAction?: ButtonAction;
+  primaryLabel?: string;
+  secondaryAction?: ButtonAction;
+  secondaryLabel?: string;
+  secondaryIcon?: string;
+  variantConfig?: VariantConfig;
+  lobby?: GameLobby;
+  isHost = false;
+  state: number;
+  onMatchStarted: (matchId: string) => void = () => {};
+  onMatchCancelled: () => void = () => {};
+  /** Closes the page; run once at most (`closePageOnce`). */
+  onClosePage: () => void = () => {};
+  /** The match started or was removed: the lobby listener acts no more. */
+  closed = false;
+  /** A decline or cancel is under way: its own message and close follow. */
+  leaving = false;
+  /** The id of the route named no variant this device knows. */
+  variantMissing = false;
+  title: string;
+  /** Runs `refreshBoardPreview` once the page has a preview. */
+  refreshBoardPreview: () => void = () => {};
+  private lobbySubscription?: Subscription;
+  private pageClosed = false;
+
+  constructor(
+    readonly host: SetupHost,
+    initialState: number,
+    public variantId?: string,
+    public matchId?: string,
+  ) {
+    super();
+    this.state = initialState;
+    this.title = host.translate('create_game');
+    this.listenTo(host.notifier, () => void this.initGameSetup());
+  }
+
+  get loaded(): boolean {
+    return this.initialised || this.variantMissing;
+  }
+
+  /** Starts the model once the services are there; later calls do nothing. */
+  async initGameSetup(): Promise<void> {
+    const services = this.host.services();
+    if (services === undefined || this.initialised || this.closed || this.starting) return;
+    if (this.disposed) return;
+    this.starting = true;
+    this.services = services;
+    this.own(services.account.signedInStream.listen((v) => void this.onSetupSignedInChanged(v)));
+    this.own(services.userData.userChanges.listen((u) => void this.onSetupUserChanged(u)));
+    if (this.state === 3 && this.matchId !== undefined) {
+      this.subscribeLobby(services, this.matchId);
+    } else if (this.host.variantChanges !== undefined) {
+      this.own(this.host.variantChanges.listen((v) => this.applyEditedVariantToSetup(v)));
+    }
+    this.signedIn = services.account.heldIdToken !== undefined;
+    this.user = await services.userData.getCurrentUser();
+    if (this.matchId !== undefined) {
+      const reply = await services.lobby.refreshMatchLobby(this.matchId);
+      if (reply instanceof ChessMatch) {
+        this.closed = true;
+        this.onMatchStarted(this.matchId);
+        return;
+      }
+      if (reply instanceof GameLobby) {
+        this.lobby = reply;
+        this.variantConfig = reply.variantConfig;
+      }
+    }
+    if (this.state !== 0) {
+      this.variantId ??= this.lobby?.variantConfig.id;
+    } else {
+      const found =
+        this.variantId === undefined ? undefined : this.host.findVariantById(this.variantId);
+      if (found === undefined) {
+        this.variantMissing = true;
+        this.notify();
+        return;
+      }
+      this.variantConfig = copySetupVariant(found);
+      for (const player of this.variantConfig.players) {
+        setHumanPlayer(player, player.playerNumber === 0);
+        player.id = undefined;
+        if (!isHumanPlayer(player)) player.aiStrength = 'i_easy';
+      }
+    }
+    if (this.shouldShowSetupAd()) await this.host.ads?.loadAd('game_setup');
+    this.setGameSetupTitle();
+    this.initialised = true;
+    this.notify();
+  }
+
+  private subscribeLobby(services: SetupServices, matchId: string): void {
+    this.lobbySubscription?.cancel();
+    this.lobbySubscription = this.own(
+      services.matches.gameLobbyChanges(matchId).listen((l) => this.onSetupLobbyChanged(l)),
+    );
+  }
+
+  onSetupSignedInChanged(signedIn: boolean): void {
+    this.signedIn = signedIn;
+    this.setGameSetupTitle();
+    this.notify();
+  }
+
+  onSetupUserChanged(user: User | undefined): void {
+    this.user = user;
+    this.setGameSetupTitle();
+    this.notify();
+  }
+
+  onSetupLobbyChanged(lobby: GameLobby | undefined): void {
+    this.lobby = lobby;
+    if (lobby !== undefined && lobby.state !== 3) {
+      this.variantConfig = lobby.variantConfig;
+      this.setGameSetupTitle();
+      this.notify();
+      return;
+    }
+    if (this.closed || this.matchId === undefined) return;
+    this.closed = true;
+    if (lobby !== undefined) this.onMatchStarted(this.matchId);
+    else if (!this.leaving) this.onMatchCancelled();
+  }
+
+  applyEditedVariantToSetup(variant: VariantConfig): void {
+    if (variant.id === this.variantId) this.applyVariantToSetup(variant);
+  }
+
+  /** Replaces the set-up's variant by a fresh copy of `variant`, seat 0 a person. */
+  applyVariantToSetup(variant: VariantConfig): void {
+    this.variantId = variant.id;
+    this.variantConfig = copySetupVariant(variant);
+    reseat(this.variantConfig);
+    this.setGameSetupTitle();
+    this.notify();
+  }
+
+  /** Seats holding a user other than the signed-in one (open and computer seats count). */
+  inviteCount(): number {
+    const own = this.user?.id;
+    return (this.variantConfig?.players ?? []).filter((p) => p.id !== own).length;
+  }
+
+  private holdsOtherUser(): boolean {
+    const own = this.user?.id;
+    return (this.variantConfig?.players ?? []).some((p) => p.id !== undefined && p.id !== own);
+  }
+
+  updateLobbyActions(): void {
+    this.secondaryAction = undefined;
+    if (this.matchId === undefined) {
+      const players = this.variantConfig?.players ?? [];
+      if (this.signedIn && this.holdsOtherUser()) {
+        const open = players.some((p) => p.id === undefined);
+        this.state = open ? 1 : 2;
+        this.primaryAction = open ? ButtonAction.assignMorePlayers : ButtonAction.sendInvites;
+      } else {
+        this.state = 0;
+        this.primaryAction = ButtonAction.startMatch;
+      }
+      this.secondaryAction = ButtonAction.editVariant;
+      return;
+    }
+    this.state = 3;
+    const lobby = this.lobby;
+    if (lobby === undefined) {
+      // Nothing can be done until the lobby is known.
+      this.primaryAction = undefined;
+      return;
+    }
+    const userId = this.user?.id;
+    this.isHost = userId !== undefined && lobby.hostUserId === userId;
+    if (this.isHost) this.primaryAction = ButtonAction.cancel;
+    else if (userId !== undefined && lobby.playersAccepted?.has(userId) === true) {
+      this.primaryAction = ButtonAction.awaitingPlayers;
+    } else {
+      this.primaryAction = ButtonAction.accept;
+      this.secondaryAction = ButtonAction.decline;
+    }
+  }
+
+  buttonActionLabel(action: ButtonAction | undefined): string | undefined {
+    const t = (key: string, args?: TranslationArgs) => this.host.translate(key, args);
+    switch (action) {
+      case undefined:
+        return undefined;
+      case ButtonAction.accept:
+        return t('accept');
+      case ButtonAction.assignMorePlayers:
+        return t('assign_more_players');
+      case ButtonAction.awaitingPlayers:
+        return t('awaiting_players');
+      case ButtonAction.cancel:
+        return t('cancel_match');
+      case ButtonAction.decline:
+        return t('decline');
+      case ButtonAction.editVariant:
+        return t('edit_variant');
+      case ButtonAction.sendInvites:
+        return t('send_invite', { count: String(this.inviteCount()) });
+      case ButtonAction.startMatch:
+        return t('start_match');
+    }
+  }
+
+  setGameSetupTitle(): void {
+    this.updateLobbyActions();
+    this.primaryLabel = this.buttonActionLabel(this.primaryAction);
+    this.secondaryLabel = this.buttonActionLabel(this.secondaryAction);
+    this.secondaryIcon =
+      this.secondaryAction === ButtonAction.editVariant ? editVariantIcon : undefined;
+    if (this.variantConfig !== undefined) {
+      this.title = `${this.host.translate('create_game')} - ${this.variantConfig.name}`;
+    }
+  }
+
+  /** Turns the set-up into the waiting room of the match (after the invitations went out). */
+  async loadLobbyById(matchId: string): Promise<void> {
+    this.matchId = matchId;
+    const services = this.services;
+    if (services === undefined) return;
+    const reply = await services.lobby.refreshMatchLobby(matchId);
+    if (!(reply instanceof GameLobby)) return;
+    this.lobby = reply;
+    this.subscribeLobby(services, matchId);
+    this.setGameSetupTitle();
+    this.notify();
+  }
+
+  shouldShowSetupAd(): boolean {
+    return this.host.mobile;
+  }
+
+  async showSetupAd(callback: () => Promise<void>): Promise<void> {
+    await this.host.ads?.showAdForPlacement('game_setup', callback);
+  }
+
+  /** True while a stored local match without a person at any seat is unfinished. */
+  async hasRunningAllComputerMatch(): Promise<boolean> {
+    const stored = (await this.services?.matches.storedMatchesWithFlags(1)) ?? [];
+    return stored.some(
+      (match) => match.state !== 4 && !match.matchState().players.some(isHumanPlayer),
+    );
+  }
+
+  createOnlineMatch(): Promise<ChessMatch | ApiResponse<ChessMatch> | undefined> {
+    const { services, variantConfig } = this;
+    if (services === undefined || variantConfig === undefined) return Promise.resolve(undefined);
+    return services.matches.createOnlineMatch(variantConfig);
+  }
+
+  async storeNewLocalMatch(): Promise<ChessMatch | undefined> {
+    const { services, variantConfig } = this;
+    if (services === undefined || variantConfig === undefined) return undefined;
+    return services.matches.storeNewLocalMatch(variantConfig);
+  }
+
+  async accept(): Promise<LobbyResult<LobbyRecord>> {
+    if (this.services === undefined || this.matchId === undefined) return undefined;
+    return this.services.lobby.acceptLobbyInvite(this.matchId);
+  }
+
+  async decline(): Promise<LobbyResult<ChessMatch>> {
+    if (this.services === undefined || this.matchId === undefined) return undefined;
+    return this.services.lobby.declineLobbyInvite(this.matchId);
+  }
+
+  async cancel(): Promise<ApiResponse<never> | undefined> {
+    if (this.services === undefined || this.matchId === undefined) return undefined;
+    return this.services.lobby.cancelLobbyMatch(this.matchId);
+  }
+
+  /** Closes the page unless it was closed already. */
+  closePageOnce(): void {
+    if (this.pageClosed) return;
+    this.pageClosed = true;
+    this.closed = true;
+    this.onClosePage();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    super.dispose();
+  }
+}
