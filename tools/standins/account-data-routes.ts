@@ -139,6 +139,13 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
     return { status: 204 };
   });
 
+  // Registered first, so that "/variants/get" below is matched before it.
+  api.route('GET', '/variants/:variantId', false, (call) => {
+    const id = param(call, 'variantId');
+    const held = (list: unknown[]) => list.find((v) => isMap(v) && v.i === id);
+    const found = held(data.published.l) ?? [...data.userVariants.values()].map(held).find(Boolean);
+    return found === undefined ? error(404, 'notFound') : { status: 200, json: found };
+  });
   api.route('GET', '/variants/get', false, () => ({ status: 200, json: data.published }));
   api.route('GET', '/player/:userId', false, (call) => {
     const id = param(call, 'userId');

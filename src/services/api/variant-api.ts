@@ -1,6 +1,8 @@
 import {
+  readVariant,
   readVariants,
   readVariantsAndRatings,
+  type Variant,
   type Variants,
   type VariantsAndRatings,
 } from '../../game';
@@ -19,6 +21,18 @@ export class VariantApi {
       this.api,
       () => new RestRequest(requestPath('variants', 'get'), 'get'),
       readVariantsAndRatings,
+    );
+  }
+
+  /**
+   * GET /variants/{variantId} on the public API: one variant, signed in or not. A success
+   * other than 200 carries no variant.
+   */
+  getVariant(variantId: string): Promise<ApiResponse<Variant> | undefined> {
+    return publicCall(
+      this.api,
+      () => new RestRequest(requestPath('variants', variantId), 'get'),
+      readVariant,
     );
   }
 

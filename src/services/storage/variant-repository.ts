@@ -32,6 +32,11 @@ export class VariantRepository {
     await (await this.variantBox()).putAll(entries);
   }
 
+  /** Keeps one variant under its id, replacing an earlier copy. */
+  async storeVariant(variant: Variant): Promise<void> {
+    await (await this.variantBox()).put(variant.id, storedText(variant));
+  }
+
   async storeVariantRatings(ratings: ReadonlyMap<string, VariantRating>): Promise<void> {
     const entries = new Map([...ratings].map(([id, rating]) => [id, storedText(rating)]));
     await (await this.variantRatingsBox()).putAll(entries);

@@ -100,3 +100,32 @@ describe('getVariantImage', () => {
     expect(sent()).toEqual(['GET /image/variants/..%2Fx%2Fy']);
   });
 });
+
+describe('fetchVariant', () => {
+  const id = '3f2b8c1e-7a4d-4e9b-9c2a-1d5e6f7a8b9c';
+  const own = () => ({ ...second!.toJson(), i: id });
+
+  it('fetches one variant without a token and keeps it in the variant box', async () => {
+    server.data.published = { l: [own()], r: {} };
+    const variant = await world.variants.fetchVariant(id);
+    expect(sent()).toEqual([`GET /variants/${id}`]);
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(variant).toMatchObject({ id, name: second!.name });
+    expect((await world.repositories.variant.loadStoredVariants()).map((v) => v.id)).toEqual([id]);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: '{"l":[{"c":"notFound"}]}' }, false],
+    ['a 204 without a body', { status: 204, body: '' }, true],
+  ])('gives the response for %s and keeps nothing', async (_name, reply, ok) => {
+    server.setNextReply(reply);
+    const result = await world.variants.fetchVariant(id);
+    expect(result).toMatchObject({ ok, responseData: undefined });
+    expect(await world.repositories.variant.loadStoredVariants()).toEqual([]);
+  });
+
+  it('encodes the id as one path segment', async () => {
+    await world.variants.fetchVariant('a/b?c');
+    expect(sent()).toEqual(['GET /variants/a%2Fb%3Fc']);
+  });
+});

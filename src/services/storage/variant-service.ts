@@ -8,7 +8,7 @@ import {
 import { decodeBase64 } from '../../platform/base64';
 import { Broadcast, type Stream } from '../../platform/broadcast';
 import { systemClock, type Clock } from '../../platform/clock';
-import { okPayload } from '../api/api-response';
+import { okPayload, type ApiResponse } from '../api/api-response';
 import type { RestApi } from '../api/rest-api';
 import type { LocalRepositories } from './local-repositories';
 import type { DeferredUpdates } from './update-queue-service';
@@ -61,6 +61,18 @@ export class VariantService extends AppService {
     await this.repositories.variant.storeVariantRatings(reply.ratings);
     this.states.add(reply);
     return true;
+  }
+
+  /**
+   * One variant from the server, kept in the variant box: the variant, else the response as it
+   * came (a success without a variant among them), or nothing without a reply.
+   */
+  async fetchVariant(variantId: string): Promise<Variant | ApiResponse<Variant> | undefined> {
+    const response = await this.restApi.variantApi.getVariant(variantId);
+    const variant = okPayload(response);
+    if (variant === undefined) return response;
+    await this.repositories.variant.storeVariant(variant);
+    return variant;
   }
 
   loadVariantRatings(): Promise<Map<string, VariantRating>> {
