@@ -1,3 +1,4 @@
+import { variantVideoLinks } from '../catalogue/variant-video-links';
 import { CognitoConfig } from '../services/account/cognito-config';
 import { storeLinksFrom, type StoreLinks } from '../settings/store-links';
 import type { ServerConfig } from './server-config';
@@ -14,6 +15,10 @@ export interface BuildSettings {
   crashReportDsn?: string;
   /** The application's store pages, https only: the download banner and update page. */
   storeLinks: StoreLinks;
+  /** The web site whose "/variant/{id}" addresses share links name; the app's own origin. */
+  siteUrl: string;
+  /** Variant id to its gameplay video's https address; absent ones have none. */
+  variantVideoLinks: ReadonlyMap<string, string>;
 }
 
 export interface BuildEnvironment {
@@ -47,5 +52,11 @@ export function buildSettings(env: BuildEnvironment, origin: string): BuildSetti
     analyticsToken: text(env, 'VITE_TAVORINEX_ANALYTICS_TOKEN', '0123456789abcdef0123456789abcdef'),
     storeLinks: storeLinksFrom(env),
     ...(dsn === '' ? {} : { crashReportDsn: dsn }),
+    siteUrl: text(env, 'VITE_TAVORINEX_SITE_URL', origin),
+    variantVideoLinks: variantVideoLinks(
+      ['BENIGHTED', 'SIMPLE_CHESS', 'PUBLISHED'].map((name) =>
+        text(env, `VITE_TAVORINEX_VIDEO_${name}`, ''),
+      ),
+    ),
   };
 }

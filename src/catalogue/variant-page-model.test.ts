@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Variant } from '../game';
+import type { Variant } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
 import { ChangeNotifier } from '../ui/change-notifier';

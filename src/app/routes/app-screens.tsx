@@ -7,6 +7,7 @@ import type { RouteScreen } from './router-view';
 // The match screens carry the game core and board drawing: they load when first opened,
 // so the first page does not wait for them.
 const matchPage = () => import('../pages/match-page');
+const variantPage = () => import('../pages/variant-route');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -26,5 +27,8 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.play]: lazyScreen(() => matchPage().then((m) => ({ default: m.PlayRoute }))),
   [RoutePattern.archived]: lazyScreen(() =>
     matchPage().then((m) => ({ default: m.ArchivedRoute })),
+  ),
+  [RoutePattern.variant]: lazyScreen(() =>
+    variantPage().then((m) => ({ default: m.VariantRoute })),
   ),
 };

@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import { VariantPage, type VariantPageLinks } from '../../catalogue/variant-page';
+import type { VariantPageApp } from '../../catalogue/variant-page-model';
+import { variantShareLink } from '../../catalogue/variant-video-links';
+import { trackButtonPressed } from '../../settings/analytics';
+import { useResponsiveStyles } from '../../ui/layout';
+import { useOpenLink } from '../../ui/url-opener-context';
+import { useAppModel, useRouter } from '../app-context';
+import { buildSettings, type BuildSettings } from '../build-settings';
+import { AppRoutePath, RoutePattern, type RouteArgs } from '../routes/app-route-path';
+
+let settings: BuildSettings | undefined;
+
+/** The share site and the video table of this build. */
+function pageSettings(): BuildSettings {
+  return (settings ??= buildSettings(import.meta.env, location.origin));
+}
+
+/** The route "/variant" with a variant id: the variant page. */
+export function VariantRoute(props: { args?: RouteArgs }) {
+  const model = useAppModel();
+  const router = useRouter();
+  const styles = useResponsiveStyles();
+  const openLink = useOpenLink();
+  const variantId = typeof props.args === 'string' ? props.args : '';
+  const app = useMemo<VariantPageApp>(
+    () => ({
+      variantLibrary: model.variantLibrary,
+      displaySettings: model.displaySettings,
+      notifier: model,
+      readyFetcher: () => (model.ready ? model.services?.variantService : undefined),
+    }),
+    [model],
+  );
+  const links = useMemo<VariantPageLinks>(() => {
+    const { siteUrl, variantVideoLinks } = pageSettings();
+    return {
+      trackButton: (button, uiElement) => trackButtonPressed(model, uiElement, button),
+      openConfigure: (id) => void router.setRoutePath(new AppRoutePath(RoutePattern.configure, id)),
+      openEditor: (id) =>
+        void router.setRoutePath(
+          new AppRoutePath(RoutePattern.variantEditor, id, RoutePattern.variant),
+        ),
+      shareLink: (id) => variantShareLink(siteUrl, id),
+      videoLink: (id) => variantVideoLinks.get(id),
+      openUrl: openLink,
+      back: () => router.popRoute(),
+    };
+  }, [model, router, openLink]);
+  return (
+    <VariantPage key={variantId} variantId={variantId} app={app} links={links} styles={styles} />
+  );
+}
