@@ -16,13 +16,36 @@ export function isVariantIdShape(library: VariantLibrary, id: string): boolean {
   return isUuidV4(id) || builtInVariants(library.catalogue).some((v) => v.id === id);
 }
 
-/** Fetches a variant by id; one that arrives is kept in the library under that id. */
-export async function fetchVariantById(
+type FetchResult = Variant | ApiResponse<Variant> | undefined;
+
+/** Fetches under way, per library and id: a page made again meanwhile waits for the same one. */
+const pending = new WeakMap<VariantLibrary, Map<string, Promise<FetchResult>>>();
+
+/**
+ * Fetches a variant by id; one that arrives is kept in the library under that id. While a
+ * fetch of the id is under way, another call shares it rather than sending a second request.
+ */
+export function fetchVariantById(
   library: VariantLibrary,
   variantId: string,
   fetcher: VariantFetcher,
-): Promise<Variant | ApiResponse<Variant> | undefined> {
-  const result = await fetcher.fetchVariant(variantId);
-  if (result instanceof Variant) library.variantsById.set(variantId, result);
-  return result;
+): Promise<FetchResult> {
+  let byId = pending.get(library);
+  if (byId === undefined) {
+    byId = new Map();
+    pending.set(library, byId);
+  }
+  const running = byId.get(variantId);
+  if (running !== undefined) return running;
+  const fetch = (async () => {
+    try {
+      const result = await fetcher.fetchVariant(variantId);
+      if (result instanceof Variant) library.variantsById.set(variantId, result);
+      return result;
+    } finally {
+      byId.delete(variantId);
+    }
+  })();
+  byId.set(variantId, fetch);
+  return fetch;
 }

@@ -66,6 +66,19 @@ describe('VariantPageModel', () => {
     expect(w.fetchVariant).toHaveBeenCalledOnce();
   });
 
+  it('a page made again while the first one fetches waits for the same request', async () => {
+    const w = world();
+    const first = new VariantPageModel(w.app, userVariantId);
+    const load = first.loadVariantPage();
+    first.dispose();
+    const second = new VariantPageModel(w.app, userVariantId);
+    const again = second.loadVariantPage();
+    w.pending[0]!(fetched);
+    await Promise.all([load, again]);
+    expect(w.fetchVariant).toHaveBeenCalledOnce();
+    expect(second.variant).toBe(fetched);
+  });
+
   it.each([
     ['no reply', undefined],
     ['an error status', failedResponse<Variant>('notFound')],
