@@ -12,7 +12,8 @@ async function openMatch(page: Page, query = ''): Promise<void> {
  * bottom, or black when `turned`.
  */
 async function square(page: Page, name: string, turned = false): Promise<[number, number]> {
-  const box = (await page.getByRole('application').boundingBox())!;
+  // Hidden from the accessibility tree while a dialog is open, but still on screen.
+  const box = (await page.getByRole('application', { includeHidden: true }).boundingBox())!;
   const size = box.width / 8;
   const file = name.charCodeAt(0) - 97;
   const rank = Number(name.slice(1));
@@ -27,6 +28,23 @@ async function drag(page: Page, from: [number, number], to: [number, number]): P
   await page.mouse.move((from[0] + to[0]) / 2, (from[1] + to[1]) / 2, { steps: 4 });
   await page.mouse.move(...to, { steps: 4 });
   await page.mouse.up();
+}
+
+/** The board canvas's colour at the centre of a square, as "r,g,b,a". */
+async function pixel(page: Page, name: string): Promise<string> {
+  const [x, y] = await square(page, name);
+  return page.getByRole('application', { includeHidden: true }).evaluate(
+    (canvas, [px, py]) => {
+      const c = canvas as HTMLCanvasElement;
+      const box = c.getBoundingClientRect();
+      const scale = c.width / box.width;
+      const data = c
+        .getContext('2d')!
+        .getImageData(Math.round((px! - box.x) * scale), Math.round((py! - box.y) * scale), 1, 1);
+      return Array.from(data.data).join(',');
+    },
+    [x, y],
+  );
 }
 
 const entries = (page: Page) => page.getByRole('list', { name: 'Moves' }).getByRole('listitem');
@@ -85,4 +103,40 @@ test('an unknown match id shows "match_not_found" with "back"', async ({ page })
   await expect(page.getByText('This match could not be found.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(page.getByTestId('game-menu')).toHaveCount(0);
+});
+
+test('mating "r_easy" opens the match-complete dialog once the move is drawn; finish leaves', async ({
+  page,
+}) => {
+  await openMatch(page, '?setup=mate');
+  const cards = page.getByTestId('player-card');
+  await expect(cards.getByTestId('player-name')).toHaveText(['Player 1', 'Random mover']);
+  await page.waitForTimeout(800);
+  const queen = await pixel(page, 'h5');
+  const pawn = await pixel(page, 'f7');
+  await page.mouse.click(...(await square(page, 'h5')));
+  await page.mouse.click(...(await square(page, 'f7')));
+  // The dialog waits for the turn to slide in: when it opens, the queen stands on f7.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(entries(page)).toHaveCount(7);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('match-complete-title')).toHaveText('Checkmate');
+  expect(await pixel(page, 'f7')).not.toBe(pawn);
+  expect(await pixel(page, 'h5')).not.toBe(queen);
+  await expect(dialog.getByRole('button')).toHaveText(['Undo', 'Finish']);
+  const matchId = await page.evaluate(() => window.matchApp!.matchId);
+  expect(page.url()).toContain('/play');
+  await dialog.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).not.toHaveURL(/\/play/);
+  await expect(page.getByTestId('match-screen')).toHaveCount(0);
+  expect(await page.evaluate(() => window.matchApp!.stored())).toBe(false);
+  expect(matchId).not.toBe('');
+});
+
+test('the conversation of a card tap shows the not-found page until its screen stands', async ({
+  page,
+}) => {
+  await openMatch(page);
+  await page.evaluate(() => window.matchApp!.route('/chat', window.matchApp!.matchId));
+  await expect(page.locator('[data-testid="page-not-found"]:visible')).toHaveText('Page not found');
 });
