@@ -63,4 +63,14 @@ describe('the variant card demo', () => {
     cardPointerEntered(late);
     expect(late.demo).toBeUndefined();
   });
+
+  it('is made anew once the board view of the last one let it go', () => {
+    const model = new FakeVariantCardModel(builtIn('chess'), { demoServices: noMoves });
+    cardPointerEntered(model);
+    const first = model.demo!;
+    first.controller.release();
+    cardPointerEntered(model);
+    expect(model.demo).not.toBe(first);
+    expect([model.demo?.started, model.notifications]).toEqual([true, 2]);
+  });
 });

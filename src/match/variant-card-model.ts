@@ -14,8 +14,8 @@ import {
  * - `assetPicture`: the packaged picture of a built-in variant ("assets/png/variant/ID.png").
  * - `pictureBytes`: the PNG of a user variant's picture.
  * - `demo`: the self-playing board, made by `cardPointerEntered` on the first hover and
- *   kept for the model's life; the cards change nothing else. The model's `dispose` must
- *   call `releaseCardDemo(this)`.
+ *   kept while its board is shown; the cards change nothing else. The model's `dispose`
+ *   must call `releaseCardDemo(this)`.
  * - `notify`: the change notice; the cards re-render on every notification.
  */
 export interface VariantCardModel {
@@ -35,11 +35,13 @@ export interface VariantCardModel {
 
 /**
  * The pointer entered a card: makes the demo on first use, then (re)starts it. A variant the
- * demo cannot play leaves `demo` absent, so the picture stays and the next entry tries again.
+ * demo cannot play leaves `demo` as it was, so the picture stays and the next entry tries
+ * again.
  */
 export function cardPointerEntered(model: VariantCardModel): void {
   if (model.disposed) return;
-  if (model.demo === undefined) {
+  // A demo whose board view has gone is released for good; a card shown again gets a new one.
+  if (model.demo === undefined || model.demo.disposed) {
     let demo: AutoPlayBoardModel;
     try {
       demo = initAutoPlayBoardModel(model.variant, model.demoServices);
