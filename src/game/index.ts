@@ -327,6 +327,7 @@ export { expandPromotionChoices } from './rules/promotion-choices';
 export { endByScores, rebuildTeamScores } from './rules/score-ranking';
 export { isSameSearchMove, searchMoveKey } from './rules/search-move-key';
 export { SearchTask, searchTaskFromJson, type SearchTaskInit } from './rules/search-task';
+export { SearchTaskStates } from './rules/search-task-states';
 export {
   runSearchTaskText,
   searchTaskCommand,

@@ -1,4 +1,4 @@
-import type { SearchTask, SearchWorkerService } from '../../game';
+import { SearchTaskStates, type SearchTask, type SearchWorkerService } from '../../game';
 import type { Clock } from '../../platform/clock';
 import { evaluationTables, type EvaluationTableCache } from '../evaluation/evaluation-table-cache';
 import { searchRootMove } from './alpha-beta-search';
@@ -8,6 +8,8 @@ export class AlphaBetaSearchService implements SearchWorkerService {
   readonly clock: Clock;
   /** Kept between the tasks of one worker. */
   readonly tables: EvaluationTableCache;
+  /** The state of the last position searched, for the next task of it. */
+  readonly taskStates = new SearchTaskStates();
 
   constructor(clock: Clock, tables: EvaluationTableCache = evaluationTables()) {
     this.clock = clock;

@@ -122,9 +122,23 @@ export class SearchTask {
  */
 export function searchTaskFromJson(value: unknown): SearchTask {
   const map = asMap(value);
+  const variant = readVariantConfig(reqMap(map, 'a'));
+  const movesPlayed = reqList(map, 'b').map(readPlayerMove);
+  const state = initMatchState(variant, { forSearch: true });
+  for (const turn of movesPlayed) state.applyMove(turn);
+  return readSearchTaskPosition(map, variant, movesPlayed, state);
+}
+
+/** A task of the given position, whose search state is built already, with its other keys. */
+export function readSearchTaskPosition(
+  map: JsonMap,
+  variant: VariantConfig,
+  movesPlayed: PlayerMove[],
+  state: MatchState,
+): SearchTask {
   const task = new SearchTask({
-    variant: readVariantConfig(reqMap(map, 'a')),
-    movesPlayed: reqList(map, 'b').map(readPlayerMove),
+    variant,
+    movesPlayed,
     deadline: parseLocalDateTime(reqString(map, 'e')),
     minDepth: reqInt(map, 'f'),
     maxDepth: reqInt(map, 'g'),
@@ -133,8 +147,6 @@ export function searchTaskFromJson(value: unknown): SearchTask {
     delayMs: optInt(map, 'j'),
     alphaFloor: optNumber(map, 'k'),
   });
-  const state = initMatchState(task.variant, { forSearch: true });
-  for (const turn of task.movesPlayed) state.applyMove(turn);
   task.searchState = state;
   return task;
 }
