@@ -11,9 +11,15 @@ import { endByScores } from './score-ranking';
 export function runEndChecks(state: MatchState): void {
   const endingRule = state.endingRule;
   if (endingRule === undefined) {
-    for (const rule of state.hooks.checkEnd) {
-      if (state.finished) return;
-      state.behaviours[rule.ruleIndex]!.checkEnd(rule, state);
+    const caches = state.caches;
+    caches.playerWithAMove = undefined;
+    try {
+      for (const rule of state.hooks.checkEnd) {
+        if (state.finished) return;
+        state.behaviours[rule.ruleIndex]!.checkEnd(rule, state);
+      }
+    } finally {
+      caches.playerWithAMove = undefined;
     }
     return;
   }

@@ -56,21 +56,42 @@ export function piecesControlledBy(state: MatchState, player: Player): PlayerPie
   return pieces;
 }
 
-/** Whether some piece of `player` on the board has a turn, with every rule's say. */
+/**
+ * Whether some piece of `player` on the board has a turn, with every rule's say. The pieces
+ * are asked from the one that had a turn last time on, as that one mostly still has.
+ */
 export function hasAnyMove(state: MatchState, player: Player): boolean {
-  return firstPieceWithAMove(state, player) !== undefined;
+  const pieces = piecesControlledBy(state, player);
+  const count = pieces.length;
+  const lastAt = state.caches.pieceWithAMoveAt;
+  const slot = player.playerNumber;
+  const start = lastAt[slot] ?? 0;
+  const first = start < count ? start : 0;
+  for (let k = 0; k < count; k++) {
+    const i = first + k < count ? first + k : first + k - count;
+    if (hasATurn(state, player, pieces[i]!)) {
+      lastAt[slot] = i;
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Whether `piece`, if it stands on the board, has a turn by every rule's say. */
+function hasATurn(state: MatchState, player: Player, piece: PlayerPiece): boolean {
+  if (piece.boardLocation === undefined) return false;
+  const generator = state.moveGenerator;
+  const plain = generator.countPlainTurns(player, piece);
+  if (plain > 0) return true;
+  return plain < 0 && generator.generatePooledMoves(player, piece).length > 0;
 }
 
 /** The first piece of `player` on the board, in list order, with a turn by every rule's say. */
 export function firstPieceWithAMove(state: MatchState, player: Player): PlayerPiece | undefined {
-  const generator = state.moveGenerator;
   const pieces = piecesControlledBy(state, player);
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
-    if (piece.boardLocation === undefined) continue;
-    const plain = generator.countPlainTurns(player, piece);
-    if (plain > 0) return piece;
-    if (plain < 0 && generator.generatePooledMoves(player, piece).length > 0) return piece;
+    if (hasATurn(state, player, piece)) return piece;
   }
   return undefined;
 }

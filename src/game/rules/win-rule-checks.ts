@@ -124,6 +124,8 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
     playerLoses(rule, state, player.playerNumber);
     return;
   }
+  // The stalemate check after this one needs to ask no more.
+  state.caches.playerWithAMove = player;
   addAlert(state, saver.owner, new CheckAlert(attackingOwner));
 }
 
