@@ -36,11 +36,9 @@ export async function searchRootMove(
     const depthList: SearchResult[] = [];
     state.applyMove(task.rootMove);
     // The root move is played already and does not count against the depth.
-    // Only the last depth's score is kept: the shallower ones order its moves in full.
-    const alpha =
-      task.currentDepth === task.maxDepth && task.alphaFloor !== undefined
-        ? Math.max(lossScore, task.alphaFloor)
-        : lossScore;
+    // The caller keeps only the last depth's score; the shallower depths, which order its
+    // moves, search above the floor too.
+    const alpha = task.alphaFloor !== undefined ? Math.max(lossScore, task.alphaFloor) : lossScore;
     const value = searchPosition(
       task,
       state,

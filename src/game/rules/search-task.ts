@@ -51,8 +51,9 @@ export class SearchTask {
   /** Pause after each depth, in milliseconds. */
   delayMs?: number;
   /**
-   * The best score another root move already has at `maxDepth`, less a little: below it the
-   * depth-`maxDepth` score is only an upper bound, which still tells that the move is worse.
+   * The best score another root move already has at `maxDepth`, less a little: every depth
+   * searches above it, so a score below it is only an upper bound, which still tells that
+   * the move is worse.
    */
   alphaFloor?: number;
   /** The depth being searched. */
