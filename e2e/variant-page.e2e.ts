@@ -59,3 +59,26 @@ test('an unknown variant id asks the server once, then says it cannot find it; b
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page).toHaveURL(/\/$/);
 });
+
+test('a shared link to a published variant opened at start-up loads it once the app is ready', async ({
+  page,
+  request,
+}) => {
+  const id = '9b1c2d3e-4f5a-4b6c-8d7e-0f1a2b3c4d5e';
+  const seeded = await request.get(
+    `/__standins/published-variant?from=chess_2v2&id=${id}&name=${encodeURIComponent('Team <b>play</b>')}`,
+  );
+  expect(seeded.ok()).toBe(true);
+  let asked = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/variants/${id}`) asked += 1;
+  });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(`/variant?share=${id}`);
+  // The name is shown as text, markup and all, with the game mode after two blanks.
+  await expect(page.getByRole('heading', { name: 'Team <b>play</b>  2 v 2' })).toBeVisible();
+  await expect(page.getByTestId('variant-pieces-tab')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/variant/${id}$`));
+  // At most the page's one request: the published list may have brought it first.
+  expect(asked).toBeLessThanOrEqual(1);
+});

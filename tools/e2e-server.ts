@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { createServer } from 'vite';
+import { builtInVariantList } from '../src/game';
 import { startLocalStandIns } from './local-standins';
 
 // The browser tests' server: both stand-ins on free ports and the Vite dev server pointed
@@ -43,6 +44,21 @@ const server = await createServer({
           });
           response.setHeader('Content-Type', 'application/json');
           response.end(JSON.stringify({ sub }));
+        });
+        // "/__standins/published-variant?from=chess&id=…&name=…": a published variant, a copy
+        // of a built-in one under a new id and name.
+        dev.middlewares.use('/__standins/published-variant', (request, response) => {
+          const query = new URL(request.url ?? '/', origin).searchParams;
+          const source = builtInVariantList().find((v) => v.id === query.get('from'));
+          if (source === undefined) {
+            response.statusCode = 404;
+            response.end();
+            return;
+          }
+          const json = { ...source.toJson(), i: query.get('id') ?? '', n: query.get('name') ?? '' };
+          standIns.api.data.published.l.push(json);
+          response.setHeader('Content-Type', 'application/json');
+          response.end(JSON.stringify({ id: json.i }));
         });
         dev.middlewares.use('/__standins', (_request, response) => {
           response.setHeader('Content-Type', 'application/json');
