@@ -132,8 +132,8 @@ export function PlayerCardIdentity(props: PlayerCardIdentityProps) {
           width: '100%',
           height: '100%',
           display: 'flex',
-          // A seat that is out is drawn through a grey filter.
-          filter: props.active ? 'none' : 'grayscale(1) brightness(0.47)',
+          // A seat that is out is drawn multiplied with grey 0x77.
+          filter: props.active ? 'none' : `brightness(${0x77 / 0xff})`,
           '& > [data-testid="profile-image"], & > [data-testid="profile-image"] > div': {
             width: '100%',
             height: '100%',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChessMatch } from '../../game';
 import { localChessMatch } from '../../../test/fixtures/chess-matches';
 import { playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
@@ -116,6 +116,28 @@ describe('PlayerCards', () => {
     await screen.findAllByTestId('player-name');
     expect(screen.queryAllByTestId('captured-row')).toHaveLength(0);
     expect(screen.queryAllByTestId('captured-placeholder')).toHaveLength(0);
+  });
+
+  it('lays a card narrower than twice the card height out as minimal, without captures', async () => {
+    const match = playTurns(localChessMatch(), 'e2e4', 'd7d5', 'e4d5');
+    // The cards measure themselves: every box is 150 wide, the cards 120 high.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      renderCards(match);
+      const cards = await screen.findAllByTestId('player-card');
+      expect(cards.map((c) => c.dataset.mode)).toEqual(['minimal', 'minimal']);
+      expect(screen.queryAllByTestId('captured-row')).toHaveLength(0);
+    } finally {
+      width.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows a captured piece of an unknown image id without asking for a picture', async () => {
