@@ -1,7 +1,15 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { remainingTime, type ChessMatch } from '../../game';
 import { cssColour } from '../../app/theme/colours';
 import { useAppTheme } from '../../app/theme/theme-context';
@@ -202,6 +210,7 @@ function PlayerCardBody(props: {
       </Box>
     );
   const marks = friendMarksOf(model);
+  const tappable = model.userId !== undefined && model.userId !== model.screen.myUserId;
   return (
     <Card
       data-testid="player-card"
@@ -209,7 +218,21 @@ function PlayerCardBody(props: {
       data-mode={mode}
       elevation={common.lowElevation}
       onClick={() => props.onTap(model)}
+      // Seats of other users act on a tap; the keyboard reaches them too.
+      {...(tappable
+        ? {
+            role: 'button',
+            tabIndex: 0,
+            'aria-label': model.name ?? '-',
+            onKeyDown: (event: KeyboardEvent) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              props.onTap(model);
+            },
+          }
+        : {})}
       sx={{
+        '&:focus-visible': { outline: `2px solid ${cssColour(theme.primaryColour)}` },
         height: '100%',
         borderRadius: '7px',
         boxSizing: 'border-box',
@@ -218,7 +241,7 @@ function PlayerCardBody(props: {
         p: `${gap}px`,
         display: 'flex',
         alignItems: 'center',
-        cursor: 'pointer',
+        cursor: tappable ? 'pointer' : 'default',
         overflow: 'hidden',
       }}
     >

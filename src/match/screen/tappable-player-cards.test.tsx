@@ -120,6 +120,16 @@ describe('TappablePlayerCards', () => {
     expect(server.data.relationsOf('u1').get('bob')).toBeUndefined();
   });
 
+  it("reaches another user's card from the keyboard; the user's own card takes no focus", async () => {
+    renderStrip(1280);
+    const card = await bobCard();
+    expect(screen.getAllByRole('button', { name: 'Bob' })).toEqual([card]);
+    expect(screen.getAllByTestId('player-card')[0]!.tabIndex).toBe(-1);
+    fireEvent.keyDown(card, { key: 'Enter' });
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByText('Send a friend request to Bob?')).toBeTruthy();
+  });
+
   it.each([
     [400, ['player view', 'load bob', 'route /chat m1']],
     [1280, ['player view', 'show true bob']],
