@@ -77,6 +77,8 @@ export function PieceTile(props: {
       data-selected={String(item.selected)}
       aria-label={item.displayName}
       onPointerEnter={props.onPointerEnter}
+      // The keyboard reaches what the pointer marks.
+      onFocus={props.onPointerEnter}
       {...interactive}
       sx={{
         position: 'relative',

@@ -160,5 +160,8 @@ describe('VariantInfoPage', () => {
     await act(async () => fireEvent.pointerEnter(cards[2]!));
     const entry = seen.highlights[0]!.item as { groupedRules?: unknown[] };
     expect([seen.highlights[0]!.type, entry.groupedRules?.length]).toEqual(['rule', 3]);
+    // The keyboard marks the same: a focused card asks as the pointer does.
+    await act(async () => fireEvent.focus(cards[0]!));
+    expect(seen.highlights.map((r) => r.type)).toEqual(['rule', 'rule']);
   });
 });

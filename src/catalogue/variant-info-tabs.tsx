@@ -84,11 +84,14 @@ function RuleSummaryCard(props: {
   const theme = useAppTheme();
   const common = props.styles.commonSizes;
   const { entry, infoModel } = props;
+  const point = entry === undefined ? undefined : () => pointAtRule(infoModel, entry);
   return (
     <Card
       data-testid="rule-card"
       elevation={common.lowElevation}
-      onPointerEnter={entry === undefined ? undefined : () => pointAtRule(infoModel, entry)}
+      onPointerEnter={point}
+      onFocus={point}
+      tabIndex={entry === undefined ? undefined : 0}
       sx={{
         bgcolor: cssColour(theme.cardBackgroundColour),
         p: `${common.padding}px`,
@@ -96,6 +99,7 @@ function RuleSummaryCard(props: {
         display: 'flex',
         alignItems: 'center',
         gap: `${common.padding}px`,
+        '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: -2 },
       }}
     >
       {entry === undefined ? null : (
