@@ -4,6 +4,7 @@
  * uses needs a row here (a test checks the sources).
  */
 export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
+  [0xe047, 'add'],
   [0xe092, 'arrow_back'],
   [0xe15e, 'chevron_left'],
   [0xe15f, 'chevron_right'],
@@ -11,6 +12,7 @@ export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe16a, 'close'],
   [0xe190, 'content_copy'],
   [0xe21a, 'edit'],
+  [0xe27a, 'filter_list'],
   [0xe309, 'help_outline'],
   [0xe332, 'photo_camera'],
   [0xe3b3, 'flag'],
@@ -19,10 +21,12 @@ export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe512, 'redo'],
   [0xe514, 'rotate_right'],
   [0xe593, 'share'],
+  [0xe5d4, 'more_vert'],
   [0xe68c, 'undo'],
   [0xe6c4, 'volume_off'],
   [0xe6c5, 'volume_up'],
   [0xe6fd, 'zoom_in'],
+  [0xe872, 'delete'],
   [0xf3de, 'star_half'],
   [0xf3df, 'star_border'],
   [0xf3e0, 'star'],

@@ -8,6 +8,7 @@ import type { RouteScreen } from './router-view';
 // so the first page does not wait for them.
 const matchPage = () => import('../pages/match-page');
 const variantPage = () => import('../pages/variant-route');
+const archivedGamesPage = () => import('../pages/archived-games-page');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -31,4 +32,5 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.variant]: lazyScreen(() =>
     variantPage().then((m) => ({ default: m.VariantRoute })),
   ),
+  [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage),
 };
