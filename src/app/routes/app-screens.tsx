@@ -9,6 +9,7 @@ import type { RouteScreen } from './router-view';
 const matchPage = () => import('../pages/match-page');
 const variantPage = () => import('../pages/variant-route');
 const archivedGamesPage = () => import('../pages/archived-games-page');
+const matchMakerRoute = () => import('../pages/match-maker-route');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -33,4 +34,5 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
     variantPage().then((m) => ({ default: m.VariantRoute })),
   ),
   [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage),
+  [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
 };
