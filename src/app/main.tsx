@@ -17,6 +17,7 @@ import { takeAuthorizationReturn } from '../services/account/hosted-login';
 import { StoreLinksContext } from '../settings/store-links';
 import { AppShell } from './app-shell';
 import { buildSettings } from './build-settings';
+import { appSlots } from './frame/app-slots';
 import { RootView } from './root-view';
 import { appScreens } from './routes/app-screens';
 import { startApplication } from './start-application';
@@ -48,6 +49,7 @@ export function main(): void {
             router={app.router}
             onUseHere={app.useHere}
             screens={appScreens}
+            slots={appSlots}
           />
         </StoreLinksContext.Provider>
       </RootView>

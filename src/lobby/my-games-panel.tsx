@@ -155,7 +155,8 @@ export function MatchMakerCard(props: {
   const lines = describeMatchMakerRequest(entry.request, entry.variant, (key, args) =>
     translator.t(key, args),
   );
-  const expiry = entry.request.expiry === undefined ? undefined : new Date(expiryTime(entry.request));
+  const expiry =
+    entry.request.expiry === undefined ? undefined : new Date(expiryTime(entry.request));
   return (
     <Card
       data-testid="match-maker-card"

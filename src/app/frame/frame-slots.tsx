@@ -15,6 +15,8 @@ export interface FrameSlots {
   footer?: ComponentType;
   /** The home page's own content. */
   homeView?: ComponentType;
+  /** The variant catalogue's list, the home page's content. */
+  variantListPage?: ComponentType;
 }
 
 export const FrameSlotsContext = createContext<FrameSlots>({});

@@ -35,7 +35,12 @@ export function MatchMakerRoute(props: { args?: RouteArgs }) {
     });
   };
   return (
-    <MatchMakerPage model={model} styles={styles} onJoin={onJoin} onClose={() => router.popRoute()} />
+    <MatchMakerPage
+      model={model}
+      styles={styles}
+      onJoin={onJoin}
+      onClose={() => router.popRoute()}
+    />
   );
 }
 

@@ -35,18 +35,14 @@ function HomeRoute() {
   useNotifier(model);
   const Home = useFrameSlots().homeView;
   if (model.updateRequired) return <UpdateRequiredPage platform={model.platform} />;
+  // The home view builds its own frame (bottom bar and section actions on narrow windows).
+  if (Home !== undefined) return <Home />;
   return (
     <RoutedPage
       path={RoutePattern.home}
       showAppBar
       showBackButton={false}
-      content={
-        Home === undefined ? (
-          <Box data-testid="home-content" data-ready={String(model.ready)} />
-        ) : (
-          <Home />
-        )
-      }
+      content={<Box data-testid="home-content" data-ready={String(model.ready)} />}
     />
   );
 }

@@ -1,0 +1,215 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { trackButtonPressed } from '../../settings/analytics';
+import { Glyph } from '../../ui/glyph';
+import { useResponsiveStyles } from '../../ui/layout';
+import { SectionPanel } from '../../ui/section-panel';
+import { useScreenModel } from '../../ui/use-screen-model';
+import { useText } from '../../ui/use-text';
+import { useNotifier } from '../../ui/use-notifier';
+import { typeRoleVariant } from '../../ui/type-scale';
+import { useAppModel, useRouter } from '../app-context';
+import { useFrameSlots } from '../frame/frame-slots';
+import { RoutedPage } from '../frame/routed-page';
+import { HomeModel, homeActivities, type HomeActivity } from '../model/home-model';
+import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+
+// The cards draw live boards: their code loads when the list is first shown.
+const LazyMyGames = lazy(() => import('./my-games-list-view'));
+
+/** The my games panel, loaded on first use. */
+export function MyGamesListSlot() {
+  return (
+    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto' }} />}>
+      <LazyMyGames />
+    </Suspense>
+  );
+}
+
+/** Friends are not built yet: their places show the not-found note. */
+export function FriendsListView() {
+  const { t } = useText();
+  return (
+    <Box
+      data-testid="friends-not-found"
+      sx={{ p: 2, display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}
+    >
+      <Typography data-testid="page-not-found">{t('page_not_found')}</Typography>
+    </Box>
+  );
+}
+
+/** The welcome card beside the variants; "dismiss" hides it for good. */
+export function WelcomeCard() {
+  const app = useAppModel();
+  const styles = useResponsiveStyles();
+  const { t } = useText();
+  const common = styles.commonSizes;
+  return (
+    <SectionPanel
+      title={t('welcome_header')}
+      styles={styles}
+      action={{
+        label: t('dismiss'),
+        onTap: () => {
+          trackButtonPressed(app, 'welcome_widget', 'dismiss');
+          void app.displaySettings.dismissWelcome();
+        },
+      }}
+      body={
+        <Typography
+          variant={typeRoleVariant.titleLarge}
+          data-testid="welcome-text"
+          sx={{ textAlign: 'justify', fontSize: common.textSize, p: `${common.spacing}px` }}
+        >
+          {t('welcome_text')}
+        </Typography>
+      }
+    />
+  );
+}
+
+/** Icons of the bottom bar's entries, in the order of the sections. */
+const sectionGlyphs: Record<HomeActivity, number> = {
+  variants: 0xe819,
+  myGames: 0xe810,
+  friends: 0xe806,
+};
+const sectionLabels = { variants: 'variants', myGames: 'my_games', friends: 'friends' } as const;
+
+function HomeBottomBar(props: { model: HomeModel }) {
+  const { t } = useText();
+  const { model } = props;
+  return (
+    <BottomNavigation
+      showLabels
+      data-testid="home-bottom-bar"
+      value={homeActivities.indexOf(model.section)}
+      onChange={(_e, index: number) => model.selectSection(index)}
+    >
+      {homeActivities.map((section) => (
+        <BottomNavigationAction
+          key={section}
+          data-section={section}
+          label={t(sectionLabels[section])}
+          icon={
+            <Box sx={{ pb: '5px', display: 'flex' }}>
+              <Glyph codePoint={sectionGlyphs[section]} family="tavorinex" />
+            </Box>
+          }
+          sx={{ '& .MuiBottomNavigationAction-label': { fontWeight: 700 } }}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}
+
+function SectionActions(props: { model: HomeModel }) {
+  const { model } = props;
+  const router = useRouter();
+  const styles = useResponsiveStyles();
+  const { t } = useText();
+  const gap = <Box sx={{ width: styles.commonSizes.spacing / 2 }} />;
+  const colour = { color: 'inherit' };
+  switch (model.section) {
+    case 'variants':
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <IconButton
+            aria-label={t('filter')}
+            sx={{ p: '8px', ...colour }}
+            onClick={() => model.toggleVariantLibraryFlag()}
+          >
+            <Glyph codePoint={0xe27a} />
+          </IconButton>
+          {gap}
+        </Box>
+      );
+    case 'myGames':
+      if (!model.signedIn) return null;
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Button
+            data-testid="archived-games-action"
+            sx={{ fontWeight: 700, fontSize: styles.shellSizes.textSize, ...colour }}
+            onClick={() => void router.setRoutePath(new AppRoutePath(RoutePattern.archivedGames))}
+          >
+            {t('archived_games')}
+          </Button>
+          {gap}
+        </Box>
+      );
+    case 'friends':
+      if (!model.signedIn) return null;
+      return (
+        <IconButton
+          aria-label={t('friends')}
+          data-testid="add-friend-action"
+          sx={{ p: '8px', ...colour }}
+          onClick={() => void router.setRoutePath(new AppRoutePath(RoutePattern.friendsAdd))}
+        >
+          <Glyph codePoint={0xe047} />
+        </IconButton>
+      );
+  }
+}
+
+/** The home page's frame: the variants, or on narrow windows the section chosen below. */
+export function HomeView(props: { model: HomeModel }) {
+  const { model } = props;
+  const styles = useResponsiveStyles();
+  const slots = useFrameSlots();
+  const compact = styles.commonSizes.compact;
+  const Variants = slots.variantListPage;
+  const variants: ReactNode =
+    Variants === undefined ? <Box data-testid="variant-list-slot" /> : <Variants />;
+  const sections: Record<HomeActivity, ReactNode> = {
+    variants,
+    myGames: <MyGamesListSlot />,
+    friends: <FriendsListView />,
+  };
+  return (
+    <RoutedPage
+      path={RoutePattern.home}
+      content={
+        <Box
+          data-testid="home-content"
+          data-ready={String(model.app.ready)}
+          data-section={model.section}
+          data-loaded={String(model.loaded)}
+        >
+          {compact ? sections[model.section] : variants}
+        </Box>
+      }
+      {...(compact
+        ? { bottomBar: <HomeBottomBar model={model} />, actions: <SectionActions model={model} /> }
+        : {})}
+      showAppBar
+      showBackButton={false}
+    />
+  );
+}
+
+/** The home route's page: one home model; a fresh view whenever its key parts change. */
+export function HomePage() {
+  const app = useAppModel();
+  const router = useRouter();
+  const styles = useResponsiveStyles();
+  const model = useScreenModel(
+    () => new HomeModel(app),
+    (started) => {
+      void started.startHomeModel();
+      started.onOpenVariant = (id) =>
+        void router.setRoutePath(new AppRoutePath(RoutePattern.variant, id));
+    },
+  );
+  useNotifier(model);
+  const key = `${styles.commonSizes.compact}|${model.loaded}|${model.section}`;
+  return <HomeView key={key} model={model} />;
+}
