@@ -140,3 +140,11 @@ test('the conversation of a card tap shows the not-found page until its screen s
   await page.evaluate(() => window.matchApp!.route('/chat', window.matchApp!.matchId));
   await expect(page.locator('[data-testid="page-not-found"]:visible')).toHaveText('Page not found');
 });
+
+test('a points game shows the score panel above the cards', async ({ page }) => {
+  await openMatch(page, '?variant=benighted');
+  const panel = page.getByTestId('score-panel');
+  await expect(panel.getByTestId('player-panel-row')).toHaveText([/^\d+$/, /^\d+$/]);
+  await expect(panel.getByTestId('colour-swatch')).toHaveCount(2);
+  await expect(page.getByTestId('player-card')).toHaveCount(2);
+});

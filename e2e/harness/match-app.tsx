@@ -32,7 +32,8 @@ declare global {
 }
 
 // The real application, started as `main` starts it (in strict mode); then a hot-seat chess match is stored
-// and "/play" opens it. `?match=ID` routes to that id instead (an unknown one); `?setup=mate`
+// and "/play" opens it (`?variant=ID` for another built-in). `?match=ID` routes to that id
+// instead (an unknown one); `?setup=mate`
 // stores a match of a human against "r_easy" in which white mates with Qxf7.
 setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
 const params = new URLSearchParams(location.search);
@@ -61,7 +62,8 @@ async function openMatch(): Promise<void> {
   let matchId = params.get('match');
   const store = services().matchService.repositories.match;
   if (matchId === null) {
-    const variant = builtInVariantList().find((v) => v.id === 'chess')!;
+    const variantId = params.get('variant') ?? 'chess';
+    const variant = builtInVariantList().find((v) => v.id === variantId)!;
     for (const player of variant.players) player.flags = 1;
     const mate = params.get('setup') === 'mate';
     if (mate) {
