@@ -2,13 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { chessVariant } from '../../../test/fixtures/chess-positions';
 import { testVariant, turn } from '../../../test/fixtures/game-state-variants';
 import { mulberry32 } from '../../../test/fixtures/seeded-random';
-import { ChessMatch, type JsonMap, type VariantConfig, localDateTimeText } from '../../game';
+import {
+  ChessMatch,
+  type JsonMap,
+  type VariantConfig,
+  localDateTimeText,
+  SearchTask,
+} from '../../game';
 import type { Clock } from '../../platform/clock';
 import { legalMovesOfCurrentPlayer } from '../candidate-moves';
 import { winScore } from './alpha-beta-search';
 import { InlineSearchPool, type SearchWorkerPool } from './search-worker-pool';
 import { SearchReport, SearchResult } from './search-report';
-import { runSearchTasks, searchDelayMs, SearchPlayer } from './search-player';
+import { runSearchTasks, searchDelayMs, SearchPlayer, searchTaskText } from './search-player';
 
 const now = new Date(2026, 4, 2, 9, 30, 0).getTime();
 const clock: Clock = { now: () => now, delay: () => Promise.resolve() };
@@ -129,6 +135,30 @@ describe('SearchPlayer', () => {
     expect(floors[3]).toBeUndefined();
     expect(floors[4]).toBeCloseTo(7);
     expect(floors[4]).toBeLessThan(7);
+  });
+
+  it('writes each task as the task record writes itself, the position keys once', () => {
+    const { pool } = recordingPool(() => '');
+    const match = matchOf();
+    match.movesStack.push(turn(0, [['r', [7, 7], [7, 5]]]));
+    const player = new SearchPlayer(match, 3, false, 3, { pool, clock });
+    const root = turn(1, [['r', [0, 0], [0, 2]]]);
+    const expected = (delayMs?: number, alphaFloor?: number) =>
+      JSON.stringify(
+        new SearchTask({
+          variant: match.variantConfig,
+          movesPlayed: match.movesStack,
+          deadline: player.deadline,
+          minDepth: 0,
+          maxDepth: 2,
+          player: player.player,
+          rootMove: root,
+          delayMs,
+          alphaFloor,
+        }).toJson(),
+      );
+    expect(searchTaskText(player, root, 2, undefined)).toBe(expected());
+    expect(searchTaskText(player, root, 2, 5, 0, -1.25)).toBe(expected(5, -1.25));
   });
 
   it('starts no task of a deeper depth once the deadline has passed', async () => {

@@ -42,6 +42,8 @@ export class SearchPlayer extends ComputerPlayer {
   readonly clock: Pick<Clock, 'now'>;
   /** Told when each depth ends, and whether every root move finished it. */
   readonly onDepth?: (depth: number, complete: boolean) => void;
+  /** The text of the position's task keys, `{"a":…,"b":[…]`, once the first task is written. */
+  taskTextStart?: string;
 
   constructor(
     match: ChessMatch,
@@ -100,7 +102,9 @@ export function searchTaskText(
     delayMs,
     alphaFloor,
   });
-  return JSON.stringify(task.toJson());
+  // The same position for every task of the move: its keys are written once.
+  const start = (player.taskTextStart ??= JSON.stringify(task.positionJson()).slice(0, -1));
+  return `${start},${JSON.stringify(task.searchJson()).slice(1)}`;
 }
 
 /**

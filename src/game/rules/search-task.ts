@@ -102,9 +102,17 @@ export class SearchTask {
   }
 
   toJson(): JsonMap {
+    return { ...this.positionJson(), ...this.searchJson() };
+  }
+
+  /** The keys of the position: "a" the variant, "b" the moves played. */
+  positionJson(): JsonMap {
+    return { a: this.variant.toJson(), b: this.movesPlayed.map((m) => m.toJson()) };
+  }
+
+  /** The keys after the position's: deadline, depths, player, root move, delay and floor. */
+  searchJson(): JsonMap {
     const json: JsonMap = {
-      a: this.variant.toJson(),
-      b: this.movesPlayed.map((m) => m.toJson()),
       e: localDateTimeText(this.deadline),
       f: this.minDepth,
       g: this.maxDepth,
