@@ -78,18 +78,20 @@ describe('SearchPlayer', () => {
     );
     const player = new SearchPlayer(matchOf(), 3, false, 3, { pool, clock });
     const report = await runSearchTasks(player, candidates, 2);
-    // Depth 0 in candidate order, deeper ones best first; the three lanes start at once, so
-    // only a task started after an answer came back searches above the best score so far.
-    expect(tasks.map((t) => [t.f, t.g, rootOf(t), t.k])).toEqual([
+    // Depth 0 in candidate order, all at once; deeper ones best first, the best alone, and
+    // then the others above its score.
+    expect(
+      tasks.map((t) => [t.f, t.g, rootOf(t), t.k === undefined ? t.k : Math.round(Number(t.k))]),
+    ).toEqual([
       [0, 0, 0, undefined],
       [0, 0, 1, undefined],
       [0, 0, 2, undefined],
       [0, 1, 2, undefined],
-      [0, 1, 1, undefined],
-      [0, 1, 0, undefined],
+      [0, 1, 1, 12],
+      [0, 1, 0, 12],
       [0, 2, 2, undefined],
-      [0, 2, 1, undefined],
-      [0, 2, 0, undefined],
+      [0, 2, 1, 22],
+      [0, 2, 0, 22],
     ]);
     expect(Object.keys(tasks[0]!)).toEqual(['a', 'b', 'e', 'f', 'g', 'h', 'i']);
     expect(tasks[4]).toMatchObject({

@@ -162,9 +162,9 @@ const floorMargin = 1e-6;
 /**
  * One depth of every root move, at most as many tasks at a time as the pool has workers,
  * started in `order` (the last depth's best first). A task started once another root move
- * has finished the depth searches only above that move's score, less a margin: a worse move
- * then costs far less, and reports a score that is still below the best. The results of the
- * root moves that finished the depth come in candidate order.
+ * has finished the depth searches only above the best score so far, less a margin: a worse
+ * move then costs far less, and reports a score that is still below the best. The results
+ * of the root moves that finished the depth come in candidate order.
  */
 async function searchRound(
   player: SearchPlayer,
@@ -179,19 +179,25 @@ async function searchRound(
   const taskDelayMs = delayMs === undefined ? undefined : Math.trunc(delayMs / (depth + 1));
   let best = -Infinity;
   let next = 0;
-  const lane = async (): Promise<void> => {
-    while (next < order.length) {
-      if (depth > 0 && player.clock.now() > player.deadline) return;
-      const index = order[next++]!;
-      const floor = best === -Infinity ? undefined : best - floorMargin;
-      const text = searchTaskText(player, candidates[index]!, depth, taskDelayMs, 0, floor);
-      const report = readSearchReport(JSON.parse(await player.pool.runSearchTask(text)));
-      reports[index] = report;
-      const score = report.results.flat().find((r) => r.depth === depth)?.score;
-      if (score !== undefined && score > best) best = score;
-    }
+  /** Searches the next root move of the order; false when none is left or time is up. */
+  const runNext = async (): Promise<boolean> => {
+    if (next >= order.length || (depth > 0 && player.clock.now() > player.deadline)) return false;
+    const index = order[next++]!;
+    const floor = best === -Infinity ? undefined : best - floorMargin;
+    const text = searchTaskText(player, candidates[index]!, depth, taskDelayMs, 0, floor);
+    const report = readSearchReport(JSON.parse(await player.pool.runSearchTask(text)));
+    reports[index] = report;
+    const score = report.results.flat().find((r) => r.depth === depth)?.score;
+    if (score !== undefined && score > best) best = score;
+    return true;
   };
-  const lanes = Math.max(1, Math.min(player.pool.maxWorkers, candidates.length));
+  const lane = async (): Promise<void> => {
+    while (await runNext());
+  };
+  // Past depth 0 the first root move, the last depth's best, runs alone: every other one then
+  // starts with its score as the floor, however many workers there are.
+  if (depth > 0) await runNext();
+  const lanes = Math.max(1, Math.min(player.pool.maxWorkers, order.length - next));
   await Promise.all(Array.from({ length: lanes }, lane));
   const round: SearchRound = { results: [], nodes: 0, evaluations: 0, depthReached: 0 };
   for (const taskReport of reports) {
