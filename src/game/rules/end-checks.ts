@@ -12,14 +12,14 @@ export function runEndChecks(state: MatchState): void {
   const endingRule = state.endingRule;
   if (endingRule === undefined) {
     const caches = state.caches;
-    caches.playerWithAMove = undefined;
+    caches.playerWithAMove = -1;
     try {
       for (const rule of state.hooks.checkEnd) {
         if (state.finished) return;
         state.behaviours[rule.ruleIndex]!.checkEnd(rule, state);
       }
     } finally {
-      caches.playerWithAMove = undefined;
+      caches.playerWithAMove = -1;
     }
     return;
   }

@@ -30,7 +30,8 @@ export function applyStalemate(rule: StalemateRule, state: MatchState): void {
   // The cheap test first: the move search has no effect on the outcome when it fails.
   if (state.activePlayers.length !== 2) return;
   const stalemated = state.players[state.turnIndex];
-  if (stalemated === undefined || state.caches.playerWithAMove === stalemated) return;
+  if (stalemated === undefined) return;
+  if (state.caches.playerWithAMove === stalemated.playerNumber) return;
   if (hasAnyMove(state, stalemated)) return;
   const other = state.activePlayers.find((p) => p.playerNumber !== stalemated.playerNumber);
   const letters = stalemateLetters.get(rule.resultLetter);

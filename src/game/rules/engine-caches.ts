@@ -35,10 +35,11 @@ export class EngineCaches {
   /** The sides of one end check; end checks never run inside one another. */
   readonly sides: Player[] = [];
   /**
-   * The player whom the running end checks have found a move for already (the checkmate
-   * check of a player in check); reset when the end checks start and end.
+   * The number of the player whom the running end checks have found a move for already (the
+   * checkmate check of a player in check), -1 for none; reset when the end checks start and
+   * end.
    */
-  playerWithAMove: Player | undefined = undefined;
+  playerWithAMove = -1;
   /** Per player number, where in the player's piece list the last search for a move stopped. */
   readonly pieceWithAMoveAt: number[] = [];
   readonly repetitionKey = new RepetitionKeyParts();

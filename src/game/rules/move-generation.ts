@@ -57,22 +57,38 @@ export function piecesControlledBy(state: MatchState, player: Player): PlayerPie
 }
 
 /**
- * Whether some piece of `player` on the board has a turn, with every rule's say. The pieces
- * are asked from the one that had a turn last time on, as that one mostly still has.
+ * Whether some piece of `player` on the board has a turn, with every rule's say. The turns
+ * that can be counted without making them are asked first, from the piece that had such
+ * turns last time on, as that one mostly still has; only then are the turns of the other
+ * pieces made.
  */
 export function hasAnyMove(state: MatchState, player: Player): boolean {
+  const generator = state.moveGenerator;
   const pieces = piecesControlledBy(state, player);
   const count = pieces.length;
   const lastAt = state.caches.pieceWithAMoveAt;
   const slot = player.playerNumber;
   const start = lastAt[slot] ?? 0;
   const first = start < count ? start : 0;
+  let uncounted = 0;
   for (let k = 0; k < count; k++) {
     const i = first + k < count ? first + k : first + k - count;
-    if (hasATurn(state, player, pieces[i]!)) {
+    const piece = pieces[i]!;
+    if (piece.boardLocation === undefined) continue;
+    const plain = generator.countPlainTurns(player, piece);
+    if (plain > 0) {
       lastAt[slot] = i;
       return true;
     }
+    if (plain < 0) uncounted++;
+  }
+  if (uncounted === 0) return false;
+  for (let i = 0; i < count; i++) {
+    const piece = pieces[i]!;
+    if (piece.boardLocation === undefined) continue;
+    // Rare: no piece had a turn to count. Counting again tells which ones need making.
+    if (generator.countPlainTurns(player, piece) >= 0) continue;
+    if (generator.generatePooledMoves(player, piece).length > 0) return true;
   }
   return false;
 }

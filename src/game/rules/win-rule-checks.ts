@@ -124,8 +124,9 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
     playerLoses(rule, state, player.playerNumber);
     return;
   }
-  // The stalemate check after this one needs to ask no more.
-  state.caches.playerWithAMove = player;
+  // The stalemate check after this one needs to ask no more. With team-owned pieces the
+  // side is its team's first player, who need not be the one to move.
+  if (!state.hasTeamOwnedPieces) state.caches.playerWithAMove = player.playerNumber;
   addAlert(state, saver.owner, new CheckAlert(attackingOwner));
 }
 
