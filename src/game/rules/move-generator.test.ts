@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { legalMovesOfCurrentPlayer } from '../../ai/candidate-moves';
+import { chessState, sq } from '../../../test/fixtures/chess-positions';
 import { HexBoardVector, QuadBoardVector, TriBoardVector } from '../board/board-vector';
 import { Capture, Move } from '../variant/move';
 import { MoveCapability } from '../variant/piece';
@@ -363,6 +365,27 @@ describe('pieceAt, piecesControlledBy and hasAnyMove', () => {
     piece.boardLocation = undefined;
     expect(hasAnyMove(state, player)).toBe(false);
     expect(() => piecesControlledBy(state, state.players[3]!)).not.toThrow();
+  });
+
+  it.each([
+    ['only the king, whose turns are made, can move', 'Kh1 Pa2 pa3 ka8', true],
+    ['a knight that had a turn last time is pinned', 'Ke1 Ne2 Pa2 pa3 re8 ka8', true],
+    ['nothing can move', 'Ka1 Pa2 pa3 qc2 kh8', false],
+  ])('hasAnyMove when %s', (_, pieces, expected) => {
+    const state = chessState(pieces);
+    const player = state.players[0]!;
+    // The knight free, then pinned: its turn found before must not be taken for granted.
+    const knight = state.pieceByLocation.get(sq('e2'));
+    const rook = state.pieceByLocation.get(sq('e8'));
+    if (knight !== undefined && rook !== undefined) {
+      state.pieceByLocation.delete(sq('e8'));
+      rook.boardLocation = undefined;
+      expect(hasAnyMove(state, player)).toBe(true);
+      state.pieceByLocation.set(sq('e8'), rook);
+      rook.boardLocation = sq('e8');
+    }
+    expect(hasAnyMove(state, player)).toBe(expected);
+    expect(legalMovesOfCurrentPlayer(state).length > 0).toBe(expected);
   });
 
   it('uses team lists when pieces are team-owned and fails for an owner without a list', () => {
