@@ -16,6 +16,7 @@ import type { VariantConfig } from '../game';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useNotifier } from '../ui/use-notifier';
 import { useText } from '../ui/use-text';
+import { pieceMovesPreview } from './piece-moves-preview';
 import { VariantPiecesTab, VariantRulesTab } from './variant-info-tabs';
 import {
   initVariantInfoModel,
@@ -118,7 +119,13 @@ export function VariantInfoPage(props: {
   const Overview = props.overview;
   const overview =
     Overview === undefined ? null : <Overview infoModel={infoModel} styles={styles} />;
-  const preview = <VariantBoardPreviewPage infoModel={infoModel} label={t('variant_board')} />;
+  const preview = (
+    <VariantBoardPreviewPage
+      infoModel={infoModel}
+      pieceMovesBoard={pieceMovesPreview}
+      label={t('variant_board')}
+    />
+  );
   const badge = infoModel.published ? (
     <>
       {space(gap)}
