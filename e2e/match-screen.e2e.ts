@@ -148,3 +148,17 @@ test('a points game shows the score panel above the cards', async ({ page }) => 
   await expect(panel.getByTestId('colour-swatch')).toHaveCount(2);
   await expect(page.getByTestId('player-card')).toHaveCount(2);
 });
+
+test('the cards of a team game carry their team numbers, each badge at least 16 wide', async ({
+  page,
+}) => {
+  await openMatch(page, '?variant=chess_2v2');
+  await page.setViewportSize({ width: 400, height: 800 });
+  const badges = page.getByTestId('team-badge');
+  await expect(badges).toHaveCount(4);
+  // The strip orders the seats by team.
+  await expect(badges).toHaveText(['1', '1', '2', '2']);
+  for (const badge of await badges.all()) {
+    expect((await badge.boundingBox())!.width).toBeGreaterThanOrEqual(16);
+  }
+});
