@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** The stand-ins the test server runs beside the application. */
-async function standIns(page: Page): Promise<{ api: string; identity: string; clientId: string }> {
-  const reply = await page.request.get('/__standins');
-  return (await reply.json()) as { api: string; identity: string; clientId: string };
-}
+import { addStandInUser, signInThroughHostedLogin, standIns } from './hosted-sign-in';
 
 /** Every "store:key" of the page's IndexedDB databases, with the stored value's text. */
 function storedEntries(page: Page): Promise<[string, string][]> {
@@ -180,47 +175,14 @@ test('analytics: "app_open" reaches the stand-in, nothing while analytics is off
 });
 
 test('signed in, a hidden tab closes the link, a visible one reopens it', async ({ page }) => {
-  const { identity, clientId } = await standIns(page);
   const username = `hidden-tab-${Date.now()}@example.com`;
   const password = 'Secret-pass-1';
-  await page.request.get(
-    `/__standins/user?username=${encodeURIComponent(username)}&password=${password}`,
-  );
+  await addStandInUser(page, username, password);
   const links = async () =>
     ((await (await page.request.get('/__standins/links')).json()) as { count: number }).count;
   await page.goto('/');
   await expect(page.getByTestId('home-content')).toBeAttached();
-  // A pending login as the app leaves it before the hosted login page.
-  const { state, challenge } = await page.evaluate(async () => {
-    const text = (bytes: Uint8Array) =>
-      btoa(String.fromCharCode(...bytes))
-        .replace(/\+/g, '-')
-        .replace(/\//g, '_')
-        .replace(/=+$/, '');
-    const state = text(crypto.getRandomValues(new Uint8Array(16)));
-    const verifier = text(crypto.getRandomValues(new Uint8Array(32)));
-    sessionStorage.setItem('hostedLoginPending', JSON.stringify({ state, verifier }));
-    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
-    return { state, challenge: text(new Uint8Array(digest)) };
-  });
-  const redirect = new URL('/', page.url()).href;
-  const login = new URL(`${identity}/login`);
-  for (const [name, value] of Object.entries({
-    client_id: clientId,
-    response_type: 'code',
-    scope: 'email openid profile aws.cognito.signin.user.admin',
-    redirect_uri: redirect,
-    state,
-    code_challenge: challenge,
-    code_challenge_method: 'S256',
-  })) {
-    login.searchParams.set(name, value);
-  }
-  await page.goto(login.href);
-  await page.getByLabel('E-mail').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await signInThroughHostedLogin(page, username, password);
   await expect(page.getByTestId('home-content')).toBeAttached();
   await expect.poll(links, { timeout: 20_000 }).toBe(1);
 

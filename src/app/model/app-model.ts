@@ -122,7 +122,11 @@ export class AppModel extends ChangeNotifier {
     const signedIn = account.account.signedInStream;
     const keeper = services.socketKeeperService?.keeper;
     const repositories = services.userDataService.repositories;
-    this.displaySettings.start(signedIn, repositories.match.matchChanges.stream);
+    this.displaySettings.start(
+      signedIn,
+      repositories.match.matchChanges.stream,
+      account.heldIdToken !== undefined,
+    );
     this.dataUpdates.start(services.updateQueueService.queue.updateEvents);
     this.connection.start(
       keeper?.statusStream,

@@ -44,8 +44,12 @@ export class DisplaySettings {
     this.layout.add(true);
   }
 
-  /** Follows sign-ins and saved matches. */
-  start(signedIn: Stream<boolean>, savedMatches: Stream<unknown>): void {
+  /**
+   * Follows sign-ins and saved matches. A sign-in completed during the services' start (a
+   * hosted login's return) came before this listener, so it counts as the first event here.
+   */
+  start(signedIn: Stream<boolean>, savedMatches: Stream<unknown>, signedInNow = false): void {
+    if (signedInNow && this.firstLogin) this.onSignedIn(true);
     this.subscriptions.push(
       signedIn.listen((value) => this.onSignedIn(value)),
       savedMatches.listen((match) => {

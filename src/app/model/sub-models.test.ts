@@ -96,6 +96,21 @@ describe('DisplaySettings', () => {
   });
 });
 
+describe("DisplaySettings, signed in by the services' start", () => {
+  it('a hosted login completed before the start counts as the first sign-in; later starts change nothing', () => {
+    const storage = memoryStorage();
+    for (const run of [1, 2]) {
+      const display = new DisplaySettings();
+      loadDisplaySettings(display, storagePreferences(storage));
+      if (run === 2) void display.setMyGamesVisible(false);
+      display.start(new Broadcast<boolean>().stream, new Broadcast<unknown>().stream, true);
+      expect([display.hideWelcomeSection, display.myGamesVisible, display.friendsVisible]).toEqual(
+        run === 1 ? [true, true, true] : [true, false, true],
+      );
+    }
+  });
+});
+
 describe('SelectedFriendHolder', () => {
   it('takes changes of the selected friend only', async () => {
     const holder = new SelectedFriendHolder<{ id: string; name: string }>();

@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addStandInUser, signInThroughHostedLogin, standIns } from './hosted-sign-in';
+
+const wide = { width: 1280, height: 800 };
+const narrow = { width: 800, height: 900 };
+
+async function openHome(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+}
+
+async function newUser(page: Page, name: string) {
+  const username = `${name}-${Date.now()}@example.com`;
+  const password = 'Secret-pass-1';
+  await addStandInUser(page, username, password);
+  return { username, password };
+}
+
+test('wide, fresh and signed out: the welcome card beside the variants; dismiss is for good and logged', async ({
+  page,
+}) => {
+  await page.setViewportSize(wide);
+  const { api } = await standIns(page);
+  await openHome(page);
+  const welcome = page.getByTestId('welcome-column');
+  await expect(welcome.getByText('Welcome')).toBeVisible();
+  await expect(page.getByTestId('page-content').getByTestId('variant-list-slot')).toBeAttached();
+  await expect(page.getByTestId('home-bottom-bar')).toHaveCount(0);
+  await welcome.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(welcome).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  await expect(page.getByTestId('welcome-column')).toHaveCount(0);
+  // Leaving the page hands the analytics queue to the beacon.
+  await page.goto('about:blank');
+  const dismissals = async () => {
+    const events = (await (await page.request.get(`${api}/analytics/events`)).json()) as {
+      event: string;
+      properties: Record<string, unknown>;
+    }[];
+    return events.filter(
+      (e) =>
+        e.event === 'button_pressed' &&
+        e.properties['uiElement'] === 'welcome_widget' &&
+        e.properties['button'] === 'dismiss',
+    ).length;
+  };
+  await expect.poll(dismissals, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+});
+
+test('wide: a first sign-in hides the welcome card and shows my games and friends', async ({
+  page,
+}) => {
+  await page.setViewportSize(wide);
+  const { username, password } = await newUser(page, 'home-wide');
+  await openHome(page);
+  await expect(page.getByTestId('welcome-column')).toBeVisible();
+  await signInThroughHostedLogin(page, username, password);
+  const side = page.getByTestId('side-column');
+  await expect(side.getByTestId('my-games-card').getByText('My games')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(side.getByText('No active games')).toBeVisible();
+  await expect(side.getByTestId('friends-not-found')).toBeVisible();
+  await expect(page.getByTestId('welcome-column')).toHaveCount(0);
+});
+
+test('narrow, signed out: three tabs; no actions on my games and friends; games switch to my games', async ({
+  page,
+}) => {
+  await page.setViewportSize(narrow);
+  await page.goto('/e2e/harness/home-app.html');
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  const bar = page.getByTestId('home-bottom-bar');
+  await expect(bar.getByRole('button')).toHaveText(['Variants', 'My games', 'Friends']);
+  await expect(page.getByRole('button', { name: 'Filter' })).toBeVisible();
+  await bar.getByRole('button', { name: 'My games' }).click();
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-section', 'myGames');
+  await expect(page.getByText('No active games')).toBeVisible();
+  await expect(page.getByTestId('archived-games-action')).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Friends' }).click();
+  await expect(page.getByTestId('friends-not-found')).toBeVisible();
+  await expect(page.getByTestId('add-friend-action')).toHaveCount(0);
+
+  // A game added while the friends tab is shown switches to my games, with its card.
+  await page.waitForFunction(() => window.homeApp !== undefined);
+  await page.evaluate(() => window.homeApp!.addLocalMatch());
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-section', 'myGames');
+  await expect(page.getByTestId('match-card')).toHaveCount(1);
+  await expect(page.getByTestId('match-card').getByText('Chess')).toBeVisible();
+  await expect(page.getByTestId('match-card').locator('[data-users-turn]')).toHaveAttribute(
+    'data-users-turn',
+    'false',
+  );
+
+  // With a stored game the page starts on my games.
+  await page.reload();
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-section', 'myGames');
+});
+
+test('narrow, signed in: "archived games" on the my games tab opens the archive', async ({
+  page,
+}) => {
+  await page.setViewportSize(narrow);
+  const { username, password } = await newUser(page, 'home-narrow');
+  await openHome(page);
+  await signInThroughHostedLogin(page, username, password);
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Friends' }).click();
+  await expect(page.getByTestId('add-friend-action')).toBeVisible();
+  await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'My games' }).click();
+  await page.getByTestId('archived-games-action').click();
+  await expect(page).toHaveURL(/\/archived_games$/);
+  await expect(page.getByText('No archived games yet')).toBeVisible();
+});
+
+test.describe('archive grid', () => {
+  for (const [width, columns] of [
+    [1000, 4],
+    [959, 3],
+  ] as const) {
+    test(`a list ${width} px wide has ${columns} columns`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto(`/e2e/harness/archive-grid.html?width=${width}&count=6`);
+      const grid = page.getByTestId('archived-grid');
+      await expect(grid).toHaveAttribute('data-columns', String(columns));
+      await expect(grid.getByRole('row').first().getByRole('cell')).toHaveCount(columns);
+      await expect(page.getByTestId('archived-game-item')).toHaveCount(6);
+    });
+  }
+});
