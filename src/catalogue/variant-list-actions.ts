@@ -1,5 +1,6 @@
 import type { Piece, Variant } from '../game';
 import { isUserVariant } from '../match/seat-queries';
+import type { TranslationKey } from '../platform/translations';
 import type { ApiResponse } from '../services/api/api-response';
 import { pieceBoardType } from '../services/storage/user-repository';
 import { putVariant } from './variant-library';
@@ -22,7 +23,7 @@ export function variantMenuOptionText(option: VariantMenuOption): string {
 }
 
 /** The translation key of each menu entry. */
-export const variantMenuLabels: Readonly<Record<VariantMenuOption, string>> = {
+export const variantMenuLabels: Readonly<Record<VariantMenuOption, TranslationKey>> = {
   edit: 'edit',
   share: 'share',
   addFavourite: 'add_to_favorites',

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../platform/translations';
+
 /** The tabs of the variant list. */
 export const VariantType = {
   standard: 'standard',
@@ -11,7 +13,7 @@ export function variantTypeText(type: VariantType): string {
 }
 
 /** The translation key of a tab's button. */
-export const variantTypeLabels: Readonly<Record<VariantType, string>> = {
+export const variantTypeLabels: Readonly<Record<VariantType, TranslationKey>> = {
   standard: 'standard',
   published: 'published',
   myVariants: 'my_variants',

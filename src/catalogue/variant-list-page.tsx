@@ -1,0 +1,464 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { cssColour } from '../app/theme/colours';
+import { useAppTheme } from '../app/theme/theme-context';
+import type { AutoPlayServices } from '../board_view/auto-play-board-model';
+import { ConfirmDialog, ConfirmResult } from '../ui/confirm-dialog';
+import { DialogHost, DialogOutlet } from '../ui/dialog-host';
+import { Glyph } from '../ui/glyph';
+import { useResponsiveStyles } from '../ui/layout';
+import { createLoadingOverlay, useOverlayHost } from '../ui/loading-overlay';
+import { showSnackMessage, useMessageBars } from '../ui/message-bars';
+import type { ResponsiveStyles } from '../ui/responsive-styles';
+import { showErrorSnack } from '../ui/response-messages';
+import { SectionPanel } from '../ui/section-panel';
+import { StarRating } from '../ui/star-rating';
+import { useScreenModel } from '../ui/use-screen-model';
+import { useText } from '../ui/use-text';
+import {
+  isSignedInAdmin,
+  type CatalogueAppModel,
+  type CatalogueUserData,
+} from './catalogue-app-model';
+import { variantShareLink, type CatalogueSettings } from './catalogue-settings';
+import { LinkShareDialog } from './link-share-dialog';
+import {
+  NewMenuOption,
+  runNewMenuOption,
+  type PieceEditorRouteArgs,
+  type VariantListActions,
+} from './variant-list-actions';
+import { PieceEntry, VariantEntry, type EntryContext } from './variant-list-entries';
+import { VariantListModel } from './variant-list-model';
+import type { VariantListItem } from './variant-list-item';
+import type { VariantPictureSource } from './variant-thumbnail-model';
+import { VariantType, variantTypeLabels } from './variant-type';
+
+/** What the variants list needs of the application around it. */
+export interface VariantListServices {
+  app: CatalogueAppModel;
+  settings: CatalogueSettings;
+  userData?: CatalogueUserData;
+  pictures?: VariantPictureSource;
+  demoServices?: AutoPlayServices;
+  /** "button_pressed" with uiElement "variants_list". */
+  track(button: string, properties?: Readonly<Record<string, string>>): void;
+  setRoutePath(path: string, args?: string | PieceEditorRouteArgs, parentPath?: string): void;
+  openUrl(url: string): void;
+  /** The platform share sheet; only phones have one, elsewhere the link dialog shows. */
+  shareSheet?: (text: string) => Promise<void>;
+}
+
+/** Grid cells are at least this wide. */
+export const gridCellWidth = 240;
+
+/** The width of an element, followed as it changes. */
+function useElementWidth(): [(element: HTMLElement | null) => void, number] {
+  const [width, setWidth] = useState(0);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const attach = useMemo(
+    () => (element: HTMLElement | null) => {
+      observer.current?.disconnect();
+      if (element === null) return;
+      setWidth(element.clientWidth);
+      if (typeof ResizeObserver === 'undefined') return;
+      observer.current = new ResizeObserver(() => setWidth(element.clientWidth));
+      observer.current.observe(element);
+    },
+    [],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return [attach, width];
+}
+
+/** A popup of "new_variant" and "new_piece" over the label the caller gives. */
+export function CreateMenuButton(props: {
+  label: ReactNode;
+  /** Names the button when its label is an icon. */
+  ariaLabel?: string;
+  onChoose: (option: NewMenuOption) => void;
+}) {
+  const { t } = useText();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (option: NewMenuOption) => {
+    setAnchor(null);
+    props.onChoose(option);
+  };
+  return (
+    <>
+      <Button
+        aria-haspopup="menu"
+        {...(props.ariaLabel === undefined ? {} : { 'aria-label': props.ariaLabel })}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ fontWeight: 700 }}
+      >
+        {props.label}
+      </Button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(NewMenuOption.variant)}>
+          {t('new_variant')}
+        </MenuItem>
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(NewMenuOption.piece)}>
+          {t('new_piece')}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+/** The tab buttons; "my_variants" only when signed in. The current one is lit and idle. */
+export function VariantListTabs(props: { model: VariantListModel; styles: ResponsiveStyles }) {
+  const { t } = useText();
+  const theme = useAppTheme();
+  const tabs: VariantType[] = [VariantType.standard, VariantType.published];
+  if (props.model.appModel.userModel.signedIn) tabs.push(VariantType.myVariants);
+  const current = props.model.filter.tab;
+  return (
+    <Box role="tablist" sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap' }}>
+      {tabs.map((tab) => (
+        <Button
+          key={tab}
+          role="tab"
+          aria-selected={tab === current}
+          disabled={tab === current}
+          onClick={() => props.model.selectVariantTab(tab)}
+          sx={{
+            fontWeight: 700,
+            fontSize: props.styles.commonSizes.fixedTextSize,
+            color: cssColour(theme.textColour),
+            '&.Mui-disabled': { color: cssColour(theme.highlightColour) },
+          }}
+        >
+          {t(variantTypeLabels[tab])}
+        </Button>
+      ))}
+    </Box>
+  );
+}
+
+/** Board kinds, minimum rating and name; every change applies at once. */
+export function VariantFilterPanel(props: { model: VariantListModel; styles: ResponsiveStyles }) {
+  const { t } = useText();
+  const theme = useAppTheme();
+  const { model, styles } = props;
+  const filter = model.filter;
+  const common = styles.commonSizes;
+  const compact = common.compact;
+  const kinds = [
+    ['q', 'square', filter.showSquare],
+    ['h', 'hexagonal', filter.showHex],
+    ['t', 'triangular', filter.showTri],
+  ] as const;
+  const heading = (key: 'board_type' | 'min_rating') => (
+    <Typography sx={{ fontWeight: 700, fontSize: common.fixedTextSize }}>{t(key)}</Typography>
+  );
+  return (
+    <Card
+      data-testid="variant-filter-panel"
+      elevation={common.lowElevation}
+      sx={{
+        background: cssColour(theme.cardBackgroundColour),
+        p: `${common.padding}px`,
+        m: `${common.smallPadding}px`,
+        display: 'flex',
+        flexDirection: compact ? 'column' : 'row',
+        alignItems: compact ? 'stretch' : 'center',
+        gap: `${common.padding}px`,
+        flexWrap: 'wrap',
+      }}
+    >
+      <Box role="group" aria-label={t('board_type')}>
+        {heading('board_type')}
+        {kinds.map(([kind, label, shown]) => (
+          <FormControlLabel
+            key={kind}
+            label={t(label)}
+            control={
+              <Checkbox
+                checked={shown}
+                onChange={(e) => model.setBoardKindShown(kind, e.target.checked)}
+              />
+            }
+          />
+        ))}
+      </Box>
+      <Box role="group" aria-label={t('min_rating')}>
+        {heading('min_rating')}
+        <StarRating rating={filter.minRating} onRate={(stars) => model.setMinRating(stars)} />
+      </Box>
+      <TextField
+        label={t('variant_name')}
+        defaultValue={filter.nameFilter ?? ''}
+        onChange={(e) => model.setNameFilter(e.target.value)}
+        size="small"
+        sx={{ width: 200 }}
+        slotProps={{
+          htmlInput: { maxLength: 64, inputMode: 'email', style: { textAlign: 'center' } },
+        }}
+      />
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ alignSelf: compact ? 'flex-end' : 'center' }}>
+        <Button
+          onClick={() => model.appModel.variantLibrary.toggleVariantLibraryFlag()}
+          sx={{ fontWeight: 700 }}
+        >
+          {t('close')}
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+/** Plain English, as administrators know it; not translated. */
+const reviewColour = '#BD22A8';
+
+function ReviewSwitch(props: { model: VariantListModel }) {
+  const on = props.model.reviewModeOn;
+  return (
+    <Button
+      data-testid="review-switch"
+      onClick={() => void props.model.toggleReviewMode()}
+      sx={{ fontWeight: 700, color: reviewColour }}
+    >
+      {on ? 'Done' : 'Review'}
+    </Button>
+  );
+}
+
+function useListActions(
+  services: VariantListServices,
+  model: VariantListModel,
+  dialogs: DialogHost,
+) {
+  const bars = useMessageBars();
+  const overlays = useOverlayHost();
+  const { t, translator } = useText();
+  return useMemo((): VariantListActions => {
+    const overlay = createLoadingOverlay(overlays);
+    return {
+      model,
+      track: (button, properties) => services.track(button, properties),
+      setRoutePath: (path, args, parentPath) => services.setRoutePath(path, args, parentPath),
+      shareLink: (id) => variantShareLink(services.settings, id),
+      shareText: (link) => {
+        if (services.shareSheet !== undefined) {
+          void services.shareSheet(link);
+          return;
+        }
+        void dialogs.show<void>((close) => <LinkShareDialog text={link} onClose={close} />);
+      },
+      openUrl: (url) => services.openUrl(url),
+      confirm: async (title, message) =>
+        (await dialogs.show<number>((close) => (
+          <ConfirmDialog title={title} message={message} dismissible onClose={close} />
+        ))) === ConfirmResult.confirm,
+      withProgress: async (work) => {
+        overlay.show();
+        try {
+          return await work();
+        } finally {
+          overlay.dismiss();
+        }
+      },
+      showMessage: (text) => showSnackMessage(bars, text),
+      showError: (response) => showErrorSnack(bars, response),
+      translate: (key, args) => translator.t(key, args),
+    };
+  }, [services, model, dialogs, bars, overlays, t, translator]);
+}
+
+function EntryList(props: {
+  items: readonly VariantListItem[];
+  compact: boolean;
+  columns: number;
+  context: EntryContext;
+  header?: ReactNode;
+}) {
+  const { items, compact, context } = props;
+  const spacing = context.styles.listItemSizes.smallPadding;
+  const entry = (item: VariantListItem) =>
+    item.variant === undefined ? (
+      <PieceEntry key={item.key} item={item} compact={compact} context={context} />
+    ) : (
+      <VariantEntry
+        key={compact ? `${item.key}:${variantRevisionKey(item)}` : item.key}
+        item={item}
+        compact={compact}
+        context={context}
+      />
+    );
+  if (compact) {
+    return (
+      <Box
+        data-testid="variant-list-rows"
+        sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing}px` }}
+      >
+        {props.header}
+        {items.map(entry)}
+        <Box sx={{ height: 80 }} />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-testid="variant-grid"
+      data-columns={props.columns}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))`,
+        gap: `${spacing}px`,
+        p: `${spacing}px`,
+        pb: '80px',
+      }}
+    >
+      {items.map(entry)}
+    </Box>
+  );
+}
+
+// A compact row keeps its picture model while its variant object stays the same.
+const variantObjectKeys = new WeakMap<object, number>();
+let nextVariantObjectKey = 0;
+function variantRevisionKey(item: VariantListItem): number {
+  const variant = item.variant!;
+  let key = variantObjectKeys.get(variant);
+  if (key === undefined) {
+    key = nextVariantObjectKey++;
+    variantObjectKeys.set(variant, key);
+  }
+  return key;
+}
+
+/**
+ * The variants section: tabs, the filter panel, the entries as a grid (wide) or a list
+ * (compact), the create menu, the administrators' review switch and the match maker button.
+ */
+export function VariantListPage(props: { services: VariantListServices }) {
+  const { services } = props;
+  const { t } = useText();
+  const styles = useResponsiveStyles();
+  const common = styles.commonSizes;
+  const compact = common.compact;
+  const model = useScreenModel(
+    () =>
+      new VariantListModel(services.app, {
+        videoLinks: services.settings.variantVideoLinks,
+        ...(services.userData === undefined ? {} : { userData: services.userData }),
+      }),
+  );
+  const dialogs = useMemo(() => new DialogHost(), []);
+  const actions = useListActions(services, model, dialogs);
+  const [attachWidth, width] = useElementWidth();
+  const userModel = services.app.userModel;
+  const library = services.app.variantLibrary;
+  const context: EntryContext = {
+    actions,
+    signedIn: userModel.signedIn,
+    styles,
+    ...(services.pictures === undefined ? {} : { pictures: services.pictures }),
+    ...(services.demoServices === undefined ? {} : { demoServices: services.demoServices }),
+  };
+  const create = (
+    <CreateMenuButton
+      label={t('create')}
+      onChoose={(option) => runNewMenuOption(actions, option)}
+    />
+  );
+  const tabs = <VariantListTabs model={model} styles={styles} />;
+  const items = model.items;
+  const columns = Math.max(1, Math.floor(width / gridCellWidth));
+
+  let entries: ReactNode;
+  if (items.length > 0) {
+    entries = (
+      <EntryList
+        items={items}
+        compact={compact}
+        columns={columns}
+        context={context}
+        {...(compact ? { header: tabs } : {})}
+      />
+    );
+  } else {
+    const empty =
+      model.filter.tab === VariantType.myVariants && !model.reviewModeOn ? (
+        <>
+          <Typography>{t('your_variants_empty')}</Typography>
+          {create}
+        </>
+      ) : (
+        <Typography>{t('filter_no_match')}</Typography>
+      );
+    entries = (
+      <Box sx={{ textAlign: 'center', p: `${common.padding}px` }}>
+        {compact ? tabs : null}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mt: 2 }}>
+          {empty}
+        </Box>
+      </Box>
+    );
+  }
+
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {compact && model.reviewModeOn ? (
+        // Compact pages have no header: the way out of review mode stands above the list.
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <ReviewSwitch model={model} />
+        </Box>
+      ) : null}
+      {library.filterPanelShown ? <VariantFilterPanel model={model} styles={styles} /> : null}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box ref={attachWidth} sx={{ height: '100%', overflowY: 'auto' }}>
+          {entries}
+        </Box>
+        {userModel.signedIn && model.filter.tab === VariantType.standard ? (
+          <Button
+            variant="contained"
+            onClick={() => services.setRoutePath('/matchmaker')}
+            sx={{ position: 'absolute', right: 16, bottom: 16, fontWeight: 700 }}
+          >
+            {t('join_match_maker')}
+          </Button>
+        ) : null}
+      </Box>
+      <DialogOutlet host={dialogs} />
+    </Box>
+  );
+
+  if (compact)
+    return (
+      <Box data-testid="variant-list-page" sx={{ height: '100%' }}>
+        {body}
+      </Box>
+    );
+  const headerActions = (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      {isSignedInAdmin(userModel) ? <ReviewSwitch model={model} /> : null}
+      <IconButton aria-label={t('filter')} onClick={() => library.toggleVariantLibraryFlag()}>
+        <Glyph codePoint={0xe27a} />
+      </IconButton>
+      {create}
+    </Box>
+  );
+  return (
+    <Card data-testid="variant-list-page" sx={{ height: '100%' }}>
+      <SectionPanel
+        title={`${t('variants')}:`}
+        titleExtra={tabs}
+        headerExtra={headerActions}
+        styles={styles}
+        body={body}
+      />
+    </Card>
+  );
+}
