@@ -29,7 +29,6 @@ import {
   type CatalogueAppModel,
   type CatalogueUserData,
 } from './catalogue-app-model';
-import { variantShareLink, type CatalogueSettings } from './catalogue-settings';
 import { LinkShareDialog } from './link-share-dialog';
 import {
   NewMenuOption,
@@ -46,7 +45,10 @@ import { VariantType, variantTypeLabels } from './variant-type';
 /** What the variants list needs of the application around it. */
 export interface VariantListServices {
   app: CatalogueAppModel;
-  settings: CatalogueSettings;
+  /** The web link of a variant's page (`variantShareLink` with the build's site). */
+  shareLink(variantId: string): string;
+  /** Gameplay video addresses by variant id (the build's, https only). */
+  videoLinks: ReadonlyMap<string, string>;
   userData?: CatalogueUserData;
   pictures?: VariantPictureSource;
   demoServices?: AutoPlayServices;
@@ -60,6 +62,11 @@ export interface VariantListServices {
 
 /** Grid cells are at least this wide. */
 export const gridCellWidth = 240;
+
+/** The grid's columns for the width it has: at least one. */
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.floor(width / gridCellWidth));
+}
 
 /** The width of an element, followed as it changes. */
 function useElementWidth(): [(element: HTMLElement | null) => void, number] {
@@ -248,7 +255,7 @@ function useListActions(
       model,
       track: (button, properties) => services.track(button, properties),
       setRoutePath: (path, args, parentPath) => services.setRoutePath(path, args, parentPath),
-      shareLink: (id) => variantShareLink(services.settings, id),
+      shareLink: (id) => services.shareLink(id),
       shareText: (link) => {
         if (services.shareSheet !== undefined) {
           void services.shareSheet(link);
@@ -351,7 +358,7 @@ export function VariantListPage(props: { services: VariantListServices }) {
   const model = useScreenModel(
     () =>
       new VariantListModel(services.app, {
-        videoLinks: services.settings.variantVideoLinks,
+        videoLinks: services.videoLinks,
         ...(services.userData === undefined ? {} : { userData: services.userData }),
       }),
   );
@@ -375,7 +382,7 @@ export function VariantListPage(props: { services: VariantListServices }) {
   );
   const tabs = <VariantListTabs model={model} styles={styles} />;
   const items = model.items;
-  const columns = Math.max(1, Math.floor(width / gridCellWidth));
+  const columns = gridColumns(width);
 
   let entries: ReactNode;
   if (items.length > 0) {

@@ -6,15 +6,8 @@ import { trackButtonPressed } from '../../settings/analytics';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useOpenLink } from '../../ui/url-opener-context';
 import { useAppModel, useRouter } from '../app-context';
-import { buildSettings, type BuildSettings } from '../build-settings';
 import { AppRoutePath, RoutePattern, type RouteArgs } from '../routes/app-route-path';
-
-let settings: BuildSettings | undefined;
-
-/** The share site and the video table of this build. */
-function pageSettings(): BuildSettings {
-  return (settings ??= buildSettings(import.meta.env, location.origin));
-}
+import { catalogueBuildSettings } from './catalogue-build-settings';
 
 /** The route "/variant" with a variant id: the variant page. */
 export function VariantRoute(props: { args?: RouteArgs }) {
@@ -33,7 +26,7 @@ export function VariantRoute(props: { args?: RouteArgs }) {
     [model],
   );
   const links = useMemo<VariantPageLinks>(() => {
-    const { siteUrl, variantVideoLinks } = pageSettings();
+    const { siteUrl, variantVideoLinks } = catalogueBuildSettings();
     return {
       trackButton: (button, uiElement) => trackButtonPressed(model, uiElement, button),
       openConfigure: (id) => void router.setRoutePath(new AppRoutePath(RoutePattern.configure, id)),

@@ -1,0 +1,81 @@
+import { useMemo } from 'react';
+import { initBoardImageSpec } from '../../board_view/board-picture-input';
+import { renderBoardPicture } from '../../board_view/render-board-picture';
+import type { CatalogueAppModel } from '../../catalogue/catalogue-app-model';
+import { VariantListPage, type VariantListServices } from '../../catalogue/variant-list-page';
+import { variantShareLink } from '../../catalogue/variant-video-links';
+import { trackButtonPressed } from '../../settings/analytics';
+import { useOpenLink } from '../../ui/url-opener-context';
+import { useAppModel, useRouter } from '../app-context';
+import type { AppModel } from '../model/app-model';
+import type { AppRouter } from '../routes/app-router';
+import { AppRoutePath, PieceEditorArgs } from '../routes/app-route-path';
+import { catalogueBuildSettings } from './catalogue-build-settings';
+
+/** The app model as the catalogue reads it. */
+export function catalogueAppModel(model: AppModel): CatalogueAppModel {
+  return {
+    userModel: {
+      get signedIn() {
+        return model.userModel.signedIn;
+      },
+      get user() {
+        return model.userModel.user;
+      },
+      userUpdates: model.userModel.userChanges,
+    },
+    variantLibrary: model.variantLibrary,
+    addListener: (listener) => model.addListener(listener),
+  };
+}
+
+/** The list's services from the running application. */
+export function variantListServices(
+  model: AppModel,
+  router: AppRouter,
+  openUrl: (url: string) => void,
+): VariantListServices {
+  const { siteUrl, variantVideoLinks } = catalogueBuildSettings();
+  const services = () => (model.ready ? model.services : undefined);
+  return {
+    app: catalogueAppModel(model),
+    shareLink: (id) => variantShareLink(siteUrl, id),
+    videoLinks: variantVideoLinks,
+    userData: {
+      deleteUserVariant: (variant) =>
+        services()?.userDataService.deleteUserVariant(variant) ?? Promise.resolve(undefined),
+      deleteUserPiece: (id) =>
+        services()?.userDataService.deleteUserPiece(id) ?? Promise.resolve(undefined),
+      setFavourite: (id, add) =>
+        services()?.userDataService.setFavourite(id, add) ?? Promise.resolve(undefined),
+    },
+    pictures: {
+      ready: () => services() !== undefined,
+      getVariantImage: async (variant) => services()?.variantService.getVariantImage(variant),
+      drawVariantImage: (variant) => renderBoardPicture(initBoardImageSpec(variant)),
+      storeVariantImage: async (variant, bytes) =>
+        services()?.variantService.storeVariantImage(variant, bytes),
+    },
+    track: (button, properties) => trackButtonPressed(model, 'variants_list', button, properties),
+    setRoutePath: (path, args, parentPath) => {
+      const routeArgs =
+        args === undefined || typeof args === 'string'
+          ? args
+          : new PieceEditorArgs(args.r, args.b, args.p);
+      void router.setRoutePath(new AppRoutePath(path, routeArgs, parentPath));
+    },
+    openUrl,
+  };
+}
+
+/** The variants section of the home page, wired to the running application. */
+export function VariantListSection() {
+  const model = useAppModel();
+  const router = useRouter();
+  const openUrl = useOpenLink();
+  const services = useMemo(
+    () => variantListServices(model, router, openUrl),
+    [model, router, openUrl],
+  );
+  return <VariantListPage services={services} />;
+}
