@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { catalogueUser, FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
+import { madePiece, madeVariant } from '../../test/fixtures/catalogue-variants';
+import { renderInRoot } from '../../test/fixtures/render-in-root';
+import { ResponsiveStyles } from '../ui/responsive-styles';
+import { AddPromptCard } from './add-prompt-card';
+import { variantListFilter } from './variant-list-filter';
+import { gridColumns, VariantListPage, type VariantListServices } from './variant-list-page';
+import { VariantType } from './variant-type';
+
+afterEach(cleanup);
+
+let app: FakeCatalogueApp;
+let services: VariantListServices;
+
+beforeEach(() => {
+  app = new FakeCatalogueApp();
+  Object.assign(variantListFilter(), {
+    tab: VariantType.standard,
+    reviewMode: false,
+    nameFilter: undefined,
+    minRating: 0,
+  });
+  services = {
+    app,
+    shareLink: (id) => `https://site.example/variant/${id}`,
+    videoLinks: new Map(),
+    track: vi.fn(),
+    setRoutePath: vi.fn(),
+    openUrl: vi.fn(),
+  };
+});
+
+const open = (width = 1280) => renderInRoot(<VariantListPage services={services} />, { width });
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+
+describe('VariantListPage', () => {
+  it.each([
+    [239, 1],
+    [1000, 4],
+    [1200, 5],
+  ])('%i units give %i columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it('signed out: two tabs, no match maker, the built-ins as tiles (wide) or rows (compact)', () => {
+    open();
+    expect(tabNames()).toEqual(['Standard', 'Published']);
+    expect(screen.queryByRole('button', { name: 'Join the match maker' })).toBeNull();
+    expect(screen.getAllByTestId('variant-tile-card')).toHaveLength(16);
+    cleanup();
+    open(500);
+    expect(screen.getAllByTestId('variant-row-card')).toHaveLength(16);
+  });
+
+  it('signed in: the own tab, empty with a create menu; the match maker on the built-in tab', () => {
+    app.userModel.user = catalogueUser();
+    open();
+    expect(tabNames()).toEqual(['Standard', 'Published', 'My variants']);
+    fireEvent.click(screen.getByRole('button', { name: 'Join the match maker' }));
+    expect(services.setRoutePath).toHaveBeenCalledWith('/matchmaker');
+    fireEvent.click(screen.getByRole('tab', { name: 'My variants' }));
+    expect(screen.getByText('You have not made any variants or pieces yet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Join the match maker' })).toBeNull();
+    const creates = screen.getAllByRole('button', { name: 'Create' });
+    fireEvent.click(creates[creates.length - 1]!);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'New piece' }));
+    expect(services.setRoutePath).toHaveBeenLastCalledWith(
+      '/piece_editor',
+      { r: false },
+      undefined,
+    );
+  });
+
+  it('the filter panel narrows at once, keeps its name when closed and reopened', async () => {
+    app.variantLibrary.publishedVariants = [madeVariant(1, 'Alpha'), madeVariant(2, 'Beta')];
+    open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Published' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.change(await screen.findByLabelText('Variant name'), { target: { value: 'alp' } });
+    expect(screen.getAllByTestId('variant-tile-card')).toHaveLength(1);
+    fireEvent.change(screen.getByLabelText('Variant name'), { target: { value: 'zz' } });
+    expect(screen.getByText('No variants match the filter.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('variant-filter-panel')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    expect(((await screen.findByLabelText('Variant name')) as HTMLInputElement).value).toBe('zz');
+  });
+
+  it('the review switch is for administrators only and shows the review list', async () => {
+    app.userModel.user = catalogueUser();
+    open();
+    expect(screen.queryByTestId('review-switch')).toBeNull();
+    cleanup();
+    app.userModel.user = catalogueUser({ admin: true });
+    app.reviewReplies.push([madeVariant(3, 'Waiting')]);
+    open();
+    await act(() => fireEvent.click(screen.getByText('Review')));
+    expect(screen.getByText('Done')).toBeTruthy();
+    const card = screen.getByRole('button', { name: 'Waiting' });
+    expect(within(card).queryByRole('button', { name: 'Options' })).toBeNull();
+    await act(() => fireEvent.click(screen.getByText('Done')));
+  });
+
+  it('a piece entry is labelled with its annotation; its tap does nothing', () => {
+    app.userModel.user = catalogueUser();
+    app.variantLibrary.userPieces = [madePiece('p1', 'Castle', 'c')];
+    variantListFilter().tab = VariantType.myVariants;
+    open();
+    expect(screen.getByTestId('piece-entry-label').textContent).toBe('Castle (c)');
+    fireEvent.click(screen.getByTestId('piece-card'));
+    expect(services.setRoutePath).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddPromptCard', () => {
+  const sizes = new ResponsiveStyles({ breakpoint: 'md', mobilePlatform: false });
+  it('reacts to taps only with a tap action', () => {
+    const onTap = vi.fn();
+    renderInRoot(<AddPromptCard label="Add pieces" cornerRadius={8} sizes={sizes} onTap={onTap} />);
+    fireEvent.click(screen.getByText('Add pieces'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    cleanup();
+    renderInRoot(<AddPromptCard label="Add pieces" cornerRadius={8} sizes={sizes} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
