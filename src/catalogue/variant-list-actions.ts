@@ -174,7 +174,10 @@ export function newMenuOptionText(option: NewMenuOption): string {
 }
 
 /** A new variant opens the editor on nothing; a new piece opens the piece editor unfixed. */
-export function runNewMenuOption(actions: VariantListActions, option: NewMenuOption): void {
+export function runNewMenuOption(
+  actions: Pick<VariantListActions, 'track' | 'setRoutePath'>,
+  option: NewMenuOption,
+): void {
   if (option === NewMenuOption.variant) {
     actions.track('new_variant');
     actions.setRoutePath('/variant/{variantId}/configure/edit', undefined, '/');

@@ -2,7 +2,13 @@ import { useMemo } from 'react';
 import { initBoardImageSpec } from '../../board_view/board-picture-input';
 import { renderBoardPicture } from '../../board_view/render-board-picture';
 import type { CatalogueAppModel } from '../../catalogue/catalogue-app-model';
-import { VariantListPage, type VariantListServices } from '../../catalogue/variant-list-page';
+import { runNewMenuOption } from '../../catalogue/variant-list-actions';
+import {
+  CreateMenuButton,
+  VariantListPage,
+  type VariantListServices,
+} from '../../catalogue/variant-list-page';
+import type { ReactNode } from 'react';
 import { variantShareLink } from '../../catalogue/variant-video-links';
 import { trackButtonPressed } from '../../settings/analytics';
 import { useOpenLink } from '../../ui/url-opener-context';
@@ -78,4 +84,22 @@ export function VariantListSection() {
     [model, router, openUrl],
   );
   return <VariantListPage services={services} />;
+}
+
+/** The create menu for the home page's compact app bar, labelled with the caller's icon. */
+export function VariantCreateMenuButton(props: { label: ReactNode; ariaLabel: string }) {
+  const model = useAppModel();
+  const router = useRouter();
+  const openUrl = useOpenLink();
+  const services = useMemo(
+    () => variantListServices(model, router, openUrl),
+    [model, router, openUrl],
+  );
+  return (
+    <CreateMenuButton
+      label={props.label}
+      ariaLabel={props.ariaLabel}
+      onChoose={(option) => runNewMenuOption(services, option)}
+    />
+  );
 }
