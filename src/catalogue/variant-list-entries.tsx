@@ -50,7 +50,7 @@ export function EntryMenuButton(props: { choices: readonly EntryMenuChoice[]; la
         data-testid="entry-menu-button"
         onClick={(e) => setAnchor(e.currentTarget)}
       >
-        <Glyph codePoint={0xe404} />
+        <Glyph codePoint={0xe5d4} />
       </IconButton>
       <Menu
         anchorEl={anchor}

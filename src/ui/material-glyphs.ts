@@ -16,7 +16,6 @@ export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe309, 'help_outline'],
   [0xe332, 'photo_camera'],
   [0xe3b3, 'flag'],
-  [0xe404, 'more_vert'],
   [0xe47c, 'pause'],
   [0xe4cb, 'play_arrow'],
   [0xe512, 'redo'],
