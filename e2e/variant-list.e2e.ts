@@ -5,15 +5,17 @@ test('the variants list: four columns in 1000 units, the name filter, a playing 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  // Beside the frame's columns, this window leaves the grid about 1000 units.
-  await page.setViewportSize({ width: 1360, height: 900 });
+  await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto('/e2e/harness/variant-list.html');
   const grid = page.getByTestId('variant-grid');
   const cards = grid.getByTestId('variant-tile-card');
   await expect(cards).toHaveCount(16);
-  const width = await grid.evaluate((element) => element.clientWidth);
-  expect(width).toBeGreaterThanOrEqual(960);
-  expect(width).toBeLessThan(1200);
+  // The narrowest wide window (1024) leaves the grid about 1000 units beside the frame's edge.
+  await page.setViewportSize({ width: 1024, height: 900 });
+  await expect
+    .poll(() => grid.evaluate((element) => element.clientWidth))
+    .toBeGreaterThanOrEqual(960);
+  expect(await grid.evaluate((element) => element.clientWidth)).toBeLessThan(1200);
   await expect(grid).toHaveAttribute('data-columns', '4');
   const tops = await cards.evaluateAll((all) =>
     all.slice(0, 5).map((card) => Math.round(card.getBoundingClientRect().top)),

@@ -4,6 +4,7 @@ import 'material-icons/iconfont/filled.css';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from '../../src/app/app-shell';
 import { buildSettings } from '../../src/app/build-settings';
+import { appSlots } from '../../src/app/frame/app-slots';
 import { VariantListSection } from '../../src/app/pages/variant-list-section';
 import { RootView } from '../../src/app/root-view';
 import { AppRoutePath, RoutePattern } from '../../src/app/routes/app-route-path';
@@ -14,8 +15,8 @@ import { setDrawingPlatform } from '../../src/board_view/board-image-cache';
 import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platform';
 import { createI18n } from '../../src/platform/i18next-translator';
 
-// The real application with the variants list as its home content, until the home page
-// places it there itself.
+// The real application with the variants list in the home page's slot, until the
+// application's own slots place it there.
 setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
 const app = startApplication({
   settings: buildSettings(import.meta.env, location.origin),

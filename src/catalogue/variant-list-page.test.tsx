@@ -48,7 +48,7 @@ describe('VariantListPage', () => {
   it('signed out: two tabs, no match maker, the built-ins as tiles (wide) or rows (compact)', () => {
     open();
     expect(tabNames()).toEqual(['Standard', 'Published']);
-    expect(screen.queryByRole('button', { name: 'Join the match maker' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Find opponents' })).toBeNull();
     expect(screen.getAllByTestId('variant-tile-card')).toHaveLength(16);
     cleanup();
     open(500);
@@ -59,11 +59,11 @@ describe('VariantListPage', () => {
     app.userModel.user = catalogueUser();
     open();
     expect(tabNames()).toEqual(['Standard', 'Published', 'My variants']);
-    fireEvent.click(screen.getByRole('button', { name: 'Join the match maker' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Find opponents' }));
     expect(services.setRoutePath).toHaveBeenCalledWith('/matchmaker');
     fireEvent.click(screen.getByRole('tab', { name: 'My variants' }));
     expect(screen.getByText('You have not made any variants or pieces yet.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Join the match maker' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Find opponents' })).toBeNull();
     const creates = screen.getAllByRole('button', { name: 'Create' });
     fireEvent.click(creates[creates.length - 1]!);
     fireEvent.click(screen.getByRole('menuitem', { name: 'New piece' }));
