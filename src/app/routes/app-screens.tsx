@@ -10,6 +10,7 @@ const matchPage = () => import('../pages/match-page');
 const variantPage = () => import('../pages/variant-route');
 const archivedGamesPage = () => import('../pages/archived-games-page');
 const matchMakerRoute = () => import('../pages/match-maker-route');
+const setupPage = () => import('../pages/game-setup-page');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -35,4 +36,10 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   ),
   [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage),
   [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
+  [RoutePattern.configure]: lazyScreen(() =>
+    setupPage().then((m) => ({ default: m.ConfigureRoute })),
+  ),
+  [RoutePattern.gameLobby]: lazyScreen(() =>
+    setupPage().then((m) => ({ default: m.GameLobbyRoute })),
+  ),
 };

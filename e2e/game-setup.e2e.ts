@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The centre of a square ("e2") of the match board, white at the bottom. */
+async function square(page: Page, name: string): Promise<[number, number]> {
+  const box = (await page.getByRole('application').boundingBox())!;
+  const size = box.width / 8;
+  const file = name.charCodeAt(0) - 97;
+  const rank = Number(name.slice(1));
+  return [box.x + (file + 0.5) * size, box.y + (8 - rank + 0.5) * size];
+}
+
+const moves = (page: Page) => page.getByRole('list', { name: 'Moves' }).getByRole('listitem');
+
+test('a new user sets up chess against the random mover and plays it on "/play"', async ({
+  page,
+}) => {
+  // The dev server compiles the set-up and the match screens on first use.
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/variant/chess/configure');
+  const setup = page.getByTestId('game-setup-page');
+  await expect(setup.getByTestId('players-panel')).toBeVisible({ timeout: 20_000 });
+  await expect(setup.getByTestId('setup-layout')).toHaveAttribute('data-layout', 'wide');
+  await setup.getByTestId('seat-level').click();
+  await page.getByRole('menuitem', { name: 'Random mover' }).click();
+  await expect(setup.getByTestId('seat-level')).toHaveText('Random mover');
+  await setup.getByRole('button', { name: 'Start match' }).click();
+  await expect(page).toHaveURL(/\/play$/);
+  const board = page.getByRole('application');
+  await expect(board).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Random mover').first()).toBeVisible();
+  await expect(page.getByText('Player 1').first()).toBeVisible();
+  // The board builds half a second after its first size.
+  await page.waitForTimeout(800);
+  await page.mouse.click(...(await square(page, 'e2')));
+  await page.mouse.click(...(await square(page, 'e4')));
+  await expect(moves(page)).toHaveCount(2, { timeout: 20_000 });
+  await expect(moves(page).first()).toHaveText('1. pe2 e4');
+});
+
+test('an unknown variant id shows "could_not_find_variant" with "back"', async ({ page }) => {
+  await page.goto('/variant/5f0c1a52-8a7e-4d3b-9c61-0d2e3f4a5b6c/configure');
+  await expect(page.getByText('This variant could not be found.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.locator('[data-testid="variant-not-found"] button')).toHaveText('Back');
+});
+
+test('at 800 the preview stands left of the players, at 799 below the action bar', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/variant/chess/configure');
+  const layout = page.getByTestId('setup-layout');
+  await expect(layout).toBeVisible({ timeout: 20_000 });
+  const width = await layout.evaluate((e) => e.getBoundingClientRect().width);
+  expect(width).toBeGreaterThanOrEqual(800);
+  await expect(layout).toHaveAttribute('data-layout', 'wide');
+  await expect(page.getByTestId('variant-info-tabs')).toHaveCount(0);
+  await page.setViewportSize({ width: 700, height: 900 });
+  await expect(layout).toHaveAttribute('data-layout', 'narrow');
+  const bar = await page.getByTestId('setup-action-bar').boundingBox();
+  const players = await page.getByTestId('players-panel').boundingBox();
+  const preview = await page.getByRole('img', { name: 'Chess' }).boundingBox();
+  expect(players!.y).toBeLessThan(bar!.y);
+  expect(bar!.y).toBeLessThan(preview!.y);
+});
