@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { VariantBoardPreviewPage } from '../../board_view/variant-board-preview-page';
 import { findVariantById } from '../../catalogue/variant-library';
-import { initVariantInfoModel, type VariantInfoModel } from '../../catalogue/variant-info-model';
+import { initVariantInfoModel } from '../../catalogue/variant-info-model';
+import { VariantPiecesTab, VariantRulesTab } from '../../catalogue/variant-info-tabs';
 import type { VariantConfig } from '../../game';
 import { GameSetupModel, type SetupHost, type SetupServices } from '../../lobby/game-setup-model';
 import type { LobbySeatsDeps } from '../../lobby/lobby-seats-model';
@@ -121,9 +122,6 @@ function SetupPlayersSection(props: {
   );
 }
 
-/** Where the variant's pieces and rules tabs go in the waiting room. */
-export type VariantInfoTabs = (info: VariantInfoModel) => ReactNode;
-
 interface LayoutParts {
   state: number;
   width: number;
@@ -194,11 +192,9 @@ function GameSetupView(props: {
   services: ServiceContainer;
   context: SetupPageContext;
   dialogs: DialogHost;
-  infoTabs?: VariantInfoTabs;
 }) {
   const { model, app, services, context, dialogs } = props;
   const styles = useResponsiveStyles();
-  const { t } = useText();
   const [ref, width] = useElementWidth();
   const variant = model.variantConfig as VariantConfig;
   const info = useMemo(() => {
@@ -255,9 +251,14 @@ function GameSetupView(props: {
             players,
             actionBar: <SetupActionBar model={model} styles={styles} context={context} />,
             preview: <VariantBoardPreviewPage infoModel={info} label={variant.name} />,
-            tabs: <Box data-testid="variant-info-tabs">{props.infoTabs?.(info) ?? null}</Box>,
+            tabs: (
+              <Box data-testid="variant-info-tabs">
+                <VariantPiecesTab infoModel={info} styles={styles} />
+                <Box sx={{ height: styles.commonSizes.padding }} />
+                <VariantRulesTab infoModel={info} styles={styles} />
+              </Box>
+            ),
           })}
-      <Typography sx={{ display: 'none' }}>{t('create_game')}</Typography>
     </Box>
   );
 }
@@ -286,7 +287,6 @@ function SetupScreen(props: {
   state: number;
   variantId?: string;
   matchId?: string;
-  infoTabs?: VariantInfoTabs;
 }) {
   const { app } = props;
   const router = useRouter();
@@ -337,7 +337,6 @@ function SetupScreen(props: {
         services={services}
         context={context}
         dialogs={dialogs}
-        {...(props.infoTabs === undefined ? {} : { infoTabs: props.infoTabs })}
       />
     );
   }
@@ -364,12 +363,7 @@ function SetupScreen(props: {
 }
 
 /** The page of a route: a set-up of a variant (state 0) or the waiting room of a match (3). */
-export function GameSetupPage(props: {
-  state: 0 | 3;
-  variantId?: string;
-  matchId?: string;
-  infoTabs?: VariantInfoTabs;
-}) {
+export function GameSetupPage(props: { state: 0 | 3; variantId?: string; matchId?: string }) {
   const app = useAppModel();
   const { t } = useText();
   const router = useRouter();
