@@ -40,10 +40,11 @@ test('a new user sets up chess against the random mover and plays it on "/play"'
 
 test('an unknown variant id shows "could_not_find_variant" with "back"', async ({ page }) => {
   await page.goto('/variant/5f0c1a52-8a7e-4d3b-9c61-0d2e3f4a5b6c/configure');
-  await expect(page.getByText('This variant could not be found.')).toBeVisible({
+  const missing = page.getByTestId('variant-not-found');
+  await expect(missing.getByText('This variant could not be found.')).toBeVisible({
     timeout: 20_000,
   });
-  await expect(page.locator('[data-testid="variant-not-found"] button')).toHaveText('Back');
+  await expect(missing.getByRole('button')).toHaveText('Back');
 });
 
 test('at 800 the preview stands left of the players, at 799 below the action bar', async ({
