@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GameLobby} from '../game';
+import type { GameLobby } from '../game';
 import { ChessMatch, lobbyFromMatch, PlayerFlag, Team, type Player } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { keyEchoTranslator } from '../platform/translator';
