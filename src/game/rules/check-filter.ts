@@ -59,7 +59,7 @@ export class RoyalAttack {
       this.lastTurn === lastTurn &&
       this.activePlayers === state.activePlayers.length &&
       this.royal === royal &&
-      this.player === player
+      samePlayer(this.player, player)
     ) {
       return this.attacker;
     }
@@ -105,6 +105,14 @@ export class RoyalAttack {
     }
     return opened;
   }
+}
+
+/**
+ * Whether two player records stand for the same side of the attack scan, which reads only
+ * their number and team: the end checks ask with copies of the state's players.
+ */
+function samePlayer(a: Player | undefined, b: Player): boolean {
+  return a === b || (a !== undefined && a.playerNumber === b.playerNumber && a.team === b.team);
 }
 
 /**
