@@ -214,3 +214,20 @@ describe('the all-computer check', () => {
     expect(await model.hasRunningAllComputerMatch()).toBe(blocks);
   });
 });
+
+describe('refreshBoardPreview', () => {
+  it('takes the pieces off their parent and loads them again; nothing without a preview', async () => {
+    const { model } = await startedSetup();
+    model.refreshBoardPreview();
+    const removed: unknown[] = [];
+    const parent = { remove: (child: unknown) => removed.push(child) };
+    const old = [{ parent }, { parent }];
+    let loads = 0;
+    const boardGame = { pieces: [...old], loadPreviewPieces: () => void loads++ };
+    model.variantInfoModel = { boardPreview: { boardGame } };
+    model.refreshBoardPreview();
+    expect(removed).toEqual(old);
+    expect(boardGame.pieces).toEqual([]);
+    expect(loads).toBe(1);
+  });
+});

@@ -86,6 +86,16 @@ export interface SetupHost {
   };
 }
 
+/** What the set-up reaches of the page's board preview, once it has one. */
+export interface SetupPreviewHolder {
+  readonly boardPreview?: {
+    readonly boardGame: {
+      pieces: { parent?: { remove(child: unknown): void } }[];
+      loadPreviewPieces(): void;
+    };
+  };
+}
+
 /** A seat's kind: a person (1 and 32) or a computer (2). */
 export function setHumanPlayer(player: Player, human: boolean): void {
   const person = PlayerFlag.human | PlayerFlag.humanToo;
@@ -124,7 +134,7 @@ export class GameSetupModel extends ScreenModel {
   private starting = false;
   services?: SetupServices;
   /** Set by the page; the board preview is reached through it. */
-  variantInfoModel?: unknown;
+  variantInfoModel?: SetupPreviewHolder;
   signedIn = false;
   user?: User;
   /** None only in state 3 until a lobby is known. */
@@ -148,8 +158,6 @@ export class GameSetupModel extends ScreenModel {
   /** The id of the route named no variant this device knows. */
   variantMissing = false;
   title: string;
-  /** Runs `refreshBoardPreview` once the page has a preview. */
-  refreshBoardPreview: () => void = () => {};
   private lobbySubscription?: Subscription;
   private pageClosed = false;
 
@@ -399,6 +407,15 @@ export class GameSetupModel extends ScreenModel {
   async cancel(): Promise<ApiResponse<never> | undefined> {
     if (this.services === undefined || this.matchId === undefined) return undefined;
     return this.services.lobby.cancelLobbyMatch(this.matchId);
+  }
+
+  /** Draws the preview's pieces again (after a colour change); nothing before it is shown. */
+  refreshBoardPreview(): void {
+    const preview = this.variantInfoModel?.boardPreview?.boardGame;
+    if (preview === undefined) return;
+    for (const piece of preview.pieces) piece.parent?.remove(piece);
+    preview.pieces.length = 0;
+    preview.loadPreviewPieces();
   }
 
   /** Closes the page unless it was closed already. */
