@@ -21,7 +21,14 @@ test('a new user sets up chess against the random mover and plays it on "/play"'
   const setup = page.getByTestId('game-setup-page');
   await expect(setup.getByTestId('players-panel')).toBeVisible({ timeout: 20_000 });
   await expect(setup.getByTestId('setup-layout')).toHaveAttribute('data-layout', 'wide');
+  await expect(
+    setup.getByText('The strongest computer levels play in the mobile app'),
+  ).toBeVisible();
   await setup.getByTestId('seat-level').click();
+  // The browser counts more than three processors here: the strong levels show, app only.
+  await expect(
+    page.getByRole('menuitem', { name: 'Computer (very hard) (app only)' }),
+  ).toHaveAttribute('aria-disabled', 'true');
   await page.getByRole('menuitem', { name: 'Random mover' }).click();
   await expect(setup.getByTestId('seat-level')).toHaveText('Random mover');
   await setup.getByRole('button', { name: 'Start match' }).click();
@@ -66,4 +73,27 @@ test('at 800 the preview stands left of the players, at 799 below the action bar
   const preview = await page.getByRole('img', { name: 'Chess' }).boundingBox();
   expect(players!.y).toBeLessThan(bar!.y);
   expect(bar!.y).toBeLessThan(preview!.y);
+});
+
+test('a typed main time beyond the limit is held at 10080 and given to every seat', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/variant/chess/configure');
+  const presets = page.getByTestId('timer-presets');
+  await expect(presets).toBeVisible({ timeout: 20_000 });
+  await presets.getByText('10:10').click();
+  await expect(presets.locator('[data-selected="true"]')).toHaveText('10:10');
+  await expect(page.getByTestId('seat-row').getByText('10:10')).toHaveCount(2);
+  await presets.getByText('10:10').click();
+  const dialog = page.getByRole('dialog', { name: 'Adjust timer' });
+  const main = dialog.getByRole('textbox', { name: 'Main time (minutes)' });
+  await main.fill('20000');
+  await expect(main).toHaveValue('10080');
+  await dialog.getByRole('textbox', { name: 'Increment (seconds)' }).fill('999');
+  await expect(dialog.getByRole('textbox', { name: 'Increment (seconds)' })).toHaveValue('300');
+  await dialog.getByRole('button', { name: 'Set' }).click();
+  await expect(page.getByTestId('seat-row').getByText('7 days')).toHaveCount(2);
+  await expect(presets.locator('[data-selected="true"]')).toHaveCount(0);
 });
