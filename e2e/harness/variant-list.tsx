@@ -4,7 +4,6 @@ import 'material-icons/iconfont/filled.css';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from '../../src/app/app-shell';
 import { buildSettings } from '../../src/app/build-settings';
-import { appSlots } from '../../src/app/frame/app-slots';
 import { VariantListSection } from '../../src/app/pages/variant-list-section';
 import { RootView } from '../../src/app/root-view';
 import { AppRoutePath, RoutePattern } from '../../src/app/routes/app-route-path';
