@@ -97,3 +97,25 @@ test('a typed main time beyond the limit is held at 10080 and given to every sea
   await expect(page.getByTestId('seat-row').getByText('7 days')).toHaveCount(2);
   await expect(presets.locator('[data-selected="true"]')).toHaveCount(0);
 });
+
+test('a seat dragged onto another, or picked with the keyboard, swaps person and computer', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/variant/chess/configure');
+  const rows = page.getByTestId('seat-row');
+  await expect(rows).toHaveCount(2, { timeout: 20_000 });
+  await expect(rows.nth(0).getByTestId('seat-name')).toHaveText('Player 1');
+  await rows.nth(0).dragTo(rows.nth(1));
+  await expect(rows.nth(1).getByTestId('seat-name')).toHaveText('Player 2');
+  await expect(rows.nth(0).getByTestId('seat-level')).toHaveText('Computer (easy)');
+
+  await rows.nth(1).focus();
+  await page.keyboard.press('Space');
+  await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await rows.nth(0).focus();
+  await page.keyboard.press('Space');
+  await expect(rows.nth(0).getByTestId('seat-name')).toHaveText('Player 1');
+  await expect(rows.nth(1).getByTestId('seat-level')).toHaveText('Computer (easy)');
+});

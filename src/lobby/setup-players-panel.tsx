@@ -174,13 +174,20 @@ function SeatKindToggle(props: { row: SeatRow; model: PlayersPanelModel; size: n
   );
 }
 
+/** The seat picked up from the keyboard, to be swapped with the next seat chosen. */
+interface KeyboardPick {
+  picked?: number;
+  pick(number: number | undefined): void;
+}
+
 function SeatRowView(props: {
   row: SeatRow;
   model: PlayersPanelModel;
   styles: ResponsiveStyles;
   dialogs: DialogHost;
+  keyboard: KeyboardPick;
 }) {
-  const { row, model, styles, dialogs } = props;
+  const { row, model, styles, dialogs, keyboard } = props;
   const theme = useAppTheme();
   const { t } = useText();
   const sizes = setupSizes(styles);
@@ -284,10 +291,29 @@ function SeatRowView(props: {
     );
   }
   const compact = styles.commonSizes.compact;
+  const number = row.player.playerNumber;
+  const picked = keyboard.picked === number;
+  const swapWith = (otherNumber: number) => {
+    const other = model.setup.variantConfig?.players.find((p) => p.playerNumber === otherNumber);
+    if (other !== undefined) void model.swapSeats(other, row.player);
+  };
   return (
     <Paper
       data-testid="seat-row"
-      data-seat={row.player.playerNumber}
+      data-seat={number}
+      tabIndex={0}
+      aria-label={row.name}
+      aria-pressed={picked}
+      onKeyDown={(e) => {
+        // Space or Enter on a seat picks it up; on another seat, the two swap.
+        if (e.target !== e.currentTarget || (e.key !== ' ' && e.key !== 'Enter')) return;
+        e.preventDefault();
+        if (keyboard.picked === undefined) keyboard.pick(number);
+        else {
+          if (keyboard.picked !== number) swapWith(keyboard.picked);
+          keyboard.pick(undefined);
+        }
+      }}
       draggable
       elevation={compact ? 0 : styles.commonSizes.lowElevation}
       square={compact}
@@ -303,9 +329,8 @@ function SeatRowView(props: {
       onDragLeave={() => setOver(false)}
       onDrop={(e) => {
         setOver(false);
-        const number = Number(e.dataTransfer.getData(playerDragType));
-        const dropped = model.setup.variantConfig?.players.find((p) => p.playerNumber === number);
-        if (dropped !== undefined) void model.swapSeats(dropped, row.player);
+        const dropped = Number(e.dataTransfer.getData(playerDragType));
+        if (dropped !== number) swapWith(dropped);
       }}
       sx={{
         display: 'flex',
@@ -314,7 +339,8 @@ function SeatRowView(props: {
         minHeight: sizes.rowHeight,
         px: `${gap}px`,
         bgcolor: cssColour(theme.cardBackgroundColour),
-        outline: over ? `2px solid ${cssColour(theme.accentColour)}` : 'none',
+        outline: over || picked ? `2px solid ${cssColour(theme.accentColour)}` : 'none',
+        '&:focus-visible': { outline: `2px solid ${cssColour(theme.accentColour)}` },
       }}
     >
       {body}
@@ -331,6 +357,8 @@ export function SetupPlayersPanel(props: {
   const { model, styles, dialogs } = props;
   useNotifier(model);
   const { t } = useText();
+  const [picked, pick] = useState<number | undefined>();
+  const keyboard: KeyboardPick = { picked, pick };
   const gap = styles.commonSizes.padding;
   return (
     <Box
@@ -354,6 +382,7 @@ export function SetupPlayersPanel(props: {
               model={model}
               styles={styles}
               dialogs={dialogs}
+              keyboard={keyboard}
             />
           ) : (
             <TeamRowView
