@@ -1,21 +1,25 @@
 import { expect, test } from '@playwright/test';
 
-test('the variants list: four columns in 1000 units, the name filter, a playing card, share and tap', async ({
+test("home's variants list: four columns in 1000 units, the name filter, a playing card, share and tap", async ({
   page,
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/e2e/harness/variant-list.html');
+  await page.goto('/');
   const grid = page.getByTestId('variant-grid');
   const cards = grid.getByTestId('variant-tile-card');
   await expect(cards).toHaveCount(16);
-  // The narrowest wide window (1024) leaves the grid about 1000 units beside the frame's edge.
-  await page.setViewportSize({ width: 1024, height: 900 });
-  await expect
-    .poll(() => grid.evaluate((element) => element.clientWidth))
-    .toBeGreaterThanOrEqual(960);
-  expect(await grid.evaluate((element) => element.clientWidth)).toBeLessThan(1200);
+  // Size the window so that the grid itself has 1000 units beside the home page's other panels.
+  const gridWidth = () => grid.evaluate((element) => element.clientWidth);
+  let windowWidth = 1360;
+  await page.setViewportSize({ width: windowWidth, height: 900 });
+  for (let step = 0; step < 4 && (await gridWidth()) !== 1000; step++) {
+    windowWidth += 1000 - (await gridWidth());
+    await page.setViewportSize({ width: windowWidth, height: 900 });
+    await page.waitForTimeout(200);
+  }
+  expect(await gridWidth()).toBe(1000);
   await expect(grid).toHaveAttribute('data-columns', '4');
   const tops = await cards.evaluateAll((all) =>
     all.slice(0, 5).map((card) => Math.round(card.getBoundingClientRect().top)),
