@@ -24,7 +24,7 @@ test('wide, fresh and signed out: the welcome card beside the variants; dismiss 
   await openHome(page);
   const welcome = page.getByTestId('welcome-column');
   await expect(welcome.getByText('Welcome')).toBeVisible();
-  await expect(page.getByTestId('page-content').getByTestId('variant-list-slot')).toBeAttached();
+  await expect(page.getByTestId('page-content').getByTestId('variant-list-page')).toBeVisible();
   await expect(page.getByTestId('home-bottom-bar')).toHaveCount(0);
   await welcome.getByRole('button', { name: 'Dismiss' }).click();
   await expect(welcome).toHaveCount(0);
