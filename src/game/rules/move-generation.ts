@@ -94,7 +94,7 @@ export function hasAnyMove(state: MatchState, player: Player): boolean {
 }
 
 /** Whether `piece`, if it stands on the board, has a turn by every rule's say. */
-function hasATurn(state: MatchState, player: Player, piece: PlayerPiece): boolean {
+export function hasATurn(state: MatchState, player: Player, piece: PlayerPiece): boolean {
   if (piece.boardLocation === undefined) return false;
   const generator = state.moveGenerator;
   const plain = generator.countPlainTurns(player, piece);

@@ -40,6 +40,16 @@ describe('checkmate', () => {
     expect(state.finished).toBe(false);
   });
 
+  it('warns, rather than ends, when only another piece can save the trapped king', () => {
+    const state = game(
+      [...mateSetUp, placed(1, 'r', 3, 5)],
+      [new CheckmateRule('k'), new MovesPerTurnRule(1)],
+    );
+    state.applyMove(turn(0, [['r', [7, 7], [7, 0]]]));
+    expect(state.finished).toBe(false);
+    expect(alertsOf(state, 1)).toEqual(['CheckAlert{attackingPlayer: Owner{number: 0, type: 1}}']);
+  });
+
   it('takes out a side whose king was captured', () => {
     const pieces = [placed(0, 'k', 4, 4), placed(0, 'r', 7, 7), placed(1, 'k', 7, 0)];
     const state = game(pieces, [new CheckmateRule('k'), new MovesPerTurnRule(1)]);

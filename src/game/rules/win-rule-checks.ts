@@ -2,7 +2,7 @@ import type { BoardLocation } from '../board/board-location';
 import { MovesPerTurnRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
-import { isOwnedBy, type PlayerPiece } from '../variant/player-piece';
+import { isOwnedBy, type Owner, type PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import type {
   AnnihilationRule,
@@ -20,7 +20,7 @@ import {
   setPlayerResult,
   setTeamResult,
 } from './match-outcome';
-import { firstPieceWithAMove } from './move-generation';
+import { firstPieceWithAMove, hasATurn, piecesControlledBy } from './move-generation';
 import { AlertType, CheckAlert } from './player-alert';
 import { sameOwner } from '../variant/player-piece';
 import { CriticalPieceSetting } from '../variant/win-rules';
@@ -118,16 +118,33 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
       return;
     }
   }
-  // The first piece with a move that leaves the royal piece safe.
-  const saver = firstPieceWithAMove(state, player);
-  if (saver === undefined) {
+  const saverOwner = ownerOfASaver(state, player, royal);
+  if (saverOwner === undefined) {
     playerLoses(rule, state, player.playerNumber);
     return;
   }
   // The stalemate check after this one needs to ask no more. With team-owned pieces the
   // side is its team's first player, who need not be the one to move.
   if (!state.hasTeamOwnedPieces) state.caches.playerWithAMove = player.playerNumber;
-  addAlert(state, saver.owner, new CheckAlert(attackingOwner));
+  addAlert(state, saverOwner, new CheckAlert(attackingOwner));
+}
+
+/**
+ * The owner of the first piece of `player`'s list with a move that leaves the royal piece
+ * safe, none when no piece has one. When every piece of the list has one owner, the royal
+ * piece, which can mostly step away, is asked first.
+ */
+function ownerOfASaver(state: MatchState, player: Player, royal: PlayerPiece): Owner | undefined {
+  const pieces = piecesControlledBy(state, player);
+  const first = pieces[0];
+  if (first !== undefined && pieces.includes(royal)) {
+    let oneOwner = true;
+    for (let i = 1; i < pieces.length && oneOwner; i++) {
+      oneOwner = sameOwner(pieces[i]!.owner, first.owner);
+    }
+    if (oneOwner && hasATurn(state, player, royal)) return first.owner;
+  }
+  return firstPieceWithAMove(state, player)?.owner;
 }
 
 /**
