@@ -191,10 +191,18 @@ function searchFrontier(
 /** Stands for the positions at the end of a line, which are valued, never looked past. */
 const leafNode = new TreeNode();
 
-/** A piece code's material value in the task's table, 0 for a code it lacks. */
+const noValues: ReadonlyMap<string, number> = new Map();
+const valueReaders = new WeakMap<ReadonlyMap<string, number>, (code: string) => number>();
+
+/** A piece code's material value in the task's table, 0 for a code it lacks; one per table. */
 function pieceValueOf(task: SearchTask): (code: string) => number {
-  const values = task.evaluationTable?.pieceValues;
-  return (code) => values?.get(code) ?? 0;
+  const values = task.evaluationTable?.pieceValues ?? noValues;
+  let reader = valueReaders.get(values);
+  if (reader === undefined) {
+    reader = (code) => values.get(code) ?? 0;
+    valueReaders.set(values, reader);
+  }
+  return reader;
 }
 
 /**

@@ -56,21 +56,44 @@ export function bestFirst(
   return [moves[at]!, ...moves.slice(0, at), ...moves.slice(at + 1)];
 }
 
-/** The moves in their first search order, as `firstEdges` puts them. */
+/**
+ * The moves in their first search order: by `captureOrder`, largest first, equal keys in
+ * their generated order (so the captures, then the moves that take nothing as generated).
+ * `moves` is not changed.
+ */
 export function firstOrder(
   moves: readonly PlayerMove[],
   valueOf: (code: string) => number,
 ): readonly PlayerMove[] {
+  // Most moves take nothing: only the captures are keyed and sorted, by insertion, which
+  // keeps equal keys in order and is quick for the few there are.
+  let captures: number[] | undefined;
   let keys: number[] | undefined;
   for (let i = 0; i < moves.length; i++) {
     const key = captureOrder(moves[i]!, valueOf);
-    if (key === 0 && keys === undefined) continue;
-    keys ??= new Array<number>(moves.length).fill(0);
-    keys[i] = key;
+    if (key === 0) continue;
+    captures ??= [];
+    keys ??= [];
+    let at = captures.length;
+    while (at > 0 && keys[at - 1]! < key) {
+      captures[at] = captures[at - 1]!;
+      keys[at] = keys[at - 1]!;
+      at--;
+    }
+    captures[at] = i;
+    keys[at] = key;
   }
-  if (keys === undefined) return moves;
-  const order = keys.map((_, i) => i).sort((a, b) => keys[b]! - keys[a]! || a - b);
-  return order.map((i) => moves[i]!);
+  if (captures === undefined || keys === undefined) return moves;
+  const out: PlayerMove[] = [];
+  let c = 0;
+  while (c < captures.length && keys[c]! > 0) out.push(moves[captures[c++]!]!);
+  for (let i = 0; i < moves.length; i++) {
+    if (moves[i]!.captures === undefined || captureOrder(moves[i]!, valueOf) === 0) {
+      out.push(moves[i]!);
+    }
+  }
+  while (c < captures.length) out.push(moves[captures[c++]!]!);
+  return out;
 }
 
 /** Larger for a better capture to try first; 0 for a move that takes nothing. */
