@@ -79,6 +79,19 @@ describe('VariantPageModel', () => {
     expect(second.variant).toBe(fetched);
   });
 
+  it('a page made before another one fetched the variant asks no second time', async () => {
+    const w = world({ ready: false });
+    const first = new VariantPageModel(w.app, userVariantId);
+    const second = new VariantPageModel(w.app, userVariantId);
+    w.state.ready = true;
+    const load = first.loadVariantPage();
+    w.pending[0]!(fetched);
+    await load;
+    await second.loadVariantPage();
+    expect(w.fetchVariant).toHaveBeenCalledOnce();
+    expect([second.loaded, second.notFound, second.title]).toEqual([true, false, 'Fetched  2 v 2']);
+  });
+
   it.each([
     ['no reply', undefined],
     ['an error status', failedResponse<Variant>('notFound')],

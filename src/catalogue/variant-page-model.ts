@@ -55,6 +55,14 @@ export class VariantPageModel extends ScreenModel {
     if (this.loaded || this.fetching || this.disposed) return;
     const fetcher = this.app.readyFetcher();
     if (fetcher === undefined) return;
+    // Another page of the same id may have fetched it since this one was made.
+    const known = findVariantById(this.app.variantLibrary, this.variantId);
+    if (known !== undefined) {
+      this.variant = known;
+      this.finish();
+      this.notify();
+      return;
+    }
     this.fetching = true;
     const result = await fetchVariantById(this.app.variantLibrary, this.variantId, fetcher);
     this.fetching = false;
