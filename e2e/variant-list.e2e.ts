@@ -51,3 +51,16 @@ test("home's variants list: four columns in 1000 units, the name filter, a playi
   await expect(page).toHaveURL(/\/variant\/chess$/);
   await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible();
 });
+
+test('narrow home: the variants as rows; the app bar opens the filter and the create menu', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 900 });
+  await page.goto('/');
+  await expect(page.getByTestId('variant-row-card')).toHaveCount(16);
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByTestId('variant-filter-panel')).toBeVisible();
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('menuitem', { name: 'New piece' }).click();
+  await expect(page).toHaveURL(/\/pieces\/new$/);
+});

@@ -7,12 +7,12 @@ import type { CatalogueUserData } from './catalogue-app-model';
 import {
   buildVariantItemMenu,
   openVariantFromList,
-  runNewMenuOption,
   runPieceMenuOption,
   runVariantMenuOption,
   VariantMenuOption,
   type VariantListActions,
 } from './variant-list-actions';
+import { runNewMenuOption } from './new-menu-option';
 import { VariantListFilter } from './variant-list-filter';
 import { VariantListItem } from './variant-list-item';
 import { VariantListModel } from './variant-list-model';

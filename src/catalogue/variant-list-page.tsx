@@ -4,8 +4,6 @@ import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -30,13 +28,10 @@ import {
   type CatalogueUserData,
 } from './catalogue-app-model';
 import { LinkShareDialog } from './link-share-dialog';
-import {
-  NewMenuOption,
-  runNewMenuOption,
-  type PieceEditorRouteArgs,
-  type VariantListActions,
-} from './variant-list-actions';
+import { type PieceEditorRouteArgs, type VariantListActions } from './variant-list-actions';
 import { PieceEntry, VariantEntry, type EntryContext } from './variant-list-entries';
+import { CreateMenuButton } from './create-menu-button';
+import { runNewMenuOption } from './new-menu-option';
 import { VariantListModel } from './variant-list-model';
 import type { VariantListItem } from './variant-list-item';
 import type { VariantPictureSource } from './variant-thumbnail-model';
@@ -85,41 +80,6 @@ function useElementWidth(): [(element: HTMLElement | null) => void, number] {
   );
   useEffect(() => () => observer.current?.disconnect(), []);
   return [attach, width];
-}
-
-/** A popup of "new_variant" and "new_piece" over the label the caller gives. */
-export function CreateMenuButton(props: {
-  label: ReactNode;
-  /** Names the button when its label is an icon. */
-  ariaLabel?: string;
-  onChoose: (option: NewMenuOption) => void;
-}) {
-  const { t } = useText();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (option: NewMenuOption) => {
-    setAnchor(null);
-    props.onChoose(option);
-  };
-  return (
-    <>
-      <Button
-        aria-haspopup="menu"
-        {...(props.ariaLabel === undefined ? {} : { 'aria-label': props.ariaLabel })}
-        onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ fontWeight: 700 }}
-      >
-        {props.label}
-      </Button>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(NewMenuOption.variant)}>
-          {t('new_variant')}
-        </MenuItem>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(NewMenuOption.piece)}>
-          {t('new_piece')}
-        </MenuItem>
-      </Menu>
-    </>
-  );
 }
 
 /** The tab buttons; "my_variants" only when signed in. The current one is lit and idle. */

@@ -110,6 +110,11 @@ function HomeBottomBar(props: { model: HomeModel }) {
   );
 }
 
+// The create menu's popup is not needed for the first page; it loads after it.
+const LazyCreateMenuButton = lazy(() =>
+  import('./variant-create-menu').then((m) => ({ default: m.VariantCreateMenuButton })),
+);
+
 function SectionActions(props: { model: HomeModel }) {
   const { model } = props;
   const router = useRouter();
@@ -128,6 +133,9 @@ function SectionActions(props: { model: HomeModel }) {
           >
             <Glyph codePoint={0xe27a} />
           </IconButton>
+          <Suspense fallback={<Glyph codePoint={0xe047} />}>
+            <LazyCreateMenuButton label={<Glyph codePoint={0xe047} />} ariaLabel={t('create')} />
+          </Suspense>
           {gap}
         </Box>
       );

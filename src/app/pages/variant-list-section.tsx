@@ -2,20 +2,14 @@ import { useMemo } from 'react';
 import { initBoardImageSpec } from '../../board_view/board-picture-input';
 import { renderBoardPicture } from '../../board_view/render-board-picture';
 import type { CatalogueAppModel } from '../../catalogue/catalogue-app-model';
-import { runNewMenuOption } from '../../catalogue/variant-list-actions';
-import {
-  CreateMenuButton,
-  VariantListPage,
-  type VariantListServices,
-} from '../../catalogue/variant-list-page';
-import type { ReactNode } from 'react';
+import { VariantListPage, type VariantListServices } from '../../catalogue/variant-list-page';
 import { variantShareLink } from '../../catalogue/variant-video-links';
 import { trackButtonPressed } from '../../settings/analytics';
 import { useOpenLink } from '../../ui/url-opener-context';
 import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';
 import type { AppRouter } from '../routes/app-router';
-import { AppRoutePath, PieceEditorArgs } from '../routes/app-route-path';
+import { catalogueRoute } from './variant-create-menu';
 import { catalogueBuildSettings } from './catalogue-build-settings';
 
 /** The app model as the catalogue reads it. */
@@ -63,13 +57,8 @@ export function variantListServices(
         services()?.variantService.storeVariantImage(variant, bytes),
     },
     track: (button, properties) => trackButtonPressed(model, 'variants_list', button, properties),
-    setRoutePath: (path, args, parentPath) => {
-      const routeArgs =
-        args === undefined || typeof args === 'string'
-          ? args
-          : new PieceEditorArgs(args.r, args.b, args.p);
-      void router.setRoutePath(new AppRoutePath(path, routeArgs, parentPath));
-    },
+    setRoutePath: (path, args, parentPath) =>
+      void router.setRoutePath(catalogueRoute(path, args, parentPath)),
     openUrl,
   };
 }
@@ -84,22 +73,4 @@ export function VariantListSection() {
     [model, router, openUrl],
   );
   return <VariantListPage services={services} />;
-}
-
-/** The create menu for the home page's compact app bar, labelled with the caller's icon. */
-export function VariantCreateMenuButton(props: { label: ReactNode; ariaLabel: string }) {
-  const model = useAppModel();
-  const router = useRouter();
-  const openUrl = useOpenLink();
-  const services = useMemo(
-    () => variantListServices(model, router, openUrl),
-    [model, router, openUrl],
-  );
-  return (
-    <CreateMenuButton
-      label={props.label}
-      ariaLabel={props.ariaLabel}
-      onChoose={(option) => runNewMenuOption(services, option)}
-    />
-  );
 }
