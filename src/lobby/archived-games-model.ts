@@ -2,6 +2,7 @@ import type { ChessMatch } from '../game';
 import { MatchController } from '../match/match-controller';
 import { allPlayersHaveResult, hasRedoMoves } from '../match/match-queries';
 import type { ApiResponse } from '../services/api/api-response';
+import { appLogger, type Logger } from '../platform/logger';
 import { ScreenModel } from '../ui/screen-model';
 
 /** The archive as the user-data service keeps it. */
@@ -37,6 +38,7 @@ export function redoUndoneMoves(match: ChessMatch): boolean {
 export class ArchivedGamesModel extends ScreenModel {
   loaded = false;
   readonly matches: ChessMatch[] = [];
+  logger: Logger = appLogger;
   private loading?: Promise<void>;
 
   constructor(private readonly store: ArchiveStore) {
@@ -55,7 +57,14 @@ export class ArchivedGamesModel extends ScreenModel {
   private async load(): Promise<void> {
     const list = await this.store.loadArchivedMatches();
     for (const match of list) {
-      if (redoUndoneMoves(match)) await this.store.archiveMatch(match);
+      let redone = false;
+      try {
+        redone = redoUndoneMoves(match);
+      } catch (error) {
+        // A turn that no longer plays leaves the match listed as far as it got.
+        this.logger.error(`Undone turns of ${match.matchId} could not be played again`, error);
+      }
+      if (redone) await this.store.archiveMatch(match);
     }
     this.matches.push(...list);
     this.loaded = true;

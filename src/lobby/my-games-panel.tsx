@@ -20,7 +20,7 @@ import { useText } from '../ui/use-text';
 import { MatchCardModel, MatchStatusModel, type CardMatchSource } from './match-card-model';
 import { MatchMakerCardModel, onCancelMatchMakerPressed } from './match-maker-card-model';
 import { describeMatchMakerRequest, type MatchMakerEntry } from './match-maker-entry';
-import { expiryTime, matchMakerRequestId } from './match-maker-request';
+import { expiryTime, matchMakerRequestId, type MatchMakerRequest } from './match-maker-request';
 import type { MatchMakerService } from './match-maker-service';
 import type { MyGamesModel } from './my-games-model';
 
@@ -140,6 +140,23 @@ export function MatchCard(props: {
   );
 }
 
+/** The moment the request lapses; none when the server's time cannot be read. */
+function requestExpiry(request: MatchMakerRequest): Date | undefined {
+  if (request.expiry === undefined) return undefined;
+  try {
+    return new Date(expiryTime(request));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A request's key among the cards: its id, or its place when it lacks the id's parts. */
+function requestKey(request: MatchMakerRequest, index: number): string {
+  return request.userId === undefined || request.created === undefined
+    ? `request-at-${index}`
+    : `request-${matchMakerRequestId(request)}`;
+}
+
 /** A pending match-maker request: its lines, the time left and the cancel button. */
 export function MatchMakerCard(props: {
   entry: MatchMakerEntry;
@@ -155,8 +172,7 @@ export function MatchMakerCard(props: {
   const lines = describeMatchMakerRequest(entry.request, entry.variant, (key, args) =>
     translator.t(key, args),
   );
-  const expiry =
-    entry.request.expiry === undefined ? undefined : new Date(expiryTime(entry.request));
+  const expiry = requestExpiry(entry.request);
   return (
     <Card
       data-testid="match-maker-card"
@@ -227,7 +243,7 @@ export function MyGamesBody(props: {
           gap: `${gap}px`,
         }}
       >
-        {model.items.map((item) =>
+        {model.items.map((item, index) =>
           item.entry === undefined ? (
             <MatchCard
               key={`match-${item.match.matchId}`}
@@ -237,7 +253,7 @@ export function MyGamesBody(props: {
             />
           ) : (
             <MatchMakerCard
-              key={`request-${matchMakerRequestId(item.entry.request)}`}
+              key={requestKey(item.entry.request, index)}
               entry={item.entry}
               services={services}
               styles={styles}
