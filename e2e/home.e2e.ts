@@ -130,3 +130,50 @@ test.describe('archive grid', () => {
     });
   }
 });
+
+test.describe('match maker', () => {
+  async function openMatchMaker(page: Page, variantId?: string) {
+    await page.goto('/e2e/harness/home-app.html');
+    await page.waitForFunction(() => window.homeApp !== undefined);
+    await page.evaluate((id) => window.homeApp!.route('/matchmaker', id), variantId);
+  }
+
+  test('wide: a dialog with two columns; signed out a join sends nothing and keeps the choices', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const posts: string[] = [];
+    page.on('request', (r) => r.url().includes('match_maker') && posts.push(r.url()));
+    await openMatchMaker(page);
+    const dialog = page.getByRole('dialog', { name: 'Find opponents' });
+    await expect(dialog.getByTestId('match-maker-body').locator('[data-columns]')).toHaveAttribute(
+      'data-columns',
+      '2',
+    );
+    const tiles = dialog.getByTestId('option-tile');
+    await expect(tiles).toHaveCount(9);
+    await dialog.getByRole('button', { name: '2:2' }).click();
+    await dialog.getByRole('button', { name: '10', exact: true }).click();
+    await expect(tiles.and(page.locator('[data-lit="true"]'))).toHaveCount(4);
+    await dialog.getByTestId('join-match-maker').click();
+    await expect(page.getByTestId('message-bar')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(tiles.and(page.locator('[data-lit="true"]'))).toHaveCount(4);
+    expect(posts).toEqual([]);
+  });
+
+  test('narrow, opened for chess: a page in one column with only chess ticked', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 700, height: 900 });
+    await openMatchMaker(page, 'chess');
+    await expect(page.getByRole('heading', { name: 'Find opponents' })).toBeVisible();
+    await expect(page.getByTestId('match-maker-body').locator('[data-columns]')).toHaveAttribute(
+      'data-columns',
+      '1',
+    );
+    const variants = page.getByTestId('match-maker-variants').getByRole('checkbox');
+    await expect(variants.and(page.locator(':checked'))).toHaveCount(1);
+    await expect(page.getByRole('checkbox', { name: 'Square board' })).toBeChecked();
+  });
+});

@@ -7,6 +7,7 @@ import { AppShell } from '../../src/app/app-shell';
 import { buildSettings } from '../../src/app/build-settings';
 import { appSlots } from '../../src/app/frame/app-slots';
 import { RootView } from '../../src/app/root-view';
+import { AppRoutePath } from '../../src/app/routes/app-route-path';
 import { appScreens } from '../../src/app/routes/app-screens';
 import { services } from '../../src/app/services/service-container';
 import { startApplication } from '../../src/app/start-application';
@@ -20,7 +21,11 @@ import { createI18n } from '../../src/platform/i18next-translator';
 declare global {
   interface Window {
     /** Stores a hot-seat chess match on this device, as a finished set-up does. */
-    homeApp?: { addLocalMatch(): Promise<string> };
+    homeApp?: {
+      addLocalMatch(): Promise<string>;
+      /** Routes as the application's own buttons do. */
+      route(path: string, argument?: string): Promise<void>;
+    };
   }
 }
 
@@ -56,5 +61,6 @@ void app.rootState.startApp().then(() => {
       await services().matchService.storeMatch(match);
       return match.matchId;
     },
+    route: (path, argument) => app.router.setRoutePath(new AppRoutePath(path, argument)),
   };
 });

@@ -217,9 +217,9 @@ export function MatchMakerPage(props: {
       onClose={props.onClose}
       fullWidth
       maxWidth="lg"
-      aria-label={t('join_match_maker')}
       slotProps={{
         paper: {
+          'aria-label': t('join_match_maker'),
           sx: { height: '85vh', borderRadius: `${props.styles.commonSizes.cornerRadius * 3}px` },
         },
       }}
