@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../test/fixtures/box-stores';
 import { FakeSession, startPlainApiServer } from '../../../test/fixtures/api-stand-in';
 import { fakeServiceDependencies } from '../../../test/fixtures/fake-services';
+import { ChessDefinition } from '../../game';
 import { webAdsSdk } from '../../platform/ads-sdk';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import { User } from '../../profile/user';
@@ -23,8 +24,14 @@ afterAll(async () => {
 });
 afterEach(() => resetServices());
 
-async function startedModel(platform: ClientPlatform, stored: Record<string, string> = {}) {
+/** `prepare` runs on the fresh dependencies before the services are made. */
+async function startedModel(
+  platform: ClientPlatform,
+  stored: Record<string, string> = {},
+  prepare?: (setup: ReturnType<typeof fakeServiceDependencies>) => Promise<void>,
+) {
   const setup = fakeServiceDependencies();
+  await prepare?.(setup);
   const container = await createServices(setup.deps, undefined, undefined);
   const storage = memoryStorage();
   for (const [key, value] of Object.entries(stored)) storage.setItem(key, value);
@@ -49,7 +56,7 @@ async function startedModel(platform: ClientPlatform, stored: Record<string, str
     adsSdk: webAdsSdk,
     appVersion: '0.1.0',
   });
-  return { model, setup, client: clients[0]! };
+  return { model, setup, container, client: clients[0]! };
 }
 
 describe('startAppModel', () => {
@@ -78,6 +85,53 @@ describe('startAppModel', () => {
     );
     await settle();
     expect(client.distinctId).toBe('u1');
+  });
+});
+
+/** The REST client of the stand-in, signed in as "u1" while the fake account holds a token. */
+function standInApi(setup: ReturnType<typeof fakeServiceDependencies>) {
+  return createRestApi('web-0.1.0', 'client-1', undefined, {
+    accountApiBaseUrl: server.baseUrl,
+    publicApiBaseUrl: server.baseUrl,
+    accountSession: () => new FakeSession(setup.account.token === undefined ? undefined : 'u1'),
+  });
+}
+
+function variant(id: string, name: string) {
+  const built = new ChessDefinition().buildVariant();
+  built.id = id;
+  built.name = name;
+  return built;
+}
+
+describe('the feeds of the games list and the variant library', () => {
+  it('a sign-in after the start refreshes the games list once per event', async () => {
+    const { model, setup } = await startedModel('web', {}, async (setup) => {
+      setup.deps.restApi = standInApi(setup);
+    });
+    const refresh = vi.spyOn(model.gamesListModel, 'refreshMyGames');
+    setup.account.token = 'token-u1';
+    setup.account.signedIn.add(true);
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await setup.repositories.user.saveCurrentUser(new User('u1', 'a@b.c', 'A', true));
+    for (let i = 0; i < 20 && refresh.mock.calls.length < 2; i++) await settle();
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('the stored published variants load at the start; a reply repeating an id replaces that one', async () => {
+    const { model, container } = await startedModel('web', {}, async (setup) => {
+      setup.deps.restApi = standInApi(setup);
+      await setup.repositories.variant.storeVariants([variant('v1', 'old'), variant('v2', 'two')]);
+    });
+    const library = model.variantLibrary;
+    expect(library.publishedVariants?.map((v) => v.name)).toEqual(['old', 'two']);
+    server.data.published = { l: [variant('v1', 'new').toJson()], r: {} };
+    expect(await container.variantService.syncVariants(false)).toBe(true);
+    await settle();
+    const held = library.publishedVariants ?? [];
+    expect(held.filter((v) => v.id === 'v1').map((v) => v.name)).toEqual(['new']);
+    expect(held).toHaveLength(2);
   });
 });
 
