@@ -4,9 +4,16 @@ import { addStandInUser, signInThroughHostedLogin, standIns } from './hosted-sig
 const wide = { width: 1280, height: 800 };
 const narrow = { width: 800, height: 900 };
 
+/** The home page once its start has run (a start after a hosted login takes a while). */
+async function homeLoaded(page: Page) {
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true', {
+    timeout: 15_000,
+  });
+}
+
 async function openHome(page: Page, path = '/') {
   await page.goto(path);
-  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  await homeLoaded(page);
 }
 
 async function newUser(page: Page, name: string) {
@@ -29,7 +36,7 @@ test('wide, fresh and signed out: the welcome card beside the variants; dismiss 
   await welcome.getByRole('button', { name: 'Dismiss' }).click();
   await expect(welcome).toHaveCount(0);
   await page.reload();
-  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  await homeLoaded(page);
   await expect(page.getByTestId('welcome-column')).toHaveCount(0);
   // Leaving the page hands the analytics queue to the beacon.
   await page.goto('about:blank');
@@ -70,7 +77,7 @@ test('narrow, signed out: three tabs; no actions on my games and friends; games 
 }) => {
   await page.setViewportSize(narrow);
   await page.goto('/e2e/harness/home-app.html');
-  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  await homeLoaded(page);
   const bar = page.getByTestId('home-bottom-bar');
   await expect(bar.getByRole('button')).toHaveText(['Variants', 'My games', 'Friends']);
   await expect(page.getByRole('button', { name: 'Filter' })).toBeVisible();
@@ -95,7 +102,7 @@ test('narrow, signed out: three tabs; no actions on my games and friends; games 
 
   // With a stored game the page starts on my games.
   await page.reload();
-  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  await homeLoaded(page);
   await expect(page.getByTestId('home-content')).toHaveAttribute('data-section', 'myGames');
 });
 
@@ -106,7 +113,7 @@ test('narrow, signed in: "archived games" on the my games tab opens the archive'
   const { username, password } = await newUser(page, 'home-narrow');
   await openHome(page);
   await signInThroughHostedLogin(page, username, password);
-  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+  await homeLoaded(page);
   await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Friends' }).click();
   await expect(page.getByTestId('add-friend-action')).toBeVisible();
   await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'My games' }).click();

@@ -1,20 +1,11 @@
-import { FriendsListView, HomePage, MyGamesListSlot, WelcomeCard } from '../pages/home-view';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
+import {
+  FriendsListView,
+  HomePage,
+  LazyVariantListSection,
+  MyGamesListSlot,
+  WelcomeCard,
+} from '../pages/home-view';
 import type { FrameSlots } from './frame-slots';
-
-// The variants list carries the cards' boards and demo games: it loads after the first page.
-const LazyVariantList = lazy(() =>
-  import('../pages/variant-list-section').then((m) => ({ default: m.VariantListSection })),
-);
-
-function VariantListSlot() {
-  return (
-    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto' }} />}>
-      <LazyVariantList />
-    </Suspense>
-  );
-}
 
 /** The views the application places in the frame's slots. */
 export const appSlots: FrameSlots = {
@@ -22,5 +13,5 @@ export const appSlots: FrameSlots = {
   myGamesList: MyGamesListSlot,
   friendsList: FriendsListView,
   homeView: HomePage,
-  variantListPage: VariantListSlot,
+  variantListPage: LazyVariantListSection,
 };

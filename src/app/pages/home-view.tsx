@@ -20,14 +20,35 @@ import { RoutedPage } from '../frame/routed-page';
 import { HomeModel, homeActivities, type HomeActivity } from '../model/home-model';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 
-// The cards draw live boards: their code loads when the list is first shown.
+// The cards and the variant entries draw boards: their code loads when first shown, so
+// the first page does not wait for it.
 const LazyMyGames = lazy(() => import('./my-games-list-view'));
+const variantListSection = () => import('./variant-list-section');
+const LazyVariantList = lazy(() =>
+  variantListSection().then((m) => ({ default: m.VariantListSection })),
+);
+const LazyCreateMenu = lazy(() =>
+  variantListSection().then((m) => ({ default: m.VariantCreateMenuButton })),
+);
+
+function Loading() {
+  return <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto' }} />;
+}
 
 /** The my games panel, loaded on first use. */
 export function MyGamesListSlot() {
   return (
-    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto' }} />}>
+    <Suspense fallback={<Loading />}>
       <LazyMyGames />
+    </Suspense>
+  );
+}
+
+/** The variants list, loaded on first use. */
+export function LazyVariantListSection() {
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazyVariantList />
     </Suspense>
   );
 }
@@ -137,6 +158,12 @@ function SectionActions(props: { model: HomeModel }) {
             <LazyCreateMenuButton label={<Glyph codePoint={0xe047} />} ariaLabel={t('create')} />
           </Suspense>
           {gap}
+          <Box sx={{ '& .MuiButton-root': colour }}>
+            <Suspense fallback={null}>
+              <LazyCreateMenu label={<Glyph codePoint={0xe2f2} />} ariaLabel={t('create')} />
+            </Suspense>
+          </Box>
+          {gap}
         </Box>
       );
     case 'myGames':
@@ -191,6 +218,7 @@ export function HomeView(props: { model: HomeModel }) {
           data-ready={String(model.app.ready)}
           data-section={model.section}
           data-loaded={String(model.loaded)}
+          sx={{ height: '100%' }}
         >
           {compact ? sections[model.section] : variants}
         </Box>
