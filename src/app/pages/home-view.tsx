@@ -241,8 +241,12 @@ export function HomePage() {
     () => new HomeModel(app),
     (started) => {
       void started.startHomeModel();
-      started.onOpenVariant = (id) =>
+      started.onOpenVariant = (id) => {
+        // A share link the address opened is on screen already.
+        const current = router.currentRoute;
+        if (current.path === RoutePattern.variant && current.textArg === id) return;
         void router.setRoutePath(new AppRoutePath(RoutePattern.variant, id));
+      };
     },
   );
   useNotifier(model);
