@@ -27,9 +27,6 @@ const variantListSection = () => import('./variant-list-section');
 const LazyVariantList = lazy(() =>
   variantListSection().then((m) => ({ default: m.VariantListSection })),
 );
-const LazyCreateMenu = lazy(() =>
-  variantListSection().then((m) => ({ default: m.VariantCreateMenuButton })),
-);
 
 function Loading() {
   return <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto' }} />;
@@ -154,15 +151,10 @@ function SectionActions(props: { model: HomeModel }) {
           >
             <Glyph codePoint={0xe27a} />
           </IconButton>
-          <Suspense fallback={<Glyph codePoint={0xe047} />}>
-            <LazyCreateMenuButton label={<Glyph codePoint={0xe047} />} ariaLabel={t('create')} />
-          </Suspense>
           {gap}
-          <Box sx={{ '& .MuiButton-root': colour }}>
-            <Suspense fallback={null}>
-              <LazyCreateMenu label={<Glyph codePoint={0xe2f2} />} ariaLabel={t('create')} />
-            </Suspense>
-          </Box>
+          <Suspense fallback={<Glyph codePoint={0xe2f2} />}>
+            <LazyCreateMenuButton label={<Glyph codePoint={0xe2f2} />} ariaLabel={t('create')} />
+          </Suspense>
           {gap}
         </Box>
       );
