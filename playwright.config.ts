@@ -28,6 +28,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: process.env['CI'] !== undefined,
   retries: 0,
+  // Generous waits: a loaded machine compiles and draws slowly; every wait still ends on what
+  // the page shows, so a broken step fails rather than hangs.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: '.playwright-report.json' }]],
   use: {
     browserName: 'chromium',

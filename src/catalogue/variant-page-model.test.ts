@@ -92,6 +92,27 @@ describe('VariantPageModel', () => {
     expect([second.loaded, second.notFound, second.title]).toEqual([true, false, 'Fetched  2 v 2']);
   });
 
+  it('pages open side by side share a not-found answer; a page after they closed asks again', async () => {
+    const w = world({ ready: false });
+    const first = new VariantPageModel(w.app, userVariantId);
+    const second = new VariantPageModel(w.app, userVariantId);
+    w.state.ready = true;
+    const load = first.loadVariantPage();
+    w.pending[0]!(failedResponse<Variant>('notFound'));
+    await load;
+    await second.loadVariantPage();
+    expect(w.fetchVariant).toHaveBeenCalledOnce();
+    expect([first.notFound, second.notFound]).toEqual([true, true]);
+    first.dispose();
+    second.dispose();
+    const later = new VariantPageModel(w.app, userVariantId);
+    const again = later.loadVariantPage();
+    expect(w.fetchVariant).toHaveBeenCalledTimes(2);
+    w.pending[1]!(fetched);
+    await again;
+    expect(later.variant).toBe(fetched);
+  });
+
   it.each([
     ['no reply', undefined],
     ['an error status', failedResponse<Variant>('notFound')],

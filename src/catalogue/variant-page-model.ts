@@ -1,7 +1,12 @@
 import { Variant } from '../game';
 import type { ChangeNotifier } from '../ui/change-notifier';
 import { ScreenModel } from '../ui/screen-model';
-import { fetchVariantById, isVariantIdShape, type VariantFetcher } from './fetch-variant-by-id';
+import {
+  fetchVariantById,
+  holdVariantFetch,
+  isVariantIdShape,
+  type VariantFetcher,
+} from './fetch-variant-by-id';
 import { gameModeSubtitle } from './game-mode-text';
 import type { VariantInfoApp } from './variant-info-model';
 import { findVariantById } from './variant-library';
@@ -37,6 +42,8 @@ export class VariantPageModel extends ScreenModel {
       this.finish();
       return;
     }
+    // Pages of this id open side by side share one answer from the server.
+    this.own({ cancel: holdVariantFetch(library, variantId) });
     this.variant = findVariantById(library, variantId);
     // A variant held in memory shows at once, even before the services are ready.
     if (this.variant !== undefined) this.finish();
