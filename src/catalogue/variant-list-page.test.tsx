@@ -104,6 +104,22 @@ describe('VariantListPage', () => {
     await act(() => fireEvent.click(screen.getByText('Done')));
   });
 
+  it('narrow: review mode left on shows "Done" to an administrator, and the tab to anyone else', async () => {
+    variantListFilter().reviewMode = true;
+    app.variantLibrary.reviewList = [madeVariant(3, 'Waiting')];
+    app.userModel.user = catalogueUser();
+    open(500);
+    expect(screen.getAllByTestId('variant-row-card')).toHaveLength(16);
+    expect(screen.queryByTestId('review-switch')).toBeNull();
+    cleanup();
+    app.userModel.user = catalogueUser({ admin: true });
+    open(500);
+    expect(screen.getAllByTestId('variant-row-card')).toHaveLength(1);
+    await act(() => fireEvent.click(screen.getByText('Done')));
+    expect(screen.getAllByTestId('variant-row-card')).toHaveLength(16);
+    expect(screen.queryByTestId('review-switch')).toBeNull();
+  });
+
   it('a piece entry is labelled with its annotation; its tap does nothing', () => {
     app.userModel.user = catalogueUser();
     app.variantLibrary.userPieces = [madePiece('p1', 'Castle', 'c')];
