@@ -66,6 +66,18 @@ describe('HomeModel', () => {
     expect(app.pendingSharedVariantId).toBeUndefined();
   });
 
+  it('a shared link the address opened already is only forgotten', async () => {
+    const app = new FakeApp();
+    app.ready = true;
+    app.pendingSharedVariantId = 'chess';
+    const model = new HomeModel(app as unknown as AppModel, true);
+    const opened = vi.fn();
+    model.onOpenVariant = opened;
+    await model.startHomeModel();
+    expect(opened).not.toHaveBeenCalled();
+    expect(app.pendingSharedVariantId).toBeUndefined();
+  });
+
   it('the tab shown already does not notify; the list growing switches to my games', async () => {
     const app = new FakeApp();
     app.ready = true;

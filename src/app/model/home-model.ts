@@ -22,7 +22,14 @@ export class HomeModel extends ScreenModel {
   onNotification?: (notification: unknown) => void;
   onOpenVariant?: (variantId: string) => void | Promise<void>;
 
-  constructor(readonly app: AppModel) {
+  /**
+   * `addressOpensSharedLinks`: the router has already opened the shared variant of the
+   * address the page was loaded from, so the start only forgets it.
+   */
+  constructor(
+    readonly app: AppModel,
+    private readonly addressOpensSharedLinks = false,
+  ) {
     super();
     // The start is tried again on every notice of the app model, until it has run.
     this.listenTo(app, () => void this.startHomeModel());
@@ -55,7 +62,7 @@ export class HomeModel extends ScreenModel {
     const shared = this.app.pendingSharedVariantId;
     if (shared !== undefined && !this.disposed) {
       this.app.pendingSharedVariantId = undefined;
-      await this.onOpenVariant?.(shared);
+      if (!this.addressOpensSharedLinks) await this.onOpenVariant?.(shared);
     }
   }
 

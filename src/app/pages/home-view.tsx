@@ -230,15 +230,12 @@ export function HomePage() {
   const router = useRouter();
   const styles = useResponsiveStyles();
   const model = useScreenModel(
-    () => new HomeModel(app),
+    // The router opens the shared link of the address the page was loaded from.
+    () => new HomeModel(app, true),
     (started) => {
       void started.startHomeModel();
-      started.onOpenVariant = (id) => {
-        // A share link the address opened is on screen already.
-        const current = router.currentRoute;
-        if (current.path === RoutePattern.variant && current.textArg === id) return;
+      started.onOpenVariant = (id) =>
         void router.setRoutePath(new AppRoutePath(RoutePattern.variant, id));
-      };
     },
   );
   useNotifier(model);
