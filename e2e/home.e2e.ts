@@ -80,6 +80,12 @@ test('narrow, signed out: three tabs; no actions on my games and friends; games 
   await homeLoaded(page);
   const bar = page.getByTestId('home-bottom-bar');
   await expect(bar.getByRole('button')).toHaveText(['Variants', 'My games', 'Friends']);
+  // The bar stays at the foot of the window over the long list, not at the end of the page.
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.scrollHeight > innerHeight))
+    .toBe(true);
+  const box = await bar.boundingBox();
+  expect(box!.y + box!.height).toBeCloseTo(narrow.height, 0);
   await expect(page.getByRole('button', { name: 'Filter' })).toBeVisible();
   await bar.getByRole('button', { name: 'My games' }).click();
   await expect(page.getByTestId('home-content')).toHaveAttribute('data-section', 'myGames');

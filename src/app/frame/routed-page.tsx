@@ -323,7 +323,19 @@ export function RoutedPage(props: RoutedPageProps) {
           onOpen={() => openDownloadAppLink(model, bannerStore, storeLinks, openLink)}
         />
       )}
-      {bottom === null ? null : <Box data-testid="page-bottom">{bottom}</Box>}
+      {bottom === null ? null : (
+        <Box
+          data-testid="page-bottom"
+          // A bottom bar is navigation: it stays in view while the page scrolls under it.
+          sx={
+            props.bottomBar === undefined
+              ? undefined
+              : { position: 'sticky', bottom: 0, zIndex: 'appBar' }
+          }
+        >
+          {bottom}
+        </Box>
+      )}
       {model.ready ? (
         <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
           <Box data-testid="settings-drawer" data-page={props.path} sx={{ width: 320 }}>
