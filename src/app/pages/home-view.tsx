@@ -234,8 +234,13 @@ export function HomePage() {
     () => new HomeModel(app, true),
     (started) => {
       void started.startHomeModel();
-      started.onOpenVariant = (id) =>
+      started.onOpenVariant = (id) => {
+        // A shared link the page opened with is on screen already, and the user may have
+        // gone on from it (to its set-up) before the home model started: leave them there.
+        const shown = router.currentRoute;
+        if (shown.path !== RoutePattern.home && shown.textArg === id) return;
         void router.setRoutePath(new AppRoutePath(RoutePattern.variant, id));
+      };
     },
   );
   useNotifier(model);

@@ -1,0 +1,298 @@
+import { expect as baseExpect, type Locator, type Page } from '@playwright/test';
+
+/** Waits of the road: the machine running it may be busy, so screens get time to load. */
+export const expect = baseExpect.configure({ timeout: 20_000 });
+
+// The board as a player sees it: tiles, pieces and marks are read from the canvas's pixels,
+// never from the application's state. A tile is a patch of one flat colour; a mark is the
+// tile's colour washed towards a highlight colour; a piece is what stands in the tile's middle.
+
+/** A tile found on the canvas: its centre in page coordinates and its size in pixels. */
+export interface BoardTile {
+  index: number;
+  x: number;
+  y: number;
+  /** Half the tile's width, in page pixels. */
+  radius: number;
+}
+
+/** What a tile shows in one picture of the board. */
+export interface TileLook {
+  /** A highlight covers the tile at full strength (a selection, a target, the last move). */
+  marked: boolean;
+  /** A highlight at reach strength (a foreign piece's reach). */
+  faded: boolean;
+  /** Something other than the tile stands in its middle. */
+  piece: boolean;
+  /** The picture in the tile's middle, as a number: the same piece on the same tile colour. */
+  key: number;
+  hash: number;
+}
+
+/** The board canvas; hidden from the accessibility tree while a dialog is open. */
+export function boardCanvas(page: Page): Locator {
+  return page.getByRole('application', { includeHidden: true });
+}
+
+interface TileArea {
+  colour: number;
+  /** Canvas pixel offsets (y * width + x) of the tile's outer ring and of its middle. */
+  outer: number[];
+  inner: number[];
+  cx: number;
+  cy: number;
+  radius: number;
+}
+
+type TileSummary = Pick<TileArea, 'cx' | 'cy' | 'radius'>;
+
+// Runs in the page: finds the flat-coloured tiles of the canvas.
+function findTileAreas(canvas: Element): { areas: TileSummary[]; scale: number } {
+  const c = canvas as HTMLCanvasElement;
+  const { width, height } = c;
+  const data = c.getContext('2d')!.getImageData(0, 0, width, height).data;
+  const colourAt = (i: number) =>
+    data[i * 4 + 3] === 255
+      ? (data[i * 4]! << 16) | (data[i * 4 + 1]! << 8) | data[i * 4 + 2]!
+      : -1;
+  const label = new Int32Array(width * height).fill(-1);
+  const parts: {
+    colour: number;
+    pixels: number[];
+    x0: number;
+    y0: number;
+    x1: number;
+    y1: number;
+  }[] = [];
+  const stack: number[] = [];
+  for (let start = 0; start < width * height; start++) {
+    if (label[start] !== -1) continue;
+    const colour = colourAt(start);
+    const part = { colour, pixels: [] as number[], x0: width, y0: height, x1: 0, y1: 0 };
+    label[start] = parts.length;
+    stack.push(start);
+    while (stack.length > 0) {
+      const i = stack.pop()!;
+      part.pixels.push(i);
+      const x = i % width;
+      const y = (i - x) / width;
+      if (x < part.x0) part.x0 = x;
+      if (x > part.x1) part.x1 = x;
+      if (y < part.y0) part.y0 = y;
+      if (y > part.y1) part.y1 = y;
+      const next = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width];
+      for (const n of next) {
+        if (n < 0 || n >= width * height || label[n] !== -1 || colourAt(n) !== colour) continue;
+        label[n] = parts.length;
+        stack.push(n);
+      }
+    }
+    parts.push(part);
+  }
+  // Tiles are the large patches of one colour; the canvas's background spans them all, and a
+  // piece's flat fill lies inside a tile's box.
+  const big = parts.filter(
+    (p) => p.colour !== -1 && p.pixels.length >= 60 && p.x1 - p.x0 >= 12 && p.y1 - p.y0 >= 12,
+  );
+  const sizes = big.map((p) => (p.x1 - p.x0 + 1) * (p.y1 - p.y0 + 1)).sort((a, b) => b - a);
+  const typical = sizes[Math.floor(sizes.length / 3)] ?? 0;
+  const boxed = big.filter((p) => {
+    const box = (p.x1 - p.x0 + 1) * (p.y1 - p.y0 + 1);
+    return box <= typical * 3 && box >= typical / 4;
+  });
+  // A tile's picture may hold an inner patch of a second colour: the patch lies inside the
+  // tile's box, as a piece's flat fill does.
+  const inside = (p: (typeof parts)[number], q: (typeof parts)[number]) =>
+    q !== p && q.x0 <= p.x0 && q.y0 <= p.y0 && q.x1 >= p.x1 && q.y1 >= p.y1;
+  // A tile's edge is drawn apart and blends with a highlight's edge: read the inner patch,
+  // where a tile has one.
+  const tiles = boxed
+    .filter((p) => !boxed.some((q) => inside(p, q)))
+    .map((q) => {
+      const patch = big
+        .filter((p) => inside(p, q) && p.x1 - p.x0 >= (q.x1 - q.x0) * 0.7)
+        .sort((a, b) => b.pixels.length - a.pixels.length)[0];
+      return patch === undefined || patch.pixels.length < q.pixels.length ? q : patch;
+    });
+  const areas = tiles.map((p) => {
+    // The middle of the box, not the pixels' mean: a piece standing in the tile leaves a hole.
+    const cx = (p.x0 + p.x1) / 2;
+    const cy = (p.y0 + p.y1) / 2;
+    const radius = Math.min(p.x1 - p.x0, p.y1 - p.y0) / 2;
+    const distance = (i: number) => Math.hypot((i % width) - cx, Math.floor(i / width) - cy);
+    const outer = p.pixels.filter((i) => distance(i) > radius * 0.55);
+    const inner: number[] = [];
+    for (let y = Math.ceil(cy - radius * 0.3); y <= cy + radius * 0.3; y++) {
+      for (let x = Math.ceil(cx - radius * 0.3); x <= cx + radius * 0.3; x++)
+        inner.push(y * width + x);
+    }
+    return { colour: p.colour, outer, inner, cx, cy, radius };
+  });
+  // Kept in the page for the looks that follow; a reload forgets them with the board.
+  (window as unknown as { roadTileAreas: TileArea[] }).roadTileAreas = areas;
+  const summary = areas.map(({ cx, cy, radius }) => ({ cx, cy, radius }));
+  return { areas: summary, scale: c.getBoundingClientRect().width / width };
+}
+
+// Runs in the page: what each tile shows now.
+function lookAtTiles(canvas: Element): TileLook[] {
+  const areas = (window as unknown as { roadTileAreas: TileArea[] }).roadTileAreas;
+  const c = canvas as HTMLCanvasElement;
+  const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+  const colourAt = (i: number) => (data[i * 4]! << 16) | (data[i * 4 + 1]! << 8) | data[i * 4 + 2]!;
+  const highlights = [0x009688, 0xffeb3b, 0x673ab7];
+  const channels = (v: number) => [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+  // How far a colour lies from the tile's own towards a highlight colour (0 none, 1 all).
+  const strength = (base: number, seen: number): number => {
+    const b = channels(base);
+    const s = channels(seen);
+    let best = 0;
+    for (const h of highlights.map(channels)) {
+      let sum = 0;
+      let weight = 0;
+      let fits = true;
+      for (let k = 0; k < 3; k++) {
+        const span = h[k]! - b[k]!;
+        if (Math.abs(span) < 24) {
+          if (Math.abs(s[k]! - b[k]!) > 12) fits = false;
+          continue;
+        }
+        sum += (s[k]! - b[k]!) / span;
+        weight++;
+      }
+      const a = weight === 0 ? 0 : sum / weight;
+      if (fits && a > best) best = a;
+    }
+    return best;
+  };
+  return areas.map((area) => {
+    const counts = new Map<number, number>();
+    for (const i of area.outer) {
+      const colour = colourAt(i);
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    }
+    let mode = area.colour;
+    let most = 0;
+    for (const [colour, count] of counts) {
+      if (count > most) {
+        most = count;
+        mode = colour;
+      }
+    }
+    const washed = mode !== area.colour && most > area.outer.length * 0.5;
+    const a = washed ? strength(area.colour, mode) : 0;
+    // The middle's most common colour is the tile's own (plain or washed) unless a piece
+    // stands there; the piece is what differs from it.
+    const middle = new Map<number, number>();
+    let key = area.colour;
+    for (const i of area.inner) {
+      const colour = colourAt(i);
+      key = (key * 31 + colour) | 0;
+      middle.set(colour, (middle.get(colour) ?? 0) + 1);
+    }
+    const plain = Math.max(...middle.values());
+    const foreign = area.inner.length - plain;
+    return {
+      marked: a > 0.4,
+      faded: a > 0.08 && a <= 0.4,
+      piece: foreign > area.inner.length * 0.15,
+      key,
+      hash: (key * 31 + mode) | 0,
+    };
+  });
+}
+
+/** The board of a match screen, read from what its canvas shows. */
+export class BoardReader {
+  private constructor(
+    readonly page: Page,
+    readonly tiles: BoardTile[],
+  ) {}
+
+  /** Pictures of pieces seen to belong to the player, and to the others. */
+  readonly ownKeys = new Set<number>();
+  readonly foreignKeys = new Set<number>();
+
+  /** Waits for the board to stand still, then finds its tiles. */
+  static async open(page: Page): Promise<BoardReader> {
+    const canvas = boardCanvas(page);
+    await expect(canvas).toBeVisible();
+    // The board builds a moment after its first size: wait for its tiles, drawn and still.
+    let found: { areas: TileSummary[]; scale: number } = { areas: [], scale: 1 };
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          await waitForStillBoard(page);
+          found = await canvas.evaluate(findTileAreas);
+          const count = found.areas.length;
+          const settled = count > 8 && count === last;
+          last = count;
+          return settled;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const box = (await canvas.boundingBox())!;
+    const tiles = found.areas.map((a, index) => ({
+      index,
+      x: box.x + (a.cx + 0.5) * found.scale,
+      y: box.y + (a.cy + 0.5) * found.scale,
+      radius: a.radius * found.scale,
+    }));
+    return new BoardReader(page, tiles);
+  }
+
+  /** What every tile shows now, in the order of `tiles`. */
+  async look(): Promise<TileLook[]> {
+    return boardCanvas(this.page).evaluate(lookAtTiles);
+  }
+
+  /** The tiles whose look `pick` accepts. */
+  async tilesWhere(pick: (look: TileLook) => boolean): Promise<BoardTile[]> {
+    const looks = await this.look();
+    return this.tiles.filter((t) => pick(looks[t.index]!));
+  }
+
+  /**
+   * The name of a square on an 8 × 8 board seen from the first seat ("e2"): files left to
+   * right, ranks bottom to top.
+   */
+  squareName(tile: BoardTile): string {
+    const line = (pick: (t: BoardTile) => number) => {
+      const values = this.tiles.map(pick).sort((a, b) => a - b);
+      const starts = values.filter((v, i) => i === 0 || v - values[i - 1]! > tile.radius);
+      return starts.filter((v) => v <= pick(tile) + tile.radius / 2).length - 1;
+    };
+    return String.fromCharCode(97 + line((t) => t.x)) + String(8 - line((t) => t.y));
+  }
+
+  /** The tile of a square name on an 8 × 8 board seen from the first seat. */
+  square(name: string): BoardTile {
+    const tile = this.tiles.find((t) => this.squareName(t) === name);
+    if (tile === undefined) throw new Error(`No square ${name} on the board`);
+    return tile;
+  }
+}
+
+/** Waits until two pictures of the board a few frames apart are the same. */
+export async function waitForStillBoard(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        boardCanvas(page).evaluate(async (canvas) => {
+          const c = canvas as HTMLCanvasElement;
+          const picture = () => {
+            const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+            let hash = 0;
+            for (let i = 0; i < data.length; i += 7) hash = (hash * 31 + data[i]!) | 0;
+            return hash;
+          };
+          const first = picture();
+          for (let frame = 0; frame < 4; frame++) await new Promise(requestAnimationFrame);
+          return picture() === first && c.width > 0;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}

@@ -1,0 +1,243 @@
+import type { Locator, Page } from '@playwright/test';
+import type { BoardReader } from './board';
+import { boardCanvas, expect, type BoardTile, type TileLook, waitForStillBoard } from './board';
+
+/** The rows of the moves panel. */
+export function moveRows(page: Page): Locator {
+  return page.getByRole('list', { name: 'Moves' }).getByRole('listitem');
+}
+
+/** How a move is made: tap the piece then the target, drag it there, or by keys alone. */
+export type MoveWay = 'click' | 'drag' | 'tap' | 'keys';
+
+/** A small seeded generator, so that a failing game can be played again. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const list = [...items];
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j]!, list[i]!];
+  }
+  return list;
+}
+
+async function press(page: Page, tile: BoardTile, way: MoveWay): Promise<void> {
+  if (way === 'tap') await page.touchscreen.tap(tile.x, tile.y);
+  else await page.mouse.click(tile.x, tile.y);
+}
+
+/**
+ * Acts on a piece (a tap, or Enter on the focus mark) and reads the board's answer: the piece
+ * marked with its targets when it is the player's, or nothing marked on it (a foreign piece
+ * shows its reach faded) within a moment.
+ */
+async function selectWith(
+  board: BoardReader,
+  piece: BoardTile,
+  act: () => Promise<void>,
+): Promise<BoardTile[] | undefined> {
+  const page = board.page;
+  const seen = await board.look();
+  const before = seen.map((l) => l.hash).join();
+  const key = seen[piece.index]!.key;
+  await act();
+  try {
+    await expect
+      .poll(
+        async () => {
+          const looks = await board.look();
+          return looks[piece.index]!.marked && looks.map((l) => l.hash).join() !== before;
+        },
+        { timeout: 8_000, intervals: [50, 100, 200] },
+      )
+      .toBe(true);
+  } catch {
+    board.foreignKeys.add(key);
+    return undefined;
+  }
+  await waitForStillBoard(page);
+  board.ownKeys.add(key);
+  const looks = await board.look();
+  return board.tiles.filter((t) => t !== piece && looks[t.index]!.marked);
+}
+
+/** The tiles with pieces worth trying: those seen to be the player's first, shuffled. */
+async function candidatePieces(board: BoardReader, random: () => number): Promise<BoardTile[]> {
+  const looks = await board.look();
+  const pieces = board.tiles.filter(
+    (t) => looks[t.index]!.piece && !board.foreignKeys.has(looks[t.index]!.key),
+  );
+  const own = (t: BoardTile) => board.ownKeys.has(looks[t.index]!.key);
+  const list = shuffled(pieces, random);
+  return [...list.filter(own), ...list.filter((t) => !own(t))];
+}
+
+/**
+ * Taps the player's pieces until one shows targets: answers the piece and its targets as the
+ * board marks them.
+ */
+export async function selectMovablePiece(
+  board: BoardReader,
+  random: () => number,
+  way: MoveWay = 'click',
+): Promise<{ piece: BoardTile; targets: BoardTile[] }> {
+  const page = board.page;
+  await waitForStillBoard(page);
+  for (const piece of await candidatePieces(board, random)) {
+    const targets = await selectWith(board, piece, () =>
+      press(page, piece, way === 'drag' ? 'click' : way),
+    );
+    if (targets !== undefined && targets.length > 0) return { piece, targets };
+  }
+  throw new Error('No piece of the player to move shows a target');
+}
+
+/** A capture when there is one (games end sooner), else any target. */
+function pickTarget(looks: TileLook[], targets: BoardTile[], random: () => number): BoardTile {
+  const captures = targets.filter((t) => looks[t.index]!.piece);
+  const list = captures.length > 0 ? captures : targets;
+  return list[Math.floor(random() * list.length)]!;
+}
+
+async function drag(page: Page, from: BoardTile, to: BoardTile): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 5 });
+  await page.mouse.move(to.x, to.y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/**
+ * Plays one legal move found from the board's marks; waits until the moves panel shows it
+ * and answers its row's text and the tiles.
+ */
+export async function playMove(
+  board: BoardReader,
+  random: () => number,
+  way: MoveWay,
+): Promise<{ row: string; from: BoardTile; to: BoardTile }> {
+  const page = board.page;
+  const rows = moveRows(page);
+  const count = await rows.count();
+  if (way === 'keys') return playByKeys(board, random, count);
+  const { piece, targets } = await selectMovablePiece(board, random, way);
+  const target = pickTarget(await board.look(), targets, random);
+  if (way === 'drag') await drag(page, piece, target);
+  else await press(page, target, way);
+  await choosePromotionIfAsked(page, count);
+  await expect(rows).toHaveCount(count + 1);
+  return { row: (await rows.nth(count).innerText()).trim(), from: piece, to: target };
+}
+
+/** A promotion offers its pieces: the first one is taken. */
+async function choosePromotionIfAsked(page: Page, count: number): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  const rows = moveRows(page);
+  await expect
+    .poll(async () => (await dialog.count()) > 0 || (await rows.count()) > count)
+    .toBe(true);
+  if ((await rows.count()) > count) return;
+  const choice = dialog.getByRole('button').first();
+  if (await choice.isVisible()) await choice.click();
+}
+
+/** The tile the keyboard's focus mark stands on, as the board draws it. */
+async function focusedTile(board: BoardReader): Promise<BoardTile | undefined> {
+  const marks = await boardCanvas(board.page).evaluate(
+    (canvas, tiles) => {
+      const c = canvas as HTMLCanvasElement;
+      const scale = c.width / c.getBoundingClientRect().width;
+      const box = c.getBoundingClientRect();
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      // The mark is a white line over a dark one along the tile's edge.
+      return tiles.map((t) => {
+        const cx = (t.x - box.x) * scale;
+        const cy = (t.y - box.y) * scale;
+        const r = t.radius * scale;
+        let white = 0;
+        let seen = 0;
+        for (let step = 0; step < 64; step++) {
+          const angle = (step / 64) * 2 * Math.PI;
+          for (let d = r * 0.6; d <= r * 1.05; d += 1) {
+            const x = Math.round(cx + Math.cos(angle) * d);
+            const y = Math.round(cy + Math.sin(angle) * d);
+            if (x < 0 || y < 0 || x >= c.width || y >= c.height) continue;
+            const i = (y * c.width + x) * 4;
+            seen++;
+            if (data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250) white++;
+          }
+        }
+        return seen === 0 ? 0 : white / seen;
+      });
+    },
+    board.tiles.map((t) => ({ x: t.x, y: t.y, radius: t.radius })),
+  );
+  let best = -1;
+  for (let i = 0; i < marks.length; i++) if (best < 0 || marks[i]! > marks[best]!) best = i;
+  return best >= 0 && marks[best]! > 0.03 ? board.tiles[best] : undefined;
+}
+
+/** Moves the focus mark with the arrow keys until it stands on the tile. */
+async function walkFocusTo(board: BoardReader, goal: BoardTile): Promise<void> {
+  const page = board.page;
+  for (let step = 0; step < 40; step++) {
+    const at = await focusedTile(board);
+    if (at === undefined) throw new Error('The board shows no focus mark');
+    if (at === goal) return;
+    const dx = goal.x - at.x;
+    const dy = goal.y - at.y;
+    const key =
+      Math.abs(dx) >= Math.abs(dy)
+        ? dx > 0
+          ? 'ArrowRight'
+          : 'ArrowLeft'
+        : dy > 0
+          ? 'ArrowDown'
+          : 'ArrowUp';
+    await page.keyboard.press(key);
+    await expect.poll(async () => (await focusedTile(board)) !== at).toBe(true);
+  }
+  throw new Error('The focus mark did not reach the tile');
+}
+
+async function playByKeys(
+  board: BoardReader,
+  random: () => number,
+  count: number,
+): Promise<{ row: string; from: BoardTile; to: BoardTile }> {
+  const page = board.page;
+  const rows = moveRows(page);
+  // Reach the board with Tab, as a keyboard user does.
+  for (let i = 0; i < 60; i++) {
+    const onBoard = await boardCanvas(page).evaluate((c) => c === document.activeElement);
+    if (onBoard) break;
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await focusedTile(board)) !== undefined).toBe(true);
+  for (const piece of await candidatePieces(board, random)) {
+    await walkFocusTo(board, piece);
+    const targets = await selectWith(board, piece, () => page.keyboard.press('Enter'));
+    if (targets === undefined || targets.length === 0) continue;
+    const target = pickTarget(await board.look(), targets, random);
+    await walkFocusTo(board, target);
+    await page.keyboard.press('Enter');
+    await choosePromotionIfAsked(page, count);
+    await expect(rows).toHaveCount(count + 1);
+    return { row: (await rows.nth(count).innerText()).trim(), from: piece, to: target };
+  }
+  throw new Error('No piece reached by the keyboard shows a target');
+}
+
+/** Waits until the moves panel holds `count` rows and the board has drawn the last. */
+export async function waitForMoves(page: Page, count: number, timeout = 30_000): Promise<void> {
+  await expect(moveRows(page)).toHaveCount(count, { timeout });
+  await waitForStillBoard(page);
+}

@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+import { expect } from './board';
+
+/** Opens a variant's page as a new user finds it. */
+export async function openVariant(page: Page, id: string, name: string): Promise<void> {
+  await page.goto(`/variant/${id}`);
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+/**
+ * From the variant page: "create_game", each computer seat given its level (in seat order),
+ * "start_match"; answers once the match screen shows.
+ */
+export async function startGame(page: Page, levels: readonly string[]): Promise<void> {
+  await page.getByRole('button', { name: 'Create game' }).click();
+  const setup = page.getByTestId('game-setup-page');
+  const seats = setup.getByTestId('seat-level');
+  await expect(seats).toHaveCount(levels.length, { timeout: 20_000 });
+  for (const [i, level] of levels.entries()) {
+    if ((await seats.nth(i).innerText()).trim() === level) continue;
+    await seats.nth(i).click();
+    await page.getByRole('menuitem', { name: level, exact: true }).click();
+    await expect(seats.nth(i)).toHaveText(level);
+  }
+  await setup.getByRole('button', { name: 'Start match' }).click();
+  await expect(page).toHaveURL(/\/play$/);
+  await expect(page.getByTestId('match-screen')).toBeVisible();
+}
