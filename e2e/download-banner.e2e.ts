@@ -25,15 +25,16 @@ test.describe('in an Android phone browser', () => {
     const badge = banner.locator('img');
     await expect(badge).toHaveJSProperty('complete', true);
     expect(await badge.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect((await badge.boundingBox())?.height).toBe(120);
+    // Home's parts that load after the first page may hide it for a moment while they come.
+    await expect.poll(async () => (await badge.boundingBox())?.height).toBe(120);
     await banner.focus();
     await page.keyboard.press('Enter');
-    const opened = await page.evaluate(
-      () => (window as unknown as { openedLinks: unknown[] }).openedLinks,
-    );
-    expect(opened).toEqual([
-      [expect.stringMatching(/^https:\/\//), '_blank', 'noopener,noreferrer'],
-    ]);
+    // The link opens once the press is logged, a moment after the key.
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { openedLinks: unknown[] }).openedLinks),
+      )
+      .toEqual([[expect.stringMatching(/^https:\/\//), '_blank', 'noopener,noreferrer']]);
     expect([...hosts]).toEqual(['127.0.0.1']);
   });
 });
