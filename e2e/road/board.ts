@@ -26,6 +26,8 @@ export interface TileLook {
   piece: boolean;
   /** The picture in the tile's middle, as a number: the same piece on the same tile colour. */
   key: number;
+  /** The piece's most common colour, coarsely (-1 without a piece): its player's colour. */
+  ink: number;
   hash: number;
 }
 
@@ -190,13 +192,43 @@ function lookAtTiles(canvas: Element): TileLook[] {
       key = (key * 31 + colour) | 0;
       middle.set(colour, (middle.get(colour) ?? 0) + 1);
     }
-    const plain = Math.max(...middle.values());
+    let plain = 0;
+    let ground = area.colour;
+    for (const [colour, count] of middle) {
+      if (count > plain) {
+        plain = count;
+        ground = colour;
+      }
+    }
     const foreign = area.inner.length - plain;
+    const piece = foreign > area.inner.length * 0.15;
+    // Edges blend into the ground: a coarse colour, far from the ground's, names the fill.
+    const inks = new Map<number, number>();
+    const far = (colour: number) => {
+      const [r, g, b] = channels(colour);
+      const [gr, gg, gb] = channels(ground);
+      return Math.abs(r! - gr!) + Math.abs(g! - gg!) + Math.abs(b! - gb!) > 60;
+    };
+    for (const i of area.inner) {
+      const colour = colourAt(i);
+      if (!far(colour)) continue;
+      const coarse = colour & 0xe0e0e0;
+      inks.set(coarse, (inks.get(coarse) ?? 0) + 1);
+    }
+    let ink = -1;
+    let inked = 0;
+    for (const [colour, count] of inks) {
+      if (count > inked) {
+        inked = count;
+        ink = colour;
+      }
+    }
     return {
       marked: a > 0.4,
       faded: a > 0.08 && a <= 0.4,
-      piece: foreign > area.inner.length * 0.15,
+      piece,
       key,
+      ink: piece ? ink : -1,
       hash: (key * 31 + mode) | 0,
     };
   });
@@ -209,9 +241,11 @@ export class BoardReader {
     readonly tiles: BoardTile[],
   ) {}
 
-  /** Pictures of pieces seen to belong to the player, and to the others. */
+  /** Pictures and colours of pieces seen to belong to the player, and to the others. */
   readonly ownKeys = new Set<number>();
   readonly foreignKeys = new Set<number>();
+  readonly ownInks = new Set<number>();
+  readonly foreignInks = new Set<number>();
 
   /** Waits for the board to stand still, then finds its tiles. */
   static async open(page: Page): Promise<BoardReader> {

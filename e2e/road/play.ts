@@ -35,8 +35,8 @@ async function press(page: Page, tile: BoardTile, way: MoveWay): Promise<void> {
 
 /**
  * Acts on a piece (a tap, or Enter on the focus mark) and reads the board's answer: the piece
- * marked with its targets when it is the player's, or nothing marked on it (a foreign piece
- * shows its reach faded) within a moment.
+ * marked with its targets when it is the player's; a foreign piece is not marked (its reach
+ * shows faded, if it has one), which the still board tells within a moment.
  */
 async function selectWith(
   board: BoardReader,
@@ -46,37 +46,58 @@ async function selectWith(
   const page = board.page;
   const seen = await board.look();
   const before = seen.map((l) => l.hash).join();
-  const key = seen[piece.index]!.key;
+  const { key, ink } = seen[piece.index]!;
   await act();
+  const changed = async () => {
+    const looks = await board.look();
+    return looks[piece.index]!.marked && looks.map((l) => l.hash).join() !== before;
+  };
+  let own: boolean;
   try {
-    await expect
-      .poll(
-        async () => {
-          const looks = await board.look();
-          return looks[piece.index]!.marked && looks.map((l) => l.hash).join() !== before;
-        },
-        { timeout: 8_000, intervals: [50, 100, 200] },
-      )
-      .toBe(true);
+    await expect.poll(changed, { timeout: 1_500, intervals: [50, 100, 200] }).toBe(true);
+    own = true;
   } catch {
+    // A busy page may draw late: once the board stands still its answer is final.
+    await waitForStillBoard(page);
+    own = await changed();
+  }
+  if (!own) {
     board.foreignKeys.add(key);
+    if (!board.ownInks.has(ink)) board.foreignInks.add(ink);
     return undefined;
   }
   await waitForStillBoard(page);
   board.ownKeys.add(key);
+  board.ownInks.add(ink);
+  board.foreignInks.delete(ink);
   const looks = await board.look();
   return board.tiles.filter((t) => t !== piece && looks[t.index]!.marked);
 }
 
-/** The tiles with pieces worth trying: those seen to be the player's first, shuffled. */
+/**
+ * The tiles with pieces worth trying: those of the player's colour first once one is known,
+ * then those nearest the player's side (the foot of the board), never a colour seen foreign.
+ */
 async function candidatePieces(board: BoardReader, random: () => number): Promise<BoardTile[]> {
   const looks = await board.look();
-  const pieces = board.tiles.filter(
-    (t) => looks[t.index]!.piece && !board.foreignKeys.has(looks[t.index]!.key),
-  );
-  const own = (t: BoardTile) => board.ownKeys.has(looks[t.index]!.key);
-  const list = shuffled(pieces, random);
-  return [...list.filter(own), ...list.filter((t) => !own(t))];
+  const pieces = board.tiles.filter((t) => {
+    const look = looks[t.index]!;
+    return look.piece && !board.foreignKeys.has(look.key) && !board.foreignInks.has(look.ink);
+  });
+  const rank = (t: BoardTile) => {
+    const look = looks[t.index]!;
+    return board.ownKeys.has(look.key) || board.ownInks.has(look.ink) ? 0 : 1;
+  };
+  // Shuffled, then ordered by rank and height: the lower half of the candidates in random order.
+  const list = shuffled(pieces, random).map((t, i) => ({ t, i }));
+  const half = Math.max(1, Math.ceil(list.length / 2));
+  const byHeight = [...list].sort((a, b) => b.t.y - a.t.y);
+  const low = new Set(byHeight.slice(0, half).map((e) => e.t));
+  return list
+    .sort(
+      (a, b) => rank(a.t) - rank(b.t) || Number(!low.has(a.t)) - Number(!low.has(b.t)) || a.i - b.i,
+    )
+    .map((e) => e.t);
 }
 
 /**
