@@ -349,7 +349,12 @@ function MatchScreen(props: {
         props.matchId,
         props.openedAsArchived,
       ),
-    (m) => void m.loadMatchScreen(),
+    (m) => {
+      // Starting audio holds the main thread for tens of milliseconds: do it while the
+      // screen loads, not on the first move's sound, when a reply may be due.
+      if (app.displaySettings.gameSoundsEnabled) void soundPlayer();
+      void m.loadMatchScreen();
+    },
   );
   // A model made again (React re-runs effects in development) gets a view of its own.
   const ops = useMemo(
