@@ -11,7 +11,8 @@ import { SearchPlayer } from '../src/ai/search/search-player';
 import type { SearchWorkerPool } from '../src/ai/search/search-worker-pool';
 import type { BenchSection } from './run';
 
-const levels = [3, 4, 5];
+/** `BENCH_LEVELS=3,5` runs only those levels. */
+const levels = (process.env.BENCH_LEVELS ?? '3,4,5').split(',').map(Number);
 /** `BENCH_WORKERS=1,4` runs only those worker counts. */
 const workerCounts = (process.env.BENCH_WORKERS ?? '1,2,4,8').split(',').map(Number);
 

@@ -7,7 +7,7 @@ import {
   type EvaluationTableCache,
 } from '../evaluation/evaluation-table-cache';
 import { SearchReport, SearchResult } from './search-report';
-import { bestFirst, firstOrder, Killers, reorderEdges, TreeEdge, TreeNode } from './search-tree';
+import { Killers, orderNewMoves, reorderEdges, TreeEdge, TreeNode } from './search-tree';
 
 /** The value of a won game for the searching side; the search window is ±this. */
 export const winScore = 1_000_000;
@@ -135,11 +135,9 @@ function newMoves(
   killers: Killers,
   ply: number,
 ): readonly PlayerMove[] {
-  const ordered = killers.apply(
-    ply,
-    firstOrder(legalMovesOfCurrentPlayer(state), pieceValueOf(task)),
-  );
-  return bestFirst(ordered, node.best);
+  const moves = legalMovesOfCurrentPlayer(state);
+  orderNewMoves(moves, pieceValueOf(task), killers, ply, node.best);
+  return moves;
 }
 
 /**

@@ -28,72 +28,85 @@ export class TreeEdge {
   }
 }
 
-/**
- * The moves of a node seen for the first time in their search order: captures first, the most valuable
- * victim first and among equal victims the least valuable mover; then the other moves in
- * the order generated. `valueOf` gives a piece code's material value.
- */
-/**
- * The moves with the first one that moves like `best` (same first movement, by its tile
- * objects and piece code) put at the front; `moves` is not changed.
- */
-export function bestFirst(
-  moves: readonly PlayerMove[],
-  best: PlayerMove | undefined,
-): readonly PlayerMove[] {
-  const first = best?.moves?.[0];
-  if (first === undefined) return moves;
-  const at = moves.findIndex((m) => {
-    const own = m.moves?.[0];
-    return (
-      own !== undefined &&
-      own.from === first.from &&
-      own.to === first.to &&
-      own.annotation === first.annotation
-    );
-  });
-  if (at <= 0) return moves;
-  return [moves[at]!, ...moves.slice(0, at), ...moves.slice(at + 1)];
-}
+// Scratch lists of `orderNewMoves`, which never runs inside itself.
+const captureScratch: PlayerMove[] = [];
+const captureKeyScratch: number[] = [];
+const quietScratch: PlayerMove[] = [];
 
 /**
- * The moves in their first search order: by `captureOrder`, largest first, equal keys in
- * their generated order (so the captures, then the moves that take nothing as generated).
- * `moves` is not changed.
+ * Puts a node's moves, fresh from the generator, in search order, in place (every node the
+ * search looks past for the first time orders its moves, so no list is made on the way):
+ * the captures by `captureOrder`, largest first, equal keys in their generated order, the
+ * moves that take nothing among them as generated; the killers of distance `ply` moved to
+ * the front of those; and the first move that moves like `best` (same first movement, by
+ * its tile objects and piece code) at the very front.
  */
-export function firstOrder(
-  moves: readonly PlayerMove[],
+export function orderNewMoves(
+  moves: PlayerMove[],
   valueOf: (code: string) => number,
-): readonly PlayerMove[] {
+  killers: Killers,
+  ply: number,
+  best: PlayerMove | undefined,
+): void {
   // Most moves take nothing: only the captures are keyed and sorted, by insertion, which
   // keeps equal keys in order and is quick for the few there are.
-  let captures: number[] | undefined;
-  let keys: number[] | undefined;
-  for (let i = 0; i < moves.length; i++) {
-    const key = captureOrder(moves[i]!, valueOf);
+  const count = moves.length;
+  const captures = captureScratch;
+  const keys = captureKeyScratch;
+  let n = 0;
+  for (let i = 0; i < count; i++) {
+    const move = moves[i]!;
+    const key = captureOrder(move, valueOf);
     if (key === 0) continue;
-    captures ??= [];
-    keys ??= [];
-    let at = captures.length;
+    let at = n;
     while (at > 0 && keys[at - 1]! < key) {
       captures[at] = captures[at - 1]!;
       keys[at] = keys[at - 1]!;
       at--;
     }
-    captures[at] = i;
+    captures[at] = move;
     keys[at] = key;
+    n++;
   }
-  if (captures === undefined || keys === undefined) return moves;
-  const out: PlayerMove[] = [];
-  let c = 0;
-  while (c < captures.length && keys[c]! > 0) out.push(moves[captures[c++]!]!);
+  if (n > 0) {
+    const quiet = quietScratch;
+    let q = 0;
+    for (let i = 0; i < count; i++) {
+      const move = moves[i]!;
+      if (move.captures === undefined || captureOrder(move, valueOf) === 0) quiet[q++] = move;
+    }
+    let w = 0;
+    let c = 0;
+    while (c < n && keys[c]! > 0) moves[w++] = captures[c++]!;
+    for (let i = 0; i < q; i++) moves[w++] = quiet[i]!;
+    while (c < n) moves[w++] = captures[c++]!;
+    captures.length = 0;
+    quiet.length = 0;
+  }
+  killers.applyInPlace(ply, moves);
+  bestFirstInPlace(moves, best);
+}
+
+function bestFirstInPlace(moves: PlayerMove[], best: PlayerMove | undefined): void {
+  const first = best?.moves?.[0];
+  if (first === undefined) return;
+  let at = -1;
   for (let i = 0; i < moves.length; i++) {
-    if (moves[i]!.captures === undefined || captureOrder(moves[i]!, valueOf) === 0) {
-      out.push(moves[i]!);
+    const own = moves[i]!.moves?.[0];
+    if (
+      own !== undefined &&
+      own.from === first.from &&
+      own.to === first.to &&
+      own.annotation === first.annotation
+    ) {
+      at = i;
+      break;
     }
   }
-  while (c < captures.length) out.push(moves[captures[c++]!]!);
-  return out;
+  if (at <= 0) return;
+  const found = moves[at]!;
+  for (let i = at; i > 0; i--) moves[i] = moves[i - 1]!;
+  moves[0] = found;
 }
 
 /** Larger for a better capture to try first; 0 for a move that takes nothing. */
@@ -147,12 +160,12 @@ export class Killers {
   }
 
   /**
-   * The moves with the killers of distance `ply` moved to the front of the moves that take
-   * nothing; `moves` is in first order (captures first) and is not changed.
+   * Moves the killers of distance `ply`, in place, to the front of the moves that take
+   * nothing; `moves` is in first order (captures first).
    */
-  apply(ply: number, moves: readonly PlayerMove[]): readonly PlayerMove[] {
+  applyInPlace(ply: number, moves: PlayerMove[]): void {
     const a = this.slots[2 * ply];
-    if (a === undefined) return moves;
+    if (a === undefined) return;
     const b = this.slots[2 * ply + 1];
     let quietStart = 0;
     while (quietStart < moves.length && moves[quietStart]!.captures !== undefined) quietStart++;
@@ -164,12 +177,17 @@ export class Killers {
       if (ia < 0 && sameFirst(a, first)) ia = i;
       else if (ib < 0 && b !== undefined && sameFirst(b, first)) ib = i;
     }
-    if (ia < 0 && ib < 0) return moves;
-    const front = [ia, ib].filter((i) => i >= 0);
-    const out = moves.slice(0, quietStart);
-    for (const i of front) out.push(moves[i]!);
-    for (let i = quietStart; i < moves.length; i++) if (i !== ia && i !== ib) out.push(moves[i]!);
-    return out;
+    if (ia < 0 && ib < 0) return;
+    // The killers, a before b, move up to the front of the quiet moves; the rest keep order.
+    const ka = ia >= 0 ? moves[ia]! : undefined;
+    const kb = ib >= 0 ? moves[ib]! : undefined;
+    let w = Math.max(ia, ib);
+    for (let i = w; i >= quietStart; i--) {
+      if (i === ia || i === ib) continue;
+      moves[w--] = moves[i]!;
+    }
+    if (kb !== undefined) moves[w--] = kb;
+    if (ka !== undefined) moves[w] = ka;
   }
 }
 

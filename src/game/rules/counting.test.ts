@@ -104,6 +104,24 @@ describe('repetition', () => {
     expect(state.matchResult?.endGameRule).toBe(state.rules[1]);
   });
 
+  it('counts only the positions still in the record after undone and copied records', () => {
+    const state = game([new MoveRepetitionRule(3)]);
+    const rule = state.rules[1] as MoveRepetitionRule;
+    shuffle(state, 4);
+    // Taken back and played again: the undone keys no longer count.
+    for (let i = 0; i < 3; i++) {
+      state.revertLastMove();
+      state.revertLastMove();
+      shuffle(state, 2);
+    }
+    expect(state.finished).toBe(false);
+    rule.positionRecord = [...rule.positionRecord];
+    shuffle(state, 2);
+    expect(state.finished).toBe(false);
+    shuffle(state, 1);
+    expect(drawn(state)).toBe(true);
+  });
+
   it('records neither a turn without movements nor its undo', () => {
     const state = game([new MoveRepetitionRule(3)]);
     const rule = state.rules[1] as MoveRepetitionRule;

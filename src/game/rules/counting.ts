@@ -113,6 +113,16 @@ function putPairText(chars: number[], at: number, code: string, location: BoardL
   return next;
 }
 
+const hashSeed = 0x811c9dc5 | 0;
+const hashPrime = 0x01000193;
+
+/** A 32-bit hash of a key's character codes, the one `repetitionKey` leaves in its parts. */
+export function keyTextHash(key: string): number {
+  let hash = hashSeed;
+  for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), hashPrime);
+  return hash;
+}
+
 // A call takes only so many arguments.
 const maxCharsPerCall = 4096;
 
@@ -157,6 +167,9 @@ export function repetitionKey(state: MatchState): string {
     else length = putPairText(chars, length, code, location);
   }
   if (chars.length !== length) chars.length = length;
+  let hash = hashSeed;
+  for (let i = 0; i < length; i++) hash = Math.imul(hash ^ chars[i]!, hashPrime);
+  parts.hash = hash;
   if (length <= maxCharsPerCall) return String.fromCharCode.apply(null, chars);
   let key = '';
   for (let i = 0; i < length; i += maxCharsPerCall) {
@@ -180,12 +193,32 @@ export function recordRepetition(
 ): void {
   if (!changesPosition(turn.moves?.length ?? 0, turn.captures?.length ?? 0)) return;
   const key = repetitionKey(state);
+  const parts = state.caches.repetitionKey;
+  const hash = parts.hash;
   const record = rule.positionRecord;
+  const hashes = recordHashes(parts, record);
   record.push(key);
+  hashes.push(hash);
   // Only the new key can have passed the limit: an earlier one would have ended the game.
+  // Comparing the hashes first spares comparing the long keys of the positions that differ.
   let count = 0;
-  for (let i = 0; i < record.length; i++) if (record[i] === key) count++;
+  for (let i = 0; i < record.length; i++) {
+    if (hashes[i] === hash && record[i] === key) count++;
+  }
   if (count > rule.max_repetitions) drawForAll(state, rule);
+}
+
+/** The hashes of the record's keys, brought up to the record's length. */
+function recordHashes(parts: RepetitionKeyParts, record: readonly string[]): number[] {
+  const hashes = parts.hashes;
+  if (parts.record !== record) {
+    parts.record = record;
+    hashes.length = 0;
+  }
+  // Undone turns popped their keys.
+  if (hashes.length > record.length) hashes.length = record.length;
+  while (hashes.length < record.length) hashes.push(keyTextHash(record[hashes.length]!));
+  return hashes;
 }
 
 // Undo slot of the count a reset threw away.

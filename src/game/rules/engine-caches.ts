@@ -18,6 +18,12 @@ export class RepetitionKeyParts {
   readonly numberByPiece: number[] = [];
   /** Character codes of the last key. */
   readonly chars: number[] = [];
+  /** `keyTextHash` of the last key. */
+  hash = 0;
+  /** The repetition record that `hashes` goes with. */
+  record: readonly string[] | undefined;
+  /** `keyTextHash` of each key of `record` so far, which the record only ever appends or pops. */
+  readonly hashes: number[] = [];
 }
 
 /**
