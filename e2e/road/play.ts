@@ -153,8 +153,13 @@ export async function playMove(
   if (way === 'drag') await drag(page, piece, target);
   else await press(page, target, way);
   await choosePromotionIfAsked(page, count);
-  await expect(rows).toHaveCount(count + 1);
+  await waitForRowAfter(page, count);
   return { row: (await rows.nth(count).innerText()).trim(), from: piece, to: target };
+}
+
+/** Waits until the move's row shows; a computer seat's quick reply may follow it at once. */
+async function waitForRowAfter(page: Page, count: number): Promise<void> {
+  await expect.poll(() => moveRows(page).count()).toBeGreaterThan(count);
 }
 
 /** A promotion offers its pieces: the first one is taken. */
@@ -251,7 +256,7 @@ async function playByKeys(
     await walkFocusTo(board, target);
     await page.keyboard.press('Enter');
     await choosePromotionIfAsked(page, count);
-    await expect(rows).toHaveCount(count + 1);
+    await waitForRowAfter(page, count);
     return { row: (await rows.nth(count).innerText()).trim(), from: piece, to: target };
   }
   throw new Error('No piece reached by the keyboard shows a target');

@@ -8,12 +8,22 @@ export async function openVariant(page: Page, id: string, name: string): Promise
 }
 
 /**
- * From the variant page: "create_game", each computer seat given its level (in seat order),
- * "start_match"; answers once the match screen shows.
+ * From the variant page: "create_game", the seats named in `humans` ("Player 3") made human,
+ * each computer seat given its level (in the set-up's order), "start_match"; answers once the
+ * match screen shows.
  */
-export async function startGame(page: Page, levels: readonly string[]): Promise<void> {
+export async function startGame(
+  page: Page,
+  levels: readonly string[],
+  humans: readonly string[] = [],
+): Promise<void> {
   await page.getByRole('button', { name: 'Create game' }).click();
   const setup = page.getByTestId('game-setup-page');
+  for (const seat of humans) {
+    const toggle = setup.getByRole('button', { name: seat, exact: true });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  }
   const seats = setup.getByTestId('seat-level');
   await expect(seats).toHaveCount(levels.length, { timeout: 20_000 });
   for (const [i, level] of levels.entries()) {

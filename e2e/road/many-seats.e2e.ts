@@ -1,0 +1,90 @@
+import { test, type Page } from '@playwright/test';
+import { BoardReader, expect } from './board';
+import { moveRows, playMove, seeded } from './play';
+import { openVariant, startGame } from './road';
+
+/** The seats in the order they move: a human seat by its name, a computer seat as null. */
+type Turns = readonly (string | null)[];
+
+const games: {
+  id: string;
+  heading: string;
+  humans: string[];
+  levels: string[];
+  names: string[];
+  turns: Turns;
+  rounds: number;
+}[] = [
+  {
+    // Two people on one device, each followed by a computer seat: the turn passes from one
+    // person to the computer, to the other person, to the other computer.
+    id: 'chess_2v2',
+    heading: 'Chess Twos 2 v 2',
+    humans: ['Player 3'],
+    levels: ['Random mover', 'Random mover'],
+    names: ['Player 1', 'Player 3', 'Random mover', 'Random mover'],
+    turns: ['Player 1', null, 'Player 3', null],
+    rounds: 2,
+  },
+  {
+    id: 'tri_chess_3',
+    heading: 'Tri-Chess - 3 Player 1 v 1 v 1',
+    humans: [],
+    levels: ['Random mover', 'Random mover'],
+    names: ['Player 1', 'Random mover', 'Random mover'],
+    turns: ['Player 1', null, null],
+    rounds: 3,
+  },
+];
+
+function playerCard(page: Page, name: string) {
+  return page.getByTestId('player-card').filter({ hasText: name });
+}
+
+/** The computer seats that move after the turn at `index`, before the next person's. */
+function computersAfter(turns: Turns, index: number): number {
+  let count = 0;
+  while (turns[(index + 1 + count) % turns.length] === null) count++;
+  return count;
+}
+
+for (const game of games) {
+  test(`"${game.id}": each person's move is followed by every computer seat's in turn`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openVariant(page, game.id, game.heading);
+    await startGame(page, game.levels, game.humans);
+    const cards = page.getByTestId('player-card');
+    await expect(cards.getByTestId('player-name')).toHaveText(game.names);
+    const board = await BoardReader.open(page);
+    const random = seeded(game.id.length);
+    const rows = moveRows(page);
+    let count = 0;
+    let lastSeat: string | undefined;
+    for (let round = 0; round < game.rounds; round++) {
+      for (const [index, seat] of game.turns.entries()) {
+        if (seat === null) continue;
+        // Only the seat to move waits on its card.
+        await expect(playerCard(page, seat).getByTestId('waiting-indicator')).toBeVisible();
+        await expect(cards.getByTestId('waiting-indicator')).toHaveCount(1);
+        // Another person's turn: their pieces are not the last one's.
+        if (seat !== lastSeat) {
+          for (const learned of [
+            board.ownInks,
+            board.foreignInks,
+            board.ownKeys,
+            board.foreignKeys,
+          ])
+            learned.clear();
+          lastSeat = seat;
+        }
+        await playMove(board, random, 'click');
+        count += 1 + computersAfter(game.turns, index);
+        await expect(rows).toHaveCount(count);
+        for (let row = 0; row < count; row++) await expect(rows.nth(row)).not.toBeEmpty();
+      }
+    }
+  });
+}
