@@ -48,6 +48,12 @@ function computersAfter(turns: Turns, index: number): number {
   return count;
 }
 
+/** Forgets which pieces the board reader learned to be the player's and the others'. */
+function forgetOwners(board: BoardReader): void {
+  for (const learned of [board.ownInks, board.foreignInks, board.ownKeys, board.foreignKeys])
+    learned.clear();
+}
+
 for (const game of games) {
   test(`"${game.id}": each person's move is followed by every computer seat's in turn`, async ({
     page,
@@ -71,19 +77,15 @@ for (const game of games) {
         await expect(cards.getByTestId('waiting-indicator')).toHaveCount(1);
         // Another person's turn: their pieces are not the last one's.
         if (seat !== lastSeat) {
-          for (const learned of [
-            board.ownInks,
-            board.foreignInks,
-            board.ownKeys,
-            board.foreignKeys,
-          ])
-            learned.clear();
+          forgetOwners(board);
           lastSeat = seat;
         }
         await playMove(board, random, 'click');
         count += 1 + computersAfter(game.turns, index);
-        await expect(rows).toHaveCount(count);
-        for (let row = 0; row < count; row++) await expect(rows.nth(row)).not.toBeEmpty();
+        // One numbered row per seat's turn, each with its move.
+        await expect(rows).toHaveText(
+          Array.from({ length: count }, (_, row) => new RegExp(`^${row + 1}\\. \\S`)),
+        );
       }
     }
   });
