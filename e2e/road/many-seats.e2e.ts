@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { BoardReader, expect } from './board';
+import { boardCanvas, BoardReader, expect, type BoardTile, waitForStillBoard } from './board';
 import { moveRows, playMove, seeded } from './play';
 import { openVariant, startGame } from './road';
 
@@ -48,6 +48,42 @@ function computersAfter(turns: Turns, index: number): number {
   return count;
 }
 
+/** A card's border colour, the seat's colour, as "rgb(r, g, b)" channels. */
+async function cardColour(page: Page, name: string): Promise<number[]> {
+  const css = await playerCard(page, name).evaluate(
+    (card) => getComputedStyle(card).borderTopColor,
+  );
+  return (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+}
+
+/** Which of the colours most pixels in the tile's middle lie near; -1 when none of them shows. */
+async function nearestColourAt(page: Page, tile: BoardTile, colours: number[][]): Promise<number> {
+  return boardCanvas(page).evaluate(
+    (canvas, { tile, colours }) => {
+      const c = canvas as HTMLCanvasElement;
+      const box = c.getBoundingClientRect();
+      const scale = c.width / box.width;
+      const r = tile.radius * scale * 0.6;
+      const cx = (tile.x - box.x) * scale;
+      const cy = (tile.y - box.y) * scale;
+      const data = c.getContext('2d')!.getImageData(cx - r, cy - r, 2 * r, 2 * r).data;
+      const counts = colours.map(() => 0);
+      for (let i = 0; i < data.length; i += 4) {
+        colours.forEach(([red, green, blue], k) => {
+          const d =
+            Math.abs(data[i]! - red!) +
+            Math.abs(data[i + 1]! - green!) +
+            Math.abs(data[i + 2]! - blue!);
+          if (d < 60) counts[k]!++;
+        });
+      }
+      const most = Math.max(...counts);
+      return most < (data.length / 4) * 0.05 ? -1 : counts.indexOf(most);
+    },
+    { tile: { x: tile.x, y: tile.y, radius: tile.radius }, colours },
+  );
+}
+
 /** Forgets which pieces the board reader learned to be the player's and the others'. */
 function forgetOwners(board: BoardReader): void {
   for (const learned of [board.ownInks, board.foreignInks, board.ownKeys, board.foreignKeys])
@@ -69,6 +105,7 @@ for (const game of games) {
     const rows = moveRows(page);
     let count = 0;
     let lastSeat: string | undefined;
+    const humanSeats = game.turns.filter((t) => t !== null);
     for (let round = 0; round < game.rounds; round++) {
       for (const [index, seat] of game.turns.entries()) {
         if (seat === null) continue;
@@ -80,12 +117,20 @@ for (const game of games) {
           forgetOwners(board);
           lastSeat = seat;
         }
-        await playMove(board, random, 'click');
+        const { to } = await playMove(board, random, 'click');
         count += 1 + computersAfter(game.turns, index);
         // One numbered row per seat's turn, each with its move.
         await expect(rows).toHaveText(
           Array.from({ length: count }, (_, row) => new RegExp(`^${row + 1}\\. \\S`)),
         );
+        // Each person moves their own army: the moved piece wears their card's colour (unless
+        // a computer seat has taken it since).
+        if (humanSeats.length > 1) {
+          await waitForStillBoard(page);
+          const colours = await Promise.all(humanSeats.map((name) => cardColour(page, name)));
+          const nearest = await nearestColourAt(page, to, colours);
+          if (nearest >= 0) expect(humanSeats[nearest]).toBe(seat);
+        }
       }
     }
   });
