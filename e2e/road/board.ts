@@ -193,20 +193,16 @@ function lookAtTiles(canvas: Element): TileLook[] {
       middle.set(colour, (middle.get(colour) ?? 0) + 1);
     }
     let plain = 0;
-    let ground = area.colour;
-    for (const [colour, count] of middle) {
-      if (count > plain) {
-        plain = count;
-        ground = colour;
-      }
-    }
+    for (const count of middle.values()) plain = Math.max(plain, count);
     const foreign = area.inner.length - plain;
     const piece = foreign > area.inner.length * 0.15;
-    // Edges blend into the ground: a coarse colour, far from the ground's, names the fill.
+    // Edges blend into the tile: a coarse colour, far from the tile's own (plain or washed, as
+    // its outer ring shows it), names the fill. The middle's own most common colour is no
+    // ground for this: a light piece fills most of it.
     const inks = new Map<number, number>();
     const far = (colour: number) => {
       const [r, g, b] = channels(colour);
-      const [gr, gg, gb] = channels(ground);
+      const [gr, gg, gb] = channels(mode);
       return Math.abs(r! - gr!) + Math.abs(g! - gg!) + Math.abs(b! - gb!) > 60;
     };
     for (const i of area.inner) {
@@ -326,7 +322,8 @@ export async function waitForStillBoard(page: Page): Promise<void> {
           for (let frame = 0; frame < 4; frame++) await new Promise(requestAnimationFrame);
           return picture() === first && c.width > 0;
         }),
-      { timeout: 15_000 },
+      // Short steps: a move's slide lasts a fraction of a second.
+      { timeout: 15_000, intervals: [50, 100, 200] },
     )
     .toBe(true);
 }

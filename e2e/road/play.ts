@@ -62,8 +62,12 @@ async function selectWith(
     own = await changed();
   }
   if (!own) {
-    board.foreignKeys.add(key);
-    if (!board.ownInks.has(ink)) board.foreignInks.add(ink);
+    // A piece of the player's colour that cannot move shows nothing either: it stays a
+    // candidate for later turns.
+    if (!board.ownInks.has(ink)) {
+      board.foreignKeys.add(key);
+      board.foreignInks.add(ink);
+    }
     return undefined;
   }
   await waitForStillBoard(page);
@@ -82,7 +86,9 @@ async function candidatePieces(board: BoardReader, random: () => number): Promis
   const looks = await board.look();
   const pieces = board.tiles.filter((t) => {
     const look = looks[t.index]!;
-    return look.piece && !board.foreignKeys.has(look.key) && !board.foreignInks.has(look.ink);
+    if (!look.piece) return false;
+    if (board.ownInks.has(look.ink)) return true;
+    return !board.foreignKeys.has(look.key) && !board.foreignInks.has(look.ink);
   });
   const rank = (t: BoardTile) => {
     const look = looks[t.index]!;
@@ -111,7 +117,10 @@ export async function selectMovablePiece(
 ): Promise<{ piece: BoardTile; targets: BoardTile[] }> {
   const page = board.page;
   await waitForStillBoard(page);
+  const dialog = page.getByRole('dialog');
   for (const piece of await candidatePieces(board, random)) {
+    // A dialog over the board (the match has ended) takes the taps.
+    if ((await dialog.count()) > 0) throw new Error('A dialog covers the board');
     const targets = await selectWith(board, piece, () =>
       press(page, piece, way === 'drag' ? 'click' : way),
     );
@@ -143,71 +152,105 @@ export async function playMove(
   board: BoardReader,
   random: () => number,
   way: MoveWay,
-): Promise<{ row: string; from: BoardTile; to: BoardTile }> {
+): Promise<PlayedMove> {
   const page = board.page;
   const rows = moveRows(page);
   const count = await rows.count();
-  if (way === 'keys') return playByKeys(board, random, count);
+  // The pieces as they stand before any is picked up: a target that holds one is a capture.
+  await waitForStillBoard(page);
+  const before = await board.look();
+  if (way === 'keys') return playByKeys(board, random, count, before);
   const { piece, targets } = await selectMovablePiece(board, random, way);
-  const target = pickTarget(await board.look(), targets, random);
+  const target = pickTarget(before, targets, random);
   if (way === 'drag') await drag(page, piece, target);
   else await press(page, target, way);
   await choosePromotionIfAsked(page, count);
   await waitForRowAfter(page, count);
-  return { row: (await rows.nth(count).innerText()).trim(), from: piece, to: target };
+  return played(page, count, piece, target, before);
 }
 
 /** Waits until the move's row shows; a computer seat's quick reply may follow it at once. */
 async function waitForRowAfter(page: Page, count: number): Promise<void> {
-  await expect.poll(() => moveRows(page).count()).toBeGreaterThan(count);
+  await expect
+    .poll(() => moveRows(page).count(), { intervals: [50, 100, 200] })
+    .toBeGreaterThan(count);
 }
 
-/** A promotion offers its pieces: the first one is taken. */
+/** A move played on the board: its row in the moves panel and the tiles it used. */
+export interface PlayedMove {
+  row: string;
+  from: BoardTile;
+  to: BoardTile;
+  /** The target held a piece before the move. */
+  capture: boolean;
+}
+
+async function played(
+  page: Page,
+  count: number,
+  from: BoardTile,
+  to: BoardTile,
+  before: TileLook[],
+): Promise<PlayedMove> {
+  const row = (await moveRows(page).nth(count).innerText()).trim();
+  return { row, from, to, capture: before[to.index]!.piece };
+}
+
+/** A promotion offers its pieces: a queen when there is one (games end sooner), else the first. */
 async function choosePromotionIfAsked(page: Page, count: number): Promise<void> {
-  const dialog = page.getByRole('dialog');
+  const choices = page.getByRole('dialog').locator('[data-piece]');
   const rows = moveRows(page);
   await expect
-    .poll(async () => (await dialog.count()) > 0 || (await rows.count()) > count)
+    .poll(async () => (await choices.count()) > 0 || (await rows.count()) > count, {
+      intervals: [50, 100, 200],
+    })
     .toBe(true);
   if ((await rows.count()) > count) return;
-  const choice = dialog.getByRole('button').first();
-  if (await choice.isVisible()) await choice.click();
+  const queen = choices.and(page.locator('[data-piece="q"]'));
+  await ((await queen.count()) > 0 ? queen : choices.first()).click();
 }
 
-/** The tile the keyboard's focus mark stands on, as the board draws it. */
+/**
+ * The tile the keyboard's focus mark stands on, as the board draws it: a white line along the
+ * tile's outline, just outside the patch the reader knows as the tile. Rays from the tile's
+ * middle look for it between the edge of the piece's box and the neighbours' pieces: the marked
+ * tile finds it in most directions, a neighbour only towards the edge they share.
+ */
 async function focusedTile(board: BoardReader): Promise<BoardTile | undefined> {
   const marks = await boardCanvas(board.page).evaluate(
     (canvas, tiles) => {
       const c = canvas as HTMLCanvasElement;
-      const scale = c.width / c.getBoundingClientRect().width;
       const box = c.getBoundingClientRect();
+      const scale = c.width / box.width;
       const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      // The mark is a white line over a dark one along the tile's edge.
+      const white = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= c.width || y >= c.height) return false;
+        const i = (y * c.width + x) * 4;
+        return data[i]! > 245 && data[i + 1]! > 245 && data[i + 2]! > 245;
+      };
       return tiles.map((t) => {
         const cx = (t.x - box.x) * scale;
         const cy = (t.y - box.y) * scale;
         const r = t.radius * scale;
-        let white = 0;
-        let seen = 0;
-        for (let step = 0; step < 64; step++) {
-          const angle = (step / 64) * 2 * Math.PI;
-          for (let d = r * 0.6; d <= r * 1.05; d += 1) {
-            const x = Math.round(cx + Math.cos(angle) * d);
-            const y = Math.round(cy + Math.sin(angle) * d);
-            if (x < 0 || y < 0 || x >= c.width || y >= c.height) continue;
-            const i = (y * c.width + x) * 4;
-            seen++;
-            if (data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250) white++;
+        const rays = 72;
+        let hits = 0;
+        for (let step = 0; step < rays; step++) {
+          const angle = (step / rays) * 2 * Math.PI;
+          for (let d = r * 0.9; d <= r * 1.3; d += 0.5) {
+            if (white(Math.round(cx + Math.cos(angle) * d), Math.round(cy + Math.sin(angle) * d))) {
+              hits++;
+              break;
+            }
           }
         }
-        return seen === 0 ? 0 : white / seen;
+        return hits / rays;
       });
     },
     board.tiles.map((t) => ({ x: t.x, y: t.y, radius: t.radius })),
   );
   let best = -1;
   for (let i = 0; i < marks.length; i++) if (best < 0 || marks[i]! > marks[best]!) best = i;
-  return best >= 0 && marks[best]! > 0.03 ? board.tiles[best] : undefined;
+  return best >= 0 && marks[best]! > 0.4 ? board.tiles[best] : undefined;
 }
 
 /** Moves the focus mark with the arrow keys until it stands on the tile. */
@@ -237,9 +280,9 @@ async function playByKeys(
   board: BoardReader,
   random: () => number,
   count: number,
-): Promise<{ row: string; from: BoardTile; to: BoardTile }> {
+  before: TileLook[],
+): Promise<PlayedMove> {
   const page = board.page;
-  const rows = moveRows(page);
   // Reach the board with Tab, as a keyboard user does.
   for (let i = 0; i < 60; i++) {
     const onBoard = await boardCanvas(page).evaluate((c) => c === document.activeElement);
@@ -252,12 +295,12 @@ async function playByKeys(
     await walkFocusTo(board, piece);
     const targets = await selectWith(board, piece, () => page.keyboard.press('Enter'));
     if (targets === undefined || targets.length === 0) continue;
-    const target = pickTarget(await board.look(), targets, random);
+    const target = pickTarget(before, targets, random);
     await walkFocusTo(board, target);
     await page.keyboard.press('Enter');
     await choosePromotionIfAsked(page, count);
     await waitForRowAfter(page, count);
-    return { row: (await rows.nth(count).innerText()).trim(), from: piece, to: target };
+    return played(page, count, piece, target, before);
   }
   throw new Error('No piece reached by the keyboard shows a target');
 }

@@ -36,3 +36,11 @@ export async function startGame(
   await expect(page).toHaveURL(/\/play$/);
   await expect(page.getByTestId('match-screen')).toBeVisible();
 }
+
+/** Opens a variant's page from home's list of variants, as a new user finds it. */
+export async function openVariantFromHome(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('main').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/variant\/[^/]+$/);
+}
