@@ -256,7 +256,7 @@ function scanFrom(
       if (piece !== undefined) {
         if (
           isOpposing(state, piece, player) &&
-          generator.canReachTile(piece, location, startIndex)
+          generator.canReachTile(piece, location, onTile ? startIndex : -1, at)
         ) {
           return piece;
         }

@@ -76,6 +76,27 @@ export class RoyalAttack {
   }
 
   /**
+   * The rays out of the royal piece's tile `at` (asked by `attackerOf` for this position, and
+   * not attacked) that a simple turn from tile `from` can open to an attacker, as `openedBy`
+   * finds them among all rays through that tile; -1 when the rays cannot be told apart.
+   */
+  openedFrom(state: MatchState, player: Player, at: BoardLocation, from: number): number {
+    if (!this.behindKnown) {
+      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
+      this.behindKnown = true;
+    }
+    let bits = this.behind;
+    if (bits <= 0) return bits;
+    let opened = 0;
+    while (bits !== 0) {
+      const bit = bits & -bits;
+      if (this.firstTiles[31 - Math.clz32(bit)] === from) opened |= bit;
+      bits ^= bit;
+    }
+    return opened;
+  }
+
+  /**
    * The rays of the mask `rays` out of the royal piece's tile `at` (asked by `attackerOf` for
    * this position, and not attacked) on which a simple turn from tile `from` can leave it
    * attacked. On boards of straight lines only a ray whose first piece stands on that tile
@@ -204,7 +225,24 @@ export function keepsSimpleTurns(
   if (royal === undefined) return true;
   const from = piece.boardLocation;
   if (from === undefined) return false;
-  const fromIndex = state.pieceByLocation.tiles.indexOf(from);
+  const tiles = state.pieceByLocation.tiles;
+  const fromIndex = tiles.indexOf(from);
+  const royalAt = royal.boardLocation;
+  if (royalAt === undefined) return true;
+  // Mostly no piece of the side stands before an attacker: then, with the royal piece not
+  // attacked, no simple turn of another piece of the side can leave it attacked.
+  if (
+    piece !== royal &&
+    fromIndex >= 0 &&
+    tiles.locationAt(fromIndex) !== undefined &&
+    state.moveGenerator.steps.isTranslation &&
+    !isOpposing(state, piece, player)
+  ) {
+    const attack = royalAttackOf(state, player);
+    if (attack.attackerOf(state, player, royal, royalAt) !== undefined) return false;
+    const opened = attack.openedFrom(state, player, royalAt, fromIndex);
+    if (opened >= 0) return opened === noneAttacked;
+  }
   const rays = raysToTest(state, player, piece, royal, fromIndex);
   return (
     rays === noneAttacked || openedRays(state, player, royal, rays, fromIndex) === noneAttacked

@@ -3,7 +3,7 @@ import { HexBoardVector, TriBoardVector, type BoardVector } from '../board/board
 import type { MoveCapability, Piece } from '../variant/piece';
 import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
-import { isOwnedBy, ownerTypePlayer, type PlayerPiece } from '../variant/player-piece';
+import { isOwnedBy, ownerTypePlayer, type Owner, type PlayerPiece } from '../variant/player-piece';
 import { ownerDirectionOf } from '../variant/variant-teams';
 import type { AttackRay } from './attack-rays';
 import { boardGeometryFor, type BoardGeometry } from './board-geometry';
@@ -40,15 +40,36 @@ interface KindTurns {
   turns: TurnedCapability[][];
 }
 
-/** The extension rules that may add or mark turns of one piece while it keeps its code. */
-interface PieceExtensions {
+/**
+ * What the generator keeps of the piece it last met on one tile: its kind's definition, facing
+ * direction and walk tables, and the extension rules that may act on it, valid while the same
+ * piece stands there with the same code, owner and direction of its own. A game's piece
+ * definitions do not change once it has begun (its attack rays are made from them at the
+ * start).
+ */
+export interface PlacedPiece {
   piece: PlayerPiece;
   annotation: string;
-  /** The state's extension list they were picked from, and its length then. */
+  owner: Owner;
+  pieceDirection: BoardVector | undefined;
+  definition: Piece;
+  direction: BoardVector | undefined;
+  turns: TurnedCapability[];
+  /** Per capability its walk table, made on first use. */
+  lines: (StepLine | undefined)[];
+  /** Per capability the tile of its first step from the tile (-1: none), `unknownTile` before. */
+  firsts: Int32Array;
+  /** The state's extension list `rules` were picked from, and its length then (-1: not yet). */
   source: readonly Rule[];
   sourceLength: number;
   rules: Rule[];
+  /** The promotion marks `reachesMarks` was worked out for. */
+  reachMarks?: object;
+  /** Whether a capability line leads from the tile onto a marked tile, over any pieces. */
+  reachesMarks: boolean;
 }
+
+const noRules: readonly Rule[] = Object.freeze([]);
 
 /** A ray of the attack scan with its walk table, made on first use. */
 export interface ScanRay {
@@ -133,8 +154,8 @@ export class MoveGenerator {
   private readonly kinds = new Map<string, KindTurns>();
   private lastKind?: KindTurns;
   private readonly turnMaker = new TurnMaker();
-  /** Per tile: the extension rules that may act on the piece last asked there. */
-  private readonly extensionsByTile: (PieceExtensions | undefined)[] = [];
+  /** Per tile: what is kept of the piece last asked there. */
+  private readonly placed: (PlacedPiece | undefined)[] = [];
   /** Per tile: the stamp of the walk whose list already has a turn there. */
   private marks = new Int32Array(0);
   private stamp = 0;
@@ -229,7 +250,9 @@ export class MoveGenerator {
     const start = piece.boardLocation;
     if (start === undefined) throw notOnBoard(piece);
     const startIndex = this.tileOf(start);
-    const extensionRules = this.extensionRulesFor(piece, startIndex);
+    const entry = startIndex >= 0 ? this.placedAt(piece, startIndex) : undefined;
+    const extensionRules =
+      entry !== undefined ? this.extensionRulesOf(entry) : state.moveExtensionRules;
     for (let i = 0; i < extensionRules.length; i++) {
       const rule = extensionRules[i]!;
       if (!state.behaviours[rule.ruleIndex]!.extendsNoMovesOf(rule, state, player, piece)) {
@@ -244,7 +267,7 @@ export class MoveGenerator {
         return -1;
       }
     }
-    return this.walkAll(player, piece, undefined, startIndex);
+    return this.walkAll(player, piece, undefined, startIndex, entry);
   }
 
   private generate(
@@ -256,20 +279,21 @@ export class MoveGenerator {
     const list: PlayerMove[] = [];
     const start = piece.boardLocation;
     const startIndex = start === undefined ? -1 : this.tileOf(start);
+    const entry = startIndex >= 0 ? this.placedAt(piece, startIndex) : undefined;
     const maker = this.turnMaker;
     if (pooled) maker.startPooledList();
     try {
-      this.walkAll(player, piece, list, startIndex);
+      this.walkAll(player, piece, list, startIndex, entry);
     } finally {
       maker.pooling = false;
     }
     if (!pooled) {
-      this.applyMoveRules(player, piece, list, options, startIndex);
+      this.applyMoveRules(player, piece, list, options, entry);
       return list;
     }
     maker.pooledListOpen = true;
     try {
-      this.applyMoveRules(player, piece, list, options, startIndex);
+      this.applyMoveRules(player, piece, list, options, entry);
     } finally {
       maker.pooledListOpen = false;
     }
@@ -281,6 +305,34 @@ export class MoveGenerator {
    * appending their turns to `list`, or only counting them without one; returns how many.
    */
   private walkAll(
+    player: Player,
+    piece: PlayerPiece,
+    list: PlayerMove[] | undefined,
+    startIndex: number,
+    entry: PlacedPiece | undefined,
+  ): number {
+    if (entry === undefined) return this.walkAllOffTable(player, piece, list, startIndex);
+    const own = isOwnedBy(piece, player);
+    this.newWalk();
+    const start = piece.boardLocation!;
+    const capabilities = entry.definition.moves;
+    const firsts = entry.firsts;
+    let count = 0;
+    for (let i = 0; i < capabilities.length; i++) {
+      const capability = capabilities[i]!;
+      const limit = capability.moveNumberLimit;
+      if (limit !== undefined && piece.moveCount > limit) continue;
+      let first = firsts[i]!;
+      if (first === unknownTile) first = this.firstStepAt(entry, i, startIndex);
+      if (this.endsAtFirstStep(capability, first, player, own)) continue;
+      const line = entry.lines[i] ?? this.lineOf(entry, i);
+      count += this.walk(player, piece, own, capability, line, list, start, startIndex, first);
+    }
+    return count;
+  }
+
+  /** `walkAll` for a piece outside the tile numbering, which has no `PlacedPiece`. */
+  private walkAllOffTable(
     player: Player,
     piece: PlayerPiece,
     list: PlayerMove[] | undefined,
@@ -302,7 +354,8 @@ export class MoveGenerator {
       const line = this.lineAt(turns, i, capability, direction);
       const first = startIndex >= 0 ? line.next[startIndex]! : unknownTile;
       if (first !== unknownTile && this.endsAtFirstStep(capability, first, player, own)) continue;
-      count += this.walk(player, piece, own, capability, line, list, start, startIndex);
+      const at = first !== unknownTile ? first : this.steps.firstStep(start, -1, line);
+      count += this.walk(player, piece, own, capability, line, list, start, startIndex, at);
     }
     return count;
   }
@@ -313,7 +366,7 @@ export class MoveGenerator {
     piece: PlayerPiece,
     list: PlayerMove[],
     options: GenerateMovesOptions,
-    startIndex: number,
+    entry: PlacedPiece | undefined,
   ): void {
     const state = this.state;
     const filters = options.useMoveFilters ?? true;
@@ -326,7 +379,8 @@ export class MoveGenerator {
       }
     }
     if (options.useMoveExtensions ?? true) {
-      const extensionRules = this.extensionRulesFor(piece, startIndex);
+      const extensionRules =
+        entry !== undefined ? this.extensionRulesOf(entry) : state.moveExtensionRules;
       for (let i = 0; i < extensionRules.length; i++) {
         const before = list.length;
         const rule = extensionRules[i]!;
@@ -371,7 +425,9 @@ export class MoveGenerator {
     const start = piece.boardLocation;
     if (start === undefined) throw notOnBoard(piece);
     const own = isOwnedBy(piece, player);
-    this.walk(player, piece, own, capability, line, list, start, this.tileOf(start));
+    const startIndex = this.tileOf(start);
+    const first = startIndex >= 0 ? line.next[startIndex]! : this.steps.firstStep(start, -1, line);
+    this.walk(player, piece, own, capability, line, list, start, startIndex, first);
   }
 
   /** Whether a turn of the list moves a piece to `location`. */
@@ -384,8 +440,19 @@ export class MoveGenerator {
     return this.canReachTile(attacker, target, this.steps.tiles.indexOf(target));
   }
 
-  /** `canReach` for a target whose tile index (-1 when outside the numbering) is known. */
-  canReachTile(attacker: PlayerPiece, target: BoardLocation, targetIndex: number): boolean {
+  /**
+   * `canReach` for a target whose tile index (-1 when outside the numbering) is known, and
+   * maybe the attacker's (`attackerIndex`, a listed tile).
+   */
+  canReachTile(
+    attacker: PlayerPiece,
+    target: BoardLocation,
+    targetIndex: number,
+    attackerIndex = unknownTile,
+  ): boolean {
+    if (attackerIndex >= 0 && targetIndex >= 0) {
+      return this.canReachFrom(attacker, attackerIndex, target, targetIndex);
+    }
     const definition = this.definitionOf(attacker);
     const direction = pieceDirectionOf(this.state, attacker);
     const turns = this.turnsOf(attacker.annotation, definition, direction);
@@ -401,6 +468,26 @@ export class MoveGenerator {
       if (startIndex === unknownTile) startIndex = this.startTileOf(attacker);
       const maxSteps = capability.maxSteps;
       if (this.reaches(attacker, startIndex, line, maxSteps, target, targetIndex)) return true;
+    }
+    return false;
+  }
+
+  private canReachFrom(
+    attacker: PlayerPiece,
+    attackerIndex: number,
+    target: BoardLocation,
+    targetIndex: number,
+  ): boolean {
+    const entry = this.placedAt(attacker, attackerIndex);
+    const capabilities = entry.definition.moves;
+    for (let i = 0; i < capabilities.length; i++) {
+      const capability = capabilities[i]!;
+      if ((capability.moveType & mayCapture) === 0) continue;
+      const limit = capability.moveNumberLimit;
+      if (limit !== undefined && limit < attacker.moveCount) continue;
+      const line = entry.lines[i] ?? this.lineOf(entry, i);
+      const maxSteps = capability.maxSteps;
+      if (this.reaches(attacker, attackerIndex, line, maxSteps, target, targetIndex)) return true;
     }
     return false;
   }
@@ -430,42 +517,102 @@ export class MoveGenerator {
    * turned to the piece's facing direction: the one `generateMoves` walks, kept per kind.
    */
   capabilityLine(piece: PlayerPiece, definition: Piece, i: number): StepLine {
+    const start = piece.boardLocation;
+    const tile = start === undefined ? -1 : this.tileOf(start);
+    if (tile >= 0) {
+      const entry = this.placedAt(piece, tile);
+      if (entry.definition === definition) return entry.lines[i] ?? this.lineOf(entry, i);
+    }
     const direction = pieceDirectionOf(this.state, piece);
     const turns = this.turnsOf(piece.annotation, definition, direction);
     return this.lineAt(turns, i, definition.moves[i]!, direction);
   }
 
   /**
-   * The state's extension rules, in order, without those that say they never act on `piece`
-   * (see `Rule.mayExtendMovesOf`): most rules concern one code or one piece, and every piece
-   * asks for its moves again and again, mostly from the same tile.
+   * What is kept of `piece`, standing on the listed tile `tile`: made anew when another piece
+   * stands there, or the piece's code, definition or direction changed.
    */
-  private extensionRulesFor(piece: PlayerPiece, tile: number): readonly Rule[] {
-    const all = this.state.moveExtensionRules;
-    if (tile < 0) return all;
-    let entry = this.extensionsByTile[tile];
+  placedAt(piece: PlayerPiece, tile: number): PlacedPiece {
+    const entry = this.placed[tile];
     if (
       entry !== undefined &&
       entry.piece === piece &&
       entry.annotation === piece.annotation &&
-      entry.source === all &&
-      entry.sourceLength === all.length
+      entry.owner === piece.owner &&
+      entry.pieceDirection === piece.pieceDirection
     ) {
-      return entry.rules;
+      return entry;
     }
+    return this.placeAnew(piece, tile, entry);
+  }
+
+  private placeAnew(piece: PlayerPiece, tile: number, old: PlacedPiece | undefined): PlacedPiece {
+    const definition = this.definitionOf(piece);
+    const direction = pieceDirectionOf(this.state, piece);
+    const turns = this.turnsOf(piece.annotation, definition, direction);
+    const count = definition.moves.length;
+    const entry: PlacedPiece = old ?? {
+      piece,
+      annotation: piece.annotation,
+      owner: piece.owner,
+      pieceDirection: piece.pieceDirection,
+      definition,
+      direction,
+      turns,
+      lines: [],
+      firsts: new Int32Array(count),
+      source: noRules,
+      sourceLength: -1,
+      rules: [],
+      reachMarks: undefined,
+      reachesMarks: false,
+    };
+    entry.piece = piece;
+    entry.annotation = piece.annotation;
+    entry.owner = piece.owner;
+    entry.pieceDirection = piece.pieceDirection;
+    entry.definition = definition;
+    entry.direction = direction;
+    entry.turns = turns;
+    entry.lines.length = 0;
+    if (entry.firsts.length !== count) entry.firsts = new Int32Array(count);
+    entry.firsts.fill(unknownTile);
+    entry.sourceLength = -1;
+    entry.reachMarks = undefined;
+    this.placed[tile] = entry;
+    return entry;
+  }
+
+  /** The first step of capability `i` of the entry's piece from its tile, `tile`. */
+  private firstStepAt(entry: PlacedPiece, i: number, tile: number): number {
+    const line = this.lineOf(entry, i);
+    const first = line.next[tile]!;
+    entry.firsts[i] = first;
+    return first;
+  }
+
+  /** The walk table of capability `i` of the entry's piece. */
+  private lineOf(entry: PlacedPiece, i: number): StepLine {
+    const definition = entry.definition;
+    const line = this.lineAt(entry.turns, i, definition.moves[i]!, entry.direction);
+    entry.lines[i] = line;
+    return line;
+  }
+
+  /**
+   * The state's extension rules, in order, without those that say they never act on the
+   * entry's piece (see `Rule.mayExtendMovesOf`): most rules concern one code or one piece, and
+   * every piece asks for its moves again and again, mostly from the same tile.
+   */
+  private extensionRulesOf(entry: PlacedPiece): readonly Rule[] {
+    const all = this.state.moveExtensionRules;
+    if (entry.source === all && entry.sourceLength === all.length) return entry.rules;
     const behaviours = this.state.behaviours;
-    const rules = all.filter((rule) => behaviours[rule.ruleIndex]!.mayExtendMovesOf(rule, piece));
-    if (entry === undefined) {
-      entry = { piece, annotation: piece.annotation, source: all, sourceLength: all.length, rules };
-      this.extensionsByTile[tile] = entry;
-    } else {
-      entry.piece = piece;
-      entry.annotation = piece.annotation;
-      entry.source = all;
-      entry.sourceLength = all.length;
-      entry.rules = rules;
-    }
-    return rules;
+    const piece = entry.piece;
+    entry.rules = all.filter((rule) => behaviours[rule.ruleIndex]!.mayExtendMovesOf(rule, piece));
+    entry.source = all;
+    entry.sourceLength = all.length;
+    return entry.rules;
   }
 
   private definitionOf(piece: PlayerPiece): Piece {
@@ -596,6 +743,7 @@ export class MoveGenerator {
     list: PlayerMove[] | undefined,
     start: BoardLocation,
     startIndex: number,
+    first: number,
   ): number {
     const moveType = capability.moveType;
     const canMove = (moveType & mayMove) !== 0;
@@ -610,7 +758,7 @@ export class MoveGenerator {
     const stamp = this.stamp;
     const maker = this.turnMaker;
 
-    let at = startIndex >= 0 ? next[startIndex]! : steps.firstStep(start, -1, line);
+    let at = first;
     let count = 0;
     // A line that comes back to its start (possible on triangle boards) ends there.
     for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {

@@ -1,6 +1,5 @@
 import type { BoardArea } from '../board/board-area';
 import type { BoardLocation } from '../board/board-location';
-import type { BoardVector } from '../board/board-vector';
 import type { Piece } from '../variant/piece';
 import { PiecePromotionRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
@@ -13,7 +12,6 @@ import {
 } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
-import { pieceDirectionOf } from './move-generator';
 import type { TileIndex } from './tile-index';
 import { saveRuleUndoData } from './turn-record';
 
@@ -56,16 +54,6 @@ export class PromotionTileMarks {
     readonly marks: Uint8Array | undefined,
   ) {}
 
-  /** Per piece: whether its walk can end on a promotion tile from where it last stood. */
-  readonly reachByPiece = new Map<PlayerPiece, PromotionReach>();
-}
-
-interface PromotionReach {
-  tile: number;
-  annotation: string;
-  definition: Piece;
-  direction: BoardVector | undefined;
-  reaches: boolean;
 }
 
 /**
@@ -210,35 +198,17 @@ export function marksNoMoveOf(
   const marks = promotionTileMarks(rule, state);
   const tileMarks = marks?.marks;
   const start = piece.boardLocation;
-  const definition = state.variant.pieces.get(piece.annotation);
   if (marks === undefined || tileMarks === undefined || start === undefined) return false;
-  if (definition === undefined) return false;
   const tiles = marks.tiles;
   const tile = tiles.indexOf(start);
   if (tile < 0 || tiles.locationAt(tile) === undefined) return false;
-  const direction = pieceDirectionOf(state, piece);
-  let reach = marks.reachByPiece.get(piece);
-  if (
-    reach !== undefined &&
-    reach.tile === tile &&
-    reach.annotation === piece.annotation &&
-    reach.definition === definition &&
-    reach.direction === direction
-  ) {
-    return !reach.reaches;
+  // Kept with the generator's record of the piece on its tile, which knows when it is stale.
+  const placed = state.moveGenerator.placedAt(piece, tile);
+  if (placed.reachMarks !== marks) {
+    placed.reachesMarks = reachesMarkedTile(state, piece, placed.definition, tile, tileMarks);
+    placed.reachMarks = marks;
   }
-  const reaches = reachesMarkedTile(state, piece, definition, tile, tileMarks);
-  if (reach === undefined) {
-    reach = { tile, annotation: piece.annotation, definition, direction, reaches };
-    marks.reachByPiece.set(piece, reach);
-  } else {
-    reach.tile = tile;
-    reach.annotation = piece.annotation;
-    reach.definition = definition;
-    reach.direction = direction;
-    reach.reaches = reaches;
-  }
-  return !reaches;
+  return !placed.reachesMarks;
 }
 
 /** Whether a capability line of `piece` leads from `tile` onto a marked tile, over any pieces. */
