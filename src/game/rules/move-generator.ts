@@ -63,10 +63,12 @@ export interface PlacedPiece {
   source: readonly Rule[];
   sourceLength: number;
   rules: Rule[];
-  /** The promotion marks `reachesMarks` was worked out for. */
-  reachMarks?: object;
-  /** Whether a capability line leads from the tile onto a marked tile, over any pieces. */
-  reachesMarks: boolean;
+  /**
+   * Per promotion rule index, the rule's tile marks for which `reachesMarks` was worked out:
+   * whether a capability line leads from the tile onto a marked tile, over any pieces.
+   */
+  reachMarks: (object | undefined)[];
+  reachesMarks: boolean[];
 }
 
 const noRules: readonly Rule[] = Object.freeze([]);
@@ -564,8 +566,8 @@ export class MoveGenerator {
       source: noRules,
       sourceLength: -1,
       rules: [],
-      reachMarks: undefined,
-      reachesMarks: false,
+      reachMarks: [],
+      reachesMarks: [],
     };
     entry.piece = piece;
     entry.annotation = piece.annotation;
@@ -578,7 +580,7 @@ export class MoveGenerator {
     if (entry.firsts.length !== count) entry.firsts = new Int32Array(count);
     entry.firsts.fill(unknownTile);
     entry.sourceLength = -1;
-    entry.reachMarks = undefined;
+    entry.reachMarks.length = 0;
     this.placed[tile] = entry;
     return entry;
   }

@@ -204,11 +204,12 @@ export function marksNoMoveOf(
   if (tile < 0 || tiles.locationAt(tile) === undefined) return false;
   // Kept with the generator's record of the piece on its tile, which knows when it is stale.
   const placed = state.moveGenerator.placedAt(piece, tile);
-  if (placed.reachMarks !== marks) {
-    placed.reachesMarks = reachesMarkedTile(state, piece, placed.definition, tile, tileMarks);
-    placed.reachMarks = marks;
+  const slot = rule.ruleIndex;
+  if (placed.reachMarks[slot] !== marks) {
+    placed.reachesMarks[slot] = reachesMarkedTile(state, piece, placed.definition, tile, tileMarks);
+    placed.reachMarks[slot] = marks;
   }
-  return !placed.reachesMarks;
+  return placed.reachesMarks[slot] !== true;
 }
 
 /** Whether a capability line of `piece` leads from `tile` onto a marked tile, over any pieces. */
