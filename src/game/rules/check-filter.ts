@@ -9,6 +9,8 @@ import {
   isOpposing,
   piecesBehindFirst,
   scanRayMask,
+  scanRoyalTile,
+  type RoyalScan,
 } from './attack-scan';
 import type { MatchState } from './match-state';
 import { FollowUps } from './follow-ups';
@@ -27,7 +29,7 @@ const noneAttacked = 0;
  * location map's version (which playing or taking back a turn raises), the last turn, and
  * the number of players still in the game.
  */
-export class RoyalAttack {
+export class RoyalAttack implements RoyalScan {
   state?: MatchState;
   version = -1;
   moveIndex = -1;
@@ -63,8 +65,9 @@ export class RoyalAttack {
     ) {
       return this.attacker;
     }
-    this.attacker = firstAttacker(state, at, player);
-    this.behindKnown = false;
+    // The move list of the position asks for the pieces before attackers too: one walk.
+    this.behindKnown = scanRoyalTile(state, player, at, this);
+    if (!this.behindKnown) this.attacker = firstAttacker(state, at, player);
     this.state = state;
     this.version = version;
     this.moveIndex = state.moveIndex;

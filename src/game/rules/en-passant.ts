@@ -131,14 +131,17 @@ function findEnPassantMoves(
   const start = piece.boardLocation;
   if (targetLocation === undefined || start === undefined) return false;
   if (isFriendly(state, player, piece, target)) return false;
-  const definition = state.variant.pieces.get(piece.annotation);
-  if (definition === undefined) return false;
-
   const generator = state.moveGenerator;
   const steps = generator.steps;
   const tiles = steps.tiles;
-  const board = state.pieceByLocation;
   const startIndex = tiles.indexOf(start);
+  if (startIndex >= 0 && tiles.locationAt(startIndex) !== undefined) {
+    return findFromTile(rule, state, player, piece, startIndex, passed, target, moves);
+  }
+  const definition = state.variant.pieces.get(piece.annotation);
+  if (definition === undefined) return false;
+
+  const board = state.pieceByLocation;
   const capabilities = definition.moves;
   let found = false;
   for (let c = 0; c < capabilities.length; c++) {
@@ -153,20 +156,67 @@ function findEnPassantMoves(
       if (isPassedTile(passed, tiles, at)) {
         if (moves === undefined) return true;
         found = true;
-        moves.push(
-          new PlayerMove(player.playerNumber, {
-            moveType: moveTypeEnPassant,
-            moves: [new Move(start, tiles.locationAt(at)!, piece.annotation)],
-            captures: [new Capture(targetLocation, target.annotation, target.owner)],
-            rule,
-          }),
-        );
+        moves.push(enPassantTurn(rule, player, piece, tiles.locationAt(at)!, target));
         break;
       }
       at = line.next[at]!;
     }
   }
   return found;
+}
+
+/** `findEnPassantMoves` for a piece on tile `startIndex` of the numbering. */
+function findFromTile(
+  rule: EnPassantRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  startIndex: number,
+  passed: readonly BoardLocation[],
+  target: PlayerPiece,
+  moves: PlayerMove[] | undefined,
+): boolean {
+  const generator = state.moveGenerator;
+  const tiles = generator.steps.tiles;
+  const board = state.pieceByLocation;
+  const placed = generator.placedAt(piece, startIndex);
+  const capabilities = placed.definition.moves;
+  let found = false;
+  for (let c = 0; c < capabilities.length; c++) {
+    const capability = capabilities[c]!;
+    if ((capability.moveType & CapabilityBit.mayCapture) === 0) continue;
+    // A line that cycles (possible on triangle boards) ends once it could have seen every tile.
+    const maxSteps = Math.min(capability.maxSteps ?? Infinity, tiles.size);
+    let at = generator.firstStepOf(placed, c, startIndex);
+    if (at < 0 || board.getAt(at) !== undefined) continue;
+    const next = generator.lineOfPlaced(placed, c).next;
+    for (let step = 1; at >= 0 && step <= maxSteps; step++) {
+      if (board.getAt(at) !== undefined) break;
+      if (isPassedTile(passed, tiles, at)) {
+        if (moves === undefined) return true;
+        found = true;
+        moves.push(enPassantTurn(rule, player, piece, tiles.locationAt(at)!, target));
+        break;
+      }
+      at = next[at]!;
+    }
+  }
+  return found;
+}
+
+function enPassantTurn(
+  rule: EnPassantRule,
+  player: Player,
+  piece: PlayerPiece,
+  to: BoardLocation,
+  target: PlayerPiece,
+): PlayerMove {
+  return new PlayerMove(player.playerNumber, {
+    moveType: moveTypeEnPassant,
+    moves: [new Move(piece.boardLocation!, to, piece.annotation)],
+    captures: [new Capture(target.boardLocation!, target.annotation, target.owner)],
+    rule,
+  });
 }
 
 export function undoEnPassant(rule: EnPassantRule, snapshot: MoveSnapshot): void {

@@ -585,7 +585,17 @@ export class MoveGenerator {
     return entry;
   }
 
-  /** The first step of capability `i` of the entry's piece from its tile, `tile`. */
+  /** The first step of capability `i` of the entry's piece from its tile, `tile` (-1: none). */
+  firstStepOf(entry: PlacedPiece, i: number, tile: number): number {
+    const first = entry.firsts[i]!;
+    return first !== unknownTile ? first : this.firstStepAt(entry, i, tile);
+  }
+
+  /** The walk table of capability `i` of the entry's piece. */
+  lineOfPlaced(entry: PlacedPiece, i: number): StepLine {
+    return entry.lines[i] ?? this.lineOf(entry, i);
+  }
+
   private firstStepAt(entry: PlacedPiece, i: number, tile: number): number {
     const line = this.lineOf(entry, i);
     const first = line.next[tile]!;
