@@ -111,17 +111,8 @@ const entries: [number, string][] = [
   ],
   [0xe802, swap],
   [0xe803, crown],
-  // a square with a corner cut
-  [
-    0xe804,
-    polygon([
-      [4, 4],
-      [20, 4],
-      [20, 14],
-      [14, 20],
-      [4, 20],
-    ]),
-  ],
+  // a computer: a screen with a hollow face on a stand (the set-up's computer seat)
+  [0xe804, rect(2, 3, 20, 13) + rect(4, 5, 16, 9) + rect(10, 16, 4, 3) + rect(6, 19, 12, 2)],
   // en passant: a diagonal arrow past a pawn
   [
     0xe805,
@@ -138,21 +129,8 @@ const entries: [number, string][] = [
       ]),
   ],
   [0xe806, ring(12, 12, 9, 3)],
-  [
-    0xe807,
-    polygon([
-      [12, 2],
-      [22, 12],
-      [12, 22],
-      [2, 12],
-    ]) +
-      polygon([
-        [12, 7],
-        [17, 12],
-        [12, 17],
-        [7, 12],
-      ]),
-  ],
+  // a person: a head over shoulders (the set-up's human seat)
+  [0xe807, circle(12, 7.5, 4.5) + `M3 22C3 16.5 7 13.5 12 13.5S21 16.5 21 22Z`],
   // move limit: an hourglass
   [
     0xe808,
