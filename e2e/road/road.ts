@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './board';
 
 /** Opens a variant's page as a new user finds it. */
@@ -9,13 +9,14 @@ export async function openVariant(page: Page, id: string, name: string): Promise
 
 /**
  * From the variant page: "create_game", the seats named in `humans` ("Player 3") made human,
- * each computer seat given its level (in the set-up's order), "start_match"; answers once the
- * match screen shows.
+ * each computer seat given its level (in the set-up's order), then `prepare` (if given) on the
+ * set-up page, "start_match"; answers once the match screen shows.
  */
 export async function startGame(
   page: Page,
   levels: readonly string[],
   humans: readonly string[] = [],
+  prepare?: (setup: Locator) => Promise<void>,
 ): Promise<void> {
   await page.getByRole('button', { name: 'Create game' }).click();
   const setup = page.getByTestId('game-setup-page');
@@ -32,6 +33,7 @@ export async function startGame(
     await page.getByRole('menuitem', { name: level, exact: true }).click();
     await expect(seats.nth(i)).toHaveText(level);
   }
+  await prepare?.(setup);
   await setup.getByRole('button', { name: 'Start match' }).click();
   await expect(page).toHaveURL(/\/play$/);
   await expect(page.getByTestId('match-screen')).toBeVisible();
