@@ -12,7 +12,7 @@ import {
   turn,
   variantJson,
 } from '../../../test/fixtures/game-state-variants';
-import { positionKey, repetitionKey } from './counting';
+import { keyTextHash, positionKey, repetitionKey } from './counting';
 import { initMatchState, type MatchState } from './match-state';
 
 function game(rules: Rule[], overrides: JsonMap = {}): MatchState {
@@ -120,6 +120,20 @@ describe('repetition', () => {
     expect(state.finished).toBe(false);
     shuffle(state, 1);
     expect(drawn(state)).toBe(true);
+  });
+
+  it('leaves for every key its text hash, whichever blocks of pieces it was made from', () => {
+    const state = game([new MoveRepetitionRule(9)], {
+      b: { t: 'q', f: 16, r: 8 },
+      c: Array.from({ length: 10 }, (_, i) => placed(i % 2, 'r', i, i % 2 === 0 ? 0 : 7)),
+    });
+    // The key's text is made in blocks of the piece list; the capture changes their lengths.
+    const keys = [repetitionKey(state)];
+    const hashes = [state.caches.repetitionKey.hash];
+    state.applyMove(turn(0, [['r', [8, 0], [9, 7]]], [['r', [9, 7], 1]]));
+    keys.push(repetitionKey(state));
+    hashes.push(state.caches.repetitionKey.hash);
+    expect(hashes).toEqual(keys.map(keyTextHash));
   });
 
   it('records neither a turn without movements nor its undo', () => {

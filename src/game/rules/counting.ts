@@ -113,24 +113,31 @@ function putPairText(chars: number[], at: number, code: string, location: BoardL
   return next;
 }
 
-const hashSeed = 0x811c9dc5 | 0;
-const hashPrime = 0x01000193;
+const hashBase = 0x01000193;
 
-/** A 32-bit hash of a key's character codes, the one `repetitionKey` leaves in its parts. */
+/**
+ * The hash `repetitionKey` leaves for a key: the key's character codes as the digits of a
+ * number in base `hashBase`, modulo 2^32, which its blocks give as well as the whole text.
+ */
 export function keyTextHash(key: string): number {
-  let hash = hashSeed;
-  for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), hashPrime);
+  let hash = 0;
+  for (let i = 0; i < key.length; i++) hash = (Math.imul(hash, hashBase) + key.charCodeAt(i)) | 0;
   return hash;
 }
 
 // A call takes only so many arguments.
 const maxCharsPerCall = 4096;
 
+// Pieces per block of the short key: a turn changes the text of one or two blocks, and only
+// those are written again.
+const blockSize = 8;
+
 /**
  * `positionKey` in short form, for the repetition record: the same pieces in the same order,
  * each as the number of its code and tile, so two positions share a short key exactly when
  * the same codes stand on the same tiles in the same order. The text form costs more to
- * build on every turn than the rest of the turn's rule work.
+ * build on every turn than the rest of the turn's rule work. Leaves the key's `keyTextHash`,
+ * made from its blocks, in the state's key parts.
  */
 export function repetitionKey(state: MatchState): string {
   const parts = state.caches.repetitionKey;
@@ -139,43 +146,75 @@ export function repetitionKey(state: MatchState): string {
   const codeByPiece = parts.codeByPiece;
   const locationByPiece = parts.locationByPiece;
   const numberByPiece = parts.numberByPiece;
-  const chars = parts.chars;
+  const blockChars = parts.blockChars;
+  const blockTexts = parts.blockTexts;
+  const blockHashes = parts.blockHashes;
+  const blockPowers = parts.blockPowers;
   if (pieces !== parts.pieces) {
     parts.pieces = pieces;
     codeByPiece.length = 0;
     locationByPiece.length = 0;
     numberByPiece.length = 0;
+    blockChars.length = 0;
+    blockTexts.length = 0;
+    blockHashes.length = 0;
+    blockPowers.length = 0;
   }
-  let length = 0;
-  for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i]!;
-    const location = piece.boardLocation;
-    if (location === undefined) continue;
-    // Most pieces stand where they stood at the last key.
-    const code = piece.annotation;
-    let n: number;
-    if (locationByPiece[i] === location && codeByPiece[i] === code) {
-      n = numberByPiece[i]!;
-    } else {
-      n = pairNumber(parts, state, tiles, code, location);
+  let key = '';
+  let hash = 0;
+  for (let start = 0, b = 0; start < pieces.length; start += blockSize, b++) {
+    const end = Math.min(start + blockSize, pieces.length);
+    let chars = blockChars[b];
+    let changed = chars === undefined;
+    for (let i = start; i < end; i++) {
+      const piece = pieces[i]!;
+      const location = piece.boardLocation;
+      const code = piece.annotation;
+      // Most pieces stand where they stood at the last key.
+      if (locationByPiece[i] === location && codeByPiece[i] === code) continue;
+      changed = true;
       codeByPiece[i] = code;
       locationByPiece[i] = location;
-      numberByPiece[i] = n;
+      numberByPiece[i] =
+        location === undefined ? offBoard : pairNumber(parts, state, tiles, code, location);
     }
-    if (n >= 0 && n < 0x8000) chars[length++] = n;
-    else if (n >= 0) length = putNumber(chars, length, n);
-    else length = putPairText(chars, length, code, location);
+    if (changed || chars === undefined) {
+      chars ??= blockChars[b] = [];
+      let length = 0;
+      for (let i = start; i < end; i++) {
+        const n = numberByPiece[i]!;
+        if (n === offBoard) continue;
+        if (n >= 0) length = putNumber(chars, length, n);
+        else length = putPairText(chars, length, codeByPiece[i]!, locationByPiece[i]!);
+      }
+      if (chars.length !== length) chars.length = length;
+      blockTexts[b] = blockText(chars);
+      let blockHash = 0;
+      let power = 1;
+      for (let i = 0; i < length; i++) {
+        blockHash = (Math.imul(blockHash, hashBase) + chars[i]!) | 0;
+        power = Math.imul(power, hashBase);
+      }
+      blockHashes[b] = blockHash;
+      blockPowers[b] = power;
+    }
+    hash = (Math.imul(hash, blockPowers[b]!) + blockHashes[b]!) | 0;
+    key += blockTexts[b]!;
   }
-  if (chars.length !== length) chars.length = length;
-  let hash = hashSeed;
-  for (let i = 0; i < length; i++) hash = Math.imul(hash ^ chars[i]!, hashPrime);
   parts.hash = hash;
-  if (length <= maxCharsPerCall) return String.fromCharCode.apply(null, chars);
-  let key = '';
-  for (let i = 0; i < length; i += maxCharsPerCall) {
-    key += String.fromCharCode.apply(null, chars.slice(i, i + maxCharsPerCall));
-  }
   return key;
+}
+
+// The number of a piece off the board, which the key leaves out.
+const offBoard = -2;
+
+function blockText(chars: number[]): string {
+  if (chars.length <= maxCharsPerCall) return String.fromCharCode.apply(null, chars);
+  let text = '';
+  for (let i = 0; i < chars.length; i += maxCharsPerCall) {
+    text += String.fromCharCode.apply(null, chars.slice(i, i + maxCharsPerCall));
+  }
+  return text;
 }
 
 function changesPosition(moves: number, captures: number): boolean {
@@ -196,9 +235,11 @@ export function recordRepetition(
   const parts = state.caches.repetitionKey;
   const hash = parts.hash;
   const record = rule.positionRecord;
-  const hashes = recordHashes(parts, record);
+  const hashes = parts.hashes;
+  const known = hashesOf(parts, record);
+  hashes[known] = hash;
+  parts.hashCount = known + 1;
   record.push(key);
-  hashes.push(hash);
   // Only the new key can have passed the limit: an earlier one would have ended the game.
   // Comparing the hashes first spares comparing the long keys of the positions that differ.
   let count = 0;
@@ -208,17 +249,20 @@ export function recordRepetition(
   if (count > rule.max_repetitions) drawForAll(state, rule);
 }
 
-/** The hashes of the record's keys, brought up to the record's length. */
-function recordHashes(parts: RepetitionKeyParts, record: readonly string[]): number[] {
-  const hashes = parts.hashes;
+/**
+ * Brings the parts' hashes up to the record's keys and returns their number, the record's
+ * length. The record only ever grows or loses its last keys (to undone turns), so the hashes
+ * of the keys it still has stay right.
+ */
+function hashesOf(parts: RepetitionKeyParts, record: readonly string[]): number {
   if (parts.record !== record) {
     parts.record = record;
-    hashes.length = 0;
+    parts.hashCount = 0;
   }
-  // Undone turns popped their keys.
-  if (hashes.length > record.length) hashes.length = record.length;
-  while (hashes.length < record.length) hashes.push(keyTextHash(record[hashes.length]!));
-  return hashes;
+  let known = Math.min(parts.hashCount, record.length);
+  for (; known < record.length; known++) parts.hashes[known] = keyTextHash(record[known]!);
+  parts.hashCount = known;
+  return known;
 }
 
 // Undo slot of the count a reset threw away.

@@ -5,7 +5,7 @@ import type { RoyalAttack } from './check-filter';
 
 /**
  * What `repetitionKey` keeps between two keys of one state: per piece of `pieces` the code
- * and location it had at the last key and their number, and the key's character codes.
+ * and location it had at the last key and their number, and the key's text block by block.
  * Each list holds at most two entries per piece of the game.
  */
 export class RepetitionKeyParts {
@@ -16,14 +16,20 @@ export class RepetitionKeyParts {
   readonly codeByPiece: (string | undefined)[] = [];
   readonly locationByPiece: (BoardLocation | undefined)[] = [];
   readonly numberByPiece: number[] = [];
-  /** Character codes of the last key. */
-  readonly chars: number[] = [];
+  /** Per block of `blockSize` pieces, the character codes of its part of the last key. */
+  readonly blockChars: (number[] | undefined)[] = [];
+  /** Those character codes as text. */
+  readonly blockTexts: (string | undefined)[] = [];
+  /** Per block, the hash of its text and `hashBase` to the power of its length. */
+  readonly blockHashes: number[] = [];
+  readonly blockPowers: number[] = [];
   /** `keyTextHash` of the last key. */
   hash = 0;
   /** The repetition record that `hashes` goes with. */
   record: readonly string[] | undefined;
-  /** `keyTextHash` of each key of `record` so far, which the record only ever appends or pops. */
+  /** `keyTextHash` of each of the first `hashCount` keys of `record`; entries past it are stale. */
   readonly hashes: number[] = [];
+  hashCount = 0;
 }
 
 /**
