@@ -21,6 +21,14 @@ interface TileTable {
   table: EvaluationTableView;
   tiles: TileIndex;
   byCode: Map<string, Float64Array>;
+  /** Per piece list, the code each piece had when last valued and that code's sums. */
+  byList: ListSums[];
+}
+
+interface ListSums {
+  list: readonly PlayerPiece[];
+  codes: (string | undefined)[];
+  sums: (Float64Array | undefined)[];
 }
 
 // Owner numbers below this are read from the per-tile arrays; others take the slow path.
@@ -44,7 +52,7 @@ function tileTableOf(table: EvaluationTableView, tiles: TileIndex): TileTable {
   }
   let made = byTiles.get(tiles);
   if (made === undefined) {
-    made = { table, tiles, byCode: new Map() };
+    made = { table, tiles, byCode: new Map(), byList: [] };
     byTiles.set(tiles, made);
   }
   lastTileTable = made;
@@ -73,6 +81,18 @@ function codeSums(tileTable: TileTable, code: string): Float64Array {
   return sums;
 }
 
+// A game has a list per owner; the tables of states gone by are dropped past this many lists.
+const maxLists = 64;
+
+function listSumsOf(tileTable: TileTable, pieces: readonly PlayerPiece[]): ListSums {
+  const lists = tileTable.byList;
+  for (let i = 0; i < lists.length; i++) if (lists[i]!.list === pieces) return lists[i]!;
+  if (lists.length >= maxLists) lists.length = 0;
+  const made: ListSums = { list: pieces, codes: [], sums: [] };
+  lists.push(made);
+  return made;
+}
+
 /**
  * Value of one side's pieces on the board, each its material value plus its placement bonus
  * for its owner number; added for the own side, subtracted otherwise. Fails for a code or tile
@@ -85,9 +105,13 @@ export function pieceSetValue(
   tiles?: TileIndex,
 ): number {
   const tileTable = tiles === undefined ? undefined : tileTableOf(table, tiles);
+  // The lists keep their pieces, whose codes seldom change: each piece's sums are found by
+  // its place in the list rather than looked up by code.
+  let listSums: ListSums | undefined;
+  if (tileTable !== undefined) {
+    listSums = listSumsOf(tileTable, pieces);
+  }
   let sum = 0;
-  let lastCode: string | undefined;
-  let lastSums: Float64Array | undefined;
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     const location = piece.boardLocation;
@@ -97,11 +121,13 @@ export function pieceSetValue(
       const index = tileTable.tiles.indexOf(location);
       const owner = piece.owner.number;
       if (index >= 0 && owner >= 0 && owner < ownerSlots) {
-        if (code !== lastCode) {
-          lastCode = code;
-          lastSums = tileTable.byCode.get(code) ?? codeSums(tileTable, code);
+        let sums = listSums!.sums[i];
+        if (sums === undefined || listSums!.codes[i] !== code) {
+          sums = tileTable.byCode.get(code) ?? codeSums(tileTable, code);
+          listSums!.codes[i] = code;
+          listSums!.sums[i] = sums;
         }
-        const known = lastSums![index * ownerSlots + owner]!;
+        const known = sums[index * ownerSlots + owner]!;
         if (known === known) {
           sum += known;
           continue;
