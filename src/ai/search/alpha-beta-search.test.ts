@@ -29,7 +29,7 @@ import {
 } from './alpha-beta-search';
 import { chessVariant } from '../../../test/fixtures/chess-positions';
 import { readSearchReport } from './search-report';
-import { TreeNode } from './search-tree';
+import { Killers, TreeNode } from './search-tree';
 
 const start = new Date(2026, 4, 2, 10, 0, 0).getTime();
 const deadline = start + 10_000;
@@ -198,6 +198,25 @@ describe('searchPosition', () => {
       expect(state.history).toHaveLength(0);
     },
   );
+
+  it('finds the minimax value where captures cut off, trying the one that cut off last first', () => {
+    // Pieces of both sides stand to be taken: most nodes next to the leaves cut off at a
+    // capture, and many at the one that cut off their neighbour.
+    const variant = chessVariant('Ke1 Qd1 Rh1 Nc3 Bc4 Pe4 Pd4 Pa2 ke8 qd8 rh8 nf6 bb4 pe5 pd5 pa7');
+    const rootMove = legalMovesOfCurrentPlayer(initMatchState(variant, { forSearch: true }))[0]!;
+    const task = taskOf(variant, rootMove);
+    task.evaluationTable = flatTable({ p: 10, n: 30, b: 30, r: 50, q: 90, k: 900 });
+    const state = task.searchState!;
+    const node = new TreeNode();
+    const killers = new Killers();
+    let value: number | undefined;
+    for (let d = 0; d <= 3; d++) {
+      task.currentDepth = d;
+      value = searchPosition(task, state, d, lossScore, winScore, node, () => start, killers);
+    }
+    expect(value).toBe(minimax(task, state, 3));
+    expect(state.history).toHaveLength(0);
+  });
 
   it('tries the move found best at a node first in the next depth', () => {
     const task = taskOf(endgame, rookLift);

@@ -1,4 +1,16 @@
-import { teamNumbers, type MatchState, type PlayerMove, type SearchTask } from '../../game';
+import {
+  alertAnswerMoves,
+  generateMoves,
+  hasRuleFlag,
+  pieceAt,
+  piecesControlledBy,
+  RuleFlag,
+  teamNumbers,
+  type BoardLocation,
+  type MatchState,
+  type PlayerMove,
+  type SearchTask,
+} from '../../game';
 import type { Clock } from '../../platform/clock';
 import { legalMovesOfCurrentPlayer, playerToMove } from '../candidate-moves';
 import {
@@ -7,7 +19,15 @@ import {
   type EvaluationTableCache,
 } from '../evaluation/evaluation-table-cache';
 import { SearchReport, SearchResult } from './search-report';
-import { Killers, orderNewMoves, reorderEdges, TreeEdge, TreeNode } from './search-tree';
+import {
+  Killers,
+  orderNewMoves,
+  reorderEdges,
+  sameFirst,
+  TreeEdge,
+  TreeNode,
+  type Killer,
+} from './search-tree';
 
 /** The value of a won game for the searching side; the search window is ±this. */
 export const winScore = 1_000_000;
@@ -143,7 +163,10 @@ function newMoves(
 /**
  * A node next to the leaves, seen for the first time at depth 1: its moves are generated
  * and searched but not kept, only where the best one stood, so that the next depth, which
- * keeps them, tries it first.
+ * keeps them, tries it first. Most such nodes are cut off by their first move, a capture,
+ * and mostly by the same capture as their neighbour: the capture that last cut off at the
+ * node's distance is tried first, from its piece's moves alone, and the node's other moves
+ * are made only when it does not cut off.
  */
 function searchFrontier(
   task: SearchTask,
@@ -156,34 +179,99 @@ function searchFrontier(
   killers: Killers,
   ply: number,
 ): number | undefined {
-  const moves = newMoves(task, state, node, killers, ply);
   let best = maximising ? lossScore : winScore;
-  let bestAt = 0;
-  for (let i = 0; i < moves.length; i++) {
-    state.applyMove(moves[i]!);
+  let bestMove: PlayerMove | undefined;
+  const tried = capturePlayedBefore(state, killers.captureAt(ply));
+  if (tried !== undefined) {
+    state.applyMove(tried);
     const value = searchPosition(task, state, 0, alpha, beta, leafNode, now);
     if (value === undefined) return undefined;
     state.revertLastMove();
+    best = value;
+    bestMove = tried;
+    if (maximising) {
+      if (best > alpha) alpha = best;
+    } else if (best < beta) {
+      beta = best;
+    }
+    if (alpha >= beta) {
+      node.best = tried;
+      return best;
+    }
+  }
+  const moves = newMoves(task, state, node, killers, ply);
+  for (let i = 0; i < moves.length; i++) {
+    const move = moves[i]!;
+    if (tried !== undefined && sameTurnStart(tried, move)) continue;
+    state.applyMove(move);
+    const value = searchPosition(task, state, 0, alpha, beta, leafNode, now);
+    if (value === undefined) return undefined;
+    state.revertLastMove();
+    bestMove ??= move;
     if (maximising) {
       if (value > best) {
         best = value;
-        bestAt = i;
+        bestMove = move;
       }
       if (best > alpha) alpha = best;
     } else {
       if (value < best) {
         best = value;
-        bestAt = i;
+        bestMove = move;
       }
       if (best < beta) beta = best;
     }
     if (alpha >= beta) {
-      killers.record(ply, moves[i]!);
+      if (move.captures === undefined) killers.record(ply, move);
+      else killers.recordCapture(ply, move);
       break;
     }
   }
-  node.best = moves[bestAt];
+  node.best = bestMove ?? moves[0];
   return best;
+}
+
+/**
+ * The legal turn of the player to move that starts like `capture` and takes something,
+ * found among the moves of the piece on its first tile alone; none when that piece is
+ * not the player's, has no turn that starts so or more than one (promotion choices), or
+ * when the player has alerts to answer.
+ */
+function capturePlayedBefore(
+  state: MatchState,
+  capture: Readonly<Killer> | undefined,
+): PlayerMove | undefined {
+  if (capture === undefined) return undefined;
+  const piece = pieceAt(state, capture.from as BoardLocation);
+  if (piece === undefined || piece.annotation !== capture.code) return undefined;
+  const player = playerToMove(state);
+  if (!piecesControlledBy(state, player).includes(piece)) return undefined;
+  const answers = alertAnswerMoves(state, player.playerNumber);
+  if (answers !== undefined && answers.length > 0) return undefined;
+  let found: PlayerMove | undefined;
+  for (const turn of generateMoves(state, player, piece)) {
+    const first = turn.moves?.[0];
+    if (first === undefined || !sameFirst(capture, first)) continue;
+    if (found !== undefined || turn.captures === undefined) return undefined;
+    if (turn.rule !== undefined && hasRuleFlag(turn.rule.ruleFlags, RuleFlag.needsChoice)) {
+      return undefined;
+    }
+    found = turn;
+  }
+  return found;
+}
+
+/** Whether two turns start with the same movement (its tile objects and piece code). */
+function sameTurnStart(a: PlayerMove, b: PlayerMove): boolean {
+  const first = a.moves?.[0];
+  const other = b.moves?.[0];
+  return (
+    first !== undefined &&
+    other !== undefined &&
+    first.from === other.from &&
+    first.to === other.to &&
+    first.annotation === other.annotation
+  );
 }
 
 /** Stands for the positions at the end of a line, which are valued, never looked past. */

@@ -132,8 +132,8 @@ export function reorderEdges(edges: TreeEdge[], best: TreeEdge | undefined, maxi
   edges.sort((a, b) => key(a) - key(b) || 0);
 }
 
-/** A quiet move that cut the search off, by its first movement. */
-interface Killer {
+/** A move that cut the search off, by its first movement. */
+export interface Killer {
   from: unknown;
   to: unknown;
   code: string;
@@ -147,6 +147,22 @@ interface Killer {
  */
 export class Killers {
   private readonly slots: (Killer | undefined)[] = [];
+  /** Per distance, the last capture that cut the search off. */
+  private readonly captureSlots: (Killer | undefined)[] = [];
+
+  /** Notes that `move`, a capture, cut off at distance `ply`. */
+  recordCapture(ply: number, move: PlayerMove): void {
+    const first = move.moves?.[0];
+    if (first === undefined || move.captures === undefined) return;
+    const current = this.captureSlots[ply];
+    if (current !== undefined && sameFirst(current, first)) return;
+    this.captureSlots[ply] = { from: first.from, to: first.to, code: first.annotation };
+  }
+
+  /** The last capture that cut off at distance `ply`, by its first movement. */
+  captureAt(ply: number): Readonly<Killer> | undefined {
+    return this.captureSlots[ply];
+  }
 
   /** Notes that `move`, taking nothing, cut off at distance `ply`. */
   record(ply: number, move: PlayerMove): void {
@@ -191,6 +207,9 @@ export class Killers {
   }
 }
 
-function sameFirst(killer: Killer, move: { from: unknown; to: unknown; annotation: string }) {
+export function sameFirst(
+  killer: Killer,
+  move: { from: unknown; to: unknown; annotation: string },
+): boolean {
   return killer.from === move.from && killer.to === move.to && killer.code === move.annotation;
 }
