@@ -29,6 +29,10 @@ interface ListSums {
   list: readonly PlayerPiece[];
   codes: (string | undefined)[];
   sums: (Float64Array | undefined)[];
+  /** The location and owner number each piece had when last valued, and its slot in the sums. */
+  locations: (BoardLocation | undefined)[];
+  owners: number[];
+  slots: number[];
 }
 
 // Owner numbers below this are read from the per-tile arrays; others take the slow path.
@@ -88,7 +92,14 @@ function listSumsOf(tileTable: TileTable, pieces: readonly PlayerPiece[]): ListS
   const lists = tileTable.byList;
   for (let i = 0; i < lists.length; i++) if (lists[i]!.list === pieces) return lists[i]!;
   if (lists.length >= maxLists) lists.length = 0;
-  const made: ListSums = { list: pieces, codes: [], sums: [] };
+  const made: ListSums = {
+    list: pieces,
+    codes: [],
+    sums: [],
+    locations: [],
+    owners: [],
+    slots: [],
+  };
   lists.push(made);
   return made;
 }
@@ -105,8 +116,8 @@ export function pieceSetValue(
   tiles?: TileIndex,
 ): number {
   const tileTable = tiles === undefined ? undefined : tileTableOf(table, tiles);
-  // The lists keep their pieces, whose codes seldom change: each piece's sums are found by
-  // its place in the list rather than looked up by code.
+  // The lists keep their pieces, whose codes seldom change and most of which stand still:
+  // each piece's sums and slot in them are kept by its place in the list.
   let listSums: ListSums | undefined;
   if (tileTable !== undefined) {
     listSums = listSumsOf(tileTable, pieces);
@@ -117,17 +128,24 @@ export function pieceSetValue(
     const location = piece.boardLocation;
     if (location === undefined) continue;
     const code = piece.annotation;
-    if (tileTable !== undefined) {
-      const index = tileTable.tiles.indexOf(location);
+    if (listSums !== undefined) {
       const owner = piece.owner.number;
-      if (index >= 0 && owner >= 0 && owner < ownerSlots) {
-        let sums = listSums!.sums[i];
-        if (sums === undefined || listSums!.codes[i] !== code) {
-          sums = tileTable.byCode.get(code) ?? codeSums(tileTable, code);
-          listSums!.codes[i] = code;
-          listSums!.sums[i] = sums;
+      let slot = listSums.slots[i]!;
+      if (listSums.locations[i] !== location || listSums.owners[i] !== owner) {
+        const index = tileTable!.tiles.indexOf(location);
+        slot = index >= 0 && owner >= 0 && owner < ownerSlots ? index * ownerSlots + owner : -1;
+        listSums.locations[i] = location;
+        listSums.owners[i] = owner;
+        listSums.slots[i] = slot;
+      }
+      if (slot >= 0) {
+        let sums = listSums.sums[i];
+        if (sums === undefined || listSums.codes[i] !== code) {
+          sums = tileTable!.byCode.get(code) ?? codeSums(tileTable!, code);
+          listSums.codes[i] = code;
+          listSums.sums[i] = sums;
         }
-        const known = sums[index * ownerSlots + owner]!;
+        const known = sums[slot]!;
         if (known === known) {
           sum += known;
           continue;
