@@ -82,8 +82,7 @@ async function selectWith(
  * The tiles with pieces worth trying: those of the player's colour first once one is known,
  * then those nearest the player's side (the foot of the board), never a colour seen foreign.
  */
-async function candidatePieces(board: BoardReader, random: () => number): Promise<BoardTile[]> {
-  const looks = await board.look();
+function candidatePieces(board: BoardReader, random: () => number, looks: TileLook[]): BoardTile[] {
   const pieces = board.tiles.filter((t) => {
     const look = looks[t.index]!;
     if (!look.piece) return false;
@@ -108,17 +107,22 @@ async function candidatePieces(board: BoardReader, random: () => number): Promis
 
 /**
  * Taps the player's pieces until one shows targets: answers the piece and its targets as the
- * board marks them.
+ * board marks them. `still` is the board's look once it stood still, when the caller has it.
  */
 export async function selectMovablePiece(
   board: BoardReader,
   random: () => number,
   way: MoveWay = 'click',
+  still?: TileLook[],
 ): Promise<{ piece: BoardTile; targets: BoardTile[] }> {
   const page = board.page;
-  await waitForStillBoard(page);
+  let looks = still;
+  if (looks === undefined) {
+    await waitForStillBoard(page);
+    looks = await board.look();
+  }
   const dialog = page.getByRole('dialog');
-  for (const piece of await candidatePieces(board, random)) {
+  for (const piece of candidatePieces(board, random, looks)) {
     // A dialog over the board (the match has ended) takes the taps.
     if ((await dialog.count()) > 0) throw new Error('A dialog covers the board');
     const targets = await selectWith(board, piece, () =>
@@ -160,7 +164,7 @@ export async function playMove(
   await waitForStillBoard(page);
   const before = await board.look();
   if (way === 'keys') return playByKeys(board, random, count, before);
-  const { piece, targets } = await selectMovablePiece(board, random, way);
+  const { piece, targets } = await selectMovablePiece(board, random, way, before);
   const target = pickTarget(before, targets, random);
   if (way === 'drag') await drag(page, piece, target);
   else await press(page, target, way);
@@ -291,7 +295,7 @@ async function playByKeys(
   }
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await focusedTile(board)) !== undefined).toBe(true);
-  for (const piece of await candidatePieces(board, random)) {
+  for (const piece of candidatePieces(board, random, before)) {
     await walkFocusTo(board, piece);
     const targets = await selectWith(board, piece, () => page.keyboard.press('Enter'));
     if (targets === undefined || targets.length === 0) continue;
