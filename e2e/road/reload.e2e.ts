@@ -84,3 +84,20 @@ test('a game against the computer survives a reload, then goes on, undoes and re
   await expect(playedRows(page)).toHaveCount(6);
   await expect(resume).toHaveAttribute('aria-disabled', 'true');
 });
+
+test('a reload while the computer thinks loses none of its turn: its answer comes', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openVariant(page, 'chess', 'Chess');
+  await startGame(page, ['Computer (easy)']);
+  const board = await BoardReader.open(page);
+  const { row } = await playMove(board, seeded(11), 'click');
+  // The easy level takes a second or more over its answer: the page reloads meanwhile.
+  await page.reload();
+  await page.getByTestId('my-games').getByTestId('match-card').click();
+  await expect(moveRows(page).first()).toHaveText(row);
+  await waitForMoves(page, 2);
+  await expect(moveRows(page).nth(1)).not.toBeEmpty();
+});

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { cssColour } from '../../app/theme/colours';
 import { useAppTheme } from '../../app/theme/theme-context';
 import { ProfileImageView } from '../../profile/profile-image-view';
@@ -106,6 +106,8 @@ export function MatchCompleteView(props: {
   model: MatchCompleteModel;
   actions: MatchCompleteActions;
   styles: ResponsiveStyles;
+  /** The title's element id, which names the dialog around the view. */
+  titleId?: string;
 }) {
   const { model, actions, styles } = props;
   useNotifier(model);
@@ -201,6 +203,7 @@ export function MatchCompleteView(props: {
       )}
       <Typography
         data-testid="match-complete-title"
+        {...(props.titleId === undefined ? {} : { id: props.titleId })}
         sx={{
           position: 'absolute',
           top: 0,
@@ -229,9 +232,14 @@ export function MatchCompleteDialog(props: {
   actions: MatchCompleteActions;
 }) {
   const styles = useResponsiveStyles();
+  const titleId = useId();
   return (
-    <Dialog open slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}>
-      <MatchCompleteView {...props} styles={styles} />
+    <Dialog
+      open
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
+    >
+      <MatchCompleteView {...props} styles={styles} titleId={titleId} />
     </Dialog>
   );
 }
