@@ -20,12 +20,14 @@ test.describe('in an Android phone browser', () => {
       };
     });
     await page.goto('/');
+    // Home's parts that load after the first page may hide it for a moment while they come:
+    // the variants list shown means they have come.
+    await expect(page.getByRole('button', { name: 'Chess', exact: true })).toBeVisible();
     const banner = page.getByRole('button', { name: 'Get the Tavorinex app for your phone' });
     await expect(banner).toBeVisible();
     const badge = banner.locator('img');
     await expect(badge).toHaveJSProperty('complete', true);
     expect(await badge.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    // Home's parts that load after the first page may hide it for a moment while they come.
     await expect.poll(async () => (await badge.boundingBox())?.height).toBe(120);
     await banner.focus();
     await page.keyboard.press('Enter');
