@@ -6,6 +6,7 @@ import {
   piecesControlledBy,
   RuleFlag,
   teamNumbers,
+  type ApplyMoveOptions,
   type BoardLocation,
   type MatchState,
   type PlayerMove,
@@ -120,7 +121,7 @@ export function searchPosition(
   let bestEdge: TreeEdge | undefined;
   for (let i = 0; i < edges.length; i++) {
     const edge = edges[i]!;
-    state.applyMove(edge.move);
+    state.applyMove(edge.move, generatedHere);
     const child = (edge.node ??= new TreeNode());
     const value = searchPosition(task, state, depth - 1, alpha, beta, child, now, killers);
     if (value === undefined) return undefined;
@@ -183,7 +184,7 @@ function searchFrontier(
   let bestMove: PlayerMove | undefined;
   const tried = capturePlayedBefore(state, killers.captureAt(ply));
   if (tried !== undefined) {
-    state.applyMove(tried);
+    state.applyMove(tried, generatedHere);
     const value = searchPosition(task, state, 0, alpha, beta, leafNode, now);
     if (value === undefined) return undefined;
     state.revertLastMove();
@@ -203,7 +204,7 @@ function searchFrontier(
   for (let i = 0; i < moves.length; i++) {
     const move = moves[i]!;
     if (tried !== undefined && sameTurnStart(tried, move)) continue;
-    state.applyMove(move);
+    state.applyMove(move, generatedHere);
     const value = searchPosition(task, state, 0, alpha, beta, leafNode, now);
     if (value === undefined) return undefined;
     state.revertLastMove();
@@ -273,6 +274,9 @@ function sameTurnStart(a: PlayerMove, b: PlayerMove): boolean {
     first.annotation === other.annotation
   );
 }
+
+/** The moves below the root all come from the generator for the position they are played in. */
+const generatedHere: ApplyMoveOptions = Object.freeze({ generatedHere: true });
 
 /** Stands for the positions at the end of a line, which are valued, never looked past. */
 const leafNode = new TreeNode();

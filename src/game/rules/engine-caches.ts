@@ -52,6 +52,13 @@ export class EngineCaches {
    * end.
    */
   playerWithAMove = -1;
+  /**
+   * While the end checks after a turn run: the number of the player who made it when the
+   * turn came from the move generator for the position it was played in, else -1.
+   */
+  generatedFor = -1;
+  /** Whether no follow-up or turn rule of the state moves, removes or hands over pieces; asked once. */
+  placementKeptByFollowUps: boolean | undefined;
   /** Per player number, where in the player's piece list the last search for a move stopped. */
   readonly pieceWithAMoveAt: number[] = [];
   readonly repetitionKey = new RepetitionKeyParts();

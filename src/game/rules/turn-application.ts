@@ -21,6 +21,12 @@ export interface ApplyMoveOptions {
   recordHighlights?: boolean;
   /** Bits of `FollowUps`; all of them by default. */
   followUps?: number;
+  /**
+   * The turn is one the move generator gave, with the move filters, for this very position
+   * and the player to move: the end checks then take the mover's royal piece for safe
+   * where the check filter already made sure of it.
+   */
+  generatedHere?: boolean;
 }
 
 /** No highlights, every follow-up group. */
@@ -127,7 +133,15 @@ export function applyMove(
       behaviours[rule.ruleIndex]!.followUp(rule, state, turn);
     }
   }
-  if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) runEndChecks(state);
+  if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) {
+    const caches = state.caches;
+    caches.generatedFor = options.generatedHere === true ? snapshot.turnIndexBefore : -1;
+    try {
+      runEndChecks(state);
+    } finally {
+      caches.generatedFor = -1;
+    }
+  }
   return turn;
 }
 

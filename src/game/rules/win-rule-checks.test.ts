@@ -8,6 +8,8 @@ import { at, placed, playersJson, turn } from '../../../test/fixtures/game-state
 import { ruleGame as game, letters, teamLetters } from '../../../test/fixtures/rule-games';
 import { ChessDefinition } from '../builtin/standard-chess';
 import { initMatchState, type MatchState } from './match-state';
+import { generateMoves, piecesControlledBy } from './move-generation';
+import { RuleFlag } from '../variant/rule-flags';
 
 function alertsOf(state: MatchState, player: number): unknown[] {
   return (state.alertsByPlayer.get(player) ?? []).map((a) => String(a));
@@ -173,3 +175,49 @@ describe('annihilation', () => {
     expect(letters(state)).toEqual({ 1: 'l', 3: 'l', 0: 'w', 2: 'w' });
   });
 });
+
+describe('checkmate after a turn the move generator gave for the position', () => {
+  // Random lines of standard chess, every turn played once plainly and once as generated:
+  // the end checks, which then take the mover's royal piece for safe, end the same games.
+  it('ends the same games with the same results', () => {
+    const variant = new ChessDefinition().buildVariant();
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    let finished = 0;
+    for (let game = 0; game < 12; game++) {
+      const state = initMatchState(variant, { forSearch: true });
+      for (let ply = 0; ply < 80 && !state.finished; ply++) {
+        const turns = state.players[state.turnIndex]!;
+        const moves = legalTurnsOf(state, turns);
+        for (const move of moves) {
+          state.applyMove(move);
+          const plain = [state.finished, JSON.stringify(state.matchResult?.toJson())];
+          state.revertLastMove();
+          state.applyMove(move, { generatedHere: true });
+          expect([state.finished, JSON.stringify(state.matchResult?.toJson())]).toEqual(plain);
+          if (state.finished) finished++;
+          state.revertLastMove();
+        }
+        state.applyMove(moves[random(moves.length)]!);
+      }
+    }
+    expect(finished).toBeGreaterThan(0);
+  });
+});
+
+function legalTurnsOf(state: MatchState, player: MatchState['players'][number]): PlayerMove[] {
+  const moves: PlayerMove[] = [];
+  for (const piece of piecesControlledBy(state, player)) {
+    if (piece.boardLocation === undefined) continue;
+    for (const move of generateMoves(state, player, piece)) {
+      // A promotion waits for its choice; the pawn's other turns stand for it here.
+      if (move.rule === undefined || (move.rule.ruleFlags & RuleFlag.needsChoice) === 0) {
+        moves.push(move);
+      }
+    }
+  }
+  return moves;
+}

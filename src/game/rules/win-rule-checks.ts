@@ -1,5 +1,6 @@
 import type { BoardLocation } from '../board/board-location';
-import { MovesPerTurnRule } from '../variant/movement-rules';
+import { MaxMoveLimitRule, MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
+import { EnPassantRule, MovesPerTurnRule, PieceSwapRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
 import { isOwnedBy, type Owner, type PlayerPiece } from '../variant/player-piece';
@@ -91,8 +92,46 @@ export function checkRoyalPieces(rule: CheckmateRule, state: MatchState): void {
   } else {
     for (const player of state.activePlayers) sides.push(player);
   }
-  for (let s = 0; s < sides.length; s++) checkSide(rule, state, sides[s]!);
+  const safeTeam = safeMoverTeam(rule, state);
+  for (let s = 0; s < sides.length; s++) {
+    const side = sides[s]!;
+    if (side.team !== safeTeam) checkSide(rule, state, side);
+  }
   sides.length = 0;
+}
+
+/**
+ * The team of the player who made the turn just played, when its royal piece is safe
+ * without asking: the turn came from the move generator for that position, the rule's own
+ * move filter kept only turns that leave it unattacked, and no follow-up or turn rule moves
+ * pieces after the turn. Undefined otherwise. Asking would find no attacker and, in a search
+ * state, which keeps no alerts, change nothing.
+ */
+function safeMoverTeam(rule: CheckmateRule, state: MatchState): number | undefined {
+  const mover = state.caches.generatedFor;
+  if (mover < 0 || !state.forSearch || !state.moveFilterRules.includes(rule)) return undefined;
+  if (!placementKeptByFollowUps(state)) return undefined;
+  return state.players[mover]?.team;
+}
+
+/** Rule kinds whose follow-up leaves every piece where it stands, with its owner and code. */
+const placementKeepingKinds: readonly (abstract new (...args: never[]) => Rule)[] = [
+  MoveRepetitionRule,
+  MoveLimitRule,
+  MaxMoveLimitRule,
+  MovesPerTurnRule,
+  PieceSwapRule,
+  EnPassantRule,
+];
+
+function placementKeptByFollowUps(state: MatchState): boolean {
+  const caches = state.caches;
+  if (caches.placementKeptByFollowUps === undefined) {
+    const keeps = (rule: Rule) => placementKeepingKinds.some((kind) => rule instanceof kind);
+    caches.placementKeptByFollowUps =
+      state.hooks.followUp.every(keeps) && state.hooks.turn.every(keeps);
+  }
+  return caches.placementKeptByFollowUps;
 }
 
 function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void {
