@@ -348,13 +348,43 @@ function triedOnBoard(
   rays: number,
   fromIndex: number,
 ): boolean {
-  const board = state.pieceByLocation;
   const move = turn.moves![0]!;
-  const toIndex = board.tiles.indexOf(move.to);
+  const toIndex = state.pieceByLocation.tiles.indexOf(move.to);
+  const hasCapture = turn.captures !== undefined && turn.captures.length > 0;
+  const tried = triedTileOnBoard(
+    state,
+    player,
+    royal,
+    rays,
+    fromIndex,
+    toIndex,
+    move.to,
+    hasCapture,
+  );
+  return tried === cannotTell ? leavesAttacked(state, player, turn, royal) : tried === 1;
+}
+
+const cannotTell = -1;
+
+/**
+ * `triedOnBoard` of the simple turn from tile `fromIndex` to tile `toIndex` (location `to`),
+ * taking the piece there when `hasCapture`: 1 when it leaves the royal piece attacked, 0 when
+ * not, `cannotTell` when the turn does not fit the position.
+ */
+function triedTileOnBoard(
+  state: MatchState,
+  player: Player,
+  royal: PlayerPiece,
+  rays: number,
+  fromIndex: number,
+  toIndex: number,
+  to: BoardLocation,
+  hasCapture: boolean,
+): number {
+  const board = state.pieceByLocation;
   const mover = fromIndex < 0 ? undefined : board.getAt(fromIndex);
   const occupant = toIndex < 0 ? undefined : board.getAt(toIndex);
   // A simple turn takes only the piece where it ends.
-  const hasCapture = turn.captures !== undefined && turn.captures.length > 0;
   const taken = hasCapture ? occupant : undefined;
   if (
     mover === undefined ||
@@ -363,9 +393,9 @@ function triedOnBoard(
       ? occupant === undefined || occupant === mover
       : occupant !== undefined && occupant !== mover)
   ) {
-    return leavesAttacked(state, player, turn, royal);
+    return cannotTell;
   }
-  if (rays === noneAttacked) return false;
+  if (rays === noneAttacked) return 0;
 
   // The position comes back as it was, and so does its version.
   const version = board.version;
@@ -374,11 +404,13 @@ function triedOnBoard(
   if (taken !== undefined) taken.boardLocation = undefined;
   board.deleteAt(fromIndex);
   board.setAt(toIndex, mover);
-  mover.boardLocation = move.to;
+  mover.boardLocation = to;
   mover.moveCount++;
   try {
     const location = royal.boardLocation;
-    return location !== undefined && attackerAlong(state, player, location, rays) !== undefined;
+    return location !== undefined && attackerAlong(state, player, location, rays) !== undefined
+      ? 1
+      : 0;
   } finally {
     board.deleteAt(toIndex);
     board.setAt(fromIndex, mover);
@@ -390,4 +422,40 @@ function triedOnBoard(
     }
     board.version = version;
   }
+}
+
+/**
+ * What `removeMovesIntoCheck` does with the simple turn of `piece` from its tile `from` to
+ * tile `to`, taking the piece there when `capture`: 1 keeps it, 0 removes it, -1 when the
+ * turn would be tested by playing it.
+ */
+export function keepsSimpleTurnTo(
+  rule: CheckmateRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  from: number,
+  to: number,
+  capture: boolean,
+): number {
+  const royal = rule.royalPieces.get(player.team);
+  const tiles = state.pieceByLocation.tiles;
+  const location = tiles.locationAt(to);
+  if (location === undefined) return cannotTell;
+  if (royal === undefined) {
+    // Only a royal piece's own turn is tested then, on its end tile.
+    if (piece.annotation !== rule.annotation) return 1;
+    return firstAttacker(state, location, player) !== undefined ? 0 : 1;
+  }
+  // Taking the royal piece itself is no simple turn.
+  const royalAt = royal.boardLocation;
+  if (capture && royalAt !== undefined && tiles.indexOf(royalAt) === to) return cannotTell;
+  if (piece.annotation === rule.annotation && piece !== royal) {
+    if (firstAttacker(state, location, player) !== undefined) return 0;
+  }
+  const rays = raysToTest(state, player, piece, royal, from);
+  if (rays === noneAttacked) return 1;
+  const opened = openedRays(state, player, royal, rays, from);
+  const tried = triedTileOnBoard(state, player, royal, opened, from, to, location, capture);
+  return tried === cannotTell ? cannotTell : 1 - tried;
 }

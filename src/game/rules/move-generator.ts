@@ -156,6 +156,8 @@ export class MoveGenerator {
   private readonly kinds = new Map<string, KindTurns>();
   private lastKind?: KindTurns;
   private readonly turnMaker = new TurnMaker();
+  /** The filters that test each turn of the piece being counted. */
+  private readonly testRules: Rule[] = [];
   /** Per tile: what is kept of the piece last asked there. */
   private readonly placed: (PlacedPiece | undefined)[] = [];
   /** Per tile: the stamp of the walk whose list already has a turn there. */
@@ -244,8 +246,9 @@ export class MoveGenerator {
   /**
    * How many turns `generateMoves` gives `piece` when no rule can change its walk's turns now:
    * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) and every move
-   * filter keeps all its simple turns (see `RuleBehaviour.keepsSimpleTurnsOf`). Else -1: the turns have
-   * to be made to tell. Counts without making turn records.
+   * filter keeps all its simple turns (see `RuleBehaviour.keepsSimpleTurnsOf`), or the walk
+   * finds no turn at all. Else -1: the turns have to be made to tell. Counts without making
+   * turn records.
    */
   countPlainTurns(player: Player, piece: PlayerPiece): number {
     const state = this.state;
@@ -261,15 +264,123 @@ export class MoveGenerator {
         return -1;
       }
     }
-    // Asked before the walk, so that a piece whose turns must be made is walked only once.
     const filterRules = state.moveFilterRules;
+    let tests: Rule[] | undefined;
     for (let i = 0; i < filterRules.length; i++) {
       const rule = filterRules[i]!;
-      if (!state.behaviours[rule.ruleIndex]!.keepsSimpleTurnsOf(rule, state, player, piece)) {
-        return -1;
+      const behaviour = state.behaviours[rule.ruleIndex]!;
+      if (behaviour.keepsSimpleTurnsOf(rule, state, player, piece)) continue;
+      if (entry === undefined || behaviour.own.keepsSimpleTurnTo === undefined) {
+        // A filter only removes turns: a walk that finds none is the answer.
+        return this.walkAll(player, piece, undefined, startIndex, entry) === 0 ? 0 : -1;
       }
+      if (tests === undefined) {
+        tests = this.testRules;
+        tests.length = 0;
+      }
+      tests.push(rule);
     }
-    return this.walkAll(player, piece, undefined, startIndex, entry);
+    if (tests === undefined) return this.walkAll(player, piece, undefined, startIndex, entry);
+    return this.countTested(player, piece, startIndex, entry!, tests);
+  }
+
+  /**
+   * The walks of `walkAll` for a piece whose simple turns some filters (`tests`) may remove:
+   * each turn found is counted when every one of them keeps it (see
+   * `RuleBehaviour.keepsSimpleTurnTo`); -1 as soon as one cannot tell.
+   */
+  private countTested(
+    player: Player,
+    piece: PlayerPiece,
+    startIndex: number,
+    entry: PlacedPiece,
+    tests: readonly Rule[],
+  ): number {
+    const own = isOwnedBy(piece, player);
+    this.newWalk();
+    const capabilities = entry.definition.moves;
+    let count = 0;
+    for (let i = 0; i < capabilities.length; i++) {
+      const capability = capabilities[i]!;
+      const limit = capability.moveNumberLimit;
+      if (limit !== undefined && piece.moveCount > limit) continue;
+      const first = this.firstStepOf(entry, i, startIndex);
+      if (this.endsAtFirstStep(capability, first, player, own)) continue;
+      const line = this.lineOfPlaced(entry, i);
+      const found = this.walkTested(player, piece, own, capability, line, startIndex, first, tests);
+      if (found < 0) return -1;
+      count += found;
+    }
+    return count;
+  }
+
+  /** `walk` counting only the turns every rule of `tests` keeps; -1 when one cannot tell. */
+  private walkTested(
+    player: Player,
+    piece: PlayerPiece,
+    own: boolean,
+    capability: MoveCapability,
+    line: StepLine,
+    startIndex: number,
+    first: number,
+    tests: readonly Rule[],
+  ): number {
+    const moveType = capability.moveType;
+    const canMove = (moveType & mayMove) !== 0;
+    const canCapture = (moveType & mayCapture) !== 0;
+    const board = this.state.pieceByLocation;
+    const maxSteps = Math.min(capability.maxSteps ?? Infinity, this.steps.tiles.size);
+    const next = line.next;
+    const marks = this.marks;
+    const stamp = this.stamp;
+    let at = first;
+    let count = 0;
+    for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
+      const occupant = board.getAt(at);
+      if (occupant !== undefined) {
+        const meeting = this.meets(occupant, player, own, canCapture);
+        if (meeting === stopsBefore) return count;
+        if (meeting === takes) {
+          marks[at] = stamp;
+          const kept = this.keptByTests(player, piece, startIndex, at, true, tests);
+          return kept < 0 ? -1 : count + kept;
+        }
+      } else if (canMove && marks[at] !== stamp) {
+        marks[at] = stamp;
+        const kept = this.keptByTests(player, piece, startIndex, at, false, tests);
+        if (kept < 0) return -1;
+        count += kept;
+      }
+      if (i >= maxSteps) return count;
+      at = next[at]!;
+    }
+    return count;
+  }
+
+  /** 1 when every rule of `tests` keeps the simple turn from `from` to `to`, 0 when one removes it, -1 when one cannot tell. */
+  private keptByTests(
+    player: Player,
+    piece: PlayerPiece,
+    from: number,
+    to: number,
+    capture: boolean,
+    tests: readonly Rule[],
+  ): number {
+    const state = this.state;
+    for (let i = 0; i < tests.length; i++) {
+      const rule = tests[i]!;
+      const kept = state.behaviours[rule.ruleIndex]!.keepsSimpleTurnTo(
+        rule,
+        state,
+        player,
+        piece,
+        from,
+        to,
+        capture,
+      );
+      if (kept !== 1) return kept;
+    }
+    return 1;
   }
 
   private generate(

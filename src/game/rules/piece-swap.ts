@@ -64,7 +64,7 @@ function isFreeFor(state: MatchState, to: BoardLocation, otherFrom: BoardLocatio
 }
 
 /** Whether `piece` may play the swap of `rule` now. */
-function canSwap(
+export function canSwap(
   rule: PieceSwapRule,
   state: MatchState,
   player: Player,

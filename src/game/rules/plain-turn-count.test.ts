@@ -56,10 +56,14 @@ describe('counting plain turns without making them', () => {
   );
 
   it.each([
-    // The knight on e2 shields its king from the rook.
-    ['a pinned piece', 'Ke1 Ne2 re8 ka8', 'e2', -1],
-    ['a piece when the king is attacked', 'Ke1 Nb1 re8 ka8', 'b1', -1],
-    ['the king itself', 'Ke1 ka8', 'e1', -1],
+    // The knight on e2 shields its king from the rook; the rook there may move along the file.
+    ['a pinned piece', 'Ke1 Ne2 re8 ka8', 'e2', 0],
+    ['a pinned piece that moves along the pin', 'Ke1 Re2 re8 ka8', 'e2', 6],
+    ['a piece when the king is attacked', 'Ke1 Nb1 re8 ka8', 'b1', 0],
+    ['a piece that can shield the attacked king', 'Ke1 Nc3 re8 ka8', 'c3', 2],
+    ['the king itself', 'Ke1 ka8', 'e1', 5],
+    ['the king next to an attacked tile', 'Ke1 rd8 ka8', 'e1', 3],
+    ['a king that can castle', 'Ke1 Rh1 ka8', 'e1', -1],
     ['a pawn that can promote', 'Ke1 Pb7 kh8', 'b7', -1],
     ['a pawn far from promotion', 'Ke1 Pb3 kh8', 'b3', 2],
     ['a free knight', 'Ke1 Nb1 ka8', 'b1', 3],

@@ -53,7 +53,6 @@ export class PromotionTileMarks {
     /** 1 for a promotion tile; absent when the tiles cannot be asked one by one. */
     readonly marks: Uint8Array | undefined,
   ) {}
-
 }
 
 /**

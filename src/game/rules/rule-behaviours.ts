@@ -20,7 +20,7 @@ import type { ScoreRule } from '../variant/score-rules';
 import { PlayForPointsRule, TileCaptureRule } from '../variant/score-rules';
 import type { WinRule } from '../variant/win-rules';
 import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../variant/win-rules';
-import { keepsSimpleTurns, removeMovesIntoCheck } from './check-filter';
+import { keepsSimpleTurns, keepsSimpleTurnTo, removeMovesIntoCheck } from './check-filter';
 import {
   countMaxMoves,
   countMoveLimit,
@@ -46,7 +46,7 @@ import {
 import type { MatchState } from './match-state';
 import { materialBalance, type EvaluationTableView } from './material-balance';
 import type { MoveSnapshot } from './move-snapshot';
-import { addSwapMove, markSwapDone, takeSwapPieces, undoSwapDone } from './piece-swap';
+import { addSwapMove, canSwap, markSwapDone, takeSwapPieces, undoSwapDone } from './piece-swap';
 import {
   applyPromotion,
   markPromotionMoves,
@@ -107,6 +107,21 @@ export interface RuleBehaviour<R extends Rule = Rule> {
    */
   keepsSimpleTurnsOf?(rule: R, state: MatchState, player: Player, piece: PlayerPiece): boolean;
   /**
+   * Whether `filterMoves` would now keep the simple turn of `piece` from its tile `from` to
+   * tile `to` (taking the piece there when `capture`): 1 keep, 0 remove, -1 cannot tell. Lets
+   * the move generator count the turns of a piece whose simple turns the filter may remove
+   * without making them. Absent: the turns are made.
+   */
+  keepsSimpleTurnTo?(
+    rule: R,
+    state: MatchState,
+    player: Player,
+    piece: PlayerPiece,
+    from: number,
+    to: number,
+    capture: boolean,
+  ): number;
+  /**
    * False only when `extendMoves` adds or marks no turn of `piece` whatever the position, as
    * long as the piece keeps its code and the rule its settings. The move generator asks once
    * and keeps the answer while the piece stays on its tile. Absent: true.
@@ -163,6 +178,17 @@ const checkmateRule: RuleBehaviour<CheckmateRule> = {
     piece: PlayerPiece,
   ): boolean {
     return keepsSimpleTurns(rule, state, player, piece);
+  },
+  keepsSimpleTurnTo(
+    rule: CheckmateRule,
+    state: MatchState,
+    player: Player,
+    piece: PlayerPiece,
+    from: number,
+    to: number,
+    capture: boolean,
+  ): number {
+    return keepsSimpleTurnTo(rule, state, player, piece, from, to, capture);
   },
   checkEnd(rule: CheckmateRule, state: MatchState): void {
     checkRoyalPieces(rule, state);
@@ -369,6 +395,14 @@ const pieceSwapRule: RuleBehaviour<PieceSwapRule> = {
   ): void {
     addSwapMove(rule, state, player, piece, moves);
   },
+  extendsNoMovesOf(
+    rule: PieceSwapRule,
+    state: MatchState,
+    player: Player,
+    piece: PlayerPiece,
+  ): boolean {
+    return !canSwap(rule, state, player, piece);
+  },
   followUp(rule: PieceSwapRule, state: MatchState, turn: PlayerMove): void {
     markSwapDone(rule, state, turn);
   },
@@ -440,6 +474,7 @@ const hookNames: readonly (keyof RuleBehaviour)[] = [
   'checkEnd',
   'filterMoves',
   'keepsSimpleTurnsOf',
+  'keepsSimpleTurnTo',
   'mayExtendMovesOf',
   'extendsNoMovesOf',
   'extendMoves',
@@ -479,6 +514,7 @@ export type ResolvedBehaviour = Required<RuleBehaviour> & {
 const nothing = (): void => {};
 const no = (): boolean => false;
 const yes = (): boolean => true;
+const cannotTell = (): number => -1;
 const byMaterial = (
   _rule: Rule,
   state: MatchState,
@@ -496,6 +532,7 @@ function complete(own: RuleBehaviour): ResolvedBehaviour {
     checkEnd: own.checkEnd ?? nothing,
     filterMoves: own.filterMoves ?? nothing,
     keepsSimpleTurnsOf: own.keepsSimpleTurnsOf ?? no,
+    keepsSimpleTurnTo: own.keepsSimpleTurnTo ?? cannotTell,
     mayExtendMovesOf: own.mayExtendMovesOf ?? yes,
     extendsNoMovesOf: own.extendsNoMovesOf ?? no,
     extendMoves: own.extendMoves ?? nothing,
