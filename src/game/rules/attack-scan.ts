@@ -69,10 +69,35 @@ function scanRaysOfState(state: MatchState): ScanRay[] {
     generator.scanRays = rays;
     generator.scanRaysSource = state.attackRays;
     generator.rayAlignment = undefined;
+    generator.rayFirsts = undefined;
   }
   return rays;
 }
 
+/**
+ * Per tile t and scan ray r, at t * rays + r: the tile of the ray's first step from t (-1:
+ * none); made for all at once, as every scan walks every ray.
+ */
+function rayFirstsOf(state: MatchState, rays: readonly ScanRay[]): Int32Array | undefined {
+  const generator = state.moveGenerator;
+  const made = generator.rayFirsts;
+  if (made !== undefined) return made;
+  const steps = generator.steps;
+  const size = steps.tiles.size;
+  const count = rays.length;
+  if (size * count > maxRayFirsts) return undefined;
+  const firsts = new Int32Array(size * count);
+  for (let r = 0; r < count; r++) {
+    const ray = rays[r]!;
+    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
+    for (let t = 0; t < size; t++) firsts[t * count + r] = next[t]!;
+  }
+  generator.rayFirsts = firsts;
+  return firsts;
+}
+
+// Boards whose tiles times scan rays stay within this keep the rays' first steps in a table.
+const maxRayFirsts = 1 << 20;
 // Boards up to this many numbered tiles keep a table of which tiles line up.
 const maxAlignmentTiles = 2048;
 /** Rays beyond this many are not told apart in a ray mask. */
@@ -240,15 +265,19 @@ export function scanRoyalTile(
   }
   const startIndex = tiles.indexOf(location);
   if (startIndex < 0 || tiles.locationAt(startIndex) === undefined) return false;
+  const rayFirsts = rayFirstsOf(state, rays);
+  const base = startIndex * rays.length;
   let attacker: PlayerPiece | undefined;
   let opened = 0;
   for (let r = 0; r < rays.length; r++) {
     firstTiles[r] = -1;
     const ray = rays[r]!;
+    let at = rayFirsts !== undefined ? rayFirsts[base + r]! : -2;
+    if (at === -1) continue;
     const next = (ray.line ??= steps.lineOf(ray.vector)).next;
+    if (at === -2) at = next[startIndex]!;
     const maxSteps = Math.min(ray.maxSteps, tiles.size);
     let first = -1;
-    let at = next[startIndex]!;
     for (let i = 1; at >= 0; i++) {
       const piece = board.getAt(at);
       if (piece !== undefined) {

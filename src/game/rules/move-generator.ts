@@ -59,6 +59,10 @@ export interface PlacedPiece {
   lines: (StepLine | undefined)[];
   /** Per capability the tile of its first step from the tile (-1: none), `unknownTile` before. */
   firsts: Int32Array;
+  /** How many of `firsts` are still `unknownTile`. */
+  unknownFirsts: number;
+  /** The capabilities whose first step stays on the board, in order; made once all are known. */
+  live: Int32Array | undefined;
   /** The state's extension list `rules` were picked from, and its length then (-1: not yet). */
   source: readonly Rule[];
   sourceLength: number;
@@ -149,6 +153,8 @@ export class MoveGenerator {
    * scan rays out of a on which b lies. Made with `scanRays`.
    */
   rayAlignment?: Int32Array;
+  /** The first steps of the scan rays from every tile, made with `scanRays`. */
+  rayFirsts?: Int32Array;
   /** Rule index -> the tiles of the game's promotion rule there, made on first use. */
   readonly promotionTileMarks: (PromotionTileMarks | undefined)[] = [];
   private tileSteps?: TileSteps;
@@ -431,6 +437,21 @@ export class MoveGenerator {
     const capabilities = entry.definition.moves;
     const firsts = entry.firsts;
     let count = 0;
+    const live = entry.live;
+    if (live !== undefined) {
+      // Most pieces near an edge have capabilities that leave the board at once.
+      for (let k = 0; k < live.length; k++) {
+        const i = live[k]!;
+        const capability = capabilities[i]!;
+        const limit = capability.moveNumberLimit;
+        if (limit !== undefined && piece.moveCount > limit) continue;
+        const first = firsts[i]!;
+        if (this.endsAtFirstStep(capability, first, player, own)) continue;
+        const line = entry.lines[i]!;
+        count += this.walk(player, piece, own, capability, line, list, start, startIndex, first);
+      }
+      return count;
+    }
     for (let i = 0; i < capabilities.length; i++) {
       const capability = capabilities[i]!;
       const limit = capability.moveNumberLimit;
@@ -441,6 +462,7 @@ export class MoveGenerator {
       const line = entry.lines[i] ?? this.lineOf(entry, i);
       count += this.walk(player, piece, own, capability, line, list, start, startIndex, first);
     }
+    if (entry.unknownFirsts === 0) entry.live = liveCapabilities(firsts);
     return count;
   }
 
@@ -674,6 +696,8 @@ export class MoveGenerator {
       turns,
       lines: [],
       firsts: new Int32Array(count),
+      unknownFirsts: count,
+      live: undefined,
       source: noRules,
       sourceLength: -1,
       rules: [],
@@ -690,6 +714,8 @@ export class MoveGenerator {
     entry.lines.length = 0;
     if (entry.firsts.length !== count) entry.firsts = new Int32Array(count);
     entry.firsts.fill(unknownTile);
+    entry.unknownFirsts = count;
+    entry.live = undefined;
     entry.sourceLength = -1;
     entry.reachMarks.length = 0;
     this.placed[tile] = entry;
@@ -711,6 +737,7 @@ export class MoveGenerator {
     const line = this.lineOf(entry, i);
     const first = line.next[tile]!;
     entry.firsts[i] = first;
+    entry.unknownFirsts--;
     return first;
   }
 
@@ -1007,6 +1034,16 @@ export class MoveGenerator {
       current = next;
     }
   }
+}
+
+/** The indices of the first steps that reach a tile, in order. */
+function liveCapabilities(firsts: Int32Array): Int32Array {
+  let count = 0;
+  for (let i = 0; i < firsts.length; i++) if (firsts[i]! >= 0) count++;
+  const live = new Int32Array(count);
+  let k = 0;
+  for (let i = 0; i < firsts.length; i++) if (firsts[i]! >= 0) live[k++] = i;
+  return live;
 }
 
 /** Whether a turn of the list moves a piece to `location`; turns without movements are skipped. */
