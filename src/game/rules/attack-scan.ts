@@ -220,7 +220,10 @@ export function piecesBehindFirst(
       const piece = board.getAt(at);
       if (piece !== undefined) {
         if (first >= 0) {
-          if (isOpposing(state, piece, player) && reachesWithout(state, piece, location, first)) {
+          if (
+            isOpposing(state, piece, player) &&
+            reachesWithout(state, piece, at, location, startIndex, first)
+          ) {
             opened |= 1 << r;
           }
           break;
@@ -282,7 +285,10 @@ export function scanRoyalTile(
       const piece = board.getAt(at);
       if (piece !== undefined) {
         if (first >= 0) {
-          if (isOpposing(state, piece, player) && reachesWithout(state, piece, location, first)) {
+          if (
+            isOpposing(state, piece, player) &&
+            reachesWithout(state, piece, at, location, startIndex, first)
+          ) {
             opened |= 1 << r;
           }
           break;
@@ -306,23 +312,19 @@ export function scanRoyalTile(
   return true;
 }
 
-/** Whether `piece` can capture onto `location` once tile `emptied` is empty; nothing changes. */
+/**
+ * Whether `piece`, on tile `at`, can capture onto `location` (tile `target`) once tile
+ * `emptied` is empty; nothing changes. All three are listed tiles.
+ */
 function reachesWithout(
   state: MatchState,
   piece: PlayerPiece,
+  at: number,
   location: BoardLocation,
+  target: number,
   emptied: number,
 ): boolean {
-  const board = state.pieceByLocation;
-  const lifted = board.getAt(emptied);
-  const version = board.version;
-  board.deleteAt(emptied);
-  try {
-    return state.moveGenerator.canReachTile(piece, location, board.tiles.indexOf(location));
-  } finally {
-    if (lifted !== undefined) board.setAt(emptied, lifted);
-    board.version = version;
-  }
+  return state.moveGenerator.canReachFrom(piece, at, location, target, emptied);
 }
 
 function scanFrom(

@@ -282,7 +282,7 @@ export class MoveGenerator {
       }
       if (tests === undefined) {
         tests = this.testRules;
-        tests.length = 0;
+        if (tests.length !== 0) tests.length = 0;
       }
       tests.push(rule);
     }
@@ -586,7 +586,7 @@ export class MoveGenerator {
     attackerIndex = unknownTile,
   ): boolean {
     if (attackerIndex >= 0 && targetIndex >= 0) {
-      return this.canReachFrom(attacker, attackerIndex, target, targetIndex);
+      return this.canReachFrom(attacker, attackerIndex, target, targetIndex, -1);
     }
     const definition = this.definitionOf(attacker);
     const direction = pieceDirectionOf(this.state, attacker);
@@ -607,11 +607,16 @@ export class MoveGenerator {
     return false;
   }
 
-  private canReachFrom(
+  /**
+   * `canReachTile` from the attacker's listed tile `attackerIndex` to the listed tile
+   * `targetIndex`, as if tile `emptied` (-1: none) were empty.
+   */
+  canReachFrom(
     attacker: PlayerPiece,
     attackerIndex: number,
     target: BoardLocation,
     targetIndex: number,
+    emptied: number,
   ): boolean {
     const entry = this.placedAt(attacker, attackerIndex);
     const capabilities = entry.definition.moves;
@@ -622,7 +627,9 @@ export class MoveGenerator {
       if (limit !== undefined && limit < attacker.moveCount) continue;
       const line = entry.lines[i] ?? this.lineOf(entry, i);
       const maxSteps = capability.maxSteps;
-      if (this.reaches(attacker, attackerIndex, line, maxSteps, target, targetIndex)) return true;
+      if (this.reaches(attacker, attackerIndex, line, maxSteps, target, targetIndex, emptied)) {
+        return true;
+      }
     }
     return false;
   }
@@ -970,6 +977,7 @@ export class MoveGenerator {
     maxSteps: number | undefined,
     target: BoardLocation,
     targetIndex: number,
+    emptied = -1,
   ): boolean {
     const start = piece.boardLocation!;
     const steps = this.steps;
@@ -994,7 +1002,7 @@ export class MoveGenerator {
       let at = startIndex;
       for (let i = 1; i < k; i++) {
         at = next[at]!;
-        if (at < 0 || board.getAt(at) !== undefined) return false;
+        if (at < 0 || (at !== emptied && board.getAt(at) !== undefined)) return false;
       }
       return next[at] === targetIndex;
     }
@@ -1004,7 +1012,7 @@ export class MoveGenerator {
       const to = next[at]!;
       if (to < 0) return false;
       if (to === targetIndex) return true;
-      if (board.getAt(to) !== undefined) return false;
+      if (to !== emptied && board.getAt(to) !== undefined) return false;
       if (i >= limit) return false;
       at = to;
     }

@@ -83,7 +83,8 @@ function movesPerTurnRuleOf(state: MatchState): MovesPerTurnRule {
  */
 export function checkRoyalPieces(rule: CheckmateRule, state: MatchState): void {
   const sides = state.caches.sides;
-  sides.length = 0;
+  // Setting a length is slow even when nothing changes.
+  if (sides.length !== 0) sides.length = 0;
   if (state.hasTeamOwnedPieces) {
     for (const team of state.activeTeams) {
       const first = state.playersByTeam.get(team)?.[0];
@@ -97,7 +98,7 @@ export function checkRoyalPieces(rule: CheckmateRule, state: MatchState): void {
     const side = sides[s]!;
     if (side.team !== safeTeam) checkSide(rule, state, side);
   }
-  sides.length = 0;
+  if (sides.length !== 0) sides.length = 0;
 }
 
 /**
