@@ -15,6 +15,7 @@ import {
   QuadBoardLocation,
   RuleFlag,
   RuleId,
+  type ApplyMoveOptions,
   type BoardNotation,
   type PlayerMove,
   type Variant,
@@ -98,6 +99,10 @@ export function countLegalTurns(state: MatchState): number {
   return count;
 }
 
+// The turns come from the move generator for the position they are played in, so the end
+// checks need not look at the mover's own royal piece again.
+const generatedHere: ApplyMoveOptions = Object.freeze({ generatedHere: true });
+
 /**
  * The number of turn sequences of `depth` turns from the state's position. A finished game
  * is a leaf: it counts at depth 0 and has no children. The state is left as it was.
@@ -109,7 +114,7 @@ export function perft(state: MatchState, depth: number): number {
   const turns = legalTurns(state);
   let nodes = 0;
   for (let i = 0; i < turns.length; i++) {
-    state.applyMove(turns[i]!);
+    state.applyMove(turns[i]!, generatedHere);
     nodes += perft(state, depth - 1);
     state.revertLastMove();
   }
@@ -129,7 +134,7 @@ export function divide(state: MatchState, depth: number): DivideEntry[] {
   if (depth < 1) throw new RangeError('divide needs a depth of at least 1');
   const notation = notationForBoard(state.variant.board);
   return legalTurns(state).map((turn) => {
-    state.applyMove(turn);
+    state.applyMove(turn, generatedHere);
     const nodes = perft(state, depth - 1);
     state.revertLastMove();
     return { turn, label: turnLabel(notation, turn), nodes };
