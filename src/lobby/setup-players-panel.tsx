@@ -152,9 +152,12 @@ function SeatKindToggle(props: { row: SeatRow; model: PlayersPanelModel; size: n
       <Glyph codePoint={codePoint} family="tavorinex" size={size} />
     </Box>
   );
+  // The chosen kind cannot be pressed again, yet it is the one that must stand out.
+  const chosen = { '&.Mui-disabled': { color: 'text.primary' } };
   return (
     <Box sx={{ display: 'flex', flexShrink: 0 }}>
       <IconButton
+        sx={chosen}
         aria-label={t('player_x', { s: String(number + 1) })}
         aria-pressed={human}
         disabled={human}
@@ -163,6 +166,7 @@ function SeatKindToggle(props: { row: SeatRow; model: PlayersPanelModel; size: n
         {icon(0xe807, human)}
       </IconButton>
       <IconButton
+        sx={chosen}
         aria-label={t('computer_x', { s: String(number + 1) })}
         aria-pressed={!human}
         disabled={!human}
