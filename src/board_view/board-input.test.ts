@@ -29,6 +29,11 @@ function dragPiece(controller: BoardController, piece: PieceComponent) {
   };
 }
 
+const pawnCentre = (piece: PieceComponent) => {
+  const at = piece.absolutePosition;
+  return new PixelPoint(at.x + piece.width / 2, at.y + piece.height / 2);
+};
+
 async function chessBoard(withCallbacks = true) {
   const board = await liveBoard(matchOf(chessVariant()));
   const reports: string[] = [];
@@ -62,6 +67,19 @@ describe('taps', () => {
 });
 
 describe('piece drags', () => {
+  it('drops on the tile the piece is drawn over when the first update comes far from the press', async () => {
+    const { controller, reports } = await chessBoard();
+    const pawn = pieceOn(controller, 'e2')!;
+    const game = controller.game;
+    game.dragStart(1, centreOf('e2'));
+    // A fast pointer: its first move reported lands half a square on, then it reaches e4.
+    game.dragUpdate(1, new PixelPoint(centreOf('e2').x, centreOf('e2').y - 30));
+    game.dragUpdate(1, centreOf('e4'));
+    expect(tileUnderPoint(controller.layout, pawnCentre(pawn))).toEqual(sq('e4'));
+    game.dragEnd(1);
+    expect(reports).toEqual([`start ${sq('e2').key}`, `drop ${sq('e4').key}`]);
+  });
+
   it('reports the start and the tile of the release, with the yellow tile one frame behind', async () => {
     const { controller, frame, reports } = await chessBoard();
     const pawn = pieceOn(controller, 'e2')!;

@@ -26,17 +26,20 @@ export function attachDragHandlers(controller: BoardController, piece: PieceComp
 export function dragStartHandler(
   controller: BoardController,
   piece: PieceComponent,
-  _event: DragEvent,
+  event: DragEvent,
 ): void {
   controller.wakeBoard();
   const at = piece.absolutePosition;
   controller.dragStartCentre = new PixelPoint(at.x + piece.width / 2, at.y + piece.height / 2);
+  // The drag is recognised only after the pointer has travelled a way from the press; the
+  // piece is drawn moved by that travel too, so the tile under it is measured from the press.
+  controller.dragFirstPoint = event.point;
   controller.dragging = true;
   if (piece.location !== undefined) controller.onPieceDragStart?.(piece, piece.location);
 }
 
 /**
- * Follows the piece's centre, moved by the pointer's travel since the first update: the tile
+ * Follows the piece's centre, moved by the pointer's travel since the drag's start: the tile
  * under it becomes the hovered tile; gaps and removed tiles inside the board keep the last
  * one; outside the board nothing is hovered.
  */
