@@ -4,13 +4,13 @@ import Typography from '@mui/material/Typography';
 import { cssColour } from '../app/theme/colours';
 import { useAppTheme } from '../app/theme/theme-context';
 import { OptionTile } from '../match/option-tile';
-import { ProfileImageView } from '../profile/profile-image-view';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { LobbySeatRow, LobbySeatsModel, type LobbySeatsDeps } from './lobby-seats-model';
 import type { GameSetupModel } from './game-setup-model';
 import { playerColourValue } from './player-colour-value';
+import { SeatPicture } from './seat-picture';
 import { setupSizes } from './setup-sizes';
 
 const clamp2 = {
@@ -90,23 +90,7 @@ export function LobbySeatsPanel(props: {
               <Square code={model.lobbySeatColour(row.player)} size={sizes.rowHeight / 2} />
             ) : null}
             {row.picture === undefined ? null : (
-              <Box
-                sx={{
-                  width: sizes.rowHeight * 0.81,
-                  height: sizes.rowHeight * 0.81,
-                  flexShrink: 0,
-                }}
-              >
-                <ProfileImageView
-                  profileImage={row.picture}
-
-                  backgroundColour={0xff9e9e9e}
-
-                  padding={2}
-
-                  size={sizes.rowHeight * 0.81}
-                />
-              </Box>
+              <SeatPicture picture={row.picture} rowHeight={sizes.rowHeight} />
             )}
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={clamp2}>{row.name}</Typography>

@@ -14,7 +14,6 @@ import { useAppTheme } from '../app/theme/theme-context';
 import { PlayerFlag } from '../game';
 import { OptionTile } from '../match/option-tile';
 import { isHumanPlayer } from '../match/seat-queries';
-import { ProfileImageView } from '../profile/profile-image-view';
 import type { DialogHost } from '../ui/dialog-host';
 import { Glyph } from '../ui/glyph';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
@@ -22,6 +21,7 @@ import { useNotifier } from '../ui/use-notifier';
 import { useText } from '../ui/use-text';
 import { playerColourValue } from './player-colour-value';
 import { SeatRow, type PlayersPanelModel, type TeamRow } from './players-panel-model';
+import { SeatPicture } from './seat-picture';
 import { AdjustTimerDialog, SelectColourDialog } from './setup-dialogs';
 import { setupSizes } from './setup-sizes';
 import type { TimeControl } from './time-control';
@@ -217,24 +217,7 @@ function SeatRowView(props: {
     );
   }
   if (row.picture !== undefined && sizes.showSeatPicture) {
-    body.push(
-      <Box
-        key="picture"
-        sx={{ width: sizes.rowHeight * 0.81, height: sizes.rowHeight * 0.81, flexShrink: 0 }}
-      >
-        <Box sx={{ width: sizes.rowHeight * 0.81, height: sizes.rowHeight * 0.81, flexShrink: 0 }}>
-          <ProfileImageView
-            profileImage={row.picture}
-
-            backgroundColour={0xff9e9e9e}
-
-            padding={2}
-
-            size={sizes.rowHeight * 0.81}
-          />
-        </Box>
-      </Box>,
-    );
+    body.push(<SeatPicture key="picture" picture={row.picture} rowHeight={sizes.rowHeight} />);
   }
   body.push(
     <Box key="name" sx={{ flex: 1, minWidth: 0 }}>
