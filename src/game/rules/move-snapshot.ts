@@ -60,12 +60,47 @@ export class ListsBefore {
 }
 
 /**
+ * The rule undo data of one turn, by rule index. Emptied for every turn applied at its
+ * history position, which a `Map` does slowly (its `clear` makes a new table each time).
+ */
+export class RuleUndoData {
+  private readonly byRule: (Map<number, unknown> | undefined)[] = [];
+  // The rule indexes filled, the first `count` of them; the list is never shortened, as
+  // setting an array's length is slow.
+  private readonly filled: number[] = [];
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  get(ruleIndex: number): Map<number, unknown> | undefined {
+    return this.byRule[ruleIndex];
+  }
+
+  has(ruleIndex: number): boolean {
+    return this.byRule[ruleIndex] !== undefined;
+  }
+
+  set(ruleIndex: number, data: Map<number, unknown>): void {
+    if (this.byRule[ruleIndex] === undefined) this.filled[this.count++] = ruleIndex;
+    this.byRule[ruleIndex] = data;
+  }
+
+  clear(): void {
+    const filled = this.filled;
+    for (let i = 0; i < this.count; i++) this.byRule[filled[i]!] = undefined;
+    this.count = 0;
+  }
+}
+
+/**
  * The undo record of one history position. A slot is kept for reuse and refilled by every
  * turn applied at its position, so its lists are cleared rather than replaced.
  */
 export class MoveSnapshot {
   /** Rule index -> slot number -> the value the rule saved. */
-  ruleUndoData = new Map<number, Map<number, unknown>>();
+  readonly ruleUndoData = new RuleUndoData();
   /** The turn's movements (the turn's own Move objects). */
   moves: Move[] = [];
   capturedPieces: CapturedPieceEntry[] = [];
