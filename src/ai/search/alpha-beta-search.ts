@@ -30,6 +30,9 @@ import {
   type Killer,
 } from './search-tree';
 
+/** The clock is read at every node whose count has these bits clear. */
+const clockReadMask = 15;
+
 /** The value of a won game for the searching side; the search window is ±this. */
 export const winScore = 1_000_000;
 export const lossScore = -winScore;
@@ -101,9 +104,17 @@ export function searchPosition(
   now: () => number,
   killers: Killers = new Killers(),
 ): number | undefined {
-  task.nodeCount++;
-  // Time is never up at the minimum depth: the clock is not read there.
-  if (task.currentDepth > task.minDepth && task.searchTimeUp(now())) return undefined;
+  const count = ++task.nodeCount;
+  // Time is never up at the minimum depth: the clock is not read there. Elsewhere it is read
+  // at each depth's first node and then every few nodes: reading it costs more than a leaf's
+  // share of the rest of its work.
+  if (
+    ((count & clockReadMask) === 0 || depth === task.currentDepth) &&
+    task.currentDepth > task.minDepth &&
+    task.searchTimeUp(now())
+  ) {
+    return undefined;
+  }
   if (depth === 0 || state.finished) return leafValue(task, state);
 
   const maximising = playerToMove(state).team === task.player.team;

@@ -126,11 +126,27 @@ function captureOrder(move: PlayerMove, valueOf: (code: string) => number): numb
  * in their earlier order. Sorts in place; the sort keeps the order of equal keys.
  */
 export function reorderEdges(edges: TreeEdge[], best: TreeEdge | undefined, maximising: boolean) {
+  // An insertion sort on keys worked out once: the lists are short, mostly in order already,
+  // and a sort with a key function per comparison cost more than the rest of the node.
   const sign = maximising ? -1 : 1;
-  const key = (edge: TreeEdge): number =>
-    edge === best ? -Infinity : Number.isNaN(edge.score) ? Infinity : sign * edge.score;
-  edges.sort((a, b) => key(a) - key(b) || 0);
+  const keys = edgeKeyScratch;
+  const count = edges.length;
+  for (let i = 0; i < count; i++) {
+    const edge = edges[i]!;
+    const key = edge === best ? -Infinity : Number.isNaN(edge.score) ? Infinity : sign * edge.score;
+    let at = i;
+    while (at > 0 && keys[at - 1]! > key) {
+      edges[at] = edges[at - 1]!;
+      keys[at] = keys[at - 1]!;
+      at--;
+    }
+    edges[at] = edge;
+    keys[at] = key;
+  }
 }
+
+// Scratch keys of `reorderEdges`, which never runs inside itself.
+const edgeKeyScratch: number[] = [];
 
 /** A move that cut the search off, by its first movement. */
 export interface Killer {
