@@ -115,9 +115,22 @@ export function addSwapMove(
     new PlayerMove(player.playerNumber, {
       moveType: moveTypeMove,
       moves: [rule.move1, rule.move2],
-      rule: new PieceSwapRule(rule.move1, rule.move2),
+      rule: turnRuleOf(rule),
     }),
   );
+}
+
+// The record a swap turn carries, one per rule: nothing writes to it once made, and a rule
+// record costs more to make than the rest of the turn.
+const turnRules = new WeakMap<PieceSwapRule, PieceSwapRule>();
+
+function turnRuleOf(rule: PieceSwapRule): PieceSwapRule {
+  let made = turnRules.get(rule);
+  if (made === undefined || made.move1 !== rule.move1 || made.move2 !== rule.move2) {
+    made = new PieceSwapRule(rule.move1, rule.move2);
+    turnRules.set(rule, made);
+  }
+  return made;
 }
 
 /** Marks this rule's swap as played when the turn is it, in either order of its moves. */
