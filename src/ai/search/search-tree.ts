@@ -28,7 +28,8 @@ export class TreeEdge {
   }
 }
 
-// Scratch lists of `orderNewMoves`, which never runs inside itself.
+// Scratch lists of `orderNewMoves`, which never runs inside itself; only their first entries
+// count, as many as the call wrote.
 const captureScratch: PlayerMove[] = [];
 const captureKeyScratch: number[] = [];
 const quietScratch: PlayerMove[] = [];
@@ -80,8 +81,8 @@ export function orderNewMoves(
     while (c < n && keys[c]! > 0) moves[w++] = captures[c++]!;
     for (let i = 0; i < q; i++) moves[w++] = quiet[i]!;
     while (c < n) moves[w++] = captures[c++]!;
-    captures.length = 0;
-    quiet.length = 0;
+    // The scratch lists keep their length: emptying an array gives up its storage, which
+    // the next node would make again.
   }
   killers.applyInPlace(ply, moves);
   bestFirstInPlace(moves, best);

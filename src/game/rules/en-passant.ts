@@ -46,6 +46,43 @@ export function passedTiles(
   return undefined;
 }
 
+interface PassedEntry {
+  readonly vector: BoardVector;
+  readonly steps: number;
+  readonly tiles: readonly BoardLocation[] | undefined;
+}
+
+// Per rule, by the tile numbers of a movement's start and end: what `passedTiles` found for
+// it. A game makes the same few long steps over and over, and the walk makes a location per
+// tile passed. The lists are never written to.
+const passedByRule = new WeakMap<EnPassantRule, Map<number, PassedEntry>>();
+
+function passedTilesOf(
+  rule: EnPassantRule,
+  state: MatchState,
+  vector: BoardVector,
+  move: MoveRecord,
+  steps: number,
+): readonly BoardLocation[] | undefined {
+  const tiles = state.pieceByLocation.tiles;
+  const from = tiles.indexOf(move.from);
+  const to = tiles.indexOf(move.to);
+  if (from < 0 || to < 0) return passedTiles(vector, move, steps);
+  let known = passedByRule.get(rule);
+  if (known === undefined) {
+    known = new Map();
+    passedByRule.set(rule, known);
+  }
+  const key = from * tiles.size + to;
+  const entry = known.get(key);
+  if (entry !== undefined && entry.steps === steps && entry.vector.equals(vector)) {
+    return entry.tiles;
+  }
+  const found = passedTiles(vector, move, steps);
+  known.set(key, { vector, steps, tiles: found });
+  return found;
+}
+
 /**
  * After every turn: a capturable piece that passed tiles in one movement opens them for an
  * en-passant capture until the next turn; any other turn closes the chance.
@@ -64,7 +101,7 @@ export function recordEnPassant(rule: EnPassantRule, state: MatchState, turn: Pl
   if (piece === undefined) return;
   if (rule.firstMoveOnly && piece.moveCount !== 1) return;
   // A turn that does not follow its own step vector passes no tiles that can be named.
-  const tiles = passedTiles(vector, move, steps);
+  const tiles = passedTilesOf(rule, state, vector, move, steps);
   if (tiles === undefined) return;
   rule.enPassantPiece = piece;
   rule.enPassantTiles = tiles;
@@ -223,5 +260,5 @@ export function undoEnPassant(rule: EnPassantRule, snapshot: MoveSnapshot): void
   const entry = snapshot.ruleUndoData.get(rule.ruleIndex);
   if (entry === undefined) return;
   rule.enPassantPiece = entry.get(0) as PlayerPiece | undefined;
-  rule.enPassantTiles = entry.get(1) as BoardLocation[] | undefined;
+  rule.enPassantTiles = entry.get(1) as readonly BoardLocation[] | undefined;
 }

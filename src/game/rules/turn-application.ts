@@ -164,13 +164,13 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     piece.moveCount += step;
     return;
   }
+  // Written by index and never emptied: emptying an array gives up its storage.
   const lifted = state.caches.lifted;
-  lifted.length = 0;
   for (let i = 0; i < moves.length; i++) {
     const from = forward ? moves[i]!.from : moves[i]!.to;
     const piece = pieceAtOrFail(state, from, 'move');
     board.delete(from);
-    lifted.push(piece);
+    lifted[i] = piece;
   }
   for (let i = 0; i < moves.length; i++) {
     const to = forward ? moves[i]!.to : moves[i]!.from;
@@ -179,7 +179,6 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     piece.boardLocation = to;
     piece.moveCount += step;
   }
-  lifted.length = 0;
 }
 
 /** Takes the last turn back: the exact inverse of `applyMove`, its steps last in, first out. */

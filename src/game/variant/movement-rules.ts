@@ -270,7 +270,7 @@ export class EnPassantRule extends Rule {
   /** Only a piece's first move opens the capture. */
   firstMoveOnly: boolean;
   /** Tiles the capturable piece passed in the last turn; run time only. */
-  enPassantTiles?: BoardLocation[];
+  enPassantTiles?: readonly BoardLocation[];
   /** The piece that may be captured in passing; run time only. */
   enPassantPiece?: PlayerPiece;
   /**
