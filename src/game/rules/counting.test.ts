@@ -12,10 +12,10 @@ import {
   turn,
   variantJson,
 } from '../../../test/fixtures/game-state-variants';
-import { keyTextHash, positionKey, repetitionKey } from './counting';
+import { keyTextHash, keyTextHash2, positionKey, repetitionKey } from './counting';
 import { initMatchState, type MatchState } from './match-state';
 
-function game(rules: Rule[], overrides: JsonMap = {}): MatchState {
+function game(rules: Rule[], overrides: JsonMap = {}, forSearch = false): MatchState {
   const variant = readVariantConfig(
     variantJson({
       c: [placed(0, 'r', 7, 7), placed(0, 'k', 4, 7), placed(1, 'r', 0, 0), placed(1, 'r', 0, 1)],
@@ -24,7 +24,7 @@ function game(rules: Rule[], overrides: JsonMap = {}): MatchState {
     }),
   );
   variant.rules = [new AnnihilationRule(), ...rules];
-  return initMatchState(variant);
+  return initMatchState(variant, { forSearch });
 }
 
 /** `count` turns of player 0's rook stepping up and down the h-file. */
@@ -95,14 +95,20 @@ describe('maximum move count', () => {
 });
 
 describe('repetition', () => {
-  it('draws when a position is reached for the fourth time with a limit of 3', () => {
-    const state = game([new MoveRepetitionRule(3)]);
-    shuffle(state, 6);
-    expect(state.finished).toBe(false);
-    shuffle(state, 1);
-    expect(drawn(state)).toBe(true);
-    expect(state.matchResult?.endGameRule).toBe(state.rules[1]);
-  });
+  it.each([
+    ['a game', false],
+    ['a search', true],
+  ])(
+    'draws when a position is reached for the fourth time with a limit of 3 in %s',
+    (_, forSearch) => {
+      const state = game([new MoveRepetitionRule(3)], {}, forSearch);
+      shuffle(state, 6);
+      expect(state.finished).toBe(false);
+      shuffle(state, 1);
+      expect(drawn(state)).toBe(true);
+      expect(state.matchResult?.endGameRule).toBe(state.rules[1]);
+    },
+  );
 
   it('counts only the positions still in the record after undone and copied records', () => {
     const state = game([new MoveRepetitionRule(3)]);
@@ -128,12 +134,31 @@ describe('repetition', () => {
       c: Array.from({ length: 10 }, (_, i) => placed(i % 2, 'r', i, i % 2 === 0 ? 0 : 7)),
     });
     // The key's text is made in blocks of the piece list; the capture changes their lengths.
+    const parts = state.caches.repetitionKey;
     const keys = [repetitionKey(state)];
-    const hashes = [state.caches.repetitionKey.hash];
+    const hashes = [[parts.hash, parts.hash2]];
+    // A list that lost its last pieces, as a side's removal leaves it.
+    state.pieces.splice(9);
+    keys.push(repetitionKey(state));
+    hashes.push([parts.hash, parts.hash2]);
+    expect(keys[1]).not.toBe(keys[0]);
     state.applyMove(turn(0, [['r', [8, 0], [9, 7]]], [['r', [9, 7], 1]]));
     keys.push(repetitionKey(state));
-    hashes.push(state.caches.repetitionKey.hash);
-    expect(hashes).toEqual(keys.map(keyTextHash));
+    hashes.push([parts.hash, parts.hash2]);
+    expect(hashes).toEqual(keys.map((key) => [keyTextHash(key), keyTextHash2(key)]));
+  });
+
+  it('counts in a search the positions of a record of keys, and of its copy', () => {
+    const played = game([new MoveRepetitionRule(3)]);
+    shuffle(played, 4);
+    const search = game([new MoveRepetitionRule(3)], {}, true);
+    const rule = search.rules[1] as MoveRepetitionRule;
+    rule.positionRecord = [...(played.rules[1] as MoveRepetitionRule).positionRecord];
+    shuffle(search, 2);
+    rule.positionRecord = [...rule.positionRecord];
+    expect(search.finished).toBe(false);
+    shuffle(search, 1);
+    expect(drawn(search)).toBe(true);
   });
 
   it('records neither a turn without movements nor its undo', () => {

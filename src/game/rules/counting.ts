@@ -70,7 +70,8 @@ const escape = 0x3fffffff;
 
 /**
  * Writes `n` (below 2^30) at `at` as one character below 0x8000, or as two whose first is
- * 0x8000 or above; returns the position after it.
+ * 0x8000 or above; returns the position after it. So a key never ends in a character of
+ * 0x8000 or above.
  */
 function putNumber(chars: number[], at: number, n: number): number {
   if (n < 0x8000) {
@@ -113,59 +114,77 @@ function putPairText(chars: number[], at: number, code: string, location: BoardL
   return next;
 }
 
+// The key's two hashes take its character codes as the digits of a number modulo 2^32: as
+// they are in base `hashBase`, and scrambled by `digit2` in base `hashBase2`, so that
+// keys that differ in a pattern one hash cannot tell apart still differ in the other.
 const hashBase = 0x01000193;
+const hashBase2 = 0x2f0f3c4d | 1;
 
-/**
- * The hash `repetitionKey` leaves for a key: the key's character codes as the digits of a
- * number in base `hashBase`, modulo 2^32, which its blocks give as well as the whole text.
- */
+/** A character code as a digit of the second hash: an injective scramble of its bits. */
+function digit2(c: number): number {
+  const x = Math.imul(c ^ 0x5bd1e995, 0x85ebca6b | 0);
+  return x ^ (x >>> 13);
+}
+
+/** The first hash `repetitionKey` leaves for a key (`RepetitionKeyParts.hash`). */
 export function keyTextHash(key: string): number {
   let hash = 0;
   for (let i = 0; i < key.length; i++) hash = (Math.imul(hash, hashBase) + key.charCodeAt(i)) | 0;
   return hash;
 }
 
+/** The second hash `repetitionKey` leaves for a key (`RepetitionKeyParts.hash2`). */
+export function keyTextHash2(key: string): number {
+  let hash = 0;
+  for (let i = 0; i < key.length; i++) {
+    hash = (Math.imul(hash, hashBase2) + digit2(key.charCodeAt(i))) | 0;
+  }
+  return hash;
+}
+
 // A call takes only so many arguments.
 const maxCharsPerCall = 4096;
 
-// Pieces per block of the short key: a turn changes the text of one or two blocks, and only
-// those are written again.
+// Pieces per block of the short key: a turn changes one or two blocks, and only those are
+// written again.
 const blockSize = 8;
 
+// The number of a piece off the board, which the key leaves out.
+const offBoard = -2;
+
 /**
- * `positionKey` in short form, for the repetition record: the same pieces in the same order,
- * each as the number of its code and tile, so two positions share a short key exactly when
- * the same codes stand on the same tiles in the same order. The text form costs more to
- * build on every turn than the rest of the turn's rule work. Leaves the key's `keyTextHash`,
- * made from its blocks, in the state's key parts.
+ * Brings the parts' blocks up to the state's pieces: the numbers of the pieces that moved or
+ * changed code since the last key, the character codes and hashes of their blocks, and the
+ * hashes of the whole key.
  */
-export function repetitionKey(state: MatchState): string {
-  const parts = state.caches.repetitionKey;
+function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
   const tiles = state.pieceByLocation.tiles;
   const pieces = state.pieces;
   const codeByPiece = parts.codeByPiece;
   const locationByPiece = parts.locationByPiece;
   const numberByPiece = parts.numberByPiece;
   const blockChars = parts.blockChars;
-  const blockTexts = parts.blockTexts;
-  const blockHashes = parts.blockHashes;
-  const blockPowers = parts.blockPowers;
+  const blockEnds = parts.blockEnds;
   if (pieces !== parts.pieces) {
     parts.pieces = pieces;
     codeByPiece.length = 0;
     locationByPiece.length = 0;
     numberByPiece.length = 0;
     blockChars.length = 0;
-    blockTexts.length = 0;
-    blockHashes.length = 0;
-    blockPowers.length = 0;
+    blockEnds.length = 0;
   }
-  let key = '';
+  const blockHashes = parts.blockHashes;
+  const blockPowers = parts.blockPowers;
+  const blockHashes2 = parts.blockHashes2;
+  const blockPowers2 = parts.blockPowers2;
   let hash = 0;
-  for (let start = 0, b = 0; start < pieces.length; start += blockSize, b++) {
+  let hash2 = 0;
+  let b = 0;
+  for (let start = 0; start < pieces.length; start += blockSize, b++) {
     const end = Math.min(start + blockSize, pieces.length);
     let chars = blockChars[b];
-    let changed = chars === undefined;
+    // A list that lost pieces at its end leaves its last block shorter.
+    let changed = chars === undefined || blockEnds[b] !== end;
     for (let i = start; i < end; i++) {
       const piece = pieces[i]!;
       const location = piece.boardLocation;
@@ -178,8 +197,9 @@ export function repetitionKey(state: MatchState): string {
       numberByPiece[i] =
         location === undefined ? offBoard : pairNumber(parts, state, tiles, code, location);
     }
-    if (changed || chars === undefined) {
+    if (changed) {
       chars ??= blockChars[b] = [];
+      blockEnds[b] = end;
       let length = 0;
       for (let i = start; i < end; i++) {
         const n = numberByPiece[i]!;
@@ -187,26 +207,56 @@ export function repetitionKey(state: MatchState): string {
         if (n >= 0) length = putNumber(chars, length, n);
         else length = putPairText(chars, length, codeByPiece[i]!, locationByPiece[i]!);
       }
-      if (chars.length !== length) chars.length = length;
-      blockTexts[b] = blockText(chars);
+      parts.blockLengths[b] = length;
+      parts.blockTexts[b] = undefined;
       let blockHash = 0;
       let power = 1;
+      let blockHash2 = 0;
+      let power2 = 1;
       for (let i = 0; i < length; i++) {
-        blockHash = (Math.imul(blockHash, hashBase) + chars[i]!) | 0;
+        const c = chars[i]!;
+        blockHash = (Math.imul(blockHash, hashBase) + c) | 0;
         power = Math.imul(power, hashBase);
+        blockHash2 = (Math.imul(blockHash2, hashBase2) + digit2(c)) | 0;
+        power2 = Math.imul(power2, hashBase2);
       }
       blockHashes[b] = blockHash;
       blockPowers[b] = power;
+      blockHashes2[b] = blockHash2;
+      blockPowers2[b] = power2;
     }
     hash = (Math.imul(hash, blockPowers[b]!) + blockHashes[b]!) | 0;
-    key += blockTexts[b]!;
+    hash2 = (Math.imul(hash2, blockPowers2[b]!) + blockHashes2[b]!) | 0;
   }
+  parts.blockCount = b;
   parts.hash = hash;
-  return key;
+  parts.hash2 = hash2;
 }
 
-// The number of a piece off the board, which the key leaves out.
-const offBoard = -2;
+/**
+ * `positionKey` in short form, for the repetition record: the same pieces in the same order,
+ * each as the number of its code and tile, so two positions share a short key exactly when
+ * the same codes stand on the same tiles in the same order. The text form costs more to
+ * build on every turn than the rest of the turn's rule work. Leaves the key's `keyTextHash`
+ * and `keyTextHash2`, made from its blocks, in the state's key parts.
+ */
+export function repetitionKey(state: MatchState): string {
+  const parts = state.caches.repetitionKey;
+  refreshBlocks(parts, state);
+  const blockTexts = parts.blockTexts;
+  let key = '';
+  for (let b = 0; b < parts.blockCount; b++) {
+    let text = blockTexts[b];
+    if (text === undefined) {
+      const chars = parts.blockChars[b]!;
+      const length = parts.blockLengths[b]!;
+      if (chars.length !== length) chars.length = length;
+      text = blockTexts[b] = blockText(chars);
+    }
+    key += text;
+  }
+  return key;
+}
 
 function blockText(chars: number[]): string {
   if (chars.length <= maxCharsPerCall) return String.fromCharCode.apply(null, chars);
@@ -217,13 +267,33 @@ function blockText(chars: number[]): string {
   return text;
 }
 
+// A search state's record keeps a position by its two hashes: four characters of 16 bits and
+// a mark, the highest character code, which no key ends in.
+const low16 = 65_535;
+const hashEntryMark = low16;
+const hashEntryLength = 5;
+
+function hashEntry(hash: number, hash2: number): string {
+  return String.fromCharCode(hash >>> 16, hash & low16, hash2 >>> 16, hash2 & low16, hashEntryMark);
+}
+
+function isHashEntry(entry: string): boolean {
+  return (
+    entry.length === hashEntryLength && entry.charCodeAt(hashEntryLength - 1) === hashEntryMark
+  );
+}
+
 function changesPosition(moves: number, captures: number): boolean {
   return moves > 0 || captures > 0;
 }
 
 /**
  * Records the position after a turn that moved or took something; a draw when one position
- * has been reached more than `max_repetitions` times.
+ * has been reached more than `max_repetitions` times. A game's record holds the keys, and
+ * positions count as one when their keys are the same. A search state's record holds only
+ * the keys' two hashes, which cost far less than the key's text on every turn searched:
+ * positions count as one when both hashes are the same, which two different positions share
+ * with a chance of about one in 2^64.
  */
 export function recordRepetition(
   rule: MoveRepetitionRule,
@@ -231,28 +301,40 @@ export function recordRepetition(
   turn: PlayerMove,
 ): void {
   if (!changesPosition(turn.moves?.length ?? 0, turn.captures?.length ?? 0)) return;
-  const key = repetitionKey(state);
   const parts = state.caches.repetitionKey;
-  const hash = parts.hash;
   const record = rule.positionRecord;
-  const hashes = parts.hashes;
   const known = hashesOf(parts, record);
+  const byHashes = state.forSearch;
+  let entry: string;
+  if (byHashes) {
+    refreshBlocks(parts, state);
+    entry = hashEntry(parts.hash, parts.hash2);
+  } else {
+    entry = repetitionKey(state);
+  }
+  const hash = parts.hash;
+  const hash2 = parts.hash2;
+  const hashes = parts.hashes;
+  const hashes2 = parts.hashes2;
   hashes[known] = hash;
+  hashes2[known] = hash2;
   parts.hashCount = known + 1;
-  record.push(key);
-  // Only the new key can have passed the limit: an earlier one would have ended the game.
+  record.push(entry);
+  // Only the new position can have passed the limit: an earlier one would have ended the game.
   // Comparing the hashes first spares comparing the long keys of the positions that differ.
   let count = 0;
-  for (let i = 0; i < record.length; i++) {
-    if (hashes[i] === hash && record[i] === key) count++;
+  if (byHashes) {
+    for (let i = 0; i <= known; i++) if (hashes[i] === hash && hashes2[i] === hash2) count++;
+  } else {
+    for (let i = 0; i <= known; i++) if (hashes[i] === hash && record[i] === entry) count++;
   }
   if (count > rule.max_repetitions) drawForAll(state, rule);
 }
 
 /**
- * Brings the parts' hashes up to the record's keys and returns their number, the record's
- * length. The record only ever grows or loses its last keys (to undone turns), so the hashes
- * of the keys it still has stay right.
+ * Brings the parts' hashes up to the record's entries and returns their number, the record's
+ * length. The record only ever grows or loses its last entries (to undone turns), so the
+ * hashes of the entries it still has stay right.
  */
 function hashesOf(parts: RepetitionKeyParts, record: readonly string[]): number {
   if (parts.record !== record) {
@@ -260,7 +342,16 @@ function hashesOf(parts: RepetitionKeyParts, record: readonly string[]): number 
     parts.hashCount = 0;
   }
   let known = Math.min(parts.hashCount, record.length);
-  for (; known < record.length; known++) parts.hashes[known] = keyTextHash(record[known]!);
+  for (; known < record.length; known++) {
+    const entry = record[known]!;
+    if (isHashEntry(entry)) {
+      parts.hashes[known] = (entry.charCodeAt(0) << 16) | entry.charCodeAt(1) | 0;
+      parts.hashes2[known] = (entry.charCodeAt(2) << 16) | entry.charCodeAt(3) | 0;
+    } else {
+      parts.hashes[known] = keyTextHash(entry);
+      parts.hashes2[known] = keyTextHash2(entry);
+    }
+  }
   parts.hashCount = known;
   return known;
 }

@@ -5,8 +5,8 @@ import type { RoyalAttack } from './check-filter';
 
 /**
  * What `repetitionKey` keeps between two keys of one state: per piece of `pieces` the code
- * and location it had at the last key and their number, and the key's text block by block.
- * Each list holds at most two entries per piece of the game.
+ * and location it had at the last key and their number, and the key block by block.
+ * Each list holds at most two entries per piece of the game or one per recorded position.
  */
 export class RepetitionKeyParts {
   /** Piece code -> its position in the variant's piece map; filled on first use. */
@@ -16,19 +16,28 @@ export class RepetitionKeyParts {
   readonly codeByPiece: (string | undefined)[] = [];
   readonly locationByPiece: (BoardLocation | undefined)[] = [];
   readonly numberByPiece: number[] = [];
-  /** Per block of `blockSize` pieces, the character codes of its part of the last key. */
+  /** Blocks of `blockSize` pieces in the last key. */
+  blockCount = 0;
+  /** Per block, the character codes of its part of the last key; the first `blockLengths`. */
   readonly blockChars: (number[] | undefined)[] = [];
-  /** Those character codes as text. */
+  readonly blockLengths: number[] = [];
+  /** Per block, the end of its pieces in `pieces` when it was written. */
+  readonly blockEnds: number[] = [];
+  /** Those character codes as text; made when a key's text is asked for. */
   readonly blockTexts: (string | undefined)[] = [];
-  /** Per block, the hash of its text and `hashBase` to the power of its length. */
+  /** Per block, the two hashes of its text and their bases to the power of its length. */
   readonly blockHashes: number[] = [];
   readonly blockPowers: number[] = [];
-  /** `keyTextHash` of the last key. */
+  readonly blockHashes2: number[] = [];
+  readonly blockPowers2: number[] = [];
+  /** `keyTextHash` and `keyTextHash2` of the last key. */
   hash = 0;
-  /** The repetition record that `hashes` goes with. */
+  hash2 = 0;
+  /** The repetition record that `hashes` and `hashes2` go with. */
   record: readonly string[] | undefined;
-  /** `keyTextHash` of each of the first `hashCount` keys of `record`; entries past it are stale. */
+  /** The two hashes of each of the first `hashCount` entries of `record`; those past it are stale. */
   readonly hashes: number[] = [];
+  readonly hashes2: number[] = [];
   hashCount = 0;
 }
 

@@ -27,12 +27,11 @@ interface TileTable {
 
 interface ListSums {
   list: readonly PlayerPiece[];
-  codes: (string | undefined)[];
-  sums: (Float64Array | undefined)[];
-  /** The location and owner number each piece had when last valued, and its slot in the sums. */
+  /** The location, code and owner number each piece had when last valued, and its value. */
   locations: (BoardLocation | undefined)[];
+  codes: (string | undefined)[];
   owners: number[];
-  slots: number[];
+  values: number[];
 }
 
 // Owner numbers below this are read from the per-tile arrays; others take the slow path.
@@ -92,14 +91,7 @@ function listSumsOf(tileTable: TileTable, pieces: readonly PlayerPiece[]): ListS
   const lists = tileTable.byList;
   for (let i = 0; i < lists.length; i++) if (lists[i]!.list === pieces) return lists[i]!;
   if (lists.length >= maxLists) lists.length = 0;
-  const made: ListSums = {
-    list: pieces,
-    codes: [],
-    sums: [],
-    locations: [],
-    owners: [],
-    slots: [],
-  };
+  const made: ListSums = { list: pieces, locations: [], codes: [], owners: [], values: [] };
   lists.push(made);
   return made;
 }
@@ -115,46 +107,71 @@ export function pieceSetValue(
   table: EvaluationTableView,
   tiles?: TileIndex,
 ): number {
-  const tileTable = tiles === undefined ? undefined : tileTableOf(table, tiles);
-  // The lists keep their pieces, whose codes seldom change and most of which stand still:
-  // each piece's sums and slot in them are kept by its place in the list.
-  let listSums: ListSums | undefined;
-  if (tileTable !== undefined) {
-    listSums = listSumsOf(tileTable, pieces);
-  }
+  const sum =
+    tiles === undefined
+      ? valueOfPieces(pieces, table)
+      : keptValueOfPieces(pieces, tileTableOf(table, tiles));
+  return own ? sum : -sum;
+}
+
+function valueOfPieces(pieces: readonly PlayerPiece[], table: EvaluationTableView): number {
   let sum = 0;
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     const location = piece.boardLocation;
     if (location === undefined) continue;
-    const code = piece.annotation;
-    if (listSums !== undefined) {
-      const owner = piece.owner.number;
-      let slot = listSums.slots[i]!;
-      if (listSums.locations[i] !== location || listSums.owners[i] !== owner) {
-        const index = tileTable!.tiles.indexOf(location);
-        slot = index >= 0 && owner >= 0 && owner < ownerSlots ? index * ownerSlots + owner : -1;
-        listSums.locations[i] = location;
-        listSums.owners[i] = owner;
-        listSums.slots[i] = slot;
-      }
-      if (slot >= 0) {
-        let sums = listSums.sums[i];
-        if (sums === undefined || listSums.codes[i] !== code) {
-          sums = tileTable!.byCode.get(code) ?? codeSums(tileTable!, code);
-          listSums.codes[i] = code;
-          listSums.sums[i] = sums;
-        }
-        const known = sums[slot]!;
-        if (known === known) {
-          sum += known;
-          continue;
-        }
-      }
-    }
-    sum += valueAt(table, code, location, piece.owner.number);
+    sum += valueAt(table, piece.annotation, location, piece.owner.number);
   }
-  return own ? sum : -sum;
+  return sum;
+}
+
+/**
+ * The lists keep their pieces, whose codes seldom change and most of which stand still: each
+ * piece's value is kept by its place in the list and looked up again only when its location,
+ * code or owner changed. The sum still adds every value in list order, as `valueOfPieces`.
+ */
+function keptValueOfPieces(pieces: readonly PlayerPiece[], tileTable: TileTable): number {
+  const kept = listSumsOf(tileTable, pieces);
+  const locations = kept.locations;
+  const codes = kept.codes;
+  const owners = kept.owners;
+  const values = kept.values;
+  let sum = 0;
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i]!;
+    const location = piece.boardLocation;
+    const code = piece.annotation;
+    const owner = piece.owner.number;
+    if (
+      locations[i] !== location ||
+      codes[i] !== code ||
+      owners[i] !== owner ||
+      i >= values.length
+    ) {
+      // Fails before anything is kept for a piece the table does not value.
+      values[i] = location === undefined ? 0 : pieceValue(tileTable, code, location, owner);
+      locations[i] = location;
+      codes[i] = code;
+      owners[i] = owner;
+    }
+    sum += values[i]!;
+  }
+  return sum;
+}
+
+function pieceValue(
+  tileTable: TileTable,
+  code: string,
+  location: BoardLocation,
+  owner: number,
+): number {
+  const index = tileTable.tiles.indexOf(location);
+  if (index >= 0 && owner >= 0 && owner < ownerSlots) {
+    const sums = tileTable.byCode.get(code) ?? codeSums(tileTable, code);
+    const known = sums[index * ownerSlots + owner]!;
+    if (known === known) return known;
+  }
+  return valueAt(tileTable.table, code, location, owner);
 }
 
 /** A piece's value and placement bonus read from the table's maps; fails where it has none. */
