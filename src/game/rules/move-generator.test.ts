@@ -122,6 +122,26 @@ describe('generateMoves: the walk of one piece', () => {
     ]);
   });
 
+  it('shares the movement and capture lists of equal turns, never those of other codes or victims', () => {
+    const { state, player, piece } = walkerState([cap(1, 0, 3, 2)], [placed(1, 'r', 2, 0)]);
+    const [plain, capture] = generateMoves(state, player, piece);
+    const [plainAgain, captureAgain] = generateMoves(state, player, piece);
+    expect(plainAgain).not.toBe(plain);
+    expect(plainAgain!.moves).toBe(plain!.moves);
+    expect(captureAgain!.captures).toBe(capture!.captures);
+
+    pieceAt(state, at(2, 0))!.annotation = 'k';
+    piece.annotation = 'r';
+    const [rookPlain, rookCapture] = generateMoves(state, player, piece);
+    expect(rookPlain!.moves).not.toBe(plain!.moves);
+    expect(rookPlain!.moves).toEqual([new Move(at(0, 0), at(1, 0), 'r')]);
+    expect(rookCapture!.captures).not.toBe(capture!.captures);
+    expect(rookCapture!.captures![0]!.annotation).toBe('k');
+    // The first turns keep what they were made with.
+    expect(plain!.moves![0]!.annotation).toBe('x');
+    expect(capture!.captures![0]!.annotation).toBe('r');
+  });
+
   it("turns capabilities to the owner's direction, or the piece's own", () => {
     // Player 1 faces (0, 1): a step written as (0, -1) goes down the board.
     const state = squareState({ x: pieceJson('x', [cap(0, -1, 1, 1), cap(1, 0, 1, 1)]) }, [

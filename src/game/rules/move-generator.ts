@@ -89,6 +89,9 @@ export interface ScanRay {
 // piece kind an equal one is no longer remembered by identity.
 const maxDirectionObjects = 32;
 
+// How many pieces are kept per tile by `placedAt`.
+const placedWays = 4;
+
 // A tile index not looked up yet.
 const unknownTile = -2;
 
@@ -164,8 +167,10 @@ export class MoveGenerator {
   private readonly turnMaker = new TurnMaker();
   /** The filters that test each turn of the piece being counted. */
   private readonly testRules: Rule[] = [];
-  /** Per tile: what is kept of the piece last asked there. */
+  /** Per tile, `placedWays` slots: what is kept of the pieces last asked there. */
   private readonly placed: (PlacedPiece | undefined)[] = [];
+  /** Per tile: the slot the next piece not kept there takes. */
+  private placedNext = new Uint8Array(0);
   /** Per tile: the stamp of the walk whose list already has a turn there. */
   private marks = new Int32Array(0);
   private stamp = 0;
@@ -189,6 +194,7 @@ export class MoveGenerator {
     const steps = new TileSteps(this.state.pieceByLocation.tiles, this.state.variant.board.type);
     this.tileSteps = steps;
     this.marks = new Int32Array(steps.tiles.size);
+    this.placedNext = new Uint8Array(steps.tiles.size);
     return steps;
   }
 
@@ -671,62 +677,75 @@ export class MoveGenerator {
   }
 
   /**
-   * What is kept of `piece`, standing on the listed tile `tile`: made anew when another piece
-   * stands there, or the piece's code, definition or direction changed.
+   * What is kept of `piece`, standing on the listed tile `tile`: made anew when the piece's
+   * code, definition or direction changed, or when none of the few pieces last kept there is
+   * this one (a search moves pieces to and fro between the same tiles).
    */
   placedAt(piece: PlayerPiece, tile: number): PlacedPiece {
-    const entry = this.placed[tile];
-    if (
-      entry !== undefined &&
-      entry.piece === piece &&
-      entry.annotation === piece.annotation &&
-      entry.owner === piece.owner &&
-      entry.pieceDirection === piece.pieceDirection
-    ) {
-      return entry;
+    const placed = this.placed;
+    const base = tile * placedWays;
+    for (let k = 0; k < placedWays; k++) {
+      const entry = placed[base + k];
+      if (entry === undefined) return this.placeAnew(piece, base + k, undefined);
+      if (entry.piece !== piece) continue;
+      if (
+        entry.annotation === piece.annotation &&
+        entry.owner === piece.owner &&
+        entry.pieceDirection === piece.pieceDirection
+      ) {
+        return entry;
+      }
+      return this.placeAnew(piece, base + k, entry);
     }
-    return this.placeAnew(piece, tile, entry);
+    const k = this.placedNext[tile]!;
+    this.placedNext[tile] = (k + 1) % placedWays;
+    return this.placeAnew(piece, base + k, placed[base + k]);
   }
 
-  private placeAnew(piece: PlayerPiece, tile: number, old: PlacedPiece | undefined): PlacedPiece {
+  private placeAnew(piece: PlayerPiece, slot: number, old: PlacedPiece | undefined): PlacedPiece {
     const definition = this.definitionOf(piece);
     const direction = pieceDirectionOf(this.state, piece);
     const turns = this.turnsOf(piece.annotation, definition, direction);
     const count = definition.moves.length;
-    const entry: PlacedPiece = old ?? {
-      piece,
-      annotation: piece.annotation,
-      owner: piece.owner,
-      pieceDirection: piece.pieceDirection,
-      definition,
-      direction,
-      turns,
-      lines: [],
-      firsts: new Int32Array(count),
-      unknownFirsts: count,
-      live: undefined,
-      source: noRules,
-      sourceLength: -1,
-      rules: [],
-      reachMarks: [],
-      reachesMarks: [],
-    };
-    entry.piece = piece;
-    entry.annotation = piece.annotation;
-    entry.owner = piece.owner;
-    entry.pieceDirection = piece.pieceDirection;
-    entry.definition = definition;
-    entry.direction = direction;
-    entry.turns = turns;
-    entry.lines.length = 0;
-    if (entry.firsts.length !== count) entry.firsts = new Int32Array(count);
-    entry.firsts.fill(unknownTile);
-    entry.unknownFirsts = count;
-    entry.live = undefined;
-    entry.sourceLength = -1;
-    entry.reachMarks.length = 0;
-    this.placed[tile] = entry;
-    return entry;
+    if (old === undefined) {
+      const entry: PlacedPiece = {
+        piece,
+        annotation: piece.annotation,
+        owner: piece.owner,
+        pieceDirection: piece.pieceDirection,
+        definition,
+        direction,
+        turns,
+        lines: [],
+        firsts: new Int32Array(count).fill(unknownTile),
+        unknownFirsts: count,
+        live: undefined,
+        source: noRules,
+        sourceLength: -1,
+        rules: [],
+        reachMarks: [],
+        reachesMarks: [],
+      };
+      this.placed[slot] = entry;
+      return entry;
+    }
+    old.piece = piece;
+    old.annotation = piece.annotation;
+    old.owner = piece.owner;
+    old.pieceDirection = piece.pieceDirection;
+    old.sourceLength = -1;
+    // The walk tables and first steps from this tile are those of the capabilities turned.
+    if (old.turns === turns && old.definition === definition) return old;
+    old.definition = definition;
+    old.direction = direction;
+    old.turns = turns;
+    if (old.lines.length !== 0) old.lines.length = 0;
+    if (old.firsts.length !== count) old.firsts = new Int32Array(count);
+    old.firsts.fill(unknownTile);
+    old.unknownFirsts = count;
+    old.live = undefined;
+    if (old.reachMarks.length !== 0) old.reachMarks.length = 0;
+    return old;
   }
 
   /** The first step of capability `i` of the entry's piece from its tile, `tile` (-1: none). */
@@ -930,6 +949,8 @@ export class MoveGenerator {
               player.playerNumber,
               start,
               tiles.locationAt(at)!,
+              startIndex,
+              at,
               piece.annotation,
               occupant,
               i,
@@ -947,6 +968,8 @@ export class MoveGenerator {
             player.playerNumber,
             start,
             tiles.locationAt(at)!,
+            startIndex,
+            at,
             piece.annotation,
             i,
             line.vector,
