@@ -4,6 +4,7 @@
 // fastest of BENCH_ROUNDS runs (3 unless set), which is the least disturbed by other work.
 import { builtInVariant, perft, perftState } from '../tools/perft-core';
 import { chessJsPerft, chessopsPerft } from './reference-perft';
+import { roundsWanted } from './rounds';
 import type { BenchSection } from './run';
 
 interface PerftCase {
@@ -29,14 +30,6 @@ const variantCases: PerftCase[] = [
   { name: 'tormela', depth: 4, nodes: 7282418, run: enginePerft('tormela') },
   { name: 'grand_chess', depth: 4, nodes: 15921643, run: enginePerft('grand_chess') },
 ];
-
-// One run is easily slowed by other work on a shared machine.
-const defaultRounds = 3;
-
-function roundsWanted(): number {
-  const rounds = Number(process.env.BENCH_ROUNDS ?? defaultRounds);
-  return Number.isInteger(rounds) && rounds >= 1 ? rounds : defaultRounds;
-}
 
 interface Timing {
   nodes: number;

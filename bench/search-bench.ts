@@ -9,6 +9,7 @@ import { nodeSearchWorkerPool } from '../src/ai/search/node-search-worker-pool';
 import { searchLevelFor } from '../src/ai/search/search-level';
 import { SearchPlayer } from '../src/ai/search/search-player';
 import type { SearchWorkerPool } from '../src/ai/search/search-worker-pool';
+import { roundsWanted } from './rounds';
 import type { BenchSection } from './run';
 
 /** `BENCH_LEVELS=3,5` runs only those levels. */
@@ -76,6 +77,23 @@ async function timedSearch(
   return { ms, nodes: player.report.nodes, depth: player.report.depthReached - 1, depthInLimit };
 }
 
+/**
+ * The fastest of `roundsWanted()` searches. On several workers the searches may differ a
+ * little in their nodes, as the root moves' windows depend on which finished first.
+ */
+async function fastestSearch(
+  pool: SearchWorkerPool,
+  moves: string,
+  level: number,
+): Promise<TimedSearch> {
+  let fastest = await timedSearch(pool, moves, level);
+  for (let round = roundsWanted(); round > 1; round--) {
+    const search = await timedSearch(pool, moves, level);
+    if (search.ms < fastest.ms) fastest = search;
+  }
+  return fastest;
+}
+
 function pad(text: string | number, width: number): string {
   return String(text).padStart(width);
 }
@@ -94,7 +112,7 @@ async function run(): Promise<void> {
       await Promise.all(Array.from({ length: workers }, () => timedSearch(pool, '', 1)));
       for (const [name, moves] of positions) {
         for (const level of levels) {
-          const { ms, nodes, depth, depthInLimit } = await timedSearch(pool, moves, level);
+          const { ms, nodes, depth, depthInLimit } = await fastestSearch(pool, moves, level);
           const key = `${name} ${level}`;
           if (workers === 1) baseline.set(key, ms);
           const speedUp = (baseline.get(key) ?? ms) / ms;
