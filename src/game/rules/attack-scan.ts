@@ -238,6 +238,58 @@ export function piecesBehindFirst(
   return opened;
 }
 
+/**
+ * The rays of the mask `rays` (bits of `scanRayMask`) out of `location` whose first piece
+ * within the ray's steps stands on tile `from` while the next piece beyond it stands against
+ * `player` and can capture onto `location` once `from` is empty: `piecesBehindFirst` of
+ * those rays alone, for a piece on `from`. -1 where `piecesBehindFirst` gives -1.
+ */
+export function piecesBehindFrom(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  from: number,
+  rays: number,
+): number {
+  const scanRays = scanRaysOfState(state);
+  const steps = state.moveGenerator.steps;
+  const board = state.pieceByLocation;
+  const tiles = steps.tiles;
+  const startIndex = tiles.indexOf(location);
+  if (rays === -1 || scanRays.length > maskedRays) return -1;
+  if (startIndex < 0 || tiles.locationAt(startIndex) === undefined) return -1;
+  let opened = 0;
+  let bits = rays;
+  while (bits !== 0) {
+    const bit = bits & -bits;
+    bits ^= bit;
+    const ray = scanRays[31 - Math.clz32(bit)]!;
+    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
+    const maxSteps = Math.min(ray.maxSteps, tiles.size);
+    let first = -1;
+    let at = next[startIndex]!;
+    for (let i = 1; at >= 0; i++) {
+      const piece = board.getAt(at);
+      if (piece !== undefined) {
+        if (first >= 0) {
+          if (
+            isOpposing(state, piece, player) &&
+            reachesWithout(state, piece, at, location, startIndex, first)
+          ) {
+            opened |= bit;
+          }
+          break;
+        }
+        if (at !== from) break;
+        first = at;
+      }
+      if (i >= maxSteps) break;
+      at = next[at]!;
+    }
+  }
+  return opened;
+}
+
 /** Where `scanRoyalTile` leaves its findings. */
 export interface RoyalScan {
   attacker?: PlayerPiece;

@@ -8,8 +8,8 @@ import {
   firstAttacker,
   isOpposing,
   piecesBehindFirst,
+  piecesBehindFrom,
   scanRayMask,
-  scanRoyalTile,
   type RoyalScan,
 } from './attack-scan';
 import type { MatchState } from './match-state';
@@ -65,17 +65,29 @@ export class RoyalAttack implements RoyalScan {
     ) {
       return this.attacker;
     }
-    // The move list of the position asks for the pieces before attackers too: one walk.
-    this.behindKnown = scanRoyalTile(state, player, at, this);
-    if (!this.behindKnown) this.attacker = firstAttacker(state, at, player);
+    // Most positions asked are ones no move list is made for: the pieces before attackers
+    // are looked for only when a move list asks.
+    this.remember(state, player, royal, attackerAlong(state, player, at, everyRay));
+    return this.attacker;
+  }
+
+  /** Keeps `attacker` as the answer of `attackerOf` for the position now. */
+  remember(
+    state: MatchState,
+    player: Player,
+    royal: PlayerPiece,
+    attacker: PlayerPiece | undefined,
+  ): void {
+    const history = state.history;
+    this.attacker = attacker;
+    this.behindKnown = false;
     this.state = state;
-    this.version = version;
+    this.version = state.pieceByLocation.version;
     this.moveIndex = state.moveIndex;
-    this.lastTurn = lastTurn;
+    this.lastTurn = history.length === 0 ? undefined : history[history.length - 1];
     this.activePlayers = state.activePlayers.length;
     this.royal = royal;
     this.player = player;
-    return this.attacker;
   }
 
   /**
@@ -85,8 +97,10 @@ export class RoyalAttack implements RoyalScan {
    */
   openedFrom(state: MatchState, player: Player, at: BoardLocation, from: number): number {
     if (!this.behindKnown) {
-      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
-      this.behindKnown = true;
+      // One piece asks: only the rays through its tile.
+      const royalIndex = state.pieceByLocation.tiles.indexOf(at);
+      if (royalIndex < 0) return -1;
+      return piecesBehindFrom(state, player, at, from, scanRayMask(state, royalIndex, from));
     }
     let bits = this.behind;
     if (bits <= 0) return bits;
@@ -150,6 +164,27 @@ export function royalAttacker(
   at: BoardLocation,
 ): PlayerPiece | undefined {
   return royalAttackOf(state, player).attackerOf(state, player, royal, at);
+}
+
+/**
+ * `royalAttacker` for a position in which an attacker can only stand along the scan rays of
+ * `rays` (a mask of `scanRayMask`): the rays through the tiles the turn just played changed,
+ * when the royal piece was not attacked before it. Only those rays are looked along unless
+ * an attacker is found there; then all are, for the first attacker in ray order.
+ */
+export function royalAttackerAlong(
+  state: MatchState,
+  player: Player,
+  royal: PlayerPiece,
+  at: BoardLocation,
+  rays: number,
+): PlayerPiece | undefined {
+  const attack = royalAttackOf(state, player);
+  if (rays !== noneAttacked && attackerAlong(state, player, at, rays) !== undefined) {
+    return attack.attackerOf(state, player, royal, at);
+  }
+  attack.remember(state, player, royal, undefined);
+  return undefined;
 }
 
 function royalAttackOf(state: MatchState, player: Player): RoyalAttack {
@@ -243,6 +278,15 @@ export function keepsSimpleTurns(
   ) {
     const attack = royalAttackOf(state, player);
     if (attack.attackerOf(state, player, royal, royalAt) !== undefined) return false;
+    // No ray out of the royal piece's tile crosses the piece's: nothing to open.
+    const royalIndex = tiles.indexOf(royalAt);
+    if (
+      royalIndex >= 0 &&
+      tiles.locationAt(royalIndex) !== undefined &&
+      scanRayMask(state, royalIndex, fromIndex) === noneAttacked
+    ) {
+      return true;
+    }
     const opened = attack.openedFrom(state, player, royalAt, fromIndex);
     if (opened >= 0) return opened === noneAttacked;
   }

@@ -12,14 +12,25 @@ export function runEndChecks(state: MatchState): void {
   const endingRule = state.endingRule;
   if (endingRule === undefined) {
     const caches = state.caches;
+    const board = state.pieceByLocation;
+    const moveIndex = state.moveIndex;
     caches.playerWithAMove = -1;
+    caches.endCheckVersion = board.version;
+    // Set by the checkmate check; kept only when no end check after it moved a piece.
+    if (moveIndex >= 0) caches.unattackedAt[moveIndex] = 0;
     try {
-      for (const rule of state.hooks.checkEnd) {
+      const checks = state.hooks.checkEnd;
+      for (let i = 0; i < checks.length; i++) {
         if (state.finished) return;
+        const rule = checks[i]!;
         state.behaviours[rule.ruleIndex]!.checkEnd(rule, state);
       }
     } finally {
       caches.playerWithAMove = -1;
+      if (moveIndex >= 0 && board.version !== caches.endCheckVersion) {
+        caches.unattackedAt[moveIndex] = 0;
+      }
+      caches.endCheckVersion = -1;
     }
     return;
   }

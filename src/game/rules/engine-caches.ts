@@ -56,6 +56,14 @@ export class EngineCaches {
   /** The sides of one end check; end checks never run inside one another. */
   readonly sides: Player[] = [];
   /**
+   * Per history position (`moveIndex`), a mask of the teams (bit per team number) whose royal
+   * piece the end checks after that turn found or knew not attacked; written by every end
+   * check of a turn.
+   */
+  readonly unattackedAt: number[] = [];
+  /** While the end checks after a turn run: the location map's version when they started. */
+  endCheckVersion = -1;
+  /**
    * The number of the player whom the running end checks have found a move for already (the
    * checkmate check of a player in check), -1 for none; reset when the end checks start and
    * end.
@@ -68,6 +76,8 @@ export class EngineCaches {
   generatedFor = -1;
   /** Whether no follow-up or turn rule of the state moves, removes or hands over pieces; asked once. */
   placementKeptByFollowUps: boolean | undefined;
+  /** `placementKeptByFollowUps`, and no rule acting at the start of a turn moves pieces. */
+  placementKeptByTurns: boolean | undefined;
   /** Per player number, where in the player's piece list the last search for a move stopped. */
   readonly pieceWithAMoveAt: number[] = [];
   readonly repetitionKey = new RepetitionKeyParts();

@@ -12,7 +12,10 @@ import type {
 } from '../variant/win-rules';
 import { teamNumbers } from '../variant/variant-teams';
 import { addAlert, removeAlertsOfType } from './alert-lists';
-import { royalAttacker } from './check-filter';
+import { royalAttacker, royalAttackerAlong } from './check-filter';
+import { scanRayMask } from './attack-scan';
+import { FollowUps } from './follow-ups';
+import type { MoveSnapshot } from './move-snapshot';
 import type { MatchState } from './match-state';
 import {
   playerOf,
@@ -82,23 +85,35 @@ function movesPerTurnRuleOf(state: MatchState): MovesPerTurnRule {
  * alerts.
  */
 export function checkRoyalPieces(rule: CheckmateRule, state: MatchState): void {
-  const sides = state.caches.sides;
-  // Setting a length is slow even when nothing changes.
-  if (sides.length !== 0) sides.length = 0;
+  const safeTeam = safeMoverTeam(rule, state);
+  const moveIndex = state.moveIndex;
+  // The teams whose royal piece is not attacked now, for the next turn's end checks.
+  let unattacked = safeTeam === undefined ? 0 : teamBit(safeTeam);
   if (state.hasTeamOwnedPieces) {
     for (const team of state.activeTeams) {
       const first = state.playersByTeam.get(team)?.[0];
-      if (first !== undefined) sides.push(first);
+      if (first === undefined || first.team === safeTeam) continue;
+      if (checkSide(rule, state, first)) unattacked |= teamBit(first.team);
     }
   } else {
-    for (const player of state.activePlayers) sides.push(player);
+    // Read by index: a side that loses leaves the list.
+    const players = state.activePlayers;
+    const count = players.length;
+    const copy = state.caches.sides;
+    for (let s = 0; s < count; s++) copy[s] = players[s]!;
+    for (let s = 0; s < count; s++) {
+      const side = copy[s]!;
+      if (side.team !== safeTeam && checkSide(rule, state, side)) unattacked |= teamBit(side.team);
+    }
   }
-  const safeTeam = safeMoverTeam(rule, state);
-  for (let s = 0; s < sides.length; s++) {
-    const side = sides[s]!;
-    if (side.team !== safeTeam) checkSide(rule, state, side);
+  if (moveIndex >= 0 && state.moveIndex === moveIndex) {
+    state.caches.unattackedAt[moveIndex] = unattacked;
   }
-  if (sides.length !== 0) sides.length = 0;
+}
+
+/** The bit of `team` in a mask of teams; 0 for a team number beyond the mask. */
+function teamBit(team: number): number {
+  return team >= 0 && team < 31 ? 1 << team : 0;
 }
 
 /**
@@ -125,28 +140,38 @@ const placementKeepingKinds: readonly (abstract new (...args: never[]) => Rule)[
   EnPassantRule,
 ];
 
+function keepsPlacement(rule: Rule): boolean {
+  return placementKeepingKinds.some((kind) => rule instanceof kind);
+}
+
 function placementKeptByFollowUps(state: MatchState): boolean {
   const caches = state.caches;
   if (caches.placementKeptByFollowUps === undefined) {
-    const keeps = (rule: Rule) => placementKeepingKinds.some((kind) => rule instanceof kind);
     caches.placementKeptByFollowUps =
-      state.hooks.followUp.every(keeps) && state.hooks.turn.every(keeps);
+      state.hooks.followUp.every(keepsPlacement) && state.hooks.turn.every(keepsPlacement);
   }
   return caches.placementKeptByFollowUps;
 }
 
-function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void {
+/**
+ * The checkmate check of one side; true when its royal piece stands and is not attacked.
+ */
+function checkSide(rule: CheckmateRule, state: MatchState, player: Player): boolean {
   const royal = rule.royalPieces.get(player.team);
   const location = royal?.boardLocation;
   if (royal === undefined || location === undefined) {
     playerLoses(rule, state, player.playerNumber);
-    return;
+    return false;
   }
   // The next player's move list asks the same of its own royal piece.
-  const attacker = royalAttacker(state, player, royal, location);
+  const rays = raysChangedByTurn(state, player, royal);
+  const attacker =
+    rays === everyRay
+      ? royalAttacker(state, player, royal, location)
+      : royalAttackerAlong(state, player, royal, location, rays);
   if (attacker === undefined) {
     removeAlertsOfType(state, player.playerNumber, AlertType.check);
-    return;
+    return true;
   }
   // Read before any further scan reuses the attacker list.
   const attackingOwner = attacker.owner;
@@ -155,18 +180,96 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): void
     if (movesLeftThisTurn(state, movesPerTurnRuleOf(state)) > 0) {
       // The attacker may still take the royal piece in this turn.
       playerLoses(rule, state, player.playerNumber);
-      return;
+      return false;
     }
   }
   const saverOwner = ownerOfASaver(state, player, royal);
   if (saverOwner === undefined) {
     playerLoses(rule, state, player.playerNumber);
-    return;
+    return false;
   }
   // The stalemate check after this one needs to ask no more. With team-owned pieces the
   // side is its team's first player, who need not be the one to move.
   if (!state.hasTeamOwnedPieces) state.caches.playerWithAMove = player.playerNumber;
   addAlert(state, saverOwner, new CheckAlert(attackingOwner));
+  return false;
+}
+
+const everyRay = -1;
+
+/**
+ * The scan rays out of the tile of `player`'s royal piece along which the turn just played
+ * may have brought an attacker into view, when the royal piece was not attacked before it:
+ * the rays through the tiles the turn emptied or filled. An attacker found after the turn
+ * and not before is a piece that moved, or its way to the royal piece crosses a tile that
+ * was emptied, and the ray back along its capture vector holds that tile (the same reasoning
+ * as the check filter's test of a simple turn). `everyRay` when that cannot be told: a rule
+ * made or followed the turn that may move, remove or hand over pieces, the side's royal
+ * piece moved, the board is not one of straight lines, sides are teams, or the position
+ * before was not known to leave the royal piece unattacked.
+ */
+function raysChangedByTurn(state: MatchState, player: Player, royal: PlayerPiece): number {
+  const n = state.moveIndex;
+  const caches = state.caches;
+  if (n < 1 || !state.forSearch || state.isTeamGame || state.hasTeamOwnedPieces) return everyRay;
+  if (((caches.unattackedAt[n - 1] ?? 0) & teamBit(player.team)) === 0) return everyRay;
+  if (state.pieceByLocation.version !== caches.endCheckVersion) return everyRay;
+  const before = state.snapshots[n - 1];
+  const now = state.snapshots[n];
+  if (before === undefined || now === undefined || !playedPlainly(before)) return everyRay;
+  if (!playedPlainly(now) || now.rule !== undefined || !placementKeptByTurns(state)) {
+    return everyRay;
+  }
+  const turn = state.history[n];
+  const moves = turn?.moves;
+  if (turn === undefined || moves === undefined || turn.rule !== undefined) return everyRay;
+  const steps = state.moveGenerator.steps;
+  const tiles = steps.tiles;
+  const royalIndex = tiles.indexOf(royal.boardLocation!);
+  if (!steps.isTranslation || royalIndex < 0 || tiles.locationAt(royalIndex) === undefined) {
+    return everyRay;
+  }
+  let rays = 0;
+  for (let i = 0; i < moves.length; i++) {
+    const move = moves[i]!;
+    const from = tiles.indexOf(move.from);
+    const to = tiles.indexOf(move.to);
+    if (from < 0 || to < 0 || to === royalIndex || from === royalIndex) return everyRay;
+    rays |= scanRayMask(state, royalIndex, from) | scanRayMask(state, royalIndex, to);
+  }
+  const captures = turn.captures;
+  if (captures !== undefined) {
+    for (let i = 0; i < captures.length; i++) {
+      const at = tiles.indexOf(captures[i]!.location);
+      if (at < 0) return everyRay;
+      rays |= scanRayMask(state, royalIndex, at);
+    }
+  }
+  return rays;
+}
+
+/**
+ * Whether the turn of the undo record ran its end checks, on a game that was not over, and
+ * neither it nor they took a player out, removed a piece or changed an owner.
+ */
+function playedPlainly(snapshot: MoveSnapshot): boolean {
+  return (
+    (snapshot.followUps & FollowUps.endChecks) !== 0 &&
+    !snapshot.finishedBefore &&
+    snapshot.listsBefore === undefined &&
+    snapshot.removedPieces.length === 0 &&
+    snapshot.ownerChanges.length === 0
+  );
+}
+
+/** `placementKeptByFollowUps`, and the rules that act at the start of every turn too. */
+function placementKeptByTurns(state: MatchState): boolean {
+  const caches = state.caches;
+  if (caches.placementKeptByTurns === undefined) {
+    caches.placementKeptByTurns =
+      placementKeptByFollowUps(state) && state.hooks.onTurn.every(keepsPlacement);
+  }
+  return caches.placementKeptByTurns;
 }
 
 /**
