@@ -120,6 +120,11 @@ export class MoveSnapshot {
 
   private anyEliminated = false;
 
+  /** Whether the turn took any player out of the game (see `eliminated`). */
+  get eliminatedSome(): boolean {
+    return this.anyEliminated;
+  }
+
   constructor(playerCount: number) {
     this.eliminated = new Uint8Array(playerCount);
   }

@@ -212,9 +212,11 @@ export function revertLastMove(state: MatchState): void {
   for (const piece of snapshot.removedPieces) {
     if (piece.boardLocation !== undefined) board.set(piece.boardLocation, piece);
   }
-  const eliminated = snapshot.eliminated;
-  for (let i = 0; i < eliminated.length; i++) {
-    if (eliminated[i] === 1) clearPlayerFlags(state.players[i]!, PlayerFlag.out);
+  if (snapshot.eliminatedSome) {
+    const eliminated = snapshot.eliminated;
+    for (let i = 0; i < eliminated.length; i++) {
+      if (eliminated[i] === 1) clearPlayerFlags(state.players[i]!, PlayerFlag.out);
+    }
   }
   if (snapshot.listsBefore !== undefined) restoreLists(state, snapshot.listsBefore);
 
