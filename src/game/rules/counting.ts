@@ -6,7 +6,7 @@ import type {
 import type { BoardLocation } from '../board/board-location';
 import type { PlayerMove } from '../variant/player-move';
 import type { MatchState } from './match-state';
-import type { RepetitionKeyParts } from './engine-caches';
+import { repetitionBuckets, type RepetitionKeyParts } from './engine-caches';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
 import { drawForAll } from './match-outcome';
@@ -92,14 +92,7 @@ function codeNumber(parts: RepetitionKeyParts, state: MatchState, code: string):
 }
 
 /** The pair's number, or -1 when it has none and goes into the key as text. */
-function pairNumber(
-  parts: RepetitionKeyParts,
-  state: MatchState,
-  tiles: TileIndex,
-  code: string,
-  location: BoardLocation,
-): number {
-  const codeIndex = codeNumber(parts, state, code);
+function pairNumber(tiles: TileIndex, codeIndex: number, location: BoardLocation): number {
   const tile = tiles.indexOf(location);
   if (codeIndex < 0 || tile < 0) return -1;
   const n = codeIndex * tiles.size + tile;
@@ -163,11 +156,13 @@ function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
   const codeByPiece = parts.codeByPiece;
   const locationByPiece = parts.locationByPiece;
   const numberByPiece = parts.numberByPiece;
+  const codeNumberByPiece = parts.codeNumberByPiece;
   const blockChars = parts.blockChars;
   const blockEnds = parts.blockEnds;
   if (pieces !== parts.pieces) {
     parts.pieces = pieces;
     codeByPiece.length = 0;
+    codeNumberByPiece.length = 0;
     locationByPiece.length = 0;
     numberByPiece.length = 0;
     blockChars.length = 0;
@@ -192,10 +187,14 @@ function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
       // Most pieces stand where they stood at the last key.
       if (locationByPiece[i] === location && codeByPiece[i] === code) continue;
       changed = true;
-      codeByPiece[i] = code;
+      // Most pieces that moved kept their code.
+      if (codeByPiece[i] !== code || i >= codeNumberByPiece.length) {
+        codeByPiece[i] = code;
+        codeNumberByPiece[i] = codeNumber(parts, state, code);
+      }
       locationByPiece[i] = location;
       numberByPiece[i] =
-        location === undefined ? offBoard : pairNumber(parts, state, tiles, code, location);
+        location === undefined ? offBoard : pairNumber(tiles, codeNumberByPiece[i]!, location);
     }
     if (changed) {
       chars ??= blockChars[b] = [];
@@ -321,6 +320,8 @@ export function recordRepetition(
   parts.hashCount = known + 1;
   record.push(entry);
   // Only the new position can have passed the limit: an earlier one would have ended the game.
+  // It cannot have while no more positions than the limit share its bucket of first hashes.
+  if (++parts.bucketCounts[hash & bucketMask]! <= rule.max_repetitions) return;
   // Comparing the hashes first spares comparing the long keys of the positions that differ.
   let count = 0;
   if (byHashes) {
@@ -331,26 +332,36 @@ export function recordRepetition(
   if (count > rule.max_repetitions) drawForAll(state, rule);
 }
 
+const bucketMask = repetitionBuckets - 1;
+
 /**
- * Brings the parts' hashes up to the record's entries and returns their number, the record's
+ * Brings the parts' hashes and bucket counts up to the record's entries and returns their number, the record's
  * length. The record only ever grows or loses its last entries (to undone turns), so the
  * hashes of the entries it still has stay right.
  */
 function hashesOf(parts: RepetitionKeyParts, record: readonly string[]): number {
+  const hashes = parts.hashes;
+  const buckets = parts.bucketCounts;
   if (parts.record !== record) {
     parts.record = record;
     parts.hashCount = 0;
+    buckets.fill(0);
   }
-  let known = Math.min(parts.hashCount, record.length);
+  let known = parts.hashCount;
+  // The entries of undone turns leave their buckets.
+  for (; known > record.length; known--) buckets[hashes[known - 1]! & bucketMask]!--;
   for (; known < record.length; known++) {
     const entry = record[known]!;
+    let hash: number;
     if (isHashEntry(entry)) {
-      parts.hashes[known] = (entry.charCodeAt(0) << 16) | entry.charCodeAt(1) | 0;
-      parts.hashes2[known] = (entry.charCodeAt(2) << 16) | entry.charCodeAt(3) | 0;
+      hash = (entry.charCodeAt(0) << 16) | entry.charCodeAt(1);
+      parts.hashes2[known] = (entry.charCodeAt(2) << 16) | entry.charCodeAt(3);
     } else {
-      parts.hashes[known] = keyTextHash(entry);
+      hash = keyTextHash(entry);
       parts.hashes2[known] = keyTextHash2(entry);
     }
+    hashes[known] = hash;
+    buckets[hash & bucketMask]!++;
   }
   parts.hashCount = known;
   return known;

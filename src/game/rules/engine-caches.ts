@@ -3,6 +3,9 @@ import type { Player } from '../variant/player';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { RoyalAttack } from './check-filter';
 
+/** Buckets of the repetition record's first hashes; a power of two. */
+export const repetitionBuckets = 1024;
+
 /**
  * What `repetitionKey` keeps between two keys of one state: per piece of `pieces` the code
  * and location it had at the last key and their number, and the key block by block.
@@ -16,6 +19,8 @@ export class RepetitionKeyParts {
   readonly codeByPiece: (string | undefined)[] = [];
   readonly locationByPiece: (BoardLocation | undefined)[] = [];
   readonly numberByPiece: number[] = [];
+  /** The number of each piece's code in `codeNumbers`. */
+  readonly codeNumberByPiece: number[] = [];
   /** Blocks of `blockSize` pieces in the last key. */
   blockCount = 0;
   /** Per block, the character codes of its part of the last key; the first `blockLengths`. */
@@ -39,6 +44,8 @@ export class RepetitionKeyParts {
   readonly hashes: number[] = [];
   readonly hashes2: number[] = [];
   hashCount = 0;
+  /** Per value of a first hash's low bits, the number of those entries with it. */
+  readonly bucketCounts = new Int32Array(repetitionBuckets);
 }
 
 /**
