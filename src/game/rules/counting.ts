@@ -140,7 +140,7 @@ const maxCharsPerCall = 4096;
 
 // Pieces per block of the short key: a turn changes one or two blocks, and only those are
 // written again.
-const blockSize = 8;
+const blockSize = 4;
 
 // The number of a piece off the board, which the key leaves out.
 const offBoard = -2;

@@ -21,8 +21,11 @@ interface TileTable {
   table: EvaluationTableView;
   tiles: TileIndex;
   byCode: Map<string, Float64Array>;
-  /** Per piece list, the code each piece had when last valued and that code's sums. */
+  /** Per piece list, what its pieces had when last valued and their values. */
   byList: ListSums[];
+  /** The two lists last asked for, first the latest: a game values its sides in turn. */
+  latest: ListSums | undefined;
+  before: ListSums | undefined;
 }
 
 interface ListSums {
@@ -32,6 +35,8 @@ interface ListSums {
   codes: (string | undefined)[];
   owners: number[];
   values: number[];
+  /** The sums of each piece's code (`codeSums`), while it keeps its code. */
+  sums: (Float64Array | undefined)[];
 }
 
 // Owner numbers below this are read from the per-tile arrays; others take the slow path.
@@ -55,7 +60,14 @@ function tileTableOf(table: EvaluationTableView, tiles: TileIndex): TileTable {
   }
   let made = byTiles.get(tiles);
   if (made === undefined) {
-    made = { table, tiles, byCode: new Map(), byList: [] };
+    made = {
+      table,
+      tiles,
+      byCode: new Map(),
+      byList: [],
+      latest: undefined,
+      before: undefined,
+    };
     byTiles.set(tiles, made);
   }
   lastTileTable = made;
@@ -88,12 +100,26 @@ function codeSums(tileTable: TileTable, code: string): Float64Array {
 const maxLists = 64;
 
 function listSumsOf(tileTable: TileTable, pieces: readonly PlayerPiece[]): ListSums {
-  const lists = tileTable.byList;
-  for (let i = 0; i < lists.length; i++) if (lists[i]!.list === pieces) return lists[i]!;
-  if (lists.length >= maxLists) lists.length = 0;
-  const made: ListSums = { list: pieces, locations: [], codes: [], owners: [], values: [] };
-  lists.push(made);
-  return made;
+  const latest = tileTable.latest;
+  if (latest?.list === pieces) return latest;
+  const before = tileTable.before;
+  let found: ListSums | undefined;
+  if (before?.list === pieces) {
+    found = before;
+  } else {
+    const lists = tileTable.byList;
+    for (let i = 0; i < lists.length && found === undefined; i++) {
+      if (lists[i]!.list === pieces) found = lists[i]!;
+    }
+    if (found === undefined) {
+      if (lists.length >= maxLists) lists.length = 0;
+      found = { list: pieces, locations: [], codes: [], owners: [], values: [], sums: [] };
+      lists.push(found);
+    }
+  }
+  tileTable.before = latest;
+  tileTable.latest = found;
+  return found;
 }
 
 /**
@@ -149,7 +175,8 @@ function keptValueOfPieces(pieces: readonly PlayerPiece[], tileTable: TileTable)
       i >= values.length
     ) {
       // Fails before anything is kept for a piece the table does not value.
-      values[i] = location === undefined ? 0 : pieceValue(tileTable, code, location, owner);
+      values[i] =
+        location === undefined ? 0 : pieceValue(tileTable, kept, i, code, location, owner);
       locations[i] = location;
       codes[i] = code;
       owners[i] = owner;
@@ -159,15 +186,23 @@ function keptValueOfPieces(pieces: readonly PlayerPiece[], tileTable: TileTable)
   return sum;
 }
 
+/** The value of piece `i` of the kept list, which stands at `location`. */
 function pieceValue(
   tileTable: TileTable,
+  kept: ListSums,
+  i: number,
   code: string,
   location: BoardLocation,
   owner: number,
 ): number {
   const index = tileTable.tiles.indexOf(location);
   if (index >= 0 && owner >= 0 && owner < ownerSlots) {
-    const sums = tileTable.byCode.get(code) ?? codeSums(tileTable, code);
+    // Most pieces that moved kept their code.
+    let sums = kept.codes[i] === code ? kept.sums[i] : undefined;
+    if (sums === undefined) {
+      sums = tileTable.byCode.get(code) ?? codeSums(tileTable, code);
+      kept.sums[i] = sums;
+    }
     const known = sums[index * ownerSlots + owner]!;
     if (known === known) return known;
   }
