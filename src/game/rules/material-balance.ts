@@ -1,6 +1,6 @@
 import type { BoardLocation } from '../board/board-location';
 import type { Player } from '../variant/player';
-import type { PlayerPiece } from '../variant/player-piece';
+import type { Owner, PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import type { TileIndex } from './tile-index';
 
@@ -30,10 +30,13 @@ interface TileTable {
 
 interface ListSums {
   list: readonly PlayerPiece[];
-  /** The location, code and owner number each piece had when last valued, and its value. */
+  /**
+   * The location, code and owner record each piece had when last valued, and its value. An
+   * owner record is never changed in place: a piece handed over gets another.
+   */
   locations: (BoardLocation | undefined)[];
   codes: (string | undefined)[];
-  owners: number[];
+  owners: (Owner | undefined)[];
   values: number[];
   /** The sums of each piece's code (`codeSums`), while it keeps its code. */
   sums: (Float64Array | undefined)[];
@@ -167,7 +170,8 @@ function keptValueOfPieces(pieces: readonly PlayerPiece[], tileTable: TileTable)
     const piece = pieces[i]!;
     const location = piece.boardLocation;
     const code = piece.annotation;
-    const owner = piece.owner.number;
+    // The owner's record, not its number: reading the number of every piece costs more.
+    const owner = piece.owner;
     if (
       locations[i] !== location ||
       codes[i] !== code ||
@@ -176,7 +180,7 @@ function keptValueOfPieces(pieces: readonly PlayerPiece[], tileTable: TileTable)
     ) {
       // Fails before anything is kept for a piece the table does not value.
       values[i] =
-        location === undefined ? 0 : pieceValue(tileTable, kept, i, code, location, owner);
+        location === undefined ? 0 : pieceValue(tileTable, kept, i, code, location, owner.number);
       locations[i] = location;
       codes[i] = code;
       owners[i] = owner;
