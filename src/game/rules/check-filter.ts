@@ -50,25 +50,27 @@ export class RoyalAttack implements RoyalScan {
     royal: PlayerPiece,
     at: BoardLocation,
   ): PlayerPiece | undefined {
-    const version = state.pieceByLocation.version;
+    if (this.holdsFor(state, player, royal)) return this.attacker;
+    // Most positions asked are ones no move list is made for: the pieces before attackers
+    // are looked for only when a move list asks.
+    this.remember(state, player, royal, attackerAlong(state, player, at, everyRay));
+    return this.attacker;
+  }
+
+  /** Whether the answer kept is the one for `royal` of `player` in the position now. */
+  holdsFor(state: MatchState, player: Player, royal: PlayerPiece): boolean {
     // Reading index -1 of an empty list is a slow lookup, not an array read.
     const history = state.history;
     const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
-    if (
+    return (
       this.state === state &&
-      this.version === version &&
+      this.version === state.pieceByLocation.version &&
       this.moveIndex === state.moveIndex &&
       this.lastTurn === lastTurn &&
       this.activePlayers === state.activePlayers.length &&
       this.royal === royal &&
       samePlayer(this.player, player)
-    ) {
-      return this.attacker;
-    }
-    // Most positions asked are ones no move list is made for: the pieces before attackers
-    // are looked for only when a move list asks.
-    this.remember(state, player, royal, attackerAlong(state, player, at, everyRay));
-    return this.attacker;
+    );
   }
 
   /** Keeps `attacker` as the answer of `attackerOf` for the position now. */
@@ -440,6 +442,23 @@ function triedTileOnBoard(
     return cannotTell;
   }
   if (rays === noneAttacked) return 0;
+  // With the royal piece attacked now, its attacker mostly still attacks after the turn.
+  const attack = rays === everyRay ? royalAttackOf(state, player) : undefined;
+  const attacker =
+    attack !== undefined && attack.holdsFor(state, player, royal) ? attack.attacker : undefined;
+  if (attacker !== undefined && mover !== royal) {
+    // A turn that changes no tile on a ray out of the royal piece's tile leaves every ray's
+    // walk, and every way to it, as it was.
+    const royalIndex = board.tiles.indexOf(royal.boardLocation!);
+    if (
+      royalIndex >= 0 &&
+      state.moveGenerator.steps.isTranslation &&
+      board.tiles.locationAt(royalIndex) !== undefined &&
+      (scanRayMask(state, royalIndex, fromIndex) | scanRayMask(state, royalIndex, toIndex)) === 0
+    ) {
+      return 1;
+    }
+  }
 
   // The position comes back as it was, and so does its version.
   const version = board.version;
@@ -452,9 +471,15 @@ function triedTileOnBoard(
   mover.moveCount++;
   try {
     const location = royal.boardLocation;
-    return location !== undefined && attackerAlong(state, player, location, rays) !== undefined
-      ? 1
-      : 0;
+    if (location === undefined) return 0;
+    if (
+      attacker !== undefined &&
+      attacker !== taken &&
+      attacksTile(state, player, attacker, location)
+    ) {
+      return 1;
+    }
+    return attackerAlong(state, player, location, rays) !== undefined ? 1 : 0;
   } finally {
     board.deleteAt(toIndex);
     board.setAt(fromIndex, mover);
@@ -466,6 +491,31 @@ function triedTileOnBoard(
     }
     board.version = version;
   }
+}
+
+/**
+ * Whether `piece`, if it stands on this state's board against `player`, can capture onto
+ * `location`: then the attack scan of that tile finds an attacker, as the piece is the first
+ * one on the ray back along its capture vector.
+ */
+function attacksTile(
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  location: BoardLocation,
+): boolean {
+  const at = piece.boardLocation;
+  if (at === undefined) return false;
+  const board = state.pieceByLocation;
+  const tiles = board.tiles;
+  const index = tiles.indexOf(at);
+  const target = tiles.indexOf(location);
+  if (index < 0 || target < 0 || board.getAt(index) !== piece || index === target) return false;
+  if (tiles.locationAt(index) === undefined || tiles.locationAt(target) === undefined) return false;
+  return (
+    isOpposing(state, piece, player) &&
+    state.moveGenerator.canReachFrom(piece, index, location, target, -1)
+  );
 }
 
 /**

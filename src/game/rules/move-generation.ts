@@ -75,7 +75,7 @@ export function hasAnyMove(state: MatchState, player: Player): boolean {
     const i = first + k < count ? first + k : first + k - count;
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    const plain = generator.countPlainTurns(player, piece);
+    const plain = generator.countPlainTurns(player, piece, true);
     if (plain > 0) {
       lastAt[slot] = i;
       return true;
@@ -87,7 +87,7 @@ export function hasAnyMove(state: MatchState, player: Player): boolean {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
     // Rare: no piece had a turn to count. Counting again tells which ones need making.
-    if (generator.countPlainTurns(player, piece) >= 0) continue;
+    if (generator.countPlainTurns(player, piece, true) >= 0) continue;
     if (generator.generatePooledMoves(player, piece).length > 0) return true;
   }
   return false;
@@ -97,7 +97,7 @@ export function hasAnyMove(state: MatchState, player: Player): boolean {
 export function hasATurn(state: MatchState, player: Player, piece: PlayerPiece): boolean {
   if (piece.boardLocation === undefined) return false;
   const generator = state.moveGenerator;
-  const plain = generator.countPlainTurns(player, piece);
+  const plain = generator.countPlainTurns(player, piece, true);
   if (plain > 0) return true;
   return plain < 0 && generator.generatePooledMoves(player, piece).length > 0;
 }

@@ -260,9 +260,10 @@ export class MoveGenerator {
    * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) and every move
    * filter keeps all its simple turns (see `RuleBehaviour.keepsSimpleTurnsOf`), or the walk
    * finds no turn at all. Else -1: the turns have to be made to tell. Counts without making
-   * turn records.
+   * turn records. With `anyOne`, a count above 0 may come as 1: only whether there is a turn
+   * is asked.
    */
-  countPlainTurns(player: Player, piece: PlayerPiece): number {
+  countPlainTurns(player: Player, piece: PlayerPiece, anyOne = false): number {
     const state = this.state;
     const start = piece.boardLocation;
     if (start === undefined) throw notOnBoard(piece);
@@ -292,8 +293,30 @@ export class MoveGenerator {
       }
       tests.push(rule);
     }
-    if (tests === undefined) return this.walkAll(player, piece, undefined, startIndex, entry);
+    if (tests === undefined) {
+      if (anyOne && entry !== undefined && this.movesAtFirstStep(piece, startIndex, entry))
+        return 1;
+      return this.walkAll(player, piece, undefined, startIndex, entry);
+    }
     return this.countTested(player, piece, startIndex, entry!, tests);
+  }
+
+  /**
+   * Whether a capability of the entry's piece that moves has its first step onto an empty
+   * tile: then its walk counts that tile, whatever the rest of the walks find.
+   */
+  private movesAtFirstStep(piece: PlayerPiece, startIndex: number, entry: PlacedPiece): boolean {
+    const board = this.state.pieceByLocation;
+    const capabilities = entry.definition.moves;
+    for (let i = 0; i < capabilities.length; i++) {
+      const capability = capabilities[i]!;
+      if ((capability.moveType & mayMove) === 0) continue;
+      const limit = capability.moveNumberLimit;
+      if (limit !== undefined && piece.moveCount > limit) continue;
+      const first = this.firstStepOf(entry, i, startIndex);
+      if (first >= 0 && first !== startIndex && board.getAt(first) === undefined) return true;
+    }
+    return false;
   }
 
   /**
