@@ -298,7 +298,7 @@ export class MoveGenerator {
         return 1;
       return this.walkAll(player, piece, undefined, startIndex, entry);
     }
-    return this.countTested(player, piece, startIndex, entry!, tests);
+    return this.countTested(player, piece, startIndex, entry!, tests, anyOne);
   }
 
   /**
@@ -322,7 +322,8 @@ export class MoveGenerator {
   /**
    * The walks of `walkAll` for a piece whose simple turns some filters (`tests`) may remove:
    * each turn found is counted when every one of them keeps it (see
-   * `RuleBehaviour.keepsSimpleTurnTo`); -1 as soon as one cannot tell.
+   * `RuleBehaviour.keepsSimpleTurnTo`); -1 as soon as one cannot tell. With `anyOne`, it
+   * stops at the first capability that has a turn kept.
    */
   private countTested(
     player: Player,
@@ -330,6 +331,7 @@ export class MoveGenerator {
     startIndex: number,
     entry: PlacedPiece,
     tests: readonly Rule[],
+    anyOne: boolean,
   ): number {
     const own = isOwnedBy(piece, player);
     this.newWalk();
@@ -345,6 +347,7 @@ export class MoveGenerator {
       const found = this.walkTested(player, piece, own, capability, line, startIndex, first, tests);
       if (found < 0) return -1;
       count += found;
+      if (anyOne && count > 0) return count;
     }
     return count;
   }
