@@ -12,7 +12,7 @@ import type { Rule } from '../variant/rule-base';
 import { isPlayerActive } from './player-flags';
 import type { PromotionTileMarks } from './promotion-moves';
 import { TileSteps, type StepLine } from './tile-steps';
-import { TurnMaker } from './turn-maker';
+import { TurnMaker, type MoveLists } from './turn-maker';
 import { CapabilityBit } from '../variant/piece';
 
 export interface GenerateMovesOptions {
@@ -73,6 +73,12 @@ export interface PlacedPiece {
    */
   reachMarks: (object | undefined)[];
   reachesMarks: boolean[];
+  /**
+   * The movement lists of the piece's turns from the tile, shared while its code and location
+   * object (`movesFrom`) stay.
+   */
+  moveLists: MoveLists;
+  movesFrom: BoardLocation | undefined;
 }
 
 const noRules: readonly Rule[] = Object.freeze([]);
@@ -468,6 +474,7 @@ export class MoveGenerator {
     const start = piece.boardLocation!;
     const capabilities = entry.definition.moves;
     const firsts = entry.firsts;
+    const shared = list !== undefined ? this.movesFrom(entry, start) : undefined;
     let count = 0;
     const live = entry.live;
     if (live !== undefined) {
@@ -480,7 +487,18 @@ export class MoveGenerator {
         const first = firsts[i]!;
         if (this.endsAtFirstStep(capability, first, player, own)) continue;
         const line = entry.lines[i]!;
-        count += this.walk(player, piece, own, capability, line, list, start, startIndex, first);
+        count += this.walk(
+          player,
+          piece,
+          own,
+          capability,
+          line,
+          list,
+          start,
+          startIndex,
+          first,
+          shared,
+        );
       }
       return count;
     }
@@ -492,7 +510,18 @@ export class MoveGenerator {
       if (first === unknownTile) first = this.firstStepAt(entry, i, startIndex);
       if (this.endsAtFirstStep(capability, first, player, own)) continue;
       const line = entry.lines[i] ?? this.lineOf(entry, i);
-      count += this.walk(player, piece, own, capability, line, list, start, startIndex, first);
+      count += this.walk(
+        player,
+        piece,
+        own,
+        capability,
+        line,
+        list,
+        start,
+        startIndex,
+        first,
+        shared,
+      );
     }
     if (entry.unknownFirsts === 0) entry.live = liveCapabilities(firsts);
     return count;
@@ -522,7 +551,18 @@ export class MoveGenerator {
       const first = startIndex >= 0 ? line.next[startIndex]! : unknownTile;
       if (first !== unknownTile && this.endsAtFirstStep(capability, first, player, own)) continue;
       const at = first !== unknownTile ? first : this.steps.firstStep(start, -1, line);
-      count += this.walk(player, piece, own, capability, line, list, start, startIndex, at);
+      count += this.walk(
+        player,
+        piece,
+        own,
+        capability,
+        line,
+        list,
+        start,
+        startIndex,
+        at,
+        undefined,
+      );
     }
     return count;
   }
@@ -594,7 +634,7 @@ export class MoveGenerator {
     const own = isOwnedBy(piece, player);
     const startIndex = this.tileOf(start);
     const first = startIndex >= 0 ? line.next[startIndex]! : this.steps.firstStep(start, -1, line);
-    this.walk(player, piece, own, capability, line, list, start, startIndex, first);
+    this.walk(player, piece, own, capability, line, list, start, startIndex, first, undefined);
   }
 
   /** Whether a turn of the list moves a piece to `location`. */
@@ -751,10 +791,13 @@ export class MoveGenerator {
         rules: [],
         reachMarks: [],
         reachesMarks: [],
+        moveLists: [],
+        movesFrom: undefined,
       };
       this.placed[slot] = entry;
       return entry;
     }
+    if (old.annotation !== piece.annotation) old.moveLists = [];
     old.piece = piece;
     old.annotation = piece.annotation;
     old.owner = piece.owner;
@@ -772,6 +815,15 @@ export class MoveGenerator {
     old.live = undefined;
     if (old.reachMarks.length !== 0) old.reachMarks.length = 0;
     return old;
+  }
+
+  /** The entry's shared movement lists for turns from `start`, the piece's location. */
+  private movesFrom(entry: PlacedPiece, start: BoardLocation): MoveLists {
+    if (entry.movesFrom !== start) {
+      if (entry.movesFrom !== undefined) entry.moveLists = [];
+      entry.movesFrom = start;
+    }
+    return entry.moveLists;
   }
 
   /** The first step of capability `i` of the entry's piece from its tile, `tile` (-1: none). */
@@ -946,6 +998,7 @@ export class MoveGenerator {
     start: BoardLocation,
     startIndex: number,
     first: number,
+    shared: MoveLists | undefined,
   ): number {
     const moveType = capability.moveType;
     const canMove = (moveType & mayMove) !== 0;
@@ -975,8 +1028,8 @@ export class MoveGenerator {
               player.playerNumber,
               start,
               tiles.locationAt(at)!,
-              startIndex,
               at,
+              shared,
               piece.annotation,
               occupant,
               i,
@@ -994,8 +1047,8 @@ export class MoveGenerator {
             player.playerNumber,
             start,
             tiles.locationAt(at)!,
-            startIndex,
             at,
+            shared,
             piece.annotation,
             i,
             line.vector,

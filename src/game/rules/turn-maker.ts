@@ -12,14 +12,18 @@ import type { Owner } from '../variant/player-piece';
 // Turns are filled field by field: one options object serves every one.
 const noOptions: PlayerMoveOptions = Object.freeze({});
 
+/** Per end tile, the one-movement list of a turn there, once made. */
+export type MoveLists = (Move[] | undefined)[];
+
 /**
  * The plain and capture turns of the move walk, made as new records or, for a caller that
  * only counts or tests a move list before asking for the next (perft, the test for any
  * move), handed out again from a pool: a position's lists then cost no allocation.
  *
- * New turns between listed tiles share their movement and capture lists with the last turn
- * made between the same tiles with the same codes: nothing changes those lists once made,
- * and a search makes the same turns again and again.
+ * New turns share their movement and capture lists with earlier equal turns: the caller keeps
+ * a list of movements per end tile for the piece and tile it walks from, and captures are
+ * shared with the last turn that took the same piece on the same tile. Nothing changes those
+ * lists once made, and a search makes the same turns again and again.
  */
 export class TurnMaker {
   /** Whether the walk takes turns from the pool; set while one list's turns are made. */
@@ -32,8 +36,6 @@ export class TurnMaker {
   // replaced or changed them.
   private readonly moveLists: Move[][] = [];
   private readonly captureLists: Capture[][] = [];
-  /** Per start tile, per end tile: the movement list last made between them. */
-  private readonly movesByTile: (Move[] | undefined)[][] = [];
   /** Per tile: the capture list last made there. */
   private readonly capturesByTile: (Capture[] | undefined)[] = [];
 
@@ -44,22 +46,23 @@ export class TurnMaker {
   }
 
   /**
-   * A turn moving from `from` to `to`; `fromTile` and `toTile` are their indices in the tile
-   * numbering (`fromTile` -1 when `from` has none).
+   * A turn moving from `from` to `to`, tile `toTile` of the numbering; `shared` holds per end
+   * tile the movement lists of earlier turns of the same piece code from `from` (none: a list
+   * of its own).
    */
   plainTurn(
     playerNumber: number,
     from: BoardLocation,
     to: BoardLocation,
-    fromTile: number,
     toTile: number,
+    shared: MoveLists | undefined,
     annotation: string,
     steps: number,
     stepVector: BoardVector,
   ): PlayerMove {
     const turn = this.pooling
       ? this.pooledTurn(playerNumber, from, to, annotation)
-      : this.newTurn(playerNumber, from, to, fromTile, toTile, annotation);
+      : newTurn(playerNumber, from, to, toTile, shared, annotation);
     turn.moveType = moveTypeMove;
     turn.steps = steps;
     turn.stepVector = stepVector;
@@ -71,8 +74,8 @@ export class TurnMaker {
     playerNumber: number,
     from: BoardLocation,
     to: BoardLocation,
-    fromTile: number,
     toTile: number,
+    shared: MoveLists | undefined,
     annotation: string,
     taken: { annotation: string; owner: Owner },
     steps: number,
@@ -94,7 +97,7 @@ export class TurnMaker {
       captures[0] = capture;
       turn.captures = captures;
     } else {
-      turn = this.newTurn(playerNumber, from, to, fromTile, toTile, annotation);
+      turn = newTurn(playerNumber, from, to, toTile, shared, annotation);
       turn.captures = this.captureList(to, toTile, taken);
     }
     turn.moveType = moveTypeCapture;
@@ -140,39 +143,6 @@ export class TurnMaker {
     return turn;
   }
 
-  private newTurn(
-    playerNumber: number,
-    from: BoardLocation,
-    to: BoardLocation,
-    fromTile: number,
-    toTile: number,
-    annotation: string,
-  ): PlayerMove {
-    const turn = new PlayerMove(playerNumber, noOptions);
-    turn.moves = this.moveList(from, to, fromTile, toTile, annotation);
-    return turn;
-  }
-
-  /** The one-movement list from `from` to `to`, shared when both are listed tiles. */
-  private moveList(
-    from: BoardLocation,
-    to: BoardLocation,
-    fromTile: number,
-    toTile: number,
-    annotation: string,
-  ): Move[] {
-    if (fromTile < 0) return [new Move(from, to, annotation)];
-    const byTile = (this.movesByTile[fromTile] ??= []);
-    const known = byTile[toTile];
-    if (known !== undefined) {
-      const move = known[0]!;
-      if (move.from === from && move.to === to && move.annotation === annotation) return known;
-    }
-    const list = [new Move(from, to, annotation)];
-    byTile[toTile] = list;
-    return list;
-  }
-
   /** The one-capture list of `taken` on `to` (tile `toTile`), shared like the movements. */
   private captureList(
     to: BoardLocation,
@@ -194,4 +164,21 @@ export class TurnMaker {
     this.capturesByTile[toTile] = list;
     return list;
   }
+}
+
+function newTurn(
+  playerNumber: number,
+  from: BoardLocation,
+  to: BoardLocation,
+  toTile: number,
+  shared: MoveLists | undefined,
+  annotation: string,
+): PlayerMove {
+  const turn = new PlayerMove(playerNumber, noOptions);
+  if (shared === undefined) {
+    turn.moves = [new Move(from, to, annotation)];
+  } else {
+    turn.moves = shared[toTile] ??= [new Move(from, to, annotation)];
+  }
+  return turn;
 }
