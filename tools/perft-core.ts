@@ -20,10 +20,10 @@ import {
   type PlayerMove,
   type Variant,
   countPlainTurns,
-  generateMoves,
+  appendMoves,
   generatePooledMoves,
   piecesControlledBy,
-  expandPromotionChoices,
+  expandChoicesFrom,
 } from '../src/game';
 
 /** The fen text of the standard start position. */
@@ -65,16 +65,10 @@ export function legalTurns(state: MatchState): PlayerMove[] {
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    const generated = generateMoves(state, player, piece);
-    for (let j = 0; j < generated.length; j++) {
-      const turn = generated[j]!;
-      if (turn.rule !== undefined && (turn.rule.ruleFlags & RuleFlag.needsChoice) !== 0) {
-        // A turn that needs a choice but is no promotion gives nothing.
-        for (const choice of expandPromotionChoices(state, turn)) turns.push(choice);
-      } else {
-        turns.push(turn);
-      }
-    }
+    const before = turns.length;
+    appendMoves(state, player, piece, turns);
+    // A turn that needs a choice but is no promotion gives nothing.
+    expandChoicesFrom(state, turns, before);
   }
   return turns;
 }

@@ -1,14 +1,12 @@
 import {
-  hasRuleFlag,
-  RuleFlag,
   type MatchState,
   type Player,
   type PlayerMove,
   type Rule,
   alertAnswerMoves,
-  generateMoves,
+  appendMoves,
   piecesControlledBy,
-  expandPromotionChoices,
+  expandChoicesFrom,
 } from '../game';
 
 /** The player at the state's turn index; fails when there is none. */
@@ -28,16 +26,14 @@ export function legalMovesOfCurrentPlayer(state: MatchState): PlayerMove[] {
   if (answers !== undefined && answers.length > 0) return answers;
 
   const candidates: PlayerMove[] = [];
-  for (const piece of piecesControlledBy(state, player)) {
+  const pieces = piecesControlledBy(state, player);
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    for (const turn of generateMoves(state, player, piece)) {
-      if (turn.rule !== undefined && hasRuleFlag(turn.rule.ruleFlags, RuleFlag.needsChoice)) {
-        // A turn that needs a choice but is no promotion gives nothing.
-        candidates.push(...expandPromotionChoices(state, turn));
-      } else {
-        candidates.push(turn);
-      }
-    }
+    const before = candidates.length;
+    appendMoves(state, player, piece, candidates);
+    // A turn that needs a choice but is no promotion gives nothing.
+    expandChoicesFrom(state, candidates, before);
   }
   return candidates;
 }

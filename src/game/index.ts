@@ -307,6 +307,7 @@ export {
   firstPieceWithAMove,
   generateMoves,
   generatePooledMoves,
+  appendMoves,
   hasAnyMove,
   pieceAt,
   pieceDirectionOf,
@@ -323,7 +324,7 @@ export {
   setPlayerActive,
   setPlayerFlags,
 } from './rules/player-flags';
-export { expandPromotionChoices } from './rules/promotion-choices';
+export { expandChoicesFrom, expandPromotionChoices } from './rules/promotion-choices';
 export { endByScores, rebuildTeamScores } from './rules/score-ranking';
 export { isSameSearchMove, searchMoveKey } from './rules/search-move-key';
 export { SearchTask, searchTaskFromJson, type SearchTaskInit } from './rules/search-task';

@@ -19,6 +19,16 @@ export function generateMoves(
   return state.moveGenerator.generateMoves(player, piece, options);
 }
 
+/** Appends the turns `generateMoves` gives `piece` with every rule's say to `out`. */
+export function appendMoves(
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  out: PlayerMove[],
+): void {
+  state.moveGenerator.appendMoves(player, piece, out);
+}
+
 /**
  * The turns of `generateMoves` with every rule's say, in turn records that the next such call
  * hands out again: for counting or testing a list before asking for the next, never for

@@ -25,6 +25,7 @@ import {
 } from '../../../test/fixtures/move-generation-fixtures';
 import type { MatchState } from './match-state';
 import {
+  appendMoves,
   containsMoveTo,
   generateMoves,
   hasAnyMove,
@@ -283,6 +284,26 @@ describe('generateMoves: move filters and extensions', () => {
     expect(generateMoves(state, state.players[0]!, pawn, { useMoveFilters: false })).toHaveLength(
       2,
     );
+  });
+});
+
+describe('appendMoves', () => {
+  it.each([
+    ['the opening', undefined],
+    ['castling, a pin and promotions', 'Ke1 Ra1 Rh1 Bd2 Pb7 ke8 qb4 nc8'],
+    ['a check', 'Ke1 Nb1 Pf2 ke8 qe5'],
+  ])('appends the turns generateMoves gives each piece: %s', (_, pieces) => {
+    const state = chessState(pieces);
+    const player = state.players[0]!;
+    const text = (turn: PlayerMove) => `${summary(turn)} r${turn.rule?.ruleId ?? '-'}`;
+    const out = [generateMoves(state, player, piecesControlledBy(state, player)[0]!)[0]!];
+    const expected = [text(out[0]!)];
+    for (const piece of piecesControlledBy(state, player)) {
+      expected.push(...generateMoves(state, player, piece).map(text));
+      appendMoves(state, player, piece, out);
+    }
+    expect(out.map(text)).toEqual(expected);
+    expect(expected.length).toBeGreaterThan(2);
   });
 });
 

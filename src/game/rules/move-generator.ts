@@ -251,6 +251,45 @@ export class MoveGenerator {
   }
 
   /**
+   * Appends the turns of `generateMoves` with every rule's say to `out`. When no rule can
+   * change the walk's turns now (as in `countPlainTurns`), the walk writes them there at once,
+   * without a list of the piece's own.
+   */
+  appendMoves(player: Player, piece: PlayerPiece, out: PlayerMove[]): void {
+    const start = piece.boardLocation;
+    const startIndex = start === undefined ? -1 : this.tileOf(start);
+    if (startIndex >= 0) {
+      const entry = this.placedAt(piece, startIndex);
+      if (this.rulesLeaveWalk(player, piece, entry)) {
+        this.walkAll(player, piece, out, startIndex, entry);
+        return;
+      }
+    }
+    const list = this.generate(player, piece, everyRule, false);
+    for (let i = 0; i < list.length; i++) out.push(list[i]!);
+  }
+
+  /**
+   * Whether every extension rule adds and marks no turn of the entry's piece now and every
+   * move filter keeps all its simple turns: the walk's turns are then the piece's turns.
+   */
+  private rulesLeaveWalk(player: Player, piece: PlayerPiece, entry: PlacedPiece): boolean {
+    const state = this.state;
+    const behaviours = state.behaviours;
+    const extensionRules = this.extensionRulesOf(entry);
+    for (let i = 0; i < extensionRules.length; i++) {
+      const rule = extensionRules[i]!;
+      if (!behaviours[rule.ruleIndex]!.extendsNoMovesOf(rule, state, player, piece)) return false;
+    }
+    const filterRules = state.moveFilterRules;
+    for (let i = 0; i < filterRules.length; i++) {
+      const rule = filterRules[i]!;
+      if (!behaviours[rule.ruleIndex]!.keepsSimpleTurnsOf(rule, state, player, piece)) return false;
+    }
+    return true;
+  }
+
+  /**
    * The turns of `generateMoves` with every rule's say, in turn records that the next call of
    * this method hands out again: for a caller that only counts or tests the list before it
    * asks again. Applying a turn asks again (the end checks test for any move), so these

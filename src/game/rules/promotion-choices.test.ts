@@ -3,7 +3,7 @@ import { QuadBoardArea } from '../board/board-area';
 import { EnPassantRule, PiecePromotionRule } from '../variant/movement-rules';
 import { at, placed } from '../../../test/fixtures/game-state-variants';
 import { game, moveTo } from '../../../test/fixtures/movement-variants';
-import { expandPromotionChoices } from './promotion-choices';
+import { expandChoicesFrom, expandPromotionChoices } from './promotion-choices';
 
 function promotionGame() {
   const rule = new PiecePromotionRule(['p'], ['q', 'r', 'b', 'n'], {
@@ -48,5 +48,31 @@ describe('expandPromotionChoices', () => {
     otherChoice.rule = new EnPassantRule(['p'], ['p']);
     otherChoice.rule.ruleFlags |= 64;
     expect(expandPromotionChoices(state, otherChoice)).toEqual([]);
+  });
+});
+
+describe('expandChoicesFrom', () => {
+  it('expands in place from the index on, keeping the order and the turns before it', () => {
+    const state = promotionGame();
+    const straight = moveTo(state, 4, 1, 4, 0);
+    const capture = moveTo(state, 4, 1, 5, 0);
+    const other = moveTo(state, 4, 1, 4, 0);
+    other.rule = new EnPassantRule(['p'], ['p']);
+    other.rule.ruleFlags |= 64;
+    const kept = { ...straight, rule: undefined } as typeof straight;
+    const turns = [straight, kept, capture, other, kept];
+
+    expandChoicesFrom(state, turns, 1);
+    const codes = turns.map((t) => (t.rule as PiecePromotionRule | undefined)?.selectedAnnotation);
+    expect(turns[0]).toBe(straight);
+    expect(turns[1]).toBe(kept);
+    expect(codes.slice(2, 6)).toEqual(['q', 'r', 'b', 'n']);
+    expect(turns.slice(2, 6).every((t) => t.moves === capture.moves)).toBe(true);
+    // The choice that is no promotion gives nothing.
+    expect(turns.slice(6)).toEqual([kept]);
+
+    const plain = [kept, kept];
+    expandChoicesFrom(state, plain, 0);
+    expect(plain).toEqual([kept, kept]);
   });
 });

@@ -1,6 +1,6 @@
 import { PiecePromotionRule } from '../variant/movement-rules';
 import { PlayerMove } from '../variant/player-move';
-import { RuleId } from '../variant/rule-flags';
+import { RuleFlag, RuleId } from '../variant/rule-flags';
 import type { MatchState } from './match-state';
 
 /**
@@ -25,4 +25,23 @@ export function expandPromotionChoices(_state: MatchState, turn: PlayerMove): Pl
       moveTime: turn.moveTime,
     });
   });
+}
+
+/**
+ * Replaces, from index `from` on, each turn of `turns` that waits for a choice by the turns of
+ * `expandPromotionChoices`, in place and in order.
+ */
+export function expandChoicesFrom(state: MatchState, turns: PlayerMove[], from: number): void {
+  let first = from;
+  while (first < turns.length && !needsChoice(turns[first]!)) first++;
+  if (first === turns.length) return;
+  const tail = turns.splice(first);
+  for (const turn of tail) {
+    if (!needsChoice(turn)) turns.push(turn);
+    else for (const choice of expandPromotionChoices(state, turn)) turns.push(choice);
+  }
+}
+
+function needsChoice(turn: PlayerMove): boolean {
+  return turn.rule !== undefined && (turn.rule.ruleFlags & RuleFlag.needsChoice) !== 0;
 }
