@@ -10,7 +10,6 @@ import {
   piecesBehindFirst,
   piecesBehindFrom,
   scanRayMask,
-  type RoyalScan,
 } from './attack-scan';
 import type { MatchState } from './match-state';
 import { FollowUps } from './follow-ups';
@@ -29,7 +28,7 @@ const noneAttacked = 0;
  * location map's version (which playing or taking back a turn raises), the last turn, and
  * the number of players still in the game.
  */
-export class RoyalAttack implements RoyalScan {
+export class RoyalAttack {
   state?: MatchState;
   version = -1;
   moveIndex = -1;
