@@ -110,6 +110,12 @@ const computed = 1 << maskedRays;
  * too many rays to tell apart.
  */
 export function scanRayMask(state: MatchState, from: number, index: number): number {
+  // Asked again and again: a pair worked out before is read from the table at once.
+  const made = state.moveGenerator.rayAlignment;
+  if (made !== undefined && state.moveGenerator.scanRaysSource === state.attackRays) {
+    const known = made[from * state.pieceByLocation.tiles.size + index];
+    if (known !== undefined && known !== 0) return known & ~computed;
+  }
   const rays = scanRaysOfState(state);
   if (rays.length > maskedRays) return -1;
   const generator = state.moveGenerator;

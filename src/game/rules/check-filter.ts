@@ -41,6 +41,8 @@ export class RoyalAttack {
   behindKnown = false;
   /** Its answer: -1 when the rays cannot be told apart. */
   behind = 0;
+  /** Whether `openedFrom` was asked in the position. */
+  openedAsked = false;
   readonly firstTiles = new Int32Array(32);
 
   attackerOf(
@@ -82,6 +84,7 @@ export class RoyalAttack {
     const history = state.history;
     this.attacker = attacker;
     this.behindKnown = false;
+    this.openedAsked = false;
     this.state = state;
     this.version = state.pieceByLocation.version;
     this.moveIndex = state.moveIndex;
@@ -98,10 +101,16 @@ export class RoyalAttack {
    */
   openedFrom(state: MatchState, player: Player, at: BoardLocation, from: number): number {
     if (!this.behindKnown) {
-      // One piece asks: only the rays through its tile.
-      const royalIndex = state.pieceByLocation.tiles.indexOf(at);
-      if (royalIndex < 0) return -1;
-      return piecesBehindFrom(state, player, at, from, scanRayMask(state, royalIndex, from));
+      // The first piece to ask walks only the rays through its tile; once a second one asks,
+      // a move list is being made and all rays are walked for the rest.
+      if (!this.openedAsked) {
+        this.openedAsked = true;
+        const royalIndex = state.pieceByLocation.tiles.indexOf(at);
+        if (royalIndex < 0) return -1;
+        return piecesBehindFrom(state, player, at, from, scanRayMask(state, royalIndex, from));
+      }
+      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
+      this.behindKnown = true;
     }
     let bits = this.behind;
     if (bits <= 0) return bits;
