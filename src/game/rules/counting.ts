@@ -6,7 +6,7 @@ import type {
 import type { BoardLocation } from '../board/board-location';
 import type { PlayerMove } from '../variant/player-move';
 import type { MatchState } from './match-state';
-import { repetitionBuckets, type RepetitionKeyParts } from './engine-caches';
+import { pieceLogSize, repetitionBuckets, type RepetitionKeyParts } from './engine-caches';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
 import { drawForAll } from './match-outcome';
@@ -151,23 +151,48 @@ const offBoard = -2;
  * hashes of the whole key.
  */
 function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
-  const tiles = state.pieceByLocation.tiles;
   const pieces = state.pieces;
-  const codeByPiece = parts.codeByPiece;
-  const locationByPiece = parts.locationByPiece;
-  const numberByPiece = parts.numberByPiece;
-  const codeNumberByPiece = parts.codeNumberByPiece;
-  const blockChars = parts.blockChars;
-  const blockEnds = parts.blockEnds;
+  const caches = state.caches;
+  const blockChanged = parts.blockChanged;
   if (pieces !== parts.pieces) {
     parts.pieces = pieces;
-    codeByPiece.length = 0;
-    codeNumberByPiece.length = 0;
-    locationByPiece.length = 0;
-    numberByPiece.length = 0;
-    blockChars.length = 0;
-    blockEnds.length = 0;
+    parts.codeByPiece.length = 0;
+    parts.codeNumberByPiece.length = 0;
+    parts.locationByPiece.length = 0;
+    parts.numberByPiece.length = 0;
+    parts.blockChars.length = 0;
+    parts.blockEnds.length = 0;
+    parts.logRead = -1;
   }
+  if (
+    state.forSearch &&
+    parts.listsEpoch === caches.pieceListsEpoch &&
+    parts.logRead >= 0 &&
+    caches.pieceLogCount - parts.logRead <= pieceLogSize
+  ) {
+    // Only the engine changes a search state's pieces, and it logs every change.
+    const log = caches.pieceLog;
+    const indexByPiece = parts.indexByPiece;
+    for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
+      const i = indexByPiece.get(log[n & (pieceLogSize - 1)]!);
+      if (i !== undefined && refreshPiece(parts, state, i)) {
+        blockChanged[(i / blockSize) | 0] = 1;
+      }
+    }
+  } else {
+    for (let i = 0; i < pieces.length; i++) {
+      if (refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
+    }
+    if (state.forSearch) {
+      const indexByPiece = parts.indexByPiece;
+      indexByPiece.clear();
+      for (let i = 0; i < pieces.length; i++) indexByPiece.set(pieces[i]!, i);
+    }
+  }
+  parts.logRead = caches.pieceLogCount;
+  parts.listsEpoch = caches.pieceListsEpoch;
+  const blockChars = parts.blockChars;
+  const blockEnds = parts.blockEnds;
   const blockHashes = parts.blockHashes;
   const blockPowers = parts.blockPowers;
   const blockHashes2 = parts.blockHashes2;
@@ -179,33 +204,11 @@ function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
     const end = Math.min(start + blockSize, pieces.length);
     let chars = blockChars[b];
     // A list that lost pieces at its end leaves its last block shorter.
-    let changed = chars === undefined || blockEnds[b] !== end;
-    for (let i = start; i < end; i++) {
-      const piece = pieces[i]!;
-      const location = piece.boardLocation;
-      const code = piece.annotation;
-      // Most pieces stand where they stood at the last key.
-      if (locationByPiece[i] === location && codeByPiece[i] === code) continue;
-      changed = true;
-      // Most pieces that moved kept their code.
-      if (codeByPiece[i] !== code || i >= codeNumberByPiece.length) {
-        codeByPiece[i] = code;
-        codeNumberByPiece[i] = codeNumber(parts, state, code);
-      }
-      locationByPiece[i] = location;
-      numberByPiece[i] =
-        location === undefined ? offBoard : pairNumber(tiles, codeNumberByPiece[i]!, location);
-    }
-    if (changed) {
+    if (chars === undefined || blockEnds[b] !== end || blockChanged[b] === 1) {
+      blockChanged[b] = 0;
       chars ??= blockChars[b] = [];
       blockEnds[b] = end;
-      let length = 0;
-      for (let i = start; i < end; i++) {
-        const n = numberByPiece[i]!;
-        if (n === offBoard) continue;
-        if (n >= 0) length = putNumber(chars, length, n);
-        else length = putPairText(chars, length, codeByPiece[i]!, locationByPiece[i]!);
-      }
+      const length = writeBlock(parts, chars, start, end);
       parts.blockLengths[b] = length;
       parts.blockTexts[b] = undefined;
       let blockHash = 0;
@@ -230,6 +233,47 @@ function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
   parts.blockCount = b;
   parts.hash = hash;
   parts.hash2 = hash2;
+}
+
+/** Takes piece `i`'s code and location into the rows; true when either changed. */
+function refreshPiece(parts: RepetitionKeyParts, state: MatchState, i: number): boolean {
+  const piece = state.pieces[i]!;
+  const location = piece.boardLocation;
+  const code = piece.annotation;
+  const codeByPiece = parts.codeByPiece;
+  const locationByPiece = parts.locationByPiece;
+  // Most pieces stand where they stood at the last key.
+  if (locationByPiece[i] === location && codeByPiece[i] === code) return false;
+  const codeNumberByPiece = parts.codeNumberByPiece;
+  // Most pieces that moved kept their code.
+  if (codeByPiece[i] !== code || i >= codeNumberByPiece.length) {
+    codeByPiece[i] = code;
+    codeNumberByPiece[i] = codeNumber(parts, state, code);
+  }
+  locationByPiece[i] = location;
+  parts.numberByPiece[i] =
+    location === undefined
+      ? offBoard
+      : pairNumber(state.pieceByLocation.tiles, codeNumberByPiece[i]!, location);
+  return true;
+}
+
+/** Writes the character codes of pieces `start` to `end` into `chars`; returns their number. */
+function writeBlock(
+  parts: RepetitionKeyParts,
+  chars: number[],
+  start: number,
+  end: number,
+): number {
+  const numberByPiece = parts.numberByPiece;
+  let length = 0;
+  for (let i = start; i < end; i++) {
+    const n = numberByPiece[i]!;
+    if (n === offBoard) continue;
+    if (n >= 0) length = putNumber(chars, length, n);
+    else length = putPairText(chars, length, parts.codeByPiece[i]!, parts.locationByPiece[i]!);
+  }
+  return length;
 }
 
 /**

@@ -3,6 +3,9 @@ import type { Player } from '../variant/player';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { RoyalAttack } from './check-filter';
 
+/** Entries of `EngineCaches.pieceLog`; a power of two. */
+export const pieceLogSize = 256;
+
 /** Buckets of the repetition record's first hashes; a power of two. */
 export const repetitionBuckets = 1024;
 
@@ -19,6 +22,11 @@ export class RepetitionKeyParts {
   readonly codeByPiece: (string | undefined)[] = [];
   readonly locationByPiece: (BoardLocation | undefined)[] = [];
   readonly numberByPiece: number[] = [];
+  /** While the rows are kept up by the piece log: the place of each piece in `pieces`. */
+  readonly indexByPiece = new Map<PlayerPiece, number>();
+  /** The piece log's count and lists' epoch that the rows have read up to. */
+  logRead = -1;
+  listsEpoch = -1;
   /** The number of each piece's code in `codeNumbers`. */
   readonly codeNumberByPiece: number[] = [];
   /** Blocks of `blockSize` pieces in the last key. */
@@ -28,6 +36,8 @@ export class RepetitionKeyParts {
   readonly blockLengths: number[] = [];
   /** Per block, the end of its pieces in `pieces` when it was written. */
   readonly blockEnds: number[] = [];
+  /** Per block, 1 when one of its pieces changed since it was written. */
+  readonly blockChanged: number[] = [];
   /** Those character codes as text; made when a key's text is asked for. */
   readonly blockTexts: (string | undefined)[] = [];
   /** Per block, the two hashes of its text and their bases to the power of its length. */
@@ -88,4 +98,29 @@ export class EngineCaches {
   /** Per player number, where in the player's piece list the last search for a move stopped. */
   readonly pieceWithAMoveAt: number[] = [];
   readonly repetitionKey = new RepetitionKeyParts();
+  /**
+   * The pieces whose location or code the engine changed, the last `pieceLogSize` of them in
+   * a ring: change `n` of `pieceLogCount` at `n % pieceLogSize`. The position caches of a
+   * search state, which only the engine changes, read the pieces logged since they last
+   * looked instead of every piece. A change undone before anything else runs goes unlogged.
+   */
+  readonly pieceLog: (PlayerPiece | undefined)[] = new Array<PlayerPiece | undefined>(
+    pieceLogSize,
+  ).fill(undefined);
+  pieceLogCount = 0;
+  /**
+   * Raised whenever the piece lists themselves change: pieces handed over (the only change of
+   * owner), removed, or put back by an undo. The position caches then read every piece.
+   */
+  pieceListsEpoch = 0;
+}
+
+/** Logs a change of the piece's location or code. */
+export function logPieceChange(caches: EngineCaches, piece: PlayerPiece): void {
+  caches.pieceLog[caches.pieceLogCount++ & (pieceLogSize - 1)] = piece;
+}
+
+/** Notes a change of the piece lists or of an owner. */
+export function logPieceListsChange(caches: EngineCaches): void {
+  caches.pieceListsEpoch++;
 }

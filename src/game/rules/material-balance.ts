@@ -3,6 +3,7 @@ import type { Player } from '../variant/player';
 import type { Owner, PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import type { TileIndex } from './tile-index';
+import { pieceLogSize, type EngineCaches } from './engine-caches';
 
 /**
  * What the position evaluation reads of a variant's evaluation table: a value per piece code
@@ -40,6 +41,15 @@ interface ListSums {
   values: number[];
   /** The sums of each piece's code (`codeSums`), while it keeps its code. */
   sums: (Float64Array | undefined)[];
+  /**
+   * While the rows are kept up by the piece log of a search state: that state's caches, the
+   * log's count and lists' epoch read up to, the list's length and each piece's place in it.
+   */
+  caches: EngineCaches | undefined;
+  logRead: number;
+  listsEpoch: number;
+  length: number;
+  readonly indexByPiece: Map<PlayerPiece, number>;
 }
 
 // Owner numbers below this are read from the per-tile arrays; others take the slow path.
@@ -116,7 +126,19 @@ function listSumsOf(tileTable: TileTable, pieces: readonly PlayerPiece[]): ListS
     }
     if (found === undefined) {
       if (lists.length >= maxLists) lists.length = 0;
-      found = { list: pieces, locations: [], codes: [], owners: [], values: [], sums: [] };
+      found = {
+        list: pieces,
+        locations: [],
+        codes: [],
+        owners: [],
+        values: [],
+        sums: [],
+        caches: undefined,
+        logRead: -1,
+        listsEpoch: -1,
+        length: 0,
+        indexByPiece: new Map(),
+      };
       lists.push(found);
     }
   }
@@ -157,37 +179,70 @@ function valueOfPieces(pieces: readonly PlayerPiece[], table: EvaluationTableVie
 /**
  * The lists keep their pieces, whose codes seldom change and most of which stand still: each
  * piece's value is kept by its place in the list and looked up again only when its location,
- * code or owner changed. The sum still adds every value in list order, as `valueOfPieces`.
+ * code or owner changed. Given a search state's caches, only the pieces of the state's piece
+ * log are looked at. The sum still adds every value in list order, as `valueOfPieces`.
  */
-function keptValueOfPieces(pieces: readonly PlayerPiece[], tileTable: TileTable): number {
+function keptValueOfPieces(
+  pieces: readonly PlayerPiece[],
+  tileTable: TileTable,
+  caches?: EngineCaches,
+): number {
   const kept = listSumsOf(tileTable, pieces);
-  const locations = kept.locations;
-  const codes = kept.codes;
-  const owners = kept.owners;
+  if (
+    caches !== undefined &&
+    kept.caches === caches &&
+    kept.listsEpoch === caches.pieceListsEpoch &&
+    kept.length === pieces.length &&
+    kept.logRead >= 0 &&
+    caches.pieceLogCount - kept.logRead <= pieceLogSize
+  ) {
+    const log = caches.pieceLog;
+    const indexByPiece = kept.indexByPiece;
+    for (let n = kept.logRead; n < caches.pieceLogCount; n++) {
+      const i = indexByPiece.get(log[n & (pieceLogSize - 1)]!);
+      if (i !== undefined) refreshValue(kept, tileTable, pieces[i]!, i);
+    }
+  } else {
+    for (let i = 0; i < pieces.length; i++) refreshValue(kept, tileTable, pieces[i]!, i);
+    kept.length = pieces.length;
+    kept.caches = caches;
+    if (caches !== undefined) {
+      const indexByPiece = kept.indexByPiece;
+      indexByPiece.clear();
+      for (let i = 0; i < pieces.length; i++) indexByPiece.set(pieces[i]!, i);
+    }
+  }
+  if (caches !== undefined) {
+    kept.logRead = caches.pieceLogCount;
+    kept.listsEpoch = caches.pieceListsEpoch;
+  }
   const values = kept.values;
   let sum = 0;
-  for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i]!;
-    const location = piece.boardLocation;
-    const code = piece.annotation;
-    // The owner's record, not its number: reading the number of every piece costs more.
-    const owner = piece.owner;
-    if (
-      locations[i] !== location ||
-      codes[i] !== code ||
-      owners[i] !== owner ||
-      i >= values.length
-    ) {
-      // Fails before anything is kept for a piece the table does not value.
-      values[i] =
-        location === undefined ? 0 : pieceValue(tileTable, kept, i, code, location, owner.number);
-      locations[i] = location;
-      codes[i] = code;
-      owners[i] = owner;
-    }
-    sum += values[i]!;
-  }
+  for (let i = 0; i < pieces.length; i++) sum += values[i]!;
   return sum;
+}
+
+/** Takes piece `i` of the kept list into its rows, valued anew when it changed. */
+function refreshValue(kept: ListSums, tileTable: TileTable, piece: PlayerPiece, i: number): void {
+  const location = piece.boardLocation;
+  const code = piece.annotation;
+  // The owner's record, not its number: reading the number of every piece costs more.
+  const owner = piece.owner;
+  const values = kept.values;
+  if (
+    kept.locations[i] === location &&
+    kept.codes[i] === code &&
+    kept.owners[i] === owner &&
+    i < values.length
+  ) {
+    return;
+  }
+  // Fails before anything is kept for a piece the table does not value.
+  values[i] =
+    location === undefined ? 0 : pieceValue(tileTable, kept, i, code, location, owner.number);
+  kept.locations[i] = location;
+  kept.codes[i] = code;
+  kept.owners[i] = owner;
 }
 
 /** The value of piece `i` of the kept list, which stands at `location`. */
@@ -240,24 +295,31 @@ export function materialBalance(
   table: EvaluationTableView,
 ): number {
   let balance = 0;
-  const tiles = state.pieceByLocation.tiles;
+  const tileTable = tileTableOf(table, state.pieceByLocation.tiles);
+  const caches = state.forSearch ? state.caches : undefined;
   if (state.hasTeamOwnedPieces) {
     for (const team of state.activeTeams) {
-      balance += pieceSetValue(team === player.team, piecesOf(state, team), table, tiles);
+      balance += sideValue(team === player.team, piecesOf(state, team), tileTable, caches);
     }
   } else {
     const active = state.activePlayers;
     for (let i = 0; i < active.length; i++) {
       const side = active[i]!;
-      balance += pieceSetValue(
-        side.team === player.team,
-        piecesOf(state, side.playerNumber),
-        table,
-        tiles,
-      );
+      const pieces = piecesOf(state, side.playerNumber);
+      balance += sideValue(side.team === player.team, pieces, tileTable, caches);
     }
   }
   return balance;
+}
+
+function sideValue(
+  own: boolean,
+  pieces: readonly PlayerPiece[],
+  tileTable: TileTable,
+  caches: EngineCaches | undefined,
+): number {
+  const sum = keptValueOfPieces(pieces, tileTable, caches);
+  return own ? sum : -sum;
 }
 
 function piecesOf(state: MatchState, ownerNumber: number): PlayerPiece[] {

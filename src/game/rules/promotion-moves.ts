@@ -10,6 +10,7 @@ import {
   ownerTypeTeam,
   type PlayerPiece,
 } from '../variant/player-piece';
+import { logPieceChange } from './engine-caches';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
@@ -270,6 +271,7 @@ export function applyPromotion(
     );
     slot += 2;
     piece.annotation = selected;
+    logPieceChange(state.caches, piece);
   }
 }
 
@@ -284,5 +286,6 @@ export function undoPromotion(
   for (let slot = 0; entry.has(slot); slot += 2) {
     const piece = entry.get(slot) as PlayerPiece;
     piece.annotation = entry.get(slot + 1) as string;
+    logPieceChange(state.caches, piece);
   }
 }

@@ -11,6 +11,7 @@ import { MoveSnapshot, type ListsBefore } from './move-snapshot';
 import { PlayerFlag, clearPlayerFlags } from './player-flags';
 import { behaviourOf } from './rule-behaviours';
 import { FollowUps } from './follow-ups';
+import { logPieceChange, logPieceListsChange } from './engine-caches';
 import { runEndChecks } from './end-checks';
 import { resignBeforeFirstMove } from './match-outcome';
 
@@ -100,6 +101,7 @@ export function applyMove(
       piece.playerCaptured = state.turnIndex;
       board.delete(location);
       piece.boardLocation = undefined;
+      logPieceChange(state.caches, piece);
       if (highlight) state.highlights.push(new BoardHighlight(HighlightType.captured, location));
     }
   }
@@ -162,6 +164,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     board.set(to, piece);
     piece.boardLocation = to;
     piece.moveCount += step;
+    logPieceChange(state.caches, piece);
     return;
   }
   // Written by index and never emptied: emptying an array gives up its storage.
@@ -178,6 +181,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     board.set(to, piece);
     piece.boardLocation = to;
     piece.moveCount += step;
+    logPieceChange(state.caches, piece);
   }
 }
 
@@ -226,6 +230,7 @@ export function revertLastMove(state: MatchState): void {
   for (let i = captured.length - 1; i >= 0; i--) {
     const entry = captured[i]!;
     entry.piece.boardLocation = entry.location;
+    logPieceChange(state.caches, entry.piece);
     entry.piece.playerCaptured = entry.previousPlayerCaptured;
     board.set(entry.location, entry.piece);
   }
@@ -245,6 +250,7 @@ function refill<T>(list: T[], items: readonly T[]): void {
 
 // In place: callers may hold the stored lists.
 function restoreLists(state: MatchState, lists: ListsBefore): void {
+  logPieceListsChange(state.caches);
   refill(state.activePlayers, lists.activePlayers);
   state.activeTeams.clear();
   for (const team of lists.activeTeams) state.activeTeams.add(team);

@@ -1,5 +1,6 @@
 import { sameOwner, type Owner, type PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
+import { logPieceListsChange } from './engine-caches';
 import { OwnerChange, saveListsBeforeTurn, type MoveSnapshot } from './move-snapshot';
 
 // What a rule's effect changes beyond the board, written into the current turn's undo record
@@ -40,6 +41,7 @@ function removeFrom(list: PlayerPiece[], piece: PlayerPiece): void {
 
 export function transferPieces(state: MatchState, from: Owner, to: Owner): void {
   saveListsBeforeTurn(state);
+  logPieceListsChange(state.caches);
   const moved: PlayerPiece[] = [];
   for (const piece of state.pieces) {
     if (!sameOwner(piece.owner, from)) continue;
@@ -57,6 +59,7 @@ export function transferPieces(state: MatchState, from: Owner, to: Owner): void 
  */
 export function removePiecesOf(state: MatchState, owner: Owner): void {
   saveListsBeforeTurn(state);
+  logPieceListsChange(state.caches);
   const removed: PlayerPiece[] = [];
   const pieces = state.pieces;
   for (let i = 0; i < pieces.length;) {
