@@ -172,21 +172,13 @@ function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
   ) {
     // Only the engine changes a search state's pieces, and it logs every change.
     const log = caches.pieceLog;
-    const indexByPiece = parts.indexByPiece;
     for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
-      const i = indexByPiece.get(log[n & (pieceLogSize - 1)]!);
-      if (i !== undefined && refreshPiece(parts, state, i)) {
-        blockChanged[(i / blockSize) | 0] = 1;
-      }
+      const i = log[n & (pieceLogSize - 1)]!;
+      if (i >= 0 && refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
     }
   } else {
     for (let i = 0; i < pieces.length; i++) {
       if (refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
-    }
-    if (state.forSearch) {
-      const indexByPiece = parts.indexByPiece;
-      indexByPiece.clear();
-      for (let i = 0; i < pieces.length; i++) indexByPiece.set(pieces[i]!, i);
     }
   }
   parts.logRead = caches.pieceLogCount;

@@ -22,8 +22,6 @@ export class RepetitionKeyParts {
   readonly codeByPiece: (string | undefined)[] = [];
   readonly locationByPiece: (BoardLocation | undefined)[] = [];
   readonly numberByPiece: number[] = [];
-  /** While the rows are kept up by the piece log: the place of each piece in `pieces`. */
-  readonly indexByPiece = new Map<PlayerPiece, number>();
   /** The piece log's count and lists' epoch that the rows have read up to. */
   logRead = -1;
   listsEpoch = -1;
@@ -99,15 +97,18 @@ export class EngineCaches {
   readonly pieceWithAMoveAt: number[] = [];
   readonly repetitionKey = new RepetitionKeyParts();
   /**
-   * The pieces whose location or code the engine changed, the last `pieceLogSize` of them in
-   * a ring: change `n` of `pieceLogCount` at `n % pieceLogSize`. The position caches of a
-   * search state, which only the engine changes, read the pieces logged since they last
-   * looked instead of every piece. A change undone before anything else runs goes unlogged.
+   * The places in the state's `pieces` of the pieces whose location or code the engine
+   * changed (-1 for a piece not in it), the last `pieceLogSize` of them in a ring: change `n`
+   * of `pieceLogCount` at `n % pieceLogSize`. The position caches of a search state, which
+   * only the engine changes, read the pieces logged since they last looked instead of every
+   * piece. A change undone before anything else runs goes unlogged.
    */
-  readonly pieceLog: (PlayerPiece | undefined)[] = new Array<PlayerPiece | undefined>(
-    pieceLogSize,
-  ).fill(undefined);
+  readonly pieceLog = new Int32Array(pieceLogSize);
   pieceLogCount = 0;
+  /** Each piece's place in `indexedPieces`, as of lists' epoch `indexEpoch`. */
+  readonly pieceIndex = new Map<PlayerPiece, number>();
+  indexedPieces: readonly PlayerPiece[] | undefined;
+  indexEpoch = -1;
   /**
    * Raised whenever the piece lists themselves change: pieces handed over (the only change of
    * owner), removed, or put back by an undo. The position caches then read every piece.
@@ -115,9 +116,29 @@ export class EngineCaches {
   pieceListsEpoch = 0;
 }
 
-/** Logs a change of the piece's location or code. */
-export function logPieceChange(caches: EngineCaches, piece: PlayerPiece): void {
-  caches.pieceLog[caches.pieceLogCount++ & (pieceLogSize - 1)] = piece;
+/** Each piece's place in `pieces`, the state's piece list. */
+export function pieceIndexOf(
+  caches: EngineCaches,
+  pieces: readonly PlayerPiece[],
+): ReadonlyMap<PlayerPiece, number> {
+  const index = caches.pieceIndex;
+  if (caches.indexedPieces !== pieces || caches.indexEpoch !== caches.pieceListsEpoch) {
+    index.clear();
+    for (let i = 0; i < pieces.length; i++) index.set(pieces[i]!, i);
+    caches.indexedPieces = pieces;
+    caches.indexEpoch = caches.pieceListsEpoch;
+  }
+  return index;
+}
+
+/** Logs a change of the location or code of a piece of `pieces`, the state's piece list. */
+export function logPieceChange(
+  caches: EngineCaches,
+  pieces: readonly PlayerPiece[],
+  piece: PlayerPiece,
+): void {
+  const at = pieceIndexOf(caches, pieces).get(piece) ?? -1;
+  caches.pieceLog[caches.pieceLogCount++ & (pieceLogSize - 1)] = at;
 }
 
 /** Notes a change of the piece lists or of an owner. */

@@ -3,7 +3,7 @@ import type { Player } from '../variant/player';
 import type { Owner, PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import type { TileIndex } from './tile-index';
-import { pieceLogSize, type EngineCaches } from './engine-caches';
+import { pieceIndexOf, pieceLogSize, type EngineCaches } from './engine-caches';
 
 /**
  * What the position evaluation reads of a variant's evaluation table: a value per piece code
@@ -43,13 +43,14 @@ interface ListSums {
   sums: (Float64Array | undefined)[];
   /**
    * While the rows are kept up by the piece log of a search state: that state's caches, the
-   * log's count and lists' epoch read up to, the list's length and each piece's place in it.
+   * log's count and lists' epoch read up to, the list's length, and by a piece's place in the
+   * state's `pieces` its place in the list (-1 for none).
    */
   caches: EngineCaches | undefined;
   logRead: number;
   listsEpoch: number;
   length: number;
-  readonly indexByPiece: Map<PlayerPiece, number>;
+  listIndex: Int32Array;
 }
 
 // Owner numbers below this are read from the per-tile arrays; others take the slow path.
@@ -137,7 +138,7 @@ function listSumsOf(tileTable: TileTable, pieces: readonly PlayerPiece[]): ListS
         logRead: -1,
         listsEpoch: -1,
         length: 0,
-        indexByPiece: new Map(),
+        listIndex: noListIndex,
       };
       lists.push(found);
     }
@@ -185,9 +186,10 @@ function valueOfPieces(pieces: readonly PlayerPiece[], table: EvaluationTableVie
 function keptValueOfPieces(
   pieces: readonly PlayerPiece[],
   tileTable: TileTable,
-  caches?: EngineCaches,
+  state?: MatchState,
 ): number {
   const kept = listSumsOf(tileTable, pieces);
+  const caches = state?.caches;
   if (
     caches !== undefined &&
     kept.caches === caches &&
@@ -197,20 +199,17 @@ function keptValueOfPieces(
     caches.pieceLogCount - kept.logRead <= pieceLogSize
   ) {
     const log = caches.pieceLog;
-    const indexByPiece = kept.indexByPiece;
+    const listIndex = kept.listIndex;
     for (let n = kept.logRead; n < caches.pieceLogCount; n++) {
-      const i = indexByPiece.get(log[n & (pieceLogSize - 1)]!);
-      if (i !== undefined) refreshValue(kept, tileTable, pieces[i]!, i);
+      const at = log[n & (pieceLogSize - 1)]!;
+      const i = at >= 0 && at < listIndex.length ? listIndex[at]! : -1;
+      if (i >= 0) refreshValue(kept, tileTable, pieces[i]!, i);
     }
   } else {
     for (let i = 0; i < pieces.length; i++) refreshValue(kept, tileTable, pieces[i]!, i);
     kept.length = pieces.length;
     kept.caches = caches;
-    if (caches !== undefined) {
-      const indexByPiece = kept.indexByPiece;
-      indexByPiece.clear();
-      for (let i = 0; i < pieces.length; i++) indexByPiece.set(pieces[i]!, i);
-    }
+    if (state !== undefined) kept.listIndex = listIndexOf(state, pieces);
   }
   if (caches !== undefined) {
     kept.logRead = caches.pieceLogCount;
@@ -296,17 +295,17 @@ export function materialBalance(
 ): number {
   let balance = 0;
   const tileTable = tileTableOf(table, state.pieceByLocation.tiles);
-  const caches = state.forSearch ? state.caches : undefined;
+  const search = state.forSearch ? state : undefined;
   if (state.hasTeamOwnedPieces) {
     for (const team of state.activeTeams) {
-      balance += sideValue(team === player.team, piecesOf(state, team), tileTable, caches);
+      balance += sideValue(team === player.team, piecesOf(state, team), tileTable, search);
     }
   } else {
     const active = state.activePlayers;
     for (let i = 0; i < active.length; i++) {
       const side = active[i]!;
       const pieces = piecesOf(state, side.playerNumber);
-      balance += sideValue(side.team === player.team, pieces, tileTable, caches);
+      balance += sideValue(side.team === player.team, pieces, tileTable, search);
     }
   }
   return balance;
@@ -316,10 +315,24 @@ function sideValue(
   own: boolean,
   pieces: readonly PlayerPiece[],
   tileTable: TileTable,
-  caches: EngineCaches | undefined,
+  state: MatchState | undefined,
 ): number {
-  const sum = keptValueOfPieces(pieces, tileTable, caches);
+  const sum = keptValueOfPieces(pieces, tileTable, state);
   return own ? sum : -sum;
+}
+
+const noListIndex = new Int32Array(0);
+
+/** By a piece's place in the state's `pieces`, its place in `list`, or -1. */
+function listIndexOf(state: MatchState, list: readonly PlayerPiece[]): Int32Array {
+  const statePieces = state.pieces;
+  const listIndex = new Int32Array(statePieces.length).fill(-1);
+  const index = pieceIndexOf(state.caches, statePieces);
+  for (let i = 0; i < list.length; i++) {
+    const at = index.get(list[i]!);
+    if (at !== undefined) listIndex[at] = i;
+  }
+  return listIndex;
 }
 
 function piecesOf(state: MatchState, ownerNumber: number): PlayerPiece[] {
