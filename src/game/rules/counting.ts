@@ -6,7 +6,12 @@ import type {
 import type { BoardLocation } from '../board/board-location';
 import type { PlayerMove } from '../variant/player-move';
 import type { MatchState } from './match-state';
-import { pieceLogSize, repetitionBuckets, type RepetitionKeyParts } from './engine-caches';
+import {
+  pieceLogPlaces,
+  pieceLogSize,
+  repetitionBuckets,
+  type RepetitionKeyParts,
+} from './engine-caches';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
 import { drawForAll } from './match-outcome';
@@ -171,7 +176,7 @@ function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
     caches.pieceLogCount - parts.logRead <= pieceLogSize
   ) {
     // Only the engine changes a search state's pieces, and it logs every change.
-    const log = caches.pieceLog;
+    const log = pieceLogPlaces(caches, pieces);
     for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
       const i = log[n & (pieceLogSize - 1)]!;
       if (i >= 0 && refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;

@@ -97,14 +97,18 @@ export class EngineCaches {
   readonly pieceWithAMoveAt: number[] = [];
   readonly repetitionKey = new RepetitionKeyParts();
   /**
-   * The places in the state's `pieces` of the pieces whose location or code the engine
-   * changed (-1 for a piece not in it), the last `pieceLogSize` of them in a ring: change `n`
-   * of `pieceLogCount` at `n % pieceLogSize`. The position caches of a search state, which
-   * only the engine changes, read the pieces logged since they last looked instead of every
-   * piece. A change undone before anything else runs goes unlogged.
+   * The pieces whose location or code the engine changed, the last `pieceLogSize` of them in
+   * a ring: change `n` of `pieceLogCount` at `n % pieceLogSize`. The position caches of a
+   * search state, which only the engine changes, read the pieces logged since they last
+   * looked instead of every piece. A change undone before anything else runs goes unlogged.
    */
-  readonly pieceLog = new Int32Array(pieceLogSize);
+  readonly pieceLog: (PlayerPiece | undefined)[] = new Array<PlayerPiece | undefined>(
+    pieceLogSize,
+  ).fill(undefined);
   pieceLogCount = 0;
+  /** The logged pieces' places in the state's `pieces` (-1 for none), up to `placedCount`. */
+  readonly pieceLogPlaces = new Int32Array(pieceLogSize);
+  placedCount = 0;
   /** Each piece's place in `indexedPieces`, as of lists' epoch `indexEpoch`. */
   readonly pieceIndex = new Map<PlayerPiece, number>();
   indexedPieces: readonly PlayerPiece[] | undefined;
@@ -131,14 +135,28 @@ export function pieceIndexOf(
   return index;
 }
 
-/** Logs a change of the location or code of a piece of `pieces`, the state's piece list. */
-export function logPieceChange(
-  caches: EngineCaches,
-  pieces: readonly PlayerPiece[],
-  piece: PlayerPiece,
-): void {
-  const at = pieceIndexOf(caches, pieces).get(piece) ?? -1;
-  caches.pieceLog[caches.pieceLogCount++ & (pieceLogSize - 1)] = at;
+/** Logs a change of the piece's location or code. */
+export function logPieceChange(caches: EngineCaches, piece: PlayerPiece): void {
+  caches.pieceLog[caches.pieceLogCount++ & (pieceLogSize - 1)] = piece;
+}
+
+/**
+ * The places in `pieces`, the state's piece list, of the logged pieces, worked out once for
+ * every reader and only when one asks. A reader reads only changes logged in its lists'
+ * epoch, whose places are those in the list of that epoch.
+ */
+export function pieceLogPlaces(caches: EngineCaches, pieces: readonly PlayerPiece[]): Int32Array {
+  const places = caches.pieceLogPlaces;
+  const count = caches.pieceLogCount;
+  let n = Math.max(caches.placedCount, count - pieceLogSize);
+  if (n < count) {
+    const index = pieceIndexOf(caches, pieces);
+    const log = caches.pieceLog;
+    for (; n < count; n++)
+      places[n & (pieceLogSize - 1)] = index.get(log[n & (pieceLogSize - 1)]!) ?? -1;
+  }
+  caches.placedCount = count;
+  return places;
 }
 
 /** Notes a change of the piece lists or of an owner. */

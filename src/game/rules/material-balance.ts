@@ -3,7 +3,7 @@ import type { Player } from '../variant/player';
 import type { Owner, PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import type { TileIndex } from './tile-index';
-import { pieceIndexOf, pieceLogSize, type EngineCaches } from './engine-caches';
+import { pieceIndexOf, pieceLogPlaces, pieceLogSize, type EngineCaches } from './engine-caches';
 
 /**
  * What the position evaluation reads of a variant's evaluation table: a value per piece code
@@ -198,7 +198,7 @@ function keptValueOfPieces(
     kept.logRead >= 0 &&
     caches.pieceLogCount - kept.logRead <= pieceLogSize
   ) {
-    const log = caches.pieceLog;
+    const log = pieceLogPlaces(caches, state!.pieces);
     const listIndex = kept.listIndex;
     for (let n = kept.logRead; n < caches.pieceLogCount; n++) {
       const at = log[n & (pieceLogSize - 1)]!;

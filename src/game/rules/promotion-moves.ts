@@ -271,7 +271,7 @@ export function applyPromotion(
     );
     slot += 2;
     piece.annotation = selected;
-    logPieceChange(state.caches, state.pieces, piece);
+    logPieceChange(state.caches, piece);
   }
 }
 
@@ -286,6 +286,6 @@ export function undoPromotion(
   for (let slot = 0; entry.has(slot); slot += 2) {
     const piece = entry.get(slot) as PlayerPiece;
     piece.annotation = entry.get(slot + 1) as string;
-    logPieceChange(state.caches, state.pieces, piece);
+    logPieceChange(state.caches, piece);
   }
 }

@@ -101,7 +101,7 @@ export function applyMove(
       piece.playerCaptured = state.turnIndex;
       board.delete(location);
       piece.boardLocation = undefined;
-      logPieceChange(state.caches, state.pieces, piece);
+      logPieceChange(state.caches, piece);
       if (highlight) state.highlights.push(new BoardHighlight(HighlightType.captured, location));
     }
   }
@@ -164,7 +164,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     board.set(to, piece);
     piece.boardLocation = to;
     piece.moveCount += step;
-    logPieceChange(state.caches, state.pieces, piece);
+    logPieceChange(state.caches, piece);
     return;
   }
   // Written by index and never emptied: emptying an array gives up its storage.
@@ -181,7 +181,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     board.set(to, piece);
     piece.boardLocation = to;
     piece.moveCount += step;
-    logPieceChange(state.caches, state.pieces, piece);
+    logPieceChange(state.caches, piece);
   }
 }
 
@@ -230,7 +230,7 @@ export function revertLastMove(state: MatchState): void {
   for (let i = captured.length - 1; i >= 0; i--) {
     const entry = captured[i]!;
     entry.piece.boardLocation = entry.location;
-    logPieceChange(state.caches, state.pieces, entry.piece);
+    logPieceChange(state.caches, entry.piece);
     entry.piece.playerCaptured = entry.previousPlayerCaptured;
     board.set(entry.location, entry.piece);
   }
