@@ -174,7 +174,9 @@ export class MoveGenerator {
   /** The filters that test each turn of the piece being counted. */
   private readonly testRules: Rule[] = [];
   /** Per tile, `placedWays` slots: what is kept of the pieces last asked there. */
-  private readonly placed: (PlacedPiece | undefined)[] = [];
+  private placed: (PlacedPiece | undefined)[] = [];
+  /** The pieces of `placed`, slot by slot, scanned without reading the records. */
+  private placedPieces: (PlayerPiece | undefined)[] = [];
   /** Per tile: the slot the next piece not kept there takes. */
   private placedNext = new Uint8Array(0);
   /** Per tile: the stamp of the walk whose list already has a turn there. */
@@ -201,6 +203,10 @@ export class MoveGenerator {
     this.tileSteps = steps;
     this.marks = new Int32Array(steps.tiles.size);
     this.placedNext = new Uint8Array(steps.tiles.size);
+    // Filled up front: slots written far apart would make a slow sparse array.
+    const slots = steps.tiles.size * placedWays;
+    this.placed = new Array<PlacedPiece | undefined>(slots).fill(undefined);
+    this.placedPieces = new Array<PlayerPiece | undefined>(slots).fill(undefined);
     return steps;
   }
 
@@ -787,12 +793,15 @@ export class MoveGenerator {
    * this one (a search moves pieces to and fro between the same tiles).
    */
   placedAt(piece: PlayerPiece, tile: number): PlacedPiece {
+    if (this.tileSteps === undefined) this.makeSteps();
     const placed = this.placed;
+    const pieces = this.placedPieces;
     const base = tile * placedWays;
     for (let k = 0; k < placedWays; k++) {
-      const entry = placed[base + k];
-      if (entry === undefined) return this.placeAnew(piece, base + k, undefined);
-      if (entry.piece !== piece) continue;
+      const kept = pieces[base + k];
+      if (kept === undefined) return this.placeAnew(piece, base + k, undefined);
+      if (kept !== piece) continue;
+      const entry = placed[base + k]!;
       if (
         entry.annotation === piece.annotation &&
         entry.owner === piece.owner &&
@@ -834,8 +843,10 @@ export class MoveGenerator {
         movesFrom: undefined,
       };
       this.placed[slot] = entry;
+      this.placedPieces[slot] = piece;
       return entry;
     }
+    this.placedPieces[slot] = piece;
     if (old.annotation !== piece.annotation) old.moveLists = [];
     old.piece = piece;
     old.annotation = piece.annotation;
