@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chessStateFromFen, legalTurns } from '../../../tools/perft-core';
-import { repetitionKey } from './counting';
+import { keyTextHash, keyTextHash2, repetitionKey } from './counting';
 import { materialBalance, type EvaluationTableView } from './material-balance';
 import type { MatchState } from './match-state';
 
@@ -31,7 +31,8 @@ describe('piece log', () => {
       const key = repetitionKey(game);
       positions.add(key);
       expect(repetitionKey(search)).toBe(key);
-      expect(search.caches.repetitionKey.hash2).toBe(game.caches.repetitionKey.hash2);
+      const parts = search.caches.repetitionKey;
+      expect([parts.hash, parts.hash2]).toEqual([keyTextHash(key), keyTextHash2(key)]);
       for (const player of game.players) {
         expect(materialBalance(search, search.players[player.playerNumber]!, table)).toBe(
           materialBalance(game, player, table),
