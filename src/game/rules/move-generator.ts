@@ -282,18 +282,20 @@ export class MoveGenerator {
   private rulesLeaveWalk(player: Player, piece: PlayerPiece, entry: PlacedPiece): boolean {
     const state = this.state;
     const behaviours = state.behaviours;
-    const extensionRules = this.extensionRulesOf(entry);
-    for (let i = 0; i < extensionRules.length; i++) {
-      const rule = extensionRules[i]!;
-      if (!behaviours[rule.ruleIndex]!.extendsNoMovesOf(rule, state, player, piece)) return false;
-    }
+    // The filters first: a royal piece's turns are always filtered, whatever else may add.
     const filterRules = state.moveFilterRules;
     for (let i = 0; i < filterRules.length; i++) {
       const rule = filterRules[i]!;
       if (!behaviours[rule.ruleIndex]!.keepsSimpleTurnsOf(rule, state, player, piece)) return false;
     }
+    const extensionRules = this.extensionRulesOf(entry);
+    for (let i = 0; i < extensionRules.length; i++) {
+      const rule = extensionRules[i]!;
+      if (!behaviours[rule.ruleIndex]!.extendsNoMovesOf(rule, state, player, piece)) return false;
+    }
     return true;
   }
+
 
   /**
    * The turns of `generateMoves` with every rule's say, in turn records that the next call of
