@@ -296,6 +296,80 @@ export function piecesBehindFrom(
   return opened;
 }
 
+/** Where `scanRoyalTile` leaves its findings. */
+export interface RoyalScan {
+  attacker?: PlayerPiece;
+  /** The mask of `piecesBehindFirst`. */
+  behind: number;
+  readonly firstTiles: Int32Array;
+}
+
+/**
+ * `firstAttacker` and `piecesBehindFirst` of `location` in one walk along the scan rays, into
+ * `into`; false, leaving it alone, where `piecesBehindFirst` cannot tell the rays apart or the
+ * board's lines are not straight.
+ */
+export function scanRoyalTile(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  into: RoyalScan,
+): boolean {
+  const rays = scanRaysOfState(state);
+  const generator = state.moveGenerator;
+  const steps = generator.steps;
+  const board = state.pieceByLocation;
+  const tiles = steps.tiles;
+  const firstTiles = into.firstTiles;
+  if (!steps.isTranslation || rays.length > maskedRays || firstTiles.length < rays.length) {
+    return false;
+  }
+  const startIndex = tiles.indexOf(location);
+  if (startIndex < 0 || tiles.locationAt(startIndex) === undefined) return false;
+  const rayFirsts = rayFirstsOf(state, rays);
+  const base = startIndex * rays.length;
+  let attacker: PlayerPiece | undefined;
+  let opened = 0;
+  for (let r = 0; r < rays.length; r++) {
+    firstTiles[r] = -1;
+    const ray = rays[r]!;
+    let at = rayFirsts !== undefined ? rayFirsts[base + r]! : -2;
+    if (at === -1) continue;
+    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
+    if (at === -2) at = next[startIndex]!;
+    const maxSteps = Math.min(ray.maxSteps, tiles.size);
+    let first = -1;
+    for (let i = 1; at >= 0; i++) {
+      const piece = board.getAt(at);
+      if (piece !== undefined) {
+        if (first >= 0) {
+          if (
+            isOpposing(state, piece, player) &&
+            reachesWithout(state, piece, at, location, startIndex, first)
+          ) {
+            opened |= 1 << r;
+          }
+          break;
+        }
+        first = at;
+        firstTiles[r] = at;
+        if (
+          attacker === undefined &&
+          isOpposing(state, piece, player) &&
+          generator.canReachTile(piece, location, startIndex, at)
+        ) {
+          attacker = piece;
+        }
+      }
+      if (i >= maxSteps) break;
+      at = next[at]!;
+    }
+  }
+  into.attacker = attacker;
+  into.behind = opened;
+  return true;
+}
+
 /**
  * Whether `piece`, on tile `at`, can capture onto `location` (tile `target`) once tile
  * `emptied` is empty; nothing changes. All three are listed tiles.

@@ -10,6 +10,8 @@ import {
   piecesBehindFirst,
   piecesBehindFrom,
   scanRayMask,
+  scanRoyalTile,
+  type RoyalScan,
 } from './attack-scan';
 import type { MatchState } from './match-state';
 import { FollowUps } from './follow-ups';
@@ -28,7 +30,7 @@ const noneAttacked = 0;
  * location map's version (which playing or taking back a turn raises), the last turn, and
  * the number of players still in the game.
  */
-export class RoyalAttack {
+export class RoyalAttack implements RoyalScan {
   state?: MatchState;
   version = -1;
   moveIndex = -1;
@@ -43,6 +45,8 @@ export class RoyalAttack {
   behind = 0;
   /** Whether `openedFrom` was asked in the position. */
   openedAsked = false;
+  /** Up by one for each position left with the pieces behind known, down for each without. */
+  listScore = 0;
   readonly firstTiles = new Int32Array(32);
 
   attackerOf(
@@ -52,10 +56,26 @@ export class RoyalAttack {
     at: BoardLocation,
   ): PlayerPiece | undefined {
     if (this.holdsFor(state, player, royal)) return this.attacker;
-    // Most positions asked are ones no move list is made for: the pieces before attackers
-    // are looked for only when a move list asks.
+    if (this.listsFollow()) {
+      // The move list of the position will ask for the pieces before attackers too: one walk.
+      this.remember(state, player, royal, undefined);
+      this.behindKnown = scanRoyalTile(state, player, at, this);
+      if (!this.behindKnown) this.attacker = attackerAlong(state, player, at, everyRay);
+      return this.attacker;
+    }
+    // Positions no move list is made for are asked only for an attacker: the pieces before
+    // attackers are looked for when a move list asks.
     this.remember(state, player, royal, attackerAlong(state, player, at, everyRay));
     return this.attacker;
+  }
+
+  /**
+   * Whether the positions asked lately mostly had a move list made, which asks for the pieces
+   * before attackers (a perft, the inner positions of a search), rather than being asked
+   * only for an attacker (a search's last positions).
+   */
+  listsFollow(): boolean {
+    return this.listScore > 0;
   }
 
   /** Whether the answer kept is the one for `royal` of `player` in the position now. */
@@ -82,6 +102,9 @@ export class RoyalAttack {
     attacker: PlayerPiece | undefined,
   ): void {
     const history = state.history;
+    const score = this.listScore + (this.behindKnown ? 1 : -1);
+    this.listScore =
+      score > maxListScore ? maxListScore : score < -maxListScore ? -maxListScore : score;
     this.attacker = attacker;
     this.behindKnown = false;
     this.openedAsked = false;
@@ -190,12 +213,26 @@ export function royalAttackerAlong(
   rays: number,
 ): PlayerPiece | undefined {
   const attack = royalAttackOf(state, player);
-  if (rays !== noneAttacked && attackerAlong(state, player, at, rays) !== undefined) {
+  if (
+    attack.listsFollow() ||
+    (rays !== noneAttacked && attackerAlong(state, player, at, rays) !== undefined)
+  ) {
     return attack.attackerOf(state, player, royal, at);
   }
   attack.remember(state, player, royal, undefined);
   return undefined;
 }
+
+/**
+ * Whether the attack on `player`'s royal piece is best worked out on every ray, together
+ * with the pieces before attackers: the positions asked lately mostly had a move list made.
+ */
+export function movesListsFollow(state: MatchState, player: Player): boolean {
+  return royalAttackOf(state, player).listsFollow();
+}
+
+/** How far `RoyalAttack.listScore` goes either way. */
+const maxListScore = 4;
 
 function royalAttackOf(state: MatchState, player: Player): RoyalAttack {
   const royalAttacks = state.caches.royalAttacks;
@@ -288,8 +325,9 @@ export function keepsSimpleTurns(
   ) {
     const attack = royalAttackOf(state, player);
     if (attack.attackerOf(state, player, royal, royalAt) !== undefined) return false;
-    // No ray out of the royal piece's tile crosses the piece's: nothing to open.
-    const royalIndex = tiles.indexOf(royalAt);
+    // No ray out of the royal piece's tile crosses the piece's: nothing to open. Asked only
+    // before the pieces behind the first ones are known, which answer at once.
+    const royalIndex = attack.behindKnown ? -1 : tiles.indexOf(royalAt);
     if (
       royalIndex >= 0 &&
       tiles.locationAt(royalIndex) !== undefined &&

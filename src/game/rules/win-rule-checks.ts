@@ -12,7 +12,7 @@ import type {
 } from '../variant/win-rules';
 import { teamNumbers } from '../variant/variant-teams';
 import { addAlert, removeAlertsOfType } from './alert-lists';
-import { royalAttacker, royalAttackerAlong } from './check-filter';
+import { movesListsFollow, royalAttacker, royalAttackerAlong } from './check-filter';
 import { scanRayMask } from './attack-scan';
 import { FollowUps } from './follow-ups';
 import type { MoveSnapshot } from './move-snapshot';
@@ -164,7 +164,7 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): bool
     return false;
   }
   // The next player's move list asks the same of its own royal piece.
-  const rays = raysChangedByTurn(state, player, royal);
+  const rays = movesListsFollow(state, player) ? everyRay : raysChangedByTurn(state, player, royal);
   const attacker =
     rays === everyRay
       ? royalAttacker(state, player, royal, location)
