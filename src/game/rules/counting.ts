@@ -5,6 +5,7 @@ import type {
 } from '../variant/counting-rules';
 import type { BoardLocation } from '../board/board-location';
 import type { PlayerMove } from '../variant/player-move';
+import type { PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
 import {
   pieceLogPlaces,
@@ -157,37 +158,10 @@ const offBoard = -2;
  */
 function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
   const pieces = state.pieces;
-  const caches = state.caches;
   const blockChanged = parts.blockChanged;
-  if (pieces !== parts.pieces) {
-    parts.pieces = pieces;
-    parts.codeByPiece.length = 0;
-    parts.codeNumberByPiece.length = 0;
-    parts.locationByPiece.length = 0;
-    parts.numberByPiece.length = 0;
-    parts.blockChars.length = 0;
-    parts.blockEnds.length = 0;
-    parts.logRead = -1;
-  }
-  if (
-    state.forSearch &&
-    parts.listsEpoch === caches.pieceListsEpoch &&
-    parts.logRead >= 0 &&
-    caches.pieceLogCount - parts.logRead <= pieceLogSize
-  ) {
-    // Only the engine changes a search state's pieces, and it logs every change.
-    const log = pieceLogPlaces(caches, pieces);
-    for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
-      const i = log[n & (pieceLogSize - 1)]!;
-      if (i >= 0 && refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
-    }
-  } else {
-    for (let i = 0; i < pieces.length; i++) {
-      if (refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
-    }
-  }
-  parts.logRead = caches.pieceLogCount;
-  parts.listsEpoch = caches.pieceListsEpoch;
+  takeChanges(parts, state);
+  // The ranks of `refreshHashes` no longer go with the rows.
+  parts.ranked = false;
   const blockChars = parts.blockChars;
   const blockEnds = parts.blockEnds;
   const blockHashes = parts.blockHashes;
@@ -228,6 +202,155 @@ function refreshBlocks(parts: RepetitionKeyParts, state: MatchState): void {
     hash2 = (Math.imul(hash2, blockPowers2[b]!) + blockHashes2[b]!) | 0;
   }
   parts.blockCount = b;
+  parts.hash = hash;
+  parts.hash2 = hash2;
+}
+
+/** Starts the rows afresh for another piece list. */
+function rowsFor(parts: RepetitionKeyParts, pieces: readonly PlayerPiece[]): void {
+  if (pieces === parts.pieces) return;
+  parts.pieces = pieces;
+  parts.codeByPiece.length = 0;
+  parts.codeNumberByPiece.length = 0;
+  parts.locationByPiece.length = 0;
+  parts.numberByPiece.length = 0;
+  parts.blockChars.length = 0;
+  parts.blockEnds.length = 0;
+  parts.logRead = -1;
+  parts.ranked = false;
+  parts.rankable = true;
+}
+
+/**
+ * Whether the rows may take the pieces logged since they last looked instead of every piece:
+ * only the engine changes a search state's pieces, and it logs every change.
+ */
+function readsLog(parts: RepetitionKeyParts, state: MatchState): boolean {
+  const caches = state.caches;
+  return (
+    state.forSearch &&
+    parts.piecesLength === state.pieces.length &&
+    parts.listsEpoch === caches.pieceListsEpoch &&
+    parts.logRead >= 0 &&
+    caches.pieceLogCount - parts.logRead <= pieceLogSize
+  );
+}
+
+function readUpToNow(parts: RepetitionKeyParts, state: MatchState): void {
+  parts.logRead = state.caches.pieceLogCount;
+  parts.listsEpoch = state.caches.pieceListsEpoch;
+  parts.piecesLength = state.pieces.length;
+}
+
+/** Takes the changed pieces into the rows and marks their blocks. */
+function takeChanges(parts: RepetitionKeyParts, state: MatchState): void {
+  const pieces = state.pieces;
+  const blockChanged = parts.blockChanged;
+  rowsFor(parts, pieces);
+  if (readsLog(parts, state)) {
+    const caches = state.caches;
+    const log = pieceLogPlaces(caches, pieces);
+    for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
+      const i = log[n & (pieceLogSize - 1)]!;
+      if (i >= 0 && refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
+    }
+  } else {
+    for (let i = 0; i < pieces.length; i++) {
+      if (refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
+    }
+  }
+  readUpToNow(parts, state);
+}
+
+// `hashBase` and `hashBase2` to the powers from 0 up, as far as asked.
+const powers = [1];
+const powers2 = [1];
+
+function growPowers(length: number): void {
+  for (let k = powers.length; k < length; k++) {
+    powers[k] = Math.imul(powers[k - 1]!, hashBase);
+    powers2[k] = Math.imul(powers2[k - 1]!, hashBase2);
+  }
+}
+
+// Pieces on the board below this number are one character of the key.
+const oneCharacter = 0x8000;
+
+/**
+ * The hashes of the key, as `refreshBlocks` leaves them, without its blocks: while every
+ * piece on the board is one character of the key, its hashes are the sums of each character
+ * (or its `digit2`) times the base to the power of the characters after it, so a piece that
+ * moved changes one term. A piece taken or put back, which moves the characters after it,
+ * has the sums made again.
+ */
+function refreshHashes(parts: RepetitionKeyParts, state: MatchState): void {
+  rowsFor(parts, state.pieces);
+  if (!parts.rankable) {
+    refreshBlocks(parts, state);
+    return;
+  }
+  if (!parts.ranked || !readsLog(parts, state)) {
+    takeChanges(parts, state);
+    rankPieces(parts, state);
+    return;
+  }
+  const caches = state.caches;
+  const log = pieceLogPlaces(caches, state.pieces);
+  const numbers = parts.numberByPiece;
+  const ranks = parts.rankByPiece;
+  const last = parts.rankCount - 1;
+  const blockChanged = parts.blockChanged;
+  let hash = parts.hash;
+  let hash2 = parts.hash2;
+  let whole = false;
+  for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
+    const i = log[n & (pieceLogSize - 1)]!;
+    if (i < 0) continue;
+    const before = numbers[i]!;
+    if (!refreshPiece(parts, state, i)) continue;
+    blockChanged[(i / blockSize) | 0] = 1;
+    const after = numbers[i]!;
+    if (before >= 0 && before < oneCharacter && after >= 0 && after < oneCharacter) {
+      const k = last - ranks[i]!;
+      hash = (hash + Math.imul(after - before, powers[k]!)) | 0;
+      hash2 = (hash2 + Math.imul(digit2(after) - digit2(before), powers2[k]!)) | 0;
+    } else {
+      whole = true;
+    }
+  }
+  readUpToNow(parts, state);
+  if (whole) {
+    rankPieces(parts, state);
+  } else {
+    parts.hash = hash;
+    parts.hash2 = hash2;
+  }
+}
+
+/** Ranks the pieces on the board and makes the hashes anew; else hands over to the blocks. */
+function rankPieces(parts: RepetitionKeyParts, state: MatchState): void {
+  const numbers = parts.numberByPiece;
+  const ranks = parts.rankByPiece;
+  const count = state.pieces.length;
+  let rank = 0;
+  let hash = 0;
+  let hash2 = 0;
+  for (let i = 0; i < count; i++) {
+    const n = numbers[i]!;
+    if (n === offBoard) continue;
+    if (n < 0 || n >= oneCharacter) {
+      // A piece of two characters or more: the blocks serve this piece list.
+      parts.rankable = false;
+      refreshBlocks(parts, state);
+      return;
+    }
+    ranks[i] = rank++;
+    hash = (Math.imul(hash, hashBase) + n) | 0;
+    hash2 = (Math.imul(hash2, hashBase2) + digit2(n)) | 0;
+  }
+  growPowers(rank);
+  parts.rankCount = rank;
+  parts.ranked = true;
   parts.hash = hash;
   parts.hash2 = hash2;
 }
@@ -347,7 +470,7 @@ export function recordRepetition(
   const byHashes = state.forSearch;
   let entry: string;
   if (byHashes) {
-    refreshBlocks(parts, state);
+    refreshHashes(parts, state);
     entry = hashEntry(parts.hash, parts.hash2);
   } else {
     entry = repetitionKey(state);

@@ -22,9 +22,18 @@ export class RepetitionKeyParts {
   readonly codeByPiece: (string | undefined)[] = [];
   readonly locationByPiece: (BoardLocation | undefined)[] = [];
   readonly numberByPiece: number[] = [];
-  /** The piece log's count and lists' epoch that the rows have read up to. */
+  /** The piece log's count, lists' epoch and list length that the rows have read up to. */
   logRead = -1;
   listsEpoch = -1;
+  piecesLength = 0;
+  /**
+   * While `ranked`: each piece's place among the pieces on the board and their number, for
+   * the hashes made without blocks; `rankable` while those pieces are one character each.
+   */
+  readonly rankByPiece: number[] = [];
+  rankCount = 0;
+  ranked = false;
+  rankable = true;
   /** The number of each piece's code in `codeNumbers`. */
   readonly codeNumberByPiece: number[] = [];
   /** Blocks of `blockSize` pieces in the last key. */

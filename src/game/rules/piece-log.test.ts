@@ -27,31 +27,36 @@ describe('piece log', () => {
     const game = chessStateFromFen(fen, { forSearch: false });
     const table = tableFor(game);
     const positions = new Set<string>();
-    const same = (): void => {
-      const key = repetitionKey(game);
-      positions.add(key);
-      expect(repetitionKey(search)).toBe(key);
-      const parts = search.caches.repetitionKey;
-      expect([parts.hash, parts.hash2]).toEqual([keyTextHash(key), keyTextHash2(key)]);
+    const sameValues = (): void => {
       for (const player of game.players) {
         expect(materialBalance(search, search.players[player.playerNumber]!, table)).toBe(
           materialBalance(game, player, table),
         );
       }
     };
+    // The hashes the search state's repetition record left for the position just reached.
+    const sameKeys = (): void => {
+      const key = repetitionKey(game);
+      positions.add(key);
+      const parts = search.caches.repetitionKey;
+      expect([parts.hash, parts.hash2]).toEqual([keyTextHash(key), keyTextHash2(key)]);
+    };
     const walk = (depth: number): void => {
-      same();
+      sameValues();
       if (depth === 0) return;
       for (const turn of legalTurns(search)) {
         search.applyMove(turn);
         game.applyMove(turn);
+        sameKeys();
         walk(depth - 1);
         search.revertLastMove();
         game.revertLastMove();
-        same();
+        sameValues();
       }
     };
-    walk(2);
-    expect(positions.size).toBeGreaterThan(200);
+    walk(3);
+    expect(positions.size).toBeGreaterThan(5000);
+    // The text key reads the same rows.
+    expect(repetitionKey(search)).toBe(repetitionKey(game));
   });
 });
