@@ -63,6 +63,8 @@ export interface PlacedPiece {
   unknownFirsts: number;
   /** The capabilities whose first step stays on the board, in order; made once all are known. */
   live: Int32Array | undefined;
+  /** What the counting walk reads of the `live` capabilities, made with it. */
+  liveWalks: LiveWalks | undefined;
   /** The state's extension list `rules` were picked from, and its length then (-1: not yet). */
   source: readonly Rule[];
   sourceLength: number;
@@ -79,6 +81,20 @@ export interface PlacedPiece {
    */
   moveLists: MoveLists;
   movesFrom: BoardLocation | undefined;
+}
+
+/**
+ * The live capabilities of a placed piece laid out for the walk that only counts, one entry
+ * per capability: no capability or line record is read on the way.
+ */
+interface LiveWalks {
+  firsts: Int32Array;
+  moveTypes: Int32Array;
+  /** The walk's step limit, at most the tile count (Infinity: none). */
+  maxSteps: Float64Array;
+  /** The capability's move number limit, Infinity for none. */
+  limits: Float64Array;
+  nexts: Int32Array[];
 }
 
 const noRules: readonly Rule[] = Object.freeze([]);
@@ -518,6 +534,10 @@ export class MoveGenerator {
     if (entry === undefined) return this.walkAllOffTable(player, piece, list, startIndex);
     const own = isOwnedBy(piece, player);
     this.newWalk();
+    const walks = entry.liveWalks;
+    if (list === undefined && walks !== undefined) {
+      return this.countLive(walks, player, piece, own, startIndex);
+    }
     const start = piece.boardLocation!;
     const capabilities = entry.definition.moves;
     const firsts = entry.firsts;
@@ -570,7 +590,77 @@ export class MoveGenerator {
         shared,
       );
     }
-    if (entry.unknownFirsts === 0) entry.live = liveCapabilities(firsts);
+    if (entry.unknownFirsts === 0) {
+      const live = liveCapabilities(firsts);
+      entry.live = live;
+      entry.liveWalks = this.liveWalksOf(entry, live);
+    }
+    return count;
+  }
+
+  private liveWalksOf(entry: PlacedPiece, live: Int32Array): LiveWalks {
+    const capabilities = entry.definition.moves;
+    const size = this.steps.tiles.size;
+    const walks: LiveWalks = {
+      firsts: new Int32Array(live.length),
+      moveTypes: new Int32Array(live.length),
+      maxSteps: new Float64Array(live.length),
+      limits: new Float64Array(live.length),
+      nexts: [],
+    };
+    for (let k = 0; k < live.length; k++) {
+      const i = live[k]!;
+      const capability = capabilities[i]!;
+      walks.firsts[k] = entry.firsts[i]!;
+      walks.moveTypes[k] = capability.moveType;
+      walks.maxSteps[k] = Math.min(capability.maxSteps ?? Infinity, size);
+      const limit = capability.moveNumberLimit;
+      walks.limits[k] = limit === undefined ? Infinity : limit;
+      walks.nexts.push(entry.lines[i]!.next);
+    }
+    return walks;
+  }
+
+  /** The count of `walkAll` without a list, from the laid-out live capabilities. */
+  private countLive(
+    walks: LiveWalks,
+    player: Player,
+    piece: PlayerPiece,
+    own: boolean,
+    startIndex: number,
+  ): number {
+    const board = this.state.pieceByLocation;
+    const marks = this.marks;
+    const stamp = this.stamp;
+    const moveCount = piece.moveCount;
+    const { firsts, moveTypes, maxSteps, limits, nexts } = walks;
+    let count = 0;
+    for (let k = 0; k < firsts.length; k++) {
+      if (moveCount > limits[k]!) continue;
+      const moveType = moveTypes[k]!;
+      const canMove = (moveType & mayMove) !== 0;
+      const canCapture = (moveType & mayCapture) !== 0;
+      const limit = maxSteps[k]!;
+      const next = nexts[k]!;
+      let at = firsts[k]!;
+      for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
+        const occupant = board.getAt(at);
+        if (occupant !== undefined) {
+          const meeting = this.meets(occupant, player, own, canCapture);
+          if (meeting === stopsBefore) break;
+          if (meeting === takes) {
+            marks[at] = stamp;
+            count++;
+            break;
+          }
+        } else if (canMove && marks[at] !== stamp) {
+          marks[at] = stamp;
+          count++;
+        }
+        if (i >= limit) break;
+        at = next[at]!;
+      }
+    }
     return count;
   }
 
@@ -836,6 +926,7 @@ export class MoveGenerator {
         firsts: new Int32Array(count).fill(unknownTile),
         unknownFirsts: count,
         live: undefined,
+        liveWalks: undefined,
         source: noRules,
         sourceLength: -1,
         rules: [],
@@ -865,6 +956,7 @@ export class MoveGenerator {
     old.firsts.fill(unknownTile);
     old.unknownFirsts = count;
     old.live = undefined;
+    old.liveWalks = undefined;
     if (old.reachMarks.length !== 0) old.reachMarks.length = 0;
     return old;
   }
