@@ -62,8 +62,6 @@ export interface PlacedPiece {
   /** How many of `firsts` are still `unknownTile`. */
   unknownFirsts: number;
   /** The capabilities whose first step stays on the board, in order; made once all are known. */
-  live: Int32Array | undefined;
-  /** What the counting walk reads of the `live` capabilities, made with it. */
   liveWalks: LiveWalks | undefined;
   /** The state's extension list `rules` were picked from, and its length then (-1: not yet). */
   source: readonly Rule[];
@@ -84,8 +82,8 @@ export interface PlacedPiece {
 }
 
 /**
- * The live capabilities of a placed piece laid out for the walk that only counts, one entry
- * per capability: no capability or line record is read on the way.
+ * The live capabilities of a placed piece laid out for the walk, one entry per capability:
+ * no capability or line record is read on the way.
  */
 interface LiveWalks {
   firsts: Int32Array;
@@ -95,6 +93,7 @@ interface LiveWalks {
   /** The capability's move number limit, Infinity for none. */
   limits: Float64Array;
   nexts: Int32Array[];
+  vectors: BoardVector[];
 }
 
 const noRules: readonly Rule[] = Object.freeze([]);
@@ -534,41 +533,16 @@ export class MoveGenerator {
     if (entry === undefined) return this.walkAllOffTable(player, piece, list, startIndex);
     const own = isOwnedBy(piece, player);
     this.newWalk();
-    const walks = entry.liveWalks;
-    if (list === undefined && walks !== undefined) {
-      return this.countLive(walks, player, piece, own, startIndex);
-    }
     const start = piece.boardLocation!;
+    const shared = list !== undefined ? this.movesFrom(entry, start) : undefined;
+    const walks = entry.liveWalks;
+    // Most pieces near an edge have capabilities that leave the board at once.
+    if (walks !== undefined) {
+      return this.walkLive(walks, player, piece, own, startIndex, list, start, shared);
+    }
     const capabilities = entry.definition.moves;
     const firsts = entry.firsts;
-    const shared = list !== undefined ? this.movesFrom(entry, start) : undefined;
     let count = 0;
-    const live = entry.live;
-    if (live !== undefined) {
-      // Most pieces near an edge have capabilities that leave the board at once.
-      for (let k = 0; k < live.length; k++) {
-        const i = live[k]!;
-        const capability = capabilities[i]!;
-        const limit = capability.moveNumberLimit;
-        if (limit !== undefined && piece.moveCount > limit) continue;
-        const first = firsts[i]!;
-        if (this.endsAtFirstStep(capability, first, player, own)) continue;
-        const line = entry.lines[i]!;
-        count += this.walk(
-          player,
-          piece,
-          own,
-          capability,
-          line,
-          list,
-          start,
-          startIndex,
-          first,
-          shared,
-        );
-      }
-      return count;
-    }
     for (let i = 0; i < capabilities.length; i++) {
       const capability = capabilities[i]!;
       const limit = capability.moveNumberLimit;
@@ -590,15 +564,12 @@ export class MoveGenerator {
         shared,
       );
     }
-    if (entry.unknownFirsts === 0) {
-      const live = liveCapabilities(firsts);
-      entry.live = live;
-      entry.liveWalks = this.liveWalksOf(entry, live);
-    }
+    if (entry.unknownFirsts === 0) entry.liveWalks = this.liveWalksOf(entry);
     return count;
   }
 
-  private liveWalksOf(entry: PlacedPiece, live: Int32Array): LiveWalks {
+  private liveWalksOf(entry: PlacedPiece): LiveWalks {
+    const live = liveCapabilities(entry.firsts);
     const capabilities = entry.definition.moves;
     const size = this.steps.tiles.size;
     const walks: LiveWalks = {
@@ -607,6 +578,7 @@ export class MoveGenerator {
       maxSteps: new Float64Array(live.length),
       limits: new Float64Array(live.length),
       nexts: [],
+      vectors: [],
     };
     for (let k = 0; k < live.length; k++) {
       const i = live[k]!;
@@ -616,22 +588,32 @@ export class MoveGenerator {
       walks.maxSteps[k] = Math.min(capability.maxSteps ?? Infinity, size);
       const limit = capability.moveNumberLimit;
       walks.limits[k] = limit === undefined ? Infinity : limit;
-      walks.nexts.push(entry.lines[i]!.next);
+      const line = entry.lines[i]!;
+      walks.nexts.push(line.next);
+      walks.vectors.push(line.vector);
     }
     return walks;
   }
 
-  /** The count of `walkAll` without a list, from the laid-out live capabilities. */
-  private countLive(
+  /**
+   * `walkAll` from the laid-out live capabilities: the walk of `walk` for each in turn,
+   * appending to `list` (none: only counting).
+   */
+  private walkLive(
     walks: LiveWalks,
     player: Player,
     piece: PlayerPiece,
     own: boolean,
     startIndex: number,
+    list: PlayerMove[] | undefined,
+    start: BoardLocation,
+    shared: MoveLists | undefined,
   ): number {
     const board = this.state.pieceByLocation;
+    const tiles = this.steps.tiles;
     const marks = this.marks;
     const stamp = this.stamp;
+    const maker = this.turnMaker;
     const moveCount = piece.moveCount;
     const { firsts, moveTypes, maxSteps, limits, nexts } = walks;
     let count = 0;
@@ -651,11 +633,36 @@ export class MoveGenerator {
           if (meeting === takes) {
             marks[at] = stamp;
             count++;
+            list?.push(
+              maker.captureTurn(
+                player.playerNumber,
+                start,
+                tiles.locationAt(at)!,
+                at,
+                shared,
+                piece.annotation,
+                occupant,
+                i,
+                walks.vectors[k]!,
+              ),
+            );
             break;
           }
         } else if (canMove && marks[at] !== stamp) {
           marks[at] = stamp;
           count++;
+          list?.push(
+            maker.plainTurn(
+              player.playerNumber,
+              start,
+              tiles.locationAt(at)!,
+              at,
+              shared,
+              piece.annotation,
+              i,
+              walks.vectors[k]!,
+            ),
+          );
         }
         if (i >= limit) break;
         at = next[at]!;
@@ -663,6 +670,7 @@ export class MoveGenerator {
     }
     return count;
   }
+
 
   /** `walkAll` for a piece outside the tile numbering, which has no `PlacedPiece`. */
   private walkAllOffTable(
@@ -925,7 +933,6 @@ export class MoveGenerator {
         lines: [],
         firsts: new Int32Array(count).fill(unknownTile),
         unknownFirsts: count,
-        live: undefined,
         liveWalks: undefined,
         source: noRules,
         sourceLength: -1,
@@ -955,7 +962,6 @@ export class MoveGenerator {
     if (old.firsts.length !== count) old.firsts = new Int32Array(count);
     old.firsts.fill(unknownTile);
     old.unknownFirsts = count;
-    old.live = undefined;
     old.liveWalks = undefined;
     if (old.reachMarks.length !== 0) old.reachMarks.length = 0;
     return old;
