@@ -45,7 +45,12 @@ export class RoyalAttack implements RoyalScan {
   behind = 0;
   /** Whether `openedFrom` was asked in the position. */
   openedAsked = false;
-  /** Up by one for each position left with the pieces behind known, down for each without. */
+  /** How many pieces asked what their turns may open, in the position. */
+  asks = 0;
+  /**
+   * Up by one for each position left after more than one such question (a move list was
+   * made), down by one for each other.
+   */
   listScore = 0;
   readonly firstTiles = new Int32Array(32);
 
@@ -102,12 +107,13 @@ export class RoyalAttack implements RoyalScan {
     attacker: PlayerPiece | undefined,
   ): void {
     const history = state.history;
-    const score = this.listScore + (this.behindKnown ? 1 : -1);
+    const score = this.listScore + (this.asks > 1 ? 1 : -1);
     this.listScore =
       score > maxListScore ? maxListScore : score < -maxListScore ? -maxListScore : score;
     this.attacker = attacker;
     this.behindKnown = false;
     this.openedAsked = false;
+    this.asks = 0;
     this.state = state;
     this.version = state.pieceByLocation.version;
     this.moveIndex = state.moveIndex;
@@ -162,6 +168,7 @@ export class RoyalAttack implements RoyalScan {
   ): number {
     // Every piece of the mover's list asks in turn: all rays at once cost less than each
     // piece's own.
+    this.asks++;
     if (!this.behindKnown) {
       this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
       this.behindKnown = true;
@@ -325,6 +332,7 @@ export function keepsSimpleTurns(
   ) {
     const attack = royalAttackOf(state, player);
     if (attack.attackerOf(state, player, royal, royalAt) !== undefined) return false;
+    attack.asks++;
     // No ray out of the royal piece's tile crosses the piece's: nothing to open. Asked only
     // before the pieces behind the first ones are known, which answer at once.
     const royalIndex = attack.behindKnown ? -1 : tiles.indexOf(royalAt);
