@@ -13,6 +13,7 @@ import {
   type PlayerMove,
   type VariantConfig,
   isSameSearchMove,
+  readPlayerMove,
   SearchTask,
 } from '../../game';
 import type { EvaluationTableView } from '../../game';
@@ -91,6 +92,24 @@ function flatTable(values: Record<string, number>): EvaluationTableView {
 const rookLift = turn(0, [['r', [7, 7], [7, 5]]]);
 
 describe('searchRootMove', () => {
+  it('searches a root move alike on a new state and on one that searched before', async () => {
+    // The worker reads its root moves from text, whose tiles are objects of their own, and
+    // keeps its state from task to task: neither may change the tree the search walks.
+    const variant = chessVariant();
+    const state = initMatchState(variant, { forSearch: true });
+    const roots = legalMovesOfCurrentPlayer(state).slice(0, 5);
+    const nodesOf = async (on: MatchState | undefined, root: PlayerMove) => {
+      const task = taskOf(variant, readPlayerMove(root.toJson()), { maxDepth: 4 });
+      if (on !== undefined) task.searchState = on;
+      await reportOf(task, fakeClock());
+      return task.nodeCount;
+    };
+    for (const root of roots) {
+      const fresh = await nodesOf(undefined, root);
+      expect([await nodesOf(state, root), await nodesOf(state, root)]).toEqual([fresh, fresh]);
+    }
+  });
+
   it('keeps one result per depth from 0 to the maximum when time allows', async () => {
     const report = await reportOf(taskOf(testVariant(), rookLift), fakeClock());
     expect(report.results.map((d) => d.map((r) => r.depth))).toEqual([[0], [1], [2], [3]]);

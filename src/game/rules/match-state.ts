@@ -27,6 +27,7 @@ import {
   applyMove,
   defaultApplyMoveOptions,
   revertLastMove,
+  tileObjectOf,
   type ApplyMoveOptions,
 } from './turn-application';
 import { EngineCaches } from './engine-caches';
@@ -158,7 +159,9 @@ export class MatchState {
 
     this.pieces = variant.playerPieces.map(copyPlayerPiece);
     for (const piece of this.pieces) {
-      if (piece.boardLocation !== undefined) this.pieceByLocation.set(piece.boardLocation, piece);
+      if (piece.boardLocation === undefined) continue;
+      this.pieceByLocation.set(piece.boardLocation, piece);
+      piece.boardLocation = tileObjectOf(this, piece.boardLocation);
     }
 
     // Owner types are not compared: an owner number is taken as a team number when pieces

@@ -162,7 +162,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     const piece = pieceAtOrFail(state, from, 'move');
     board.delete(from);
     board.set(to, piece);
-    piece.boardLocation = to;
+    piece.boardLocation = tileObjectOf(state, to);
     piece.moveCount += step;
     logPieceChange(state.caches, piece);
     return;
@@ -179,10 +179,21 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     const to = forward ? moves[i]!.to : moves[i]!.from;
     const piece = lifted[i]!;
     board.set(to, piece);
-    piece.boardLocation = to;
+    piece.boardLocation = tileObjectOf(state, to);
     piece.moveCount += step;
     logPieceChange(state.caches, piece);
   }
+}
+
+/**
+ * The state's own object of the tile at `location`: a piece always stands on it, whatever
+ * object the turn named its tile by (a turn read from text names its own), so that moves
+ * made later from that tile name it by the same object as every other move of the state.
+ */
+export function tileObjectOf(state: MatchState, location: BoardLocation): BoardLocation {
+  const tiles = state.pieceByLocation.tiles;
+  const index = tiles.indexOf(location);
+  return index < 0 ? location : (tiles.locationAt(index) ?? location);
 }
 
 /** Takes the last turn back: the exact inverse of `applyMove`, its steps last in, first out. */
@@ -229,7 +240,7 @@ export function revertLastMove(state: MatchState): void {
   const captured = snapshot.capturedPieces;
   for (let i = captured.length - 1; i >= 0; i--) {
     const entry = captured[i]!;
-    entry.piece.boardLocation = entry.location;
+    entry.piece.boardLocation = tileObjectOf(state, entry.location);
     logPieceChange(state.caches, entry.piece);
     entry.piece.playerCaptured = entry.previousPlayerCaptured;
     board.set(entry.location, entry.piece);
