@@ -48,6 +48,38 @@ export class LocationMap<T> {
     this.slots[index] = value;
   }
 
+  /**
+   * `set`, answering with the object the tile numbering lists for the location's tile (the
+   * location itself where it lists none).
+   */
+  place(location: BoardLocation, value: T): BoardLocation {
+    this.version++;
+    const index = this.tiles.indexOf(location);
+    if (index < 0) {
+      this.outside.set(location.key, value);
+      return location;
+    }
+    if (this.slots[index] === undefined) this.count++;
+    this.slots[index] = value;
+    return this.tiles.locationAt(index) ?? location;
+  }
+
+  /** Removes the entry and answers with its value, if there was one. */
+  take(location: BoardLocation): T | undefined {
+    this.version++;
+    const index = this.tiles.indexOf(location);
+    if (index < 0) {
+      const value = this.outside.get(location.key);
+      if (value !== undefined) this.outside.delete(location.key);
+      return value;
+    }
+    const value = this.slots[index];
+    if (value === undefined) return undefined;
+    this.slots[index] = undefined;
+    this.count--;
+    return value;
+  }
+
   /** `set` for tile `index` of the tile index. */
   setAt(index: number, value: T): void {
     this.version++;

@@ -27,7 +27,6 @@ import {
   applyMove,
   defaultApplyMoveOptions,
   revertLastMove,
-  tileObjectOf,
   type ApplyMoveOptions,
 } from './turn-application';
 import { EngineCaches } from './engine-caches';
@@ -159,9 +158,10 @@ export class MatchState {
 
     this.pieces = variant.playerPieces.map(copyPlayerPiece);
     for (const piece of this.pieces) {
+      // Each piece stands on the state's own object of its tile, whatever object a turn or
+      // the set-up named it by, so that every move from a tile names it by one object.
       if (piece.boardLocation === undefined) continue;
-      this.pieceByLocation.set(piece.boardLocation, piece);
-      piece.boardLocation = tileObjectOf(this, piece.boardLocation);
+      piece.boardLocation = this.pieceByLocation.place(piece.boardLocation, piece);
     }
 
     // Owner types are not compared: an owner number is taken as a team number when pieces

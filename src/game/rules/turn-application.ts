@@ -159,10 +159,10 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     const move = moves[0]!;
     const from = forward ? move.from : move.to;
     const to = forward ? move.to : move.from;
-    const piece = pieceAtOrFail(state, from, 'move');
-    board.delete(from);
-    board.set(to, piece);
-    piece.boardLocation = tileObjectOf(state, to);
+    const piece = board.take(from);
+    if (piece === undefined) throw new Error(`No piece to move at ${from}`);
+    // On the state's own object of its tile, as every piece stands (see the state's set-up).
+    piece.boardLocation = board.place(to, piece);
     piece.moveCount += step;
     logPieceChange(state.caches, piece);
     return;
@@ -171,29 +171,17 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
   const lifted = state.caches.lifted;
   for (let i = 0; i < moves.length; i++) {
     const from = forward ? moves[i]!.from : moves[i]!.to;
-    const piece = pieceAtOrFail(state, from, 'move');
-    board.delete(from);
+    const piece = board.take(from);
+    if (piece === undefined) throw new Error(`No piece to move at ${from}`);
     lifted[i] = piece;
   }
   for (let i = 0; i < moves.length; i++) {
     const to = forward ? moves[i]!.to : moves[i]!.from;
     const piece = lifted[i]!;
-    board.set(to, piece);
-    piece.boardLocation = tileObjectOf(state, to);
+    piece.boardLocation = board.place(to, piece);
     piece.moveCount += step;
     logPieceChange(state.caches, piece);
   }
-}
-
-/**
- * The state's own object of the tile at `location`: a piece always stands on it, whatever
- * object the turn named its tile by (a turn read from text names its own), so that moves
- * made later from that tile name it by the same object as every other move of the state.
- */
-export function tileObjectOf(state: MatchState, location: BoardLocation): BoardLocation {
-  const tiles = state.pieceByLocation.tiles;
-  const index = tiles.indexOf(location);
-  return index < 0 ? location : (tiles.locationAt(index) ?? location);
 }
 
 /** Takes the last turn back: the exact inverse of `applyMove`, its steps last in, first out. */
@@ -240,10 +228,9 @@ export function revertLastMove(state: MatchState): void {
   const captured = snapshot.capturedPieces;
   for (let i = captured.length - 1; i >= 0; i--) {
     const entry = captured[i]!;
-    entry.piece.boardLocation = tileObjectOf(state, entry.location);
-    logPieceChange(state.caches, entry.piece);
+    entry.piece.boardLocation = board.place(entry.location, entry.piece);
     entry.piece.playerCaptured = entry.previousPlayerCaptured;
-    board.set(entry.location, entry.piece);
+    logPieceChange(state.caches, entry.piece);
   }
 }
 
