@@ -6,6 +6,7 @@ import type { Player } from '../variant/player';
 import { moveTypeEnPassant, PlayerMove } from '../variant/player-move';
 import { ownerTypePlayer, type PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
+import type { PlacedPiece } from './move-generator';
 import type { MoveSnapshot } from './move-snapshot';
 import { isPlayerActive } from './player-flags';
 import type { TileIndex } from './tile-index';
@@ -169,11 +170,17 @@ function findEnPassantMoves(
   if (targetLocation === undefined || start === undefined) return false;
   if (isFriendly(state, player, piece, target)) return false;
   const generator = state.moveGenerator;
+  const asked = generator.askedPlacedOf(piece);
+  if (asked !== undefined) {
+    const at = generator.askedTileIndex;
+    return findFromTile(rule, state, player, piece, at, asked, passed, target, moves);
+  }
   const steps = generator.steps;
   const tiles = steps.tiles;
   const startIndex = tiles.indexOf(start);
   if (startIndex >= 0 && tiles.locationAt(startIndex) !== undefined) {
-    return findFromTile(rule, state, player, piece, startIndex, passed, target, moves);
+    const placed = generator.placedAt(piece, startIndex);
+    return findFromTile(rule, state, player, piece, startIndex, placed, passed, target, moves);
   }
   const definition = state.variant.pieces.get(piece.annotation);
   if (definition === undefined) return false;
@@ -209,6 +216,7 @@ function findFromTile(
   player: Player,
   piece: PlayerPiece,
   startIndex: number,
+  placed: PlacedPiece,
   passed: readonly BoardLocation[],
   target: PlayerPiece,
   moves: PlayerMove[] | undefined,
@@ -216,7 +224,6 @@ function findFromTile(
   const generator = state.moveGenerator;
   const tiles = generator.steps.tiles;
   const board = state.pieceByLocation;
-  const placed = generator.placedAt(piece, startIndex);
   const capabilities = placed.definition.moves;
   let found = false;
   for (let c = 0; c < capabilities.length; c++) {

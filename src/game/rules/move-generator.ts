@@ -73,6 +73,9 @@ export interface PlacedPiece {
    */
   reachMarks: (object | undefined)[];
   reachesMarks: boolean[];
+  /** The first tile marks asked of the piece and their answer, in plain fields: mostly the only ones. */
+  reachOf: object | undefined;
+  reaches: boolean;
   /**
    * The movement lists of the piece's turns from the tile, shared while its code and location
    * object (`movesFrom`) stay.
@@ -188,6 +191,9 @@ export class MoveGenerator {
   private readonly turnMaker = new TurnMaker();
   /** The filters that test each turn of the piece being counted. */
   private readonly testRules: Rule[] = [];
+  /** The record of the piece `countPlainTurns` asks the rules about now, and its tile. */
+  private askedEntry: PlacedPiece | undefined = undefined;
+  private askedTile = -1;
   /** Per tile, `placedWays` slots: what is kept of the pieces last asked there. */
   private placed: (PlacedPiece | undefined)[] = [];
   /** The pieces of `placed`, slot by slot, scanned without reading the records. */
@@ -339,14 +345,19 @@ export class MoveGenerator {
     const entry = startIndex >= 0 ? this.placedAt(piece, startIndex) : undefined;
     const extensionRules =
       entry !== undefined ? this.extensionRulesOf(entry) : state.moveExtensionRules;
+    this.askedEntry = entry;
+    this.askedTile = startIndex;
     for (let i = 0; i < extensionRules.length; i++) {
       const rule = extensionRules[i]!;
       if (!state.behaviours[rule.ruleIndex]!.extendsNoMovesOf(rule, state, player, piece)) {
+        this.askedEntry = undefined;
         return -1;
       }
     }
+    this.askedEntry = undefined;
     const filterRules = state.moveFilterRules;
-    let tests: Rule[] | undefined;
+    const tests = this.testRules;
+    let testCount = 0;
     for (let i = 0; i < filterRules.length; i++) {
       const rule = filterRules[i]!;
       const behaviour = state.behaviours[rule.ruleIndex]!;
@@ -355,18 +366,34 @@ export class MoveGenerator {
         // A filter only removes turns: a walk that finds none is the answer.
         return this.walkAll(player, piece, undefined, startIndex, entry) === 0 ? 0 : -1;
       }
-      if (tests === undefined) {
-        tests = this.testRules;
-        if (tests.length !== 0) tests.length = 0;
-      }
-      tests.push(rule);
+      // Written by place, not pushed: setting an array's length is slow.
+      if (testCount < tests.length) tests[testCount] = rule;
+      else tests.push(rule);
+      testCount++;
     }
-    if (tests === undefined) {
+    if (testCount === 0) {
       if (anyOne && entry !== undefined && this.movesAtFirstStep(piece, startIndex, entry))
         return 1;
       return this.walkAll(player, piece, undefined, startIndex, entry);
     }
-    return this.countTested(player, piece, startIndex, entry!, tests, anyOne);
+    return this.countTested(player, piece, startIndex, entry!, tests, testCount, anyOne);
+  }
+
+  /**
+   * The generator's record of `piece` on its tile while `countPlainTurns` asks the extension
+   * rules about it (see `askedTileOf`), so that they need not look both up again; else
+   * undefined.
+   */
+  askedPlacedOf(piece: PlayerPiece): PlacedPiece | undefined {
+    const entry = this.askedEntry;
+    return entry !== undefined && entry.piece === piece && entry.annotation === piece.annotation
+      ? entry
+      : undefined;
+  }
+
+  /** The tile of the record `askedPlacedOf` gave. */
+  get askedTileIndex(): number {
+    return this.askedTile;
   }
 
   /**
@@ -399,6 +426,7 @@ export class MoveGenerator {
     startIndex: number,
     entry: PlacedPiece,
     tests: readonly Rule[],
+    testCount: number,
     anyOne: boolean,
   ): number {
     const own = isOwnedBy(piece, player);
@@ -412,7 +440,17 @@ export class MoveGenerator {
       const first = this.firstStepOf(entry, i, startIndex);
       if (this.endsAtFirstStep(capability, first, player, own)) continue;
       const line = this.lineOfPlaced(entry, i);
-      const found = this.walkTested(player, piece, own, capability, line, startIndex, first, tests);
+      const found = this.walkTested(
+        player,
+        piece,
+        own,
+        capability,
+        line,
+        startIndex,
+        first,
+        tests,
+        testCount,
+      );
       if (found < 0) return -1;
       count += found;
       if (anyOne && count > 0) return count;
@@ -420,7 +458,10 @@ export class MoveGenerator {
     return count;
   }
 
-  /** `walk` counting only the turns every rule of `tests` keeps; -1 when one cannot tell. */
+  /**
+   * `walk` counting only the turns every rule of `tests` (the first `testCount`) keeps; -1
+   * when one cannot tell.
+   */
   private walkTested(
     player: Player,
     piece: PlayerPiece,
@@ -430,6 +471,7 @@ export class MoveGenerator {
     startIndex: number,
     first: number,
     tests: readonly Rule[],
+    testCount: number,
   ): number {
     const moveType = capability.moveType;
     const canMove = (moveType & mayMove) !== 0;
@@ -448,12 +490,12 @@ export class MoveGenerator {
         if (meeting === stopsBefore) return count;
         if (meeting === takes) {
           marks[at] = stamp;
-          const kept = this.keptByTests(player, piece, startIndex, at, true, tests);
+          const kept = this.keptByTests(player, piece, startIndex, at, true, tests, testCount);
           return kept < 0 ? -1 : count + kept;
         }
       } else if (canMove && marks[at] !== stamp) {
         marks[at] = stamp;
-        const kept = this.keptByTests(player, piece, startIndex, at, false, tests);
+        const kept = this.keptByTests(player, piece, startIndex, at, false, tests, testCount);
         if (kept < 0) return -1;
         count += kept;
       }
@@ -471,9 +513,10 @@ export class MoveGenerator {
     to: number,
     capture: boolean,
     tests: readonly Rule[],
+    testCount: number,
   ): number {
     const state = this.state;
-    for (let i = 0; i < tests.length; i++) {
+    for (let i = 0; i < testCount; i++) {
       const rule = tests[i]!;
       const kept = state.behaviours[rule.ruleIndex]!.keepsSimpleTurnTo(
         rule,
@@ -939,6 +982,8 @@ export class MoveGenerator {
         rules: [],
         reachMarks: [],
         reachesMarks: [],
+        reachOf: undefined,
+        reaches: false,
         moveLists: [],
         movesFrom: undefined,
       };
@@ -964,6 +1009,7 @@ export class MoveGenerator {
     old.unknownFirsts = count;
     old.liveWalks = undefined;
     if (old.reachMarks.length !== 0) old.reachMarks.length = 0;
+    old.reachOf = undefined;
     return old;
   }
 

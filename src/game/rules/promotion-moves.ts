@@ -199,11 +199,24 @@ export function marksNoMoveOf(
   const tileMarks = marks?.marks;
   const start = piece.boardLocation;
   if (marks === undefined || tileMarks === undefined || start === undefined) return false;
+  const generator = state.moveGenerator;
   const tiles = marks.tiles;
-  const tile = tiles.indexOf(start);
-  if (tile < 0 || tiles.locationAt(tile) === undefined) return false;
   // Kept with the generator's record of the piece on its tile, which knows when it is stale.
-  const placed = state.moveGenerator.placedAt(piece, tile);
+  let placed = generator.askedPlacedOf(piece);
+  let tile: number;
+  if (placed !== undefined && tiles === generator.steps.tiles) {
+    tile = generator.askedTileIndex;
+  } else {
+    tile = tiles.indexOf(start);
+    if (tile < 0 || tiles.locationAt(tile) === undefined) return false;
+    placed = generator.placedAt(piece, tile);
+  }
+  if (placed.reachOf === marks) return !placed.reaches;
+  if (placed.reachOf === undefined) {
+    placed.reaches = reachesMarkedTile(state, piece, placed.definition, tile, tileMarks);
+    placed.reachOf = marks;
+    return !placed.reaches;
+  }
   const slot = rule.ruleIndex;
   if (placed.reachMarks[slot] !== marks) {
     placed.reachesMarks[slot] = reachesMarkedTile(state, piece, placed.definition, tile, tileMarks);
