@@ -1097,6 +1097,19 @@ export class MoveGenerator {
    * game does not block a move-only line.
    */
   private meets(occupant: PlayerPiece, player: Player, own: boolean, canCapture: boolean): number {
+    const owner = occupant.owner;
+    if (owner.type === ownerTypePlayer) {
+      // The common case, a piece of a listed player: one look-up answers all.
+      const mover = this.state.players[owner.number];
+      if (mover !== undefined && mover.playerNumber === owner.number) {
+        if (isPlayerActive(mover)) {
+          if (!canCapture) return stopsBefore;
+          if (own && owner.number === player.playerNumber) return stopsBefore;
+          if (mover.team === player.team) return stopsBefore;
+        }
+        return canCapture ? takes : passes;
+      }
+    }
     const controller = controllerOf(this.state, occupant);
     if (controller === undefined) return stopsBefore;
     if (isPlayerActive(this.state.players[controller.playerNumber] ?? controller)) {
