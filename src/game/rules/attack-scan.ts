@@ -209,37 +209,15 @@ export function piecesBehindFirst(
   const rays = scanRaysOfState(state);
   const generator = state.moveGenerator;
   const steps = generator.steps;
-  const board = state.pieceByLocation;
   const tiles = steps.tiles;
   const startIndex = tiles.indexOf(location);
   if (rays.length > maskedRays || firstTiles.length < rays.length) return -1;
   if (startIndex < 0 || tiles.locationAt(startIndex) === undefined) return -1;
   let opened = 0;
   for (let r = 0; r < rays.length; r++) {
-    firstTiles[r] = -1;
-    const ray = rays[r]!;
-    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
-    const maxSteps = Math.min(ray.maxSteps, tiles.size);
-    let first = -1;
-    let at = next[startIndex]!;
-    for (let i = 1; at >= 0; i++) {
-      const piece = board.getAt(at);
-      if (piece !== undefined) {
-        if (first >= 0) {
-          if (
-            isOpposing(state, piece, player) &&
-            reachesWithout(state, piece, at, location, startIndex, first)
-          ) {
-            opened |= 1 << r;
-          }
-          break;
-        }
-        first = at;
-        firstTiles[r] = at;
-      }
-      if (i >= maxSteps) break;
-      at = next[at]!;
-    }
+    const found = behindFirstOnRay(state, player, location, startIndex, rays[r]!, -1);
+    firstTiles[r] = found < 0 ? -1 : found >> 1;
+    if ((found & 1) === 1) opened |= 1 << r;
   }
   return opened;
 }
@@ -259,7 +237,6 @@ export function piecesBehindFrom(
 ): number {
   const scanRays = scanRaysOfState(state);
   const steps = state.moveGenerator.steps;
-  const board = state.pieceByLocation;
   const tiles = steps.tiles;
   const startIndex = tiles.indexOf(location);
   if (rays === -1 || scanRays.length > maskedRays) return -1;
@@ -270,30 +247,49 @@ export function piecesBehindFrom(
     const bit = bits & -bits;
     bits ^= bit;
     const ray = scanRays[31 - Math.clz32(bit)]!;
-    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
-    const maxSteps = Math.min(ray.maxSteps, tiles.size);
-    let first = -1;
-    let at = next[startIndex]!;
-    for (let i = 1; at >= 0; i++) {
-      const piece = board.getAt(at);
-      if (piece !== undefined) {
-        if (first >= 0) {
-          if (
-            isOpposing(state, piece, player) &&
-            reachesWithout(state, piece, at, location, startIndex, first)
-          ) {
-            opened |= bit;
-          }
-          break;
-        }
-        if (at !== from) break;
-        first = at;
-      }
-      if (i >= maxSteps) break;
-      at = next[at]!;
+    if ((behindFirstOnRay(state, player, location, startIndex, ray, from) & 1) === 1) {
+      opened |= bit;
     }
   }
   return opened;
+}
+
+/**
+ * Along one scan ray out of `location` (tile `startIndex`): the tile of the first piece within
+ * the ray's steps, times two, plus 1 when the next piece beyond it stands against `player`
+ * and can capture onto `location` once that tile is empty; -2 when the ray holds no piece, or
+ * when `onlyFrom` is a tile (0 or more) and the first piece stands elsewhere.
+ */
+function behindFirstOnRay(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  startIndex: number,
+  ray: ScanRay,
+  onlyFrom: number,
+): number {
+  const steps = state.moveGenerator.steps;
+  const board = state.pieceByLocation;
+  const next = (ray.line ??= steps.lineOf(ray.vector)).next;
+  const maxSteps = Math.min(ray.maxSteps, steps.tiles.size);
+  let first = -1;
+  let at = next[startIndex]!;
+  for (let i = 1; at >= 0; i++) {
+    const piece = board.getAt(at);
+    if (piece !== undefined) {
+      if (first >= 0) {
+        const opens =
+          isOpposing(state, piece, player) &&
+          reachesWithout(state, piece, at, location, startIndex, first);
+        return first * 2 + (opens ? 1 : 0);
+      }
+      if (onlyFrom >= 0 && at !== onlyFrom) return -2;
+      first = at;
+    }
+    if (i >= maxSteps) break;
+    at = next[at]!;
+  }
+  return first < 0 ? -2 : first * 2;
 }
 
 /** Where `scanRoyalTile` leaves its findings. */
