@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BoardReader, waitForStillBoard } from './road/board';
+import { targetsOfPiece } from './road/play';
 
 /** Opens the application's match screen on a fresh hot-seat chess match. */
 async function openMatch(page: Page, query = ''): Promise<void> {
@@ -161,4 +163,29 @@ test('the cards of a team game carry their team numbers, each badge at least 16 
   for (const badge of await badges.all()) {
     expect((await badge.boundingBox())!.width).toBeGreaterThanOrEqual(16);
   }
+});
+
+test('the road reader finds an en passant target, not the pawn it takes', async ({ page }) => {
+  await openMatch(page);
+  const reader = await BoardReader.open(page);
+  const moves = [
+    ['e2', 'e4'],
+    ['a7', 'a6'],
+    ['e4', 'e5'],
+    ['d7', 'd5'],
+  ];
+  for (const [i, [from, to]] of moves.entries()) {
+    await waitForStillBoard(page);
+    await page.mouse.click(...(await square(page, from!)));
+    await page.mouse.click(...(await square(page, to!)));
+    await expect(entries(page)).toHaveCount(i + 1);
+  }
+  await waitForStillBoard(page);
+  // The taken pawn is marked as a capture beside the rule's target; only the targets remain.
+  const targets = await targetsOfPiece(reader, reader.square('e5'));
+  expect(targets?.map((t) => reader.squareName(t)).sort()).toEqual(['d6', 'e6']);
+  await page.mouse.click(...(await square(page, 'd6')));
+  await expect(entries(page).last()).toHaveText('5. pe5 d6');
+  await waitForStillBoard(page);
+  expect((await reader.look())[reader.square('d5').index]!.piece).toBe(false);
 });

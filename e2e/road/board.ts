@@ -22,6 +22,8 @@ export interface TileLook {
   marked: boolean;
   /** A highlight at reach strength (a foreign piece's reach). */
   faded: boolean;
+  /** The highlight's kind when marked: a plain target, a capture, or a turn with a rule. */
+  mark?: 'move' | 'capture' | 'rule';
   /** Something other than the tile stands in its middle. */
   piece: boolean;
   /** The picture in the tile's middle, as a number: the same piece on the same tile colour. */
@@ -144,12 +146,14 @@ function lookAtTiles(canvas: Element): TileLook[] {
   const colourAt = (i: number) => (data[i * 4]! << 16) | (data[i * 4 + 1]! << 8) | data[i * 4 + 2]!;
   const highlights = [0x009688, 0xffeb3b, 0x673ab7];
   const channels = (v: number) => [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-  // How far a colour lies from the tile's own towards a highlight colour (0 none, 1 all).
-  const strength = (base: number, seen: number): number => {
+  // How far a colour lies from the tile's own towards a highlight colour (0 none, 1 all), and
+  // towards which.
+  const strength = (base: number, seen: number): { a: number; kind: number } => {
     const b = channels(base);
     const s = channels(seen);
     let best = 0;
-    for (const h of highlights.map(channels)) {
+    let kind = -1;
+    for (const [index, h] of highlights.map(channels).entries()) {
       let sum = 0;
       let weight = 0;
       let fits = true;
@@ -163,9 +167,12 @@ function lookAtTiles(canvas: Element): TileLook[] {
         weight++;
       }
       const a = weight === 0 ? 0 : sum / weight;
-      if (fits && a > best) best = a;
+      if (fits && a > best) {
+        best = a;
+        kind = index;
+      }
     }
-    return best;
+    return { a: best, kind };
   };
   return areas.map((area) => {
     const counts = new Map<number, number>();
@@ -182,7 +189,7 @@ function lookAtTiles(canvas: Element): TileLook[] {
       }
     }
     const washed = mode !== area.colour && most > area.outer.length * 0.5;
-    const a = washed ? strength(area.colour, mode) : 0;
+    const { a, kind } = washed ? strength(area.colour, mode) : { a: 0, kind: -1 };
     // The middle's most common colour is the tile's own (plain or washed) unless a piece
     // stands there; the piece is what differs from it.
     const middle = new Map<number, number>();
@@ -222,6 +229,7 @@ function lookAtTiles(canvas: Element): TileLook[] {
     return {
       marked: a > 0.4,
       faded: a > 0.08 && a <= 0.4,
+      ...(a > 0.4 ? { mark: (['move', 'capture', 'rule'] as const)[kind] } : {}),
       piece,
       key,
       ink: piece ? ink : -1,

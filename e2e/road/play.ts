@@ -75,7 +75,21 @@ async function selectWith(
   board.ownInks.add(ink);
   board.foreignInks.delete(ink);
   const looks = await board.look();
-  return board.tiles.filter((t) => t !== piece && looks[t.index]!.marked);
+  const marked = board.tiles.filter((t) => t !== piece && looks[t.index]!.marked);
+  // A turn with a rule marks its target as such and the pieces it takes as captures, and an
+  // en passant capture takes a pawn beside its target: beside a rule's target, a capture mark
+  // may name no tile to move to.
+  if (!marked.some((t) => looks[t.index]!.mark === 'rule')) return marked;
+  return marked.filter((t) => looks[t.index]!.mark !== 'capture');
+}
+
+/** Presses one piece (a drag starts with a click) and answers its targets as the board marks them. */
+export function targetsOfPiece(
+  board: BoardReader,
+  piece: BoardTile,
+  way: MoveWay = 'click',
+): Promise<BoardTile[] | undefined> {
+  return selectWith(board, piece, () => press(board.page, piece, way === 'drag' ? 'click' : way));
 }
 
 /**
@@ -125,9 +139,7 @@ export async function selectMovablePiece(
   for (const piece of candidatePieces(board, random, looks)) {
     // A dialog over the board (the match has ended) takes the taps.
     if ((await dialog.count()) > 0) throw new Error('A dialog covers the board');
-    const targets = await selectWith(board, piece, () =>
-      press(page, piece, way === 'drag' ? 'click' : way),
-    );
+    const targets = await targetsOfPiece(board, piece, way);
     if (targets !== undefined && targets.length > 0) return { piece, targets };
   }
   throw new Error('No piece of the player to move shows a target');
