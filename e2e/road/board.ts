@@ -144,16 +144,21 @@ function lookAtTiles(canvas: Element): TileLook[] {
   const c = canvas as HTMLCanvasElement;
   const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
   const colourAt = (i: number) => (data[i * 4]! << 16) | (data[i * 4 + 1]! << 8) | data[i * 4 + 2]!;
-  const highlights = [0x009688, 0xffeb3b, 0x673ab7];
+  const highlights = [
+    [0x009688, 'move'],
+    [0xffeb3b, 'capture'],
+    [0x673ab7, 'rule'],
+  ] as const;
   const channels = (v: number) => [(v >> 16) & 255, (v >> 8) & 255, v & 255];
   // How far a colour lies from the tile's own towards a highlight colour (0 none, 1 all), and
   // towards which.
-  const strength = (base: number, seen: number): { a: number; kind: number } => {
+  const strength = (base: number, seen: number): { a: number; kind?: TileLook['mark'] } => {
     const b = channels(base);
     const s = channels(seen);
     let best = 0;
-    let kind = -1;
-    for (const [index, h] of highlights.map(channels).entries()) {
+    let kind: TileLook['mark'];
+    for (const [colour, name] of highlights) {
+      const h = channels(colour);
       let sum = 0;
       let weight = 0;
       let fits = true;
@@ -169,7 +174,7 @@ function lookAtTiles(canvas: Element): TileLook[] {
       const a = weight === 0 ? 0 : sum / weight;
       if (fits && a > best) {
         best = a;
-        kind = index;
+        kind = name;
       }
     }
     return { a: best, kind };
@@ -189,7 +194,7 @@ function lookAtTiles(canvas: Element): TileLook[] {
       }
     }
     const washed = mode !== area.colour && most > area.outer.length * 0.5;
-    const { a, kind } = washed ? strength(area.colour, mode) : { a: 0, kind: -1 };
+    const { a, kind } = washed ? strength(area.colour, mode) : { a: 0 };
     // The middle's most common colour is the tile's own (plain or washed) unless a piece
     // stands there; the piece is what differs from it.
     const middle = new Map<number, number>();
@@ -229,7 +234,7 @@ function lookAtTiles(canvas: Element): TileLook[] {
     return {
       marked: a > 0.4,
       faded: a > 0.08 && a <= 0.4,
-      ...(a > 0.4 ? { mark: (['move', 'capture', 'rule'] as const)[kind] } : {}),
+      ...(a > 0.4 ? { mark: kind } : {}),
       piece,
       key,
       ink: piece ? ink : -1,
