@@ -104,10 +104,9 @@ describe('AdManager', () => {
   it('asks only for the review when a review and an advertisement are both due', async () => {
     const { sdk, ads } = manager();
     let reviews = 0;
+    const dialog = { showAd: true, requestReview: true, adShown: false };
     const finish = {
-      showAd: true,
-      requestReview: true,
-      adShown: false,
+      dialog,
       archived: false,
       trackFinish: () => {},
       logMatchCompleteEvent: async () => {},
@@ -118,8 +117,29 @@ describe('AdManager', () => {
     await onMatchCompleteFinish(finish);
     expect(reviews).toBe(1);
     expect(sdk.loads).toHaveLength(0);
-    await onMatchCompleteFinish({ ...finish, requestReview: false });
+    await onMatchCompleteFinish({ ...finish, dialog: { ...dialog, requestReview: false } });
     expect(sdk.loads).toHaveLength(1);
+  });
+
+  it('shows the advertisement once, however often the dialog is finished', async () => {
+    const { sdk, ads } = manager();
+    const dialog = { showAd: true, requestReview: false, adShown: false };
+    const finish = () =>
+      onMatchCompleteFinish({
+        dialog,
+        archived: false,
+        trackFinish: () => {},
+        logMatchCompleteEvent: async () => {},
+        closeDialog: () => {},
+        adManager: ads,
+      });
+    await finish();
+    sdk.answer(0);
+    await settle();
+    await finish();
+    await settle();
+    expect(dialog.adShown).toBe(true);
+    expect(sdk.shown).toHaveLength(1);
   });
 });
 
