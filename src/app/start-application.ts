@@ -6,6 +6,7 @@ import { lazyIdentityClient } from '../platform/identity-client';
 import { browserConnectivity, type ConnectivitySource } from '../platform/connectivity';
 import { appLogger } from '../platform/logger';
 import { storagePreferences, type Preferences } from '../platform/preferences';
+import { browserTabRestart, type TabRestart } from '../platform/tab-restart';
 import { systemTimers } from '../platform/timers';
 import { AccountService } from '../services/account/account-service';
 import type { AuthorizationReturn } from '../services/account/hosted-login';
@@ -23,7 +24,7 @@ import { RootState } from './root-state';
 import { AppRouter, browserHistory } from './routes/app-router';
 import { createServices, services, type ServiceDependencies } from './services/service-container';
 import { LazyComputerMoves } from './services/lazy-computer-moves';
-import { createEnvironment } from './start-environment';
+import { createEnvironment, pageRepositories } from './start-environment';
 import { themeById } from './theme/app-theme';
 import { ThemeStore } from './theme/theme-store';
 
@@ -46,6 +47,7 @@ export interface ApplicationOptions {
   preferences?: Preferences;
   connectivity?: ConnectivitySource;
   lifecycle?: LifecycleSource;
+  tabRestart?: TabRestart;
 }
 
 /** The stored theme; a first start stores "night". */
@@ -98,9 +100,14 @@ export function startApplication(options: ApplicationOptions): Application {
     });
   }, log);
 
+  const tabRestart = options.tabRestart ?? browserTabRestart();
   const makeEnvironment = async (): Promise<AppEnvironment> => {
     const header = await clientPlatformText(platform);
     const directory = await appDirectory();
+    // "Use here" in a tab that had lost the data reloads it to take the data over as it starts.
+    if (tabRestart.takeOverRequested()) {
+      await pageRepositories(directory).store.takeOver();
+    }
     const link = serverLinkStarters(settings.server, {
       accountSession: () => (account === undefined ? undefined : accountSessionOf(account)),
     });
@@ -188,6 +195,7 @@ export function startApplication(options: ApplicationOptions): Application {
     logger: appLogger,
     exchangeAuthorizationCode: (code, state) =>
       account?.exchangeAuthorizationCode(code, state) ?? Promise.resolve(),
+    restartTab: (takeOver) => tabRestart.restart(takeOver),
   });
 
   return {
@@ -196,12 +204,6 @@ export function startApplication(options: ApplicationOptions): Application {
     router,
     rootState,
     preferences,
-    useHere: () =>
-      rootState.useHere(async () => {
-        const store = currentEnvironment().repositories.store as {
-          takeOver?: () => Promise<void>;
-        };
-        await store.takeOver?.();
-      }),
+    useHere: () => rootState.useHere(() => currentEnvironment().repositories.store.takeOver()),
   };
 }
