@@ -71,10 +71,7 @@ export async function readStoredEntries<T>(
 }
 
 /** Every readable record of a box, in the box's key order. */
-export async function readStoredRecords<T>(
-  box: Box,
-  reader: (json: unknown) => T,
-): Promise<T[]> {
+export async function readStoredRecords<T>(box: Box, reader: (json: unknown) => T): Promise<T[]> {
   return (await readStoredEntries(box, reader)).map(([, record]) => record);
 }
 

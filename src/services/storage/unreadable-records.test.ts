@@ -79,5 +79,4 @@ describe('an unreadable stored record', () => {
     expect(await repos.updateQueue.loadQueuedUpdates()).toEqual([]);
     expect(await (await repos.variant.variantBox()).keys()).toEqual(['broken', 'chess']);
   });
-
 });
