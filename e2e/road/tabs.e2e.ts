@@ -15,6 +15,8 @@ test('"use here" in a second tab takes the data over; the first tab shows the in
 }) => {
   test.setTimeout(120_000);
   const first = await context.newPage();
+  const errors: string[] = [];
+  first.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   await openVariant(first, 'chess', 'Chess');
   await startGame(first, ['Random mover']);
 
@@ -33,6 +35,9 @@ test('"use here" in a second tab takes the data over; the first tab shows the in
   await inUsePage(first).getByRole('button', { name: 'Use here' }).click();
   await expect(matchCards(first)).toHaveCount(1);
   await expect(inUsePage(second)).toBeVisible();
+
+  // Nothing of the first tab went on running against the store it had lost.
+  expect(errors).toEqual([]);
 
   // The owner closes: the tab that waits takes over.
   await first.close();

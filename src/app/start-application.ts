@@ -3,6 +3,7 @@ import { browserLifecycle, type LifecycleSource } from '../platform/app-lifecycl
 import { webAdsSdk } from '../platform/ads-sdk';
 import { systemClock } from '../platform/clock';
 import { lazyIdentityClient } from '../platform/identity-client';
+import { BoxStoreInUseError } from '../platform/box-store';
 import { browserConnectivity, type ConnectivitySource } from '../platform/connectivity';
 import { appLogger } from '../platform/logger';
 import { storagePreferences, type Preferences } from '../platform/preferences';
@@ -100,6 +101,11 @@ export function startApplication(options: ApplicationOptions): Application {
     });
   }, log);
 
+  // A store that another tab holds refuses every call, and the in-use page says so: the calls
+  // nobody waits for (a closing screen marking its match, a timer) have nothing more to report.
+  addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof BoxStoreInUseError) event.preventDefault();
+  });
   const tabRestart = options.tabRestart ?? browserTabRestart();
   const makeEnvironment = async (): Promise<AppEnvironment> => {
     const header = await clientPlatformText(platform);
