@@ -17,7 +17,7 @@ test.describe('a message bar', () => {
           const box = await bar.boundingBox();
           return box === null ? undefined : [box.width, box.height];
         })
-        .toEqual(await bar.evaluate((e) => [e.offsetWidth, e.offsetHeight]));
+        .toEqual(await bar.evaluate((e: HTMLElement) => [e.offsetWidth, e.offsetHeight]));
       for (const part of [bar, bar.getByText('Copied to clipboard')]) {
         const box = await part.boundingBox();
         expect(box).not.toBeNull();
