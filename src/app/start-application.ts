@@ -102,6 +102,7 @@ export function startApplication(options: ApplicationOptions): Application {
     const header = await clientPlatformText(platform);
     const directory = await appDirectory();
     const link = serverLinkStarters(settings.server, {
+      requestTimeoutMs: settings.requestTimeoutMs,
       accountSession: () => (account === undefined ? undefined : accountSessionOf(account)),
     });
     const environment = await createEnvironment(
@@ -138,6 +139,8 @@ export function startApplication(options: ApplicationOptions): Application {
                   ),
                   repositories: environment.repositories,
                   logger: appLogger,
+                  timers: systemTimers,
+                  requestTimeoutMs: settings.requestTimeoutMs,
                 });
                 return account;
               },
