@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { signInThroughHostedLogin } from '../hosted-sign-in';
 
 // The stand-ins of `npm start` as the test configuration started them.
@@ -26,23 +26,44 @@ async function gamesAndArchiveShown(page: Page): Promise<void> {
   await homeLoaded(page);
 }
 
-test('a signed-in reload while the identity service is down keeps the games and the archive, and signs in again once it answers', async ({
-  page,
-}) => {
-  test.setTimeout(180_000);
+/** A user of the stand-ins with an online match and an archived game, signed in on the page. */
+async function signedInWithGames(page: Page, name: string) {
   await page.setViewportSize({ width: 1280, height: 900 });
-  const username = `outage-${Date.now()}@example.com`;
+  const username = `${name}-${Date.now()}@example.com`;
   const password = 'Secret-pass-1';
   const made = await page.request.post(`${api}/__control/user`, {
     data: { username, password, tokenLifeSeconds, games: true },
   });
   const { sub } = (await made.json()) as { sub: string };
-
   await page.goto('/');
   await homeLoaded(page);
   await signInThroughHostedLogin(page, username, password, '/', { identity, clientId });
   await homeLoaded(page);
   await gamesAndArchiveShown(page);
+  return { username, sub };
+}
+
+/** Waits until every token handed out before now has run out. */
+async function tokensRunOut(): Promise<void> {
+  const from = Date.now();
+  await expect
+    .poll(() => Date.now() - from > (tokenLifeSeconds + 1) * 1000, { timeout: 20_000 })
+    .toBe(true);
+}
+
+/** Whether a request to the identity service trades a refresh token. */
+function isRefresh(request: Request): boolean {
+  return (
+    request.url().startsWith(identity) &&
+    request.postData()?.includes('REFRESH_TOKEN_AUTH') === true
+  );
+}
+
+test('a signed-in reload while the identity service is down keeps the games and the archive, and signs in again once it answers', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const { sub } = await signedInWithGames(page, 'outage');
 
   // The identity service goes out of reach for the page; the token held runs out meanwhile.
   const unanswered: string[] = [];
@@ -50,10 +71,7 @@ test('a signed-in reload while the identity service is down keeps the games and 
     if (request.url().startsWith(identity)) unanswered.push(request.url());
   });
   await page.route(`${identity}/**`, (route) => route.abort('internetdisconnected'));
-  const cutAt = Date.now();
-  await expect
-    .poll(() => Date.now() - cutAt > (tokenLifeSeconds + 1) * 1000, { timeout: 20_000 })
-    .toBe(true);
+  await tokensRunOut();
 
   await page.reload();
   await homeLoaded(page);
@@ -62,10 +80,7 @@ test('a signed-in reload while the identity service is down keeps the games and 
 
   // Once the service answers, the session is resumed and the user's data is fetched again.
   const refreshed = page.waitForResponse(
-    (response) =>
-      response.url().startsWith(identity) &&
-      response.request().postData()?.includes('REFRESH_TOKEN_AUTH') === true &&
-      response.status() === 200,
+    (response) => isRefresh(response.request()) && response.status() === 200,
     { timeout: 90_000 },
   );
   const userFetched = page.waitForResponse(
@@ -80,4 +95,28 @@ test('a signed-in reload while the identity service is down keeps the games and 
   await userFetched;
   await expect(page.getByTestId('my-games').getByTestId('match-card')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Archived games' })).toBeVisible();
+});
+
+test('a refresh token the identity service refuses signs out once, with a message bar', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const { username } = await signedInWithGames(page, 'revoked');
+  await page.request.post(`${api}/__control/revoke`, { data: { username } });
+  const refreshes: string[] = [];
+  page.on('request', (request) => {
+    if (isRefresh(request)) refreshes.push(request.url());
+  });
+  await tokensRunOut();
+
+  await page.reload();
+  await homeLoaded(page);
+  const bar = page.getByText('You were signed out. Please sign in again.');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCount(1);
+  // Signed out, the user's online match and archive are gone from the device.
+  await expect(page.getByTestId('match-card')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Archived games' })).toHaveCount(0);
+  await expect(bar).toHaveCount(0, { timeout: 10_000 });
+  expect(refreshes).toHaveLength(1);
 });

@@ -15,22 +15,34 @@ function onlineMatch(userId: string, opponentId: string, state: number): ChessMa
   return new ChessMatch(variant, randomUUID(), userId, [], { state, flags: MatchFlag.remote });
 }
 
+function parsed(body: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object'
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Routes for browser tests of the whole application, which reach the stand-ins only over
  * HTTP: "POST /__control/user" with {"username", "password", "name"?, "tokenLifeSeconds"?,
  * "games"?} makes a confirmed identity user with a user record; with "games", also a running
  * online match against another user and one archived game. Answers {"sub", "matchId"?,
- * "archivedMatchId"?}.
+ * "archivedMatchId"?}. "POST /__control/revoke" with {"username"} makes the identity service
+ * refuse that user's refresh tokens.
  */
 export function installControlRoutes(api: ApiServer, identity: IdentityServer): void {
+  api.route('POST', '/__control/revoke', false, (call) => {
+    const { username } = parsed(call.body) ?? {};
+    if (typeof username !== 'string') return { status: 400, json: errorJson('badRequest') };
+    identity.revokeRefreshTokens(username);
+    return { status: 204 };
+  });
   api.route('POST', '/__control/user', false, (call) => {
-    let body: Record<string, unknown>;
-    try {
-      body = JSON.parse(call.body) as Record<string, unknown>;
-    } catch {
-      return { status: 400, json: errorJson('badRequest') };
-    }
-    const { username, password, name, tokenLifeSeconds, games } = body;
+    const { username, password, name, tokenLifeSeconds, games } = parsed(call.body) ?? {};
     if (typeof username !== 'string' || typeof password !== 'string') {
       return { status: 400, json: errorJson('badRequest') };
     }

@@ -143,6 +143,13 @@ export class IdentityPool {
     return sub;
   }
 
+  /** Forgets every refresh token of the user, as when its sessions are revoked. */
+  revokeRefreshTokens(username: string): void {
+    for (const [token, held] of this.refreshTokens) {
+      if (held.username === username) this.refreshTokens.delete(token);
+    }
+  }
+
   /** Answers one JSON 1.1 operation or throws an `IdentityFault`. */
   async answer(operation: string, params: Params): Promise<unknown> {
     switch (operation) {

@@ -52,6 +52,8 @@ export interface IdentityServer {
   readonly requests: SeenRequest[];
   /** Adds a user directly (confirmed unless told otherwise); gives its "sub". */
   addUser(user: NewUser): string;
+  /** Refuses the user's refresh tokens from now on. */
+  revokeRefreshTokens(username: string): void;
   /**
    * While set, every request's connection is cut without an answer, as when the service
    * cannot be reached; its users and tokens stay for when it is cleared.
@@ -178,6 +180,7 @@ export async function startIdentityServer(
     mailbox,
     requests,
     addUser: (user) => pool.addUser(user),
+    revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
     get unreachable() {
       return control.unreachable;
     },

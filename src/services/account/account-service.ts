@@ -25,6 +25,7 @@ import {
   type TabStorage,
 } from './hosted-login';
 import { identityErrorResponse } from './identity-error-response';
+import { IdentityReads } from './identity-reads';
 
 export interface AccountServiceOptions {
   readonly cognitoConfig: CognitoConfig;
@@ -49,14 +50,6 @@ export interface AccountServiceOptions {
 /** The first wait before the identity service is asked again; each next one doubles, up to the last. */
 export const firstResumeDelayMs = 2000;
 export const lastResumeDelayMs = 60_000;
-
-type SessionReadKind = 'session' | 'refresh';
-
-/** A session read under way, shared by every caller that asks meanwhile. */
-interface SessionRead {
-  readonly user: IdentityUser;
-  readonly answer: Promise<IdentitySession>;
-}
 
 /** The password of the last e-mail sign-in or sign-up, for that e-mail only; memory only. */
 interface KeptPassword {
@@ -94,7 +87,7 @@ export class AccountService {
   private signedIn?: boolean;
   private ready = false;
   private readonly timers: Timers;
-  private readonly requestTimeoutMs: number;
+  private readonly reads: IdentityReads;
   /**
    * The stored ID token of a session that the identity service could not be asked about: the
    * session is kept as it was until the service answers.
@@ -102,7 +95,6 @@ export class AccountService {
   private unconfirmedIdToken?: string;
   private resumeTimer?: TimerHandle;
   private resumeDelayMs = firstResumeDelayMs;
-  private readonly reads = new Map<SessionReadKind, SessionRead>();
   /** A refused session ended and the user has not been told yet. */
   private sessionEndUntold = false;
 
@@ -112,7 +104,10 @@ export class AccountService {
     this.startReturn = options.startReturn;
     this.logger = options.logger ?? appLogger;
     this.timers = options.timers ?? systemTimers;
-    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+    this.reads = new IdentityReads(
+      this.timers,
+      options.requestTimeoutMs ?? defaultRequestTimeoutMs,
+    );
   }
 
   /** The signed-in user, or none. */
@@ -243,7 +238,7 @@ export class AccountService {
     const user = this.identityUser;
     if (user === undefined || this.identityUnreachable) return undefined;
     try {
-      const session = await this.sessionAnswer(user, 'refresh');
+      const session = await this.reads.refresh(user);
       this.session = session;
       this.idToken = session.isValid() ? session.idToken : undefined;
       return this.idToken;
@@ -280,7 +275,7 @@ export class AccountService {
     const user = this.identityUser;
     let session: IdentitySession | undefined;
     try {
-      session = user === undefined ? undefined : await this.sessionAnswer(user, 'session');
+      session = user === undefined ? undefined : await this.reads.session(user);
     } catch (error) {
       await this.sessionFailed(user!, error);
       return undefined;
@@ -289,41 +284,6 @@ export class AccountService {
     this.idToken = session !== undefined && session.isValid() ? session.idToken : undefined;
     if (this.idToken === undefined) this.publishSignedOut();
     return this.idToken;
-  }
-
-  /**
-   * The user's session (or a refreshed one): one read of each kind at a time, shared by
-   * whoever asks meanwhile, given up as unanswered after the request timeout.
-   */
-  private sessionAnswer(user: IdentityUser, kind: SessionReadKind): Promise<IdentitySession> {
-    const held = this.reads.get(kind);
-    if (held?.user === user) return held.answer;
-    const answer = this.withinTimeout(kind === 'session' ? user.session() : user.refreshSession());
-    const read = { user, answer };
-    this.reads.set(kind, read);
-    const done = () => {
-      if (this.reads.get(kind) === read) this.reads.delete(kind);
-    };
-    answer.then(done, done);
-    return answer;
-  }
-
-  private withinTimeout<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = this.timers.once(this.requestTimeoutMs, () =>
-        reject(new IdentityUnreachableError('The identity service did not answer in time')),
-      );
-      work.then(
-        (value) => {
-          timer.cancel();
-          resolve(value);
-        },
-        (error: unknown) => {
-          timer.cancel();
-          reject(error);
-        },
-      );
-    });
   }
 
   /**
@@ -441,7 +401,7 @@ export class AccountService {
     if (identityUser === undefined) return undefined;
     try {
       const attributes = new Map<string, string>();
-      for (const { name, value } of await this.withinTimeout(identityUser.attributes())) {
+      for (const { name, value } of await this.reads.within(identityUser.attributes())) {
         attributes.set(name, value);
       }
       const id = attributes.get('sub');
