@@ -87,6 +87,7 @@ export class AccountService {
   private signedIn?: boolean;
   private ready = false;
   private readonly timers: Timers;
+  private readonly requestTimeoutMs: number;
   private readonly reads: IdentityReads;
   /**
    * The stored ID token of a session that the identity service could not be asked about: the
@@ -104,10 +105,8 @@ export class AccountService {
     this.startReturn = options.startReturn;
     this.logger = options.logger ?? appLogger;
     this.timers = options.timers ?? systemTimers;
-    this.reads = new IdentityReads(
-      this.timers,
-      options.requestTimeoutMs ?? defaultRequestTimeoutMs,
-    );
+    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+    this.reads = new IdentityReads(this.timers, this.requestTimeoutMs);
   }
 
   /** The signed-in user, or none. */
@@ -441,6 +440,7 @@ export class AccountService {
         // The body's length goes as Content-Length by itself; pages may not set that header.
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: authorizationCodeBody(code, verifier, this.cognitoConfig),
+        signal: AbortSignal.timeout(this.requestTimeoutMs),
       });
       if (reply.status !== 200) return;
       const tokens = CognitoTokens.fromJson(parseReply(await bodyText(reply)));
