@@ -17,15 +17,17 @@ export async function addStandInUser(page: Page, username: string, password: str
 
 /**
  * Signs in as the app's hosted login does: a pending login left in the session, the stand-in's
- * login page, and back to `returnPath` of the page open now.
+ * login page, and back to `returnPath` of the page open now. The identity stand-in is the dev
+ * server's unless `at` names one.
  */
 export async function signInThroughHostedLogin(
   page: Page,
   username: string,
   password: string,
   returnPath = '/',
+  at?: { identity: string; clientId: string },
 ): Promise<void> {
-  const { identity, clientId } = await standIns(page);
+  const { identity, clientId } = at ?? (await standIns(page));
   const { state, challenge } = await page.evaluate(async () => {
     const text = (bytes: Uint8Array) =>
       btoa(String.fromCharCode(...bytes))

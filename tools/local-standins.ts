@@ -1,5 +1,6 @@
 import { addAnalyticsRoutes } from './standins/analytics-routes';
 import { ApiServer } from './standins/api-server';
+import { installControlRoutes } from './standins/control-routes';
 import { idTokenVerifier } from './standins/identity-tokens';
 import { startIdentityServer } from './standins/identity-server';
 
@@ -10,6 +11,8 @@ export async function startLocalStandIns(options: {
   /** Addresses the hosted login may return to. */
   callbackUrls: string[];
   quiet?: boolean;
+  /** The routes by which browser tests make users with data ("/__control/…" at the API). */
+  testControls?: boolean;
 }) {
   const log = options.quiet === true ? undefined : (line: string) => console.log(line);
   const identity = await startIdentityServer({
@@ -23,6 +26,7 @@ export async function startLocalStandIns(options: {
     ...(log === undefined ? {} : { log }),
   });
   const analytics = addAnalyticsRoutes(api);
+  if (options.testControls === true) installControlRoutes(api, identity);
   return {
     identity,
     api,

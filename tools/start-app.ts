@@ -13,6 +13,8 @@ const { values } = parseArgs({
     'identity-port': { type: 'string', default: '9230' },
     'api-port': { type: 'string', default: '9240' },
     'out-dir': { type: 'string', default: 'dist' },
+    // The browser tests' routes on the stand-ins (never for a person's run).
+    'test-controls': { type: 'boolean', default: false },
   },
 });
 const portOf = (text: string, name: string): number => {
@@ -29,6 +31,7 @@ const standIns = await startLocalStandIns({
   identityPort: portOf(values['identity-port'], 'identity-port'),
   apiPort: portOf(values['api-port'], 'api-port'),
   callbackUrls: [`http://127.0.0.1:${appPort}/`, `http://localhost:${appPort}/`],
+  testControls: values['test-controls'],
 });
 console.log(
   `identity stand-in at ${standIns.identity.url}, API stand-in at ${standIns.api.baseUrl}`,

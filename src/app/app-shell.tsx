@@ -7,6 +7,7 @@ import { StartupErrorPage } from './pages/startup-error-page';
 import type { RootState } from './root-state';
 import type { AppRouter } from './routes/app-router';
 import { RouterView, type RouteScreen } from './routes/router-view';
+import { SessionEndNotice } from './session-end-notice';
 
 /** The application below the root view: the router, or what a failed start shows. */
 export function AppShell(props: {
@@ -23,6 +24,7 @@ export function AppShell(props: {
   if (rootState.startupFailed) return <StartupErrorPage />;
   return (
     <AppProvider model={props.model} router={props.router}>
+      <SessionEndNotice />
       <FrameSlotsContext.Provider value={props.slots ?? {}}>
         <RouterView {...(props.screens === undefined ? {} : { screens: props.screens })} />
       </FrameSlotsContext.Provider>

@@ -1,5 +1,6 @@
 import { variantVideoLinks } from '../catalogue/variant-video-links';
 import { CognitoConfig } from '../services/account/cognito-config';
+import { defaultRequestTimeoutMs } from '../services/api/http-transport';
 import { storeLinksFrom, type StoreLinks } from '../settings/store-links';
 import type { ServerConfig } from './server-config';
 
@@ -9,6 +10,8 @@ export interface BuildSettings {
   /** The identity client's `endpoint`: the user pool's JSON operations. */
   identityEndpoint: string;
   analyticsEndpoint: string;
+  /** How long a server request waits for its reply before it counts as unanswered. */
+  requestTimeoutMs: number;
   /** The analytics project token: 32 lower-case hexadecimal digits. */
   analyticsToken: string;
   /** The crash-report DSN; without one no crash reports are sent. */
@@ -30,6 +33,12 @@ const text = (env: BuildEnvironment, key: string, fallback: string): string => {
   return typeof value === 'string' && value !== '' ? value : fallback;
 };
 
+/** A whole number of milliseconds above 0 under `key`, else the fallback. */
+const milliseconds = (env: BuildEnvironment, key: string, fallback: number): number => {
+  const value = Number(text(env, key, ''));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+};
+
 /** The settings from the build's `VITE_TAVORINEX_*` variables, else the stand-ins' defaults. */
 export function buildSettings(env: BuildEnvironment, origin: string): BuildSettings {
   const api = text(env, 'VITE_TAVORINEX_API_URL', 'http://127.0.0.1:9240');
@@ -48,6 +57,11 @@ export function buildSettings(env: BuildEnvironment, origin: string): BuildSetti
       ),
     },
     identityEndpoint: `${identity}/`,
+    requestTimeoutMs: milliseconds(
+      env,
+      'VITE_TAVORINEX_REQUEST_TIMEOUT_MS',
+      defaultRequestTimeoutMs,
+    ),
     analyticsEndpoint: text(env, 'VITE_TAVORINEX_ANALYTICS_URL', `${api}/analytics/track`),
     analyticsToken: text(env, 'VITE_TAVORINEX_ANALYTICS_TOKEN', '0123456789abcdef0123456789abcdef'),
     storeLinks: storeLinksFrom(env),

@@ -115,6 +115,7 @@ export function startApplication(options: ApplicationOptions): Application {
       await pageRepositories(directory).store.takeOver();
     }
     const link = serverLinkStarters(settings.server, {
+      requestTimeoutMs: settings.requestTimeoutMs,
       accountSession: () => (account === undefined ? undefined : accountSessionOf(account)),
     });
     const environment = await createEnvironment(
@@ -151,6 +152,8 @@ export function startApplication(options: ApplicationOptions): Application {
                   ),
                   repositories: environment.repositories,
                   logger: appLogger,
+                  timers: systemTimers,
+                  requestTimeoutMs: settings.requestTimeoutMs,
                 });
                 return account;
               },

@@ -11,6 +11,7 @@ import {
 import {
   checkUserPoolId,
   IdentityError,
+  IdentityUnreachableError,
   invalidPoolIdMessage,
   type IdentityAttribute,
   type LoadedIdentityClient,
@@ -21,13 +22,49 @@ import {
   type SessionTokens,
 } from './identity-client';
 
-/** The library's errors carry the service's error type as `code`; others pass unchanged. */
+/** Error types that speak of the service's own trouble, not of the request. */
+const serviceTroubles = new Set([
+  'NetworkError',
+  'InternalErrorException',
+  'TooManyRequestsException',
+]);
+
+/**
+ * The library's errors carry the service's error type as `code`. No connection, a failure of
+ * the service or a reply it cannot read (a `TypeError` of its parser) leave the request
+ * unanswered; others pass unchanged.
+ */
 function identityFailure(error: unknown): unknown {
+  if (error instanceof TypeError) return new IdentityUnreachableError(undefined, { cause: error });
   if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
+    const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
+    if (
+      serviceTroubles.has(String(code)) ||
+      (typeof statusCode === 'number' && statusCode >= 500)
+    ) {
+      return new IdentityUnreachableError(undefined, { cause: error });
+    }
     if (typeof code === 'string' && code !== '') return new IdentityError(code, error.message);
   }
   return error;
+}
+
+type LibraryCallback = (error: unknown, result: unknown) => void;
+
+interface LibraryClient {
+  request(operation: string, params: unknown, callback: LibraryCallback): void;
+  requestWithRetry(operation: string, params: unknown, callback: LibraryCallback): void;
+}
+
+/**
+ * The library asks again for seconds after a failed refresh, a refusal included; the account
+ * service decides itself when to ask again, so every request here is sent once.
+ */
+function askOnce(pool: CognitoUserPool): void {
+  const client = (pool as unknown as { client?: LibraryClient }).client;
+  if (client === undefined) return;
+  client.requestWithRetry = (operation, params, callback) =>
+    client.request(operation, params, callback);
 }
 
 function wrapSession(session: CognitoUserSession): IdentitySession {
@@ -101,6 +138,24 @@ class CognitoIdentityUser implements IdentityUser {
     });
   }
 
+  refreshSession(): Promise<IdentitySession> {
+    const refreshToken =
+      this.inner.getSignInUserSession()?.getRefreshToken().getToken() ??
+      this.storage.getItem(`${this.keyPrefix()}.refreshToken`);
+    if (this.username === undefined || refreshToken === null || refreshToken === '') {
+      return Promise.reject(new Error('Cannot retrieve a new session. Please authenticate.'));
+    }
+    return new Promise((resolve, reject) => {
+      this.inner.refreshSession(
+        new CognitoRefreshToken({ RefreshToken: refreshToken }),
+        (error: unknown, session: CognitoUserSession | null) => {
+          if (error || session === null) reject(identityFailure(error));
+          else resolve(wrapSession(session));
+        },
+      );
+    });
+  }
+
   attributes(): Promise<IdentityAttribute[]> {
     return new Promise((resolve, reject) => {
       this.inner.getUserAttributes((error, attributes) => {
@@ -156,6 +211,10 @@ class CognitoIdentityUser implements IdentityUser {
   signOut(): void {
     // Without a callback the library signs out locally and calls no service.
     this.inner.signOut();
+  }
+
+  private keyPrefix(): string {
+    return `CognitoIdentityServiceProvider.${this.pool.getClientId()}.${this.username ?? ''}`;
   }
 }
 
@@ -216,6 +275,7 @@ export function cognitoIdentityClient(options: { endpoint?: string } = {}): Load
         }
         throw error;
       }
+      askOnce(pool);
       return new CognitoIdentityUserPool(pool, storage);
     },
   };

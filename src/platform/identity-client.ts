@@ -37,6 +37,8 @@ export interface IdentityUser {
   ): Promise<IdentitySession>;
   /** The held session while valid, else the stored one, refreshed when expired. */
   session(): Promise<IdentitySession>;
+  /** A new session for the stored refresh token, whether or not the held one has expired. */
+  refreshSession(): Promise<IdentitySession>;
   /** Needs a valid held session. */
   attributes(): Promise<IdentityAttribute[]>;
   confirmRegistration(code: string): Promise<true>;
@@ -108,6 +110,17 @@ export class IdentityError extends Error {
   ) {
     super(message);
     this.name = 'IdentityError';
+  }
+}
+
+/**
+ * The identity service gave no answer (no connection, no reply in time, a failure of its own):
+ * unlike a refusal this says nothing about the session, which may still hold.
+ */
+export class IdentityUnreachableError extends Error {
+  constructor(message = 'The identity service could not be reached', options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'IdentityUnreachableError';
   }
 }
 

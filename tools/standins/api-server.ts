@@ -53,6 +53,8 @@ export interface NextReply {
   readonly coding?: string;
   /** No reply at all: the connection is dropped. */
   readonly none?: boolean;
+  /** "reply": nothing is ever sent; "body": the head and half the body, the rest never. */
+  readonly hold?: 'reply' | 'body';
 }
 
 /** What a route's handler gets of one request. */
@@ -455,6 +457,12 @@ export class ApiServer {
     if (next.coding === 'deflate') bytes = deflateSync(bytes);
     response.setHeader('Content-Type', contentType);
     if (next.coding !== undefined) response.setHeader('Content-Encoding', next.coding);
+    if (next.hold === 'reply') return;
+    if (next.hold === 'body') {
+      response.setHeader('Content-Length', bytes.length);
+      response.writeHead(next.status ?? 200).write(bytes.subarray(0, bytes.length >> 1));
+      return;
+    }
     response.writeHead(next.status ?? 200).end(bytes);
   }
 

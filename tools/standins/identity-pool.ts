@@ -77,6 +77,8 @@ export interface NewUser {
   readonly confirmed?: boolean;
   /** Attributes besides "sub", which the pool makes. */
   readonly attributes?: Readonly<Record<string, string>>;
+  /** Life of this user's ID and access tokens, instead of the pool's. */
+  readonly tokenLifeSeconds?: number;
 }
 
 interface StoredUser {
@@ -84,6 +86,7 @@ interface StoredUser {
   password: string;
   confirmed: boolean;
   readonly attributes: Map<string, string>;
+  readonly tokenLifeSeconds?: number;
   pendingCode?: { code: string; purpose: SentMail['purpose']; expiresMs: number };
 }
 
@@ -135,8 +138,16 @@ export class IdentityPool {
       password: user.password,
       confirmed: user.confirmed ?? true,
       attributes,
+      ...(user.tokenLifeSeconds === undefined ? {} : { tokenLifeSeconds: user.tokenLifeSeconds }),
     });
     return sub;
+  }
+
+  /** Forgets every refresh token of the user, as when its sessions are revoked. */
+  revokeRefreshTokens(username: string): void {
+    for (const [token, held] of this.refreshTokens) {
+      if (held.username === username) this.refreshTokens.delete(token);
+    }
   }
 
   /** Answers one JSON 1.1 operation or throws an `IdentityFault`. */
@@ -186,7 +197,7 @@ export class IdentityPool {
       attributes: user.attributes,
     };
     const nowMs = this.now();
-    const life = this.settings.tokenLifeSeconds;
+    const life = user.tokenLifeSeconds ?? this.settings.tokenLifeSeconds;
     const result: AuthenticationResult = {
       AccessToken: await this.signer.accessToken(subject, nowMs, life),
       IdToken: await this.signer.idToken(subject, nowMs, life),

@@ -52,6 +52,13 @@ export interface IdentityServer {
   readonly requests: SeenRequest[];
   /** Adds a user directly (confirmed unless told otherwise); gives its "sub". */
   addUser(user: NewUser): string;
+  /** Refuses the user's refresh tokens from now on. */
+  revokeRefreshTokens(username: string): void;
+  /**
+   * While set, every request's connection is cut without an answer, as when the service
+   * cannot be reached; its users and tokens stay for when it is cleared.
+   */
+  unreachable: boolean;
   close(): Promise<void>;
 }
 
@@ -149,7 +156,9 @@ export async function startIdentityServer(
     sendJson(request, response, 404, { message: 'Not found' });
   }
 
+  const control = { unreachable: false };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (control.unreachable) return void request.socket.destroy();
     route(request, response).catch((error: unknown) => {
       if (!response.headersSent) {
         sendJson(request, response, 500, {
@@ -171,6 +180,15 @@ export async function startIdentityServer(
     mailbox,
     requests,
     addUser: (user) => pool.addUser(user),
+    revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
+    get unreachable() {
+      return control.unreachable;
+    },
+    set unreachable(value: boolean) {
+      control.unreachable = value;
+      // Kept-alive connections would otherwise still reach the handler of an old request.
+      if (value) server.closeAllConnections();
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

@@ -13,6 +13,9 @@ export interface AccountPort {
   currentIdToken(): Promise<string | undefined>;
   /** The ID token held now, read without refreshing it. */
   readonly heldIdToken: string | undefined;
+  /** A refused session ended; `takeSessionEndNotice` says whether the user is still to be told. */
+  readonly sessionEndedStream: Stream<void>;
+  takeSessionEndNotice(): boolean;
   startAccountService(): Promise<void>;
   /** Picks up a session that the start could not (run on connectivity). */
   servicesConnected(): Promise<void>;

@@ -1,5 +1,8 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeIndexedDb, settle, testBoxStore } from '../../../test/fixtures/box-stores';
+import { FakeTimers } from '../../../test/fixtures/fake-timers';
 import {
   idTokenVerifier,
   startIdentityServer,
@@ -10,7 +13,7 @@ import type { Logger } from '../../platform/logger';
 import type { User } from '../../profile/user';
 import { firstErrorCode } from '../api/api-response';
 import { LocalRepositories } from '../storage/local-repositories';
-import { AccountService } from './account-service';
+import { AccountService, firstResumeDelayMs } from './account-service';
 import { CognitoConfig } from './cognito-config';
 import { cognitoStoreName } from './cognito-session-storage';
 import { hostedLoginUrl, type AuthorizationReturn, type TabStorage } from './hosted-login';
@@ -44,6 +47,7 @@ class Run {
   readonly users: (User | undefined)[] = [];
   readonly signedIn: boolean[] = [];
   readonly logged: string[] = [];
+  readonly sessionEnds: true[] = [];
 
   constructor(
     readonly db: IDBFactory,
@@ -51,6 +55,8 @@ class Run {
       startReturn?: AuthorizationReturn;
       fetch?: (input: URL, init: RequestInit) => Promise<Response>;
       tab?: TabStorage;
+      timers?: FakeTimers;
+      endpoint?: string;
     } = {},
   ) {
     this.repositories = new LocalRepositories(testBoxStore(db));
@@ -61,14 +67,17 @@ class Run {
     this.service = new AccountService({
       cognitoConfig: config(),
       startReturn: options.startReturn,
-      identityClient: cognitoIdentityClient({ endpoint: server.endpoint }),
+      identityClient: cognitoIdentityClient({ endpoint: options.endpoint ?? server.endpoint }),
       repositories: this.repositories,
       logger,
       fetch: options.fetch,
       tabStorage: options.tab ?? memoryTab(),
+      timers: options.timers,
+      requestTimeoutMs: 15_000,
     });
     this.service.userStream.listen((user) => this.users.push(user));
     this.service.signedInStream.listen((value) => this.signedIn.push(value));
+    this.service.sessionEndedStream.listen(() => this.sessionEnds.push(true));
   }
 
   async start(): Promise<this> {
@@ -398,5 +407,100 @@ describe('AccountService with the hosted login', () => {
     expect(await run.sessionBox()).toEqual(new Map());
     expect(run.signedIn).toEqual([false]);
     expect(run.users).toEqual([]);
+  });
+});
+
+describe('AccountService when the identity service does not answer', () => {
+  /** A run signed in on `db`, and the moment after which its ID token has expired. */
+  async function signedInBefore(db: IDBFactory, email: string): Promise<number> {
+    const first = await new Run(db).start();
+    await signedUpAndConfirmed(first, email);
+    return Date.now() + 2 * server.settings.tokenLifeSeconds * 1000;
+  }
+
+  it('keeps an expired session through an outage at start and resumes it once the service answers', async () => {
+    const db = fakeIndexedDb();
+    const expired = await signedInBefore(db, 'outage@example.com');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(expired);
+    server.unreachable = true;
+    const timers = new FakeTimers();
+    const run = await new Run(db, { timers }).start();
+
+    expect(run.signedIn).toEqual([]);
+    expect(run.users).toEqual([]);
+    expect(run.service.heldIdToken).toEqual(expect.any(String));
+    expect(run.service.identityUnreachable).toBe(true);
+    expect(await run.service.currentIdToken()).toBeUndefined();
+    const box = await run.sessionBox();
+    for (const key of identityKeys('outage@example.com')) expect(box.has(key)).toBe(true);
+
+    server.unreachable = false;
+    await timers.advance(firstResumeDelayMs);
+    await vi.waitFor(() => expect(run.signedIn).toEqual([true]));
+    expect(run.users.at(-1)?.email).toBe('outage@example.com');
+    expect(run.service.identityUnreachable).toBe(false);
+    expect(await run.service.currentIdToken()).toEqual(expect.any(String));
+    expect(seen('InitiateAuth', 'REFRESH_TOKEN_AUTH')).toHaveLength(1);
+  });
+
+  it('gives up on a session read with no reply after the request timeout and keeps the session', async () => {
+    const db = fakeIndexedDb();
+    const expired = await signedInBefore(db, 'silent@example.com');
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(expired);
+      const timers = new FakeTimers();
+      const endpoint = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
+      const run = new Run(db, { timers, endpoint });
+      const started = run.start();
+      await vi.waitFor(() => expect(timers.pending).toBe(1));
+      await timers.advance(15_000);
+      await started;
+      expect(run.service.identityUnreachable).toBe(true);
+      expect(run.signedIn).toEqual([]);
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
+  });
+
+  it('signs out once, with one notice, when the service refuses the refresh token', async () => {
+    const db = fakeIndexedDb();
+    const expired = await signedInBefore(db, 'refused@example.com');
+    // A new pool knows none of the old refresh tokens.
+    await server.close();
+    server = await startIdentityServer({ settings: { callbackUrls: [callbackUrl] } });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(expired);
+    const run = await new Run(db, { timers: new FakeTimers() }).start();
+    await Promise.all([1, 2, 3].map(() => run.service.currentIdToken()));
+    await run.service.endRefusedSession();
+    await settle();
+
+    expect(run.signedIn).toEqual([false]);
+    expect(run.sessionEnds).toHaveLength(1);
+    expect(run.service.takeSessionEndNotice()).toBe(true);
+    expect(run.service.takeSessionEndNotice()).toBe(false);
+    expect(run.service.heldIdToken).toBeUndefined();
+    expect(seen('InitiateAuth', 'REFRESH_TOKEN_AUTH')).toHaveLength(1);
+    const box = await run.sessionBox();
+    expect([...box.keys()].sort()).toEqual(['lastSignedInUsername', 'userId']);
+  });
+
+  it('trades the refresh token for a new ID token on request, though the held one is valid', async () => {
+    const db = fakeIndexedDb();
+    await signedInBefore(db, 'fresh@example.com');
+    const run = await new Run(db).start();
+    const held = await run.service.currentIdToken();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 1000);
+    const fresh = await run.service.refreshedIdToken();
+    expect(fresh).toEqual(expect.any(String));
+    expect(fresh).not.toBe(held);
+    expect(await run.service.currentIdToken()).toBe(fresh);
+    expect(seen('InitiateAuth', 'REFRESH_TOKEN_AUTH')).toHaveLength(1);
   });
 });

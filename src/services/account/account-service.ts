@@ -1,14 +1,18 @@
 import { Broadcast, type Stream } from '../../platform/broadcast';
 import type { BoxStore } from '../../platform/box-store';
-import type {
-  IdentityClient,
-  IdentitySession,
-  IdentityUser,
-  IdentityUserPool,
+import {
+  IdentityError,
+  IdentityUnreachableError,
+  type IdentityClient,
+  type IdentitySession,
+  type IdentityUser,
+  type IdentityUserPool,
 } from '../../platform/identity-client';
 import { appLogger, describeError, type Logger } from '../../platform/logger';
+import { systemTimers, type TimerHandle, type Timers } from '../../platform/timers';
 import { User } from '../../profile/user';
 import { ApiResponse } from '../api/api-response';
+import { defaultRequestTimeoutMs } from '../api/http-transport';
 import type { ConfigRepository } from '../storage/config-repository';
 import type { CognitoConfig } from './cognito-config';
 import { CognitoSessionStorage, SessionKey } from './cognito-session-storage';
@@ -21,6 +25,7 @@ import {
   type TabStorage,
 } from './hosted-login';
 import { identityErrorResponse } from './identity-error-response';
+import { IdentityReads } from './identity-reads';
 
 export interface AccountServiceOptions {
   readonly cognitoConfig: CognitoConfig;
@@ -36,7 +41,15 @@ export interface AccountServiceOptions {
   readonly fetch?: (input: URL, init: RequestInit) => Promise<Response>;
   /** Where a started hosted login waits: the tab's `sessionStorage`. */
   readonly tabStorage?: TabStorage;
+  /** Run the waits between attempts to reach an unreachable identity service. */
+  readonly timers?: Timers;
+  /** How long a session read waits for the identity service. */
+  readonly requestTimeoutMs?: number;
 }
+
+/** The first wait before the identity service is asked again; each next one doubles, up to the last. */
+export const firstResumeDelayMs = 2000;
+export const lastResumeDelayMs = 60_000;
 
 /** The password of the last e-mail sign-in or sign-up, for that e-mail only; memory only. */
 interface KeptPassword {
@@ -55,6 +68,9 @@ export class AccountService {
   readonly userStream: Stream<User | undefined> = this.userBroadcast.stream;
   /** True when a sign-in completes; false when the state turns to signed out. */
   readonly signedInStream: Stream<boolean> = this.signedInBroadcast.stream;
+  private readonly sessionEndBroadcast = new Broadcast<void>();
+  /** The identity service or the server refused the session, which then ended: once per session. */
+  readonly sessionEndedStream: Stream<void> = this.sessionEndBroadcast.stream;
 
   readonly cognitoConfig: CognitoConfig;
   private readonly logger: Logger;
@@ -70,12 +86,27 @@ export class AccountService {
   /** The state last published; unknown until the first event of the run. */
   private signedIn?: boolean;
   private ready = false;
+  private readonly timers: Timers;
+  private readonly requestTimeoutMs: number;
+  private readonly reads: IdentityReads;
+  /**
+   * The stored ID token of a session that the identity service could not be asked about: the
+   * session is kept as it was until the service answers.
+   */
+  private unconfirmedIdToken?: string;
+  private resumeTimer?: TimerHandle;
+  private resumeDelayMs = firstResumeDelayMs;
+  /** A refused session ended and the user has not been told yet. */
+  private sessionEndUntold = false;
 
   constructor(options: AccountServiceOptions) {
     this.options = options;
     this.cognitoConfig = options.cognitoConfig;
     this.startReturn = options.startReturn;
     this.logger = options.logger ?? appLogger;
+    this.timers = options.timers ?? systemTimers;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+    this.reads = new IdentityReads(this.timers, this.requestTimeoutMs);
   }
 
   /** The signed-in user, or none. */
@@ -83,9 +114,17 @@ export class AccountService {
     return this.currentUser;
   }
 
-  /** The ID token held now, read without refreshing the session (the link keeper asks). */
+  /**
+   * The ID token held now, read without refreshing the session (the link keeper asks). While
+   * the identity service is out of reach, the stored one: the user is still signed in.
+   */
   get heldIdToken(): string | undefined {
-    return this.idToken;
+    return this.idToken ?? this.unconfirmedIdToken;
+  }
+
+  /** Set while a kept session waits for the identity service to answer. */
+  get identityUnreachable(): boolean {
+    return this.unconfirmedIdToken !== undefined;
   }
 
   async startAccountService(): Promise<void> {
@@ -103,7 +142,7 @@ export class AccountService {
 
   /** Run when connectivity is reported: picks up a session that the start could not. */
   async servicesConnected(): Promise<void> {
-    if (this.identityUser === undefined) await this.resumeSession();
+    if (this.identityUser === undefined || this.identityUnreachable) await this.resumeSession();
   }
 
   async identityUserFor(username: string): Promise<IdentityUser> {
@@ -118,6 +157,7 @@ export class AccountService {
       this.identityUser = user;
       this.keptPassword = { email: username, password };
       const session = await user.authenticate(password, { 'App-Client-Id': appClientId });
+      this.endOutage();
       this.session = session;
       const userId = this.userIdFromIdToken(session.idTokenPayload);
       if (userId !== undefined) await this.storage().write(SessionKey.userId, userId);
@@ -181,15 +221,62 @@ export class AccountService {
 
   /**
    * The current ID token, refreshed by the identity client when it has expired; none when
-   * there is no valid session. Never throws.
+   * there is no valid session, or while the identity service is out of reach. Never throws.
    */
   async currentIdToken(): Promise<string | undefined> {
+    // Out of reach, the service is asked again only by the resume, on its own timer.
+    if (this.identityUnreachable) return undefined;
+    return this.askIdToken();
+  }
+
+  /**
+   * A new token for one that the server refused, traded for the stored refresh token; none
+   * when the service is out of reach or refused (which ends the session). Never throws.
+   */
+  async refreshedIdToken(): Promise<string | undefined> {
+    const user = this.identityUser;
+    if (user === undefined || this.identityUnreachable) return undefined;
+    try {
+      const session = await this.reads.refresh(user);
+      this.session = session;
+      this.idToken = session.isValid() ? session.idToken : undefined;
+      return this.idToken;
+    } catch (error) {
+      await this.sessionFailed(user, error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Ends a session that was refused (the server refused a fresh token too, or the identity
+   * service the refresh token): signed out once, with a notice; later refusals do nothing.
+   */
+  async endRefusedSession(): Promise<void> {
+    const user = this.identityUser;
+    if (user === undefined || this.signedIn === false) return;
+    this.endOutage();
+    await this.endSession(user);
+    this.sessionEndUntold = true;
+    this.sessionEndBroadcast.add();
+  }
+
+  /**
+   * True once after a refused session ended: the shell tells the user. An end during the start
+   * comes before anyone listens, so it waits here.
+   */
+  takeSessionEndNotice(): boolean {
+    const untold = this.sessionEndUntold;
+    this.sessionEndUntold = false;
+    return untold;
+  }
+
+  private async askIdToken(): Promise<string | undefined> {
+    const user = this.identityUser;
     let session: IdentitySession | undefined;
     try {
-      session = this.identityUser === undefined ? undefined : await this.identityUser.session();
+      session = user === undefined ? undefined : await this.reads.session(user);
     } catch (error) {
-      this.idToken = undefined;
-      this.logger.error(`Reading the identity session failed: ${describeError(error)}`);
+      await this.sessionFailed(user!, error);
       return undefined;
     }
     this.session = session;
@@ -198,17 +285,71 @@ export class AccountService {
     return this.idToken;
   }
 
-  /** Picks up the session of the pool's current user, if it still gives a token. */
+  /**
+   * No answer keeps the session as it was, to be resumed once the service answers; a refusal
+   * of the service ends it. Any other failure (no session stored) gives only none.
+   */
+  private async sessionFailed(user: IdentityUser, error: unknown): Promise<void> {
+    this.idToken = undefined;
+    if (error instanceof IdentityUnreachableError) {
+      this.logger.warn(`The identity service could not be reached: ${describeError(error)}`);
+      this.holdThroughOutage(user);
+      return;
+    }
+    this.logger.error(`Reading the identity session failed: ${describeError(error)}`);
+    if (error instanceof IdentityError && user === this.identityUser)
+      await this.endRefusedSession();
+  }
+
+  private holdThroughOutage(user: IdentityUser): void {
+    const stored =
+      user.username === undefined
+        ? undefined
+        : this.sessionStorage?.storedIdToken(this.cognitoConfig.userPoolClientId, user.username);
+    const token = stored ?? this.session?.idToken;
+    if (token === undefined) return;
+    this.unconfirmedIdToken = token;
+    if (this.resumeTimer !== undefined) return;
+    const delay = this.resumeDelayMs;
+    this.resumeDelayMs = Math.min(2 * delay, lastResumeDelayMs);
+    this.resumeTimer = this.timers.once(delay, () => {
+      this.resumeTimer = undefined;
+      void this.resumeSession();
+    });
+  }
+
+  private endOutage(): void {
+    this.unconfirmedIdToken = undefined;
+    this.resumeTimer?.cancel();
+    this.resumeTimer = undefined;
+    this.resumeDelayMs = firstResumeDelayMs;
+  }
+
+  /**
+   * Picks up the session of the pool's current user, if it still gives a token. While the
+   * identity service cannot be reached the session is kept, and this runs again later.
+   */
   async resumeSession(): Promise<void> {
     if (!this.ready) return;
     try {
       // With no user stored there is nobody to resume, and no need for the identity client.
-      this.identityUser = this.storage().holdsSignedInUser()
+      const identityUser = this.storage().holdsSignedInUser()
         ? (await this.pool()).currentUser()
         : undefined;
-      this.idToken = await this.currentIdToken();
+      this.identityUser = identityUser;
+      this.idToken = await this.askIdToken();
       if (this.idToken === undefined) return;
-      await this.loadSignedInUser();
+      let user: User | undefined;
+      try {
+        user = await this.attributeUser(identityUser);
+      } catch (error) {
+        // The session holds, but its user cannot be had yet: asked again later, as a whole.
+        await this.sessionFailed(identityUser!, error);
+        return;
+      }
+      this.endOutage();
+      this.currentUser = user;
+      this.userBroadcast.add(user);
       try {
         this.session = await this.identityUser!.session();
       } catch (error) {
@@ -225,6 +366,11 @@ export class AccountService {
     const user = this.identityUser;
     this.keptPassword = undefined;
     if (user === undefined) return;
+    this.endOutage();
+    await this.endSession(user);
+  }
+
+  private async endSession(user: IdentityUser): Promise<void> {
     user.signOut();
     await this.sessionStorage?.flush();
     this.currentUser = undefined;
@@ -242,11 +388,21 @@ export class AccountService {
 
   /** The `User` of the identity attributes: only id, e-mail, name, birth date and verified. */
   async userFromIdentityAttributes(): Promise<User | undefined> {
-    const identityUser = this.identityUser;
+    try {
+      return await this.attributeUser(this.identityUser);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** As `userFromIdentityAttributes`, but an identity service out of reach throws. */
+  private async attributeUser(identityUser: IdentityUser | undefined): Promise<User | undefined> {
     if (identityUser === undefined) return undefined;
     try {
       const attributes = new Map<string, string>();
-      for (const { name, value } of await identityUser.attributes()) attributes.set(name, value);
+      for (const { name, value } of await this.reads.within(identityUser.attributes())) {
+        attributes.set(name, value);
+      }
       const id = attributes.get('sub');
       if (id === undefined) throw new Error('The identity attributes have no "sub"');
       const email = attributes.get('email');
@@ -256,6 +412,7 @@ export class AccountService {
         dateOfBirth: attributes.get('birthdate'),
       });
     } catch (error) {
+      if (error instanceof IdentityUnreachableError) throw error;
       this.logger.error(`Reading the identity attributes failed: ${describeError(error)}`);
       return undefined;
     }
@@ -283,6 +440,7 @@ export class AccountService {
         // The body's length goes as Content-Length by itself; pages may not set that header.
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: authorizationCodeBody(code, verifier, this.cognitoConfig),
+        signal: AbortSignal.timeout(this.requestTimeoutMs),
       });
       if (reply.status !== 200) return;
       const tokens = CognitoTokens.fromJson(parseReply(await bodyText(reply)));
@@ -298,6 +456,7 @@ export class AccountService {
       const user = email === undefined ? nameless : nameless.withUsername(email);
       // Without a user name the session cannot be read, and the login ends here.
       const session = await user.session();
+      this.endOutage();
       this.identityUser = user;
       this.session = session;
       this.idToken = await this.currentIdToken();

@@ -42,6 +42,11 @@ export class CognitoSessionStorage implements IdentityStorage {
     return false;
   }
 
+  /** The ID token the identity client keeps for that user, as it was last cached. */
+  storedIdToken(clientId: string, username: string): string | undefined {
+    return this.values.get(`CognitoIdentityServiceProvider.${clientId}.${username}.idToken`);
+  }
+
   getItem(key: string): string | null {
     return this.values.get(key) ?? null;
   }

@@ -1,7 +1,7 @@
 import { parseJsonText } from '../../game';
 import { ApiResponse, apiResponseFrom, failedResponse } from './api-response';
 import { restRequest } from './http-transport';
-import type { RestApi } from './rest-api';
+import type { AccountSession, RestApi } from './rest-api';
 import type { RestRequest } from './rest-request';
 import type { RestResponse } from './rest-response';
 
@@ -31,20 +31,47 @@ export async function accountReplyCall<T>(
   build: (userId: string) => RestRequest,
   readReply: (reply: RestResponse) => ApiResponse<T>,
 ): Promise<ApiResponse<T> | undefined> {
+  let session: AccountSession | undefined;
   let token: string | undefined;
   let userId: string | undefined;
   try {
-    const session = api.accountSession();
+    session = api.accountSession();
     token = await session?.currentIdToken();
     userId = session?.signedInUserId;
   } catch {
     return failedResponse('unknown');
   }
   if (token === undefined || token === '' || userId === undefined) {
-    return failedResponse('notLoggedIn');
+    // An identity service out of reach ends nothing: the call is as unanswered as any other.
+    return failedResponse(
+      session?.identityUnreachable === true ? 'connectionError' : 'notLoggedIn',
+    );
   }
   const idToken = token;
-  return sendAndRead(() => accountRequest(api, build(userId), idToken), readReply);
+  const signedIn = session!;
+  return sendAndRead(
+    () => tokenCheckedRequest(api, signedIn, () => build(userId), idToken),
+    readReply,
+  );
+}
+
+/**
+ * Sends an account request; a token the server refuses (401) is refreshed once and the request
+ * sent once more with the new one. A refusal of that one too ends the session.
+ */
+async function tokenCheckedRequest(
+  api: RestApi,
+  session: AccountSession,
+  build: () => RestRequest,
+  idToken: string,
+): Promise<RestResponse | undefined> {
+  const reply = await accountRequest(api, build(), idToken);
+  if (reply?.statusCode !== 401 || session.refreshedIdToken === undefined) return reply;
+  const fresh = await session.refreshedIdToken();
+  if (fresh === undefined) return session.identityUnreachable === true ? undefined : reply;
+  const again = await accountRequest(api, build(), fresh);
+  if (again?.statusCode === 401) await session.endRefusedSession?.();
+  return again;
 }
 
 /** One public endpoint: no token, never `notLoggedIn`; otherwise as `accountCall`. */

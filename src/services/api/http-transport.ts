@@ -5,6 +5,9 @@ import type { RestResponse } from './rest-response';
 /** The platform's HTTP client: `fetch`, which inflates gzip and deflate replies itself. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
+/** How long a request may wait for its whole reply before it counts as unanswered. */
+export const defaultRequestTimeoutMs = 15_000;
+
 /** Sends the requests of the run with the client's headers. */
 export class HttpTransport {
   /** "Client-Platform": platform name, "-", application version. */
@@ -14,17 +17,21 @@ export class HttpTransport {
   httpClient: HttpFetch;
   /** Runs when a reply says this client version is no longer served. */
   onVersionInvalid?: () => Promise<void>;
+  /** A reply not complete after this long is given up, as if the server had not answered. */
+  requestTimeoutMs: number;
 
   constructor(
     clientPlatformText: string,
     appClientId: string,
     httpClient: HttpFetch = (url, init) => globalThis.fetch(url, init),
     onVersionInvalid?: () => Promise<void>,
+    requestTimeoutMs = defaultRequestTimeoutMs,
   ) {
     this.clientPlatformText = clientPlatformText;
     this.appClientId = appClientId;
     this.httpClient = httpClient;
     this.onVersionInvalid = onVersionInvalid;
+    this.requestTimeoutMs = requestTimeoutMs;
   }
 }
 
@@ -59,10 +66,12 @@ export async function restRequest(
   let bytes: ArrayBuffer;
   try {
     const url = new URL(urlText).href;
+    // The signal also ends a body that stops arriving half way.
+    const signal = AbortSignal.timeout(transport.requestTimeoutMs);
     const init: RequestInit =
       request.method === 'multi'
-        ? { method: 'POST', headers, body: new FormData() }
-        : { method: fetchMethods[request.method], headers };
+        ? { method: 'POST', headers, body: new FormData(), signal }
+        : { method: fetchMethods[request.method], headers, signal };
     if (request.method === 'post' || request.method === 'put') init.body = request.body ?? '';
     response = await transport.httpClient(url, init);
     bytes = await response.arrayBuffer();

@@ -17,12 +17,13 @@ const recordingFetch: HttpFetch = (url, init) => {
   return fetch(url, init);
 };
 
-function makeApi(platform = 'web-0.1.0'): RestApi {
+function makeApi(platform = 'web-0.1.0', requestTimeoutMs?: number): RestApi {
   return createRestApi(platform, 'client-1', versionInvalid, {
     accountApiBaseUrl: server.baseUrl,
     publicApiBaseUrl: `${server.baseUrl}/`,
     accountSession: () => session,
     httpClient: recordingFetch,
+    requestTimeoutMs,
   });
 }
 
@@ -131,6 +132,60 @@ describe('deleteArchivedGame', () => {
     const response = await makeApi().userApi.deleteArchivedGame('m1');
     expect(versionInvalid).toHaveBeenCalledTimes(1);
     expect(firstErrorCode(response!)).toBe('clientVersionInvalid');
+  });
+});
+
+describe('a reply that does not come', () => {
+  it.each<[string, 'reply' | 'body']>([
+    ['no reply at all', 'reply'],
+    ['a body that stops half way', 'body'],
+  ])('%s is given up after the timeout as a connection error', async (_, hold) => {
+    server.setNextReply({ body: '{"l":[]}', hold });
+    const response = await publicCall(
+      makeApi('web-0.1.0', 200),
+      () => new RestRequest('/anything', 'get'),
+    );
+    expect(firstErrorCode(response!)).toBe('connectionError');
+  });
+});
+
+describe('a token the server refuses', () => {
+  /** A session whose tokens are handed out in turn: the first, then each refreshed one. */
+  class RefreshingSession extends FakeSession {
+    readonly ended: string[] = [];
+    constructor(private readonly tokens: string[]) {
+      super('u1');
+      this.token = () => this.tokens[0];
+    }
+    async refreshedIdToken() {
+      this.tokens.shift();
+      return this.tokens[0];
+    }
+    async endRefusedSession() {
+      this.ended.push('ended');
+    }
+  }
+
+  it.each<[string, string[], number, string[]]>([
+    ['is refreshed once and the call sent again', ['bad', 'token-u1'], 204, []],
+    ['twice ends the session', ['bad', 'worse', 'token-u1'], 401, ['ended']],
+  ])('%s', async (_, tokens, status, ended) => {
+    server.user('u1').archivedGames.set('refused', {});
+    const refreshing = new RefreshingSession([...tokens]);
+    session = refreshing;
+    const response = await makeApi().userApi.deleteArchivedGame('refused');
+    expect(response?.status).toBe(status);
+    expect(sentHeaders.map((h) => h.Authorization)).toEqual(tokens.slice(0, 2));
+    expect(refreshing.ended).toEqual(ended);
+  });
+
+  it('without an identity service to ask, is a connection error', async () => {
+    const refreshing = new RefreshingSession(['bad']);
+    Object.defineProperty(refreshing, 'identityUnreachable', { value: true });
+    session = refreshing;
+    const response = await makeApi().userApi.deleteArchivedGame('m1');
+    expect(firstErrorCode(response!)).toBe('connectionError');
+    expect(refreshing.ended).toEqual([]);
   });
 });
 

@@ -12,17 +12,31 @@ export interface AccountSession {
   currentIdToken(): Promise<string | undefined>;
   /** The signed-in user's id, the user of every account path. */
   readonly signedInUserId: string | undefined;
+  /** A token newly had from the identity service for a call the server refused; none when none came. */
+  refreshedIdToken?(): Promise<string | undefined>;
+  /** The server refused a freshly refreshed token too: the session ends, with a notice. */
+  endRefusedSession?(): Promise<void>;
+  /** Set while the identity service cannot be reached: the session may hold, but no token comes now. */
+  readonly identityUnreachable?: boolean;
 }
 
 /** The session of an account holder that names its signed-in user (the account service). */
 export function accountSessionOf(account: {
   currentIdToken(): Promise<string | undefined>;
   readonly user: { readonly id: string } | undefined;
+  refreshedIdToken?(): Promise<string | undefined>;
+  endRefusedSession?(): Promise<void>;
+  readonly identityUnreachable?: boolean;
 }): AccountSession {
   return {
     currentIdToken: () => account.currentIdToken(),
     get signedInUserId() {
       return account.user?.id;
+    },
+    refreshedIdToken: async () => account.refreshedIdToken?.(),
+    endRefusedSession: async () => account.endRefusedSession?.(),
+    get identityUnreachable() {
+      return account.identityUnreachable === true;
     },
   };
 }
@@ -33,6 +47,8 @@ export interface RestApiOptions {
   /** The account behind the account calls, looked up at each call (it is made after the client). */
   accountSession: () => AccountSession | undefined;
   httpClient?: HttpFetch;
+  /** How long a request waits for its reply; `defaultRequestTimeoutMs` unless given. */
+  requestTimeoutMs?: number;
 }
 
 /** The one REST client of the run. */
@@ -77,6 +93,7 @@ export function createRestApi(
     appClientId,
     options.httpClient,
     onVersionInvalid,
+    options.requestTimeoutMs,
   );
   instance = new RestApi(transport, options);
   return instance;

@@ -18,6 +18,8 @@ export interface ServerLinkOptions {
   /** The page's own WebSocket unless given (Node passes `nodeWebSocketOpener`). */
   openWebSocket?: WebSocketOpener;
   httpClient?: HttpFetch;
+  /** How long a REST request waits for its reply. */
+  requestTimeoutMs?: number;
   timers?: Timers;
   logger?: Logger;
 }
@@ -35,6 +37,7 @@ export function serverLinkStarters(server: ServerLinkConfig, options: ServerLink
         publicApiBaseUrl: server.publicApiBaseUrl,
         accountSession: options.accountSession,
         httpClient: options.httpClient,
+        requestTimeoutMs: options.requestTimeoutMs,
       });
     },
     createSocketClient(clientPlatformText: string, appClientId: string): SocketClient {

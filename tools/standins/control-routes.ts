@@ -1,0 +1,77 @@
+import { randomUUID } from 'node:crypto';
+import { ChessDefinition, ChessMatch, MatchFlag, MatchStatus, PlayerFlag } from '../../src/game';
+import type { ApiServer } from './api-server';
+import type { IdentityServer } from './identity-server';
+import { errorJson } from './standin-http';
+
+/** A running online chess match between `userId` (white) and `opponentId`, as the server holds it. */
+function onlineMatch(userId: string, opponentId: string, state: number): ChessMatch {
+  const variant = new ChessDefinition().buildVariant();
+  [userId, opponentId].forEach((id, i) => {
+    const player = variant.players[i]!;
+    player.flags = PlayerFlag.human | PlayerFlag.humanToo;
+    player.id = id;
+  });
+  return new ChessMatch(variant, randomUUID(), userId, [], { state, flags: MatchFlag.remote });
+}
+
+function parsed(body: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object'
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Routes for browser tests of the whole application, which reach the stand-ins only over
+ * HTTP: "POST /__control/user" with {"username", "password", "name"?, "tokenLifeSeconds"?,
+ * "games"?} makes a confirmed identity user with a user record; with "games", also a running
+ * online match against another user and one archived game. Answers {"sub", "matchId"?,
+ * "archivedMatchId"?}. "POST /__control/revoke" with {"username"} makes the identity service
+ * refuse that user's refresh tokens.
+ */
+export function installControlRoutes(api: ApiServer, identity: IdentityServer): void {
+  api.route('POST', '/__control/revoke', false, (call) => {
+    const { username } = parsed(call.body) ?? {};
+    if (typeof username !== 'string') return { status: 400, json: errorJson('badRequest') };
+    identity.revokeRefreshTokens(username);
+    return { status: 204 };
+  });
+  api.route('POST', '/__control/user', false, (call) => {
+    const { username, password, name, tokenLifeSeconds, games } = parsed(call.body) ?? {};
+    if (typeof username !== 'string' || typeof password !== 'string') {
+      return { status: 400, json: errorJson('badRequest') };
+    }
+    const sub = identity.addUser({
+      username,
+      password,
+      attributes: { email: username, email_verified: 'true' },
+      ...(typeof tokenLifeSeconds === 'number' ? { tokenLifeSeconds } : {}),
+    });
+    const record: Record<string, unknown> = {
+      i: sub,
+      e: username,
+      n: typeof name === 'string' ? name : 'Player',
+      v: true,
+    };
+    api.data.records.set(sub, record);
+    if (games !== true) return { status: 200, json: { sub } };
+
+    const opponentId = randomUUID();
+    api.data.records.set(opponentId, { i: opponentId, e: '', n: 'Opponent', v: true });
+    const match = onlineMatch(sub, opponentId, MatchStatus.started);
+    api.matches.set(match.matchId, match);
+    record.a = [match.matchId];
+    const archived = onlineMatch(sub, opponentId, MatchStatus.matchOver);
+    archived.flags |= MatchFlag.archived;
+    api.user(sub).archivedGames.set(archived.matchId, archived.toJson());
+    return {
+      status: 200,
+      json: { sub, matchId: match.matchId, archivedMatchId: archived.matchId },
+    };
+  });
+}
