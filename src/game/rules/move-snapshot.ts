@@ -241,8 +241,8 @@ export function saveListsBeforeTurn(state: MatchState): void {
 
 /**
  * Keeps the alerts, highlights, clocks and flags as they were before the current turn, once
- * per turn, for its undo to put back; `timeBank` stands for the clocks when the turn's clock
- * step has already charged them.
+ * per turn, for its undo to put back. `timeBank`, when given, holds the clocks as they were
+ * before the turn's clock step charged them.
  */
 export function saveMarksBeforeTurn(
   state: MatchState,
