@@ -7,6 +7,7 @@ import {
   moveTypeRule,
   NoValidMovesRule,
   PlayerMove,
+  type ApplyMoveOptions,
   type MatchState,
 } from '../src/game';
 import { builtInVariant, builtInVariantIds } from './perft-core';
@@ -23,6 +24,7 @@ function randomGame(
   random: () => number,
   beforeTurn?: (turns: readonly PlayerMove[], turn: PlayerMove, ply: number) => void,
   plyCap = maxPlies,
+  options: ApplyMoveOptions = {},
 ): number {
   let plies = 0;
   while (!state.finished && plies < plyCap) {
@@ -32,7 +34,7 @@ function randomGame(
         ? new PlayerMove(state.turnIndex, { moveType: moveTypeRule, rule: new NoValidMovesRule() })
         : turns[Math.floor(random() * turns.length)]!;
     beforeTurn?.(turns, turn, plies);
-    state.applyMove(turn);
+    state.applyMove(turn, options);
     plies++;
   }
   return plies;
@@ -63,6 +65,9 @@ describe('taking a turn back', () => {
   const everyTurnEach = 30;
   const plyCap = 240;
 
+  // As the screen plays them, so that the turn marks are taken back too.
+  const withHighlights: ApplyMoveOptions = { recordHighlights: true };
+
   it.each(builtInVariantIds().map((id, seed) => [id, seed] as const))(
     '%s: leaves the whole state as it was, in order (seed %i)',
     (id, seed) => {
@@ -74,12 +79,13 @@ describe('taking a turn back', () => {
         (turns, played, ply) => {
           const before = observeState(state);
           for (const turn of ply % everyTurnEach === 0 ? [...turns, played] : [played]) {
-            state.applyMove(turn);
+            state.applyMove(turn, withHighlights);
             state.revertLastMove();
             expect(observeState(state), `${id} ply ${ply}: ${turn}`).toEqual(before);
           }
         },
         plyCap,
+        withHighlights,
       );
     },
   );

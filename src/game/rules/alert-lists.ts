@@ -3,6 +3,7 @@ import type { MatchState } from './match-state';
 import { DrawOfferAlert, type PlayerAlert } from './player-alert';
 import type { PlayerMove } from '../variant/player-move';
 import { drawOfferAnswers } from './draw-offer-answers';
+import { saveMarksBeforeTurn } from './move-snapshot';
 
 /**
  * Adds an alert for a player, or for a team when a team owner is named in a team game.
@@ -15,6 +16,7 @@ export function addAlert(state: MatchState, owner: Owner, alert: PlayerAlert): v
   if (list === undefined) {
     throw new Error(`No alerts of ${byPlayer ? 'player' : 'team'} ${owner.number}`);
   }
+  saveMarksBeforeTurn(state);
   list.push(alert);
 }
 
@@ -27,6 +29,9 @@ export function removeAlertsOfType(
   if (state.forSearch) return;
   const list = state.alertsByPlayer.get(playerNumber);
   if (list === undefined) throw new Error(`No alerts of player ${playerNumber}`);
+  // Most calls find nothing to remove: the end checks ask after every turn.
+  if (!list.some((alert) => alert.alertType === alertType)) return;
+  saveMarksBeforeTurn(state);
   let kept = 0;
   for (let i = 0; i < list.length; i++) {
     const alert = list[i]!;

@@ -8,6 +8,7 @@ import {
   quietVariant,
   turn,
 } from '../../../test/fixtures/game-state-variants';
+import { roundTrip } from '../../../test/fixtures/state-observation';
 import {
   parseMoveTime,
   TimerType,
@@ -114,6 +115,17 @@ describe('clock passage of applied turns', () => {
     expect(state.finished).toBe(false);
     // The rook of player 1 did not move.
     expect(state.pieces[1]!.boardLocation?.key).toBe('1,4');
+  });
+
+  it.each([
+    ['a charged turn', 20_000],
+    ['a timeout', 301_000],
+  ])('takes the clocks and flags back with %s', (_, used) => {
+    const state = timedGame(3, 3);
+    play(state, start);
+    const { before, applied, after } = roundTrip(state, () => play(state, start + used));
+    expect(applied).not.toEqual(before);
+    expect(after).toEqual(before);
   });
 
   it('accepts a turn that comes exactly when the clock reaches zero', () => {

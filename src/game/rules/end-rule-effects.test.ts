@@ -19,6 +19,7 @@ import {
   turn,
 } from '../../../test/fixtures/game-state-variants';
 import { letters, ruleGame, teamLetters } from '../../../test/fixtures/rule-games';
+import { roundTrip } from '../../../test/fixtures/state-observation';
 import { drawOfferAnswers } from './draw-offer-answers';
 import type { MatchState } from './match-state';
 import { DrawOfferAlert } from './player-alert';
@@ -94,6 +95,16 @@ describe('rule turns that take a player out', () => {
     expect(state.matchResult?.endGameRule).toBe(resign);
     expect(state.players[1]!.flags & PlayerFlag.resigned).toBe(PlayerFlag.resigned);
     expect(state.finished).toBe(true);
+  });
+
+  it('a resignation taken back leaves no mark of it', () => {
+    const state = game(rooks(2), rules());
+    state.applyMove(turn(0, [['r', [0, 3], [0, 2]]]));
+    const { before, applied, after } = roundTrip(state, () =>
+      state.applyMove(ruleTurn(1, new PlayerResignRule())),
+    );
+    expect(applied.playerFlags).not.toEqual(before.playerFlags);
+    expect(after).toEqual(before);
   });
 
   it('resignation in a team game: the team loses with its last player', () => {

@@ -13,6 +13,7 @@ import type { MatchState } from './match-state';
 import { playerOf, setPlayerResult, advanceTurn, setTeamResult } from './match-outcome';
 import { hasAnyMove } from './move-generation';
 import { AlertType, DrawOfferAlert } from './player-alert';
+import { saveMarksBeforeTurn } from './move-snapshot';
 import { PlayerFlag, setPlayerFlags } from './player-flags';
 
 /** The results each of the two players gets by the stalemate rule's letter: [stalemated, other]. */
@@ -81,6 +82,7 @@ export function playerOutOfMoves(
 /** The player resigns ("r", its whole team with team-owned pieces); the turn does not pass. */
 export function playerResigned(rule: PlayerResignRule, state: MatchState, turn: PlayerMove): void {
   const player = playerOf(state, turn.playerNumber);
+  saveMarksBeforeTurn(state);
   setPlayerFlags(player, PlayerFlag.resigned);
   if (state.hasTeamOwnedPieces) setTeamResult(state, player.team, 'r');
   else setPlayerResult(state, player.playerNumber, { resultType: 'r' });
@@ -91,6 +93,7 @@ export function playerResigned(rule: PlayerResignRule, state: MatchState, turn: 
 /** The player is out on time ("t", always alone); while the game goes on, the turn passes. */
 export function playerTimedOut(rule: PlayerTimeoutRule, state: MatchState, turn: PlayerMove): void {
   const player = playerOf(state, turn.playerNumber);
+  saveMarksBeforeTurn(state);
   setPlayerFlags(player, PlayerFlag.timedOut);
   setPlayerResult(state, player.playerNumber, { resultType: 't' });
   if (state.isTeamGame) teamLosesWhenEmpty(state, player.team);

@@ -236,6 +236,9 @@ function refreshValue(kept: ListSums, tileTable: TileTable, piece: PlayerPiece, 
   ) {
     return;
   }
+  // The sums belong to the code they were made for: a piece whose code changed off the
+  // board (a promotion taken back, then the piece taken) needs its own code's again.
+  if (kept.codes[i] !== code) kept.sums[i] = undefined;
   // Fails before anything is kept for a piece the table does not value.
   values[i] =
     location === undefined ? 0 : pieceValue(tileTable, kept, i, code, location, owner.number);
@@ -255,8 +258,7 @@ function pieceValue(
 ): number {
   const index = tileTable.tiles.indexOf(location);
   if (index >= 0 && owner >= 0 && owner < ownerSlots) {
-    // Most pieces that moved kept their code.
-    let sums = kept.codes[i] === code ? kept.sums[i] : undefined;
+    let sums = kept.sums[i];
     if (sums === undefined) {
       sums = tileTable.byCode.get(code) ?? codeSums(tileTable, code);
       kept.sums[i] = sums;

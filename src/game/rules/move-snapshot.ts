@@ -3,8 +3,10 @@ import type { Move } from '../variant/move';
 import type { Player } from '../variant/player';
 import type { Owner, PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
+import type { BoardHighlight } from './board-highlight';
 import { copyMatchResult, type MatchResult } from './match-result';
 import type { MatchState } from './match-state';
+import type { PlayerAlert } from './player-alert';
 
 /** A piece taken by a turn, with what the undo needs to put it back. */
 export class CapturedPieceEntry {
@@ -56,6 +58,36 @@ export class ListsBefore {
     this.activePlayersByTeam = [...state.activePlayersByTeam].map(([k, v]) => [k, [...v]]);
     this.pieces = [...state.pieces];
     this.piecesByOwner = [...state.piecesByOwner].map(([k, v]) => [k, [...v]]);
+  }
+}
+
+/**
+ * What a game state shows beside the position, as it was before the current turn: the alert
+ * lists, the highlights, the clocks and the players' flags. A search state changes none of
+ * them.
+ */
+export class MarksBefore {
+  readonly alertsByPlayer: [number, PlayerAlert[]][];
+  readonly alertsByTeam: [number, PlayerAlert[]][];
+  readonly highlights: BoardHighlight[];
+  readonly timeBank: [number, number][] | undefined;
+  readonly playerFlags: number[];
+
+  constructor(
+    state: {
+      alertsByPlayer: ReadonlyMap<number, readonly PlayerAlert[]>;
+      alertsByTeam: ReadonlyMap<number, readonly PlayerAlert[]>;
+      highlights: readonly BoardHighlight[];
+      timeBank?: ReadonlyMap<number, number>;
+      players: readonly Player[];
+    },
+    timeBank: ReadonlyMap<number, number> | undefined,
+  ) {
+    this.alertsByPlayer = [...state.alertsByPlayer].map(([k, v]) => [k, [...v]]);
+    this.alertsByTeam = [...state.alertsByTeam].map(([k, v]) => [k, [...v]]);
+    this.highlights = [...state.highlights];
+    this.timeBank = timeBank === undefined ? undefined : [...timeBank];
+    this.playerFlags = state.players.map((p) => p.flags);
   }
 }
 
@@ -117,6 +149,8 @@ export class MoveSnapshot {
   endingRuleBefore?: Rule;
   /** Saved at the turn's first elimination, removal or change of owner; absent without one. */
   listsBefore?: ListsBefore;
+  /** Saved at the turn's first change of an alert, highlight, clock or flag; absent without one. */
+  marksBefore?: MarksBefore;
 
   private anyEliminated = false;
 
@@ -153,6 +187,7 @@ export class MoveSnapshot {
     if (this.removedPieces.length !== 0) this.removedPieces.length = 0;
     if (this.ownerChanges.length !== 0) this.ownerChanges.length = 0;
     this.listsBefore = undefined;
+    this.marksBefore = undefined;
     if (this.anyEliminated) {
       this.eliminated.fill(0);
       this.anyEliminated = false;
@@ -201,5 +236,20 @@ export function saveListsBeforeTurn(state: MatchState): void {
   const snapshot = state.snapshots[state.moveIndex];
   if (snapshot !== undefined && snapshot.listsBefore === undefined) {
     snapshot.listsBefore = new ListsBefore(state);
+  }
+}
+
+/**
+ * Keeps the alerts, highlights, clocks and flags as they were before the current turn, once
+ * per turn, for its undo to put back. `timeBank`, when given, holds the clocks as they were
+ * before the turn's clock step charged them.
+ */
+export function saveMarksBeforeTurn(
+  state: MatchState,
+  timeBank?: ReadonlyMap<number, number>,
+): void {
+  const snapshot = state.snapshots[state.moveIndex];
+  if (snapshot !== undefined && snapshot.marksBefore === undefined) {
+    snapshot.marksBefore = new MarksBefore(state, timeBank ?? state.timeBank);
   }
 }

@@ -20,7 +20,13 @@ import {
   turn,
 } from '../../../test/fixtures/game-state-variants';
 import { game, moveTo, movementPieces, movesOf } from '../../../test/fixtures/movement-variants';
-import { observeState, type StateObservation } from '../../../test/fixtures/state-observation';
+import {
+  observeState,
+  roundTrip,
+  type StateObservation,
+} from '../../../test/fixtures/state-observation';
+import { builtInVariant, legalTurns, turnLabel } from '../../../tools/perft-core';
+import { notationForBoard } from '../board/location-label';
 import { initMatchState, type MatchState } from './match-state';
 import { expandPromotionChoices } from './promotion-choices';
 
@@ -162,6 +168,29 @@ describe('taking turns back', () => {
     // Some turn changed the tallies, so the round trips restored real changes.
     const start = JSON.stringify(observeState(state).rules[0]);
     expect(applied.some((a) => JSON.stringify(a.rules[0]) !== start)).toBe(true);
+  });
+
+  it.each([
+    [
+      'the answer to a check: its alert',
+      'chess',
+      ['e2e4', 'f7f5', 'd1h5'],
+      'g7g6',
+      'alertsByPlayer',
+    ],
+    ['a claimed tile: its mark', 'benighted', [], 'a3c4', 'highlights'],
+  ] as const)('%s comes back, with the turn marks of the screen', (_, id, played, taken, field) => {
+    const state = initMatchState(builtInVariant(id));
+    const notation = notationForBoard(state.variant.board);
+    const play = (label: string): void => {
+      const found = legalTurns(state).find((t) => turnLabel(notation, t) === label);
+      state.applyMove(found!, { recordHighlights: true });
+    };
+    for (const label of played) play(label);
+    const { before, applied, after } = roundTrip(state, () => play(taken));
+    expect(after).toEqual(before);
+    // The turn changed them, so the undo put back real changes.
+    expect(applied[field]).not.toEqual(before[field]);
   });
 
   it('a turn played with only its own rule effect takes back only that', () => {

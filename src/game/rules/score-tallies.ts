@@ -17,7 +17,7 @@ import { firstAttacker } from './attack-scan';
 import { BoardHighlight, HighlightType } from './board-highlight';
 import type { MatchState } from './match-state';
 import { playerOf, setOwnerResult } from './match-outcome';
-import type { MoveSnapshot } from './move-snapshot';
+import { saveMarksBeforeTurn, type MoveSnapshot } from './move-snapshot';
 import { endByScores } from './score-ranking';
 import { sameOwner } from '../variant/player-piece';
 import { capturerOf } from './win-rule-checks';
@@ -81,6 +81,7 @@ function captureTile(
   }
   rule.capturedTiles.push(new CapturedTile(owner, location));
   if (!state.forSearch) {
+    saveMarksBeforeTurn(state);
     state.highlights.push(new BoardHighlight(HighlightType.ownedTile, location, owner));
   }
 }

@@ -238,6 +238,7 @@ describe('highlights', () => {
     state.applyMove(turn(1, [['r', [0, 0], [7, 0]]], [], new ProbeRule('own', 0, { calls: [] })), {
       recordHighlights: true,
     });
+    const beforeCapture = state.highlights.map((h) => h.toJson());
     state.applyMove(turn(0, [['r', [7, 4], [7, 0]]], [['r', [7, 0], 1]]), {
       recordHighlights: true,
     });
@@ -247,8 +248,14 @@ describe('highlights', () => {
       { t: 1, b: { x: 7, y: 4 } },
       { t: 1, b: { x: 7, y: 0 } },
     ]);
+    // Taking the turn back brings back the marks of the turn before.
     state.revertLastMove();
-    expect(state.highlights).toHaveLength(4);
+    expect(state.highlights.map((h) => h.toJson())).toEqual(beforeCapture);
+    expect(beforeCapture).toEqual([
+      owned.toJson(),
+      { t: 1, b: { x: 0, y: 0 } },
+      { t: 4, b: { x: 7, y: 0 } },
+    ]);
   });
 
   it('mark the end tile of a rule turn with type 4', () => {

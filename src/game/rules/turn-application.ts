@@ -1,4 +1,5 @@
 import type { BoardLocation } from '../board/board-location';
+import { withFlagBits } from '../flag-bits';
 import { PlayerResignRule } from '../variant/end-rules';
 import type { Move } from '../variant/move';
 import type { PlayerMove } from '../variant/player-move';
@@ -7,7 +8,12 @@ import type { Rule } from '../variant/rule-base';
 import { BoardHighlight, HighlightType, removeHighlightsOfTypes } from './board-highlight';
 import { passClock } from './clock';
 import type { MatchState } from './match-state';
-import { MoveSnapshot, type ListsBefore } from './move-snapshot';
+import {
+  MoveSnapshot,
+  saveMarksBeforeTurn,
+  type ListsBefore,
+  type MarksBefore,
+} from './move-snapshot';
 import { PlayerFlag, clearPlayerFlags } from './player-flags';
 import { behaviourOf } from './rule-behaviours';
 import { FollowUps } from './follow-ups';
@@ -52,9 +58,9 @@ export function applyMove(
 ): PlayerMove {
   const followUps = options.followUps ?? FollowUps.all;
   const highlight = options.recordHighlights === true && !state.forSearch;
-  if (highlight) removeHighlightsOfTypes(state, turnHighlightTypes);
-
   const timed = !state.forSearch && state.timeBank !== undefined && incoming.moveTime !== undefined;
+  // The clock step decides the turn, so it runs before the turn has its undo record.
+  const banksBefore = timed ? new Map(state.timeBank) : undefined;
   const turn = timed ? passClock(state, incoming) : incoming;
 
   state.moveIndex++;
@@ -72,6 +78,11 @@ export function applyMove(
     turn.rule,
     state.endingRule,
   );
+  if (banksBefore !== undefined) saveMarksBeforeTurn(state, banksBefore);
+  if (highlight) {
+    saveMarksBeforeTurn(state);
+    removeHighlightsOfTypes(state, turnHighlightTypes);
+  }
   state.history.push(turn);
 
   const hooks = state.hooks;
@@ -205,6 +216,7 @@ export function revertLastMove(state: MatchState): void {
   state.finished = snapshot.finishedBefore;
   state.matchResult = snapshot.matchResultBefore;
   state.endingRule = snapshot.endingRuleBefore;
+  if (snapshot.marksBefore !== undefined) restoreMarks(state, snapshot.marksBefore);
 
   const board = state.pieceByLocation;
   const changes = snapshot.ownerChanges;
@@ -246,21 +258,44 @@ function refill<T>(list: T[], items: readonly T[]): void {
   for (const item of items) list.push(item);
 }
 
+/** Refills each keyed list in place with the saved items; a list missing gets a copy. */
+function refillEach<T>(lists: Map<number, T[]>, saved: readonly [number, readonly T[]][]): void {
+  for (const [key, items] of saved) {
+    const list = lists.get(key);
+    if (list === undefined) lists.set(key, [...items]);
+    else refill(list, items);
+  }
+}
+
 // In place: callers may hold the stored lists.
 function restoreLists(state: MatchState, lists: ListsBefore): void {
   logPieceListsChange(state.caches);
   refill(state.activePlayers, lists.activePlayers);
   state.activeTeams.clear();
   for (const team of lists.activeTeams) state.activeTeams.add(team);
-  for (const [team, players] of lists.activePlayersByTeam) {
-    const list = state.activePlayersByTeam.get(team);
-    if (list === undefined) state.activePlayersByTeam.set(team, [...players]);
-    else refill(list, players);
-  }
+  refillEach(state.activePlayersByTeam, lists.activePlayersByTeam);
   refill(state.pieces, lists.pieces);
-  for (const [owner, pieces] of lists.piecesByOwner) {
-    const list = state.piecesByOwner.get(owner);
-    if (list === undefined) state.piecesByOwner.set(owner, [...pieces]);
-    else refill(list, pieces);
+  refillEach(state.piecesByOwner, lists.piecesByOwner);
+}
+
+// The flags a turn sets beside `out`, which the eliminations take back.
+const turnFlags = [PlayerFlag.resigned, PlayerFlag.timedOut];
+
+// In place, as the lists: callers may hold the alert lists and the highlights.
+function restoreMarks(state: MatchState, marks: MarksBefore): void {
+  refillEach(state.alertsByPlayer, marks.alertsByPlayer);
+  refillEach(state.alertsByTeam, marks.alertsByTeam);
+  refill(state.highlights, marks.highlights);
+  const banks = state.timeBank;
+  if (banks !== undefined && marks.timeBank !== undefined) {
+    banks.clear();
+    for (const [player, seconds] of marks.timeBank) banks.set(player, seconds);
+  }
+  const players = state.players;
+  for (let i = 0; i < players.length; i++) {
+    const before = marks.playerFlags[i]!;
+    for (const bit of turnFlags) {
+      players[i]!.flags = withFlagBits(players[i]!.flags, bit, Math.floor(before / bit) % 2 === 1);
+    }
   }
 }
