@@ -9,7 +9,7 @@ import { AppModel } from './model/app-model';
 import { RootState, sharedVariantIdOf } from './root-state';
 import { defaultServerConfig } from './server-config';
 import { createServices, resetServices } from './services/service-container';
-import { ThemeStore } from './theme/theme-store';
+import { ThemeStore } from '../ui/theme/theme-store';
 
 afterEach(() => resetServices());
 

@@ -24,8 +24,8 @@ import { AppRouter, browserHistory } from './routes/app-router';
 import { createServices, services, type ServiceDependencies } from './services/service-container';
 import { LazyComputerMoves } from './services/lazy-computer-moves';
 import { createEnvironment } from './start-environment';
-import { themeById } from './theme/app-theme';
-import { ThemeStore } from './theme/theme-store';
+import { themeById } from '../ui/theme/app-theme';
+import { ThemeStore } from '../ui/theme/theme-store';
 
 /** Everything the page's start makes: the root state drives it, the views read it. */
 export interface Application {

@@ -11,7 +11,7 @@ import { AnalyticsClient } from '../../settings/analytics-client';
 import type { ApiServer } from '../../../tools/standins/api-server';
 import type { ClientPlatform } from '../client-platform';
 import { createServices, resetServices } from '../services/service-container';
-import { ThemeStore } from '../theme/theme-store';
+import { ThemeStore } from '../../ui/theme/theme-store';
 import { AppModel, userAgeYears } from './app-model';
 
 let server: ApiServer;
