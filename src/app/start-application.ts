@@ -7,12 +7,10 @@ import { browserConnectivity, type ConnectivitySource } from '../platform/connec
 import { appLogger } from '../platform/logger';
 import { storagePreferences, type Preferences } from '../platform/preferences';
 import { systemTimers } from '../platform/timers';
-import { AccountService } from '../services/account/account-service';
+import type { AccountService } from '../services/account/account-service';
 import type { AuthorizationReturn } from '../services/account/hosted-login';
-import { accountSessionOf, type RestApi } from '../services/api/rest-api';
-import { serverLinkStarters } from '../services/realtime/server-link';
+import type { RestApi } from '../services/api/rest-api';
 import type { SocketClient } from '../services/realtime/socket-client';
-import { AnalyticsClient } from '../settings/analytics-client';
 import { version } from '../../package.json';
 import { currentEnvironment, type AppEnvironment } from './app-environment';
 import type { BuildSettings } from './build-settings';
@@ -21,9 +19,9 @@ import { AppModel } from './model/app-model';
 import { loadDisplaySettings } from './model/display-settings';
 import { RootState } from './root-state';
 import { AppRouter, browserHistory } from './routes/app-router';
-import { createServices, services, type ServiceDependencies } from './services/service-container';
+import type { ServiceDependencies } from './services/service-container';
+import { services } from './services/run-services';
 import { LazyComputerMoves } from './services/lazy-computer-moves';
-import { createEnvironment } from './start-environment';
 import { themeById } from '../ui/theme/app-theme';
 import { ThemeStore } from '../ui/theme/theme-store';
 
@@ -99,6 +97,13 @@ export function startApplication(options: ApplicationOptions): Application {
   }, log);
 
   const makeEnvironment = async (): Promise<AppEnvironment> => {
+    const {
+      AccountService,
+      accountSessionOf,
+      createEnvironment,
+      createServices,
+      serverLinkStarters,
+    } = await import('./service-start');
     const header = await clientPlatformText(platform);
     const directory = await appDirectory();
     const link = serverLinkStarters(settings.server, {
@@ -160,6 +165,7 @@ export function startApplication(options: ApplicationOptions): Application {
     initialLink: options.initialLink,
     createEnvironment: makeEnvironment,
     startAppModel: async (environment) => {
+      const { AnalyticsClient } = await import('./service-start');
       const header = environment.clientPlatformHeader;
       await model.startAppModel({
         services: services(),
