@@ -18,11 +18,20 @@ const borders = [
     message: 'Computer players import only the game core and the platform adapters.',
   },
   {
-    // The themes are the one part of the shell that every screen reads.
     target: ['./src/!(app)/**/*', './src/*.ts'],
     from: './src/app',
-    except: ['./theme'],
-    message: 'Only the application shell imports src/app (screens may read src/app/theme).',
+    message: 'Only the application shell imports src/app.',
+  },
+  {
+    // The board shows any game; the match flow and the lobby build on it, not under it.
+    target: './src/board_view',
+    from: ['./src/match', './src/lobby'],
+    message: 'The board imports neither the match flow nor the lobby.',
+  },
+  {
+    target: './src/profile',
+    from: './src/lobby',
+    message: 'The profile records do not import the lobby.',
   },
   {
     target: './src/services',
@@ -44,15 +53,7 @@ const borders = [
   {
     target: './src/settings',
     from: './src',
-    except: [
-      './settings',
-      './game/index.ts',
-      './platform',
-      './ui',
-      './profile',
-      './services',
-      './app/theme',
-    ],
+    except: ['./settings', './game/index.ts', './platform', './ui', './profile', './services'],
     message:
       'Settings import the core, the platform adapters, shared screen parts, profile and services.',
   },

@@ -41,6 +41,11 @@ export default defineConfig({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1024,
     rollupOptions: {
+      // The game core's index only re-exports: a page then takes from the core only what it
+      // uses, and the rules engine loads with the screens that play.
+      treeshake: {
+        moduleSideEffects: [{ test: /\/src\/game\/index\.ts$/, sideEffects: false }],
+      },
       onwarn(warning, warn) {
         // MUI marks its modules "use client" for server rendering, which this app does not use.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

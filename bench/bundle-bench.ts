@@ -1,7 +1,8 @@
 // Builds the application and reports the gzip size of the JavaScript the first page loads:
-// the entry chunk and every chunk it imports statically. Lazy chunks (match screens, computer
-// players, worker pool, identity client, crash reports) load only when needed; the first-start
-// browser test checks that a first visit to home fetches none of them.
+// the entry chunk and every chunk it imports statically. Lazy chunks (the services' start with
+// the rules engine, match screens, computer players, worker pool, identity client, crash
+// reports, the texts of locales other than English) load only when needed; the first-start
+// browser test checks that a first visit to home fetches none of the heavy ones.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +15,7 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-const target = 250 * 1024;
+const target = 200 * 1024;
 
 export const bundleBench: BenchSection = {
   name: 'bundle',

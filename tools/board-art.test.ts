@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { assetRoot } from '../test/fixtures/node-drawing';
 import { builtInPieces, BuiltInCatalogue, builtInVariantList } from '../src/game';
 import { tileAssetFolder } from '../src/board_view/board-image-cache';
-import { pieceAssetFolder, pieceIconIds } from '../src/app/theme/piece-image-path';
+import { pieceAssetFolder, pieceIconIds } from '../src/ui/theme/piece-image-path';
 import { createNapiRasterCanvas } from '../src/platform/napi-raster-canvas';
 import { decodeSvgWithNapi } from '../src/platform/napi-svg-picture';
 import { BODY, LIGHT, OUTLINE, pieceSvgs, SHADE } from './board-art/piece-designs';

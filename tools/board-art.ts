@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { pieceIconIds } from '../src/app/theme/piece-image-path';
+import { pieceIconIds } from '../src/ui/theme/piece-image-path';
 import { pieceSvgs } from './board-art/piece-designs';
 import { tileSvgs } from './board-art/tile-designs';
 

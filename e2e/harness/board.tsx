@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { boardAssetUrl } from '../../src/board_view/board-asset-urls';
-import { pieceIconIds } from '../../src/app/theme/piece-image-path';
+import { pieceIconIds } from '../../src/ui/theme/piece-image-path';
 import {
   boardImageCache,
   setDrawingPlatform,

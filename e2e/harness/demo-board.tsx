@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { builtInVariantList, type Piece, PieceSwapRule } from '../../src/game';
-import { AutoPlayBoardModel } from '../../src/board_view/auto-play-board-model';
+import { AutoPlayBoardModel } from '../../src/match/auto-play-board-model';
 import { boardAssetUrl } from '../../src/board_view/board-asset-urls';
 import { setDrawingPlatform } from '../../src/board_view/board-image-cache';
 import { BoardView } from '../../src/board_view/board-view';

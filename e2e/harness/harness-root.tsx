@@ -4,9 +4,9 @@ import '@fontsource/carter-one/400.css';
 import 'material-icons/iconfont/filled.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { themeById } from '../../src/app/theme/app-theme';
+import { themeById } from '../../src/ui/theme/app-theme';
 import { RootView } from '../../src/app/root-view';
-import { ThemeStore } from '../../src/app/theme/theme-store';
+import { ThemeStore } from '../../src/ui/theme/theme-store';
 import { createI18n } from '../../src/platform/i18next-translator';
 import { chooseLocale } from '../../src/platform/translations';
 

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { colourToHex, type Colour } from '../../src/app/theme/colours';
+import { colourToHex, type Colour } from '../../src/ui/theme/colours';
 import { ColourPickerDialog } from '../../src/ui/colour-picker-dialog';
 import { ColourSwatchDialog } from '../../src/ui/colour-swatch-dialog';
 import { useResponsiveStyles } from '../../src/ui/layout';

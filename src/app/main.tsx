@@ -9,7 +9,7 @@ import { boardAssetUrl } from '../board_view/board-asset-urls';
 import { setDrawingPlatform } from '../board_view/board-image-cache';
 import { browserDrawingPlatform } from '../platform/browser-drawing-platform';
 import { createRoot } from 'react-dom/client';
-import { createI18n } from '../platform/i18next-translator';
+import { loadPageI18n } from '../platform/page-i18n';
 import { initCrashReports } from '../platform/crash-reports';
 import { appLogger } from '../platform/logger';
 import { chooseLocale } from '../platform/translations';
@@ -23,10 +23,10 @@ import { appScreens } from './routes/app-screens';
 import { startApplication } from './start-application';
 
 /** The entry: translations, a quiet logger, the root view, then the start in the background. */
-export function main(): void {
+export async function main(): Promise<void> {
   // Boards draw their tiles and pieces from the bundled pictures.
   setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
-  const i18n = createI18n(chooseLocale(localStorage.getItem('locale'), navigator.languages));
+  const locale = chooseLocale(localStorage.getItem('locale'), navigator.languages);
   appLogger.enabled = false;
   // "code" and "state" leave the address before anything else reads it.
   const authorizationReturn = takeAuthorizationReturn();
@@ -39,6 +39,7 @@ export function main(): void {
   });
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element in the page');
+  const i18n = await loadPageI18n(locale);
   createRoot(container).render(
     <StrictMode>
       <RootView themeStore={app.themeStore} i18n={i18n}>
@@ -58,4 +59,4 @@ export function main(): void {
   void app.rootState.startApp();
 }
 
-main();
+void main();

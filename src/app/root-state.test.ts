@@ -11,7 +11,7 @@ import { RootState, sharedVariantIdOf } from './root-state';
 import { defaultServerConfig } from './server-config';
 import { LocalRepositories } from '../services/storage/local-repositories';
 import { createServices, resetServices } from './services/service-container';
-import { ThemeStore } from './theme/theme-store';
+import { ThemeStore } from '../ui/theme/theme-store';
 
 afterEach(() => resetServices());
 

@@ -8,8 +8,8 @@ import { I18nextTranslator } from '../platform/i18next-translator';
 import { LayoutProvider } from '../ui/layout';
 import { OverlayHostProvider } from '../ui/loading-overlay';
 import { MessageBars, MessageBarsProvider } from '../ui/message-bars';
-import { ThemeStoreProvider, useAppTheme } from './theme/theme-context';
-import type { ThemeStore } from './theme/theme-store';
+import { ThemeStoreProvider, useAppTheme } from '../ui/theme/theme-context';
+import type { ThemeStore } from '../ui/theme/theme-store';
 
 function ThemedApplication(props: { i18n: i18n; children: ReactNode }) {
   const theme = useAppTheme();

@@ -9,12 +9,10 @@ import { appLogger } from '../platform/logger';
 import { storagePreferences, type Preferences } from '../platform/preferences';
 import { browserTabRestart, type TabRestart } from '../platform/tab-restart';
 import { systemTimers } from '../platform/timers';
-import { AccountService } from '../services/account/account-service';
+import type { AccountService } from '../services/account/account-service';
 import type { AuthorizationReturn } from '../services/account/hosted-login';
-import { accountSessionOf, type RestApi } from '../services/api/rest-api';
-import { serverLinkStarters } from '../services/realtime/server-link';
+import type { RestApi } from '../services/api/rest-api';
 import type { SocketClient } from '../services/realtime/socket-client';
-import { AnalyticsClient } from '../settings/analytics-client';
 import { version } from '../../package.json';
 import { currentEnvironment, type AppEnvironment } from './app-environment';
 import type { BuildSettings } from './build-settings';
@@ -23,11 +21,11 @@ import { AppModel } from './model/app-model';
 import { loadDisplaySettings } from './model/display-settings';
 import { RootState } from './root-state';
 import { AppRouter, browserHistory } from './routes/app-router';
-import { createServices, services, type ServiceDependencies } from './services/service-container';
+import type { ServiceDependencies } from './services/service-container';
+import { services } from './services/run-services';
 import { LazyComputerMoves } from './services/lazy-computer-moves';
-import { createEnvironment, pageRepositories } from './start-environment';
-import { themeById } from './theme/app-theme';
-import { ThemeStore } from './theme/theme-store';
+import { themeById } from '../ui/theme/app-theme';
+import { ThemeStore } from '../ui/theme/theme-store';
 
 /** Everything the page's start makes: the root state drives it, the views read it. */
 export interface Application {
@@ -108,6 +106,14 @@ export function startApplication(options: ApplicationOptions): Application {
   });
   const tabRestart = options.tabRestart ?? browserTabRestart();
   const makeEnvironment = async (): Promise<AppEnvironment> => {
+    const {
+      AccountService,
+      accountSessionOf,
+      createEnvironment,
+      createServices,
+      pageRepositories,
+      serverLinkStarters,
+    } = await import('./service-start');
     const header = await clientPlatformText(platform);
     const directory = await appDirectory();
     // "Use here" in a tab that had lost the data reloads it to take the data over as it starts.
@@ -176,6 +182,7 @@ export function startApplication(options: ApplicationOptions): Application {
     initialLink: options.initialLink,
     createEnvironment: makeEnvironment,
     startAppModel: async (environment) => {
+      const { AnalyticsClient } = await import('./service-start');
       const header = environment.clientPlatformHeader;
       await model.startAppModel({
         services: services(),

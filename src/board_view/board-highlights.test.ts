@@ -19,7 +19,7 @@ import {
   boardHighlightTypeText,
   BoardHighlightType,
 } from '../editor/variant/board-highlight-request';
-import { playerColourValue } from '../lobby/player-colour-value';
+import { playerColourValue } from '../ui/theme/player-colour-value';
 import {
   clearBoardHighlights,
   moveHighlights,

@@ -13,7 +13,7 @@ import {
   ownerTypePlayer,
   type PlayerMove,
 } from '../game';
-import { playerColourValue } from '../lobby/player-colour-value';
+import { playerColourValue } from '../ui/theme/player-colour-value';
 import type { BoardController } from './board-controller';
 import type { BoardLayout } from './board-layout';
 import { highlightColourOf } from './highlight-colours';

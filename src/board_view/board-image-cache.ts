@@ -1,8 +1,8 @@
 import type { Picture } from '../platform/drawing-context';
 import type { DrawingPlatform } from '../platform/drawing-platform';
-import { playerColourValue } from '../lobby/player-colour-value';
-import { colourToHex, darken, lighten } from '../app/theme/colours';
-import { pieceImagePath } from '../app/theme/piece-image-path';
+import { playerColourValue } from '../ui/theme/player-colour-value';
+import { colourToHex, darken, lighten } from '../ui/theme/colours';
+import { pieceImagePath } from '../ui/theme/piece-image-path';
 import { PixelSize } from './pixel-geometry';
 
 export const tileAssetFolder = 'packages/tavorinex_ui_elements/assets/svg/tiles';

@@ -14,7 +14,7 @@ import {
 } from '../game';
 import { at, placedPiece } from '../../test/fixtures/square-records';
 import { useNodeDrawing } from '../../test/fixtures/node-drawing';
-import { playerColourValue } from '../lobby/player-colour-value';
+import { playerColourValue } from '../ui/theme/player-colour-value';
 import { boardImageCache } from './board-image-cache';
 import { BoardImageSpec, initBoardImageSpec } from './board-picture-input';
 import { createBoardPicturePainter, pictureOwnerColours } from './board-picture-painter';

@@ -7,7 +7,7 @@ import { Component, type TapEvent } from './loop/component';
 import { type PixelPath, PixelPoint, type PixelSize, Rect } from './pixel-geometry';
 import { QuadBoardLayout } from './quad-board-layout';
 import { rasterPicture } from './raster-pictures';
-import { cssColour } from '../app/theme/colours';
+import { cssColour } from '../ui/theme/colours';
 import { TriBoardLayout } from './tri-board-layout';
 
 /** Priority of highlight overlays, the drop target and owner markers. */

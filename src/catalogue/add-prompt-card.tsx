@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { cssColour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour } from '../ui/theme/colours';
+import { useAppTheme } from '../ui/theme/theme-context';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 
 /**

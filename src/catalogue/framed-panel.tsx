@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
-import { cssColour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour } from '../ui/theme/colours';
+import { useAppTheme } from '../ui/theme/theme-context';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 
 /** One view framed as a card in the theme's card colour. */

@@ -1,5 +1,5 @@
 import type { Piece } from '../game';
-import { isPieceIconId, pieceImagePath } from '../app/theme/piece-image-path';
+import { isPieceIconId, pieceImagePath } from '../ui/theme/piece-image-path';
 
 /** A piece as the piece grids show it. */
 export class PieceDisplayItem {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import tickUrl from '../../assets/svg/icons/icon_tick.svg?url';
 import { boardAssetUrl } from '../board_view/board-asset-urls';
-import { cssColour } from '../app/theme/colours';
+import { cssColour } from '../ui/theme/colours';
 import { breakpoints } from '../ui/breakpoint';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import type { PieceDisplayItem } from './piece-display-item';

@@ -9,8 +9,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { cssColour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour } from '../ui/theme/colours';
+import { useAppTheme } from '../ui/theme/theme-context';
 import { VariantBoardPreviewPage } from '../board_view/variant-board-preview-page';
 import type { VariantConfig } from '../game';
 import type { ResponsiveStyles } from '../ui/responsive-styles';

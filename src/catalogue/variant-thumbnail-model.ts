@@ -1,5 +1,5 @@
 import type { Variant } from '../game';
-import type { AutoPlayBoardModel, AutoPlayServices } from '../board_view/auto-play-board-model';
+import type { AutoPlayBoardModel, AutoPlayServices } from '../match/auto-play-board-model';
 import { isUserVariant } from '../match/seat-queries';
 import { releaseCardDemo, type VariantCardModel } from '../match/variant-card-model';
 import { ScreenModel } from '../ui/screen-model';

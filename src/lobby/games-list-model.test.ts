@@ -5,7 +5,7 @@ import type { ChessMatch } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { User } from '../profile/user';
 import { GamesListModel, type GamesListSources } from './games-list-model';
-import { MatchMakerRequest } from './match-maker-request';
+import { MatchMakerRequest } from '../profile/match-maker-request';
 
 function request(created: string, variantIds?: string[]): MatchMakerRequest {
   return new MatchMakerRequest({ userId: 'alice', created, ...(variantIds ? { variantIds } : {}) });

@@ -3,7 +3,7 @@ import { Broadcast, type Stream, type Subscription } from '../platform/broadcast
 import { appLogger, type Logger } from '../platform/logger';
 import type { User } from '../profile/user';
 import { MatchMakerEntry } from './match-maker-entry';
-import { singleVariantId } from './match-maker-request';
+import { singleVariantId } from '../profile/match-maker-request';
 
 /** One row of the my games list: a pending match-maker request or a stored match. */
 export type MyGamesItem =

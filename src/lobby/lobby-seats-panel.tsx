@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { cssColour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour } from '../ui/theme/colours';
+import { useAppTheme } from '../ui/theme/theme-context';
 import { OptionTile } from '../match/option-tile';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { LobbySeatRow, LobbySeatsModel, type LobbySeatsDeps } from './lobby-seats-model';
 import type { GameSetupModel } from './game-setup-model';
-import { playerColourValue } from './player-colour-value';
+import { playerColourValue } from '../ui/theme/player-colour-value';
 import { SeatPicture } from './seat-picture';
 import { setupSizes } from './setup-sizes';
 

@@ -12,7 +12,7 @@ import { userFromJson } from '../profile/user';
 import { breakpointOfWidth } from '../ui/breakpoint';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { GamesListModel } from './games-list-model';
-import { MatchMakerRequest, matchMakerRequestId } from './match-maker-request';
+import { MatchMakerRequest, matchMakerRequestId } from '../profile/match-maker-request';
 import { MatchMakerService } from './match-maker-service';
 import { MyGamesModel } from './my-games-model';
 import { MyGamesBody } from './my-games-panel';

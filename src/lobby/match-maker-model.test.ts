@@ -4,7 +4,7 @@ import { ApiResponse } from '../services/api/api-response';
 import { VariantStats } from '../profile/variant-stats';
 import { keyEchoTranslator } from '../platform/translator';
 import { MatchMakerModel, onJoinMatchMakerPressed } from './match-maker-model';
-import { MatchMakerRequest } from './match-maker-request';
+import { MatchMakerRequest } from '../profile/match-maker-request';
 
 const variants = builtInVariantList();
 const mainTimes = (model: MatchMakerModel) =>

@@ -3,7 +3,7 @@ import type { Translate } from '../match/time-limit-text';
 import { formatTimeLimit } from '../match/time-limit-text';
 import type { VariantStats } from '../profile/variant-stats';
 import { ScreenModel } from '../ui/screen-model';
-import { MatchMakerRequest } from './match-maker-request';
+import { MatchMakerRequest } from '../profile/match-maker-request';
 import type { MatchMakerJoin } from './match-maker-service';
 import { TimeControl } from './time-control';
 

@@ -6,7 +6,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useMeasuredWidth } from '../ui/measured-width';
-import { useAppTheme } from '../app/theme/theme-context';
+import { useAppTheme } from '../ui/theme/theme-context';
 import { OptionTile } from '../match/option-tile';
 import { PageScaffold } from '../ui/page-scaffold';
 import type { ResponsiveStyles } from '../ui/responsive-styles';

@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { cssColour, type Colour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour, type Colour } from '../ui/theme/colours';
+import { useAppTheme } from '../ui/theme/theme-context';
 import { BoardView } from '../board_view/board-view';
 import type { BoardControllerOptions } from '../board_view/board-controller';
 import type { ChessMatch } from '../game';
@@ -20,7 +20,11 @@ import { useText } from '../ui/use-text';
 import { MatchCardModel, MatchStatusModel, type CardMatchSource } from './match-card-model';
 import { MatchMakerCardModel, onCancelMatchMakerPressed } from './match-maker-card-model';
 import { describeMatchMakerRequest, type MatchMakerEntry } from './match-maker-entry';
-import { expiryTime, matchMakerRequestId, type MatchMakerRequest } from './match-maker-request';
+import {
+  expiryTime,
+  matchMakerRequestId,
+  type MatchMakerRequest,
+} from '../profile/match-maker-request';
 import type { MatchMakerService } from './match-maker-service';
 import type { MyGamesModel } from './my-games-model';
 

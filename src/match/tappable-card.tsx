@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
-import { cssColour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour } from '../ui/theme/colours';
+import { useAppTheme } from '../ui/theme/theme-context';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { typeRoleVariant } from '../ui/type-scale';
 

@@ -3,7 +3,7 @@ import {
   type AutoPlayBoardModel,
   type AutoPlayServices,
   initAutoPlayBoardModel,
-} from '../board_view/auto-play-board-model';
+} from './auto-play-board-model';
 
 /**
  * What the variant cards (`VariantTileCard`, `VariantRowCard`) read of their model. The

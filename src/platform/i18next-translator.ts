@@ -6,24 +6,33 @@ import type { TranslationArgs, Translator } from './translator';
 
 const tag = (locale: AppLocale) => locale.replace('_', '-');
 
+/** The texts of some locales, each as its JSON file holds them. */
+export type LocaleTexts = Partial<Record<AppLocale, object>>;
+
 /**
- * An i18next instance over the application's texts, ready before it returns (the texts are part
- * of the bundle). Arguments are written `{name}`; React escapes what it renders.
+ * An i18next instance over the given texts, ready before it returns. Arguments are written
+ * `{name}`; React escapes what it renders.
  */
-export function createI18n(locale: AppLocale): i18n {
+export function i18nOver(locale: AppLocale, texts: LocaleTexts): i18n {
   const instance = i18next.createInstance();
+  const resources: Record<string, { translation: object }> = {};
+  for (const [name, translation] of Object.entries(texts)) {
+    resources[tag(name as AppLocale)] = { translation };
+  }
   void instance.init({
     lng: tag(locale),
     fallbackLng: tag(fallbackLocale),
-    resources: {
-      [tag('en_GB')]: { translation: english },
-      [tag('it_IT')]: { translation: italian },
-    },
+    resources,
     interpolation: { prefix: '{', suffix: '}', escapeValue: false },
     initAsync: false,
     returnNull: false,
   });
   return instance;
+}
+
+/** An i18next instance over every locale's texts, ready before it returns. */
+export function createI18n(locale: AppLocale): i18n {
+  return i18nOver(locale, { en_GB: english, it_IT: italian });
 }
 
 /** i18next behind the application's own translator interface. */

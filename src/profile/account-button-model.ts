@@ -1,4 +1,4 @@
-import type { Colour } from '../app/theme/colours';
+import type { Colour } from '../ui/theme/colours';
 import type { Stream, Subscription } from '../platform/broadcast';
 import type { ConnectionStatus } from '../services/realtime/connection-status';
 import { ChangeNotifier } from '../ui/change-notifier';

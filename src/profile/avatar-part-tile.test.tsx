@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectReleasedModelIgnoresLateEvents } from '../../test/fixtures/released-model';
 import { renderInRoot } from '../../test/fixtures/render-view';
-import { themeById } from '../app/theme/app-theme';
+import { themeById } from '../ui/theme/app-theme';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { readAvatarComponent } from './avatar-catalogue';
 import { componentKey, type AvatarComponent } from './avatar-component';

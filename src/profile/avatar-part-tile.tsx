@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { cssColour } from '../app/theme/colours';
-import type { AppTheme } from '../app/theme/app-theme';
+import { cssColour } from '../ui/theme/colours';
+import type { AppTheme } from '../ui/theme/app-theme';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import type { AvatarComponent } from './avatar-component';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import placeholderUrl from '../../assets/packages/tavorinex_ui_elements/assets/svg/images/profile_placeholder.svg?url';
-import { cssColour, type Colour } from '../app/theme/colours';
+import { cssColour, type Colour } from '../ui/theme/colours';
 import { avatarJsonText } from './avatar-image-cache';
 import { AvatarPictureView } from './avatar-picture-view';
 import { selectedType, type ProfileImage } from './profile-image';

@@ -2,7 +2,7 @@ import { versionedVariantId, type ChessMatch, type Piece, type Variant } from '.
 import { AppService } from '../services/app-service';
 import { copyMatch } from '../match/match-copy';
 import { markMatchArchived } from '../match/match-queries';
-import { expiryTime, type MatchMakerRequest } from '../lobby/match-maker-request';
+import { expiryTime, type MatchMakerRequest } from './match-maker-request';
 import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
 import { systemClock, type Clock } from '../platform/clock';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';

@@ -1,8 +1,4 @@
-import {
-  expiryTime,
-  matchMakerRequestId,
-  type MatchMakerRequest,
-} from '../lobby/match-maker-request';
+import { expiryTime, matchMakerRequestId, type MatchMakerRequest } from './match-maker-request';
 import type { User } from './user';
 
 /** The notification kinds, all on, for a user who never chose: "p", "m", "f", "g", "i". */

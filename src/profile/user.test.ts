@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MatchMakerRequest, readMatchMakerRequest } from '../lobby/match-maker-request';
+import { MatchMakerRequest, readMatchMakerRequest } from './match-maker-request';
 import { hasResults, PvPStat } from './pvp-stat';
 import type { User } from './user';
 import { userFromJson, userToJson } from './user';

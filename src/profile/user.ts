@@ -13,7 +13,7 @@ import {
 } from '../game';
 import { readKeyed, writeKeyed } from '../game';
 import { recordText } from '../game';
-import { readMatchMakerRequest, type MatchMakerRequest } from '../lobby/match-maker-request';
+import { readMatchMakerRequest, type MatchMakerRequest } from './match-maker-request';
 import { readAppClient, type AppClient } from './app-client';
 import { readDonationRecord, type DonationRecord } from './donation-record';
 import { readFriendConnection, type FriendConnection } from './friend-connection';

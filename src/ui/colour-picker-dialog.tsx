@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { useState } from 'react';
-import type { Colour } from '../app/theme/colours';
+import type { Colour } from './theme/colours';
 import { HueRingPicker } from './hue-ring-picker';
 import { useText } from './use-text';
 

@@ -6,7 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
-import { colourToHex, cssColour, type Colour } from '../app/theme/colours';
+import { colourToHex, cssColour, type Colour } from './theme/colours';
 import { useResponsiveStyles } from './layout';
 import { useText } from './use-text';
 

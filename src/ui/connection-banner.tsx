@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { cssColour } from '../app/theme/colours';
+import { cssColour } from './theme/colours';
 import type { Timers } from '../platform/timers';
 import { ConnectionBannerModel, type ConnectionBannerSource } from './connection-banner-model';
 import { failureBarColour } from './message-bars';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { colourToHsv, cssColour, hsvToColour, type Colour, type Hsv } from '../app/theme/colours';
+import { colourToHsv, cssColour, hsvToColour, type Colour, type Hsv } from './theme/colours';
 import { useText } from './use-text';
 
 const ringWidth = 20;

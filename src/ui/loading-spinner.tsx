@@ -1,8 +1,8 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { cssColour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour } from './theme/colours';
+import { useAppTheme } from './theme/theme-context';
 import { useText } from './use-text';
 
 /** The kinds of animated loading indicator. */

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
-import { cssColour, type Colour } from '../app/theme/colours';
+import { cssColour, type Colour } from './theme/colours';
 import { useNotifier } from './use-notifier';
 import type { Translator } from '../platform/translator';
 

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { cssColour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour } from './theme/colours';
+import { useAppTheme } from './theme/theme-context';
 import { useResponsiveStyles } from './layout';
 import { typeRoleVariant } from './type-scale';
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { cssColour } from '../app/theme/colours';
-import { useAppTheme } from '../app/theme/theme-context';
+import { cssColour } from './theme/colours';
+import { useAppTheme } from './theme/theme-context';
 import { Glyph } from './glyph';
 import type { ResponsiveStyles } from './responsive-styles';
 import { typeRoleVariant } from './type-scale';

@@ -1,6 +1,6 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { AppTheme } from '../app/theme/app-theme';
-import { cssColour } from '../app/theme/colours';
+import type { AppTheme } from './theme/app-theme';
+import { cssColour } from './theme/colours';
 
 /**
  * The look of the application's outlined text fields, as `sx` of an MUI `TextField`: wide

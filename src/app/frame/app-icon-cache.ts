@@ -1,6 +1,6 @@
 import iconUrl from '../../../assets/svg/icons/icon_app.svg?url';
 import { fetchAssetLoader, type AssetLoader } from '../../platform/asset-loader';
-import { colourToHex, lighten, type Colour } from '../theme/colours';
+import { colourToHex, lighten, type Colour } from '../../ui/theme/colours';
 
 const appIconCache = new Map<string, string>();
 

@@ -18,7 +18,7 @@ import { RootView } from '../root-view';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 import { AppRouter } from '../routes/app-router';
 import { RouterView, type RouteScreen } from '../routes/router-view';
-import { ThemeStore } from '../theme/theme-store';
+import { ThemeStore } from '../../ui/theme/theme-store';
 import { buildAppIcon, clearAppIcons } from './app-icon-cache';
 import { PhoneStoreContext, type PhoneStore } from './download-banner';
 import { FrameSlotsContext, type FrameSlots } from './frame-slots';

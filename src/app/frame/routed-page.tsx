@@ -13,7 +13,7 @@ import { useOpenLink } from '../../ui/url-opener-context';
 import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
-import { useAppTheme } from '../theme/theme-context';
+import { useAppTheme } from '../../ui/theme/theme-context';
 import { appIconFor, buildAppIcon } from './app-icon-cache';
 import {
   DownloadBanner,

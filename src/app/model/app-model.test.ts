@@ -12,7 +12,7 @@ import { Friend } from '../../social/friend';
 import type { ApiServer } from '../../../tools/standins/api-server';
 import type { ClientPlatform } from '../client-platform';
 import { createServices, resetServices } from '../services/service-container';
-import { ThemeStore } from '../theme/theme-store';
+import { ThemeStore } from '../../ui/theme/theme-store';
 import { AppModel, userAgeYears } from './app-model';
 
 let server: ApiServer;

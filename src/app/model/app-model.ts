@@ -17,7 +17,7 @@ import { ChangeNotifier } from '../../ui/change-notifier';
 import { platformName, type ClientPlatform } from '../client-platform';
 import { GamesListModel } from '../../lobby/games-list-model';
 import type { ServiceContainer } from '../services/service-container';
-import type { ThemeStore } from '../theme/theme-store';
+import type { ThemeStore } from '../../ui/theme/theme-store';
 import { DisplaySettings } from './display-settings';
 import { FriendsModel } from './friends-model';
 import { ConnectionHolder, SelectedFriendHolder, UpdateEventHolder, UserModel } from './holders';

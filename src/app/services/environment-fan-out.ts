@@ -1,6 +1,6 @@
 import type { AppEnvironment } from '../app-environment';
 import type { AppLifecycleState } from './app-service';
-import { hasServices, services } from './service-container';
+import { hasServices, services } from './run-services';
 
 // The environment passes connectivity and lifecycle on only once its start has run.
 

@@ -25,6 +25,9 @@ import { FriendService } from '../../social/friend-service';
 import { RestService } from './rest-service';
 import { ServerNotificationService, SocketKeeperEntry, UpdateQueueEntry } from './link-services';
 import { MatchTimerService, type ComputerMoves } from './match-timer-service';
+import { setServices } from './run-services';
+
+export { hasServices, resetServices, services } from './run-services';
 
 /** What the container's services are made from; start-up gives the real ones, tests fakes. */
 export interface ServiceDependencies {
@@ -208,19 +211,6 @@ function lifecycleStep(service: AppService, state: AppLifecycleState): Promise<v
   }
 }
 
-let processContainer: ServiceContainer | undefined;
-
-/** The run's container; fails before start-up has made it. */
-export function services(): ServiceContainer {
-  if (processContainer === undefined) throw new Error('Services not initialised');
-  return processContainer;
-}
-
-/** Whether start-up has made the container. */
-export function hasServices(): boolean {
-  return processContainer !== undefined;
-}
-
 /**
  * Makes the container, stores it as the run's container before any service starts (so the
  * starts can reach it), and starts every service.
@@ -231,12 +221,7 @@ export async function createServices(
   oauthStartCode: string | undefined,
 ): Promise<ServiceContainer> {
   const container = new ServiceContainer(deps, socketClient, oauthStartCode);
-  processContainer = container;
+  setServices(container);
   await container.startAllServices();
   return container;
-}
-
-/** Forgets the run's container; for tests only. */
-export function resetServices(): void {
-  processContainer = undefined;
 }

@@ -1,4 +1,4 @@
-import { colourToHex, darken, type Colour } from '../../app/theme/colours';
+import { colourToHex, darken, type Colour } from '../../ui/theme/colours';
 import type { AssetLoader } from '../../platform/asset-loader';
 
 /** The banner picture of the match-complete dialog, in its two placeholder greys. */

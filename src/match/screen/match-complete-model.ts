@@ -1,6 +1,6 @@
 import { isTeamGame, PlayerFlag, type ChessMatch, type Player } from '../../game';
-import type { Colour } from '../../app/theme/colours';
-import { playerColourValue } from '../../lobby/player-colour-value';
+import type { Colour } from '../../ui/theme/colours';
+import { playerColourValue } from '../../ui/theme/player-colour-value';
 import type { AssetLoader } from '../../platform/asset-loader';
 import type { Preferences } from '../../platform/preferences';
 import type { Translator } from '../../platform/translator';

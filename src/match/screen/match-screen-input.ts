@@ -9,7 +9,7 @@ import {
 } from '../../game';
 import { moveHighlights, rangeHighlights, showHighlights } from '../../board_view/board-highlights';
 import { snapPieceToTile, type PieceComponent } from '../../board_view/piece-component';
-import { playerColourValue } from '../../lobby/player-colour-value';
+import { playerColourValue } from '../../ui/theme/player-colour-value';
 import { currentPlayerOfMatch, isLocalMatch, promotionPieces } from '../match-queries';
 import { isHumanPlayer } from '../seat-queries';
 import { matchTargetMoves, moveNeedsChoice } from '../target-moves';

@@ -12,7 +12,7 @@ import {
   type PlayerPiece,
 } from '../../game';
 import { flaggedRules } from '../../board_view/board-match-queries';
-import { playerColourValue } from '../../lobby/player-colour-value';
+import { playerColourValue } from '../../ui/theme/player-colour-value';
 import type { Stream } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
 import { computerPlayerAvatar } from '../../profile/computer-player-avatars';

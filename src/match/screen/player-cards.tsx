@@ -11,8 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { remainingTime, type ChessMatch } from '../../game';
-import { cssColour } from '../../app/theme/colours';
-import { useAppTheme } from '../../app/theme/theme-context';
+import { cssColour } from '../../ui/theme/colours';
+import { useAppTheme } from '../../ui/theme/theme-context';
 import { ColumnGrid } from '../../ui/column-grid';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';

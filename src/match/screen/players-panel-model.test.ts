@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayForPointsRule, ScoreRule, type ChessMatch } from '../../game';
 import { builtIn, playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
-import { playerColourValue } from '../../lobby/player-colour-value';
+import { playerColourValue } from '../../ui/theme/player-colour-value';
 import { Broadcast } from '../../platform/broadcast';
 import { MatchPlayersPanelModel } from './players-panel-model';
 

@@ -1,6 +1,6 @@
 import { isTeamGame, ScoreRule, teamNumbers, type ChessMatch } from '../../game';
 import { flaggedRules } from '../../board_view/board-match-queries';
-import { playerColourValue } from '../../lobby/player-colour-value';
+import { playerColourValue } from '../../ui/theme/player-colour-value';
 import type { Stream } from '../../platform/broadcast';
 import { ScreenModel } from '../../ui/screen-model';
 import { colourOfPlayer } from './match-turns';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { cssColour } from '../../app/theme/colours';
+import { cssColour } from '../../ui/theme/colours';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { useText } from '../../ui/use-text';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Piece } from '../../game';
-import { cssColour } from '../../app/theme/colours';
-import { pieceImagePath } from '../../app/theme/piece-image-path';
+import { cssColour } from '../../ui/theme/colours';
+import { pieceImagePath } from '../../ui/theme/piece-image-path';
 import { boardAssetUrl } from '../../board_view/board-asset-urls';
 
 /**

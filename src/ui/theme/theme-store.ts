@@ -1,5 +1,5 @@
 import { themeById, type AppTheme } from './app-theme';
-import { ChangeNotifier } from '../../ui/change-notifier';
+import { ChangeNotifier } from '../change-notifier';
 
 /** The current colour theme; starts with "night" and notifies on every new theme. */
 export class ThemeStore extends ChangeNotifier {

@@ -12,7 +12,7 @@ import {
   hashOptionalText,
 } from '../game';
 import { digestKey } from '../platform/digest-key';
-import { readVariantStats, type VariantStats } from '../profile/variant-stats';
+import { readVariantStats, type VariantStats } from './variant-stats';
 
 /** How long the server keeps a request open. */
 const requestLifetimeMs = 5 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppTheme } from './app-theme';
 import type { ThemeStore } from './theme-store';
-import { useNotifier } from '../../ui/use-notifier';
+import { useNotifier } from '../use-notifier';
 
 const ThemeStoreContext = createContext<ThemeStore | null>(null);
 

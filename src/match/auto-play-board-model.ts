@@ -10,14 +10,14 @@ import {
 import { chooseComputerPlayer } from '../ai/choose-computer-player';
 import { AIType, type ComputerMoveRequest } from '../ai/computer-move-request';
 import type { RandomSource } from '../ai/computer-player';
-import { createLocalMatch } from '../match/local-match';
-import { MatchController, MoveStatus } from '../match/match-controller';
+import { createLocalMatch } from './local-match';
+import { MatchController, MoveStatus } from './match-controller';
 import { systemClock } from '../platform/clock';
 import {
   type AutoPlayBoardController,
   createAutoPlayBoardController,
-} from './auto-play-board-controller';
-import { defaultBoardDirections } from './view-directions';
+} from '../board_view/auto-play-board-controller';
+import { defaultBoardDirections } from '../board_view/view-directions';
 
 /** The random mover's level on the demo board. */
 const demoLevel = 3;

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cssColour, type Colour } from './colours';
-import { typeRoleVariant } from '../../ui/type-scale';
+import { typeRoleVariant } from '../type-scale';
 
 /** The colours a toolkit theme is built from. */
 export interface BaseThemeColours {

@@ -17,11 +17,11 @@ import { mulberry32 } from '../../test/fixtures/seeded-random';
 import type { ComputerMoveRequest } from '../ai/computer-move-request';
 import { initEditableVariant } from '../editor/variant/draft-conversion';
 import { VariantDraft } from '../editor/variant/variant-draft';
-import { createLocalMatch } from '../match/local-match';
-import { MatchController } from '../match/match-controller';
+import { createLocalMatch } from './local-match';
+import { MatchController } from './match-controller';
 import { AutoPlayBoardModel, type AutoPlayServices } from './auto-play-board-model';
-import { capturedPiecePriority } from './piece-component';
-import { overlayPriority, type TileComponent } from './tile-component';
+import { capturedPiecePriority } from '../board_view/piece-component';
+import { overlayPriority, type TileComponent } from '../board_view/tile-component';
 
 beforeEach(useNodeDrawing);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VariantStats } from '../profile/variant-stats';
+import { VariantStats } from './variant-stats';
 import { MatchMakerRequest, readMatchMakerRequest } from './match-maker-request';
 
 const created = '2024-03-10T10:58:00.000Z';
