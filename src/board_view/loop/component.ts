@@ -123,6 +123,11 @@ export abstract class Component extends ComponentContainer {
     return this.effects.length > 0;
   }
 
+  /** Drops every effect where it stands; their completions never run. */
+  cancelEffects(): void {
+    this.effects.length = 0;
+  }
+
   // ---- Hooks for subclasses --------------------------------------------------------------
 
   /** Loads what the first draw needs. A failure leaves the component loaded without it. */
