@@ -1,4 +1,10 @@
-import { readVariant, readVariantRating, type Variant, type VariantRating } from '../../game';
+import {
+  fittingVariants,
+  readVariant,
+  readVariantRating,
+  type Variant,
+  type VariantRating,
+} from '../../game';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
 import { readStoredRecord, storedText } from './stored-record';
@@ -42,12 +48,17 @@ export class VariantRepository {
     await (await this.variantRatingsBox()).putAll(entries);
   }
 
-  /** Every published variant kept here, in the box's key order. */
+  /**
+   * Every published variant kept here, in the box's key order; one kept before it could be
+   * refused, with a piece off its board, is passed over.
+   */
   async loadStoredVariants(): Promise<Variant[]> {
     const box = await this.variantBox();
-    return (await box.entries()).map(([key, value]) => {
-      return readStoredRecord(value, box.name, key, readVariant)!;
-    });
+    return fittingVariants(
+      (await box.entries()).map(([key, value]) => {
+        return readStoredRecord(value, box.name, key, readVariant)!;
+      }),
+    );
   }
 
   /** Every kept rating by variant id, in the box's key order. */
