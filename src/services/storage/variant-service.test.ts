@@ -131,8 +131,9 @@ describe('fetchVariant', () => {
   });
 
   it('gives no variant and keeps nothing for one with a piece off its board', async () => {
-    const json = own();
-    json.c = [{ ...(json.c as object[])[0], l: { x: 500, y: -3 } }, ...(json.c as object[])];
+    const json: Record<string, unknown> = own();
+    const placed = json['c'] as object[];
+    json['c'] = [{ ...placed[0], l: { x: 500, y: -3 } }, ...placed.slice(1)];
     server.data.published = { l: [json], r: {} };
     const result = await world.variants.fetchVariant(id);
     expect(result).not.toBeInstanceOf(Variant);
