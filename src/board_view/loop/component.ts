@@ -199,7 +199,9 @@ export abstract class Component extends ComponentContainer {
     }
     this.loadState = 'loaded';
     this.finishLoad();
-    this.game?.requestRedraw();
+    const game = this.game;
+    if (game !== undefined && this.parent === game) game.childChanged(this);
+    game?.requestRedraw();
   }
 
   update(dt: number): void {
