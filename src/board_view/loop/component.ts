@@ -28,7 +28,12 @@ export abstract class ComponentContainer {
   add(child: Component): void {
     child.parent?.remove(child);
     child.parent = this;
-    const at = this.children.findIndex((c) => c.priority > child.priority);
+    // Most additions go last (a board adds its tiles in order): no search for those.
+    const last = this.children[this.children.length - 1];
+    const at =
+      last === undefined || last.priority <= child.priority
+        ? -1
+        : this.children.findIndex((c) => c.priority > child.priority);
     if (at < 0) this.children.push(child);
     else this.children.splice(at, 0, child);
     const game = this.game;
