@@ -68,7 +68,11 @@ void app.rootState.startApp().then(() => {
     },
     route: (path, argument) => app.router.setRoutePath(new AppRoutePath(path, argument)),
     publishBigVariant(id, builtIn, kind, n) {
-      const variant = readVariant(builtInVariantList().find((v) => v.id === builtIn)!.toJson());
+      const variant = readVariant(
+        builtInVariantList()
+          .find((v) => v.id === builtIn)!
+          .toJson(),
+      );
       variant.id = id;
       variant.name = `Big ${kind} ${n}`;
       variant.board =

@@ -325,6 +325,7 @@ export class BoardReader {
 export function staysStill(canvas: Locator, frames: number): Promise<boolean> {
   return canvas.evaluate(async (element, count) => {
     const c = element as HTMLCanvasElement;
+    if (c.width === 0) return false;
     const picture = () => {
       const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       let hash = 0;
@@ -344,19 +345,7 @@ export function staysStill(canvas: Locator, frames: number): Promise<boolean> {
 export async function waitForStillBoard(page: Page, canvas = boardCanvas(page)): Promise<void> {
   await expect
     .poll(
-      () =>
-        canvas.evaluate(async (canvas) => {
-          const c = canvas as HTMLCanvasElement;
-          const picture = () => {
-            const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-            let hash = 0;
-            for (let i = 0; i < data.length; i += 7) hash = (hash * 31 + data[i]!) | 0;
-            return hash;
-          };
-          const first = picture();
-          for (let frame = 0; frame < 4; frame++) await new Promise(requestAnimationFrame);
-          return picture() === first && c.width > 0;
-        }),
+      () => staysStill(canvas, 4),
       // Short steps: a move's slide lasts a fraction of a second.
       { timeout: 15_000, intervals: [50, 100, 200] },
     )
