@@ -1,13 +1,12 @@
-// The largest boards the variant reader takes, in the application on the dev server (the home
-// harness holds each as a published variant): the time from opening the variant's page to
-// its board drawn and the page answering again, the longest main-thread task on the way, and
-// the frames of the variant's card on home while its demo board plays under the pointer. The
-// dev server runs React's development build, several times slower than the built one: the
-// 8 × 8 row shows what the page costs there without a large board.
+// The largest boards the variant reader takes, in the application built as `npm start` builds
+// it (the home harness, which holds each as a published variant): the time from opening the
+// variant's page to its board drawn and the page answering again, the longest main-thread
+// task on the way, and the frames of the variant's card on home while its demo board plays
+// under the pointer. The 8 × 8 row shows what the page costs without a large board.
 import { type Browser, chromium, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import type { BenchSection } from './run';
 
 const variantId = '3f2b8c1e-7a4d-4e9b-9c2a-1d5e6f7a8b9c';
@@ -16,7 +15,7 @@ const targetFps = 60;
 const interactiveMs = 1000;
 
 const boards = [
-  // For comparison: what the page costs on the dev server with a board of the usual size.
+  // For comparison: what the page costs with a board of the usual size.
   { name: 'square 8 × 8', builtIn: 'chess', kind: 'q', size: 8 },
   { name: 'square 64 × 64', builtIn: 'chess', kind: 'q', size: 64 },
   { name: 'hexagonal, dimensions 32', builtIn: 'tormela', kind: 'h', size: 32 },
@@ -52,7 +51,7 @@ async function openHome(browser: Browser, base: string): Promise<Page> {
   await page.addInitScript(keepLongTasks);
   await page.goto(`${base}/e2e/harness/home-app.html`);
   await page.waitForFunction(() => window.homeApp !== undefined, undefined, { timeout: 120_000 });
-  // The dev server compiles a page's code on its first visit: a small variant's page first.
+  // A page's code loads on its first visit: a small variant's page first.
   await page.evaluate(() => window.homeApp!.route('/variant', 'chess'));
   await page.getByRole('img', { name: 'Board of the variant' }).waitFor({ timeout: 120_000 });
   await page.evaluate(() => window.homeApp!.route('/'));
@@ -99,13 +98,25 @@ async function demoFrames(page: Page, board: (typeof boards)[number]) {
 export const bigBoardsBench: BenchSection = {
   name: 'big-boards',
   async run() {
-    const server = await createServer({
-      root: join(import.meta.dirname, '..'),
-      server: { host: '127.0.0.1', port: 0 },
+    // The home harness built as the application is (React's production build), then served.
+    const root = join(import.meta.dirname, '..');
+    const outDir = join(root, '.bench-build', 'harness');
+    await build({
+      root,
+      logLevel: 'error',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: join(root, 'e2e/harness/home-app.html') },
+      },
+    });
+    const server = await preview({
+      root,
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0 },
       logLevel: 'error',
     });
-    await server.listen();
-    const { port } = server.httpServer!.address() as AddressInfo;
+    const { port } = server.httpServer.address() as AddressInfo;
     const base = `http://127.0.0.1:${port}`;
     const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
     try {
