@@ -14,6 +14,7 @@ const targetFps = 60;
 const boards = [
   { name: 'square 16 × 16', query: 'variant=chess&files=16' },
   { name: 'hexagonal, dimensions 12', query: 'variant=tormela&hex=12' },
+  { name: 'triangular, dimension 11', query: 'variant=tri_chess&tri=11' },
 ];
 
 function percentile(values: readonly number[], p: number): number {

@@ -3,6 +3,7 @@
 // the better part of an hour: it runs only when named.
 import { appBench } from './app-bench';
 import { avatarAssetsBench } from './avatar-assets-bench';
+import { bigBoardsBench } from './big-boards-bench';
 import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
 import { perftBench } from './perft-bench';
@@ -22,6 +23,7 @@ const sections: BenchSection[] = [
   bundleBench,
   avatarAssetsBench,
   boardFramesBench,
+  bigBoardsBench,
   appBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { staysStill, waitForStillBoard } from './road/board';
 
 const turns = (page: Page) => page.evaluate(() => window.harness.demoTurns!() as number);
 
@@ -23,9 +24,11 @@ test('a variant card shows its picture, plays under the pointer, stops when it l
 
   await page.mouse.move(5, 600);
   await page.waitForFunction(() => window.harness.demoBusy!() === false);
-  await page.waitForTimeout(300);
+  const board = card.locator('canvas');
+  await waitForStillBoard(page, board);
   const left = await turns(page);
-  await page.waitForTimeout(1500);
+  // A further turn would slide within a few frames of its answer: two seconds of frames show none.
+  expect(await staysStill(board, 120)).toBe(true);
   expect(await turns(page)).toBe(left);
 
   await card.hover();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { staysStill, waitForStillBoard } from './road/board';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/e2e/harness/demo-board.html');
@@ -18,9 +19,11 @@ test('a demo board plays while the pointer rests on it, and stops when it leaves
   await page.mouse.move(700, 500);
   // The move on its way still finishes; then the board rests.
   await page.waitForFunction(() => window.harness.demoBusy!() === false);
-  await page.waitForTimeout(300);
+  const board = page.getByRole('img', { name: 'demo board' });
+  await waitForStillBoard(page, board);
   const left = await pieces(page);
-  await page.waitForTimeout(2000);
+  // A further move would slide within a few frames of its answer: two seconds of frames show none.
+  expect(await staysStill(board, 120)).toBe(true);
   expect(await pieces(page)).toBe(left);
 });
 

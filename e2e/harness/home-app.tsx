@@ -13,7 +13,7 @@ import { services } from '../../src/app/services/service-container';
 import { startApplication } from '../../src/app/start-application';
 import { boardAssetUrl } from '../../src/board_view/board-asset-urls';
 import { setDrawingPlatform } from '../../src/board_view/board-image-cache';
-import { builtInVariantList } from '../../src/game';
+import { builtInVariantList, HexBoard, QuadBoard, readVariant, TriBoard } from '../../src/game';
 import { createLocalMatch } from '../../src/match/local-match';
 import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platform';
 import { createI18n } from '../../src/platform/i18next-translator';
@@ -25,6 +25,11 @@ declare global {
       addLocalMatch(): Promise<string>;
       /** Routes as the application's own buttons do. */
       route(path: string, argument?: string): Promise<void>;
+      /**
+       * A built-in's copy on a board of its kind (`q` n × n, `h` or `t` of dimension n) under a
+       * UUID, held as a published variant: its card shows on home and its page opens by id.
+       */
+      publishBigVariant(id: string, builtIn: string, kind: string, n: number): string;
     };
   }
 }
@@ -62,5 +67,20 @@ void app.rootState.startApp().then(() => {
       return match.matchId;
     },
     route: (path, argument) => app.router.setRoutePath(new AppRoutePath(path, argument)),
+    publishBigVariant(id, builtIn, kind, n) {
+      const variant = readVariant(
+        builtInVariantList()
+          .find((v) => v.id === builtIn)!
+          .toJson(),
+      );
+      variant.id = id;
+      variant.name = `Big ${kind} ${n}`;
+      variant.board =
+        kind === 'q' ? new QuadBoard(n, n) : kind === 'h' ? new HexBoard(n, n, n) : new TriBoard(n);
+      const library = app.model.variantLibrary;
+      library.mergePublished([variant]);
+      library.onVariantState(undefined);
+      return variant.id;
+    },
   };
 });

@@ -8,6 +8,7 @@ import {
   HexBoard,
   type PlayerMove,
   QuadBoard,
+  TriBoard,
 } from '../../src/game';
 import { boardAssetUrl } from '../../src/board_view/board-asset-urls';
 import { createBoardController } from '../../src/board_view/board-controller';
@@ -20,7 +21,8 @@ import { MatchController } from '../../src/match/match-controller';
 import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platform';
 
 // A live board of a built-in's match. `?variant=` picks the built-in; `?files=N` plays it on an
-// N × N square board, `?hex=N` on a hexagonal board of dimensions N. Taps go to #taps, drops
+// N × N square board, `?hex=N` on a hexagonal board of dimensions N, `?tri=N` on a triangular
+// board of dimension N. Taps go to #taps, drops
 // to #drops (the piece then goes back, as when the owner refuses the drop).
 const params = new URLSearchParams(location.search);
 setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
@@ -30,6 +32,8 @@ const files = params.get('files');
 if (files !== null) variant.board = new QuadBoard(Number(files), Number(files));
 const hex = params.get('hex');
 if (hex !== null) variant.board = new HexBoard(Number(hex), Number(hex), Number(hex));
+const tri = params.get('tri');
+if (tri !== null) variant.board = new TriBoard(Number(tri));
 const match = new ChessMatch(variant, 'harness', '', []);
 const controller = createBoardController(match, defaultBoardDirections.get(variant.board.type)!);
 
@@ -150,9 +154,9 @@ window.liveBoard = {
       Object.getPrototypeOf(game).tick.call(game, dt);
       updates.push(performance.now() - t0);
     };
-    game.renderTo = (context) => {
+    game.renderTo = (context, layer) => {
       const t0 = performance.now();
-      Object.getPrototypeOf(game).renderTo.call(game, context);
+      Object.getPrototypeOf(game).renderTo.call(game, context, layer);
       draws.push(performance.now() - t0);
     };
     const end = performance.now() + ms;

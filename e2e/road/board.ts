@@ -318,23 +318,34 @@ export class BoardReader {
   }
 }
 
-/** Waits until two pictures of the board a few frames apart are the same. */
-export async function waitForStillBoard(page: Page): Promise<void> {
+/**
+ * Whether a canvas's picture stays the same over `frames` frames: a board at rest draws
+ * nothing new however long it is watched, so a change in that span means it moved.
+ */
+export function staysStill(canvas: Locator, frames: number): Promise<boolean> {
+  return canvas.evaluate(async (element, count) => {
+    const c = element as HTMLCanvasElement;
+    if (c.width === 0) return false;
+    const picture = () => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let hash = 0;
+      for (let i = 0; i < data.length; i += 7) hash = (hash * 31 + data[i]!) | 0;
+      return hash;
+    };
+    const first = picture();
+    for (let frame = 0; frame < count; frame++) {
+      await new Promise(requestAnimationFrame);
+      if (picture() !== first) return false;
+    }
+    return true;
+  }, frames);
+}
+
+/** Waits until two pictures of the board (the page's live board unless given) a few frames apart are the same. */
+export async function waitForStillBoard(page: Page, canvas = boardCanvas(page)): Promise<void> {
   await expect
     .poll(
-      () =>
-        boardCanvas(page).evaluate(async (canvas) => {
-          const c = canvas as HTMLCanvasElement;
-          const picture = () => {
-            const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-            let hash = 0;
-            for (let i = 0; i < data.length; i += 7) hash = (hash * 31 + data[i]!) | 0;
-            return hash;
-          };
-          const first = picture();
-          for (let frame = 0; frame < 4; frame++) await new Promise(requestAnimationFrame);
-          return picture() === first && c.width > 0;
-        }),
+      () => staysStill(canvas, 4),
       // Short steps: a move's slide lasts a fraction of a second.
       { timeout: 15_000, intervals: [50, 100, 200] },
     )

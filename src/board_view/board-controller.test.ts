@@ -185,6 +185,56 @@ describe('syncBoardToMatch', () => {
   });
 });
 
+describe('rebuilding while a piece slides', () => {
+  it.each([
+    ['a rotation', (b: Awaited<ReturnType<typeof liveBoard>>) => b.controller.rotateBoard()],
+    [
+      'a resize rebuild',
+      async (b: Awaited<ReturnType<typeof liveBoard>>) => {
+        b.controller.game.resize(new PixelSize(300, 300));
+        await b.timers.advance(500);
+      },
+    ],
+    [
+      'a reset to the match',
+      (b: Awaited<ReturnType<typeof liveBoard>>) => b.controller.resetToMatch(b.controller.match),
+    ],
+  ])('ends the slide, reports it once, and takes the next turn after %s', async (_n, rebuild) => {
+    const match = matchOf(chessVariant());
+    const board = await liveBoard(match);
+    const { controller, frame, runAnimations } = board;
+    let done = 0;
+    controller.onAnimationsDone = () => done++;
+    play(match, 'e2', 'e4');
+    controller.syncBoardToMatch(match);
+    for (let i = 0; i < 5; i++) frame();
+    expect(controller.runningEffects).toBe(1);
+    await rebuild(board);
+    expect([controller.runningEffects, controller.isBoardBusy(), done]).toEqual([0, false, 1]);
+    await runAnimations();
+    for (let i = 0; i < 10; i++) frame();
+    expect(done).toBe(1);
+    expect(
+      controller.pieces.find((p) => p.location?.equals(new QuadBoardLocation(4, 4))),
+    ).toBeDefined();
+
+    const reply = play(match, 'e7', 'e5');
+    expect(controller.syncBoardToMatch(match)).toEqual([reply]);
+    await runAnimations();
+    expect([controller.isBoardBusy(), done]).toEqual([false, 2]);
+    const pawn = controller.pieces.find((p) => p.location?.equals(new QuadBoardLocation(4, 3)));
+    expect(pawn?.annotation).toBe('p');
+  });
+
+  it('reports nothing when a rotation finds the board at rest', async () => {
+    const { controller } = await liveBoard(matchOf(chessVariant()));
+    let done = 0;
+    controller.onAnimationsDone = () => done++;
+    controller.rotateBoard();
+    expect(done).toBe(0);
+  });
+});
+
 describe('rotateBoard', () => {
   it.each([
     ['square', 'chess', new QuadBoardVector(-1, 0), new QuadBoardVector(0, -1), 0],

@@ -178,14 +178,15 @@ export class BoardController implements BoardGameHolder {
     this.shownMoveCount = match.movesStack.length;
     this.shownRedoCount = redoCount(match);
     this.rebuildPending = true;
+    const stopped = this.stopAnimations();
     this.clearBoard();
+    if (stopped) this.onAnimationsDone?.();
   }
 
   /** Turns the view to the next direction and builds the board again; answers the new index. */
   rotateBoard(): number {
     const index = rotateBoardDirection(this.layout);
-    this.clearBoard();
-    this.buildBoardComponents();
+    this.rebuildWithoutAnimations(() => this.buildBoardComponents());
     return index;
   }
 
@@ -208,6 +209,42 @@ export class BoardController implements BoardGameHolder {
   /** A PNG snapshot of the board as it is drawn now, cut to the board's aspect ratio. */
   renderBoardImage(): Promise<Uint8Array | undefined> {
     return renderGameImage(this.game, this.layout.aspectRatio());
+  }
+
+  /**
+   * Drops the animation run in progress: the queue, a scheduled step and every slide, with
+   * their counts back to zero. The pieces of the run are left where they stand, so the caller
+   * places them anew from the match. True when a run was in progress.
+   */
+  stopAnimations(): boolean {
+    const running = this.isBoardBusy() || this.stepPending;
+    this.pendingAnimations = [];
+    this.stepPending = false;
+    this.stepFrames = 0;
+    this.runningEffects = 0;
+    for (const c of this.game.children) c.cancelEffects();
+    return running;
+  }
+
+  /**
+   * Clears the board and builds it again with `build`; a run that was animating ends, and the
+   * owner hears of its end once the board stands again. A slide whose pieces were removed
+   * would never finish and leave the board busy for good.
+   */
+  private rebuildWithoutAnimations(build: () => void): void {
+    const stopped = this.stopAnimations();
+    // The build places every piece from the match anyway.
+    if (stopped) this.rebuildPiecesAfterAnimation = false;
+    this.clearBoard();
+    build();
+    if (stopped) this.onAnimationsDone?.();
+  }
+
+  /** A turn's pieces are not on the board: the run ends with every piece placed anew. */
+  abandonAnimations(): void {
+    this.stopAnimations();
+    this.refreshPieces();
+    this.onAnimationsDone?.();
   }
 
   /** True while turns wait to animate or move effects run. */
@@ -267,12 +304,13 @@ export class BoardController implements BoardGameHolder {
 
   /** A fresh layout for the game's current size, then a full build. */
   delayedRebuild(): void {
-    this.clearBoard();
-    const layout = this.createBoardLayout(this.layout.direction);
-    this.layout = layout;
-    const size = this.gameCanvasSize();
-    if (size !== undefined) layout.resize(size);
-    this.buildBoardComponents();
+    this.rebuildWithoutAnimations(() => {
+      const layout = this.createBoardLayout(this.layout.direction);
+      this.layout = layout;
+      const size = this.gameCanvasSize();
+      if (size !== undefined) layout.resize(size);
+      this.buildBoardComponents();
+    });
   }
 
   gameCanvasSize(): PixelSize | undefined {

@@ -1,5 +1,6 @@
 import { Game } from './loop/game';
 import type { PixelSize } from './pixel-geometry';
+import { overlayPriority } from './tile-component';
 
 /**
  * The game of one board, transparent, with four hooks its owner sets once. Each frame the
@@ -7,6 +8,9 @@ import type { PixelSize } from './pixel-geometry';
  * component first, then `onResize`.
  */
 export class BoardGame extends Game {
+  // Board tiles stay put between builds; overlays, markers and pieces come and go above them.
+  override stillBelow: number | undefined = overlayPriority;
+
   /** Every frame, with the frame time in seconds. */
   onUpdate?: (dt: number) => void;
   /** After the components have taken a new canvas size. */

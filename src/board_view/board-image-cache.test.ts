@@ -82,6 +82,19 @@ describe('BoardImageCache', () => {
     expect(canvas.pixelAt(50, 43)).toEqual([0x12, 0x34, 0x56, 255]);
   });
 
+  it('reads and decodes a picture once for the many tiles and pieces that ask at once', async () => {
+    const { cache, reads } = recordingPlatform();
+    const tiles = await Promise.all(
+      Array.from({ length: 50 }, () => cache.tilePicture('hex_dark')),
+    );
+    const pieces = await Promise.all(
+      Array.from({ length: 20 }, () => cache.piecePicture('p', 'w')),
+    );
+    expect(new Set(tiles).size).toBe(1);
+    expect(new Set(pieces).size).toBe(1);
+    expect(reads).toHaveLength(2);
+  });
+
   it('retries a picture whose asset could not be read', async () => {
     let fail = true;
     const cache = new BoardImageCache({

@@ -35,36 +35,34 @@ const inactiveGrey = 0xff9e9e9e;
  * before it is parsed.
  */
 export class BoardImageCache {
-  readonly tilePictures = new Map<string, Picture>();
-  readonly tileImages = new Map<string, Picture>();
-  readonly piecePictures = new Map<string, Picture>();
+  // Promises, not pictures: the hundreds of tiles of a board ask at once, before the first
+  // answer is in, and each must not read and decode a picture of its own.
+  readonly tilePictures = new Map<string, Promise<Picture>>();
+  readonly tileImages = new Map<string, Promise<Picture>>();
+  readonly piecePictures = new Map<string, Promise<Picture>>();
 
   constructor(private readonly platform: DrawingPlatform) {}
 
   /** The picture of a tile image name of the table. */
-  async tilePicture(name: string): Promise<Picture> {
-    const stored = this.tilePictures.get(name);
-    if (stored !== undefined) return stored;
-    const picture = await this.platform.decodeSvg(await this.loadTile(name));
-    this.tilePictures.set(name, picture);
-    return picture;
+  tilePicture(name: string): Promise<Picture> {
+    return once(this.tilePictures, name, async () =>
+      this.platform.decodeSvg(await this.loadTile(name)),
+    );
   }
 
   /**
    * A tile file ("hex_light.svg") rasterised at `size` cut to whole pixels. Stored by file
    * name alone: a later request for another size gets the image made first.
    */
-  async tileImage(fileName: string, size: PixelSize = new PixelSize(50, 50)): Promise<Picture> {
-    const stored = this.tileImages.get(fileName);
-    if (stored !== undefined) return stored;
-    const picture = await this.platform.decodeSvg(
-      await this.loadTile(fileName.replace(/\.svg$/, '')),
-    );
-    const canvas = this.platform.createRasterCanvas(size.width, size.height);
-    picture.draw(canvas.context, 0, 0, canvas.width, canvas.height);
-    const image = canvas.toPicture();
-    this.tileImages.set(fileName, image);
-    return image;
+  tileImage(fileName: string, size: PixelSize = new PixelSize(50, 50)): Promise<Picture> {
+    return once(this.tileImages, fileName, async () => {
+      const picture = await this.platform.decodeSvg(
+        await this.loadTile(fileName.replace(/\.svg$/, '')),
+      );
+      const canvas = this.platform.createRasterCanvas(size.width, size.height);
+      picture.draw(canvas.context, 0, 0, canvas.width, canvas.height);
+      return canvas.toPicture();
+    });
   }
 
   /**
@@ -72,24 +70,41 @@ export class BoardImageCache {
    * inactive pieces of a kind share one picture). Only the known piece ids are read; any
    * other id fails like a missing picture, without a request.
    */
-  async piecePicture(imageId: string, colourCode: string, active = true): Promise<Picture> {
+  piecePicture(imageId: string, colourCode: string, active = true): Promise<Picture> {
     const key = active ? `${imageId}-${colourCode}` : `${imageId}-inactive`;
-    const stored = this.piecePictures.get(key);
-    if (stored !== undefined) return stored;
-    const text = recolourPiece(
-      await this.platform.assets(pieceImagePath(imageId)),
-      colourCode,
-      active,
-    );
-    const picture = await this.platform.decodeSvg(text);
-    this.piecePictures.set(key, picture);
-    return picture;
+    return once(this.piecePictures, key, async () => {
+      const text = recolourPiece(
+        await this.platform.assets(pieceImagePath(imageId)),
+        colourCode,
+        active,
+      );
+      return this.platform.decodeSvg(text);
+    });
   }
 
   private loadTile(name: string): Promise<string> {
     if (!tileNames.has(name)) return Promise.reject(new Error(`Unknown tile image ${name}`));
     return this.platform.assets(`${tileAssetFolder}/${name}.svg`);
   }
+}
+
+/**
+ * The one answer of `make` for the key, shared by every asker; a failure is forgotten, so a
+ * later ask tries again.
+ */
+function once(
+  cache: Map<string, Promise<Picture>>,
+  key: string,
+  make: () => Promise<Picture>,
+): Promise<Picture> {
+  const stored = cache.get(key);
+  if (stored !== undefined) return stored;
+  const made = make();
+  cache.set(key, made);
+  made.catch(() => {
+    if (cache.get(key) === made) cache.delete(key);
+  });
+  return made;
 }
 
 /**

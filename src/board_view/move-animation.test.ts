@@ -100,7 +100,7 @@ describe('animating a turn forward', () => {
   });
 
   it('rebuilds the pieces when a moving piece is not on the board', async () => {
-    const { match, controller, frame, runAnimations } = await boardOf('Ke1 ke8 Pe4 pd5');
+    const { match, controller, frame, runAnimations, log } = await boardOf('Ke1 ke8 Pe4 pd5');
     play(match, 'e4', 'd5');
     const refresh = vi.spyOn(controller, 'refreshPieces');
     // The board lost track of the mover.
@@ -115,6 +115,21 @@ describe('animating a turn forward', () => {
     );
     // No piece is left half-way through its capture.
     expect(controller.game.children.filter((c) => c.priority === 11)).toEqual([]);
+    // The owner hears that the run is over, or a dialog due after the turn never opens.
+    expect(log).toEqual(['done']);
+  });
+
+  it('ends the run once when the second piece of a turn is missing after the first slid off', async () => {
+    const { match, controller, frame, runAnimations, log } = await boardOf('Ke1 Rh1 ke8');
+    play(match, 'e1', 'g1');
+    controller.pieces.splice(controller.pieces.indexOf(pieceOn(controller, 'h1')!), 1);
+    controller.syncBoardToMatch(match);
+    startStep(frame);
+    expect([controller.runningEffects, controller.isBoardBusy()]).toEqual([0, false]);
+    await runAnimations();
+    expect(log).toEqual(['start 167', 'done']);
+    expect(pieceOn(controller, 'g1')!.annotation).toBe('k');
+    expect(controller.game.children.some((c) => c.hasEffects)).toBe(false);
   });
 });
 

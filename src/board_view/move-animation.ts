@@ -62,7 +62,7 @@ export function animateForward(controller: BoardController, turn: PlayerMove): v
   for (const capture of turn.captures ?? []) {
     const piece = findPiece(controller, capture.location, capture.annotation);
     if (piece === undefined) {
-      controller.refreshPieces();
+      controller.abandonAnimations();
       return;
     }
     setCapturedPriority(piece);
@@ -74,7 +74,7 @@ export function animateForward(controller: BoardController, turn: PlayerMove): v
   for (const move of turn.moves ?? []) {
     const piece = findPiece(controller, move.from, move.annotation);
     if (piece === undefined) {
-      controller.refreshPieces();
+      controller.abandonAnimations();
       return;
     }
     const effect = new MoveToEffect(
@@ -133,7 +133,7 @@ export function animateBackward(controller: BoardController, turn: PlayerMove): 
     if (!(rule instanceof PiecePromotionRule)) {
       const piece = findPiece(controller, move.to, move.annotation);
       if (piece === undefined) {
-        controller.refreshPieces();
+        controller.abandonAnimations();
         return;
       }
       const effect = new MoveToEffect(
@@ -149,7 +149,7 @@ export function animateBackward(controller: BoardController, turn: PlayerMove): 
     } else {
       const piece = findPiece(controller, move.to, rule.selectedAnnotation);
       if (piece === undefined) {
-        controller.refreshPieces();
+        controller.abandonAnimations();
         return;
       }
       controller.dropPiece(piece);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { expectReleasedModelIgnoresLateEvents } from '../../test/fixtures/released-model';
-import type { Variant } from '../game';
+import { QuadBoardLocation, type Variant } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
 import { ChangeNotifier } from '../ui/change-notifier';
@@ -38,6 +38,21 @@ function world(options: { ready?: boolean; library?: VariantLibrary } = {}) {
 const fetched = variantCopy('chess_2v2', userVariantId, { name: 'Fetched' });
 
 describe('VariantPageModel', () => {
+  it.each([
+    ['fetched', false],
+    ['held in memory', true],
+  ])('refuses a variant %s with a piece off its board', async (_name, held) => {
+    const offBoard = variantCopy('chess', userVariantId, { name: 'Off' });
+    offBoard.playerPieces[0]!.boardLocation = new QuadBoardLocation(500, -3);
+    const w = world();
+    if (held) w.library.variantsById.set(userVariantId, offBoard);
+    const model = new VariantPageModel(w.app, userVariantId);
+    const loading = model.loadVariantPage();
+    w.pending[0]?.(offBoard);
+    await loading;
+    expect([model.loaded, model.notFound, model.variant]).toEqual([true, true, undefined]);
+  });
+
   it('shows a built-in variant at once, titled by its name, without a request', async () => {
     const w = world({ ready: false });
     const model = new VariantPageModel(w.app, 'chess');

@@ -1,4 +1,4 @@
-import { Variant } from '../game';
+import { boardFitFault, Variant } from '../game';
 import type { ChangeNotifier } from '../ui/change-notifier';
 import { ScreenModel } from '../ui/screen-model';
 import {
@@ -80,6 +80,10 @@ export class VariantPageModel extends ScreenModel {
   }
 
   private finish(): void {
+    // A variant that cannot stand on its board would fail every drawing of it.
+    if (this.variant !== undefined && boardFitFault(this.variant) !== undefined) {
+      this.variant = undefined;
+    }
     if (this.variant === undefined) this.notFound = true;
     else this.title = gameModeSubtitle(this.variant);
     this.loaded = true;

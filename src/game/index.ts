@@ -231,6 +231,7 @@ export {
   TileCaptureRule,
 } from './variant/score-rules';
 export { readVariant, Variant, versionedVariantId, type VariantOptions } from './variant/variant';
+export { boardFitFault, fittingVariants, readFittingVariant } from './variant/board-fit';
 export { assignDefaultColours, colourCodes, hasAllColours } from './variant/variant-colours';
 export {
   readConfigParts,

@@ -1,7 +1,7 @@
 import type { DrawingContext } from '../../platform/drawing-context';
 import { PixelSize } from '../pixel-geometry';
 import { pageFrameScheduler, type FrameScheduler } from './frame-scheduler';
-import type { Game } from './game';
+import type { Game, LayerRaster } from './game';
 import { bindKeyboardInput } from './keyboard-input';
 import { bindPointerInput } from './pointer-input';
 
@@ -33,12 +33,13 @@ export function showGameOnCanvas(
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('No 2D context for the board canvas');
   let ratio = window.devicePixelRatio || 1;
+  const layer = canvasLayer(canvas, () => ratio);
 
   const redraw = (): void => {
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, canvas.width, canvas.height);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    game.renderTo(context as DrawingContext);
+    game.renderTo(context as DrawingContext, layer);
   };
 
   const fit = (): void => {
@@ -102,4 +103,47 @@ export function showGameOnCanvas(
 
 function combine(...unbind: (() => void)[]): () => void {
   return () => unbind.forEach((u) => u());
+}
+
+/**
+ * The still layer of a canvas's game: a raster of the canvas's backing size. A new backing
+ * size or pixel ratio leaves it stale whatever version it holds.
+ */
+function canvasLayer(canvas: HTMLCanvasElement, ratio: () => number): LayerRaster {
+  let raster: OffscreenCanvas | undefined;
+  let rasterContext: OffscreenCanvasRenderingContext2D | undefined;
+  let drawn = { version: -1, ratio: 0 };
+  const fits = (): boolean =>
+    raster !== undefined &&
+    raster.width === canvas.width &&
+    raster.height === canvas.height &&
+    drawn.ratio === ratio();
+  return {
+    get version() {
+      return fits() ? drawn.version : -1;
+    },
+    set version(version: number) {
+      drawn = { ...drawn, version };
+    },
+    begin() {
+      if (raster?.width !== canvas.width || raster.height !== canvas.height) {
+        raster = new OffscreenCanvas(canvas.width, canvas.height);
+        rasterContext = raster.getContext('2d') ?? undefined;
+      }
+      if (rasterContext === undefined) throw new Error('No 2D context for the board layer');
+      drawn = { version: -1, ratio: ratio() };
+      rasterContext.setTransform(1, 0, 0, 1, 0, 0);
+      rasterContext.clearRect(0, 0, raster.width, raster.height);
+      rasterContext.setTransform(drawn.ratio, 0, 0, drawn.ratio, 0, 0);
+      return rasterContext as DrawingContext;
+    },
+    drawInto(context) {
+      if (raster === undefined) return;
+      const target = context as CanvasRenderingContext2D;
+      target.save();
+      target.setTransform(1, 0, 0, 1, 0, 0);
+      target.drawImage(raster, 0, 0);
+      target.restore();
+    },
+  };
 }

@@ -28,7 +28,12 @@ export abstract class ComponentContainer {
   add(child: Component): void {
     child.parent?.remove(child);
     child.parent = this;
-    const at = this.children.findIndex((c) => c.priority > child.priority);
+    // Most additions go last (a board adds its tiles in order): no search for those.
+    const last = this.children[this.children.length - 1];
+    const at =
+      last === undefined || last.priority <= child.priority
+        ? -1
+        : this.children.findIndex((c) => c.priority > child.priority);
     if (at < 0) this.children.push(child);
     else this.children.splice(at, 0, child);
     const game = this.game;
@@ -123,6 +128,11 @@ export abstract class Component extends ComponentContainer {
     return this.effects.length > 0;
   }
 
+  /** Drops every effect where it stands; their completions never run. */
+  cancelEffects(): void {
+    this.effects.length = 0;
+  }
+
   // ---- Hooks for subclasses --------------------------------------------------------------
 
   /** Loads what the first draw needs. A failure leaves the component loaded without it. */
@@ -194,7 +204,9 @@ export abstract class Component extends ComponentContainer {
     }
     this.loadState = 'loaded';
     this.finishLoad();
-    this.game?.requestRedraw();
+    const game = this.game;
+    if (game !== undefined && this.parent === game) game.childChanged(this);
+    game?.requestRedraw();
   }
 
   update(dt: number): void {

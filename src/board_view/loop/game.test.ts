@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BoardGame } from '../board-game';
 import { PixelPoint, PixelSize } from '../pixel-geometry';
 import { Component, type TapEvent } from './component';
-import { manualFrames } from '../../../test/fixtures/manual-frames';
+import { manualFrames, showGame } from '../../../test/fixtures/manual-frames';
+import type { DrawingContext } from '../../platform/drawing-context';
+import type { LayerRaster } from './game';
 import { animationFrameScheduler } from './frame-scheduler';
 
 /** A box that logs what happens to it and can hold its load until released. */
@@ -167,5 +169,69 @@ describe('animationFrameScheduler', () => {
     stopA();
     stopB();
     expect(cancelled).toBe(1);
+  });
+});
+
+describe('the still layer', () => {
+  /** A probe that logs its draws, and a layer raster that logs its redraws. */
+  class Drawn extends Probe {
+    protected override render(): void {
+      this.log.push(`draw ${this.name}`);
+    }
+  }
+
+  function layered() {
+    const game = new BoardGame();
+    const log: string[] = [];
+    const context = { save() {}, restore() {}, translate() {} } as unknown as DrawingContext;
+    const layer: LayerRaster = {
+      version: -1,
+      begin() {
+        log.push('layer');
+        return context;
+      },
+      drawInto() {
+        log.push('copy');
+      },
+    };
+    const draw = (): string[] => {
+      log.length = 0;
+      game.renderTo(context, layer);
+      return [...log];
+    };
+    return { game, log, draw };
+  }
+
+  it('draws the tiles once and only the pieces above them while nothing under them changes', async () => {
+    const { game, log, draw } = layered();
+    showGame(game, manualFrames());
+    const tile = new Drawn('tile', 1, log);
+    game.add(tile);
+    game.add(new Drawn('piece', 12, log));
+    await flush();
+    expect(draw()).toEqual(['layer', 'draw tile', 'copy', 'draw piece']);
+    expect(draw()).toEqual(['copy', 'draw piece']);
+    // Overlays come and go above the layer.
+    const overlay = new Drawn('overlay', 10, log);
+    game.add(overlay);
+    await flush();
+    expect(draw()).toEqual(['copy', 'draw overlay', 'draw piece']);
+    game.remove(overlay);
+    expect(draw()).toEqual(['copy', 'draw piece']);
+  });
+
+  it.each([
+    ['a tile added', (game: BoardGame, log: string[]) => game.add(new Drawn('more', 1, log))],
+    ['a tile removed', (game: BoardGame) => game.remove(game.children[0]!)],
+    ['a new size', (game: BoardGame) => game.resize(new PixelSize(300, 300))],
+  ])('draws the layer again after %s', async (_name, change) => {
+    const { game, log, draw } = layered();
+    showGame(game, manualFrames());
+    game.add(new Drawn('tile', 1, log));
+    await flush();
+    draw();
+    change(game, log);
+    await flush();
+    expect(draw()[0]).toBe('layer');
   });
 });

@@ -9,6 +9,19 @@ export interface GameSurface {
 }
 
 /**
+ * A surface's own raster of a game's still layer, the size of its canvas. Drawing a few
+ * hundred tiles every frame costs the browser far more than one copy of a ready raster.
+ */
+export interface LayerRaster {
+  /** The `layerVersion` the raster holds; anything else for none. */
+  version: number;
+  /** Clears the raster and answers a context in game coordinates to draw the layer into. */
+  begin(): DrawingContext;
+  /** Copies the raster into the context, over the whole game area. */
+  drawInto(context: DrawingContext): void;
+}
+
+/**
  * The root of a component tree on a canvas. It runs frames (update, then draw) while it is
  * shown and not paused; a paused game asks for no frames but still takes input, and redraws
  * once when something changes what it shows. Tests drive it with `tick(dt)` and no view.
@@ -18,6 +31,14 @@ export class Game extends ComponentContainer {
   size?: PixelSize;
   /** CSS colour painted under the tree; absent for a transparent game. */
   backgroundColour?: string;
+  /**
+   * Children of a lower priority are still once loaded (they never move or change by
+   * themselves), so a surface may draw them once into a raster and reuse it while
+   * `layerVersion` stays the same. Absent: every child is drawn every frame.
+   */
+  stillBelow?: number;
+  /** Changes whenever the still layer does: a child of it added, removed or loaded, a size. */
+  layerVersion = 0;
   private pausedFlag = false;
   private loadedOnce = false;
   private surface?: GameSurface;
@@ -86,9 +107,30 @@ export class Game extends ComponentContainer {
 
   resize(size: PixelSize): void {
     this.size = size;
+    this.layerVersion++;
     for (const c of [...this.children]) c.onGameResize(size);
     this.onGameResize(size);
     this.requestRedraw();
+  }
+
+  override add(child: Component): void {
+    this.childChanged(child);
+    super.add(child);
+  }
+
+  override remove(child: Component): void {
+    if (child.parent === this) this.childChanged(child);
+    super.remove(child);
+  }
+
+  override reorderChildren(): void {
+    this.layerVersion++;
+    super.reorderChildren();
+  }
+
+  /** A child was added, removed or has loaded: the still layer is drawn anew if it is in it. */
+  childChanged(child: Component): void {
+    if (this.stillBelow !== undefined && child.priority < this.stillBelow) this.layerVersion++;
   }
 
   /** Runs one frame's update: components (and their effects) first, then the game's hook. */
@@ -97,14 +139,38 @@ export class Game extends ComponentContainer {
     this.onGameUpdate(dt);
   }
 
-  /** Draws the tree into any 2D context whose origin is the game's top-left corner. */
-  renderTo(context: DrawingContext): void {
+  /**
+   * Draws the tree into any 2D context whose origin is the game's top-left corner. With a
+   * layer raster, the still children come from the raster, drawn anew only when they changed.
+   */
+  renderTo(context: DrawingContext, layer?: LayerRaster): void {
+    const below = this.stillBelow;
+    let from = 0;
+    if (layer !== undefined && below !== undefined) {
+      if (layer.version !== this.layerVersion) {
+        this.renderStill(layer.begin(), below);
+        layer.version = this.layerVersion;
+      }
+      layer.drawInto(context);
+      while (from < this.children.length && this.children[from]!.priority < below) from++;
+    } else {
+      this.renderStill(context, Number.POSITIVE_INFINITY);
+      from = this.children.length;
+    }
+    for (let i = from; i < this.children.length; i++) this.children[i]!.renderTree(context);
+    this.renderFocusMark(context);
+  }
+
+  /** The background and the children below `priority`, which come first in draw order. */
+  private renderStill(context: DrawingContext, priority: number): void {
     if (this.backgroundColour !== undefined && this.size !== undefined) {
       context.fillStyle = this.backgroundColour;
       context.fillRect(0, 0, this.size.width, this.size.height);
     }
-    for (const c of this.children) c.renderTree(context);
-    this.renderFocusMark(context);
+    for (const c of this.children) {
+      if (c.priority >= priority) break;
+      c.renderTree(context);
+    }
   }
 
   private renderFocusMark(context: DrawingContext): void {

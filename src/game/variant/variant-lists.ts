@@ -1,6 +1,7 @@
 import { asMap, reqList, reqMap, type JsonMap } from '../records/json';
 import { readKeyed, writeKeyed } from '../records/keyed-json';
 import { recordText } from '../records/record-text';
+import { fittingVariants } from './board-fit';
 import { readVariant, type Variant } from './variant';
 import { readVariantRating, type VariantRating } from './variant-rating';
 
@@ -47,14 +48,16 @@ export class Variants {
   }
 }
 
+/** Reads a catalogue reply; a variant that does not stand on its board is left out. */
 export function readVariantsAndRatings(value: unknown): VariantsAndRatings {
   const map = asMap(value);
-  const variants = reqList(map, 'l').map(readVariant);
+  const variants = fittingVariants(reqList(map, 'l').map(readVariant));
   return new VariantsAndRatings(variants, readKeyed(reqMap(map, 'r'), 'r', readVariantRating));
 }
 
+/** Reads a list; a variant that does not stand on its board is left out. */
 export function readVariants(value: unknown): Variants {
-  return new Variants(reqList(asMap(value), 'l').map(readVariant));
+  return new Variants(fittingVariants(reqList(asMap(value), 'l').map(readVariant)));
 }
 
 export const variantsAndRatingsFromJson = readVariantsAndRatings;

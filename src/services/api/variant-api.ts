@@ -1,5 +1,5 @@
 import {
-  readVariant,
+  readFittingVariant,
   readVariants,
   readVariantsAndRatings,
   type Variant,
@@ -32,7 +32,7 @@ export class VariantApi {
     return publicCall(
       this.api,
       () => new RestRequest(requestPath('variants', variantId), 'get'),
-      readVariant,
+      readFittingVariant,
     );
   }
 

@@ -1,4 +1,10 @@
-import { readVariant, readVariantRating, type Variant, type VariantRating } from '../../game';
+import {
+  fittingVariants,
+  readVariant,
+  readVariantRating,
+  type Variant,
+  type VariantRating,
+} from '../../game';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
 import { readStoredEntries, readStoredRecords, storedText } from './stored-record';
@@ -42,9 +48,12 @@ export class VariantRepository {
     await (await this.variantRatingsBox()).putAll(entries);
   }
 
-  /** Every published variant kept here, in the box's key order. */
+  /**
+   * Every published variant kept here, in the box's key order; one kept before it could be
+   * refused, with a piece off its board, is passed over.
+   */
   async loadStoredVariants(): Promise<Variant[]> {
-    return readStoredRecords(await this.variantBox(), readVariant);
+    return fittingVariants(await readStoredRecords(await this.variantBox(), readVariant));
   }
 
   /** Every kept rating by variant id, in the box's key order. */

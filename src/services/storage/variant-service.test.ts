@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { builtInVariantList, VariantRating } from '../../game';
+import {
+  builtInVariantList,
+  QuadBoardLocation,
+  readVariant,
+  Variant,
+  VariantRating,
+} from '../../game';
 import { startPlainApiServer } from '../../../test/fixtures/api-stand-in';
 import { userDataWorld, type UserDataWorld } from '../../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../../tools/standins/api-server';
@@ -122,6 +128,25 @@ describe('fetchVariant', () => {
     const result = await world.variants.fetchVariant(id);
     expect(result).toMatchObject({ ok, responseData: undefined });
     expect(await world.repositories.variant.loadStoredVariants()).toEqual([]);
+  });
+
+  it('gives no variant and keeps nothing for one with a piece off its board', async () => {
+    const json: Record<string, unknown> = own();
+    const placed = json['c'] as object[];
+    json['c'] = [{ ...placed[0], l: { x: 500, y: -3 } }, ...placed.slice(1)];
+    server.data.published = { l: [json], r: {} };
+    const result = await world.variants.fetchVariant(id);
+    expect(result).not.toBeInstanceOf(Variant);
+    expect(await world.repositories.variant.loadStoredVariants()).toEqual([]);
+  });
+
+  it('passes over a kept variant with a piece off its board', async () => {
+    const off = readVariant(second!.toJson());
+    off.playerPieces[0]!.boardLocation = new QuadBoardLocation(500, -3);
+    await world.repositories.variant.storeVariants([off, chess!]);
+    expect((await world.repositories.variant.loadStoredVariants()).map((v) => v.id)).toEqual([
+      chess!.id,
+    ]);
   });
 
   it('encodes the id as one path segment', async () => {
