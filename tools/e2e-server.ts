@@ -66,6 +66,7 @@ const server = await createServer({
             JSON.stringify({
               api: standIns.api.baseUrl,
               identity: standIns.identity.url,
+              mailbox: standIns.identity.mailboxUrl,
               clientId: standIns.identity.settings.clientId,
             }),
           );

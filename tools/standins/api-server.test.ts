@@ -7,7 +7,7 @@ let identity: IdentityServer;
 let api: ApiServer;
 let sub: string;
 
-async function signIn(): Promise<string> {
+async function signIn(username = 'a@example.com', password = 'password1'): Promise<string> {
   const response = await fetch(identity.endpoint, {
     method: 'POST',
     headers: {
@@ -17,7 +17,7 @@ async function signIn(): Promise<string> {
     body: JSON.stringify({
       ClientId: identity.settings.clientId,
       AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: 'a@example.com', PASSWORD: 'password1' },
+      AuthParameters: { USERNAME: username, PASSWORD: password },
     }),
   });
   const body = (await response.json()) as { AuthenticationResult: { IdToken: string } };
@@ -106,6 +106,40 @@ describe('API stand-in', () => {
     expect(await linkOpens(`appClientId=client-1&userId=${sub}`)).toBe(true);
     expect(await linkOpens(`appClientId=client-2&userId=${sub}`)).toBe(false);
     expect(await linkOpens('appClientId=client-1&userId=nobody')).toBe(false);
+  });
+
+  it('makes the record of a signed-in user at the first read, from the token', async () => {
+    const newSub = identity.addUser({
+      username: 'new@example.com',
+      password: 'password1',
+      attributes: { email: 'new@example.com', email_verified: 'true' },
+    });
+    const read = (token: string) =>
+      fetch(`${api.baseUrl}/users/${newSub}`, {
+        headers: { Authorization: token, 'App-Client-Id': 'client-9' },
+      });
+    expect((await read('')).status).toBe(401);
+    expect(api.data.records.has(newSub)).toBe(false);
+    const token = await signIn('new@example.com', 'password1');
+    const first = await read(token);
+    expect(first.status).toBe(200);
+    const record = (await first.json()) as Record<string, unknown>;
+    expect(record).toEqual({
+      i: newSub,
+      e: 'new@example.com',
+      n: expect.stringMatching(/^Player-/),
+      v: true,
+      c: { 'client-9': { l: expect.any(String) } },
+    });
+    expect(record.n).not.toContain('new');
+    // The second read finds the same record (its installation stamp moves on).
+    expect(await (await read(token)).json()).toMatchObject({ i: newSub, n: record.n });
+    // A token naming no e-mail makes no record.
+    expect((await read(await signIn())).status).toBe(401);
+    const noMail = await fetch(`${api.baseUrl}/users/${sub}`, {
+      headers: { Authorization: await signIn() },
+    });
+    expect(noMail.status).toBe(404);
   });
 
   it('answers a CORS preflight and keeps no token in its log', async () => {

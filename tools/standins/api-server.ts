@@ -27,8 +27,15 @@ import { corsHeaders, errorJson, readBody, runStandIn } from './standin-http';
  * them: a valid ID token whose subject is the user of the path.
  */
 
+/** What a checked ID token says of its user. */
+export interface CallerClaims {
+  readonly sub: string;
+  readonly email?: string;
+  readonly email_verified?: boolean;
+}
+
 /** Checks an ID token (signature, expiry, audience) and gives its claims; rejects otherwise. */
-export type IdTokenCheck = (token: string) => Promise<{ readonly sub: string }>;
+export type IdTokenCheck = (token: string) => Promise<CallerClaims>;
 
 export interface ApiServerOptions {
   readonly checkIdToken: IdTokenCheck;
@@ -65,6 +72,8 @@ export interface ApiCall {
   readonly body: string;
   /** The checked token's subject on account routes. */
   readonly userId?: string;
+  /** The checked token's claims on account routes. */
+  readonly claims?: CallerClaims;
 }
 
 export interface RouteReply {
@@ -382,10 +391,10 @@ export class ApiServer {
       if (route.method !== method) continue;
       const params = matchSegments(route.segments, rawSegments);
       if (params === undefined) continue;
-      let userId: string | undefined;
+      let claims: CallerClaims | undefined;
       if (route.account) {
-        userId = await this.signedUser(request.headers, params.get('userId'));
-        if (userId === undefined) return { status: 401, json: errorJson('notAuthorized') };
+        claims = await this.signedUser(request.headers, params.get('userId'));
+        if (claims === undefined) return { status: 401, json: errorJson('notAuthorized') };
       }
       return route.handler({
         method,
@@ -393,39 +402,40 @@ export class ApiServer {
         query: url.searchParams,
         headers: request.headers,
         body,
-        userId,
+        userId: claims?.sub,
+        claims,
       });
     }
     return { status: 404, json: errorJson('unknownRoute') };
   }
 
   /** The subject of a valid ID token among the headers, for a public route that checks it. */
-  signedCaller(headers: IncomingMessage['headers']): Promise<string | undefined> {
-    return this.signedUser(headers, undefined);
+  async signedCaller(headers: IncomingMessage['headers']): Promise<string | undefined> {
+    return (await this.signedUser(headers, undefined))?.sub;
   }
 
   /** The checked subject when it is the path's user (if any); lists the caller's installation. */
   private async signedUser(
     headers: IncomingMessage['headers'],
     pathUserId: string | undefined,
-  ): Promise<string | undefined> {
+  ): Promise<CallerClaims | undefined> {
     const token = headers.authorization;
     if (token === undefined || token === '') return undefined;
-    let sub: string;
+    let claims: CallerClaims;
     try {
-      ({ sub } = await this.options.checkIdToken(token));
+      claims = await this.options.checkIdToken(token);
     } catch (error) {
       this.log(`token refused: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
     // A path without a user (such as a match's) takes any signed caller.
-    if (pathUserId !== undefined && sub !== pathUserId) return undefined;
+    if (pathUserId !== undefined && claims.sub !== pathUserId) return undefined;
     const appClientId = headers['app-client-id'];
     if (typeof appClientId === 'string' && appClientId !== '') {
       const now = this.options.now?.() ?? new Date();
-      this.user(sub).appClients.set(appClientId, now.toISOString());
+      this.user(claims.sub).appClients.set(appClientId, now.toISOString());
     }
-    return sub;
+    return claims;
   }
 
   private allowCors(request: IncomingMessage, response: ServerResponse): void {

@@ -37,6 +37,8 @@ export interface SentMail {
   readonly to: string;
   readonly purpose: 'signUp' | 'forgotPassword';
   readonly code: string;
+  /** When it was sent, in epoch milliseconds of the stand-in's clock. */
+  readonly sentMs: number;
 }
 
 /** The test-only mailbox: every code the pool sent, oldest first. */
@@ -227,7 +229,7 @@ export class IdentityPool {
       expiresMs: this.now() + this.settings.codeLifeSeconds * 1000,
     };
     const to = user.attributes.get('email') ?? user.username;
-    this.mailbox.send({ to, purpose, code });
+    this.mailbox.send({ to, purpose, code, sentMs: this.now() });
     return {
       CodeDeliveryDetails: {
         AttributeName: 'email',

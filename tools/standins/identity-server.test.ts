@@ -191,6 +191,54 @@ describe('identity stand-in', () => {
   });
 });
 
+describe('mailbox', () => {
+  it('prints every code sent and lists the mails per address, newest first, escaped', async () => {
+    const printed: string[] = [];
+    let clock = Date.parse('2026-12-27T10:00:00Z');
+    const mailServer = await startIdentityServer({
+      onMail: (mail) => printed.push(`${mail.to} ${mail.code}`),
+      now: () => (clock += 1000),
+    });
+    const send = (operation: string, body: Record<string, unknown>) =>
+      fetch(mailServer.endpoint, {
+        method: 'POST',
+        headers: { 'X-Amz-Target': `AWSCognitoIdentityProviderService.${operation}` },
+        body: JSON.stringify({ ClientId: clientId(), ...body }),
+      });
+    try {
+      const odd = '<img src=x>@example.com';
+      await send('SignUp', { Username: odd, Password: 'password1' });
+      await send('SignUp', { Username: 'm@example.com', Password: 'password1' });
+      await send('ResendConfirmationCode', { Username: 'm@example.com' });
+      const codes = mailServer.mailbox.mails.map((mail) => mail.code);
+      expect(printed).toEqual([
+        `${odd} ${codes[0]}`,
+        `m@example.com ${codes[1]}`,
+        `m@example.com ${codes[2]}`,
+      ]);
+
+      const page = await fetch(mailServer.mailboxUrl);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(page.headers.get('x-frame-options')).toBe('DENY');
+      const html = await page.text();
+      expect(html).not.toContain('<img');
+      expect(html).toContain('&lt;img src=x&gt;@example.com');
+      const order = (text: string) => html.indexOf(text);
+      // The address of the latest mail first, and its latest code before the earlier one.
+      expect(order('m@example.com')).toBeLessThan(order('&lt;img'));
+      expect(order(`<code>${codes[2]}</code>`)).toBeLessThan(order(`<code>${codes[1]}</code>`));
+      expect(order(`<code>${codes[1]}</code>`)).toBeLessThan(order(`<code>${codes[0]}</code>`));
+
+      const one = await (await fetch(`${mailServer.mailboxUrl}?to=m%40example.com`)).text();
+      expect(one).not.toContain('&lt;img');
+      expect(one).toContain(`<code>${codes[2]}</code>`);
+    } finally {
+      await mailServer.close();
+    }
+  });
+});
+
 describe('hosted login', () => {
   const verifier = 'v'.repeat(43);
   const challenge = createHash('sha256').update(verifier).digest('base64url');

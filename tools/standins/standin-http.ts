@@ -47,7 +47,10 @@ export function sendHtml(response: ServerResponse, status: number, html: string)
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    // No page of the stand-ins may be framed: a framed login page could be clicked blind.
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    'X-Frame-Options': 'DENY',
   });
   response.end(html);
 }
