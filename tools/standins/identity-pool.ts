@@ -190,7 +190,7 @@ export class IdentityPool {
     return user.username;
   }
 
-  /** Whether a sign-in made at `startedMs` came after the last password reset (a tie counts as before). */
+  /** Whether a sign-in made at `startedMs` came after the last password reset (a tie: before). */
   sessionStillValid(username: string, startedMs: number): boolean {
     const user = this.users.get(username);
     return user !== undefined && startedMs > user.sessionsFromMs;
