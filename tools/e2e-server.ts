@@ -67,6 +67,7 @@ const server = await createServer({
               api: standIns.api.baseUrl,
               identity: standIns.identity.url,
               mailbox: standIns.identity.mailboxUrl,
+              analyticsToken: standIns.analytics.readToken,
               clientId: standIns.identity.settings.clientId,
             }),
           );

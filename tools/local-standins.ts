@@ -35,6 +35,12 @@ export async function startLocalStandIns(options: {
   const api = await ApiServer.start({
     port: options.apiPort,
     checkIdToken: idTokenVerifier(identity.issuer, identity.settings.clientId),
+    // The pages the hosted login returns to are the application's.
+    appOrigins: [
+      ...new Set(
+        options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null'),
+      ),
+    ],
     ...(log === undefined ? {} : { log }),
   });
   const analytics = addAnalyticsRoutes(api);

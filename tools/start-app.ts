@@ -2,6 +2,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startLocalStandIns } from './local-standins';
+import { analyticsReadOutLine } from './standins/analytics-routes';
 
 // `npm start`: the identity and API stand-ins on their fixed ports, then the built
 // application served on http://127.0.0.1:4173/, pointed at them. The browser tests of the
@@ -37,6 +38,7 @@ console.log(`application at http://127.0.0.1:${appPort}/ (once built)`);
 console.log(`identity stand-in at ${standIns.identity.url}`);
 console.log(`API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`);
 console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
+console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
 for (const user of standIns.demoUsers) {
   console.log(`demo account ${user.email}, password ${user.password}`);
 }

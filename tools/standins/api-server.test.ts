@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { addAnalyticsRoutes } from './analytics-routes';
 import { ApiServer } from './api-server';
 import { idTokenVerifier, startIdentityServer, type IdentityServer } from './identity-server';
 
@@ -108,6 +109,34 @@ describe('API stand-in', () => {
     expect(await linkOpens('appClientId=client-1&userId=nobody')).toBe(false);
   });
 
+  it('reads out analytics only with the read token, and never to every origin', async () => {
+    const analytics = addAnalyticsRoutes(api, 'read-token');
+    const track = await fetch(`${api.baseUrl}/analytics/track`, {
+      method: 'POST',
+      headers: { Origin: 'http://localhost:4173' },
+      body: JSON.stringify({ events: [{ event: 'app_open', properties: { distinct_id: 'x' } }] }),
+    });
+    expect(track.status).toBe(204);
+    expect(track.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
+    const readOut = (authorization?: string) =>
+      fetch(`${api.baseUrl}/analytics/events`, {
+        headers: {
+          Origin: 'https://elsewhere.example',
+          ...(authorization === undefined ? {} : { Authorization: authorization }),
+        },
+      });
+    for (const refused of [undefined, '', 'Bearer wrong-token', 'read-token', await signIn()]) {
+      const answer = await readOut(refused);
+      expect(answer.status).toBe(401);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    const answer = await readOut('Bearer read-token');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await answer.json()).toEqual(analytics.events);
+    expect(analytics.events).toEqual([{ event: 'app_open', properties: { distinct_id: 'x' } }]);
+  });
+
   it('makes the record of a signed-in user at the first read, from the token', async () => {
     const newSub = identity.addUser({
       username: 'new@example.com',
@@ -142,18 +171,23 @@ describe('API stand-in', () => {
     expect(noMail.status).toBe(404);
   });
 
-  it('answers a CORS preflight and keeps no token in its log', async () => {
-    const preflight = await fetch(`${api.baseUrl}/users/${sub}/archived_games/m1`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:5173',
-        'Access-Control-Request-Method': 'DELETE',
-        'Access-Control-Request-Headers': 'authorization,app-client-id,client-platform',
-      },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+  it('answers a CORS preflight of the application only and keeps no token in its log', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${api.baseUrl}/users/${sub}/archived_games/m1`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'DELETE',
+          'Access-Control-Request-Headers': 'authorization,app-client-id,client-platform',
+        },
+      });
+    const own = await preflight('http://127.0.0.1:5173');
+    expect(own.status).toBe(204);
+    expect(own.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(own.headers.get('vary')).toBe('Origin');
+    expect(own.headers.get('access-control-allow-headers')).toContain('authorization');
+    const other = await preflight('https://elsewhere.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
     const token = await signIn();
     await deleteGame(sub, token);
     expect(JSON.stringify(api.requests)).not.toContain(token);

@@ -14,7 +14,7 @@ import {
 } from '../../src/game';
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { installAccountDataRoutes, type AccountData } from './account-data-routes';
-import { addAnalyticsRoutes } from './analytics-routes';
+import { addAnalyticsRoutes, analyticsReadOutLine } from './analytics-routes';
 import { installLobbyRoutes } from './lobby-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
@@ -45,7 +45,17 @@ export interface ApiServerOptions {
   readonly port?: number;
   /** The clock of `lastActive` stamps. */
   readonly now?: () => Date;
+  /** The application's page origins, the only ones answered across origins. */
+  readonly appOrigins?: readonly string[];
 }
+
+/** Where `npm start` and the development server serve the application. */
+export const localAppOrigins: readonly string[] = [
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+];
 
 /** The reply a test wants instead of the next request's own. */
 export interface NextReply {
@@ -439,7 +449,8 @@ export class ApiServer {
   }
 
   private allowCors(request: IncomingMessage, response: ServerResponse): void {
-    for (const [name, value] of Object.entries(corsHeaders(request))) {
+    const origins = this.options.appOrigins ?? localAppOrigins;
+    for (const [name, value] of Object.entries(corsHeaders(request, origins))) {
       response.setHeader(name, value);
     }
     // The client reads the coding and the charset of every reply.
@@ -570,8 +581,9 @@ async function main(): Promise<{ close(): Promise<void> }> {
     checkIdToken: idTokenVerifier(values.issuer, values.audience),
     log: (line) => console.log(line),
   });
-  addAnalyticsRoutes(server);
+  const analytics = addAnalyticsRoutes(server);
   console.log(`API stand-in at ${server.baseUrl}, realtime link at ${server.socketUrl}`);
+  console.log(analyticsReadOutLine(server.baseUrl, analytics.readToken));
   return server;
 }
 
