@@ -102,11 +102,26 @@ describe('API stand-in', () => {
     }
   });
 
-  it('accepts a link only for a listed installation of the user', async () => {
-    await deleteGame(sub, await signIn(), 'client-1');
-    expect(await linkOpens(`appClientId=client-1&userId=${sub}`)).toBe(true);
-    expect(await linkOpens(`appClientId=client-2&userId=${sub}`)).toBe(false);
-    expect(await linkOpens('appClientId=client-1&userId=nobody')).toBe(false);
+  it('accepts a link only for a listed installation of the user with their ID token', async () => {
+    const token = await signIn();
+    await deleteGame(sub, token, 'client-1');
+    const otherSub = identity.addUser({ username: 'o@example.com', password: 'password1' });
+    const otherToken = await signIn('o@example.com', 'password1');
+    await deleteGame(otherSub, otherToken, 'client-1');
+    expect(await linkOpens(`appClientId=client-1&userId=${sub}&idToken=${token}`)).toBe(true);
+    expect(api.linkTargets.at(-1)).toBe(`/?appClientId=client-1&userId=${sub}&idToken=<redacted>`);
+    for (const query of [
+      `appClientId=client-1&userId=${sub}`,
+      `appClientId=client-1&userId=${sub}&idToken=`,
+      `appClientId=client-1&userId=${sub}&idToken=${token.slice(0, -4)}AAAA`,
+      `appClientId=client-1&userId=${sub}&idToken=${otherToken}`,
+      `appClientId=client-2&userId=${sub}&idToken=${token}`,
+      `appClientId=client-1&userId=nobody&idToken=${token}`,
+    ]) {
+      expect(await linkOpens(query), query).toBe(false);
+    }
+    expect(JSON.stringify(api.linkTargets)).not.toContain(token);
+    expect(api.linkCount()).toBe(0);
   });
 
   it('reads out analytics only with the read token, and never to every origin', async () => {

@@ -143,7 +143,7 @@ export class ApiServer {
   readonly socketUrl: string;
   readonly requests: LoggedRequest[] = [];
   readonly linkFrames: LinkFrame[] = [];
-  /** The request target of every link handshake, accepted or not. */
+  /** The request target of every link handshake, accepted or not (its token redacted). */
   readonly linkTargets: string[] = [];
   readonly users = new Map<string, StandInUser>();
   /** The matches as the server holds them, by id; moves are applied to these. */
@@ -273,7 +273,10 @@ export class ApiServer {
       socket.on('close', () => api.openSockets.delete(socket));
     });
     server.on('request', (request, response) => void api.serve(request, response));
-    server.on('upgrade', (request, socket, head) => api.upgrade(request, socket as Socket, head));
+    server.on(
+      'upgrade',
+      (request, socket, head) => void api.upgrade(request, socket as Socket, head),
+    );
     return api;
   }
 
@@ -479,18 +482,34 @@ export class ApiServer {
     response.writeHead(next.status ?? 200).end(bytes);
   }
 
-  private upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
+  /**
+   * Opens a link for a listed installation of the user that "userId" names, and only with a
+   * valid ID token of that user in "idToken".
+   */
+  private async upgrade(request: IncomingMessage, socket: Socket, head: Buffer): Promise<void> {
     const url = new URL(request.url ?? '/', this.baseUrl);
     const appClientId = url.searchParams.get('appClientId') ?? '';
     const userId = url.searchParams.get('userId') ?? '';
-    this.linkTargets.push(request.url ?? '/');
-    this.log(`LINK ${request.url ?? '/'}`);
-    const listed = this.users.get(userId)?.appClients.has(appClientId) ?? false;
-    if (url.pathname !== '/' || !listed) {
-      this.log(`link refused for ${userId}`);
+    const token = url.searchParams.get('idToken') ?? '';
+    const target = (request.url ?? '/').replace(/([?&]idToken=)[^&]*/g, `$1${redacted}`);
+    this.linkTargets.push(target);
+    this.log(`LINK ${target}`);
+    const refuse = (reason: string) => {
+      this.log(`link refused for ${userId}: ${reason}`);
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
+    };
+    const listed = this.users.get(userId)?.appClients.has(appClientId) ?? false;
+    if (url.pathname !== '/' || !listed) return refuse('not a listed installation');
+    if (token === '') return refuse('no token');
+    let sub: string;
+    try {
+      ({ sub } = await this.options.checkIdToken(token));
+    } catch (error) {
+      return refuse(error instanceof Error ? error.message : String(error));
     }
+    if (sub !== userId) return refuse('the token names another user');
+    // The client may have gone while the token was checked.
+    if (socket.destroyed) return;
     this.sockets.handleUpgrade(request, socket, head, (ws) => {
       const link: Link = { userId, appClientId, socket: ws };
       this.links.add(link);
