@@ -55,10 +55,7 @@ export class HostedLoginRoutes {
       checked = this.pool.checkPassword(username, form.get('password') ?? '');
     } catch (error) {
       if (!(error instanceof IdentityFault)) throw error;
-      // An unknown user reads what a wrong password reads: the page tells nobody who is signed up.
-      const message =
-        error.type === 'UserNotFoundException' ? 'Incorrect username or password.' : error.message;
-      return sendHtml(response, 200, page(values, message, username));
+      return sendHtml(response, 200, page(values, error.message, username));
     }
     const code = randomBytes(24).toString('base64url');
     this.codes.set(code, {

@@ -176,12 +176,13 @@ export class IdentityPool {
     }
   }
 
-  /** Checks a hosted-login sign-in; gives the user name. */
+  /**
+   * Checks a sign-in by password; gives the user name. An unknown user is told what a wrong
+   * password is told, so that a sign-in tells nobody who has an account.
+   */
   checkPassword(username: string, password: string): string {
     const user = this.users.get(username);
-    if (user === undefined)
-      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
-    if (user.password !== password) {
+    if (user === undefined || user.password !== password) {
       throw new IdentityFault('NotAuthorizedException', 'Incorrect username or password.');
     }
     if (!user.confirmed) {

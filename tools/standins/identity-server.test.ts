@@ -204,6 +204,13 @@ describe('identity stand-in', () => {
     expect((await refresh(after.RefreshToken!)).status).toBe(200);
   });
 
+  it('answers a sign-in of an unknown user as a wrong password', async () => {
+    server.addUser({ username: 'known@example.com', password: 'password1' });
+    const known = await passwordSignIn('known@example.com', 'wrong-password');
+    expect(known.body.__type).toBe('NotAuthorizedException');
+    expect(await passwordSignIn('kxxxx@example.com', 'wrong-password')).toEqual(known);
+  });
+
   it('answers a reset for an unknown user as for a known one', async () => {
     server.addUser({
       username: 'known@example.com',
