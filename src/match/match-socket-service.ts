@@ -73,13 +73,15 @@ export class MatchSocketService extends AppService {
    * Posts an applied move. Accepted: the server's copy is stored. Refused: the move is taken
    * back, but only while it is still the stored match's last turn (with the pass turns that
    * followed it); when a newer copy came in meanwhile the server's copy is fetched instead. A
-   * reply that cannot be read was still an acceptance, so nothing is taken back then either.
+   * reply that cannot be read was still an acceptance, so nothing is taken back then either;
+   * nor when an acceptance carries no match: the server kept the turn, so its copy is fetched.
    */
   async sendMoveToServer(matchId: string, move: PlayerMove): Promise<void> {
     const { matches, matchService, endpoints } = this.options;
     const response = await endpoints.postPlayMove(matchId, move);
-    if (response?.ok === true && response.responseData !== undefined) {
-      await matchService.storeMatch(response.responseData);
+    if (response?.ok === true) {
+      if (response.responseData !== undefined) await matchService.storeMatch(response.responseData);
+      else await matchService.refreshMatch(matchId);
       return;
     }
     if (response === undefined) {
