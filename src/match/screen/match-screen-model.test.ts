@@ -20,6 +20,8 @@ import {
   type OpenScreen,
 } from '../../../test/fixtures/match-screen';
 import { useNodeDrawing } from '../../../test/fixtures/node-drawing';
+import { pick } from '../../../test/fixtures/chess-matches';
+import { MatchScreenModel } from './match-screen-model';
 import { copyVariantConfig } from '../match-copy';
 import { boardDirectionOf } from '../seat-queries';
 import { GameSound } from './game-sounds';
@@ -274,5 +276,33 @@ describe('the board direction', () => {
       direction ?? boardDirectionOf(match.variantConfig, match.variantConfig.players[0]!);
     expect(model.boardController!.layout.direction.equals(expected)).toBe(true);
     model.dispose();
+  });
+});
+
+describe('loading', () => {
+  it('builds one board when the stored match changes while the screen loads, and shows the change', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await saveMatch(w, localMatch('Kg6 Rb1 kh8', 'hh'));
+    const model = new MatchScreenModel(w.deps, 'l1', false);
+    const boards: unknown[] = [];
+    let board: unknown;
+    Object.defineProperty(model, 'boardController', {
+      get: () => board,
+      set: (value) => void boards.push((board = value)),
+    });
+    const loading = model.loadMatchScreen();
+    // A save lands at each step of the load.
+    for (let i = 0; i < 10; i++) {
+      const stored = (await w.repositories.match.findActiveMatch('l1'))!;
+      stored.flags ^= 1024;
+      await saveMatch(w, stored);
+    }
+    const played = (await w.repositories.match.findActiveMatch('l1'))!;
+    await w.sockets.playMoveService('l1', pick(played, 'b1', 'b7'));
+    await loading;
+    await w.timers.advance(0);
+    expect(boards).toHaveLength(1);
+    expect(model.match?.movesStack).toHaveLength(1);
   });
 });

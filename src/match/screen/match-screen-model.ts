@@ -99,6 +99,8 @@ export class MatchScreenModel extends ScreenModel {
   readonly myUserId?: string;
   boardController?: BoardController;
   private matchSubscription?: Subscription;
+  /** The one load of the screen; true when the server's copy should be asked for after it. */
+  private loading?: Promise<boolean>;
   /** The match as last handled; a copy, never the store's object. */
   match?: ChessMatch;
   /** A copy at an earlier position while a live online match is reviewed. */
@@ -132,8 +134,18 @@ export class MatchScreenModel extends ScreenModel {
     this.own(deps.matchSocketService.moveErrors.listen((event) => this.onMoveResult(event)));
   }
 
-  /** Loads the match and prepares its board; the view calls it once, after setting its hooks. */
+  /**
+   * Loads the match and prepares its board; the view calls it once, after setting its hooks.
+   * One load at a time: a stored match that changes meanwhile waits for it, then syncs.
+   */
   async loadMatchScreen(): Promise<void> {
+    if (this.loading !== undefined) return this.loading;
+    this.loading = this.runLoad();
+    const refresh = await this.loading;
+    if (refresh && !this.disposed) await this.deps.matchService.refreshMatch(this.matchId);
+  }
+
+  private async runLoad(): Promise<boolean> {
     const { deps, matchId } = this;
     let loaded: ChessMatch | undefined;
     if (this.finishedView) {
@@ -142,12 +154,12 @@ export class MatchScreenModel extends ScreenModel {
       loaded = await deps.matchService.activeMatchById(matchId);
       deps.loadMatchCompleteAd?.();
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     if (loaded === undefined) {
       this.matchNotFound = true;
       this.loaded = true;
       this.notify();
-      return;
+      return false;
     }
     if (!this.openedAsArchived && this.matchSubscription === undefined) {
       this.matchSubscription = this.own(
@@ -176,9 +188,7 @@ export class MatchScreenModel extends ScreenModel {
     this.scoreRuleId = scoreRuleIdOf(match);
     this.checkMatchNeedsAttention();
     this.notify();
-    if (!isLocalMatch(match) && !allPlayersHaveResult(match)) {
-      await deps.matchService.refreshMatch(matchId);
-    }
+    return !isLocalMatch(match) && !allPlayersHaveResult(match);
   }
 
   private installInputHooks(): void {
@@ -210,7 +220,7 @@ export class MatchScreenModel extends ScreenModel {
   async onMatchUpdated(newMatch: ChessMatch | undefined): Promise<void> {
     this.awaitingUpdate = false;
     if (newMatch === undefined || this.disposed) return;
-    if (!this.loaded) await this.loadMatchScreen();
+    if (!this.loaded) await (this.loading ?? this.loadMatchScreen());
     const current = this.match;
     const board = this.boardController;
     if (current === undefined || board === undefined) return;
