@@ -139,7 +139,10 @@ export class MatchScreenModel extends ScreenModel {
    * One load at a time: a stored match that changes meanwhile waits for it, then syncs.
    */
   async loadMatchScreen(): Promise<void> {
-    if (this.loading !== undefined) return this.loading;
+    if (this.loading !== undefined) {
+      await this.loading;
+      return;
+    }
     this.loading = this.runLoad();
     const refresh = await this.loading;
     if (refresh && !this.disposed) await this.deps.matchService.refreshMatch(this.matchId);
