@@ -160,13 +160,17 @@ function opsOf(
             matchService: services.matchService,
             appModel: app,
           },
-    createAttention: (dialogs) =>
-      new MatchAttention(model, {
-        showMatchComplete: (m) => showMatchCompleteDialog(m, app, services, translator, dialogs),
-        showDrawOffer: (m) => dialogs.showDrawOffer(m.offeringPlayer),
-        showLoadingOverlay: () => dialogs.showLoadingOverlay(),
-        closeScreen: () => dialogs.closeScreen(),
-      }),
+    createAttention: (dialogs, guard) =>
+      new MatchAttention(
+        model,
+        {
+          showMatchComplete: (m) => showMatchCompleteDialog(m, app, services, translator, dialogs),
+          showDrawOffer: (m) => dialogs.showDrawOffer(m.offeringPlayer),
+          showLoadingOverlay: () => dialogs.showLoadingOverlay(),
+          closeScreen: () => dialogs.closeScreen(),
+        },
+        guard,
+      ),
     leave: () => void router.popRoute(),
     playerCards: (availableHeight, singleColumn) => (
       <PageCards

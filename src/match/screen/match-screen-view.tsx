@@ -24,6 +24,7 @@ import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { type AbandoningScreen, abandonMatch } from './abandon-match';
 import { chooseLayoutMode, LayoutMode } from './layout-mode';
+import type { DialogGuard } from './match-attention';
 import type { MatchViewHooks } from './match-screen-model';
 import {
   boardImageFlow,
@@ -75,8 +76,8 @@ export interface MatchScreenOps {
   submitMove(move: PlayerMove): unknown;
   /** The match stores and the app model that giving a match up needs. */
   abandoning(): AbandoningScreen | undefined;
-  /** The attention check of the screen, given its dialogs. */
-  createAttention(dialogs: AttentionDialogs): { check(): Promise<void> };
+  /** The attention check of the screen, given its dialogs and the mark its flows share. */
+  createAttention(dialogs: AttentionDialogs, guard: DialogGuard): { check(): Promise<void> };
   leave(): void;
   menuBar(styles: ResponsiveStyles): ReactNode;
   movesPanel(styles: ResponsiveStyles): ReactNode;
@@ -325,17 +326,23 @@ export function MatchScreenView(props: {
     leave: () => ops.leave(),
   };
   const [attention] = useState(() =>
-    ops.createAttention({
-      showDialog: (render) => dialogs.show(render),
-      showDrawOffer: (offeringPlayer) => drawOfferDialog(flowView.current!, offeringPlayer),
-      showLoadingOverlay: () => {
-        const overlay = createLoadingOverlay(overlays);
-        overlay.show();
-        return overlay;
+    ops.createAttention(
+      {
+        showDialog: (render) => dialogs.show(render),
+        showDrawOffer: (offeringPlayer) => drawOfferDialog(flowView.current!, offeringPlayer),
+        showLoadingOverlay: () => {
+          const overlay = createLoadingOverlay(overlays);
+          overlay.show();
+          return overlay;
+        },
+        closeScreen: () => ops.leave(),
       },
-      closeScreen: () => ops.leave(),
-    }),
+      flowView.current!,
+    ),
   );
+  flowView.current.onDialogClosed = () => {
+    if (!model.disposed) void attention.check();
+  };
 
   useEffect(() => {
     const view = flowView.current!;
