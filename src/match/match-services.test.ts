@@ -277,6 +277,11 @@ describe('store operations', () => {
     expect([match.movesStack.length, match.flags & 16]).toEqual([1, 0]);
     await s.socket.undoMoveInStore('l1', false);
     await expect(s.socket.undoMoveInStore('l1', false)).rejects.toThrow('No moves to undo');
+    // The person's move after an undo against the computer goes on with the match.
+    await s.socket.playMoveService('l1', pick(match, 'e2', 'e4'));
+    await s.socket.undoMoveInStore('l1', true);
+    await s.socket.playMoveService('l1', pick(match, 'd2', 'd4'));
+    expect([match.movesStack.length, match.flags & 16]).toEqual([1, 0]);
     expect((await s.socket.legalMovesAt('l1', sq('g1')))?.length).toBe(2);
   });
 });

@@ -2,6 +2,7 @@ import {
   jsonText,
   MatchFlag,
   NoValidMovesRule,
+  PlayerFlag,
   type BoardLocation,
   type ChessMatch,
   type PlayerMove,
@@ -65,6 +66,8 @@ export class MatchSocketService extends AppService {
       this.moveErrorBroadcast.add(undefined);
       return;
     }
+    // A person who moves in a paused match against the computer goes on with it.
+    if (isLocalMatch(match) && isPersonsTurn(match, move)) match.flags &= ~MatchFlag.paused;
     await matches.saveActiveMatch(match);
     if (!isLocalMatch(match)) await this.sendMoveToServer(matchId, move);
   }
@@ -157,4 +160,9 @@ function turnsEndingWith(match: ChessMatch, move: PlayerMove): number | undefine
     if (!(turn.rule instanceof NoValidMovesRule)) return undefined;
   }
   return undefined;
+}
+
+function isPersonsTurn(match: ChessMatch, move: PlayerMove): boolean {
+  const player = match.matchState().players[move.playerNumber];
+  return player !== undefined && (player.flags & PlayerFlag.computer) === 0;
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ChessMatch, PlayerMove } from '../../game';
+import { MatchFlag, type ChessMatch, type PlayerMove } from '../../game';
 import { cssColour } from '../../app/theme/colours';
 import { useAppTheme } from '../../app/theme/theme-context';
 import type { BoardController } from '../../board_view/board-controller';
@@ -23,6 +23,7 @@ import { SectionPanel } from '../../ui/section-panel';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { type AbandoningScreen, abandonMatch } from './abandon-match';
+import { isLocalMatch } from '../match-queries';
 import { chooseLayoutMode, LayoutMode } from './layout-mode';
 import type { DialogGuard } from './match-attention';
 import type { MatchViewHooks } from './match-screen-model';
@@ -162,6 +163,21 @@ function parseTaggedText(text: string): RichTextNode[] {
   ];
 }
 
+/** Says why the computer waits: an undo or "Pause" stopped the match; a move goes on. */
+function PausedNotice(props: { padding: number }) {
+  const { t } = useText();
+  return (
+    <Typography
+      role="status"
+      data-testid="match-paused"
+      variant="body1"
+      sx={{ my: `${props.padding}px`, textAlign: 'center', fontWeight: 700 }}
+    >
+      {t('match_paused')}
+    </Typography>
+  );
+}
+
 function BoardStack(props: { model: MatchScreenViewModel; board: BoardController }) {
   const { t } = useText();
   const [ref, size] = useElementSize();
@@ -239,10 +255,17 @@ function Arrangement(props: {
         </Box>
       </>
     );
+  const paused =
+    match !== undefined &&
+    isLocalMatch(match) &&
+    match.state !== 4 &&
+    (match.flags & MatchFlag.paused) !== 0;
   const notice = model.panZoomMode ? (
     <Box sx={{ my: `${common.padding}px` }}>
       <DismissNotice model={model} />
     </Box>
+  ) : paused ? (
+    <PausedNotice padding={common.padding} />
   ) : null;
   const boardStack = board === undefined ? null : <BoardStack model={model} board={board} />;
   return (
