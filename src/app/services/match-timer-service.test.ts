@@ -108,6 +108,19 @@ describe('MatchTimerService', () => {
     service.dispose();
   });
 
+  it('leaves the first turn of a computer that opens the match to the match screen', async () => {
+    const { service, timers, repositories, computerMoves } = timerService();
+    const variant = new ChessDefinition().buildVariant();
+    variant.players[0]!.flags = PlayerFlag.computer;
+    const opening = new ChessMatch(variant, 'f1', '', [], { state: 3, flags: 65 });
+    await repositories.match.saveActiveMatch(opening);
+    await service.start();
+    await repositories.match.saveActiveMatch(opening);
+    await timers.advance(10);
+    expect(computerMoves.moved).toEqual([]);
+    service.dispose();
+  });
+
   it('kicks the stored computer matches once at its start', async () => {
     const { service, repositories, computerMoves } = timerService();
     await repositories.match.saveActiveMatch(localMatch('c1', false, true));

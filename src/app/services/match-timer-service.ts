@@ -61,6 +61,14 @@ export function timeoutTurns(state: MatchState, time: number): PlayerMove[] {
   return turns;
 }
 
+/**
+ * No turn played yet: a computer that opens the match waits for the match screen, which asks
+ * once its board stands, so that the first move is drawn and heard like the others.
+ */
+function firstTurnPending(match: ChessMatch): boolean {
+  return match.movesStack.length === 0;
+}
+
 /** A match on this device whose player to move is a computer, still going and not paused. */
 export function computerToMove(match: ChessMatch): boolean {
   if (!isLocalMatch(match) || (match.flags & MatchFlag.paused) !== 0) return false;
@@ -129,7 +137,7 @@ export class MatchTimerService extends AppService {
   onMatchSaved(match: ChessMatch | undefined): void {
     if (match === undefined) return;
     if (isTimedMatch(match.variantConfig) && match.state !== 4) this.startMatchTimer();
-    if (computerToMove(match)) void this.computerMove(match);
+    if (computerToMove(match) && !firstTurnPending(match)) void this.computerMove(match);
   }
 
   async followCurrentMatch(matchId: string | undefined): Promise<void> {
@@ -173,7 +181,7 @@ export class MatchTimerService extends AppService {
         }
         anyTimed = true;
       }
-      if (kick && computerToMove(match)) void this.computerMove(match);
+      if (kick && computerToMove(match) && !firstTurnPending(match)) void this.computerMove(match);
     }
     if (!anyTimed) this.stopMatchTimer();
   }
