@@ -132,6 +132,14 @@ describe('MatchTimerService', () => {
 });
 
 describe('timeoutTurns', () => {
+  it('dates the timeout when the clock reached zero and leaves that clock at zero', () => {
+    const match = localMatch('t1');
+    const state = match.matchState();
+    const [turn] = timeoutTurns(state, clockStart + 300_600);
+    expect(turn?.moveTime).toBe(new Date(clockStart + 300_000).toISOString());
+    expect(state.timeBank?.get(1)).toBe(0);
+  });
+
   it('gives nothing before the first turn, whatever the clocks say', () => {
     const variant = new ChessDefinition().buildVariant();
     for (const p of variant.players) p.mainTime = 1;

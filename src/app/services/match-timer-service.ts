@@ -42,7 +42,8 @@ export const clockTickMs = 1000;
 
 /**
  * The timeout turns due at `time`: while the player to move has run out (and the game goes
- * on), that player's timeout turn is applied with its bank set to 0. None before the first
+ * on), that player's timeout turn is applied, dated when its clock reached zero, and its bank
+ * set to 0. None before the first
  * turn, whatever the clocks say.
  */
 export function timeoutTurns(state: MatchState, time: number): PlayerMove[] {
@@ -54,9 +55,10 @@ export function timeoutTurns(state: MatchState, time: number): PlayerMove[] {
     const player = state.turnIndex;
     const left = remainingTime(state, player, time);
     if (left === undefined || left >= 0) break;
-    const turn = timeoutMove(state, player);
+    // Applied while the bank still holds the time, so that the turn keeps the moment the clock
+    // reached zero; the clock then reads zero.
+    turns.push(state.applyMove(timeoutMove(state, player)));
     state.timeBank.set(player, 0);
-    turns.push(state.applyMove(turn));
   }
   return turns;
 }

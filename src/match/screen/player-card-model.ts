@@ -237,8 +237,13 @@ export class PlayerCardModel extends ScreenModel {
         { playerNumber: n, clocks: { remainingTime: (p, t) => remainingTime(state, p, t) } },
         now,
       );
+      // A seat that lost on time reads "00:00": a replay of its timeout turn credits the
+      // increment again.
+      const ranOut = state.matchResult?.playerResults.get(n)?.type === 't';
       const text =
-        remaining >= 0 && this.active ? formatClock(Duration.ofSeconds(remaining)) : '00:00';
+        remaining >= 0 && this.active && !ranOut
+          ? formatClock(Duration.ofSeconds(remaining))
+          : '00:00';
       if (text !== this.clockText) changed = true;
       this.clockText = text;
     }
