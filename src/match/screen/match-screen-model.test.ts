@@ -306,3 +306,34 @@ describe('loading', () => {
     expect(model.match?.movesStack).toHaveLength(1);
   });
 });
+
+describe('input while the board animates', () => {
+  it('keeps a tap made during a slide and a second quick undo, and runs them after it', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await saveMatch(w, localMatch('Kg6 Rb1 kh8', 'hh'));
+    const screen = await openMatchScreen(w, 'l1');
+    await tapMove(screen, w, 'b1', 'b2');
+    expect(screen.board!.isBoardBusy()).toBe(true);
+    // Black's king, tapped while white's rook still slides.
+    tileTapHook(screen.board!, sq('h8'));
+    await w.timers.advance(0);
+    await screen.animate();
+    expect(screen.model.selectedMoves?.length).toBeGreaterThan(0);
+    tileTapHook(screen.board!, sq('g8'));
+    await w.timers.advance(0);
+    await screen.animate();
+    expect(screen.model.match?.movesStack).toHaveLength(2);
+
+    // Two quick presses of undo take back two turns.
+    await undoAction(screen.model);
+    await w.timers.advance(0);
+    expect(screen.board!.isBoardBusy()).toBe(true);
+    await undoAction(screen.model);
+    for (let i = 0; i < 3; i++) {
+      await screen.animate();
+      await w.timers.advance(0);
+    }
+    expect((await w.repositories.match.findActiveMatch('l1'))?.movesStack).toHaveLength(0);
+  });
+});

@@ -35,6 +35,8 @@ import type { MoveSendingEvent } from './move-sending-event';
 export const matchMoveDuration = 0.31;
 /** The wait before a computer that holds the first turn is asked for it. */
 export const firstComputerMoveDelayMs = 1000;
+/** Inputs kept while the board animates; a burst beyond them is dropped. */
+const maxDeferredInputs = 8;
 /** The pause between two steps of an automatic replay. */
 export const replayPauseMs = 500;
 
@@ -99,6 +101,8 @@ export class MatchScreenModel extends ScreenModel {
   readonly myUserId?: string;
   boardController?: BoardController;
   private matchSubscription?: Subscription;
+  /** Input made while the board animated, oldest first. */
+  private deferredInput: (() => Promise<void>)[] = [];
   /** The one load of the screen; true when the server's copy should be asked for after it. */
   private loading?: Promise<boolean>;
   /** The match as last handled; a copy, never the store's object. */
@@ -302,17 +306,32 @@ export class MatchScreenModel extends ScreenModel {
     if (event !== undefined) this.hooks.onResponse?.(event);
   }
 
+  /**
+   * Keeps a tap or a history press made while the board animates; it runs, in order, once the
+   * board stands still, so that quick input is not lost.
+   */
+  deferInput(input: () => Promise<void>): void {
+    if (this.deferredInput.length < maxDeferredInputs) this.deferredInput.push(input);
+  }
+
   /** The board's animations ended: due dialogs open now; a running replay takes its next step. */
   async onAnimationsDone(): Promise<void> {
     if (this.disposed) return;
     if (this.matchOverPending || this.drawOfferPending) {
+      this.deferredInput = [];
       this.stopReplayRun();
       this.notify();
       return;
     }
     if (this.replayRunning) {
+      this.deferredInput = [];
       await this.deps.clock.delay(replayPauseMs);
       if (!this.disposed && this.replayRunning) await replayStep(this);
+      return;
+    }
+    while (this.deferredInput.length > 0 && !this.disposed) {
+      if (this.boardController?.isBoardBusy() !== false) return;
+      await this.deferredInput.shift()!();
     }
   }
 
