@@ -36,5 +36,6 @@ test('a pawn promoted by two taps on a phone: the dialog stays and its queen pro
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'q', exact: true }).tap();
   await expect(dialog).toHaveCount(0);
-  await expect(moveRows(page)).toHaveCount(5);
+  await expect(moveRows(page)).toHaveCount(9);
+  await expect(moveRows(page).last()).toContainText('a8');
 });

@@ -106,6 +106,7 @@ function menuScreenOf(model: MatchScreenModel): GameMenuScreen & MovesPanelScree
     get onResignRequest() {
       return model.hooks.onResignRequest;
     },
+    showMatchResult: () => model.showMatchResult(),
     stepBack: () => stepBack(model),
     startReplay: () => startReplay(model),
     stopReplay: () => stopReplay(model),

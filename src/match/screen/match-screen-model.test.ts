@@ -337,3 +337,25 @@ describe('input while the board animates', () => {
     expect((await w.repositories.match.findActiveMatch('l1'))?.movesStack).toHaveLength(0);
   });
 });
+
+describe('after an undo from the match-complete dialog', () => {
+  it('steps back through the finished match, and the finish entry returns to its end and dialog', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await saveMatch(w, localMatch('Kg6 Rb1 kh8', 'hh'));
+    const screen = await openMatchScreen(w, 'l1');
+    await tapMove(screen, w, 'b1', 'b8');
+    await screen.animate();
+    expect([screen.model.finishedView, screen.model.matchOverPending]).toEqual([true, true]);
+    await undoAction(screen.model);
+    await screen.animate();
+    expect(screen.model.match?.movesStack).toHaveLength(0);
+    expect(screen.model.matchOverPending).toBe(false);
+    await screen.model.showMatchResult();
+    await screen.animate();
+    expect(screen.model.match?.movesStack).toHaveLength(1);
+    expect(screen.model.matchOverPending).toBe(true);
+    // The stored match was never changed.
+    expect((await w.repositories.match.findActiveMatch('l1'))?.movesStack).toHaveLength(1);
+  });
+});

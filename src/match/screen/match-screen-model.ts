@@ -21,7 +21,13 @@ import type { Timers } from '../../platform/timers';
 import type { ApiResponse } from '../../services/api/api-response';
 import { ScreenModel } from '../../ui/screen-model';
 import { copyMatch } from '../match-copy';
-import { allPlayersHaveResult, currentPlayerOfMatch, isLocalMatch } from '../match-queries';
+import {
+  allPlayersHaveResult,
+  currentPlayerOfMatch,
+  hasRedoMoves,
+  isLocalMatch,
+} from '../match-queries';
+import { MatchController } from '../match-controller';
 import type { MatchService } from '../match-service';
 import type { MatchSocketService } from '../match-socket-service';
 import { boardDirectionOf } from '../seat-queries';
@@ -333,6 +339,24 @@ export class MatchScreenModel extends ScreenModel {
       if (this.boardController?.isBoardBusy() !== false) return;
       await this.deferredInput.shift()!();
     }
+  }
+
+  /**
+   * The finished match as it ended, with its match-complete dialog: the turns stepped back
+   * through are played forward again on a copy first.
+   */
+  async showMatchResult(): Promise<void> {
+    const match = this.match;
+    if (match === undefined || !this.finishedView || this.openedAsArchived) return;
+    if (!hasRedoMoves(match)) {
+      this.checkMatchNeedsAttention();
+      this.notify();
+      return;
+    }
+    const copy = copyMatch(match);
+    const controller = new MatchController(copy);
+    while (hasRedoMoves(copy)) controller.redoLastMove();
+    await this.onMatchUpdated(copy);
   }
 
   stopReplayRun(): void {
