@@ -19,9 +19,12 @@ export const contentSecurityPolicy = [
   `connect-src 'self' ${serverOrigins(process.env).join(' ')}`,
   "object-src 'none'",
   "base-uri 'self'",
+  // No other site may show the application inside its own page (clickjacking).
+  "frame-ancestors 'none'",
 ].join('; ');
 
-const headers = { 'Content-Security-Policy': contentSecurityPolicy };
+// X-Frame-Options for browsers that do not read frame-ancestors.
+const headers = { 'Content-Security-Policy': contentSecurityPolicy, 'X-Frame-Options': 'DENY' };
 
 // JSX is compiled by Vite's own transformer with the automatic runtime (tsconfig "jsx").
 // Dev server (harness pages, gallery) and preview (`npm start`) both stay on 127.0.0.1.

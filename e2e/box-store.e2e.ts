@@ -40,11 +40,15 @@ test('two tabs of one profile: the second waits until "use here", then the first
   await expect.poll(() => call(first, 'ownership')).toBe('lost');
   expect(await call(first, 'get', 'k')).toEqual({ error: 'BoxStoreInUseError' });
 
-  // A tab that waits gets the store once its owner closes.
+  // Tabs that wait get the store in turn as its owner closes. The tab that lost it waited
+  // first, and owns it next, but serves nothing from what it kept in memory.
   const third = await context.newPage();
   await openTab(third);
   expect(await call(third, 'get', 'k')).toEqual({ error: 'BoxStoreInUseError' });
   await second.close();
+  await expect.poll(() => call(first, 'ownership')).toBe('owner');
+  expect(await call(first, 'get', 'k')).toEqual({ error: 'BoxStoreInUseError' });
+  await first.close();
   await expect.poll(() => call(third, 'ownership')).toBe('owner');
   expect(await call(third, 'get', 'k')).toEqual({ value: 'from the first tab' });
 });

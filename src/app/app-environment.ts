@@ -72,6 +72,11 @@ export class AppEnvironment {
     this.startupFailureCallback = options.startupFailureCallback;
   }
 
+  /** Whether the start got as far as the repositories. */
+  get hasRepositories(): boolean {
+    return this.repositoriesValue !== undefined;
+  }
+
   get repositories(): LocalRepositories {
     return present(this.repositoriesValue, 'LocalRepositories not initialised');
   }

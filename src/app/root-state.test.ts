@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../test/fixtures/box-stores';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeIndexedDb, settle, testBoxStore } from '../../test/fixtures/box-stores';
+import { FakeLockManager } from '../../test/fixtures/fake-lock-manager';
 import { fakeServiceDependencies } from '../../test/fixtures/fake-services';
 import type { LifecycleState } from '../platform/app-lifecycle';
 import { BoxStoreInUseError } from '../platform/box-store';
@@ -8,6 +9,7 @@ import { AppEnvironment } from './app-environment';
 import { AppModel } from './model/app-model';
 import { RootState, sharedVariantIdOf } from './root-state';
 import { defaultServerConfig } from './server-config';
+import { LocalRepositories } from '../services/storage/local-repositories';
 import { createServices, resetServices } from './services/service-container';
 import { ThemeStore } from './theme/theme-store';
 
@@ -181,5 +183,107 @@ describe('sharedVariantIdOf', () => {
     [undefined, undefined],
   ])('%s gives %s', (link, id) => {
     expect(sharedVariantIdOf(link)).toBe(id);
+  });
+});
+
+describe('RootState and the other tabs', () => {
+  /** What the services of this process were told (the container is the process's one). */
+  let steps: string[] = [];
+  beforeEach(async () => {
+    const { deps } = fakeServiceDependencies();
+    const container = await createServices(deps, undefined, undefined);
+    steps = [];
+    container.allServices[0]!.onPaused = async () => void steps.push('paused');
+    container.allServices[0]!.onResumed = async () => void steps.push('resumed');
+  });
+
+  /** One tab of a browser profile: its root state over its own store on the shared locks. */
+  async function tab(db: IDBFactory, locks: FakeLockManager) {
+    const store = testBoxStore(db, locks);
+    const repositories = new LocalRepositories(store);
+    const restarts: boolean[] = [];
+    let onLifecycle: (state: LifecycleState) => void = () => {};
+    let starts = 0;
+    const state = new RootState({
+      appModel: new AppModel(new ThemeStore(), 'web', { now: () => 0, delay: async () => {} }),
+      initialLink: undefined,
+      async createEnvironment() {
+        starts++;
+        const environment = new AppEnvironment('w', defaultServerConfig, '/t', 'web');
+        environment.repositories = repositories;
+        try {
+          await repositories.config.loadAppClientId();
+          environment.started = true;
+        } catch (error) {
+          environment.startFailed = true;
+          environment.startError = error;
+        }
+        return environment;
+      },
+      startAppModel: async () => {},
+      connectivity: { check: async () => 'wifi', onChange: () => () => {} },
+      lifecycle: {
+        observe: (listener) => {
+          onLifecycle = listener;
+          return () => {};
+        },
+      },
+      logger: { error: () => {} },
+      restartTab: (takeOver) => void restarts.push(takeOver),
+    });
+    await state.startApp();
+    await settle();
+    return {
+      state,
+      store,
+      restarts,
+      starts: () => starts,
+      lifecycle: (s: LifecycleState) => onLifecycle(s),
+    };
+  }
+
+  it('shows the in-use page at once in the tab that lost the data, which runs no more', async () => {
+    const db = fakeIndexedDb();
+    const locks = new FakeLockManager();
+    const first = await tab(db, locks);
+    expect(first.state.dataInUseElsewhere).toBe(false);
+    const second = await tab(db, locks);
+    expect(second.state.dataInUseElsewhere).toBe(true);
+
+    await second.state.useHere(() => second.store.takeOver());
+    await settle();
+    expect([first.state.dataInUseElsewhere, second.state.dataInUseElsewhere]).toEqual([
+      true,
+      false,
+    ]);
+    expect(second.starts()).toBe(2);
+    expect(steps).toEqual(['paused']);
+    first.lifecycle('resumed');
+    await settle();
+    expect(steps).toEqual(['paused']);
+
+    // Its own "use here" starts the page afresh, taking the data over as it starts.
+    await first.state.useHere(() => first.store.takeOver());
+    expect(first.restarts).toEqual([true]);
+    expect(second.store.ownership).toBe('owner');
+
+    // When the owner closes, the tab that waits gets the data and starts afresh.
+    second.store.close();
+    await settle();
+    expect(first.restarts).toEqual([true, false]);
+  });
+
+  it('starts a tab that waited from its first start once the owner closes', async () => {
+    const db = fakeIndexedDb();
+    const locks = new FakeLockManager();
+    const first = await tab(db, locks);
+    const second = await tab(db, locks);
+    expect(second.state.dataInUseElsewhere).toBe(true);
+    first.store.close();
+    await settle();
+    await settle();
+    expect(second.state.dataInUseElsewhere).toBe(false);
+    expect(second.state.environment?.started).toBe(true);
+    expect(second.restarts).toEqual([]);
   });
 });

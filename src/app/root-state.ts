@@ -1,5 +1,5 @@
 import type { LifecycleSource, LifecycleState } from '../platform/app-lifecycle';
-import { BoxStoreInUseError } from '../platform/box-store';
+import { BoxStoreInUseError, type BoxStore, type StoreOwnership } from '../platform/box-store';
 import type { ConnectivityKind, ConnectivitySource } from '../platform/connectivity';
 import { describeErrorText, type StartupLogger } from './startup-logger';
 import type { AppEnvironment } from './app-environment';
@@ -27,6 +27,11 @@ export interface RootStateDeps {
   logger: StartupLogger;
   /** Trades a hosted-login code that arrives while the application runs. */
   exchangeAuthorizationCode?(code: string, state: string | undefined): Promise<void>;
+  /**
+   * Starts the page afresh (a reload), taking the local data over first when asked: a tab
+   * that lost the data holds copies in memory that may be out of date.
+   */
+  restartTab?(takeOver: boolean): void;
 }
 
 const sharedVariantPath = /^\/variant\/([^/]+?)$/;
@@ -64,6 +69,9 @@ export class RootState extends ChangeNotifier {
   private lifecycleHandlers?: Map<LifecycleState, () => void>;
   private readonly releases: (() => void)[] = [];
   private started = false;
+  private watchedStore?: BoxStore;
+  /** Another tab took the local data from this one: this page runs nothing more. */
+  private lostData = false;
 
   constructor(private readonly deps: RootStateDeps) {
     super();
@@ -91,6 +99,7 @@ export class RootState extends ChangeNotifier {
     // A failed start of the services leaves the page with nothing to run: it shows the
     // start-up error instead of ending a process.
     this.startupFailed = environment.startFailed && !this.dataInUseElsewhere;
+    this.watchOwnership(environment);
     this.notifyListeners();
     if (!environment.started || environment.startFailed) return;
 
@@ -109,17 +118,63 @@ export class RootState extends ChangeNotifier {
     }
   }
 
-  /** "Use here": takes the local data over from the other tab and starts again. */
-  async useHere(takeOver: () => Promise<void>): Promise<void> {
-    await takeOver();
+  /** Follows who holds the local data, from the first start on; the store is the run's one. */
+  private watchOwnership(environment: AppEnvironment): void {
+    if (this.watchedStore !== undefined || !environment.hasRepositories) return;
+    const store = environment.repositories.store;
+    this.watchedStore = store;
+    const subscription = store.ownershipChanges.listen((ownership) =>
+      this.ownershipChanged(ownership),
+    );
+    this.releases.push(() => subscription.cancel());
+    // The lock may have come while the start was still running.
+    if (store.ownership === 'owner') this.ownershipChanged('owner');
+  }
+
+  private ownershipChanged(ownership: StoreOwnership): void {
+    if (ownership === 'lost') this.loseData();
+    else if (ownership === 'owner' && this.dataInUseElsewhere) {
+      // The tab that held the data let go of it (closed, or reloaded).
+      if (this.lostData) this.deps.restartTab?.(false);
+      else void this.resume();
+    }
+  }
+
+  /**
+   * The data went to another tab: the in-use page shows at once, and nothing here starts the
+   * link or the services again (their store refuses every read and write meanwhile).
+   */
+  private loseData(): void {
+    if (this.lostData) return;
+    this.lostData = true;
+    this.dataInUseElsewhere = true;
+    this.startupFailed = false;
+    this.lifecycleHandlers = undefined;
+    if (this.environment !== undefined) environmentLifecycleChanged(this.environment, 'paused');
+    this.notifyListeners();
+  }
+
+  /** Starts again in this page, once it may have the data; a second call does nothing. */
+  private async resume(): Promise<void> {
+    if (!this.dataInUseElsewhere) return;
     this.dataInUseElsewhere = false;
     this.notifyListeners();
     await this.startEnvironment();
   }
 
+  /** "Use here": takes the local data over from the other tab and starts again. */
+  async useHere(takeOver: () => Promise<void>): Promise<void> {
+    if (this.lostData) {
+      this.deps.restartTab?.(true);
+      return;
+    }
+    await takeOver();
+    await this.resume();
+  }
+
   handleConnectivity(kind: ConnectivityKind): void {
     const environment = this.environment;
-    if (environment === undefined) return;
+    if (environment === undefined || this.lostData) return;
     if (kind === 'none') {
       void environmentConnectionLost(environment);
       return;

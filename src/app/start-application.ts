@@ -3,9 +3,11 @@ import { browserLifecycle, type LifecycleSource } from '../platform/app-lifecycl
 import { webAdsSdk } from '../platform/ads-sdk';
 import { systemClock } from '../platform/clock';
 import { lazyIdentityClient } from '../platform/identity-client';
+import { BoxStoreInUseError } from '../platform/box-store';
 import { browserConnectivity, type ConnectivitySource } from '../platform/connectivity';
 import { appLogger } from '../platform/logger';
 import { storagePreferences, type Preferences } from '../platform/preferences';
+import { browserTabRestart, type TabRestart } from '../platform/tab-restart';
 import { systemTimers } from '../platform/timers';
 import { AccountService } from '../services/account/account-service';
 import type { AuthorizationReturn } from '../services/account/hosted-login';
@@ -23,7 +25,7 @@ import { RootState } from './root-state';
 import { AppRouter, browserHistory } from './routes/app-router';
 import { createServices, services, type ServiceDependencies } from './services/service-container';
 import { LazyComputerMoves } from './services/lazy-computer-moves';
-import { createEnvironment } from './start-environment';
+import { createEnvironment, pageRepositories } from './start-environment';
 import { themeById } from './theme/app-theme';
 import { ThemeStore } from './theme/theme-store';
 
@@ -46,6 +48,7 @@ export interface ApplicationOptions {
   preferences?: Preferences;
   connectivity?: ConnectivitySource;
   lifecycle?: LifecycleSource;
+  tabRestart?: TabRestart;
 }
 
 /** The stored theme; a first start stores "night". */
@@ -98,9 +101,19 @@ export function startApplication(options: ApplicationOptions): Application {
     });
   }, log);
 
+  // A store that another tab holds refuses every call, and the in-use page says so: the calls
+  // nobody waits for (a closing screen marking its match, a timer) have nothing more to report.
+  addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof BoxStoreInUseError) event.preventDefault();
+  });
+  const tabRestart = options.tabRestart ?? browserTabRestart();
   const makeEnvironment = async (): Promise<AppEnvironment> => {
     const header = await clientPlatformText(platform);
     const directory = await appDirectory();
+    // "Use here" in a tab that had lost the data reloads it to take the data over as it starts.
+    if (tabRestart.takeOverRequested()) {
+      await pageRepositories(directory).store.takeOver();
+    }
     const link = serverLinkStarters(settings.server, {
       accountSession: () => (account === undefined ? undefined : accountSessionOf(account)),
     });
@@ -188,6 +201,7 @@ export function startApplication(options: ApplicationOptions): Application {
     logger: appLogger,
     exchangeAuthorizationCode: (code, state) =>
       account?.exchangeAuthorizationCode(code, state) ?? Promise.resolve(),
+    restartTab: (takeOver) => tabRestart.restart(takeOver),
   });
 
   return {
@@ -196,12 +210,6 @@ export function startApplication(options: ApplicationOptions): Application {
     router,
     rootState,
     preferences,
-    useHere: () =>
-      rootState.useHere(async () => {
-        const store = currentEnvironment().repositories.store as {
-          takeOver?: () => Promise<void>;
-        };
-        await store.takeOver?.();
-      }),
+    useHere: () => rootState.useHere(() => currentEnvironment().repositories.store.takeOver()),
   };
 }

@@ -100,22 +100,58 @@ describe('startEnvironment', () => {
   });
 
   it.each([
+    ['a number under "appClientId"', 'config_store', 'appClientId', 7],
+    ['a broken match', 'active_games_store', 'junk', '{"i":"m2", broken'],
+    ['a match of another shape', 'active_games_store', 'junk', '{"m":"bad"}'],
+    ['a broken variant', 'variant_store', 'junk', '[1]'],
+    ['a broken user', 'user_store', 'user', '{"i":1}'],
+    ['a broken friend', 'friend_store', 'f1', 'x'],
+  ])('starts beside %s, every other record kept', async (_c, box, key, value) => {
+    const db = fakeIndexedDb();
+    const first = await start(db);
+    await fill(first.repositories);
+    await (await first.repositories.store.open(box)).put(key, value);
+    // Services that read what their start needs, as the real ones do.
+    const run = await start(db, {
+      createServices: async () => {
+        const repos = currentEnvironment().repositories;
+        await repos.match.listStoredMatches();
+        await repos.variant.loadStoredVariants();
+        await repos.user.loadCurrentUser();
+        await repos.friend.allFriends();
+        return { services: true };
+      },
+    });
+    expect([run.environment.started, run.environment.startFailed]).toEqual([true, false]);
+    expect((await run.repositories.match.listStoredMatches()).map((m) => m.matchId)).toEqual([
+      'm1',
+    ]);
+    expect((await run.repositories.variant.loadStoredVariants()).map((v) => v.id)).toEqual([
+      'chess',
+    ]);
+    expect(await keys(run.repositories, box)).toContain(key);
+  });
+
+  it.each([
     ['a box store error', new BoxStoreError('broken')],
     ['an unreadable record', new UnreadableRecordError('user_store', 'user', new TypeError('x'))],
   ])(
-    'wipes the boxes after %s in the services, keeping variants and ratings',
+    'wipes the boxes after %s in the services, keeping variants, ratings and device matches',
     async (_c, fault) => {
       const db = fakeIndexedDb();
       const first = await start(db);
       await fill(first.repositories);
+      await first.repositories.match.saveActiveMatch(
+        new ChessMatch(builtInVariantList()[0]!, 'online', 'host', [], { flags: 0 }),
+      );
       const id = await first.repositories.config.loadAppClientId();
       const run = await start(db, { createServices: () => Promise.reject(fault) });
       expect([run.environment.started, run.environment.startFailed]).toEqual([true, true]);
       expect(run.failed).toHaveBeenCalledOnce();
       expect(await keys(run.repositories, 'variant_store')).toEqual(['chess']);
       expect(await keys(run.repositories, 'variant_ratings_store')).toEqual(['chess']);
-      expect(await keys(run.repositories, 'active_games_store')).toEqual([]);
       const next = await start(db);
+      expect(await keys(next.repositories, 'active_games_store')).toEqual(['m1']);
       expect(await next.repositories.config.loadAppClientId()).not.toBe(id);
     },
   );

@@ -50,7 +50,8 @@ export function storagePath(): string | undefined {
   return processStoragePath;
 }
 
-function defaultRepositories(path: string): LocalRepositories {
+/** The run's repositories over the page's box store of the directory. */
+export function pageRepositories(path: string): LocalRepositories {
   return localRepositories((): BoxStore => browserBoxStore(path));
 }
 
@@ -77,7 +78,7 @@ export async function startEnvironment(
 
   let socketClient: SocketClientHandle | undefined;
   try {
-    const openRepositories = starters.repositories ?? defaultRepositories;
+    const openRepositories = starters.repositories ?? pageRepositories;
     environment.repositories = openRepositories(environment.storagePath);
     const config = environment.repositories.config;
     const appClientId = await config.loadAppClientId();

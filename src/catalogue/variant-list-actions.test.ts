@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectReleasedModelIgnoresLateEvents } from '../../test/fixtures/released-model';
 import { HexBoardVector, MoveCapability, Piece, type Variant } from '../game';
 import { catalogueUser, FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
 import { builtInCopy, madePiece, madeVariant } from '../../test/fixtures/catalogue-variants';
@@ -277,11 +278,9 @@ describe('deletion', () => {
   });
 
   it('a list closed meanwhile is not redrawn; the library still forgets the variant', async () => {
-    let notices = 0;
-    model.addListener(() => (notices += 1));
-    model.dispose();
-    await runVariantMenuOption(recorder.actions(model), 'delete', model.items[0]!);
-    expect(notices).toBe(0);
+    await expectReleasedModelIgnoresLateEvents(model, () =>
+      runVariantMenuOption(recorder.actions(model), 'delete', model.items[0]!),
+    );
     expect(app.variantLibrary.userVariants?.map((v) => v.name)).toEqual(['Other']);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { expectReleasedModelIgnoresLateEvents } from '../../test/fixtures/released-model';
 import type { Variant } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
@@ -159,13 +160,11 @@ describe('VariantPageModel', () => {
 
     const w = world();
     const model = new VariantPageModel(w.app, userVariantId);
-    const listener = vi.fn();
-    model.addListener(listener);
     const load = model.loadVariantPage();
-    model.dispose();
-    w.pending[0]!(fetched);
-    await load;
+    await expectReleasedModelIgnoresLateEvents(model, async () => {
+      w.pending[0]!(fetched);
+      await load;
+    });
     expect(model.loaded).toBe(false);
-    expect(listener).not.toHaveBeenCalled();
   });
 });

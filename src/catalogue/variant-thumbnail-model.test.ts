@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectReleasedModelIgnoresLateEvents } from '../../test/fixtures/released-model';
 import type { Variant } from '../game';
 import { delivered, FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
 import { builtInCopy, madeVariant } from '../../test/fixtures/catalogue-variants';
@@ -94,13 +95,11 @@ describe('VariantThumbnailModel', () => {
     const app = new FakeCatalogueApp();
     const pictures = new Pictures();
     const model = new VariantThumbnailModel(app, madeVariant(1, 'Mine'), pictures);
-    let notices = 0;
-    model.addListener(() => (notices += 1));
-    model.dispose();
-    app.notify();
-    putVariant(app.variantLibrary, madeVariant(1, 'Mine edited'));
-    await delivered();
+    await expectReleasedModelIgnoresLateEvents(model, async () => {
+      app.notify();
+      putVariant(app.variantLibrary, madeVariant(1, 'Mine edited'));
+      await delivered();
+    });
     expect(pictures.log).toEqual([]);
-    expect(notices).toBe(0);
   });
 });

@@ -120,4 +120,27 @@ describe('refreshMyGames', () => {
     await list.refreshMyGames();
     expect(kinds(list)).toEqual(['l1', 'l2']);
   });
+
+  it('a refresh asked for during a failing run runs after it and lists the new match', async () => {
+    const w = world({ signedIn: false, matches: [localChessMatch('l1')] });
+    const trigger = new Broadcast<unknown>();
+    const list = new GamesListModel();
+    list.logger = { warn: () => {}, error: () => {} };
+    await list.start(w.sources, [trigger.stream]);
+    const published: string[][] = [];
+    list.itemsChanges.listen(() => published.push(kinds(list)));
+    let fail!: (error: Error) => void;
+    w.state.gate = new Promise((_, reject) => (fail = reject));
+    const run = list.refreshMyGames();
+    w.state.matches = [localChessMatch('l1'), localChessMatch('l2')];
+    trigger.add('saved');
+    await settle();
+    w.state.gate = undefined;
+    fail(new Error('box broke'));
+    await run;
+    await settle();
+    expect(kinds(list)).toEqual(['l1', 'l2']);
+    expect(published).toEqual([['l1', 'l2']]);
+    expect([list.refreshRunning, list.refreshAgain]).toEqual([false, false]);
+  });
 });

@@ -53,8 +53,8 @@ export class GamesListModel {
 
   /**
    * Rebuilds the list. A call during a run only asks for one more run, which the first
-   * awaits before it publishes. A run that fails publishes nothing and leaves the next
-   * refresh free to run.
+   * awaits before it publishes, whether the first run failed or not: the call may stand for
+   * a match saved meanwhile. A run that fails publishes nothing itself.
    */
   async refreshMyGames(): Promise<void> {
     if (this.refreshRunning) {
@@ -63,19 +63,20 @@ export class GamesListModel {
     }
     this.refreshRunning = true;
     const before = this.items.length;
-    let again: boolean;
+    let built = false;
     try {
       const fresh = await this.buildItems();
       this.items.splice(0, this.items.length, ...fresh);
+      built = true;
     } catch (error) {
       this.logger.error('The games list could not be refreshed', error);
-      return;
-    } finally {
-      again = this.refreshAgain;
-      this.refreshRunning = false;
-      this.refreshAgain = false;
     }
-    if (again) await this.refreshMyGames();
+    this.refreshRunning = false;
+    if (this.refreshAgain) {
+      this.refreshAgain = false;
+      await this.refreshMyGames();
+    }
+    if (!built) return;
     this.itemsBroadcast.add(this.items);
     if (this.items.length !== before) {
       const grew = this.items.length > before;

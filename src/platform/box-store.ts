@@ -69,22 +69,3 @@ export class BoxStoreInUseError extends BoxStoreError {
     this.name = 'BoxStoreInUseError';
   }
 }
-
-/** Reads a stored text, failing with a box store error for a value of another kind. */
-export function textValue(
-  value: BoxValue | undefined,
-  box: string,
-  key: string,
-): string | undefined {
-  if (value === undefined || typeof value === 'string') return value;
-  throw new BoxStoreError(`${box}/${key} holds no text`);
-}
-
-export function intValue(
-  value: BoxValue | undefined,
-  box: string,
-  key: string,
-): number | undefined {
-  if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
-  throw new BoxStoreError(`${box}/${key} holds no integer`);
-}

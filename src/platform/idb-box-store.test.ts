@@ -84,6 +84,16 @@ describe('IdbBoxStore', () => {
     await expect(box.get('appClientId')).rejects.toBeInstanceOf(BoxStoreInUseError);
     await expect(first.open('other')).rejects.toBeInstanceOf(BoxStoreInUseError);
     expect(await (await second.open('config_store')).get('appClientId')).toBe('id-1');
+
+    // The tab that lost waits for the store again; it gets it once the other tab lets go, but
+    // serves nothing more from this page's out-of-date copies.
+    second.close();
+    await settle();
+    expect(first.ownership).toBe('owner');
+    expect(changes).toEqual(['lost', 'owner']);
+    await expect(first.open('config_store')).rejects.toBeInstanceOf(BoxStoreInUseError);
+    await expect(box.put('appClientId', 'stale')).rejects.toBeInstanceOf(BoxStoreInUseError);
+    expect(await (await testBoxStore(db).open('config_store')).get('appClientId')).toBe('id-1');
   });
 
   it('hands the database to the waiting tab when the owner closes', async () => {

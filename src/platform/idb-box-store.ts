@@ -41,6 +41,8 @@ export function boxDatabaseName(directory: string): string {
  * records. Two tabs of one browser profile would share the database while each keeps its own
  * copies in memory, so a tab opens it only while it holds an exclusive Web Lock; another tab
  * fails with `BoxStoreInUseError` and waits, or takes the database over with `takeOver`.
+ * A tab that lost the store waits for it again, but never serves from it again: what it holds
+ * in memory may be out of date, so once it owns the store again the page has to start afresh.
  */
 export class IdbBoxStore implements BoxStore {
   private readonly factory: IDBFactory;
@@ -55,6 +57,8 @@ export class IdbBoxStore implements BoxStore {
   private db?: IDBPDatabase;
   private releaseLock?: () => void;
   private waitAbort?: AbortController;
+  /** Set once another tab had the store: this page's copies in memory may be out of date. */
+  private stale = false;
 
   constructor(options: IdbBoxStoreOptions) {
     const factory = options.indexedDB ?? globalThis.indexedDB;
@@ -132,7 +136,7 @@ export class IdbBoxStore implements BoxStore {
   }
 
   private async database(): Promise<IDBPDatabase> {
-    if (this.ownershipValue === 'lost') throw new BoxStoreInUseError();
+    if (this.ownershipValue === 'lost' || this.stale) throw new BoxStoreInUseError();
     if (this.ownershipValue !== 'owner') {
       this.claiming ??= this.claim().finally(() => {
         this.claiming = undefined;
@@ -156,11 +160,15 @@ export class IdbBoxStore implements BoxStore {
     if (this.waitAbort === undefined && (await this.requestLock({ ifAvailable: true }))) return;
     if (this.ownershipValue === 'owner') return;
     this.setOwnership('elsewhere');
-    if (this.waitAbort === undefined) {
-      this.waitAbort = new AbortController();
-      void this.requestLock({ signal: this.waitAbort.signal });
-    }
+    this.waitForLock();
     throw new BoxStoreInUseError();
+  }
+
+  /** Queues for the lock (once), so that this tab gets the store when its owner lets go. */
+  private waitForLock(): void {
+    if (this.locks === undefined || this.waitAbort !== undefined) return;
+    this.waitAbort = new AbortController();
+    void this.requestLock({ signal: this.waitAbort.signal });
   }
 
   /** Resolves true once the lock is held, false when it was not granted. */
@@ -218,7 +226,10 @@ export class IdbBoxStore implements BoxStore {
     this.closeDatabase();
     this.releaseLock?.();
     this.releaseLock = undefined;
+    this.stale = true;
     this.setOwnership('lost');
+    // Without a waiting tab, two tabs could both be left waiting for an owner none of them is.
+    this.waitForLock();
   }
 
   private closeDatabase(): void {

@@ -67,6 +67,10 @@ export class UserDataService extends AppService {
   readonly userPiecesChanges: Stream<Piece[] | undefined> = this.pieceLists.stream;
   /** Each later change of the stored user; none when it was removed. Each listener has its own watch. */
   readonly userChanges: Stream<User | undefined>;
+  /** Each later change of a stored own variant; none for a removal. */
+  readonly watchUserVariants: Stream<Variant | undefined>;
+  /** Each later change of a stored own piece; none for a removal. */
+  readonly watchUserPieces: Stream<Piece | undefined>;
   private readonly clock: Clock;
   private readonly timers: Timers;
   private readonly refreshUserMatches: () => Promise<unknown>;
@@ -89,6 +93,8 @@ export class UserDataService extends AppService {
     this.refreshUserMatches =
       options.refreshUserMatches ?? (() => updates.enqueueUpdate(new UpdateRequest('m')));
     this.userChanges = openedStream(() => repositories.user.watchStoredUser());
+    this.watchUserVariants = openedStream(() => repositories.user.watchUserVariants());
+    this.watchUserPieces = openedStream(() => repositories.user.watchUserPieces());
     updates.setRefresh('u', async () => (await this.refreshUser(false)) instanceof User);
     updates.setRefresh('ns', () => this.syncNotificationSettings());
   }

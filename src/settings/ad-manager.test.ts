@@ -3,12 +3,16 @@ import { FakeTimers } from '../../test/fixtures/fake-timers';
 import type { AdLoadCallbacks, AdsSdk, LoadedAd } from '../platform/ads-sdk';
 import {
   AdManager,
+  adUnitIds,
   countdownText,
   onMatchCompleteFinish,
   requestConfigurationForAge,
   runRewardedAction,
 } from './ad-manager';
-import { SupportEntryModel } from './support-entry-model';
+import { keyEchoTranslator } from '../platform/translator';
+import { failureBarColour, MessageBars } from '../ui/message-bars';
+import { AnalyticsClient } from './analytics-client';
+import { SupportEntryModel, type SupportAdPress } from './support-entry-model';
 
 /** An SDK whose loads wait until the test answers them. */
 class FakeAdsSdk implements AdsSdk {
@@ -104,10 +108,9 @@ describe('AdManager', () => {
   it('asks only for the review when a review and an advertisement are both due', async () => {
     const { sdk, ads } = manager();
     let reviews = 0;
+    const dialog = { showAd: true, requestReview: true, adShown: false };
     const finish = {
-      showAd: true,
-      requestReview: true,
-      adShown: false,
+      dialog,
       archived: false,
       trackFinish: () => {},
       logMatchCompleteEvent: async () => {},
@@ -118,8 +121,29 @@ describe('AdManager', () => {
     await onMatchCompleteFinish(finish);
     expect(reviews).toBe(1);
     expect(sdk.loads).toHaveLength(0);
-    await onMatchCompleteFinish({ ...finish, requestReview: false });
+    await onMatchCompleteFinish({ ...finish, dialog: { ...dialog, requestReview: false } });
     expect(sdk.loads).toHaveLength(1);
+  });
+
+  it('shows the advertisement once, however often the dialog is finished', async () => {
+    const { sdk, ads } = manager();
+    const dialog = { showAd: true, requestReview: false, adShown: false };
+    const finish = () =>
+      onMatchCompleteFinish({
+        dialog,
+        archived: false,
+        trackFinish: () => {},
+        logMatchCompleteEvent: async () => {},
+        closeDialog: () => {},
+        adManager: ads,
+      });
+    await finish();
+    sdk.answer(0);
+    await settle();
+    await finish();
+    await settle();
+    expect(dialog.adShown).toBe(true);
+    expect(sdk.shown).toHaveLength(1);
   });
 });
 
@@ -152,6 +176,78 @@ describe('SupportEntryModel', () => {
     await model.startRewardedAdItem();
     expect(model.canWatchAd).toBe(true);
   });
+
+  /** A press on Android with everything it reaches recorded. */
+  function press(signedIn: boolean) {
+    const sdk = new FakeAdsSdk();
+    const log: string[] = [];
+    const analytics = new AnalyticsClient({
+      endpoint: 'http://127.0.0.1:1/',
+      token: '0'.repeat(32),
+      headers: {},
+      timers: new FakeTimers(),
+    });
+    const bars = new MessageBars(keyEchoTranslator);
+    const context: SupportAdPress = {
+      analytics: {
+        analyticsEnabled: true,
+        analyticsClient: analytics,
+        platformName: 'android',
+        now: () => 0,
+      },
+      sdk,
+      overlay: { show: () => log.push('overlay'), dismiss: () => log.push('overlay done') },
+      messageBars: bars,
+      signedIn: () => signedIn,
+      reportAdView: async () => void log.push('report'),
+      closeDrawer: () => log.push('drawer closed'),
+    };
+    const events = () => analytics.queued.map((e) => `${e.event}:${e.properties.get('uiElement')}`);
+    return { sdk, log, bars, context, events };
+  }
+
+  it('a failed support load says so in red and leaves the button enabled', async () => {
+    const { model } = entry(undefined);
+    await model.startRewardedAdItem();
+    const { sdk, log, bars, context, events } = press(true);
+    const pressed = model.onSupportAdPressed(context);
+    await settle();
+    expect(sdk.loads.map((l) => l.unit)).toEqual([adUnitIds.android!.settings_screen]);
+    sdk.answer(0, false);
+    await pressed;
+    expect(log).toEqual(['overlay', 'overlay done']);
+    expect(bars.current?.bar).toEqual({ text: 'view_ad_error', background: failureBarColour });
+    expect(events()).toEqual(['button_pressed:settings_support_tavorinex']);
+    expect(model.canWatchAd).toBe(true);
+  });
+
+  it.each([true, false])(
+    'an earned support view (signed in: %s) starts the wait and closes the drawer',
+    async (signedIn) => {
+      const { model, timers } = entry(undefined);
+      await model.startRewardedAdItem();
+      const { sdk, log, context, events } = press(signedIn);
+      const pressed = model.onSupportAdPressed(context);
+      await settle();
+      sdk.answer(0);
+      await pressed;
+      await settle();
+      expect(log).toEqual([
+        'overlay',
+        'overlay done',
+        ...(signedIn ? ['report'] : []),
+        'drawer closed',
+      ]);
+      expect(events()).toEqual([
+        'button_pressed:settings_support_tavorinex',
+        'show_ad:settings_screen',
+        'ad_view_rewarded:settings_screen',
+      ]);
+      expect(model.canWatchAd).toBe(false);
+      await timers.advance(500);
+      expect(model.countdownText).toBe('04:59');
+    },
+  );
 
   it.each([
     [299_999, '04:59'],

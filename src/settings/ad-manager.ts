@@ -143,10 +143,16 @@ export async function runRewardedAction(
   await manager.showAdForPlacement(placement, action);
 }
 
-export interface MatchCompleteFinish {
-  showAd: boolean;
-  requestReview: boolean;
+/** The match-complete dialog's flags; its model holds them. */
+export interface MatchCompleteFlags {
+  readonly showAd: boolean;
+  readonly requestReview: boolean;
   adShown: boolean;
+}
+
+export interface MatchCompleteFinish {
+  /** The dialog's model itself, not a copy: `adShown` must stay set on it. */
+  dialog: MatchCompleteFlags;
   archived: boolean;
   trackFinish(properties: { show_ad: boolean; request_review: boolean; archived: boolean }): void;
   logMatchCompleteEvent(): Promise<void>;
@@ -157,18 +163,19 @@ export interface MatchCompleteFinish {
 
 /** The match-complete dialog's finish: a due review is asked for instead of an advertisement. */
 export async function onMatchCompleteFinish(finish: MatchCompleteFinish): Promise<void> {
+  const { dialog } = finish;
   finish.trackFinish({
-    show_ad: finish.showAd,
-    request_review: finish.requestReview,
+    show_ad: dialog.showAd,
+    request_review: dialog.requestReview,
     archived: finish.archived,
   });
   void finish.logMatchCompleteEvent();
   finish.closeDialog(true);
-  if (finish.requestReview) {
+  if (dialog.requestReview) {
     const prompt = finish.reviewPrompt;
     if (prompt !== undefined && (await prompt.isAvailable())) await prompt.requestReview();
-  } else if (finish.showAd && !finish.adShown) {
-    finish.adShown = true;
+  } else if (dialog.showAd && !dialog.adShown) {
+    dialog.adShown = true;
     await finish.adManager?.showAdForPlacement('match_complete');
   }
 }

@@ -9,6 +9,8 @@ export interface AnalyticsEvent {
   readonly properties: AnalyticsProperties;
   /** Epoch milliseconds of the call on the local clock. */
   readonly time: number;
+  /** The identity when the event was tracked: a later sign-in does not claim it. */
+  readonly distinctId?: string;
 }
 
 /** How batches leave the page: a POST, and the beacon that survives the page's end. */
@@ -58,9 +60,10 @@ export class AnalyticsClient {
   }
 
   track(event: string, properties: AnalyticsProperties, time: number): void {
-    this.queue.push({ event, properties: new Map(properties), time });
+    this.queue.push({ event, properties: new Map(properties), time, distinctId: this.distinctId });
   }
 
+  /** The identity of the events tracked from now on. */
   identify(distinctId: string): void {
     this.distinctId = distinctId;
   }
@@ -74,7 +77,7 @@ export class AnalyticsClient {
         event: e.event,
         properties: {
           ...Object.fromEntries(e.properties),
-          distinct_id: this.distinctId ?? null,
+          distinct_id: e.distinctId ?? null,
           time: e.time,
         },
       })),

@@ -58,6 +58,25 @@ describe('analytics', () => {
     ]);
   });
 
+  it('each event keeps the identity it was tracked under', async () => {
+    const { timers, posts, analytics, holder } = client();
+    trackEvent(holder, 'nobody');
+    analytics.identify('client-1');
+    trackEvent(holder, 'signed_out');
+    analytics.identify('u1');
+    trackEvent(holder, 'signed_in');
+    await timers.advance(30_000);
+    const ids = eventsOf(posts[0]).map((e) => {
+      const { event, properties } = e as { event: string; properties: { distinct_id: unknown } };
+      return [event, properties.distinct_id];
+    });
+    expect(ids).toEqual([
+      ['nobody', null],
+      ['signed_out', 'client-1'],
+      ['signed_in', 'u1'],
+    ]);
+  });
+
   it('keeps a failed batch for the next flush, ahead of later events', async () => {
     const { timers, posts, holder, fail } = client();
     trackEvent(holder, 'first');

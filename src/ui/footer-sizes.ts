@@ -9,21 +9,43 @@ const footerTable = {
   listGap: [2, 2, 5, 5, 5],
   footerPadding: [2, 4, 4, 6, 6],
   footerGap: [8, 10, 12, 14, 14],
+  footerTextSize: [10, 10, 10, 12, 12],
+  linkIconSize: [18, 18, 18, 20, 20],
+  appIconSize: [52, 52, 52, 52, 52],
+  navTextSize: [18, 18, 20, 20, 20],
+  listTitleSize: [28, 28, 32, 38, 42],
+  socialIconSize: [20, 20, 20, 22, 22],
 } as const;
 
-/** Sizes of the page frame's footer, side panels and brand title. */
+/** Sizes of the page frame's footer, side panels, brand title and app-bar links. */
 export interface FooterSizes {
+  /** Gaps above and below the side panels, padding around the page content. */
   readonly panelGap: number;
   /** App-bar title of pages without a title of their own. */
   readonly brandTitle: string;
+  /** Width of the column of my games and friends. */
   readonly sideColumnWidth: number;
+  /** Width of the welcome card and of the conversation panel. */
   readonly sidePanelWidth: number;
+  /** Inner padding of the games, friends and archived-games lists. */
   readonly listPadding: number;
   readonly listGap: number;
   /** Wide windows show the footer, except on phones. */
   readonly showFooter: boolean;
   readonly footerPadding: number;
+  /** Gaps between the footer's links. */
   readonly footerGap: number;
+  readonly footerTextSize: number;
+  /** Store and community icons, sign-in provider icons. */
+  readonly linkIconSize: number;
+  /** The application icon on the about page. */
+  readonly appIconSize: number;
+  /** Text of the app bar's my games and friends buttons. */
+  readonly navTextSize: number;
+  /** Large titles in the variant list. */
+  readonly listTitleSize: number;
+  /** Small service icons in list rows. */
+  readonly socialIconSize: number;
 }
 
 export function footerSizesOf(layout: LayoutData): FooterSizes {

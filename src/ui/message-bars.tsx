@@ -94,12 +94,11 @@ function MessageBarView(props: { host: MessageBars }) {
         if (reason !== 'clickaway') host.dismiss();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{
-        left: 0,
-        right: 0,
-        bottom: 0,
-        transform: 'none',
-        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
+      // The bar spans the window's bottom edge at every width: the toolkit centres it from
+      // "sm" up with left 50% and a shift, which must go with the left and right edges.
+      sx={(theme) => {
+        const edge = { left: 0, right: 0, bottom: 0, transform: 'none' };
+        return { ...edge, [theme.breakpoints.up('sm')]: edge };
       }}
     >
       <Box
@@ -118,6 +117,7 @@ function MessageBarView(props: { host: MessageBars }) {
         }}
         sx={{
           width: '100%',
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           gap: 2,
@@ -131,7 +131,10 @@ function MessageBarView(props: { host: MessageBars }) {
           touchAction: 'none',
         }}
       >
-        <Box component="span" sx={{ flex: 1, userSelect: 'text' }}>
+        <Box
+          component="span"
+          sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', userSelect: 'text' }}
+        >
           {bar.text}
         </Box>
         {bar.action === undefined ? null : (

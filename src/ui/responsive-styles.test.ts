@@ -75,4 +75,19 @@ describe('ResponsiveStyles', () => {
     ]);
     expect(styles('xl', true).footerSizes.showFooter).toBe(false);
   });
+
+  it.each([
+    ['navTextSize', [18, 18, 20, 20, 20]],
+    ['footerTextSize', [10, 10, 10, 12, 12]],
+    ['linkIconSize', [18, 18, 18, 20, 20]],
+    ['appIconSize', [52, 52, 52, 52, 52]],
+    ['listTitleSize', [28, 28, 32, 38, 42]],
+    ['socialIconSize', [20, 20, 20, 22, 22]],
+  ] as const)('%s of the frame by breakpoint', (key, values) => {
+    expect(breakpoints.map((b) => styles(b).footerSizes[key])).toEqual(values);
+  });
+
+  it('the frame sizes hold all fifteen values', () => {
+    expect(Object.keys(styles('md').footerSizes)).toHaveLength(15);
+  });
 });

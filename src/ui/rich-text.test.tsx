@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import type { UrlOpener } from '../platform/url-opener';
 import { isOpenableUrl } from '../platform/url-opener';
-import { parseRichText, RichText } from './rich-text';
+import { maxRichTextDepth, parseRichText, RichText, type RichTextNode } from './rich-text';
 import { UrlOpenerContext } from './url-opener-context';
 
 afterEach(cleanup);
@@ -48,6 +48,41 @@ describe('parseRichText', () => {
         children: [{ kind: 'text', text: 'x' }],
       },
     ]);
+  });
+});
+
+/** How deep the tags of parsed text nest, and the text innermost. */
+function deepest(nodes: RichTextNode[]): { depth: number; text: string } {
+  let depth = 0;
+  let level = nodes;
+  for (;;) {
+    const tag = level.find((node) => node.kind === 'tag');
+    if (tag === undefined || tag.kind !== 'tag') {
+      return { depth, text: level.map((node) => (node.kind === 'text' ? node.text : '')).join('') };
+    }
+    depth += 1;
+    level = tag.children;
+  }
+}
+
+// A thousand levels of markup: well-formed (the XML parser) and not (the HTML parser).
+const deepMarkup = [
+  ['well-formed', '<b1>'.repeat(1000) + 'core' + '</b1>'.repeat(1000)],
+  ['malformed', '<b1>'.repeat(1000) + 'core & more' + '</b1>'.repeat(1000)],
+];
+
+describe('deep markup', () => {
+  it.each(deepMarkup)('keeps %s tags down to the depth limit, the rest as text', (_kind, text) => {
+    const { depth, text: inner } = deepest(parseRichText(text));
+    expect(depth).toBe(maxRichTextDepth);
+    expect(inner).toMatch(/^core/);
+  });
+
+  it.each(deepMarkup)('renders %s text without overflowing the stack', (_kind, text) => {
+    const { opener } = recordingOpener();
+    const { container } = renderText(text, opener);
+    expect(container.querySelectorAll('[data-tag]')).toHaveLength(maxRichTextDepth);
+    expect(screen.getByText(/^core/)).toBeTruthy();
   });
 });
 

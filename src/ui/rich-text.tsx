@@ -29,15 +29,25 @@ export type RichTextNode =
 
 const xmlDeclaration = /^\s*<\?xml[^>]*\?>/;
 
-function readNodes(parent: Node): RichTextNode[] {
+/**
+ * How deep markup may nest; what lies deeper keeps its text only. Rendering every level would
+ * overflow the stack on hostile text long before a real page needs this many.
+ */
+export const maxRichTextDepth = 32;
+
+function readNodes(parent: Node, depth = 0): RichTextNode[] {
   const nodes: RichTextNode[] = [];
   for (const child of Array.from(parent.childNodes)) {
     if (child.nodeType === 3 || child.nodeType === 4) {
       nodes.push({ kind: 'text', text: child.nodeValue ?? '' });
     } else if (child.nodeType === 1) {
       const element = child as Element;
+      if (depth >= maxRichTextDepth) {
+        nodes.push({ kind: 'text', text: element.textContent ?? '' });
+        continue;
+      }
       const tag = element.localName.toLowerCase();
-      const children = readNodes(element);
+      const children = readNodes(element, depth + 1);
       if (!richTextTags.has(tag)) {
         // Unknown markup keeps its text only.
         nodes.push(...children);

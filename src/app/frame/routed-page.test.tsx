@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import appStoreBadge from '../../../assets/svg/icons/icon_app_store.svg?url';
 import playStoreBadge from '../../../assets/svg/icons/icon_play_store.svg?url';
 import { settle } from '../../../test/fixtures/box-stores';
@@ -17,7 +17,7 @@ import { loadDisplaySettings } from '../model/display-settings';
 import { RootView } from '../root-view';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 import { AppRouter } from '../routes/app-router';
-import { RouterView } from '../routes/router-view';
+import { RouterView, type RouteScreen } from '../routes/router-view';
 import { ThemeStore } from '../theme/theme-store';
 import { buildAppIcon, clearAppIcons } from './app-icon-cache';
 import { PhoneStoreContext, type PhoneStore } from './download-banner';
@@ -27,6 +27,7 @@ import { myGamesCardHeight } from './routed-page';
 afterEach(() => {
   cleanup();
   clearAppIcons();
+  vi.restoreAllMocks();
 });
 
 const width = (px: number): WindowWidth => ({ current: () => px, subscribe: () => () => {} });
@@ -42,6 +43,8 @@ const slots: FrameSlots = {
 interface FrameOptions {
   phoneStore?: PhoneStore;
   storeLinks?: StoreLinks;
+  screens?: Readonly<Record<string, RouteScreen>>;
+  slots?: FrameSlots;
 }
 
 const storeLinks: StoreLinks = {
@@ -65,14 +68,14 @@ function showFrame(
   const opener: UrlOpener = { canOpen: () => true, open: (url) => opened.push(url) };
   const router = new AppRouter();
   router.currentRoute = route;
-  const screens = { [RoutePattern.variant]: () => <p>variant view</p> };
+  const screens = options.screens ?? { [RoutePattern.variant]: () => <p>variant view</p> };
   render(
     <RootView themeStore={themeStore} i18n={createI18n('en_GB')} windowWidth={width(px)}>
       <StoreLinksContext.Provider value={options.storeLinks ?? storeLinks}>
         <PhoneStoreContext.Provider value={options.phoneStore}>
           <UrlOpenerContext.Provider value={opener}>
             <AppProvider model={model} router={router}>
-              <FrameSlotsContext.Provider value={slots}>
+              <FrameSlotsContext.Provider value={options.slots ?? slots}>
                 <RouterView screens={screens} />
               </FrameSlotsContext.Provider>
             </AppProvider>
@@ -138,6 +141,46 @@ describe('RoutedPage', () => {
     await act(() => model.markUpdateRequired());
     expect(screen.getByTestId('update-required')).toBeDefined();
     expect(screen.getByText('Update required')).toBeDefined();
+  });
+});
+
+describe('a page that fails to draw', () => {
+  const Broken = (): never => {
+    throw new Error('broken view');
+  };
+
+  it.each<[string, AppRoutePath, FrameOptions]>([
+    [
+      'a screen',
+      new AppRoutePath(RoutePattern.variant, 'chess'),
+      { screens: { [RoutePattern.variant]: Broken } },
+    ],
+    [
+      'the home view',
+      new AppRoutePath(RoutePattern.home),
+      { slots: { ...slots, homeView: Broken } },
+    ],
+  ])('shows the error view in place of %s', (_where, route, options) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    showFrame(1280, route, options);
+    const shown = screen.getByTestId('page-error');
+    expect(shown.textContent).toBe('This page could not be shown.');
+    expect(shown.closest('[data-route]')?.getAttribute('data-route')).toBe(route.path);
+    expect(screen.getByRole('button', { name: 'Go to home' })).toBeDefined();
+  });
+
+  it('draws home again once the way home is taken from a broken screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    showFrame(1280, new AppRoutePath(RoutePattern.variant, 'chess'), {
+      screens: { [RoutePattern.variant]: Broken },
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Go to home' }));
+      await settle();
+    });
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    const pages = document.querySelectorAll('[data-route]');
+    expect([...pages].map((p) => p.getAttribute('data-route'))).toEqual([RoutePattern.home]);
   });
 });
 

@@ -23,9 +23,6 @@ import {
 } from './download-banner';
 import { useFrameSlots } from './frame-slots';
 
-/** The section toggles' text; they show only on wide windows. */
-const navTextSize = 20;
-
 /**
  * The my games card's height when the friends card shares the column: room for up to two
  * game rows, or for the empty list's note.
@@ -284,7 +281,7 @@ export function RoutedPage(props: RoutedPageProps) {
                     sx={{
                       color: titleColour,
                       fontWeight: 'bold',
-                      fontSize: navTextSize,
+                      fontSize: footer.navTextSize,
                       textTransform: 'none',
                     }}
                   >

@@ -2,12 +2,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { settle } from '../../../test/fixtures/box-stores';
 import { FakeSession, startPlainApiServer } from '../../../test/fixtures/api-stand-in';
 import { fakeServiceDependencies } from '../../../test/fixtures/fake-services';
-import { ChessDefinition } from '../../game';
+import { ChessDefinition, Piece } from '../../game';
 import { webAdsSdk } from '../../platform/ads-sdk';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import { User } from '../../profile/user';
 import { createRestApi, resetRestApi } from '../../services/api/rest-api';
 import { AnalyticsClient } from '../../settings/analytics-client';
+import { Friend } from '../../social/friend';
 import type { ApiServer } from '../../../tools/standins/api-server';
 import type { ClientPlatform } from '../client-platform';
 import { createServices, resetServices } from '../services/service-container';
@@ -132,6 +133,41 @@ describe('the feeds of the games list and the variant library', () => {
     const held = library.publishedVariants ?? [];
     expect(held.filter((v) => v.id === 'v1').map((v) => v.name)).toEqual(['new']);
     expect(held).toHaveLength(2);
+  });
+});
+
+describe('the friend holders and the own variants and pieces', () => {
+  it('the friends list loads the stored friends; the selected friend follows the friend store', async () => {
+    const { model, setup } = await startedModel('web', {}, async (setup) => {
+      await setup.repositories.friend.saveFriend(new Friend('f1', { status: 'c', name: 'Ann' }));
+      await setup.repositories.friend.saveFriend(new Friend('f2', { status: 'b', name: 'Bo' }));
+    });
+    expect(model.friendsModel.friends.map((f) => f.name)).toEqual(['Ann']);
+    expect(model.friendsModel.blocked.map((f) => f.name)).toEqual(['Bo']);
+    model.selectedFriend.selectFriend(model.friendsModel.friends[0]);
+    await settle();
+    await setup.repositories.friend.saveFriend(new Friend('f1', { status: 'c', name: 'Anna' }));
+    for (let i = 0; i < 20 && model.selectedFriend.friend?.name !== 'Anna'; i++) await settle();
+    expect(model.selectedFriend.friend?.name).toBe('Anna');
+  });
+
+  it('an own variant stored again replaces the open one; a piece stored again the held one', async () => {
+    const piece = (name: string) => new Piece('x', 'pawn', [], { name, storageId: 'p1' });
+    const { model, setup } = await startedModel('web', {}, async (setup) => {
+      setup.deps.restApi = standInApi(setup);
+      setup.account.token = 'token-u1';
+      await setup.repositories.config.markUserPiecesSynced();
+      await setup.repositories.user.storeUserPieces([piece('old')]);
+    });
+    const library = model.variantLibrary;
+    expect(library.userPieces?.map((p) => p.name)).toEqual(['old']);
+    library.currentVariant = variant('v1', 'old');
+    await settle();
+    await setup.repositories.user.storeUserVariants([variant('v1', 'edited'), variant('v2', 'x')]);
+    await setup.repositories.user.storeUserPieces([piece('edited')]);
+    for (let i = 0; i < 20 && library.userPieces?.[0]?.name !== 'edited'; i++) await settle();
+    expect(library.currentVariant?.name).toBe('edited');
+    expect(library.userPieces?.map((p) => p.name)).toEqual(['edited']);
   });
 });
 

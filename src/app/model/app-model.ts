@@ -4,6 +4,7 @@ import type { Clock } from '../../platform/clock';
 import { appLogger, type Logger } from '../../platform/logger';
 import type { Preferences } from '../../platform/preferences';
 import type { User } from '../../profile/user';
+import type { Friend } from '../../social/friend';
 import { AdManager, adsApply, requestConfigurationForAge } from '../../settings/ad-manager';
 import {
   trackAppOpen,
@@ -19,13 +20,7 @@ import type { ServiceContainer } from '../services/service-container';
 import type { ThemeStore } from '../theme/theme-store';
 import { DisplaySettings } from './display-settings';
 import { FriendsModel } from './friends-model';
-import {
-  ConnectionHolder,
-  SelectedFriendHolder,
-  UpdateEventHolder,
-  UserModel,
-  type FriendRef,
-} from './holders';
+import { ConnectionHolder, SelectedFriendHolder, UpdateEventHolder, UserModel } from './holders';
 import { startGamesListModel, startVariantLibraryModel } from './start-sub-models';
 import { VariantLibraryModel } from './variant-library-model';
 
@@ -57,8 +52,8 @@ export class AppModel extends ChangeNotifier {
   readonly connection = new ConnectionHolder();
   readonly dataUpdates = new UpdateEventHolder();
   readonly userModel = new UserModel();
-  readonly selectedFriend = new SelectedFriendHolder<FriendRef>();
-  readonly friendsModel = new FriendsModel();
+  readonly selectedFriend = new SelectedFriendHolder<Friend>();
+  readonly friendsModel = new FriendsModel<Friend>();
   readonly gamesListModel = new GamesListModel();
   readonly variantLibrary = new VariantLibraryModel();
   updateRequired = false;
@@ -132,7 +127,7 @@ export class AppModel extends ChangeNotifier {
       keeper?.statusStream,
       () => keeper?.socketClient.status ?? 'disconnected',
     );
-    this.selectedFriend.start(new Broadcast<FriendRef | undefined>().stream);
+    this.selectedFriend.start(services.friendService.watchFriends);
     await this.userModel.start({
       signedIn,
       userChanges: services.userDataService.userChanges,
@@ -143,6 +138,7 @@ export class AppModel extends ChangeNotifier {
       friendsList: services.friendService.friendListUpdates,
       changeNotices: services.friendService.friendChanges,
       signedIn,
+      loadFriends: () => services.friendService.loadFriends(),
     });
     this.gamesListModel.logger = this.logger;
     await startGamesListModel(this.gamesListModel, this);

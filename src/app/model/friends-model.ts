@@ -13,16 +13,16 @@ export class FriendsModel<F extends ListedFriend = ListedFriend> {
   friends: F[] = [];
   blocked: F[] = [];
 
-  constructor(
-    /** Loads the stored friends when no list is given. */
-    private readonly loadFriends: () => Promise<F[]> = async () => [],
-  ) {}
+  /** Loads the stored friends when no list is given; named by the start. */
+  private loadFriends?: () => Promise<F[]>;
 
   async start(options: {
     friendsList: Stream<F[]>;
     changeNotices: Stream<unknown>;
     signedIn: Stream<boolean>;
+    loadFriends: () => Promise<F[]>;
   }): Promise<void> {
+    this.loadFriends = options.loadFriends;
     options.friendsList.listen((list) => void this.refreshFriendsList(list));
     options.changeNotices.listen(() => void this.refreshFriendsList());
     options.signedIn.listen((signedIn) => {
@@ -33,7 +33,7 @@ export class FriendsModel<F extends ListedFriend = ListedFriend> {
   }
 
   async refreshFriendsList(list?: F[]): Promise<void> {
-    const all = list ?? (await this.loadFriends());
+    const all = list ?? (await this.loadFriends?.()) ?? [];
     this.friends = all.filter((friend) => friend.status !== 'b');
     this.blocked = all.filter((friend) => friend.status === 'b');
     this.visible.add(this.friends);

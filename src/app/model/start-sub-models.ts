@@ -46,7 +46,9 @@ export async function startVariantLibraryModel(
     variantStates: variants.variantStateStream,
     loadUserVariants: () => userData.loadUserVariants(),
     loadUserPieces: () => userData.userPieces(),
+    variantChanges: userData.watchUserVariants,
     userVariantsChanges: userData.userVariantsChanges,
+    pieceChanges: userData.watchUserPieces,
     userPiecesChanges: userData.userPiecesChanges,
   });
   library.userVariants = await userData.loadUserVariants();

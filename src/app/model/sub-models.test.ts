@@ -128,7 +128,7 @@ describe('SelectedFriendHolder', () => {
 describe('FriendsModel', () => {
   it('empties the visible list on sign-out without emitting; the next reload emits', async () => {
     const friends = [{ id: 'a' }, { id: 'b', status: 'b' }];
-    const model = new FriendsModel(async () => friends);
+    const model = new FriendsModel();
     const emitted: unknown[] = [];
     model.stream.listen((list) => emitted.push(list));
     const signedIn = new Broadcast<boolean>();
@@ -136,6 +136,7 @@ describe('FriendsModel', () => {
       friendsList: new Broadcast<never[]>().stream,
       changeNotices: new Broadcast<unknown>().stream,
       signedIn: signedIn.stream,
+      loadFriends: async () => friends,
     });
     expect(model.blocked).toEqual([{ id: 'b', status: 'b' }]);
     await settle();

@@ -59,7 +59,11 @@ export class VariantLibraryModel implements VariantLibrary {
     variantStates: Stream<VariantsAndRatings | undefined>;
     loadUserVariants: () => Promise<Variant[] | undefined>;
     loadUserPieces?: () => Promise<Piece[] | undefined>;
+    /** Each stored own variant as it changes (none for a removal). */
+    variantChanges?: Stream<Variant | undefined>;
     userVariantsChanges?: Stream<Variant[] | undefined>;
+    /** Each stored own piece as it changes (none for a removal). */
+    pieceChanges?: Stream<Piece | undefined>;
     userPiecesChanges?: Stream<Piece[] | undefined>;
   }): void {
     options.signedIn.listen(async (signedIn) => {
@@ -67,15 +71,36 @@ export class VariantLibraryModel implements VariantLibrary {
       this.userPieces = signedIn ? await options.loadUserPieces?.() : undefined;
       this.userVariantsBroadcast.add(this.userVariants);
     });
+    options.variantChanges?.listen((changed) => this.onUserVariantChanged(changed));
     options.userVariantsChanges?.listen((variants) => {
       this.userVariants = variants;
       this.userVariantsBroadcast.add(variants);
     });
     options.variantStates.listen((state) => this.onVariantState(state));
+    options.pieceChanges?.listen((changed) => this.onUserPieceChanged(changed));
     options.userPiecesChanges?.listen((pieces) => {
       this.userPieces = pieces;
       this.piecesBroadcast.add(pieces);
     });
+  }
+
+  /** An own variant saved again replaces the open one of its id; the open screen reads it. */
+  onUserVariantChanged(changed: Variant | undefined): void {
+    if (changed !== undefined && changed.id === this.currentVariant?.id) {
+      this.currentVariant = changed;
+    }
+  }
+
+  /**
+   * A piece saved again replaces the held piece of its storage id, so the held list is the
+   * stored one between list updates. Removals come with the list that remains.
+   */
+  onUserPieceChanged(changed: Piece | undefined): void {
+    const held = this.userPieces;
+    const id = changed?.storageId;
+    if (held === undefined || changed === undefined || id === undefined) return;
+    // A new list: the old one may be held by a screen that was given it.
+    this.userPieces = held.map((piece) => (piece.storageId === id ? changed : piece));
   }
 
   onVariantState(state: VariantsAndRatings | undefined): void {

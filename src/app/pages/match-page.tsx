@@ -266,9 +266,7 @@ async function showMatchCompleteDialog(
           undo: () => requestUndoFromDialog(screen, close),
           finish: () =>
             void onMatchCompleteFinish({
-              showAd: model.showAd,
-              requestReview: model.requestReview,
-              adShown: model.adShown,
+              dialog: model,
               archived: ((screen.match?.flags ?? 0) & 32) !== 0,
               trackFinish: (properties) =>
                 trackButtonPressed(app, 'match_complete_dialog', 'finish', properties),

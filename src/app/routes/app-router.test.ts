@@ -121,43 +121,75 @@ describe('buildRoutePages', () => {
   });
 });
 
-function fakeHistory(start: string) {
-  const pushed: string[] = [];
+/** A history as the browser keeps it: entries, the one shown, and Back. */
+function fakeHistory(...visited: string[]) {
+  const entries = [...visited];
+  let index = entries.length - 1;
   let pop: ((location: string) => void) | undefined;
-  const history: HistoryPort & { pushed: string[]; back(to: string): void } = {
-    pushed,
+  const history: HistoryPort & { entries: string[]; back(): void } = {
+    entries,
     get location() {
-      return pushed.at(-1) ?? start;
+      return entries[index] ?? '/';
     },
-    push: (location) => void pushed.push(location),
+    push(location) {
+      entries.splice(index + 1, entries.length, location);
+      index += 1;
+    },
+    replace(location) {
+      entries[index] = location;
+    },
     onPop(listener) {
       pop = listener;
       return () => (pop = undefined);
     },
-    back(to) {
-      pushed.push(to);
-      pop?.(to);
+    back() {
+      index -= 1;
+      pop?.(history.location);
     },
   };
   return history;
 }
 
 describe('AppRouter and the history', () => {
-  it('shows the share form of an address as the variant page address', () => {
+  it.each([
+    ['/variant?share=chess', '/variant/chess'],
+    ['/play', '/'],
+    ['/?utm_source=x', '/'],
+    ['/variant/nosuchvariant', '/'],
+  ])('shows %s as %s in place of its entry, so Back leaves it', (location, shown) => {
     const router = new AppRouter();
-    const history = fakeHistory('/variant?share=chess');
+    const history = fakeHistory('/attributions', location);
     router.attachHistory(history);
-    expect(router.currentRoute.textArg).toBe('chess');
-    expect(history.pushed).toEqual(['/variant/chess']);
+    expect(history.entries).toEqual(['/attributions', shown]);
+    history.back();
+    expect(router.currentRoute.path).toBe(RoutePattern.attributions);
+    expect(history.entries).toEqual(['/attributions', shown]);
+  });
+
+  it('normalises an address Back returns to in place, without a new entry', () => {
+    const router = new AppRouter();
+    const history = fakeHistory(
+      '/attributions',
+      '/variant?share=chess',
+      '/variant/chess/configure',
+    );
+    router.attachHistory(history);
+    history.back();
+    expect(router.currentRoute.toString()).toBe('AppRoutePath{path: /variant, args: chess}');
+    expect(history.entries).toEqual([
+      '/attributions',
+      '/variant/chess',
+      '/variant/chess/configure',
+    ]);
   });
 
   it('pushes each new route and parses the address the browser goes back to', async () => {
     const router = new AppRouter();
-    const history = fakeHistory('/');
+    const history = fakeHistory('/attributions');
     router.attachHistory(history);
     await router.setRoutePath(new AppRoutePath(RoutePattern.configure, 'chess'));
-    expect(history.pushed).toEqual(['/variant/chess/configure']);
-    history.back('/attributions');
+    expect(history.entries).toEqual(['/attributions', '/variant/chess/configure']);
+    history.back();
     expect(router.currentRoute.path).toBe(RoutePattern.attributions);
   });
 });

@@ -42,6 +42,8 @@ const homePage: RoutePage = { path: RoutePattern.home };
 export interface HistoryPort {
   readonly location: string;
   push(location: string, state: unknown): void;
+  /** Rewrites the entry shown, adding none. */
+  replace(location: string, state: unknown): void;
   onPop(listener: (location: string) => void): () => void;
 }
 
@@ -52,6 +54,7 @@ export function browserHistory(window: Window = globalThis.window): HistoryPort 
       return window.location.pathname + window.location.search;
     },
     push: (location, state) => window.history.pushState(state, '', location),
+    replace: (location, state) => window.history.replaceState(state, '', location),
     onPop(listener) {
       const handler = () => listener(window.location.pathname + window.location.search);
       window.addEventListener('popstate', handler);
@@ -99,12 +102,15 @@ export class AppRouter extends ChangeNotifier {
     }
   }
 
-  /** Shows the parsed form of an address that normalises (/variant?share=x → /variant/x). */
+  /**
+   * Shows the parsed form of an address that normalises (/variant?share=x → /variant/x) in
+   * place of it: a new entry would be parsed again on Back and keep the user from leaving.
+   */
   private replaceAddress(): void {
     const history = this.history;
     if (history === undefined) return;
     const { location, state } = restoreLocation(routePathToLocation(this.currentRoute));
-    if (history.location !== location) history.push(location, state);
+    if (history.location !== location) history.replace(location, state);
   }
 
   /** The page stack of the current route, bottom first; sets `backRoute`. */

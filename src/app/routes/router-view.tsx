@@ -9,8 +9,9 @@ import { RoutedPage } from '../frame/routed-page';
 import { AttributionsPage, LegalInfoPage } from '../pages/info-route-pages';
 import { PageNotFoundView } from '../pages/page-not-found-view';
 import { UpdateRequiredPage } from '../pages/update-required-page';
-import { RoutePattern, type RouteArgs } from './app-route-path';
+import { AppRoutePath, RoutePattern, type RouteArgs } from './app-route-path';
 import type { RoutePage } from './app-router';
+import { RouteErrorBoundary } from './route-error-boundary';
 
 /** A screen of a route, given the route's argument; filled by the issues that build them. */
 export type RouteScreen = ComponentType<{ args?: RouteArgs }>;
@@ -75,11 +76,15 @@ function PageOf(props: { page: RoutePage; screens: Readonly<Record<string, Route
   );
 }
 
-/** The page stack of the current route; pages below the top stay mounted, hidden. */
+/**
+ * The page stack of the current route; pages below the top stay mounted, hidden. A page that
+ * fails to draw shows the error view in its place.
+ */
 export function RouterView(props: { screens?: Readonly<Record<string, RouteScreen>> }) {
   const router = useRouter();
   useNotifier(router);
   const pages = router.buildRoutePages();
+  const goHome = () => void router.setRoutePath(new AppRoutePath(RoutePattern.home));
   return (
     <>
       {pages.map((page, index) => (
@@ -88,7 +93,9 @@ export function RouterView(props: { screens?: Readonly<Record<string, RouteScree
           data-route={page.path}
           sx={{ display: index === pages.length - 1 ? 'block' : 'none' }}
         >
-          <PageOf page={page} screens={props.screens ?? {}} />
+          <RouteErrorBoundary route={router.currentRoute} onHome={goHome}>
+            <PageOf page={page} screens={props.screens ?? {}} />
+          </RouteErrorBoundary>
         </Box>
       ))}
     </>

@@ -1,14 +1,9 @@
 import { Broadcast } from '../../platform/broadcast';
-import {
-  BoxStoreError,
-  intValue,
-  textValue,
-  type Box,
-  type BoxStore,
-} from '../../platform/box-store';
+import type { Box, BoxStore } from '../../platform/box-store';
 import { systemClock, type Clock } from '../../platform/clock';
 import { BoxSlot } from './box-slot';
 import { ConfigKey, userConfigKeys } from './config-keys';
+import { storedFlagValue, storedIntValue, storedTextValue } from './stored-record';
 
 export interface ConfigRepositoryOptions {
   clock?: Clock;
@@ -40,10 +35,10 @@ export class ConfigRepository {
     return this.config.open();
   }
 
-  /** This installation's id, made and stored on first use. */
+  /** This installation's id, made and stored on first use (or when the stored one is no text). */
   async loadAppClientId(): Promise<string> {
     const box = await this.configBox();
-    const stored = textValue(
+    const stored = storedTextValue(
       await box.get(ConfigKey.appClientId),
       configStore,
       ConfigKey.appClientId,
@@ -58,7 +53,7 @@ export class ConfigRepository {
   async loadAppInstallDate(): Promise<Date> {
     const box = await this.configBox();
     const key = ConfigKey.appInstallDate;
-    const stored = textValue(await box.get(key), configStore, key);
+    const stored = storedTextValue(await box.get(key), configStore, key);
     if (stored !== undefined) return new Date(stored);
     const now = new Date(this.clock.now());
     await box.put(key, now.toISOString());
@@ -80,13 +75,13 @@ export class ConfigRepository {
 
   async storedPlayingMatchId(): Promise<string | undefined> {
     const key = ConfigKey.currentlyPlayingMatchId;
-    return textValue(await (await this.configBox()).get(key), configStore, key);
+    return storedTextValue(await (await this.configBox()).get(key), configStore, key);
   }
 
   /** Epoch milliseconds in decimal digits, when a variant sync ever started. */
   async loadVariantSyncTime(): Promise<string | undefined> {
     const key = ConfigKey.variantSyncTime;
-    return textValue(await (await this.configBox()).get(key), configStore, key);
+    return storedTextValue(await (await this.configBox()).get(key), configStore, key);
   }
 
   async markUserVariantsSynced(): Promise<void> {
@@ -111,12 +106,12 @@ export class ConfigRepository {
 
   async storedViewedConversationFriendId(): Promise<string | undefined> {
     const key = ConfigKey.currentlyViewingConversationFriendId;
-    return textValue(await (await this.configBox()).get(key), configStore, key);
+    return storedTextValue(await (await this.configBox()).get(key), configStore, key);
   }
 
   async loadNotificationCount(): Promise<number> {
     const key = ConfigKey.notificationCount;
-    return intValue(await (await this.configBox()).get(key), configStore, key) ?? 0;
+    return storedIntValue(await (await this.configBox()).get(key), configStore, key) ?? 0;
   }
 
   /** Adds `amount` (may be negative) to the badge count, never going below 0, and publishes it. */
@@ -138,8 +133,6 @@ export class ConfigRepository {
 
   /** A stored flag; absent reads as false. */
   private async loadFlag(key: string): Promise<boolean> {
-    const value = await (await this.configBox()).get(key);
-    if (value === undefined || typeof value === 'boolean') return value ?? false;
-    throw new BoxStoreError(`${configStore}/${key} holds no flag`);
+    return storedFlagValue(await (await this.configBox()).get(key), configStore, key) ?? false;
   }
 }

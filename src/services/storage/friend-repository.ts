@@ -1,11 +1,17 @@
 import type { Stream } from '../../platform/broadcast';
-import { intValue, type Box, type BoxEvent, type BoxStore } from '../../platform/box-store';
+import type { Box, BoxEvent, BoxStore } from '../../platform/box-store';
 import type { Friend } from '../../social/friend';
 import { friendFromJson, FriendStatus } from '../../social/friend';
 import { BoxSlot } from './box-slot';
 import { readEachChange } from './box-watch';
 import type { ConfigRepository } from './config-repository';
-import { readStoredRecord, storedText } from './stored-record';
+import {
+  readStoredEntries,
+  readStoredOrSkip,
+  readStoredRecord,
+  storedIntValue,
+  storedText,
+} from './stored-record';
 
 /** Friends and their unread message counts. */
 export class FriendRepository {
@@ -31,7 +37,7 @@ export class FriendRepository {
   /** The stored friend with its unread count, or none. */
   async getFriend(friendId: string): Promise<Friend | undefined> {
     const value = await (await this.friendBox()).get(friendId);
-    const friend = readStoredRecord(value, this.friends.name, friendId, friendFromJson);
+    const friend = readStoredOrSkip(value, this.friends.name, friendId, friendFromJson);
     if (friend !== undefined) friend.unreadCount = await this.unreadCount(friendId);
     return friend;
   }
@@ -40,8 +46,7 @@ export class FriendRepository {
   async allFriends(): Promise<Friend[]> {
     const box = await this.friendBox();
     const friends: Friend[] = [];
-    for (const [key, value] of await box.entries()) {
-      const friend = readStoredRecord(value, box.name, key, friendFromJson)!;
+    for (const [key, friend] of await readStoredEntries(box, friendFromJson)) {
       friend.unreadCount = await this.unreadCount(key);
       friends.push(friend);
     }
@@ -119,7 +124,7 @@ export class FriendRepository {
   /** Each later change of one friend's unread count; none when it was removed. */
   async watchUnreadCount(friendId: string): Promise<Stream<number | undefined>> {
     const box = await this.unreadCountBox();
-    return box.watch(friendId).map((event) => intValue(event.value, box.name, friendId));
+    return box.watch(friendId).map((event) => storedIntValue(event.value, box.name, friendId));
   }
 
   async deleteFriendStores(): Promise<void> {
@@ -129,7 +134,7 @@ export class FriendRepository {
 
   private async unreadCount(friendId: string): Promise<number | undefined> {
     const box = await this.unreadCountBox();
-    return intValue(await box.get(friendId), box.name, friendId);
+    return storedIntValue(await box.get(friendId), box.name, friendId);
   }
 
   private async changedFriend(box: Box, event: BoxEvent): Promise<Friend | undefined> {

@@ -90,7 +90,7 @@ describe('LocalRepositories', () => {
     expect(await keysOf(second, 'message_store_new')).toEqual([]);
   });
 
-  it('clearAllRepositories empties every match box and keeps variants, ratings, conversations', async () => {
+  it('clearAllRepositories empties the boxes but for device matches, variants, ratings, conversations', async () => {
     const db = fakeIndexedDb();
     const repos = repositories(db);
     await filled(repos);
@@ -98,12 +98,12 @@ describe('LocalRepositories', () => {
     repos.match.matchChanges.stream.listen((m) => removed.push(m));
     await repos.clearAllRepositories();
     await settle();
-    expect(removed).toEqual([undefined, undefined]);
+    expect(removed).toEqual([undefined]);
     const next = repositories(db);
-    expect(await next.match.listStoredMatches()).toEqual([]);
+    expect((await next.match.listStoredMatches()).map((m) => m.matchId)).toEqual(['local']);
+    expect(await keysOf(next, 'active_games_store')).toEqual(['local']);
+    expect(await keysOf(next, 'board_rotation_store')).toEqual(['local']);
     for (const box of [
-      'active_games_store',
-      'board_rotation_store',
       'move_notification_count_store',
       'user_store',
       'friend_store',

@@ -57,8 +57,9 @@ export class LocalRepositories {
   }
 
   /**
-   * Deletes or empties every box, all matches included; the published variants, their
-   * ratings and the conversation boxes stay.
+   * Deletes or empties every box after a start that the stored data broke. The matches played
+   * on this device stay (nothing else holds them), as do the published variants, their ratings
+   * and the conversation boxes.
    */
   async clearAllRepositories(): Promise<void> {
     await this.config.deleteConfigStore();
@@ -66,7 +67,7 @@ export class LocalRepositories {
     await this.friend.deleteFriendStores();
     await this.group.deleteGroupStore();
     await this.message.deleteMessageStore();
-    await this.match.clearMatchRepository();
+    await this.match.clearOnlineMatches();
     await this.image.deleteImageStore();
     await this.variant.clearVariantRepository(false);
     await this.playerInfo.deletePlayerInfoStore();

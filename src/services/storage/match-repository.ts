@@ -1,10 +1,10 @@
 import { lobbyFromMatch, readChessMatch, type ChessMatch, type GameLobby } from '../../game';
 import { isLocalMatch } from '../../match/match-queries';
 import { Broadcast, type Stream } from '../../platform/broadcast';
-import { intValue, type Box, type BoxStore } from '../../platform/box-store';
+import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
 import type { ConfigRepository } from './config-repository';
-import { readStoredRecord, storedText } from './stored-record';
+import { readStoredOrSkip, storedIntValue, storedText } from './stored-record';
 
 /**
  * The active matches, online and on the device: stored as JSON text and, once the box is
@@ -49,7 +49,9 @@ export class MatchRepository {
     for (const [key, value] of await box.entries()) {
       // A match saved during the loading is newer than its stored copy.
       if (this.activeMatches.has(key)) continue;
-      const match = readStoredRecord(value, box.name, key, readChessMatch);
+      // One record that does not read (an older or newer format, a broken text) stays in the
+      // box, out of the list, so that it costs none of the other matches.
+      const match = readStoredOrSkip(value, box.name, key, readChessMatch);
       if (match !== undefined) this.activeMatches.set(match.matchId, match);
     }
   }
@@ -94,7 +96,7 @@ export class MatchRepository {
 
   async readBoardRotation(matchId: string): Promise<number | undefined> {
     const box = await this.boardRotationBox();
-    return intValue(await box.get(matchId), box.name, matchId);
+    return storedIntValue(await box.get(matchId), box.name, matchId);
   }
 
   /** Keeps the board's view rotation index of a match. */
@@ -107,7 +109,7 @@ export class MatchRepository {
   async clearMoveNotificationCount(matchId: string): Promise<void> {
     const box = await this.moveNotificationCountBox();
     if (!(await box.containsKey(matchId))) return;
-    const count = intValue(await box.get(matchId), box.name, matchId) ?? 0;
+    const count = storedIntValue(await box.get(matchId), box.name, matchId) ?? 0;
     if (count > 0) await this.config.addNotificationCount(-count);
     await box.delete(matchId);
   }

@@ -2,7 +2,7 @@ import type { Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { playerInfoFromJson, type PlayerInfo } from '../../profile/player-info';
 import { BoxSlot } from './box-slot';
-import { readStoredRecord, storedText } from './stored-record';
+import { readStoredChanges, readStoredOrSkip, storedText } from './stored-record';
 
 /** Other players' public cards by user id. */
 export class PlayerInfoRepository {
@@ -18,7 +18,7 @@ export class PlayerInfoRepository {
 
   async readPlayerInfo(userId: string): Promise<PlayerInfo | undefined> {
     const value = await (await this.playerInfoBox()).get(userId);
-    return readStoredRecord(value, this.playerInfo.name, userId, playerInfoFromJson);
+    return readStoredOrSkip(value, this.playerInfo.name, userId, playerInfoFromJson);
   }
 
   async storePlayerInfo(info: PlayerInfo): Promise<void> {
@@ -28,9 +28,7 @@ export class PlayerInfoRepository {
   /** Each later change of any card: the card written, or none when one was removed. */
   async watchPlayerInfo(): Promise<Stream<PlayerInfo | undefined>> {
     const box = await this.playerInfoBox();
-    return box
-      .watch()
-      .map((event) => readStoredRecord(event.value, box.name, event.key, playerInfoFromJson));
+    return readStoredChanges(box.watch(), box.name, playerInfoFromJson);
   }
 
   clearPlayerInfo(): Promise<void> {

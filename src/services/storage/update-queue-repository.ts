@@ -1,6 +1,6 @@
 import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
-import { readStoredRecord, storedText } from './stored-record';
+import { readStoredRecords, storedText } from './stored-record';
 import { UpdateRequest } from './update-request';
 
 /** The stored refresh requests of the update queue; none outlives the run that made it. */
@@ -38,10 +38,7 @@ export class UpdateQueueRepository {
 
   /** Every stored request, in the box's own order. */
   async loadQueuedUpdates(): Promise<UpdateRequest[]> {
-    const box = await this.updateQueueBox();
-    return (await box.entries()).map(([key, value]) =>
-      readStoredRecord(value, box.name, key, UpdateRequest.fromJson)!,
-    );
+    return readStoredRecords(await this.updateQueueBox(), UpdateRequest.fromJson);
   }
 
   clearUpdateQueue(): Promise<void> {

@@ -13,7 +13,13 @@ import type { Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { userFromJson, type User } from '../../profile/user';
 import { BoxSlot } from './box-slot';
-import { readStoredRecord, storedText } from './stored-record';
+import {
+  readStoredChanges,
+  readStoredOrSkip,
+  readStoredRecord,
+  readStoredRecords,
+  storedText,
+} from './stored-record';
 
 const userKey = 'user';
 
@@ -53,7 +59,7 @@ export class UserRepository {
 
   async loadCurrentUser(): Promise<User | undefined> {
     const value = await (await this.userBox()).get(userKey);
-    return readStoredRecord(value, this.user.name, userKey, userFromJson);
+    return readStoredOrSkip(value, this.user.name, userKey, userFromJson);
   }
 
   /** Whether a user record is stored, readable or not. */
@@ -64,9 +70,7 @@ export class UserRepository {
   /** Each later change of the stored user: the user written, or none when it was removed. */
   async watchStoredUser(): Promise<Stream<User | undefined>> {
     const box = await this.userBox();
-    return box
-      .watch(userKey)
-      .map((event) => readStoredRecord(event.value, box.name, userKey, userFromJson));
+    return readStoredChanges(box.watch(userKey), box.name, userFromJson);
   }
 
   async storeUserVariants(variants: readonly Variant[]): Promise<void> {
@@ -107,12 +111,12 @@ export class UserRepository {
 
   /** Every stored own variant, in the box's key order. */
   async readUserVariants(): Promise<Variant[]> {
-    return readAll(await this.userVariantBox(), readVariant);
+    return readStoredRecords(await this.userVariantBox(), readVariant);
   }
 
   /** Every stored archived match, in the box's key order. */
   async readArchivedGames(): Promise<ChessMatch[]> {
-    return readAll(await this.archivedGamesBox(), readChessMatch);
+    return readStoredRecords(await this.archivedGamesBox(), readChessMatch);
   }
 
   /**
@@ -120,7 +124,7 @@ export class UserRepository {
    * kind and those without capabilities (which fit any board).
    */
   async loadUserPieces(boardType?: string): Promise<Piece[]> {
-    const pieces = await readAll(await this.userPiecesBox(), readPiece);
+    const pieces = await readStoredRecords(await this.userPiecesBox(), readPiece);
     if (boardType === undefined) return pieces;
     return pieces.filter((piece) => {
       const type = pieceBoardType(piece);
@@ -131,13 +135,13 @@ export class UserRepository {
   /** Each later change of an own variant: the variant written, or none for a removal. */
   async watchUserVariants(): Promise<Stream<Variant | undefined>> {
     const box = await this.userVariantBox();
-    return box.watch().map((e) => readStoredRecord(e.value, box.name, e.key, readVariant));
+    return readStoredChanges(box.watch(), box.name, readVariant);
   }
 
   /** Each later change of an own piece: the piece written, or none for a removal. */
   async watchUserPieces(): Promise<Stream<Piece | undefined>> {
     const box = await this.userPiecesBox();
-    return box.watch().map((e) => readStoredRecord(e.value, box.name, e.key, readPiece));
+    return readStoredChanges(box.watch(), box.name, readPiece);
   }
 
   /** The archived match stored under the id, or none when there is none. */
@@ -157,12 +161,6 @@ export class UserRepository {
   private slots(): BoxSlot[] {
     return [this.user, this.userVariants, this.userPieces, this.archivedGames];
   }
-}
-
-async function readAll<T>(box: Box, reader: (json: unknown) => T): Promise<T[]> {
-  return (await box.entries()).map(([key, value]) =>
-    readStoredRecord(value, box.name, key, reader)!,
-  );
 }
 
 /** The board kind of a piece's first capability; none without capabilities. */

@@ -1,7 +1,7 @@
 import { readVariant, readVariantRating, type Variant, type VariantRating } from '../../game';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
-import { readStoredRecord, storedText } from './stored-record';
+import { readStoredEntries, readStoredRecords, storedText } from './stored-record';
 
 /** Published variants, their ratings, and the variants waiting to be published. */
 export class VariantRepository {
@@ -44,20 +44,12 @@ export class VariantRepository {
 
   /** Every published variant kept here, in the box's key order. */
   async loadStoredVariants(): Promise<Variant[]> {
-    const box = await this.variantBox();
-    return (await box.entries()).map(([key, value]) => {
-      return readStoredRecord(value, box.name, key, readVariant)!;
-    });
+    return readStoredRecords(await this.variantBox(), readVariant);
   }
 
   /** Every kept rating by variant id, in the box's key order. */
   async readVariantRatings(): Promise<Map<string, VariantRating>> {
-    const box = await this.variantRatingsBox();
-    const ratings = new Map<string, VariantRating>();
-    for (const [key, value] of await box.entries()) {
-      ratings.set(key, readStoredRecord(value, box.name, key, readVariantRating)!);
-    }
-    return ratings;
+    return new Map(await readStoredEntries(await this.variantRatingsBox(), readVariantRating));
   }
 
   /** Empties the publish list, and the variants when asked; the ratings always stay. */
