@@ -20,7 +20,8 @@ import {
   type OpenScreen,
 } from '../../../test/fixtures/match-screen';
 import { useNodeDrawing } from '../../../test/fixtures/node-drawing';
-import { pick } from '../../../test/fixtures/chess-matches';
+import { pick, play } from '../../../test/fixtures/chess-matches';
+import { highlightColourOf } from '../../board_view/highlight-colours';
 import { MatchScreenModel } from './match-screen-model';
 import { copyVariantConfig } from '../match-copy';
 import { boardDirectionOf } from '../seat-queries';
@@ -304,6 +305,43 @@ describe('loading', () => {
     await w.timers.advance(0);
     expect(boards).toHaveLength(1);
     expect(model.match?.movesStack).toHaveLength(1);
+  });
+});
+
+describe('the last move on a board built afresh', () => {
+  /** The colour of each marked tile, by its label. */
+  function marks(screen: OpenScreen): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const c of screen.board!.game.children) {
+      const colour = (c as { highlightColour?: number }).highlightColour;
+      const location = (c as { location?: { key: string } }).location;
+      if (c.priority === 10 && colour !== undefined && location !== undefined) {
+        out[location.key] = colour;
+      }
+    }
+    return out;
+  }
+
+  it('marks the last turn that moved on opening and after a rotation, a capture in yellow', async () => {
+    world = matchScreenWorld();
+    // The rook takes, then the king steps: the king's tiles, not the capture's.
+    const match = play(localMatch('Kg6 Rb1 kh8 pb7', 'hh'), 'b1b7', 'h8g8');
+    await saveMatch(world, match);
+    const screen = await openMatchScreen(world, 'l1');
+    const moved = highlightColourOf(1)!;
+    const expected = { [sq('h8').key]: moved, [sq('g8').key]: moved };
+    expect(marks(screen)).toEqual(expected);
+    screen.board!.rotateBoard();
+    expect(marks(screen)).toEqual(expected);
+
+    world.timer.dispose();
+    world = matchScreenWorld();
+    await saveMatch(world, play(localMatch('Kg6 Rb1 kh8 pb7', 'hh'), 'b1b7'));
+    const captured = await openMatchScreen(world, 'l1');
+    expect(marks(captured)).toEqual({
+      [sq('b7').key]: highlightColourOf(2)!,
+      [sq('b1').key]: moved,
+    });
   });
 });
 

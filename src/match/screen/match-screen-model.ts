@@ -33,6 +33,7 @@ import type { MatchSocketService } from '../match-socket-service';
 import { boardDirectionOf } from '../seat-queries';
 import { rememberLastCompletedMatch } from './completed-match';
 import { playMoveSound } from './game-sounds';
+import { markLastMove } from './last-move-marks';
 import { replayStep } from './match-screen-history';
 import { onPieceDropped, onTileTapped } from './match-screen-input';
 import type { MoveSendingEvent } from './move-sending-event';
@@ -190,7 +191,10 @@ export class MatchScreenModel extends ScreenModel {
     });
     this.boardController = board;
     board.onAnimationsDone = () => void this.onAnimationsDone();
-    board.onBoardBuilt = () => void this.scheduleComputerMove();
+    board.onBoardBuilt = () => {
+      markLastMove(board);
+      void this.scheduleComputerMove();
+    };
     board.onMoveAnimationStart = (delay, move) => void this.playMoveSound(delay, move);
     if (!this.finishedView) {
       this.installInputHooks();
