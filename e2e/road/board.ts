@@ -323,6 +323,15 @@ export class BoardReader {
     return boardCanvas(this.page).evaluate(lookAtTiles);
   }
 
+  /** The names of the squares marked now, in order (an 8 × 8 board seen from the first seat). */
+  async markedSquares(): Promise<string[]> {
+    const looks = await this.look();
+    return this.tiles
+      .filter((t) => looks[t.index]!.marked)
+      .map((t) => this.squareName(t))
+      .sort();
+  }
+
   /** The tiles whose look `pick` accepts. */
   async tilesWhere(pick: (look: TileLook) => boolean): Promise<BoardTile[]> {
     const looks = await this.look();

@@ -102,6 +102,5 @@ test('a computer that opens the match plays once the board stands, and its move 
   expect(between.size).toBeGreaterThanOrEqual(3);
   // The move is the one the moves panel shows, and it is marked.
   await expect(moveRows(page)).toHaveCount(1);
-  const looks = await board.look();
-  expect(board.tiles.filter((t) => looks[t.index]!.marked).length).toBeGreaterThanOrEqual(2);
+  expect((await board.markedSquares()).length).toBeGreaterThanOrEqual(2);
 });

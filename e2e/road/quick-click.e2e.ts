@@ -3,15 +3,6 @@ import { BoardReader, expect } from './board';
 import { moveRows, targetsOfPiece } from './play';
 import { openVariant, startGame } from './road';
 
-/** The squares the board marks, in order. */
-async function markedSquares(board: BoardReader): Promise<string[]> {
-  const looks = await board.look();
-  return board.tiles
-    .filter((t) => looks[t.index]!.marked)
-    .map((t) => board.squareName(t))
-    .sort();
-}
-
 test("a click on one's own piece as soon as the computer's reply shows selects it", async ({
   page,
 }) => {
@@ -36,5 +27,5 @@ test("a click on one's own piece as soon as the computer's reply shows selects i
   const knight = board.square('g1');
   await page.mouse.click(knight.x, knight.y);
   // Whatever black played, the knight on g1 reaches e2, f3 and h3.
-  await expect.poll(() => markedSquares(board)).toEqual(['e2', 'f3', 'g1', 'h3']);
+  await expect.poll(() => board.markedSquares()).toEqual(['e2', 'f3', 'g1', 'h3']);
 });

@@ -3,21 +3,31 @@ import { BoardReader, expect, type TileLook, waitForStillBoard } from './board';
 import { moveRows, playMove, seeded, waitForMoves } from './play';
 import { openVariant, startGame } from './road';
 
+/** What each square shows, by its name: two readers of one board may list its tiles apart. */
+type SquareLooks = Map<string, TileLook>;
+
+async function squareLooks(board: BoardReader): Promise<SquareLooks> {
+  const looks = await board.look();
+  return new Map(board.tiles.map((t) => [board.squareName(t), looks[t.index]!]));
+}
+
 /**
- * The pictures of the tiles, where neither look marks them: a marked tile's wash blends into
+ * The pictures of the squares, where neither look marks them: a marked tile's wash blends into
  * its piece's edge, so there only whether a piece stands there.
  */
-function position(looks: readonly TileLook[], other: readonly TileLook[]): string[] {
-  return looks.map((look, i) =>
-    look.marked || other[i]!.marked ? String(look.piece) : String(look.key),
+function position(looks: SquareLooks, other: SquareLooks): string[] {
+  return [...looks].map(([name, look]) =>
+    look.marked || other.get(name)?.marked === true
+      ? `${name}:${look.piece}`
+      : `${name}:${look.key}`,
   );
 }
 
-async function sameBoard(board: BoardReader, before: readonly TileLook[]): Promise<void> {
+async function sameBoard(board: BoardReader, before: SquareLooks): Promise<void> {
   await expect
     .poll(async () => {
-      const now = await board.look();
-      return position(now, before).join() === position(before, now).join();
+      const now = await squareLooks(board);
+      return position(now, before).sort().join() === position(before, now).sort().join();
     })
     .toBe(true);
 }
@@ -28,15 +38,6 @@ function playedRows(page: Page) {
 }
 function undoneRows(page: Page) {
   return moveRows(page).and(page.locator('[data-redo]'));
-}
-
-/** The squares the board marks, in order. */
-async function markedSquares(board: BoardReader): Promise<string[]> {
-  const looks = await board.look();
-  return board.tiles
-    .filter((t) => looks[t.index]!.marked)
-    .map((t) => board.squareName(t))
-    .sort();
 }
 
 test('a game against the computer survives a reload on its screen, then goes on, undoes and resumes', async ({
@@ -54,9 +55,9 @@ test('a game against the computer survives a reload on its screen, then goes on,
     await waitForMoves(page, 2 * turn + 2);
   }
   const moves = await rows.allInnerTexts();
-  const looks = await board.look();
+  const looks = await squareLooks(board);
   // The computer's last answer: at least the tiles it left and reached.
-  const marks = await markedSquares(board);
+  const marks = await board.markedSquares();
   expect(marks.length).toBeGreaterThanOrEqual(2);
 
   // A reload stays on the match, where it stood, with its last move marked.
@@ -67,7 +68,7 @@ test('a game against the computer survives a reload on its screen, then goes on,
   await waitForMoves(page, 4);
   expect(await rows.allInnerTexts()).toEqual(moves);
   await sameBoard(board, looks);
-  expect(await markedSquares(board)).toEqual(marks);
+  expect(await board.markedSquares()).toEqual(marks);
 
   // The game goes on: a move of the player, the computer's answer.
   await playMove(board, random, 'click');
