@@ -56,37 +56,36 @@ test('a hot-seat match played by click and drag, undone, turned, pictured', asyn
   const board = page.getByRole('application');
   await expect(board).toBeVisible();
   // The board builds half a second after its first size.
-  await page.waitForTimeout(800);
+  await BoardReader.open(page);
 
   await page.mouse.click(...(await square(page, 'e2')));
   await page.mouse.click(...(await square(page, 'e4')));
   await expect(entries(page)).toHaveText(['1. pe2 e4']);
-  // Input waits while a turn slides.
-  await page.waitForTimeout(600);
+  await waitForStillBoard(page);
 
   await drag(page, await square(page, 'e7'), await square(page, 'e5'));
   await expect(entries(page)).toHaveText(['1. pe2 e4', '2. pe7 e5']);
-  await page.waitForTimeout(600);
+  await waitForStillBoard(page);
 
   // g3 is no target of the knight: it goes back and nothing is played.
   await drag(page, await square(page, 'g1'), await square(page, 'g3'));
-  await page.waitForTimeout(500);
+  await waitForStillBoard(page);
   await expect(entries(page)).toHaveCount(2);
 
   await page.mouse.click(...(await square(page, 'g1')));
   await page.mouse.click(...(await square(page, 'f3')));
   await expect(entries(page)).toHaveText(['1. pe2 e4', '2. pe7 e5', '3. ng1 f3']);
 
-  await page.waitForTimeout(600);
+  await waitForStillBoard(page);
   await page.getByRole('button', { name: 'Undo' }).click();
-  await page.waitForTimeout(600);
+  await waitForStillBoard(page);
   await expect(entries(page).nth(2)).toHaveCSS('color', 'rgb(158, 158, 158)');
   await expect(entries(page).nth(0)).not.toHaveCSS('color', 'rgb(158, 158, 158)');
 
   const rotate = page.getByRole('button', { name: 'Rotate board' });
   await rotate.click();
   await rotate.click();
-  await page.waitForTimeout(300);
+  await waitForStillBoard(page);
   await page.mouse.click(...(await square(page, 'g1', true)));
   await page.mouse.click(...(await square(page, 'f3', true)));
   await expect(entries(page)).toHaveText(['1. pe2 e4', '2. pe7 e5', '3. ng1 f3']);
@@ -113,7 +112,7 @@ test('mating "r_easy" opens the match-complete dialog once the move is drawn; fi
   await openMatch(page, '?setup=mate');
   const cards = page.getByTestId('player-card');
   await expect(cards.getByTestId('player-name')).toHaveText(['Player 1', 'Random mover']);
-  await page.waitForTimeout(800);
+  await BoardReader.open(page);
   const queen = await pixel(page, 'h5');
   const pawn = await pixel(page, 'f7');
   await page.mouse.click(...(await square(page, 'h5')));

@@ -118,6 +118,38 @@ function findTileAreas(canvas: Element): { areas: TileSummary[]; scale: number }
         .sort((a, b) => b.pixels.length - a.pixels.length)[0];
       return patch === undefined || patch.pixels.length < q.pixels.length ? q : patch;
     });
+  // A board may open with marks (the last move's): such a tile shows its own colour washed
+  // towards a highlight colour, and its own colour is the common tile colour it was washed from.
+  const counts = new Map<number, number>();
+  for (const t of tiles) counts.set(t.colour, (counts.get(t.colour) ?? 0) + 1);
+  const most = Math.max(0, ...counts.values());
+  const common = [...counts].filter(([, n]) => n * 4 >= most).map(([colour]) => colour);
+  const rgb = (v: number) => [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+  const washedFrom = (colour: number): number => {
+    if (common.includes(colour)) return colour;
+    let best = colour;
+    let spread = 0.15;
+    for (const base of common) {
+      for (const ink of [0x009688, 0xffeb3b, 0x673ab7]) {
+        const [b, h, seen] = [rgb(base), rgb(ink), rgb(colour)];
+        const shares: number[] = [];
+        let fits = true;
+        for (let k = 0; k < 3; k++) {
+          const span = h[k]! - b[k]!;
+          if (Math.abs(span) >= 24) shares.push((seen[k]! - b[k]!) / span);
+          else if (Math.abs(seen[k]! - b[k]!) > 12) fits = false;
+        }
+        if (!fits || shares.length === 0) continue;
+        const low = Math.min(...shares);
+        const high = Math.max(...shares);
+        if (low > 0.05 && high <= 1.05 && high - low < spread) {
+          spread = high - low;
+          best = base;
+        }
+      }
+    }
+    return best;
+  };
   const areas = tiles.map((p) => {
     // The middle of the box, not the pixels' mean: a piece standing in the tile leaves a hole.
     const cx = (p.x0 + p.x1) / 2;
@@ -130,7 +162,7 @@ function findTileAreas(canvas: Element): { areas: TileSummary[]; scale: number }
       for (let x = Math.ceil(cx - radius * 0.3); x <= cx + radius * 0.3; x++)
         inner.push(y * width + x);
     }
-    return { colour: p.colour, outer, inner, cx, cy, radius };
+    return { colour: washedFrom(p.colour), outer, inner, cx, cy, radius };
   });
   // Kept in the page for the looks that follow; a reload forgets them with the board.
   (window as unknown as { roadTileAreas: TileArea[] }).roadTileAreas = areas;
@@ -289,6 +321,15 @@ export class BoardReader {
   /** What every tile shows now, in the order of `tiles`. */
   async look(): Promise<TileLook[]> {
     return boardCanvas(this.page).evaluate(lookAtTiles);
+  }
+
+  /** The names of the squares marked now, in order (an 8 × 8 board seen from the first seat). */
+  async markedSquares(): Promise<string[]> {
+    const looks = await this.look();
+    return this.tiles
+      .filter((t) => looks[t.index]!.marked)
+      .map((t) => this.squareName(t))
+      .sort();
   }
 
   /** The tiles whose look `pick` accepts. */

@@ -48,9 +48,9 @@ for (const reload of [false, true]) {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toHaveCount(0);
     if (reload) {
-      // Home lists the match; opened again, its clock runs on from where it stood.
+      // The match comes back on its screen; its clock runs on from where it stood.
       await page.reload();
-      await page.getByTestId('my-games').getByTestId('match-card').click();
+      await expect(page.getByTestId('match-screen')).toBeVisible();
       await expect(player.getByTestId('running-clock')).toBeVisible();
       expect(await clockSeconds(player)).toBeLessThanOrEqual(left - 30);
     }

@@ -3,21 +3,31 @@ import { BoardReader, expect, type TileLook, waitForStillBoard } from './board';
 import { moveRows, playMove, seeded, waitForMoves } from './play';
 import { openVariant, startGame } from './road';
 
+/** What each square shows, by its name: two readers of one board may list its tiles apart. */
+type SquareLooks = Map<string, TileLook>;
+
+async function squareLooks(board: BoardReader): Promise<SquareLooks> {
+  const looks = await board.look();
+  return new Map(board.tiles.map((t) => [board.squareName(t), looks[t.index]!]));
+}
+
 /**
- * The pictures of the tiles, where neither look marks them: a marked tile's wash blends into
+ * The pictures of the squares, where neither look marks them: a marked tile's wash blends into
  * its piece's edge, so there only whether a piece stands there.
  */
-function position(looks: readonly TileLook[], other: readonly TileLook[]): string[] {
-  return looks.map((look, i) =>
-    look.marked || other[i]!.marked ? String(look.piece) : String(look.key),
+function position(looks: SquareLooks, other: SquareLooks): string[] {
+  return [...looks].map(([name, look]) =>
+    look.marked || other.get(name)?.marked === true
+      ? `${name}:${look.piece}`
+      : `${name}:${look.key}`,
   );
 }
 
-async function sameBoard(board: BoardReader, before: readonly TileLook[]): Promise<void> {
+async function sameBoard(board: BoardReader, before: SquareLooks): Promise<void> {
   await expect
     .poll(async () => {
-      const now = await board.look();
-      return position(now, before).join() === position(before, now).join();
+      const now = await squareLooks(board);
+      return position(now, before).sort().join() === position(before, now).sort().join();
     })
     .toBe(true);
 }
@@ -30,7 +40,7 @@ function undoneRows(page: Page) {
   return moveRows(page).and(page.locator('[data-redo]'));
 }
 
-test('a game against the computer survives a reload, then goes on, undoes and resumes', async ({
+test('a game against the computer survives a reload on its screen, then goes on, undoes and resumes', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -45,19 +55,20 @@ test('a game against the computer survives a reload, then goes on, undoes and re
     await waitForMoves(page, 2 * turn + 2);
   }
   const moves = await rows.allInnerTexts();
-  const looks = await board.look();
+  const looks = await squareLooks(board);
+  // The computer's last answer: at least the tiles it left and reached.
+  const marks = await board.markedSquares();
+  expect(marks.length).toBeGreaterThanOrEqual(2);
 
-  // A reload starts at home, which lists the match; its card opens it where it stood.
+  // A reload stays on the match, where it stood, with its last move marked.
   await page.reload();
-  const card = page.getByTestId('my-games').getByTestId('match-card');
-  await expect(card).toHaveCount(1);
-  await expect(card).toHaveAccessibleName('Chess');
-  await card.click();
   await expect(page).toHaveURL(/\/play$/);
+  await expect(page.getByTestId('match-screen')).toBeVisible();
   board = await BoardReader.open(page);
   await waitForMoves(page, 4);
   expect(await rows.allInnerTexts()).toEqual(moves);
   await sameBoard(board, looks);
+  expect(await board.markedSquares()).toEqual(marks);
 
   // The game goes on: a move of the player, the computer's answer.
   await playMove(board, random, 'click');
@@ -96,8 +107,30 @@ test('a reload while the computer thinks loses none of its turn: its answer come
   const { row } = await playMove(board, seeded(11), 'click');
   // The easy level takes a second or more over its answer: the page reloads meanwhile.
   await page.reload();
-  await page.getByTestId('my-games').getByTestId('match-card').click();
+  await expect(page.getByTestId('match-screen')).toBeVisible();
   await expect(moveRows(page).first()).toHaveText(row);
   await waitForMoves(page, 2);
   await expect(moveRows(page).nth(1)).not.toBeEmpty();
+});
+
+test('Back to a match that is gone since gives home with a message bar', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openVariant(page, 'chess', 'Chess');
+  await startGame(page, ['Random mover']);
+  await BoardReader.open(page);
+  // Given up before any move, the match is gone, and the screen goes home.
+  await page.getByTestId('game-menu').getByRole('button', { name: 'Resign' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Resign' }).click();
+  await expect(page.getByTestId('match-screen')).toHaveCount(0);
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  const entries = await page.evaluate(() => history.length);
+
+  await page.goBack();
+  await expect(page.getByTestId('message-bar')).toHaveText('This match could not be found.');
+  await expect(page.getByTestId('match-screen')).toHaveCount(0);
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(page.getByTestId('my-games')).toHaveText('No active games');
+  // Its entry now shows home: no new one was added.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
 });

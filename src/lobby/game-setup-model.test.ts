@@ -18,7 +18,7 @@ function waitingLobby(accepted: string[] = []): GameLobby {
 describe('a new set-up', () => {
   it('seats a person at seat 0 and easy computers elsewhere, on a copy of the catalogue', async () => {
     const before = jsonText(catalogueVariant('chess_2v2').toJson());
-    const { model } = await startedSetup({ variantId: 'chess_2v2' });
+    const { model, catalogue } = await startedSetup({ variantId: 'chess_2v2' });
     const players = model.variantConfig!.players;
     expect(players.map((p) => [isHumanPlayer(p), p.id, p.aiStrength])).toEqual([
       [true, undefined, undefined],
@@ -39,7 +39,8 @@ describe('a new set-up', () => {
     setHumanPlayer(players[1]!, true);
     players[2]!.mainTime = 5;
     players[0]!.colour = 'r';
-    expect(jsonText(catalogueVariant('chess_2v2').toJson())).toBe(before);
+    // The record the set-up was handed, not a fresh one.
+    expect(jsonText(catalogue.get('chess_2v2')!.toJson())).toBe(before);
   });
 
   it('an id the device does not know leaves the set-up without a variant', async () => {

@@ -56,6 +56,15 @@ describe('the level menu', () => {
     );
   it.each([
     [2, false, 'tormela', false, ['r_easy', 'i_easy', 'i_medium', 'i_hard']],
+    // "More than 3 processors": three are not enough, four are.
+    [3, false, 'tormela', false, ['r_easy', 'i_easy', 'i_medium', 'i_hard']],
+    [
+      4,
+      false,
+      'tormela',
+      false,
+      ['r_easy', 'i_easy', 'i_medium', 'i_hard', 'i_very_hard', 'i_challenge'],
+    ],
     [2, true, 'tormela', false, ['r_easy', 'i_easy', 'i_medium', 'i_hard', 'i_extreme', 'i_ultra']],
     [2, false, 'chess', false, ['r_easy', 'i_easy', 'i_medium', 'i_hard', 'i_extreme', 'i_ultra']],
     [

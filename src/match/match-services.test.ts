@@ -234,6 +234,23 @@ describe('playMoveService', () => {
     expect(stored?.redoStack).toBeUndefined();
     expect(json(stored)).toBe(json(server.matches.get('m1')));
   });
+  it('keeps a move the server accepted without sending the match back', async () => {
+    const s = services({
+      fetchMatch: (id) => api.matchApi.fetchMatch(id),
+      async postPlayMove(id, move) {
+        server.playOnServer(id, move);
+        return new ApiResponse({ ok: true, status: 200 });
+      },
+    });
+    server.putMatch(onlineChessMatch());
+    const match = onlineChessMatch();
+    await s.matches.saveActiveMatch(match);
+    await s.socket.playMoveService('m1', pick(match, 'e2', 'e4'));
+    await settle();
+    const stored = await s.matches.findActiveMatch('m1');
+    expect(stored?.movesStack).toHaveLength(1);
+    expect(s.errors).toEqual([]);
+  });
 });
 
 describe('store operations', () => {
@@ -260,6 +277,11 @@ describe('store operations', () => {
     expect([match.movesStack.length, match.flags & 16]).toEqual([1, 0]);
     await s.socket.undoMoveInStore('l1', false);
     await expect(s.socket.undoMoveInStore('l1', false)).rejects.toThrow('No moves to undo');
+    // The person's move after an undo against the computer goes on with the match.
+    await s.socket.playMoveService('l1', pick(match, 'e2', 'e4'));
+    await s.socket.undoMoveInStore('l1', true);
+    await s.socket.playMoveService('l1', pick(match, 'd2', 'd4'));
+    expect([match.movesStack.length, match.flags & 16]).toEqual([1, 0]);
     expect((await s.socket.legalMovesAt('l1', sq('g1')))?.length).toBe(2);
   });
 });

@@ -2,6 +2,7 @@ import {
   jsonText,
   MatchFlag,
   NoValidMovesRule,
+  PlayerFlag,
   type BoardLocation,
   type ChessMatch,
   type PlayerMove,
@@ -65,6 +66,8 @@ export class MatchSocketService extends AppService {
       this.moveErrorBroadcast.add(undefined);
       return;
     }
+    // A person who moves in a paused match against the computer goes on with it.
+    if (isLocalMatch(match) && isPersonsTurn(match, move)) match.flags &= ~MatchFlag.paused;
     await matches.saveActiveMatch(match);
     if (!isLocalMatch(match)) await this.sendMoveToServer(matchId, move);
   }
@@ -73,13 +76,15 @@ export class MatchSocketService extends AppService {
    * Posts an applied move. Accepted: the server's copy is stored. Refused: the move is taken
    * back, but only while it is still the stored match's last turn (with the pass turns that
    * followed it); when a newer copy came in meanwhile the server's copy is fetched instead. A
-   * reply that cannot be read was still an acceptance, so nothing is taken back then either.
+   * reply that cannot be read was still an acceptance, so nothing is taken back then either;
+   * nor when an acceptance carries no match: the server kept the turn, so its copy is fetched.
    */
   async sendMoveToServer(matchId: string, move: PlayerMove): Promise<void> {
     const { matches, matchService, endpoints } = this.options;
     const response = await endpoints.postPlayMove(matchId, move);
-    if (response?.ok === true && response.responseData !== undefined) {
-      await matchService.storeMatch(response.responseData);
+    if (response?.ok === true) {
+      if (response.responseData !== undefined) await matchService.storeMatch(response.responseData);
+      else await matchService.refreshMatch(matchId);
       return;
     }
     if (response === undefined) {
@@ -155,4 +160,9 @@ function turnsEndingWith(match: ChessMatch, move: PlayerMove): number | undefine
     if (!(turn.rule instanceof NoValidMovesRule)) return undefined;
   }
   return undefined;
+}
+
+function isPersonsTurn(match: ChessMatch, move: PlayerMove): boolean {
+  const player = match.matchState().players[move.playerNumber];
+  return player !== undefined && (player.flags & PlayerFlag.computer) === 0;
 }

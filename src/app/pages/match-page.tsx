@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ConnectionBannerSource } from '../../ui/connection-banner-model';
 import { GameMenuBar } from '../../match/screen/game-menu-bar';
 import { GameMenuModel, type GameMenuScreen } from '../../match/screen/game-menu-model';
@@ -41,6 +41,7 @@ import { systemClock } from '../../platform/clock';
 import { storagePreferences } from '../../platform/preferences';
 import { trackButtonPressed, trackEvent } from '../../settings/analytics';
 import { LoadingSpinner } from '../../ui/loading-spinner';
+import { failureBarColour, showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useNotifier } from '../../ui/use-notifier';
 import { useScreenModel } from '../../ui/use-screen-model';
@@ -49,7 +50,7 @@ import type { Translator } from '../../platform/translator';
 import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';
 import type { AppRouter } from '../routes/app-router';
-import { AppRoutePath, type RouteArgs } from '../routes/app-route-path';
+import { AppRoutePath, RoutePattern, type RouteArgs } from '../routes/app-route-path';
 import type { ServiceContainer } from '../services/service-container';
 
 function dependenciesOf(
@@ -106,6 +107,7 @@ function menuScreenOf(model: MatchScreenModel): GameMenuScreen & MovesPanelScree
     get onResignRequest() {
       return model.hooks.onResignRequest;
     },
+    showMatchResult: () => model.showMatchResult(),
     stepBack: () => stepBack(model),
     startReplay: () => startReplay(model),
     stopReplay: () => stopReplay(model),
@@ -160,13 +162,17 @@ function opsOf(
             matchService: services.matchService,
             appModel: app,
           },
-    createAttention: (dialogs) =>
-      new MatchAttention(model, {
-        showMatchComplete: (m) => showMatchCompleteDialog(m, app, services, translator, dialogs),
-        showDrawOffer: (m) => dialogs.showDrawOffer(m.offeringPlayer),
-        showLoadingOverlay: () => dialogs.showLoadingOverlay(),
-        closeScreen: () => dialogs.closeScreen(),
-      }),
+    createAttention: (dialogs, guard) =>
+      new MatchAttention(
+        model,
+        {
+          showMatchComplete: (m) => showMatchCompleteDialog(m, app, services, translator, dialogs),
+          showDrawOffer: (m) => dialogs.showDrawOffer(m.offeringPlayer),
+          showLoadingOverlay: () => dialogs.showLoadingOverlay(),
+          closeScreen: () => dialogs.closeScreen(),
+        },
+        guard,
+      ),
     leave: () => void router.popRoute(),
     playerCards: (availableHeight, singleColumn) => (
       <PageCards
@@ -328,6 +334,27 @@ function modelKey(model: MatchScreenModel): number {
   return key;
 }
 
+/**
+ * A match the browser's history brought back (a reload, Back or Forward) may be gone since:
+ * then home, with a message bar, in place of its entry.
+ */
+function useHomeWhenGone(model: MatchScreenModel, router: AppRouter, translator: Translator) {
+  const bars = useMessageBars();
+  const [restored] = useState(() => router.isRestored(router.currentRoute));
+  useEffect(() => {
+    if (!restored) return undefined;
+    let left = false;
+    const leaveIfGone = () => {
+      if (left || !model.matchNotFound) return;
+      left = true;
+      showSnackMessage(bars, translator.t('match_not_found'), { background: failureBarColour });
+      void router.setRoutePath(new AppRoutePath(RoutePattern.home), { replace: true });
+    };
+    leaveIfGone();
+    return model.addListener(leaveIfGone);
+  }, [model, restored, router, bars, translator]);
+}
+
 function MatchScreen(props: {
   app: AppModel;
   services: ServiceContainer;
@@ -354,6 +381,7 @@ function MatchScreen(props: {
       void m.loadMatchScreen();
     },
   );
+  useHomeWhenGone(model, router, translator);
   // A model made again (React re-runs effects in development) gets a view of its own.
   const ops = useMemo(
     () => opsOf(model, app, services, router, translator),

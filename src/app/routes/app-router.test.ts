@@ -40,6 +40,23 @@ describe('parseLocation', () => {
     expect(route.args).toBe(args);
   });
 
+  it.each([
+    ['/play', 'm1', RoutePattern.play, 'm1'],
+    ['/archived', 'm1', RoutePattern.archived, 'm1'],
+    // Typed, shared or kept by something else: no match to open.
+    ['/play', null, '/', undefined],
+    ['/archived', undefined, '/', undefined],
+    ['/play', '', '/', undefined],
+    ['/play', 42, '/', undefined],
+    ['/play', { r: false }, '/', undefined],
+    ['/play', 'x'.repeat(201), '/', undefined],
+    ['/variant/chess', 'm1', RoutePattern.variant, 'chess'],
+  ])('%s with the entry state %j gives %s (%s)', (location, state, path, args) => {
+    const route = parseLocation(location, state);
+    expect(route.path).toBe(path);
+    expect(route.args).toBe(args);
+  });
+
   it('opens the piece editor for a new piece from /pieces/new', () => {
     const route = parseLocation('/pieces/new');
     expect(route.path).toBe(RoutePattern.pieceEditor);
@@ -121,31 +138,45 @@ describe('buildRoutePages', () => {
   });
 });
 
-/** A history as the browser keeps it: entries, the one shown, and Back. */
-function fakeHistory(...visited: string[]) {
-  const entries = [...visited];
+/** A history as the browser keeps it: entries with their states, the one shown, Back and Forward. */
+function fakeHistory(...visited: (string | [string, unknown])[]) {
+  const entries = visited.map((v) =>
+    typeof v === 'string' ? { location: v, state: null } : { location: v[0], state: v[1] },
+  );
   let index = entries.length - 1;
-  let pop: ((location: string) => void) | undefined;
-  const history: HistoryPort & { entries: string[]; back(): void } = {
+  let pop: ((location: string, state: unknown) => void) | undefined;
+  const shown = () => entries[index] ?? { location: '/', state: null };
+  const go = (step: number) => {
+    index += step;
+    pop?.(shown().location, shown().state);
+  };
+  const history: HistoryPort & {
+    entries: typeof entries;
+    locations(): string[];
+    back(): void;
+    forward(): void;
+  } = {
     entries,
+    locations: () => entries.map((e) => e.location),
     get location() {
-      return entries[index] ?? '/';
+      return shown().location;
     },
-    push(location) {
-      entries.splice(index + 1, entries.length, location);
+    get state() {
+      return shown().state;
+    },
+    push(location, state) {
+      entries.splice(index + 1, entries.length, { location, state });
       index += 1;
     },
-    replace(location) {
-      entries[index] = location;
+    replace(location, state) {
+      entries[index] = { location, state };
     },
     onPop(listener) {
       pop = listener;
       return () => (pop = undefined);
     },
-    back() {
-      index -= 1;
-      pop?.(history.location);
-    },
+    back: () => go(-1),
+    forward: () => go(1),
   };
   return history;
 }
@@ -160,10 +191,10 @@ describe('AppRouter and the history', () => {
     const router = new AppRouter();
     const history = fakeHistory('/attributions', location);
     router.attachHistory(history);
-    expect(history.entries).toEqual(['/attributions', shown]);
+    expect(history.locations()).toEqual(['/attributions', shown]);
     history.back();
     expect(router.currentRoute.path).toBe(RoutePattern.attributions);
-    expect(history.entries).toEqual(['/attributions', shown]);
+    expect(history.locations()).toEqual(['/attributions', shown]);
   });
 
   it('normalises an address Back returns to in place, without a new entry', () => {
@@ -176,7 +207,7 @@ describe('AppRouter and the history', () => {
     router.attachHistory(history);
     history.back();
     expect(router.currentRoute.toString()).toBe('AppRoutePath{path: /variant, args: chess}');
-    expect(history.entries).toEqual([
+    expect(history.locations()).toEqual([
       '/attributions',
       '/variant/chess',
       '/variant/chess/configure',
@@ -188,8 +219,55 @@ describe('AppRouter and the history', () => {
     const history = fakeHistory('/attributions');
     router.attachHistory(history);
     await router.setRoutePath(new AppRoutePath(RoutePattern.configure, 'chess'));
-    expect(history.entries).toEqual(['/attributions', '/variant/chess/configure']);
+    expect(history.locations()).toEqual(['/attributions', '/variant/chess/configure']);
     history.back();
     expect(router.currentRoute.path).toBe(RoutePattern.attributions);
+  });
+});
+
+describe('a match in the history', () => {
+  it('comes back on a reload, and on Back and Forward, though two matches share the address', async () => {
+    const history = fakeHistory('/');
+    const router = new AppRouter();
+    router.attachHistory(history);
+    await router.setRoutePath(new AppRoutePath(RoutePattern.play, 'm1'));
+    await router.setRoutePath(new AppRoutePath(RoutePattern.play, 'm2'));
+    await router.setRoutePath(new AppRoutePath(RoutePattern.archived, 'm0'));
+    expect(history.entries).toEqual([
+      { location: '/', state: null },
+      { location: '/play', state: 'm1' },
+      { location: '/play', state: 'm2' },
+      { location: '/archived', state: 'm0' },
+    ]);
+
+    // A reload: a new page, a new router, the same entry.
+    const reloaded = new AppRouter();
+    reloaded.attachHistory(history);
+    expect(reloaded.currentRoute.toString()).toBe('AppRoutePath{path: /archived, args: m0}');
+    expect(reloaded.isRestored(reloaded.currentRoute)).toBe(true);
+    history.back();
+    expect(reloaded.currentRoute.toString()).toBe('AppRoutePath{path: /play, args: m2}');
+    history.back();
+    expect(reloaded.currentRoute.toString()).toBe('AppRoutePath{path: /play, args: m1}');
+    history.forward();
+    expect(reloaded.currentRoute.toString()).toBe('AppRoutePath{path: /play, args: m2}');
+    expect(history.entries).toHaveLength(4);
+
+    // A screen's own navigation is not one the history brought back.
+    await reloaded.setRoutePath(new AppRoutePath(RoutePattern.play, 'm2'));
+    expect(history.entries).toHaveLength(4);
+    expect(reloaded.isRestored(reloaded.currentRoute)).toBe(false);
+  });
+
+  it('leaves a match that is gone in place of its entry, so Back does not return to it', async () => {
+    const history = fakeHistory('/attributions', ['/play', 'gone']);
+    const router = new AppRouter();
+    router.attachHistory(history);
+    expect(router.currentRoute.textArg).toBe('gone');
+    await router.setRoutePath(new AppRoutePath(RoutePattern.home), { replace: true });
+    expect(history.entries).toEqual([
+      { location: '/attributions', state: null },
+      { location: '/', state: null },
+    ]);
   });
 });

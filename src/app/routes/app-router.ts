@@ -38,25 +38,36 @@ function page(path: string, args?: RouteArgs): RoutePage {
 
 const homePage: RoutePage = { path: RoutePattern.home };
 
+/** Entry states compare by their JSON text: the browser hands back copies. */
+function sameState(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
 /** The browser's history, as the router uses it; tests pass a fake. */
 export interface HistoryPort {
   readonly location: string;
+  /** The state the entry shown keeps (the route's argument). */
+  readonly state: unknown;
   push(location: string, state: unknown): void;
   /** Rewrites the entry shown, adding none. */
   replace(location: string, state: unknown): void;
-  onPop(listener: (location: string) => void): () => void;
+  onPop(listener: (location: string, state: unknown) => void): () => void;
 }
 
 /** The page's own history. */
 export function browserHistory(window: Window = globalThis.window): HistoryPort {
+  const location = () => window.location.pathname + window.location.search;
   return {
     get location() {
-      return window.location.pathname + window.location.search;
+      return location();
+    },
+    get state(): unknown {
+      return window.history.state;
     },
     push: (location, state) => window.history.pushState(state, '', location),
     replace: (location, state) => window.history.replaceState(state, '', location),
     onPop(listener) {
-      const handler = () => listener(window.location.pathname + window.location.search);
+      const handler = (event: PopStateEvent) => listener(location(), event.state);
       window.addEventListener('popstate', handler);
       return () => window.removeEventListener('popstate', handler);
     },
@@ -72,12 +83,14 @@ export class AppRouter extends ChangeNotifier {
   backRoute?: AppRoutePath;
   private history?: HistoryPort;
   private stopListening?: () => void;
+  /** The route last taken from the browser's history (the start, Back or Forward). */
+  private restoredRoute?: AppRoutePath;
 
   /** Follows the browser's address: the present one now, later ones on back and forward. */
   attachHistory(history: HistoryPort): void {
     this.history = history;
-    this.stopListening = history.onPop((location) => this.showLocation(location));
-    this.showLocation(history.location);
+    this.stopListening = history.onPop((location, state) => this.showLocation(location, state));
+    this.showLocation(history.location, history.state);
   }
 
   detachHistory(): void {
@@ -85,20 +98,40 @@ export class AppRouter extends ChangeNotifier {
     this.history = undefined;
   }
 
-  /** Parses an address and shows its route without pushing a history entry. */
-  showLocation(location: string | undefined): void {
-    this.currentRoute = parseLocation(location);
+  /**
+   * Parses an address with the state its history entry keeps and shows its route without
+   * pushing a history entry.
+   */
+  showLocation(location: string | undefined, state?: unknown): void {
+    const route = parseLocation(location, state);
+    this.currentRoute = route;
+    this.restoredRoute = route;
     this.notifyListeners();
     this.replaceAddress();
   }
 
-  /** Shows a route; the browser's address follows with a new history entry. */
-  async setRoutePath(route: AppRoutePath): Promise<void> {
+  /**
+   * True when the route came back from the browser's history rather than from a screen: its
+   * argument may name something that is gone since.
+   */
+  isRestored(route: AppRoutePath): boolean {
+    return route === this.restoredRoute;
+  }
+
+  /**
+   * Shows a route; the browser's address follows with a new history entry, or in place of the
+   * one shown with `replace` (the route shown is one the user must not come back to).
+   */
+  async setRoutePath(route: AppRoutePath, options: { replace?: boolean } = {}): Promise<void> {
     this.currentRoute = route;
     this.notifyListeners();
+    const history = this.history;
+    if (history === undefined) return;
     const { location, state } = restoreLocation(routePathToLocation(route));
-    if (this.history !== undefined && this.history.location !== location) {
-      this.history.push(location, state);
+    if (options.replace === true) history.replace(location, state);
+    // The same address may stand for another match: its entry keeps the id.
+    else if (history.location !== location || !sameState(history.state, state)) {
+      history.push(location, state);
     }
   }
 

@@ -15,8 +15,6 @@ const fixedLocations: ReadonlyMap<string, () => AppRoutePath> = new Map([
   ['/privacy-policy', () => new AppRoutePath(RoutePattern.privacyPolicy)],
   ['/terms-conditions', () => new AppRoutePath(RoutePattern.termsConditions)],
   ['/attributions', () => new AppRoutePath(RoutePattern.attributions)],
-  // A match cannot be opened from an address.
-  ['/play', () => new AppRoutePath(RoutePattern.home)],
   ['/pieces/new', () => new AppRoutePath(RoutePattern.pieceEditor, new PieceEditorArgs(false))],
 ]);
 
@@ -31,11 +29,24 @@ function pathSegments(path: string): string[] | undefined {
   }
 }
 
+/** The longest match id a history entry may hand back. */
+const maxMatchIdLength = 200;
+
+/** The match id a history entry keeps as its state, when it holds a plausible one. */
+function matchIdOf(state: unknown): string | undefined {
+  return typeof state === 'string' && state.length > 0 && state.length <= maxMatchIdLength
+    ? state
+    : undefined;
+}
+
 /**
- * The route of an address ("/variant/chess?x=1"). Never fails: an unknown or malformed
- * address, or one whose variant id is neither a UUID v4 nor a built-in id, gives "/".
+ * The route of an address ("/variant/chess?x=1") and of the state its history entry keeps.
+ * Never fails: an unknown or malformed address, or one whose variant id is neither a UUID v4
+ * nor a built-in id, gives "/". A match cannot be opened from an address alone: "/play" and
+ * "/archived" open their match only with the id their entry keeps (a reload, Back or Forward
+ * within the application), and give "/" without one (a typed or shared address).
  */
-export function parseLocation(location: string | undefined): AppRoutePath {
+export function parseLocation(location: string | undefined, state?: unknown): AppRoutePath {
   if (location === undefined) return home();
   let url: URL;
   try {
@@ -74,12 +85,19 @@ export function parseLocation(location: string | undefined): AppRoutePath {
   if (path === '/variant' && share !== null) {
     return isAddressVariantId(share) ? new AppRoutePath(RoutePattern.variant, share) : home();
   }
+  if (path === RoutePattern.play || path === RoutePattern.archived) {
+    const matchId = matchIdOf(state);
+    return matchId === undefined ? home() : new AppRoutePath(path, matchId);
+  }
   return (fixedLocations.get(path) ?? home)();
 }
 
 /** `parseLocation` as the router's asynchronous parser operation. */
-export async function parseRoutePath(location: string | undefined): Promise<AppRoutePath> {
-  return parseLocation(location);
+export async function parseRoutePath(
+  location: string | undefined,
+  state?: unknown,
+): Promise<AppRoutePath> {
+  return parseLocation(location, state);
 }
 
 /** The route whose path is the browser address of `route`, with the same argument. */

@@ -108,6 +108,19 @@ describe('MatchTimerService', () => {
     service.dispose();
   });
 
+  it('leaves the first turn of a computer that opens the match to the match screen', async () => {
+    const { service, timers, repositories, computerMoves } = timerService();
+    const variant = new ChessDefinition().buildVariant();
+    variant.players[0]!.flags = PlayerFlag.computer;
+    const opening = new ChessMatch(variant, 'f1', '', [], { state: 3, flags: 65 });
+    await repositories.match.saveActiveMatch(opening);
+    await service.start();
+    await repositories.match.saveActiveMatch(opening);
+    await timers.advance(10);
+    expect(computerMoves.moved).toEqual([]);
+    service.dispose();
+  });
+
   it('kicks the stored computer matches once at its start', async () => {
     const { service, repositories, computerMoves } = timerService();
     await repositories.match.saveActiveMatch(localMatch('c1', false, true));
@@ -119,6 +132,14 @@ describe('MatchTimerService', () => {
 });
 
 describe('timeoutTurns', () => {
+  it('dates the timeout when the clock reached zero and leaves that clock at zero', () => {
+    const match = localMatch('t1');
+    const state = match.matchState();
+    const [turn] = timeoutTurns(state, clockStart + 300_600);
+    expect(turn?.moveTime).toBe(new Date(clockStart + 300_000).toISOString());
+    expect(state.timeBank?.get(1)).toBe(0);
+  });
+
   it('gives nothing before the first turn, whatever the clocks say', () => {
     const variant = new ChessDefinition().buildVariant();
     for (const p of variant.players) p.mainTime = 1;

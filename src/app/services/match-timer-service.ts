@@ -42,7 +42,8 @@ export const clockTickMs = 1000;
 
 /**
  * The timeout turns due at `time`: while the player to move has run out (and the game goes
- * on), that player's timeout turn is applied with its bank set to 0. None before the first
+ * on), that player's timeout turn is applied, dated when its clock reached zero, and its bank
+ * set to 0. None before the first
  * turn, whatever the clocks say.
  */
 export function timeoutTurns(state: MatchState, time: number): PlayerMove[] {
@@ -54,11 +55,20 @@ export function timeoutTurns(state: MatchState, time: number): PlayerMove[] {
     const player = state.turnIndex;
     const left = remainingTime(state, player, time);
     if (left === undefined || left >= 0) break;
-    const turn = timeoutMove(state, player);
+    // Applied while the bank still holds the time, so that the turn keeps the moment the clock
+    // reached zero; the clock then reads zero.
+    turns.push(state.applyMove(timeoutMove(state, player)));
     state.timeBank.set(player, 0);
-    turns.push(state.applyMove(turn));
   }
   return turns;
+}
+
+/**
+ * No turn played yet: a computer that opens the match waits for the match screen, which asks
+ * once its board stands, so that the first move is drawn and heard like the others.
+ */
+function firstTurnPending(match: ChessMatch): boolean {
+  return match.movesStack.length === 0;
 }
 
 /** A match on this device whose player to move is a computer, still going and not paused. */
@@ -129,7 +139,7 @@ export class MatchTimerService extends AppService {
   onMatchSaved(match: ChessMatch | undefined): void {
     if (match === undefined) return;
     if (isTimedMatch(match.variantConfig) && match.state !== 4) this.startMatchTimer();
-    if (computerToMove(match)) void this.computerMove(match);
+    if (computerToMove(match) && !firstTurnPending(match)) void this.computerMove(match);
   }
 
   async followCurrentMatch(matchId: string | undefined): Promise<void> {
@@ -173,7 +183,7 @@ export class MatchTimerService extends AppService {
         }
         anyTimed = true;
       }
-      if (kick && computerToMove(match)) void this.computerMove(match);
+      if (kick && computerToMove(match) && !firstTurnPending(match)) void this.computerMove(match);
     }
     if (!anyTimed) this.stopMatchTimer();
   }

@@ -29,6 +29,9 @@ export function bindPointerInput(element: HTMLElement, game: Game): () => void {
     if (event.button !== 0) return;
     const point = toGame(event);
     if (point === undefined) return;
+    // The touch is the board's: no mouse events made up after it may reach a dialog the tap
+    // opened (they would land on its backdrop and close it at once).
+    if (event.pointerType === 'touch') event.preventDefault();
     presses.set(event.pointerId, {
       start: point,
       client: [event.clientX, event.clientY],

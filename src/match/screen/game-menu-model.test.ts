@@ -33,6 +33,7 @@ function menuOf(
     userId?: string;
     mobile?: boolean;
     saveBoardRotation?: (id: string, rotation: number) => Promise<void>;
+    showMatchResult?: boolean;
   } = {},
 ) {
   const matchUpdates = new Broadcast<ChessMatch>();
@@ -52,6 +53,7 @@ function menuOf(
     onOfferDrawRequest: () => calls.push('offer'),
     onCancelMatchRequest: () => calls.push('cancel'),
     onResignRequest: () => calls.push('resign'),
+    ...(options.showMatchResult === true ? { showMatchResult: () => calls.push('result') } : {}),
     stepBack: () => calls.push('back'),
     startReplay: async () => void calls.push('replay'),
     stopReplay: () => calls.push('stop'),
@@ -164,6 +166,13 @@ describe('gameMenuItems', () => {
   ])('%s', (_name, makeMatch, userId, middle) => {
     const menu = menuOf(makeMatch(), userId === undefined ? {} : { userId });
     expect(menu.entries()).toEqual([...always, ...middle, 'rotate_board']);
+  });
+
+  it('offers "finish" instead of a grey "resign" once the match is over, leading to its result', () => {
+    const menu = menuOf(seatedMatch([human(), computer], { state: 4 }), { showMatchResult: true });
+    expect(menu.entries()).toEqual([...always, 'finish', 'rotate_board']);
+    menu.press('finish');
+    expect(menu.calls).toEqual(['result']);
   });
 
   it('offers no draw right after a draw offer or its answer, and again after an ordinary turn', () => {

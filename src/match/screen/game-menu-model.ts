@@ -23,6 +23,8 @@ export interface GameMenuScreen {
   onOfferDrawRequest?: () => void;
   onCancelMatchRequest?: () => void;
   onResignRequest?: () => void;
+  /** Back to the final position and its match-complete dialog, after stepping through it. */
+  showMatchResult?(): unknown;
   stepBack(): unknown;
   startReplay(): Promise<unknown>;
   stopReplay(): unknown;
@@ -208,6 +210,15 @@ export class GameMenuModel extends ScreenModel {
           trackButtonPressed(app, 'game_screen', 'cancel_match');
           screen.onCancelMatchRequest?.();
         },
+        enabled: true,
+      });
+    } else if (screen.finishedView && screen.showMatchResult !== undefined) {
+      // After an undo from the match-complete dialog: the way back to it, and to "finish".
+      const show = screen.showMatchResult;
+      entries.push({
+        label: t('finish'),
+        icon: icons.resign,
+        action: () => void show(),
         enabled: true,
       });
     } else {

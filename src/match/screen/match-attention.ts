@@ -4,6 +4,11 @@ import type { MatchScreenModel } from './match-screen-model';
 /** Delay after an undo from the match-complete dialog before the board counts as idle again. */
 export const undoSettleMs = 1000;
 
+/** Whether one of the match screen's dialogs is open. */
+export interface DialogGuard {
+  dialogOpen: boolean;
+}
+
 /** The dialogs the match screen opens; the screen's view gives the real ones. */
 export interface MatchDialogs {
   /** The match-complete dialog: true or nothing leaves the screen, false stays on it. */
@@ -21,25 +26,36 @@ export interface MatchDialogs {
  * signed-in player has an offer to answer; one dialog at a time.
  */
 export class MatchAttention {
-  dialogOpen = false;
+  /**
+   * The screen's one dialog mark, shared with the promotion and move-choice flows: a dialog
+   * that comes due while another is open waits for the next check.
+   */
+  readonly guard: DialogGuard;
 
   constructor(
     private readonly model: MatchScreenModel,
     private readonly dialogs: MatchDialogs,
-  ) {}
+    guard: DialogGuard = { dialogOpen: false },
+  ) {
+    this.guard = guard;
+  }
+
+  get dialogOpen(): boolean {
+    return this.guard.dialogOpen;
+  }
 
   async check(): Promise<void> {
     const { model } = this;
-    if (model.disposed || this.dialogOpen) return;
+    if (model.disposed || this.guard.dialogOpen) return;
     if (model.matchOverPending) await this.showMatchCompleteDialog();
     else if (model.drawOfferPending) await this.showDrawOfferDialog();
   }
 
   async showMatchCompleteDialog(): Promise<void> {
     const { model } = this;
-    this.dialogOpen = true;
+    this.guard.dialogOpen = true;
     const result = await this.dialogs.showMatchComplete(model);
-    this.dialogOpen = false;
+    this.guard.dialogOpen = false;
     if (result !== false) {
       this.dialogs.closeScreen();
       return;
@@ -53,9 +69,9 @@ export class MatchAttention {
 
   async showDrawOfferDialog(): Promise<void> {
     const { model } = this;
-    this.dialogOpen = true;
+    this.guard.dialogOpen = true;
     const answer = await this.dialogs.showDrawOffer(model);
-    this.dialogOpen = false;
+    this.guard.dialogOpen = false;
     if (answer !== 1 && answer !== 2) return;
     const overlay = this.dialogs.showLoadingOverlay();
     try {

@@ -32,6 +32,8 @@ import {
   resigningPlayer,
 } from './match-screen-flows';
 import { moveChoiceEntry, plainMoveGlyph } from './match-dialogs';
+import { MatchAttention } from './match-attention';
+import type { MatchScreenModel } from './match-screen-model';
 
 afterEach(cleanup);
 
@@ -184,5 +186,32 @@ describe('move and piece choices', () => {
     await press('n');
     expect((played[0]!.rule as PiecePromotionRule).selectedAnnotation).toBe('n');
     expect(flowView.dialogOpen).toBe(false);
+  });
+
+  it('opens the match-complete dialog only once a promotion choice open meanwhile has closed', async () => {
+    const match = seatedMatch([human(), human()]);
+    const pieces = ['q', 'r'].map((a) => match.variantConfig.pieces.get(a)!);
+    const { screen, flowView, played } = setUp(match);
+    const shown: string[] = [];
+    const model = { disposed: false, matchOverPending: true, drawOfferPending: false };
+    const attention = new MatchAttention(
+      model as unknown as MatchScreenModel,
+      {
+        showMatchComplete: async () => void shown.push('complete'),
+        showDrawOffer: async () => undefined,
+        showLoadingOverlay: () => ({ dismiss() {} }),
+        closeScreen: () => {},
+      },
+      flowView,
+    );
+    flowView.onDialogClosed = () => void attention.check();
+    void promotionFlow(screen, flowView, promotion, pieces, 0xffc62828);
+    await settle();
+    // The clock ran out while the player chooses.
+    await attention.check();
+    expect(shown).toEqual([]);
+    await press('q');
+    expect(played).toHaveLength(1);
+    expect(shown).toEqual(['complete']);
   });
 });

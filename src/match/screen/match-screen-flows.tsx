@@ -35,8 +35,10 @@ export interface FlowView {
   readonly translator: Translator;
   readonly titles: RuleTitles;
   readonly styles: ResponsiveStyles;
-  /** A promotion, move-choice or match-complete dialog is open. */
+  /** A promotion, move-choice, match-complete or draw-offer dialog is open. */
   dialogOpen: boolean;
+  /** A dialog of the flows closed: one that came due meanwhile may open now. */
+  onDialogClosed?(): void;
   abandonMatch(): Promise<void>;
   /** Leaves the match screen. */
   leave(): void;
@@ -152,6 +154,7 @@ export async function moveChoiceFlow(
   ));
   view.dialogOpen = false;
   if (chosen !== undefined) screen.submitMove(chosen);
+  view.onDialogClosed?.();
 }
 
 export async function promotionFlow(
@@ -173,6 +176,7 @@ export async function promotionFlow(
     <SelectPieceDialog pieces={pieces} colour={colour} onSelected={onSelected} onClose={close} />
   ));
   view.dialogOpen = false;
+  view.onDialogClosed?.();
 }
 
 export function boardImageFlow(view: FlowView, image: Uint8Array): Promise<void> {

@@ -20,9 +20,17 @@ export async function redoAction(model: MatchScreenModel): Promise<void> {
 
 async function historyAction(model: MatchScreenModel, action: 'undo' | 'redo'): Promise<void> {
   model.deps.trackButtonPressed?.(action, 'game_screen');
+  await historyStep(model, action);
+}
+
+async function historyStep(model: MatchScreenModel, action: 'undo' | 'redo'): Promise<void> {
   const match = model.match;
   const board = model.boardController;
-  if (match === undefined || board === undefined || board.isBoardBusy()) return;
+  if (match === undefined || board === undefined) return;
+  if (board.isBoardBusy()) {
+    model.deferInput(() => historyStep(model, action));
+    return;
+  }
   const undo = action === 'undo';
   if (model.finishedView) {
     const copy = copyMatch(match);

@@ -50,7 +50,12 @@ export async function onTileTapped(
   }
   const match = model.match;
   const board = model.boardController;
-  if (match === undefined || board === undefined || !boardIdle(model)) return;
+  if (match === undefined || board === undefined) return;
+  if (board.isBoardBusy()) {
+    model.deferInput(() => onTileTapped(model, location));
+    return;
+  }
+  if (!boardIdle(model)) return;
   const mine = isMyTurn(model);
   if (mine && model.selectedMoves !== undefined && model.reviewMatch === undefined) {
     const targets = matchTargetMoves(location, model.selectedMoves);

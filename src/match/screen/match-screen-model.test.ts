@@ -20,6 +20,9 @@ import {
   type OpenScreen,
 } from '../../../test/fixtures/match-screen';
 import { useNodeDrawing } from '../../../test/fixtures/node-drawing';
+import { pick, play } from '../../../test/fixtures/chess-matches';
+import { highlightColourOf } from '../../board_view/highlight-colours';
+import { MatchScreenModel } from './match-screen-model';
 import { copyVariantConfig } from '../match-copy';
 import { boardDirectionOf } from '../seat-queries';
 import { GameSound } from './game-sounds';
@@ -274,5 +277,123 @@ describe('the board direction', () => {
       direction ?? boardDirectionOf(match.variantConfig, match.variantConfig.players[0]!);
     expect(model.boardController!.layout.direction.equals(expected)).toBe(true);
     model.dispose();
+  });
+});
+
+describe('loading', () => {
+  it('builds one board when the stored match changes while the screen loads, and shows the change', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await saveMatch(w, localMatch('Kg6 Rb1 kh8', 'hh'));
+    const model = new MatchScreenModel(w.deps, 'l1', false);
+    const boards: unknown[] = [];
+    let board: unknown;
+    Object.defineProperty(model, 'boardController', {
+      get: () => board,
+      set: (value) => void boards.push((board = value)),
+    });
+    const loading = model.loadMatchScreen();
+    // A save lands at each step of the load.
+    for (let i = 0; i < 10; i++) {
+      const stored = (await w.repositories.match.findActiveMatch('l1'))!;
+      stored.flags ^= 1024;
+      await saveMatch(w, stored);
+    }
+    const played = (await w.repositories.match.findActiveMatch('l1'))!;
+    await w.sockets.playMoveService('l1', pick(played, 'b1', 'b7'));
+    await loading;
+    await w.timers.advance(0);
+    expect(boards).toHaveLength(1);
+    expect(model.match?.movesStack).toHaveLength(1);
+  });
+});
+
+describe('the last move on a board built afresh', () => {
+  /** The colour of each marked tile, by its label. */
+  function marks(screen: OpenScreen): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const c of screen.board!.game.children) {
+      const colour = (c as { highlightColour?: number }).highlightColour;
+      const location = (c as { location?: { key: string } }).location;
+      if (c.priority === 10 && colour !== undefined && location !== undefined) {
+        out[location.key] = colour;
+      }
+    }
+    return out;
+  }
+
+  it('marks the last turn that moved on opening and after a rotation, a capture in yellow', async () => {
+    world = matchScreenWorld();
+    // The rook takes, then the king steps: the king's tiles, not the capture's.
+    const match = play(localMatch('Kg6 Rb1 kh8 pb7', 'hh'), 'b1b7', 'h8g8');
+    await saveMatch(world, match);
+    const screen = await openMatchScreen(world, 'l1');
+    const moved = highlightColourOf(1)!;
+    const expected = { [sq('h8').key]: moved, [sq('g8').key]: moved };
+    expect(marks(screen)).toEqual(expected);
+    screen.board!.rotateBoard();
+    expect(marks(screen)).toEqual(expected);
+
+    world.timer.dispose();
+    world = matchScreenWorld();
+    await saveMatch(world, play(localMatch('Kg6 Rb1 kh8 pb7', 'hh'), 'b1b7'));
+    const captured = await openMatchScreen(world, 'l1');
+    expect(marks(captured)).toEqual({
+      [sq('b7').key]: highlightColourOf(2)!,
+      [sq('b1').key]: moved,
+    });
+  });
+});
+
+describe('input while the board animates', () => {
+  it('keeps a tap made during a slide and a second quick undo, and runs them after it', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await saveMatch(w, localMatch('Kg6 Rb1 kh8', 'hh'));
+    const screen = await openMatchScreen(w, 'l1');
+    await tapMove(screen, w, 'b1', 'b2');
+    expect(screen.board!.isBoardBusy()).toBe(true);
+    // Black's king, tapped while white's rook still slides.
+    tileTapHook(screen.board!, sq('h8'));
+    await w.timers.advance(0);
+    await screen.animate();
+    expect(screen.model.selectedMoves?.length).toBeGreaterThan(0);
+    tileTapHook(screen.board!, sq('g8'));
+    await w.timers.advance(0);
+    await screen.animate();
+    expect(screen.model.match?.movesStack).toHaveLength(2);
+
+    // Two quick presses of undo take back two turns.
+    await undoAction(screen.model);
+    await w.timers.advance(0);
+    expect(screen.board!.isBoardBusy()).toBe(true);
+    await undoAction(screen.model);
+    for (let i = 0; i < 3; i++) {
+      await screen.animate();
+      await w.timers.advance(0);
+    }
+    expect((await w.repositories.match.findActiveMatch('l1'))?.movesStack).toHaveLength(0);
+  });
+});
+
+describe('after an undo from the match-complete dialog', () => {
+  it('steps back through the finished match, and the finish entry returns to its end and dialog', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await saveMatch(w, localMatch('Kg6 Rb1 kh8', 'hh'));
+    const screen = await openMatchScreen(w, 'l1');
+    await tapMove(screen, w, 'b1', 'b8');
+    await screen.animate();
+    expect([screen.model.finishedView, screen.model.matchOverPending]).toEqual([true, true]);
+    await undoAction(screen.model);
+    await screen.animate();
+    expect(screen.model.match?.movesStack).toHaveLength(0);
+    expect(screen.model.matchOverPending).toBe(false);
+    await screen.model.showMatchResult();
+    await screen.animate();
+    expect(screen.model.match?.movesStack).toHaveLength(1);
+    expect(screen.model.matchOverPending).toBe(true);
+    // The stored match was never changed.
+    expect((await w.repositories.match.findActiveMatch('l1'))?.movesStack).toHaveLength(1);
   });
 });

@@ -21,12 +21,19 @@ import type { Timers } from '../../platform/timers';
 import type { ApiResponse } from '../../services/api/api-response';
 import { ScreenModel } from '../../ui/screen-model';
 import { copyMatch } from '../match-copy';
-import { allPlayersHaveResult, currentPlayerOfMatch, isLocalMatch } from '../match-queries';
+import {
+  allPlayersHaveResult,
+  currentPlayerOfMatch,
+  hasRedoMoves,
+  isLocalMatch,
+} from '../match-queries';
+import { MatchController } from '../match-controller';
 import type { MatchService } from '../match-service';
 import type { MatchSocketService } from '../match-socket-service';
 import { boardDirectionOf } from '../seat-queries';
 import { rememberLastCompletedMatch } from './completed-match';
 import { playMoveSound } from './game-sounds';
+import { markLastMove } from './last-move-marks';
 import { replayStep } from './match-screen-history';
 import { onPieceDropped, onTileTapped } from './match-screen-input';
 import type { MoveSendingEvent } from './move-sending-event';
@@ -35,6 +42,8 @@ import type { MoveSendingEvent } from './move-sending-event';
 export const matchMoveDuration = 0.31;
 /** The wait before a computer that holds the first turn is asked for it. */
 export const firstComputerMoveDelayMs = 1000;
+/** Inputs kept while the board animates; a burst beyond them is dropped. */
+const maxDeferredInputs = 8;
 /** The pause between two steps of an automatic replay. */
 export const replayPauseMs = 500;
 
@@ -99,6 +108,10 @@ export class MatchScreenModel extends ScreenModel {
   readonly myUserId?: string;
   boardController?: BoardController;
   private matchSubscription?: Subscription;
+  /** Input made while the board animated, oldest first. */
+  private deferredInput: (() => Promise<void>)[] = [];
+  /** The one load of the screen; true when the server's copy should be asked for after it. */
+  private loading?: Promise<boolean>;
   /** The match as last handled; a copy, never the store's object. */
   match?: ChessMatch;
   /** A copy at an earlier position while a live online match is reviewed. */
@@ -132,8 +145,21 @@ export class MatchScreenModel extends ScreenModel {
     this.own(deps.matchSocketService.moveErrors.listen((event) => this.onMoveResult(event)));
   }
 
-  /** Loads the match and prepares its board; the view calls it once, after setting its hooks. */
+  /**
+   * Loads the match and prepares its board; the view calls it once, after setting its hooks.
+   * One load at a time: a stored match that changes meanwhile waits for it, then syncs.
+   */
   async loadMatchScreen(): Promise<void> {
+    if (this.loading !== undefined) {
+      await this.loading;
+      return;
+    }
+    this.loading = this.runLoad();
+    const refresh = await this.loading;
+    if (refresh && !this.disposed) await this.deps.matchService.refreshMatch(this.matchId);
+  }
+
+  private async runLoad(): Promise<boolean> {
     const { deps, matchId } = this;
     let loaded: ChessMatch | undefined;
     if (this.finishedView) {
@@ -142,12 +168,12 @@ export class MatchScreenModel extends ScreenModel {
       loaded = await deps.matchService.activeMatchById(matchId);
       deps.loadMatchCompleteAd?.();
     }
-    if (this.disposed) return;
+    if (this.disposed) return false;
     if (loaded === undefined) {
       this.matchNotFound = true;
       this.loaded = true;
       this.notify();
-      return;
+      return false;
     }
     if (!this.openedAsArchived && this.matchSubscription === undefined) {
       this.matchSubscription = this.own(
@@ -165,7 +191,10 @@ export class MatchScreenModel extends ScreenModel {
     });
     this.boardController = board;
     board.onAnimationsDone = () => void this.onAnimationsDone();
-    board.onBoardBuilt = () => void this.scheduleComputerMove();
+    board.onBoardBuilt = () => {
+      markLastMove(board);
+      void this.scheduleComputerMove();
+    };
     board.onMoveAnimationStart = (delay, move) => void this.playMoveSound(delay, move);
     if (!this.finishedView) {
       this.installInputHooks();
@@ -176,9 +205,7 @@ export class MatchScreenModel extends ScreenModel {
     this.scoreRuleId = scoreRuleIdOf(match);
     this.checkMatchNeedsAttention();
     this.notify();
-    if (!isLocalMatch(match) && !allPlayersHaveResult(match)) {
-      await deps.matchService.refreshMatch(matchId);
-    }
+    return !isLocalMatch(match) && !allPlayersHaveResult(match);
   }
 
   private installInputHooks(): void {
@@ -210,7 +237,7 @@ export class MatchScreenModel extends ScreenModel {
   async onMatchUpdated(newMatch: ChessMatch | undefined): Promise<void> {
     this.awaitingUpdate = false;
     if (newMatch === undefined || this.disposed) return;
-    if (!this.loaded) await this.loadMatchScreen();
+    if (!this.loaded) await (this.loading ?? this.loadMatchScreen());
     const current = this.match;
     const board = this.boardController;
     if (current === undefined || board === undefined) return;
@@ -289,18 +316,51 @@ export class MatchScreenModel extends ScreenModel {
     if (event !== undefined) this.hooks.onResponse?.(event);
   }
 
+  /**
+   * Keeps a tap or a history press made while the board animates; it runs, in order, once the
+   * board stands still, so that quick input is not lost.
+   */
+  deferInput(input: () => Promise<void>): void {
+    if (this.deferredInput.length < maxDeferredInputs) this.deferredInput.push(input);
+  }
+
   /** The board's animations ended: due dialogs open now; a running replay takes its next step. */
   async onAnimationsDone(): Promise<void> {
     if (this.disposed) return;
     if (this.matchOverPending || this.drawOfferPending) {
+      this.deferredInput = [];
       this.stopReplayRun();
       this.notify();
       return;
     }
     if (this.replayRunning) {
+      this.deferredInput = [];
       await this.deps.clock.delay(replayPauseMs);
       if (!this.disposed && this.replayRunning) await replayStep(this);
+      return;
     }
+    while (this.deferredInput.length > 0 && !this.disposed) {
+      if (this.boardController?.isBoardBusy() !== false) return;
+      await this.deferredInput.shift()!();
+    }
+  }
+
+  /**
+   * The finished match as it ended, with its match-complete dialog: the turns stepped back
+   * through are played forward again on a copy first.
+   */
+  async showMatchResult(): Promise<void> {
+    const match = this.match;
+    if (match === undefined || !this.finishedView || this.openedAsArchived) return;
+    if (!hasRedoMoves(match)) {
+      this.checkMatchNeedsAttention();
+      this.notify();
+      return;
+    }
+    const copy = copyMatch(match);
+    const controller = new MatchController(copy);
+    while (hasRedoMoves(copy)) controller.redoLastMove();
+    await this.onMatchUpdated(copy);
   }
 
   stopReplayRun(): void {

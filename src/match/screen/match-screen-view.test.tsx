@@ -83,4 +83,18 @@ describe('MatchScreenView', () => {
     expect(model.panZoomMode).toBe(false);
     expect(screen.queryByTestId('pan-zoom-dismiss')).toBeNull();
   });
+
+  it('says that a local match is paused, and nothing once it goes on', () => {
+    const model = new FakeScreenModel();
+    model.match!.flags |= 1 | 16;
+    renderScreen(model);
+    expect(screen.getByRole('status').textContent).toBe(
+      'Paused: make a move or press Resume to go on',
+    );
+    cleanup();
+    const running = new FakeScreenModel();
+    running.match!.flags |= 1;
+    renderScreen(running);
+    expect(screen.queryByTestId('match-paused')).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ChessMatch, PlayerMove } from '../../game';
+import { MatchFlag, type ChessMatch, type PlayerMove } from '../../game';
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import type { BoardController } from '../../board_view/board-controller';
@@ -23,7 +23,9 @@ import { SectionPanel } from '../../ui/section-panel';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { type AbandoningScreen, abandonMatch } from './abandon-match';
+import { isLocalMatch } from '../match-queries';
 import { chooseLayoutMode, LayoutMode } from './layout-mode';
+import type { DialogGuard } from './match-attention';
 import type { MatchViewHooks } from './match-screen-model';
 import {
   boardImageFlow,
@@ -75,8 +77,8 @@ export interface MatchScreenOps {
   submitMove(move: PlayerMove): unknown;
   /** The match stores and the app model that giving a match up needs. */
   abandoning(): AbandoningScreen | undefined;
-  /** The attention check of the screen, given its dialogs. */
-  createAttention(dialogs: AttentionDialogs): { check(): Promise<void> };
+  /** The attention check of the screen, given its dialogs and the mark its flows share. */
+  createAttention(dialogs: AttentionDialogs, guard: DialogGuard): { check(): Promise<void> };
   leave(): void;
   menuBar(styles: ResponsiveStyles): ReactNode;
   movesPanel(styles: ResponsiveStyles): ReactNode;
@@ -161,6 +163,21 @@ function parseTaggedText(text: string): RichTextNode[] {
   ];
 }
 
+/** Says why the computer waits: an undo or "Pause" stopped the match; a move goes on. */
+function PausedNotice(props: { padding: number }) {
+  const { t } = useText();
+  return (
+    <Typography
+      role="status"
+      data-testid="match-paused"
+      variant="body1"
+      sx={{ my: `${props.padding}px`, textAlign: 'center', fontWeight: 700 }}
+    >
+      {t('match_paused')}
+    </Typography>
+  );
+}
+
 function BoardStack(props: { model: MatchScreenViewModel; board: BoardController }) {
   const { t } = useText();
   const [ref, size] = useElementSize();
@@ -238,10 +255,17 @@ function Arrangement(props: {
         </Box>
       </>
     );
+  const paused =
+    match !== undefined &&
+    isLocalMatch(match) &&
+    match.state !== 4 &&
+    (match.flags & MatchFlag.paused) !== 0;
   const notice = model.panZoomMode ? (
     <Box sx={{ my: `${common.padding}px` }}>
       <DismissNotice model={model} />
     </Box>
+  ) : paused ? (
+    <PausedNotice padding={common.padding} />
   ) : null;
   const boardStack = board === undefined ? null : <BoardStack model={model} board={board} />;
   return (
@@ -325,17 +349,23 @@ export function MatchScreenView(props: {
     leave: () => ops.leave(),
   };
   const [attention] = useState(() =>
-    ops.createAttention({
-      showDialog: (render) => dialogs.show(render),
-      showDrawOffer: (offeringPlayer) => drawOfferDialog(flowView.current!, offeringPlayer),
-      showLoadingOverlay: () => {
-        const overlay = createLoadingOverlay(overlays);
-        overlay.show();
-        return overlay;
+    ops.createAttention(
+      {
+        showDialog: (render) => dialogs.show(render),
+        showDrawOffer: (offeringPlayer) => drawOfferDialog(flowView.current!, offeringPlayer),
+        showLoadingOverlay: () => {
+          const overlay = createLoadingOverlay(overlays);
+          overlay.show();
+          return overlay;
+        },
+        closeScreen: () => ops.leave(),
       },
-      closeScreen: () => ops.leave(),
-    }),
+      flowView.current!,
+    ),
   );
+  flowView.current.onDialogClosed = () => {
+    if (!model.disposed) void attention.check();
+  };
 
   useEffect(() => {
     const view = flowView.current!;

@@ -7,7 +7,10 @@ import {
   PlayerFlag,
   type ChessMatch,
   type PlayerAlert,
+  jsonText,
+  readChessMatch,
 } from '../../game';
+import { timeoutTurns } from '../../app/services/match-timer-service';
 import { builtIn, playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
 import { localChessMatch } from '../../../test/fixtures/chess-matches';
 import { Broadcast } from '../../platform/broadcast';
@@ -238,6 +241,20 @@ describe('PlayerCardModel clocks', () => {
       running,
       text,
     ]);
+  });
+
+  it('reads "00:00" for a seat that lost on time, kept or read back', async () => {
+    const match = timedMatch();
+    for (const p of match.variantConfig.players) p.incrementTime = 2;
+    playTurns(match, 'e2e4');
+    // The clock tick finds black's clock run out.
+    const tick = Date.parse('2024-03-01T12:05:00.600Z');
+    match.movesStack.push(...timeoutTurns(match.matchState(), tick));
+    match.state = 4;
+    const now = fakeServices({ now: new Date(tick) }).services;
+    for (const shown of [match, readChessMatch(JSON.parse(jsonText(match.toJson())))]) {
+      expect((await card(screenOf(shown).screen, 1, now)).clockText).toBe('00:00');
+    }
   });
 
   it('shows no clock in an archived match', async () => {

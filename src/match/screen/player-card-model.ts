@@ -114,7 +114,7 @@ export class PlayerCardModel extends ScreenModel {
   waiting = false;
   active = true;
   canAddFriend = false;
-  readonly showCaptures: boolean;
+  showCaptures: boolean;
   clockRunning = false;
   capturedCount = 0;
   capturedPieces?: CapturedPieceEntry[];
@@ -130,13 +130,26 @@ export class PlayerCardModel extends ScreenModel {
     readonly services: PlayerCardServices,
     readonly playerNumber: number,
     readonly compact: boolean,
-    readonly layoutMode: PlayerWidgetLayoutMode,
+    public layoutMode: PlayerWidgetLayoutMode,
   ) {
     super();
     this.showCaptures = layoutMode !== PlayerWidgetLayoutMode.minimal && !compact;
     this.computerLevelLabels = computerLevelLabels(services.translator);
     this.own(screen.matchUpdates.listen((m) => this.onCardMatchUpdate(m)));
     this.own(screen.moveSendingEvents.listen((e) => this.onMoveSending(e)));
+  }
+
+  /** Follows the card's width: the captured pieces come and go with the minimal layout. */
+  setLayoutMode(mode: PlayerWidgetLayoutMode): void {
+    if (mode === this.layoutMode) return;
+    this.layoutMode = mode;
+    this.showCaptures = mode !== PlayerWidgetLayoutMode.minimal && !this.compact;
+    if (this.showCaptures) {
+      this.capturedCount = 0;
+      delete this.capturedPieces;
+    }
+    if (this.loaded) this.refreshPlayerCard();
+    this.notify();
   }
 
   /** Works out the seat's identity and state; runs once however often it is called. */
@@ -224,8 +237,13 @@ export class PlayerCardModel extends ScreenModel {
         { playerNumber: n, clocks: { remainingTime: (p, t) => remainingTime(state, p, t) } },
         now,
       );
+      // A seat that lost on time reads "00:00": a replay of its timeout turn credits the
+      // increment again.
+      const ranOut = state.matchResult?.playerResults.get(n)?.type === 't';
       const text =
-        remaining >= 0 && this.active ? formatClock(Duration.ofSeconds(remaining)) : '00:00';
+        remaining >= 0 && this.active && !ranOut
+          ? formatClock(Duration.ofSeconds(remaining))
+          : '00:00';
       if (text !== this.clockText) changed = true;
       this.clockText = text;
     }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChessMatch } from '../../game';
 import { localChessMatch } from '../../../test/fixtures/chess-matches';
@@ -118,14 +118,18 @@ describe('PlayerCards', () => {
     expect(screen.queryAllByTestId('captured-placeholder')).toHaveLength(0);
   });
 
-  it('lays a card narrower than twice the card height out as minimal, without captures', async () => {
+  it('lays a card narrower than twice the card height out as minimal, and follows its width', async () => {
     const match = playTurns(localChessMatch(), 'e2e4', 'd7d5', 'e4d5');
     // The cards measure themselves: every box is 150 wide, the cards 120 high.
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
+    const observers: (() => void)[] = [];
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        observe() {}
+        constructor(readonly resized: () => void) {}
+        observe() {
+          observers.push(this.resized);
+        }
         disconnect() {}
       },
     );
@@ -134,6 +138,16 @@ describe('PlayerCards', () => {
       const cards = await screen.findAllByTestId('player-card');
       expect(cards.map((c) => c.dataset.mode)).toEqual(['minimal', 'minimal']);
       expect(screen.queryAllByTestId('captured-row')).toHaveLength(0);
+      // The window widens: the same cards take the full layout with their captures.
+      width.mockReturnValue(1000);
+      act(() => observers.forEach((resized) => resized()));
+      await waitFor(() =>
+        expect(screen.getAllByTestId('player-card').map((c) => c.dataset.mode)).toEqual([
+          'full',
+          'full',
+        ]),
+      );
+      expect(screen.getAllByTestId('captured-row')).toHaveLength(1);
     } finally {
       width.mockRestore();
       vi.unstubAllGlobals();

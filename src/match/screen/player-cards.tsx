@@ -287,6 +287,9 @@ export function PlayerCard(props: {
   }, []);
   const [model, setModel] = useState<PlayerCardModel | undefined>();
   const cardHeight = props.styles.matchScreenSizes.cardHeight;
+  const mode = playerWidgetLayoutMode(width === 0 ? 5 * cardHeight : width, cardHeight);
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
   useEffect(() => {
     if (width === 0 && typeof ResizeObserver !== 'undefined') return undefined;
     const made = new PlayerCardModel(
@@ -294,13 +297,14 @@ export function PlayerCard(props: {
       props.services,
       props.playerNumber,
       props.compact,
-      playerWidgetLayoutMode(width === 0 ? 5 * cardHeight : width, cardHeight),
+      modeRef.current,
     );
     setModel(made);
     void made.loadPlayerCard();
     return () => made.dispose();
-    // The model keeps the layout it was made with; a new width makes no new model.
+    // A new width changes the layout of the same model (below), not the model.
   }, [props.screen, props.services, props.playerNumber, props.compact, width === 0]);
+  useEffect(() => model?.setLayoutMode(mode), [model, mode]);
   return (
     <Box ref={ref} sx={{ height: '100%', width: '100%' }}>
       {model === undefined ? null : (
