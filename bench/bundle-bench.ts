@@ -1,8 +1,9 @@
 // Builds the application and reports the gzip size of the JavaScript the first page loads:
 // the entry chunk and every chunk it imports statically. Lazy chunks (the services' start with
-// the rules engine, match screens, computer players, worker pool, identity client, crash
-// reports, the texts of locales other than English) load only when needed; the first-start
-// browser test checks that a first visit to home fetches none of the heavy ones.
+// the rules engine, the built-in variant definitions, the settings drawer, match screens,
+// computer players, worker pool, identity client, crash reports, the texts of locales other
+// than English) load only when needed; the first-start browser test checks that a first visit
+// to home fetches none of the heavy ones.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -346,6 +346,7 @@ export {
 // Built-in pieces and variants
 export { BenightedDefinition } from './builtin/benighted';
 export { BuiltInCatalogue } from './builtin/built-in-catalogue';
+export { builtInVariantIds } from './builtin/built-in-variant-ids';
 export { builtInVariantList, builtInVariants } from './builtin/built-in-variants';
 export { HexChessBoard, StandardQuadBoard, StarChessBoard } from './builtin/builtin-boards';
 export { ChaturangaDefinition, mantriPiece, padatiPiece } from './builtin/chaturanga';

@@ -8,7 +8,8 @@ import { ApiResponse, firstErrorCode } from '../services/api/api-response';
 import { keyEchoTranslator } from '../platform/translator';
 import { builtInVariantList } from '../game';
 import { describeMatchMakerRequest } from './match-maker-entry';
-import { MatchMakerRequest, matchMakerRequestId } from '../profile/match-maker-request';
+import { MatchMakerRequest } from '../profile/match-maker-request';
+import { matchMakerRequestId } from '../profile/match-maker-request-id';
 import { MatchMakerService } from './match-maker-service';
 
 let server: ApiServer;

@@ -20,11 +20,8 @@ import { useText } from '../ui/use-text';
 import { MatchCardModel, MatchStatusModel, type CardMatchSource } from './match-card-model';
 import { MatchMakerCardModel, onCancelMatchMakerPressed } from './match-maker-card-model';
 import { describeMatchMakerRequest, type MatchMakerEntry } from './match-maker-entry';
-import {
-  expiryTime,
-  matchMakerRequestId,
-  type MatchMakerRequest,
-} from '../profile/match-maker-request';
+import { expiryTime, type MatchMakerRequest } from '../profile/match-maker-request';
+import { matchMakerRequestId } from '../profile/match-maker-request-id';
 import type { MatchMakerService } from './match-maker-service';
 import type { MyGamesModel } from './my-games-model';
 

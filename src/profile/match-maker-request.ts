@@ -11,7 +11,6 @@ import {
   recordText,
   hashOptionalText,
 } from '../game';
-import { digestKey } from '../platform/digest-key';
 import { readVariantStats, type VariantStats } from './variant-stats';
 
 /** How long the server keeps a request open. */
@@ -186,17 +185,6 @@ export function expiryTime(request: MatchMakerRequest): number {
 /** The only variant id of the request, or none when it names several or none. */
 export function singleVariantId(request: MatchMakerRequest): string | undefined {
   return request.variantIds?.length === 1 ? request.variantIds[0] : undefined;
-}
-
-/**
- * The request's name in the cancel path and the user record: the digest key of the user id
- * and the created time. Requests from the server carry both.
- */
-export function matchMakerRequestId(request: MatchMakerRequest): string {
-  if (request.userId === undefined || request.created === undefined) {
-    throw new Error('A match-maker request needs its user id and created time for an id');
-  }
-  return digestKey([request.userId, request.created]);
 }
 
 /** No variants, board kinds or player bounds asked for. */

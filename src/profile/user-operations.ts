@@ -1,4 +1,5 @@
-import { expiryTime, matchMakerRequestId, type MatchMakerRequest } from './match-maker-request';
+import { expiryTime, type MatchMakerRequest } from './match-maker-request';
+import { matchMakerRequestId } from './match-maker-request-id';
 import type { User } from './user';
 
 /** The notification kinds, all on, for a user who never chose: "p", "m", "f", "g", "i". */

@@ -1,9 +1,5 @@
-import Box from '@mui/material/Box';
-import Modal from '@mui/material/Modal';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
-import { LoadingSpinner } from './loading-spinner';
-import { useNotifier } from './use-notifier';
 
 /** Holds the loading overlays of a page; the page is blocked while any of them shows. */
 export class OverlayHost extends ChangeNotifier {
@@ -54,39 +50,13 @@ export function createLoadingOverlay(host: OverlayHost): LoadingOverlay {
 
 const OverlayHostContext = createContext<OverlayHost | null>(null);
 
+// The modal's code loads after the first page: no overlay shows before a screen asks for one.
+const LazyOverlayView = lazy(() => import('./loading-overlay-view'));
+
 export function useOverlayHost(): OverlayHost {
   const host = useContext(OverlayHostContext);
   if (host === null) throw new Error('No overlay host above this view');
   return host;
-}
-
-function OverlayView(props: { host: OverlayHost }) {
-  useNotifier(props.host);
-  return (
-    <Modal
-      open={props.host.blocked}
-      slotProps={{
-        backdrop: {
-          sx: { backgroundColor: 'rgba(0, 0, 0, 0.2)', backdropFilter: 'blur(2px)' },
-        },
-      }}
-    >
-      <Box
-        data-testid="loading-overlay"
-        tabIndex={-1}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          outline: 'none',
-        }}
-      >
-        <LoadingSpinner kind="cubeGrid" size={50} />
-      </Box>
-    </Modal>
-  );
 }
 
 /** Gives the views below an overlay host and draws its overlay over them. */
@@ -95,7 +65,9 @@ export function OverlayHostProvider(props: { children: ReactNode }) {
   return (
     <OverlayHostContext.Provider value={host}>
       {props.children}
-      <OverlayView host={host} />
+      <Suspense fallback={null}>
+        <LazyOverlayView host={host} />
+      </Suspense>
     </OverlayHostContext.Provider>
   );
 }

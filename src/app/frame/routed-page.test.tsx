@@ -131,7 +131,7 @@ describe('RoutedPage', () => {
       model.signInRequests.add(true);
       await settle();
     });
-    const drawers = screen.getAllByTestId('settings-drawer');
+    const drawers = await screen.findAllByTestId('settings-drawer');
     expect(drawers.map((d) => d.getAttribute('data-page'))).toEqual([RoutePattern.variant]);
   });
 

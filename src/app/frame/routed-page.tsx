@@ -2,9 +2,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Drawer from '@mui/material/Drawer';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { trackButtonPressed } from '../../settings/analytics';
 import { useStoreLinks } from '../../settings/store-links';
 import { BackButton } from '../../ui/back-button';
@@ -22,6 +21,9 @@ import {
   usePhoneStore,
 } from './download-banner';
 import { useFrameSlots } from './frame-slots';
+
+// The drawer and its modal code load once the services have started, after the first page.
+const LazySettingsDrawer = lazy(() => import('./settings-drawer'));
 
 /**
  * The my games card's height when the friends card shares the column: room for up to two
@@ -334,11 +336,14 @@ export function RoutedPage(props: RoutedPageProps) {
         </Box>
       )}
       {model.ready ? (
-        <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-          <Box data-testid="settings-drawer" data-page={props.path} sx={{ width: 320 }}>
-            {Settings === undefined ? null : <Settings close={() => setDrawerOpen(false)} />}
-          </Box>
-        </Drawer>
+        <Suspense fallback={null}>
+          <LazySettingsDrawer
+            open={drawerOpen}
+            close={() => setDrawerOpen(false)}
+            page={props.path}
+            Settings={Settings}
+          />
+        </Suspense>
       ) : null}
     </Box>
   );

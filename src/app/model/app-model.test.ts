@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { settle } from '../../../test/fixtures/box-stores';
 import { FakeSession, startPlainApiServer } from '../../../test/fixtures/api-stand-in';
 import { fakeServiceDependencies } from '../../../test/fixtures/fake-services';
-import { ChessDefinition, Piece } from '../../game';
+import { builtInVariants, ChessDefinition, Piece, VariantRating } from '../../game';
 import { webAdsSdk } from '../../platform/ads-sdk';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import { User } from '../../profile/user';
@@ -133,6 +133,22 @@ describe('the feeds of the games list and the variant library', () => {
     const held = library.publishedVariants ?? [];
     expect(held.filter((v) => v.id === 'v1').map((v) => v.name)).toEqual(['new']);
     expect(held).toHaveLength(2);
+  });
+  it('the stored ratings rate the built-in variants at the start, a reply later', async () => {
+    const stored = new VariantRating(1, 0, 0, 0, 0);
+    const { model, container } = await startedModel('web', {}, async (setup) => {
+      setup.deps.restApi = standInApi(setup);
+      await setup.repositories.variant.storeVariantRatings(new Map([['chess', stored]]));
+    });
+    const library = model.variantLibrary;
+    const rating = (id: string) =>
+      builtInVariants(library.catalogue).find((v) => v.id === id)?.rating;
+    expect(rating('chess')?.toJson()).toEqual(stored.toJson());
+    const replied = new VariantRating(0, 2, 0, 0, 0);
+    server.data.published = { l: [], r: { tormela: replied.toJson() } };
+    expect(await container.variantService.syncVariants(false)).toBe(true);
+    await settle();
+    expect(rating('tormela')?.toJson()).toEqual(replied.toJson());
   });
 });
 

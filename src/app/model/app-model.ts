@@ -21,7 +21,6 @@ import type { ThemeStore } from '../../ui/theme/theme-store';
 import { DisplaySettings } from './display-settings';
 import { FriendsModel } from './friends-model';
 import { ConnectionHolder, SelectedFriendHolder, UpdateEventHolder, UserModel } from './holders';
-import { startGamesListModel, startVariantLibraryModel } from './start-sub-models';
 import { VariantLibraryModel } from './variant-library-model';
 
 /** What the app model's start is given. */
@@ -102,6 +101,8 @@ export class AppModel extends ChangeNotifier {
 
   async startAppModel(start: AppModelStart): Promise<void> {
     const { services } = start;
+    // The variant definitions come with the sub-models' start, after the first page.
+    const subModels = import('./start-sub-models');
     this.servicesValue = services;
     const account = services.accountService;
     this.preferences = start.preferences;
@@ -141,6 +142,7 @@ export class AppModel extends ChangeNotifier {
       loadFriends: () => services.friendService.loadFriends(),
     });
     this.gamesListModel.logger = this.logger;
+    const { startGamesListModel, startVariantLibraryModel } = await subModels;
     await startGamesListModel(this.gamesListModel, this);
     await startVariantLibraryModel(this.variantLibrary, this);
 

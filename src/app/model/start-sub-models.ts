@@ -1,4 +1,5 @@
 import { findVariantById } from '../../catalogue/variant-library';
+import { builtInVariants } from '../../game';
 import type { GamesListModel } from '../../lobby/games-list-model';
 import type { AppModel } from './app-model';
 import type { VariantLibraryModel } from './variant-library-model';
@@ -41,6 +42,7 @@ export async function startVariantLibraryModel(
   const userData = services.userDataService;
   const variants = services.variantService;
   library.reviewVariants = () => services.variantReviewService.reviewVariants();
+  library.builtInVariants = builtInVariants;
   library.start({
     signedIn: services.accountService.account.signedInStream,
     variantStates: variants.variantStateStream,

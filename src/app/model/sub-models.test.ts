@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../test/fixtures/box-stores';
-import { ChessDefinition, VariantRating } from '../../game';
+import { builtInVariants, ChessDefinition, VariantRating } from '../../game';
 import { Broadcast } from '../../platform/broadcast';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import { DisplaySettings, loadDisplaySettings } from './display-settings';
@@ -170,6 +170,7 @@ describe('VariantLibraryModel', () => {
 
   it('rates built-in variants and skips other ids', () => {
     const library = new VariantLibraryModel();
+    library.builtInVariants = builtInVariants;
     const rating = new VariantRating(1, 2, 3, 4, 5);
     library.ratings = new Map([
       ['chess', rating],

@@ -1,10 +1,4 @@
-import {
-  BuiltInCatalogue,
-  builtInVariants,
-  type Piece,
-  type Variant,
-  type VariantRating,
-} from '../../game';
+import { BuiltInCatalogue, type Piece, type Variant, type VariantRating } from '../../game';
 import type { VariantLibrary } from '../../catalogue/variant-library';
 import { Broadcast, type Stream } from '../../platform/broadcast';
 import type { ApiResponse } from '../../services/api/api-response';
@@ -49,6 +43,11 @@ export class VariantLibraryModel implements VariantLibrary {
   filterPanelShown = false;
   /** Asks the server for the review list; none until the start names the service. */
   reviewVariants?: () => Promise<ReviewListResult>;
+  /**
+   * The catalogue's built-in variants, which the ratings go to; none until the start brings
+   * their definitions, which the first page does without.
+   */
+  builtInVariants?: (catalogue: BuiltInCatalogue) => Variant[];
 
   get builtInCatalogue(): BuiltInCatalogue {
     return this.catalogue;
@@ -127,7 +126,7 @@ export class VariantLibraryModel implements VariantLibrary {
   /** Gives each built-in variant its rating; ids of no built-in variant are skipped. */
   applyVariantRatings(): void {
     if (this.ratings.size === 0) return;
-    const builtIns = builtInVariants(this.catalogue);
+    const builtIns = this.builtInVariants?.(this.catalogue) ?? [];
     for (const [id, rating] of this.ratings) {
       const variant = builtIns.find((v) => v.id === id);
       if (variant !== undefined) variant.rating = rating;

@@ -1,12 +1,11 @@
-import { builtInVariantList } from '../../game';
+import { builtInVariantIds } from '../../game';
 import { isUuidV4 } from '../../match/uuid-v4';
 import { AppRoutePath, PieceEditorArgs, RoutePattern } from './app-route-path';
 
-let builtInIds: ReadonlySet<string> | undefined;
+const builtInIds: ReadonlySet<string> = new Set(builtInVariantIds);
 
 /** A variant id an address may carry: a user variant's UUID or a built-in variant's id. */
 export function isAddressVariantId(id: string): boolean {
-  builtInIds ??= new Set(builtInVariantList().map((variant) => variant.id));
   return isUuidV4(id) || builtInIds.has(id);
 }
 

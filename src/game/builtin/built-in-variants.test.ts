@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readVariant } from '../variant/variant';
 import { versionedVariantId } from '../variant/variant';
 import { BuiltInCatalogue } from './built-in-catalogue';
+import { builtInVariantIds } from './built-in-variant-ids';
 import { builtInVariants } from './built-in-variants';
 import checkedJson from '../../../test/fixtures/built-in-variants.json' with { type: 'json' };
 
@@ -28,6 +29,7 @@ describe('builtInVariants', () => {
   it('lists the sixteen built-ins in order, each rated with one five-star vote', () => {
     const list = builtInVariants(new BuiltInCatalogue());
     expect(list.map((v) => v.id)).toEqual(ids);
+    expect(builtInVariantIds).toEqual(ids);
     for (const variant of list) {
       const r = variant.rating;
       expect([r?.oneStar, r?.twoStar, r?.threeStar, r?.fourStar, r?.fiveStar]).toEqual([
