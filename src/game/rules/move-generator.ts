@@ -317,7 +317,6 @@ export class MoveGenerator {
     return true;
   }
 
-
   /**
    * The turns of `generateMoves` with every rule's say, in turn records that the next call of
    * this method hands out again: for a caller that only counts or tests the list before it
@@ -331,9 +330,10 @@ export class MoveGenerator {
 
   /**
    * How many turns `generateMoves` gives `piece` when no rule can change its walk's turns now:
-   * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) and every move
-   * filter keeps all its simple turns (see `RuleBehaviour.keepsSimpleTurnsOf`), or the walk
-   * finds no turn at all. Else -1: the turns have to be made to tell. Counts without making
+   * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) or counts the
+   * turns it adds (`RuleBehaviour.countAddedTurns`), and every move filter keeps all its
+   * simple turns (see `RuleBehaviour.keepsSimpleTurnsOf`), or the walk finds no turn at all.
+   * Else -1: the turns have to be made to tell. Counts without making
    * turn records. With `anyOne`, a count above 0 may come as 1: only whether there is a turn
    * is asked.
    */
@@ -347,14 +347,21 @@ export class MoveGenerator {
       entry !== undefined ? this.extensionRulesOf(entry) : state.moveExtensionRules;
     this.askedEntry = entry;
     this.askedTile = startIndex;
+    // The turns rules add (a swap's) that they can count without making them.
+    let added = 0;
     for (let i = 0; i < extensionRules.length; i++) {
       const rule = extensionRules[i]!;
-      if (!state.behaviours[rule.ruleIndex]!.extendsNoMovesOf(rule, state, player, piece)) {
+      const behaviour = state.behaviours[rule.ruleIndex]!;
+      if (behaviour.extendsNoMovesOf(rule, state, player, piece)) continue;
+      const count = behaviour.countAddedTurns(rule, state, player, piece);
+      if (count < 0) {
         this.askedEntry = undefined;
         return -1;
       }
+      added += count;
     }
     this.askedEntry = undefined;
+    if (anyOne && added > 0) return added;
     const filterRules = state.moveFilterRules;
     const tests = this.testRules;
     let testCount = 0;
@@ -364,7 +371,7 @@ export class MoveGenerator {
       if (behaviour.keepsSimpleTurnsOf(rule, state, player, piece)) continue;
       if (entry === undefined || behaviour.own.keepsSimpleTurnTo === undefined) {
         // A filter only removes turns: a walk that finds none is the answer.
-        return this.walkAll(player, piece, undefined, startIndex, entry) === 0 ? 0 : -1;
+        return this.walkAll(player, piece, undefined, startIndex, entry) === 0 ? added : -1;
       }
       // Written by place, not pushed: setting an array's length is slow.
       if (testCount < tests.length) tests[testCount] = rule;
@@ -374,9 +381,10 @@ export class MoveGenerator {
     if (testCount === 0) {
       if (anyOne && entry !== undefined && this.movesAtFirstStep(piece, startIndex, entry))
         return 1;
-      return this.walkAll(player, piece, undefined, startIndex, entry);
+      return added + this.walkAll(player, piece, undefined, startIndex, entry);
     }
-    return this.countTested(player, piece, startIndex, entry!, tests, testCount, anyOne);
+    const tested = this.countTested(player, piece, startIndex, entry!, tests, testCount, anyOne);
+    return tested < 0 ? -1 : added + tested;
   }
 
   /**
@@ -713,7 +721,6 @@ export class MoveGenerator {
     }
     return count;
   }
-
 
   /** `walkAll` for a piece outside the tile numbering, which has no `PlacedPiece`. */
   private walkAllOffTable(

@@ -172,13 +172,50 @@ export function addSwapMove(
   moves: PlayerMove[],
 ): void {
   if (!canSwap(rule, state, player, piece)) return;
-  moves.push(
-    new PlayerMove(player.playerNumber, {
-      moveType: moveTypeMove,
-      moves: [rule.move1, rule.move2],
-      rule: turnRuleOf(rule),
-    }),
-  );
+  moves.push(swapTurn(rule, player));
+}
+
+// Per rule, a list of its swap turn alone, for the move filters to judge while the turns of
+// a piece are counted: they remove turns from a list and change nothing else.
+const probeLists = new WeakMap<PieceSwapRule, PlayerMove[]>();
+
+/** How many turns `addSwapMove` would add now that every move filter keeps: 0 or 1. */
+export function countSwapMoves(
+  rule: PieceSwapRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): number {
+  if (!canSwap(rule, state, player, piece)) return 0;
+  const filters = state.moveFilterRules;
+  if (filters.length === 0) return 1;
+  let list = probeLists.get(rule);
+  if (list === undefined) {
+    list = [];
+    probeLists.set(rule, list);
+  }
+  let turn = list[0];
+  if (
+    turn === undefined ||
+    turn.playerNumber !== player.playerNumber ||
+    turn.rule !== turnRuleOf(rule)
+  ) {
+    turn = swapTurn(rule, player);
+  }
+  list[0] = turn;
+  for (let i = 0; i < filters.length && list.length > 0; i++) {
+    const filter = filters[i]!;
+    state.behaviours[filter.ruleIndex]!.filterMoves(filter, state, player, piece, list);
+  }
+  return list.length === 0 ? 0 : 1;
+}
+
+function swapTurn(rule: PieceSwapRule, player: Player): PlayerMove {
+  return new PlayerMove(player.playerNumber, {
+    moveType: moveTypeMove,
+    moves: [rule.move1, rule.move2],
+    rule: turnRuleOf(rule),
+  });
 }
 
 // The record a swap turn carries, one per rule: nothing writes to it once made, and a rule
