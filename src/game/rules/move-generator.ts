@@ -68,14 +68,15 @@ export interface PlacedPiece {
   sourceLength: number;
   rules: Rule[];
   /**
-   * Per promotion rule index, the rule's tile marks for which `reachesMarks` was worked out:
-   * whether a capability line leads from the tile onto a marked tile, over any pieces.
+   * Per promotion rule index, the rule's tile marks for which `marksReach` was worked out:
+   * the most moves the piece may have made for a capability line to lead from the tile onto
+   * a marked tile, over any pieces (Infinity: a line without a move limit does; -1: none).
    */
   reachMarks: (object | undefined)[];
-  reachesMarks: boolean[];
+  marksReach: number[];
   /** The first tile marks asked of the piece and their answer, in plain fields: mostly the only ones. */
   reachOf: object | undefined;
-  reaches: boolean;
+  reach: number;
   /**
    * The movement lists of the piece's turns from the tile, shared while its code and location
    * object (`movesFrom`) stay.
@@ -988,9 +989,9 @@ export class MoveGenerator {
         sourceLength: -1,
         rules: [],
         reachMarks: [],
-        reachesMarks: [],
+        marksReach: [],
         reachOf: undefined,
-        reaches: false,
+        reach: -1,
         moveLists: [],
         movesFrom: undefined,
       };

@@ -75,6 +75,18 @@ describe('counting plain turns without making them', () => {
     expect(state.moveGenerator.countPlainTurns(state.players[0]!, piece)).toBe(expected);
   });
 
+  it('counts a moved pawn two steps from promotion, whose double step is spent', () => {
+    const state = chessState('Ke1 Pb6 kh8');
+    const pawn = state.pieceByLocation.get(sq('b6'))!;
+    const white = state.players[0]!;
+    expect(state.moveGenerator.countPlainTurns(white, pawn)).toBe(-1);
+    pawn.moveCount = 1;
+    expect(state.moveGenerator.countPlainTurns(white, pawn)).toBe(1);
+    // Back on its tile unmoved (a turn taken back), it may step twice again.
+    pawn.moveCount = 0;
+    expect(state.moveGenerator.countPlainTurns(white, pawn)).toBe(-1);
+  });
+
   it('makes the turns of a pawn that can take en passant, and counts the others', () => {
     const state = chessState('Ke1 Pa2 Pc2 ke8 pb4 ph4', 0);
     const pawn = (at: string) => state.pieceByLocation.get(sq(at))!;
