@@ -1,5 +1,6 @@
 import type { BoardLocation } from '../board/board-location';
 import type { Player } from '../variant/player';
+import type { Move } from '../variant/move';
 import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { CheckmateRule } from '../variant/win-rules';
@@ -298,9 +299,12 @@ export function removeMovesIntoCheck(
     const simple = royal !== undefined && isSimpleTurnOf(turn, piece, royal);
     // A simple turn of the royal piece itself is tested below on every ray once it has moved,
     // which finds every attacker of its end tile that the test before the move finds.
+    // The tile the royal piece's turn ends on, found safe now.
+    let safeEnd: BoardLocation | undefined;
     if (isRoyal && !(simple && piece === royal)) {
       const first = turn.moves?.[0];
       if (first !== undefined && firstAttacker(state, first.to, player) !== undefined) continue;
+      if (piece === royal) safeEnd = first?.to;
     }
     if (royal !== undefined) {
       if (simple) {
@@ -311,7 +315,7 @@ export function removeMovesIntoCheck(
         if (rays !== noneAttacked && triedOnBoard(state, player, turn, royal, opened, fromIndex)) {
           continue;
         }
-      } else if (movedLeavesAttacked(state, player, turn, royal)) {
+      } else if (movedLeavesAttacked(state, player, turn, royal, safeEnd)) {
         continue;
       }
     }
@@ -456,15 +460,16 @@ function leavesAttacked(
 /**
  * `leavesAttacked` for a turn that only moves pieces, without a rule or with a swap's (which
  * does nothing of its own when played), where no rule acting at the start of a turn moves
- * pieces: the pieces are moved
- * on the location map and back, all that playing and taking back such a turn does to the
- * position. Other turns are played in full.
+ * pieces: the pieces are moved on the location map and back, all that playing and taking
+ * back such a turn does to the position, and looked at along the rays of
+ * `raysOpenedTowards` (`safeEnd`: see there). Other turns are played in full.
  */
 function movedLeavesAttacked(
   state: MatchState,
   player: Player,
   turn: PlayerMove,
   royal: PlayerPiece,
+  safeEnd: BoardLocation | undefined,
 ): boolean {
   const moves = turn.moves;
   const rule = turn.rule;
@@ -498,6 +503,8 @@ function movedLeavesAttacked(
       return leavesAttacked(state, player, turn, royal);
     }
   }
+  const rays = raysOpenedTowards(state, royal, moves, movers, safeEnd);
+  if (rays === noneAttacked) return false;
   // The position comes back as it was, and so does its version.
   const version = board.version;
   for (let i = 0; i < count; i++) board.deleteAt(tiles.indexOf(moves[i]!.from));
@@ -510,7 +517,7 @@ function movedLeavesAttacked(
   }
   try {
     const location = royal.boardLocation;
-    return location !== undefined && firstAttacker(state, location, player) !== undefined;
+    return location !== undefined && attackerAlong(state, player, location, rays) !== undefined;
   } finally {
     for (let i = 0; i < count; i++) board.deleteAt(tiles.indexOf(moves[i]!.to));
     for (let i = 0; i < count; i++) {
@@ -522,6 +529,35 @@ function movedLeavesAttacked(
     }
     board.version = version;
   }
+}
+
+/**
+ * The scan rays along which the royal piece can stand attacked after movements that take
+ * nothing: every ray, unless the royal piece moves onto `safeEnd`, a tile no piece against
+ * its side can capture onto now. Then, on boards of straight lines, only the rays out of that
+ * tile through the tiles the movements leave: the tiles they fill only block more.
+ */
+function raysOpenedTowards(
+  state: MatchState,
+  royal: PlayerPiece,
+  moves: readonly Move[],
+  movers: readonly PlayerPiece[],
+  safeEnd: BoardLocation | undefined,
+): number {
+  if (safeEnd === undefined || !state.moveGenerator.steps.isTranslation) return everyRay;
+  const tiles = state.pieceByLocation.tiles;
+  let end = -1;
+  for (let i = 0; i < moves.length; i++) {
+    if (movers[i] === royal) end = tiles.indexOf(moves[i]!.to);
+  }
+  if (end < 0 || end !== tiles.indexOf(safeEnd)) return everyRay;
+  let rays = 0;
+  for (let i = 0; i < moves.length; i++) {
+    const mask = scanRayMask(state, end, tiles.indexOf(moves[i]!.from));
+    if (mask === everyRay) return everyRay;
+    rays |= mask;
+  }
+  return rays;
 }
 
 function liftedHere(movers: readonly PlayerPiece[], count: number, piece: PlayerPiece): boolean {
