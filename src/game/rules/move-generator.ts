@@ -102,6 +102,12 @@ interface LiveWalks {
 
 const noRules: readonly Rule[] = Object.freeze([]);
 
+/** Per scan ray, by its place: the next tile from each tile, and the most steps to walk. */
+export interface RayWalks {
+  readonly nexts: Int32Array[];
+  readonly limits: Float64Array;
+}
+
 /** A ray of the attack scan with its walk table, made on first use. */
 export interface ScanRay {
   vector: BoardVector;
@@ -183,6 +189,8 @@ export class MoveGenerator {
   rayAlignment?: Int32Array;
   /** The first steps of the scan rays from every tile, made with `scanRays`. */
   rayFirsts?: Int32Array;
+  /** The scan rays' walk tables and limits, made with `scanRays`. */
+  rayWalks?: RayWalks;
   /** Rule index -> the tiles of the game's promotion rule there, made on first use. */
   readonly promotionTileMarks: (PromotionTileMarks | undefined)[] = [];
   private tileSteps?: TileSteps;
