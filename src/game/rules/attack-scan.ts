@@ -13,7 +13,7 @@ import { isOwnedBy, type PlayerPiece } from '../variant/player-piece';
 import type { VariantConfig } from '../variant/variant-config';
 import type { AttackRay } from './attack-rays';
 import type { MatchState } from './match-state';
-import { controllerOf, type ScanRay } from './move-generator';
+import { controllerOf, type RayWalks, type ScanRay } from './move-generator';
 import { CapabilityBit } from '../variant/piece';
 
 const mayCapture = CapabilityBit.mayCapture;
@@ -70,8 +70,26 @@ function scanRaysOfState(state: MatchState): ScanRay[] {
     generator.scanRaysSource = state.attackRays;
     generator.rayAlignment = undefined;
     generator.rayFirsts = undefined;
+    generator.rayWalks = undefined;
   }
   return rays;
+}
+
+/** The scan rays' walk tables and step limits (at most the tile count), read without the ray records. */
+function rayWalksOf(state: MatchState, rays: readonly ScanRay[]): RayWalks {
+  const generator = state.moveGenerator;
+  const made = generator.rayWalks;
+  if (made !== undefined) return made;
+  const steps = generator.steps;
+  const size = steps.tiles.size;
+  const walks: RayWalks = { nexts: [], limits: new Float64Array(rays.length) };
+  for (let r = 0; r < rays.length; r++) {
+    const ray = rays[r]!;
+    walks.nexts.push((ray.line ??= steps.lineOf(ray.vector)).next);
+    walks.limits[r] = ray.maxSteps < size ? ray.maxSteps : size;
+  }
+  generator.rayWalks = walks;
+  return walks;
 }
 
 /**
@@ -400,6 +418,9 @@ function scanFrom(
   // From a listed tile the first steps come from the table, and rays that leave the board at
   // once cost nothing more.
   const firsts = onTile ? rayFirstsOf(state, rays) : undefined;
+  if (firsts !== undefined) {
+    return scanListedTile(state, player, location, startIndex, rays, firsts, rayMask);
+  }
   const base = startIndex * count;
   let bits = rayMask !== -1 && count <= maskedRays ? rayMask & ((1 << count) - 1) : -1;
   for (let r = 0; r < count; r++) {
@@ -424,6 +445,52 @@ function scanFrom(
         if (
           isOpposing(state, piece, player) &&
           generator.canReachTile(piece, location, onTile ? startIndex : -1, at)
+        ) {
+          return piece;
+        }
+        break;
+      }
+      if (i >= maxSteps) break;
+      at = next[at]!;
+    }
+  }
+  return undefined;
+}
+
+/** `scanFrom` from a listed tile of a board of straight lines, with the rays' first steps. */
+function scanListedTile(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  startIndex: number,
+  rays: readonly ScanRay[],
+  firsts: Int32Array,
+  rayMask: number,
+): PlayerPiece | undefined {
+  const generator = state.moveGenerator;
+  const board = state.pieceByLocation;
+  const { nexts, limits } = rayWalksOf(state, rays);
+  const count = rays.length;
+  const base = startIndex * count;
+  let bits = rayMask !== -1 && count <= maskedRays ? rayMask & ((1 << count) - 1) : -1;
+  for (let r = 0; r < count; r++) {
+    if (bits !== -1) {
+      if (bits === 0) break;
+      r = 31 - Math.clz32(bits & -bits);
+      bits &= bits - 1;
+    } else if (rayMask !== -1 && (rayMask & (1 << r)) === 0) {
+      continue;
+    }
+    let at = firsts[base + r]!;
+    if (at < 0) continue;
+    const next = nexts[r]!;
+    const maxSteps = limits[r]!;
+    for (let i = 1; at >= 0; i++) {
+      const piece = board.getAt(at);
+      if (piece !== undefined) {
+        if (
+          isOpposing(state, piece, player) &&
+          generator.canReachTile(piece, location, startIndex, at)
         ) {
           return piece;
         }

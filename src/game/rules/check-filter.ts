@@ -1,8 +1,10 @@
 import type { BoardLocation } from '../board/board-location';
 import type { Player } from '../variant/player';
+import type { Move } from '../variant/move';
 import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { CheckmateRule } from '../variant/win-rules';
+import { PieceSwapRule } from '../variant/movement-rules';
 import {
   attackerAlong,
   firstAttacker,
@@ -15,6 +17,8 @@ import {
 } from './attack-scan';
 import type { MatchState } from './match-state';
 import { FollowUps } from './follow-ups';
+import { placementKeptByTurns } from './placement-keeping';
+import type { TileIndex } from './tile-index';
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
@@ -238,6 +242,22 @@ export function movesListsFollow(state: MatchState, player: Player): boolean {
   return royalAttackOf(state, player).listsFollow();
 }
 
+/**
+ * Whether a piece against `player` can capture `piece`, when the attack kept for the position
+ * is that on `piece` as `player`'s royal piece; else undefined.
+ */
+export function keptAttackOn(
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): boolean | undefined {
+  const attack = state.caches.royalAttacks[player.playerNumber];
+  if (attack === undefined || attack.royal !== piece || !attack.holdsFor(state, player, piece)) {
+    return undefined;
+  }
+  return attack.attacker !== undefined;
+}
+
 /** How far `RoyalAttack.listScore` goes either way. */
 const maxListScore = 4;
 
@@ -279,9 +299,12 @@ export function removeMovesIntoCheck(
     const simple = royal !== undefined && isSimpleTurnOf(turn, piece, royal);
     // A simple turn of the royal piece itself is tested below on every ray once it has moved,
     // which finds every attacker of its end tile that the test before the move finds.
+    // The tile the royal piece's turn ends on, found safe now.
+    let safeEnd: BoardLocation | undefined;
     if (isRoyal && !(simple && piece === royal)) {
       const first = turn.moves?.[0];
       if (first !== undefined && firstAttacker(state, first.to, player) !== undefined) continue;
+      if (piece === royal) safeEnd = first?.to;
     }
     if (royal !== undefined) {
       if (simple) {
@@ -292,7 +315,7 @@ export function removeMovesIntoCheck(
         if (rays !== noneAttacked && triedOnBoard(state, player, turn, royal, opened, fromIndex)) {
           continue;
         }
-      } else if (leavesAttacked(state, player, turn, royal)) {
+      } else if (movedLeavesAttacked(state, player, turn, royal, safeEnd)) {
         continue;
       }
     }
@@ -432,6 +455,120 @@ function leavesAttacked(
   const attacked = location !== undefined && firstAttacker(state, location, player) !== undefined;
   state.revertLastMove();
   return attacked;
+}
+
+/**
+ * `leavesAttacked` for a turn that only moves pieces, without a rule or with a swap's (which
+ * does nothing of its own when played), where no rule acting at the start of a turn moves
+ * pieces: the pieces are moved on the location map and back, all that playing and taking
+ * back such a turn does to the position, and looked at along the rays of
+ * `raysOpenedTowards` (`safeEnd`: see there). Other turns are played in full.
+ */
+function movedLeavesAttacked(
+  state: MatchState,
+  player: Player,
+  turn: PlayerMove,
+  royal: PlayerPiece,
+  safeEnd: BoardLocation | undefined,
+): boolean {
+  const moves = turn.moves;
+  const rule = turn.rule;
+  if (
+    moves === undefined ||
+    moves.length === 0 ||
+    (turn.captures !== undefined && turn.captures.length > 0) ||
+    (rule !== undefined && rule.constructor !== PieceSwapRule) ||
+    !placementKeptByTurns(state)
+  ) {
+    return leavesAttacked(state, player, turn, royal);
+  }
+  const board = state.pieceByLocation;
+  const tiles = board.tiles;
+  const count = moves.length;
+  // Written by index and never emptied, as when a turn is played.
+  const movers = state.caches.lifted;
+  for (let i = 0; i < count; i++) {
+    const move = moves[i]!;
+    const from = listedTile(tiles, move.from);
+    const mover = from < 0 ? undefined : board.getAt(from);
+    if (mover === undefined || listedTile(tiles, move.to) < 0) {
+      return leavesAttacked(state, player, turn, royal);
+    }
+    movers[i] = mover;
+  }
+  // Only empty tiles or tiles another movement leaves may be landed on, as in play.
+  for (let i = 0; i < count; i++) {
+    const occupant = board.getAt(tiles.indexOf(moves[i]!.to));
+    if (occupant !== undefined && !liftedHere(movers, count, occupant)) {
+      return leavesAttacked(state, player, turn, royal);
+    }
+  }
+  const rays = raysOpenedTowards(state, royal, moves, movers, safeEnd);
+  if (rays === noneAttacked) return false;
+  // The position comes back as it was, and so does its version.
+  const version = board.version;
+  for (let i = 0; i < count; i++) board.deleteAt(tiles.indexOf(moves[i]!.from));
+  for (let i = 0; i < count; i++) {
+    const mover = movers[i]!;
+    const to = tiles.indexOf(moves[i]!.to);
+    board.setAt(to, mover);
+    mover.boardLocation = tiles.locationAt(to);
+    mover.moveCount++;
+  }
+  try {
+    const location = royal.boardLocation;
+    return location !== undefined && attackerAlong(state, player, location, rays) !== undefined;
+  } finally {
+    for (let i = 0; i < count; i++) board.deleteAt(tiles.indexOf(moves[i]!.to));
+    for (let i = 0; i < count; i++) {
+      const mover = movers[i]!;
+      const from = tiles.indexOf(moves[i]!.from);
+      board.setAt(from, mover);
+      mover.boardLocation = tiles.locationAt(from);
+      mover.moveCount--;
+    }
+    board.version = version;
+  }
+}
+
+/**
+ * The scan rays along which the royal piece can stand attacked after movements that take
+ * nothing: every ray, unless the royal piece moves onto `safeEnd`, a tile no piece against
+ * its side can capture onto now. Then, on boards of straight lines, only the rays out of that
+ * tile through the tiles the movements leave: the tiles they fill only block more.
+ */
+function raysOpenedTowards(
+  state: MatchState,
+  royal: PlayerPiece,
+  moves: readonly Move[],
+  movers: readonly PlayerPiece[],
+  safeEnd: BoardLocation | undefined,
+): number {
+  if (safeEnd === undefined || !state.moveGenerator.steps.isTranslation) return everyRay;
+  const tiles = state.pieceByLocation.tiles;
+  let end = -1;
+  for (let i = 0; i < moves.length; i++) {
+    if (movers[i] === royal) end = tiles.indexOf(moves[i]!.to);
+  }
+  if (end < 0 || end !== tiles.indexOf(safeEnd)) return everyRay;
+  let rays = 0;
+  for (let i = 0; i < moves.length; i++) {
+    const mask = scanRayMask(state, end, tiles.indexOf(moves[i]!.from));
+    if (mask === everyRay) return everyRay;
+    rays |= mask;
+  }
+  return rays;
+}
+
+function liftedHere(movers: readonly PlayerPiece[], count: number, piece: PlayerPiece): boolean {
+  for (let i = 0; i < count; i++) if (movers[i] === piece) return true;
+  return false;
+}
+
+/** The index of a tile the numbering lists, else -1. */
+function listedTile(tiles: TileIndex, location: BoardLocation): number {
+  const index = tiles.indexOf(location);
+  return index >= 0 && tiles.locationAt(index) !== undefined ? index : -1;
 }
 
 /**

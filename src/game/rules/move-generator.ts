@@ -68,14 +68,15 @@ export interface PlacedPiece {
   sourceLength: number;
   rules: Rule[];
   /**
-   * Per promotion rule index, the rule's tile marks for which `reachesMarks` was worked out:
-   * whether a capability line leads from the tile onto a marked tile, over any pieces.
+   * Per promotion rule index, the rule's tile marks for which `marksReach` was worked out:
+   * the most moves the piece may have made for a capability line to lead from the tile onto
+   * a marked tile, over any pieces (Infinity: a line without a move limit does; -1: none).
    */
   reachMarks: (object | undefined)[];
-  reachesMarks: boolean[];
+  marksReach: number[];
   /** The first tile marks asked of the piece and their answer, in plain fields: mostly the only ones. */
   reachOf: object | undefined;
-  reaches: boolean;
+  reach: number;
   /**
    * The movement lists of the piece's turns from the tile, shared while its code and location
    * object (`movesFrom`) stay.
@@ -100,6 +101,12 @@ interface LiveWalks {
 }
 
 const noRules: readonly Rule[] = Object.freeze([]);
+
+/** Per scan ray, by its place: the next tile from each tile, and the most steps to walk. */
+export interface RayWalks {
+  readonly nexts: Int32Array[];
+  readonly limits: Float64Array;
+}
 
 /** A ray of the attack scan with its walk table, made on first use. */
 export interface ScanRay {
@@ -182,6 +189,8 @@ export class MoveGenerator {
   rayAlignment?: Int32Array;
   /** The first steps of the scan rays from every tile, made with `scanRays`. */
   rayFirsts?: Int32Array;
+  /** The scan rays' walk tables and limits, made with `scanRays`. */
+  rayWalks?: RayWalks;
   /** Rule index -> the tiles of the game's promotion rule there, made on first use. */
   readonly promotionTileMarks: (PromotionTileMarks | undefined)[] = [];
   private tileSteps?: TileSteps;
@@ -317,7 +326,6 @@ export class MoveGenerator {
     return true;
   }
 
-
   /**
    * The turns of `generateMoves` with every rule's say, in turn records that the next call of
    * this method hands out again: for a caller that only counts or tests the list before it
@@ -331,9 +339,10 @@ export class MoveGenerator {
 
   /**
    * How many turns `generateMoves` gives `piece` when no rule can change its walk's turns now:
-   * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) and every move
-   * filter keeps all its simple turns (see `RuleBehaviour.keepsSimpleTurnsOf`), or the walk
-   * finds no turn at all. Else -1: the turns have to be made to tell. Counts without making
+   * every extension rule adds and marks none (see `Rule.extendsNoMovesOf`) or counts the
+   * turns it adds (`RuleBehaviour.countAddedTurns`), and every move filter keeps all its
+   * simple turns (see `RuleBehaviour.keepsSimpleTurnsOf`), or the walk finds no turn at all.
+   * Else -1: the turns have to be made to tell. Counts without making
    * turn records. With `anyOne`, a count above 0 may come as 1: only whether there is a turn
    * is asked.
    */
@@ -347,14 +356,21 @@ export class MoveGenerator {
       entry !== undefined ? this.extensionRulesOf(entry) : state.moveExtensionRules;
     this.askedEntry = entry;
     this.askedTile = startIndex;
+    // The turns rules add (a swap's) that they can count without making them.
+    let added = 0;
     for (let i = 0; i < extensionRules.length; i++) {
       const rule = extensionRules[i]!;
-      if (!state.behaviours[rule.ruleIndex]!.extendsNoMovesOf(rule, state, player, piece)) {
+      const behaviour = state.behaviours[rule.ruleIndex]!;
+      if (behaviour.extendsNoMovesOf(rule, state, player, piece)) continue;
+      const count = behaviour.countAddedTurns(rule, state, player, piece);
+      if (count < 0) {
         this.askedEntry = undefined;
         return -1;
       }
+      added += count;
     }
     this.askedEntry = undefined;
+    if (anyOne && added > 0) return added;
     const filterRules = state.moveFilterRules;
     const tests = this.testRules;
     let testCount = 0;
@@ -364,7 +380,7 @@ export class MoveGenerator {
       if (behaviour.keepsSimpleTurnsOf(rule, state, player, piece)) continue;
       if (entry === undefined || behaviour.own.keepsSimpleTurnTo === undefined) {
         // A filter only removes turns: a walk that finds none is the answer.
-        return this.walkAll(player, piece, undefined, startIndex, entry) === 0 ? 0 : -1;
+        return this.walkAll(player, piece, undefined, startIndex, entry) === 0 ? added : -1;
       }
       // Written by place, not pushed: setting an array's length is slow.
       if (testCount < tests.length) tests[testCount] = rule;
@@ -374,9 +390,10 @@ export class MoveGenerator {
     if (testCount === 0) {
       if (anyOne && entry !== undefined && this.movesAtFirstStep(piece, startIndex, entry))
         return 1;
-      return this.walkAll(player, piece, undefined, startIndex, entry);
+      return added + this.walkAll(player, piece, undefined, startIndex, entry);
     }
-    return this.countTested(player, piece, startIndex, entry!, tests, testCount, anyOne);
+    const tested = this.countTested(player, piece, startIndex, entry!, tests, testCount, anyOne);
+    return tested < 0 ? -1 : added + tested;
   }
 
   /**
@@ -714,7 +731,6 @@ export class MoveGenerator {
     return count;
   }
 
-
   /** `walkAll` for a piece outside the tile numbering, which has no `PlacedPiece`. */
   private walkAllOffTable(
     player: Player,
@@ -981,9 +997,9 @@ export class MoveGenerator {
         sourceLength: -1,
         rules: [],
         reachMarks: [],
-        reachesMarks: [],
+        marksReach: [],
         reachOf: undefined,
-        reaches: false,
+        reach: -1,
         moveLists: [],
         movesFrom: undefined,
       };

@@ -4,6 +4,7 @@ import type { Player } from '../variant/player';
 import { moveTypeMove, PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import { firstAttacker } from './attack-scan';
+import { keptAttackOn } from './check-filter';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { saveRuleUndoData } from './turn-record';
@@ -33,6 +34,73 @@ export class SwapTiles {
       ];
     }
   }
+}
+
+/** The position and side the attack test of a swap's tiles last answered for, and its answer. */
+class UnattackedAnswer {
+  state?: MatchState;
+  version = -1;
+  moveIndex = -1;
+  lastTurn?: PlayerMove;
+  activePlayers = -1;
+  playerNumber = -1;
+  team = -1;
+  answer = false;
+}
+
+// Per swap's tiles (one per rule of a game): a move list asks whether the swap is offered,
+// then for the swap itself, in the same position.
+const unattackedAnswers = new WeakMap<SwapTiles, UnattackedAnswer>();
+
+/**
+ * Whether no piece against `player` can capture onto any tile of the swap's `unattacked`
+ * (absent: never), the first piece being `piece1`; remembered for the position.
+ */
+function unattackedFor(
+  tiles: SwapTiles,
+  state: MatchState,
+  player: Player,
+  piece1: PlayerPiece,
+): boolean {
+  const unattacked = tiles.unattacked;
+  if (unattacked === undefined) return false;
+  let kept = unattackedAnswers.get(tiles);
+  if (kept === undefined) {
+    kept = new UnattackedAnswer();
+    unattackedAnswers.set(tiles, kept);
+  }
+  const history = state.history;
+  const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
+  const version = state.pieceByLocation.version;
+  if (
+    kept.state === state &&
+    kept.version === version &&
+    kept.moveIndex === state.moveIndex &&
+    kept.lastTurn === lastTurn &&
+    kept.activePlayers === state.activePlayers.length &&
+    kept.playerNumber === player.playerNumber &&
+    kept.team === player.team
+  ) {
+    return kept.answer;
+  }
+  const at = piece1.boardLocation;
+  let answer = true;
+  for (let i = 0; i < unattacked.length && answer; i++) {
+    const location = unattacked[i]!;
+    // The first piece's own tile: a royal piece's attack is mostly known for the position.
+    const known =
+      at !== undefined && location.equals(at) ? keptAttackOn(state, player, piece1) : undefined;
+    answer = !(known ?? firstAttacker(state, location, player) !== undefined);
+  }
+  kept.state = state;
+  kept.version = version;
+  kept.moveIndex = state.moveIndex;
+  kept.lastTurn = lastTurn;
+  kept.activePlayers = state.activePlayers.length;
+  kept.playerNumber = player.playerNumber;
+  kept.team = player.team;
+  kept.answer = answer;
+  return answer;
 }
 
 function lineBetween(
@@ -92,14 +160,7 @@ export function canSwap(
     for (const location of between)
       if (state.pieceByLocation.get(location) !== undefined) return false;
   }
-  if (rule.checkTilesAttacked) {
-    const unattacked = tiles.unattacked;
-    if (unattacked === undefined) return false;
-    for (const location of unattacked) {
-      if (firstAttacker(state, location, player) !== undefined) return false;
-    }
-  }
-  return true;
+  return !rule.checkTilesAttacked || unattackedFor(tiles, state, player, piece1);
 }
 
 /** Offers the swap of `rule` to its first piece as one turn of both movements. */
@@ -111,13 +172,50 @@ export function addSwapMove(
   moves: PlayerMove[],
 ): void {
   if (!canSwap(rule, state, player, piece)) return;
-  moves.push(
-    new PlayerMove(player.playerNumber, {
-      moveType: moveTypeMove,
-      moves: [rule.move1, rule.move2],
-      rule: turnRuleOf(rule),
-    }),
-  );
+  moves.push(swapTurn(rule, player));
+}
+
+// Per rule, a list of its swap turn alone, for the move filters to judge while the turns of
+// a piece are counted: they remove turns from a list and change nothing else.
+const probeLists = new WeakMap<PieceSwapRule, PlayerMove[]>();
+
+/** How many turns `addSwapMove` would add now that every move filter keeps: 0 or 1. */
+export function countSwapMoves(
+  rule: PieceSwapRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): number {
+  if (!canSwap(rule, state, player, piece)) return 0;
+  const filters = state.moveFilterRules;
+  if (filters.length === 0) return 1;
+  let list = probeLists.get(rule);
+  if (list === undefined) {
+    list = [];
+    probeLists.set(rule, list);
+  }
+  let turn = list[0];
+  if (
+    turn === undefined ||
+    turn.playerNumber !== player.playerNumber ||
+    turn.rule !== turnRuleOf(rule)
+  ) {
+    turn = swapTurn(rule, player);
+  }
+  list[0] = turn;
+  for (let i = 0; i < filters.length && list.length > 0; i++) {
+    const filter = filters[i]!;
+    state.behaviours[filter.ruleIndex]!.filterMoves(filter, state, player, piece, list);
+  }
+  return list.length === 0 ? 0 : 1;
+}
+
+function swapTurn(rule: PieceSwapRule, player: Player): PlayerMove {
+  return new PlayerMove(player.playerNumber, {
+    moveType: moveTypeMove,
+    moves: [rule.move1, rule.move2],
+    rule: turnRuleOf(rule),
+  });
 }
 
 // The record a swap turn carries, one per rule: nothing writes to it once made, and a rule

@@ -63,7 +63,9 @@ describe('counting plain turns without making them', () => {
     ['a piece that can shield the attacked king', 'Ke1 Nc3 re8 ka8', 'c3', 2],
     ['the king itself', 'Ke1 ka8', 'e1', 5],
     ['the king next to an attacked tile', 'Ke1 rd8 ka8', 'e1', 3],
-    ['a king that can castle', 'Ke1 Rh1 ka8', 'e1', -1],
+    ['a king that can castle', 'Ke1 Rh1 ka8', 'e1', 6],
+    ['a king whose castling passes an attacked tile', 'Ke1 Rh1 rf8 ka8', 'e1', 3],
+    ['a king whose castling ends on an attacked tile', 'Ke1 Rh1 rg8 ka8', 'e1', 5],
     ['a pawn that can promote', 'Ke1 Pb7 kh8', 'b7', -1],
     ['a pawn far from promotion', 'Ke1 Pb3 kh8', 'b3', 2],
     ['a free knight', 'Ke1 Nb1 ka8', 'b1', 3],
@@ -71,6 +73,18 @@ describe('counting plain turns without making them', () => {
     const state = chessState(pieces);
     const piece = state.pieceByLocation.get(sq(at))!;
     expect(state.moveGenerator.countPlainTurns(state.players[0]!, piece)).toBe(expected);
+  });
+
+  it('counts a moved pawn two steps from promotion, whose double step is spent', () => {
+    const state = chessState('Ke1 Pb6 kh8');
+    const pawn = state.pieceByLocation.get(sq('b6'))!;
+    const white = state.players[0]!;
+    expect(state.moveGenerator.countPlainTurns(white, pawn)).toBe(-1);
+    pawn.moveCount = 1;
+    expect(state.moveGenerator.countPlainTurns(white, pawn)).toBe(1);
+    // Back on its tile unmoved (a turn taken back), it may step twice again.
+    pawn.moveCount = 0;
+    expect(state.moveGenerator.countPlainTurns(white, pawn)).toBe(-1);
   });
 
   it('makes the turns of a pawn that can take en passant, and counts the others', () => {

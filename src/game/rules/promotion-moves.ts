@@ -211,40 +211,52 @@ export function marksNoMoveOf(
     if (tile < 0 || tiles.locationAt(tile) === undefined) return false;
     placed = generator.placedAt(piece, tile);
   }
-  if (placed.reachOf === marks) return !placed.reaches;
+  // A capability past its move limit (a pawn's first double step) cannot be used now.
+  if (placed.reachOf === marks) return piece.moveCount > placed.reach;
   if (placed.reachOf === undefined) {
-    placed.reaches = reachesMarkedTile(state, piece, placed.definition, tile, tileMarks);
+    placed.reach = markedTileReach(state, piece, placed.definition, tile, tileMarks);
     placed.reachOf = marks;
-    return !placed.reaches;
+    return piece.moveCount > placed.reach;
   }
   const slot = rule.ruleIndex;
   if (placed.reachMarks[slot] !== marks) {
-    placed.reachesMarks[slot] = reachesMarkedTile(state, piece, placed.definition, tile, tileMarks);
+    placed.marksReach[slot] = markedTileReach(state, piece, placed.definition, tile, tileMarks);
     placed.reachMarks[slot] = marks;
   }
-  return placed.reachesMarks[slot] !== true;
+  return piece.moveCount > placed.marksReach[slot]!;
 }
 
-/** Whether a capability line of `piece` leads from `tile` onto a marked tile, over any pieces. */
-function reachesMarkedTile(
+/**
+ * The most moves `piece` may have made for a capability line to lead from `tile` onto a
+ * marked tile, over any pieces: Infinity when a line without a move limit does, -1 when none
+ * does.
+ */
+function markedTileReach(
   state: MatchState,
   piece: PlayerPiece,
   definition: Piece,
   tile: number,
   tileMarks: Uint8Array,
-): boolean {
+): number {
   const generator = state.moveGenerator;
   const capabilities = definition.moves;
+  let reach = -1;
   for (let c = 0; c < capabilities.length; c++) {
+    const capability = capabilities[c]!;
+    const limit = capability.moveNumberLimit ?? Infinity;
+    if (limit <= reach) continue;
     const next = generator.capabilityLine(piece, definition, c).next;
-    const maxSteps = Math.min(capabilities[c]!.maxSteps ?? Infinity, tileMarks.length);
+    const maxSteps = Math.min(capability.maxSteps ?? Infinity, tileMarks.length);
     let at = next[tile]!;
     for (let step = 1; at >= 0 && at !== tile && step <= maxSteps; step++) {
-      if (tileMarks[at] === 1) return true;
+      if (tileMarks[at] === 1) {
+        reach = limit;
+        break;
+      }
       at = next[at]!;
     }
   }
-  return false;
+  return reach;
 }
 
 /**

@@ -46,7 +46,14 @@ import {
 import type { MatchState } from './match-state';
 import { materialBalance, type EvaluationTableView } from './material-balance';
 import type { MoveSnapshot } from './move-snapshot';
-import { addSwapMove, canSwap, markSwapDone, takeSwapPieces, undoSwapDone } from './piece-swap';
+import {
+  addSwapMove,
+  canSwap,
+  countSwapMoves,
+  markSwapDone,
+  takeSwapPieces,
+  undoSwapDone,
+} from './piece-swap';
 import {
   applyPromotion,
   markPromotionMoves,
@@ -132,6 +139,13 @@ export interface RuleBehaviour<R extends Rule = Rule> {
    * move generator count the piece's turns without making them. Absent: false.
    */
   extendsNoMovesOf?(rule: R, state: MatchState, player: Player, piece: PlayerPiece): boolean;
+  /**
+   * Where `extendsNoMovesOf` is false: how many turns `extendMoves` would now add to `piece`'s
+   * list that every move filter keeps, when it only adds turns (marking none) and reads
+   * nothing of the list; -1 when it cannot tell. Lets the move generator count the piece's
+   * turns without making them. Absent: -1.
+   */
+  countAddedTurns?(rule: R, state: MatchState, player: Player, piece: PlayerPiece): number;
   /** Adds or marks moves of a piece after the filters. */
   extendMoves?(
     rule: R,
@@ -403,6 +417,14 @@ const pieceSwapRule: RuleBehaviour<PieceSwapRule> = {
   ): boolean {
     return !canSwap(rule, state, player, piece);
   },
+  countAddedTurns(
+    rule: PieceSwapRule,
+    state: MatchState,
+    player: Player,
+    piece: PlayerPiece,
+  ): number {
+    return countSwapMoves(rule, state, player, piece);
+  },
   followUp(rule: PieceSwapRule, state: MatchState, turn: PlayerMove): void {
     markSwapDone(rule, state, turn);
   },
@@ -477,6 +499,7 @@ const hookNames: readonly (keyof RuleBehaviour)[] = [
   'keepsSimpleTurnTo',
   'mayExtendMovesOf',
   'extendsNoMovesOf',
+  'countAddedTurns',
   'extendMoves',
   'undoRuleEffect',
   'evaluate',
@@ -535,6 +558,7 @@ function complete(own: RuleBehaviour): ResolvedBehaviour {
     keepsSimpleTurnTo: own.keepsSimpleTurnTo ?? cannotTell,
     mayExtendMovesOf: own.mayExtendMovesOf ?? yes,
     extendsNoMovesOf: own.extendsNoMovesOf ?? no,
+    countAddedTurns: own.countAddedTurns ?? cannotTell,
     extendMoves: own.extendMoves ?? nothing,
     undoRuleEffect: own.undoRuleEffect ?? nothing,
     evaluate: own.evaluate ?? byMaterial,

@@ -1,6 +1,5 @@
 import type { BoardLocation } from '../board/board-location';
-import { MaxMoveLimitRule, MoveLimitRule, MoveRepetitionRule } from '../variant/counting-rules';
-import { EnPassantRule, MovesPerTurnRule, PieceSwapRule } from '../variant/movement-rules';
+import { MovesPerTurnRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
 import type { PlayerMove } from '../variant/player-move';
 import { isOwnedBy, type Owner, type PlayerPiece } from '../variant/player-piece';
@@ -15,6 +14,7 @@ import { addAlert, removeAlertsOfType } from './alert-lists';
 import { movesListsFollow, royalAttacker, royalAttackerAlong } from './check-filter';
 import { scanRayMask } from './attack-scan';
 import { FollowUps } from './follow-ups';
+import { placementKeptByFollowUps, placementKeptByTurns } from './placement-keeping';
 import type { MoveSnapshot } from './move-snapshot';
 import type { MatchState } from './match-state';
 import {
@@ -130,29 +130,6 @@ function safeMoverTeam(rule: CheckmateRule, state: MatchState): number | undefin
   return state.players[mover]?.team;
 }
 
-/** Rule kinds whose follow-up leaves every piece where it stands, with its owner and code. */
-const placementKeepingKinds: readonly (abstract new (...args: never[]) => Rule)[] = [
-  MoveRepetitionRule,
-  MoveLimitRule,
-  MaxMoveLimitRule,
-  MovesPerTurnRule,
-  PieceSwapRule,
-  EnPassantRule,
-];
-
-function keepsPlacement(rule: Rule): boolean {
-  return placementKeepingKinds.some((kind) => rule instanceof kind);
-}
-
-function placementKeptByFollowUps(state: MatchState): boolean {
-  const caches = state.caches;
-  if (caches.placementKeptByFollowUps === undefined) {
-    caches.placementKeptByFollowUps =
-      state.hooks.followUp.every(keepsPlacement) && state.hooks.turn.every(keepsPlacement);
-  }
-  return caches.placementKeptByFollowUps;
-}
-
 /**
  * The checkmate check of one side; true when its royal piece stands and is not attacked.
  */
@@ -260,16 +237,6 @@ function playedPlainly(snapshot: MoveSnapshot): boolean {
     snapshot.removedPieces.length === 0 &&
     snapshot.ownerChanges.length === 0
   );
-}
-
-/** `placementKeptByFollowUps`, and the rules that act at the start of every turn too. */
-function placementKeptByTurns(state: MatchState): boolean {
-  const caches = state.caches;
-  if (caches.placementKeptByTurns === undefined) {
-    caches.placementKeptByTurns =
-      placementKeptByFollowUps(state) && state.hooks.onTurn.every(keepsPlacement);
-  }
-  return caches.placementKeptByTurns;
 }
 
 /**
