@@ -1,0 +1,36 @@
+import { ChangeNotifier } from '../../ui/change-notifier';
+import type { AccountHost } from './account-host';
+import type { UserActivity } from './user-activity';
+
+/** Which account page shows, and the success and error texts above it. */
+export class AccountSectionModel extends ChangeNotifier {
+  page: UserActivity;
+  /** The address one page hands to the next (to the verify and reset-with-code pages). */
+  carriedEmail?: string;
+  message?: string;
+  error?: string;
+
+  constructor(readonly appModel: AccountHost) {
+    super();
+    this.page = appModel.userModel.signedIn ? 'profile' : 'signUp';
+  }
+
+  showAccountPage(page: UserActivity, message?: string): void {
+    this.message = message;
+    this.error = undefined;
+    this.page = page;
+    this.notifyListeners();
+  }
+
+  /** The message stays. */
+  setAccountError(text: string): void {
+    this.error = text;
+    this.notifyListeners();
+  }
+
+  /** The error stays. */
+  setMessage(text: string): void {
+    this.message = text;
+    this.notifyListeners();
+  }
+}
