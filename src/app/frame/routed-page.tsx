@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Drawer from '@mui/material/Drawer';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { trackButtonPressed } from '../../settings/analytics';
 import { useStoreLinks } from '../../settings/store-links';
 import { BackButton } from '../../ui/back-button';
@@ -115,6 +115,7 @@ export function RoutedPage(props: RoutedPageProps) {
   }, [model, router, display, props.path]);
 
   const openSettings = () => setDrawerOpen(true);
+  const closeSettings = useCallback(() => setDrawerOpen(false), []);
   const onTitle = () => {
     trackButtonPressed(model, 'app_bar', 'title');
     void router.setRoutePath(new AppRoutePath(RoutePattern.home));
@@ -334,9 +335,9 @@ export function RoutedPage(props: RoutedPageProps) {
         </Box>
       )}
       {model.ready ? (
-        <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-          <Box data-testid="settings-drawer" data-page={props.path} sx={{ width: 320 }}>
-            {Settings === undefined ? null : <Settings close={() => setDrawerOpen(false)} />}
+        <Drawer anchor="right" open={drawerOpen} onClose={closeSettings}>
+          <Box data-testid="settings-drawer" data-page={props.path} sx={{ minHeight: '100%' }}>
+            {Settings === undefined ? null : <Settings close={closeSettings} />}
           </Box>
         </Drawer>
       ) : null}

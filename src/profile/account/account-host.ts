@@ -13,7 +13,11 @@ export interface AccountActions {
   confirmSignUp(email: string, code: string): Promise<ApiResponse<unknown>>;
   resendConfirmationCode(email: string): Promise<ApiResponse<unknown>>;
   requestPasswordReset(email: string): Promise<ApiResponse<unknown>>;
-  confirmPasswordReset(email: string, code: string, newPassword: string): Promise<ApiResponse<unknown>>;
+  confirmPasswordReset(
+    email: string,
+    code: string,
+    newPassword: string,
+  ): Promise<ApiResponse<unknown>>;
   signOutSession(): Promise<void>;
   loadLastSignedInUsername(): Promise<string | undefined>;
 }

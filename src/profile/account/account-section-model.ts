@@ -10,7 +10,14 @@ export class AccountSectionModel extends ChangeNotifier {
   message?: string;
   error?: string;
 
-  constructor(readonly appModel: AccountHost) {
+  /**
+   * `keepOpenWhile` holds the drawer open through a call that signs in but ends on a page of
+   * its own (the confirmed address shows its message on the profile page).
+   */
+  constructor(
+    readonly appModel: AccountHost,
+    readonly keepOpenWhile: <T>(call: () => Promise<T>) => Promise<T> = (call) => call(),
+  ) {
     super();
     this.page = appModel.userModel.signedIn ? 'profile' : 'signUp';
   }

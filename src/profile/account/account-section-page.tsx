@@ -43,8 +43,12 @@ function Panel(props: { colour: string; text: string; role: 'status' | 'alert'; 
 }
 
 /** The account pages of the settings drawer, with the success and error texts above them. */
-export function AccountSectionPage(props: { host: AccountHost; styles: ResponsiveStyles }) {
-  const [section] = useState(() => new AccountSectionModel(props.host));
+export function AccountSectionPage(props: {
+  host: AccountHost;
+  styles: ResponsiveStyles;
+  keepOpenWhile?: <T>(call: () => Promise<T>) => Promise<T>;
+}) {
+  const [section] = useState(() => new AccountSectionModel(props.host, props.keepOpenWhile));
   useNotifier(section);
   const Page = accountPages[section.page];
   return (

@@ -15,11 +15,7 @@ export function ResetPasswordWithCodePage(props: {
   styles: ResponsiveStyles;
 }) {
   const { t } = useText();
-  const model = useAccountPage(
-    props.host,
-    props.section,
-    (c) => new ResetPasswordWithCodeModel(c),
-  );
+  const model = useAccountPage(props.host, props.section, (c) => new ResetPasswordWithCodeModel(c));
   return (
     <AccountForm
       label={t('reset_password')}

@@ -82,7 +82,13 @@ export function SignUpPage(props: {
       >
         {t('sign_in_with')}
         {[iconGoogle, iconFacebook, iconIos].map((icon) => (
-          <Box key={icon} component="img" src={icon} alt="" sx={{ width: iconSize, height: iconSize }} />
+          <Box
+            key={icon}
+            component="img"
+            src={icon}
+            alt=""
+            sx={{ width: iconSize, height: iconSize }}
+          />
         ))}
       </Button>
     </AccountForm>

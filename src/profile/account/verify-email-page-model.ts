@@ -21,14 +21,17 @@ export class VerifyEmailPageModel extends AccountFormModel<'code'> {
     this.track(uiElement, 'verify');
     if (!this.validate()) return;
     const { host, section, translate } = this.context;
-    const response = await this.withOverlay(() =>
-      host.account.confirmSignUp(this.email, this.values.code),
-    );
-    if (response.ok) {
-      section.showAccountPage('profile', translate('email_address_x_verified', { s: this.email }));
-    } else {
-      this.showError(response);
-    }
+    await section.keepOpenWhile(async () => {
+      const response = await this.withOverlay(() =>
+        host.account.confirmSignUp(this.email, this.values.code),
+      );
+      if (response.ok) {
+        const message = translate('email_address_x_verified', { s: this.email });
+        section.showAccountPage('profile', message);
+      } else {
+        this.showError(response);
+      }
+    });
   }
 
   async resendCode(): Promise<void> {
