@@ -10,6 +10,7 @@ import { useStoreLinks } from '../../settings/store-links';
 import { BackButton } from '../../ui/back-button';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useOpenLink } from '../../ui/url-opener-context';
+import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
@@ -77,6 +78,8 @@ function useAppIcon(colour: number, wide: boolean): string | undefined {
  */
 export function RoutedPage(props: RoutedPageProps) {
   const model = useAppModel();
+  // The settings drawer joins the frame once the app model has started.
+  useNotifier(model);
   const router = useRouter();
   const slots = useFrameSlots();
   const styles = useResponsiveStyles();

@@ -1,0 +1,1 @@
+import{ra as e}from"./index-NageFyBy.js";var t=e(((e,t)=>{t.exports={}}));export{t};

@@ -1,0 +1,1 @@
+var e=`/assets/icon_video-Bj0CPlNf.svg`;export{e as t};
