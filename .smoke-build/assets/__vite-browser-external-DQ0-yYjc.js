@@ -1,1 +1,0 @@
-import{ra as e}from"./index-NageFyBy.js";var t=e(((e,t)=>{t.exports={}}));export{t};

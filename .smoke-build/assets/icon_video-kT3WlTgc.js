@@ -1,1 +1,0 @@
-var e=`/assets/icon_video-Bj0CPlNf.svg`;export{e as t};

@@ -1,1 +1,0 @@
-import{ca as e,na as t}from"./index-NageFyBy.js";var n=e(t(),1);function r(){let e=n.useRef(null),[t,r]=n.useState(0);return n.useLayoutEffect(()=>{let t=e.current;if(t===null||(r(t.getBoundingClientRect().width),typeof ResizeObserver>`u`))return;let n=new ResizeObserver(()=>r(t.getBoundingClientRect().width));return n.observe(t),()=>n.disconnect()},[]),[e,t]}export{r as t};

@@ -1,1 +1,0 @@
-import{g as e,p as t,s as n}from"./component-helpers-CYAca4kZ.js";function r(r){for(let i of r)if(i instanceof t)i.dragging||e(i);else if(i instanceof n)try{i.fitToTile()}catch{}}export{r as t};

@@ -1,1 +1,0 @@
-import{Cr as e,J as t,q as n,wr as r}from"./index-NageFyBy.js";function i(t,i){r(t,n(i,t.translator),{background:e})}function a(e,n,a){n==null?i(e,void 0):n instanceof t&&!n.ok?i(e,n):a!==void 0&&r(e,a)}export{a as n,i as t};

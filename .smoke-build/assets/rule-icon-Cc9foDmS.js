@@ -1,1 +1,0 @@
-import{Cn as e,fn as t}from"./index-NageFyBy.js";import{r as n}from"./rule-titles-DmGl8U7C.js";function r(r){return r instanceof t?n(e.movesPerTurn,r.movesPerTurn):n(r.ruleId)}export{r as t};
