@@ -212,9 +212,13 @@ test('at 390 pixels the account entry and the drawer work by touch', async ({ br
   await accountEntry(page, false).tap();
   const section = accountSection(page);
   await expect(section.getByTestId('sign-up-page')).toBeVisible();
-  const box = await section.boundingBox();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+  // Once the drawer has slid in, it fits the window.
+  await expect
+    .poll(async () => {
+      const box = (await section.boundingBox())!;
+      return box.x >= 0 && box.x + box.width <= 390;
+    })
+    .toBe(true);
   await section.getByRole('button', { name: 'Sign in with e-mail', exact: true }).tap();
   await expect(section.getByTestId('sign-in-page')).toBeVisible();
   await section.getByLabel('Your e-mail address').tap();
