@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingAnalytics } from '../../test/fixtures/account-host';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { AppModel } from '../app/model/app-model';
 import { loadDisplaySettings } from '../app/model/display-settings';
+import { RootView } from '../app/root-view';
 import { ThemeStore } from '../app/theme/theme-store';
 import { createI18n } from '../platform/i18next-translator';
 import { changeLocale, i18nLocaleLoader } from '../platform/locale-loader';
 import { memoryStorage, storagePreferences } from '../platform/preferences';
 import { ResponsiveStyles } from '../ui/responsive-styles';
+import { useText } from '../ui/use-text';
 import { AnalyticsSection } from './analytics-section';
 import { trackButtonPressed } from './analytics';
 import { onHelpToggled } from './help-section';
@@ -104,5 +106,25 @@ describe('preference settings', () => {
     expect(storage.getItem('analytics_enabled')).toBe('false');
     trackButtonPressed(model, 'settings_help', 'show');
     expect(analytics.events).toEqual([]);
+  });
+});
+
+describe('a language change', () => {
+  it('shows the new texts and sets the page language without a reload', async () => {
+    const storage = memoryStorage();
+    const i18n = createI18n('en_GB');
+    function Probe() {
+      const { t } = useText();
+      return <span data-testid="probe">{t('sign_out')}</span>;
+    }
+    render(
+      <RootView themeStore={new ThemeStore()} i18n={i18n}>
+        <Probe />
+      </RootView>,
+    );
+    expect(document.documentElement.lang).toBe('en-GB');
+    await act(() => changeLocale(i18nLocaleLoader(i18n, storage), 'it_IT'));
+    expect(screen.getByTestId('probe').textContent).toBe('Esci');
+    expect(document.documentElement.lang).toBe('it-IT');
   });
 });
