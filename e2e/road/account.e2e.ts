@@ -16,7 +16,7 @@ import { openVariant, startGame } from './road';
 /** The home sections only a signed-in user has. */
 function signedInSections(page: Page) {
   return {
-    myVariants: page.getByRole('main').getByRole('button', { name: 'My variants', exact: true }),
+    myVariants: page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true }),
     findOpponents: page.getByRole('button', { name: 'Find opponents', exact: true }),
     archivedGames: page.getByRole('button', { name: 'Archived games', exact: true }),
   };

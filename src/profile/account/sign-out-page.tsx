@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { trackButtonPressed } from '../../settings/analytics';
+import { createLoadingOverlay, useOverlayHost } from '../../ui/loading-overlay';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import type { AccountHost } from './account-host';
@@ -15,6 +16,7 @@ export class SignOutModel {
   constructor(
     readonly host: AccountHost,
     private readonly section: AccountSectionModel,
+    private readonly overlay: { show(): void; dismiss(): void } = { show() {}, dismiss() {} },
   ) {}
 
   cancel(): void {
@@ -24,7 +26,12 @@ export class SignOutModel {
 
   async signOut(): Promise<void> {
     trackButtonPressed(this.host, uiElement, 'sign_out');
-    await this.host.account.signOutSession();
+    this.overlay.show();
+    try {
+      await this.host.account.signOutSession();
+    } finally {
+      this.overlay.dismiss();
+    }
     this.host.closeAccountPages();
     this.host.goHome();
   }
@@ -36,8 +43,10 @@ export function SignOutPage(props: {
   styles: ResponsiveStyles;
 }) {
   const { t } = useText();
-  const [model] = useState(() => new SignOutModel(props.host, props.section));
-  const [busy, setBusy] = useState(false);
+  const overlayHost = useOverlayHost();
+  const [model] = useState(
+    () => new SignOutModel(props.host, props.section, createLoadingOverlay(overlayHost)),
+  );
   const size = props.styles.settingsSizes.buttonTextSize;
   return (
     <Box data-testid="sign-out-page" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -46,15 +55,7 @@ export function SignOutPage(props: {
         <Button sx={{ flex: 1 }} onClick={() => model.cancel()}>
           {t('cancel')}
         </Button>
-        <Button
-          sx={{ flex: 1 }}
-          variant="contained"
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            void model.signOut();
-          }}
-        >
+        <Button sx={{ flex: 1 }} variant="contained" onClick={() => void model.signOut()}>
           {t('sign_out')}
         </Button>
       </Box>
