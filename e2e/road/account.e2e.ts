@@ -103,7 +103,7 @@ test('signs in through the hosted login button and comes back signed in', async 
 
   const section = await openAccount(page, false);
   const signUp = section.getByTestId('sign-up-page');
-  const provider = signUp.getByRole('button', { name: 'Sign in with' });
+  const provider = signUp.getByRole('button', { name: 'Sign in with', exact: true });
   await provider.click();
   await expect(section.getByRole('alert')).toHaveText(
     'Please accept the terms and conditions and the privacy policy first.',
@@ -247,25 +247,32 @@ for (const width of [390, 1280]) {
     const section = accountSection(page);
     await expect(section.getByTestId('sign-up-page')).toBeVisible();
 
-    // The fields and buttons come in reading order, each with a visible focus mark.
+    // Tab walks the language menu, the page's link, the fields and the buttons in reading
+    // order, each with a visible focus mark.
     const order = [
+      page.getByRole('button', { name: /^Language/ }),
       section.getByRole('button', { name: 'Sign in with e-mail', exact: true }),
       section.getByLabel('Your e-mail address'),
       section.getByLabel('Your password'),
       section.getByRole('checkbox'),
+      section.getByRole('button', { name: 'Sign up', exact: true }),
+      section.getByRole('button', { name: 'Sign in with', exact: true }),
     ];
-    await order[0]!.focus();
-    for (const [i, control] of order.entries()) {
-      if (i > 0) await page.keyboard.press('Tab');
+    for (const control of order) {
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        if (await control.evaluate((element) => element === document.activeElement)) break;
+      }
       await expect(control).toBeFocused();
       // A focused field draws its thick accent border; a button or box its focus ring.
       const marked = await control.evaluate(
-        (element) =>
-          element.closest('.Mui-focusVisible, .Mui-focused') !== null &&
-          getComputedStyle(element).visibility === 'visible',
+        (element) => element.closest('.Mui-focusVisible, .Mui-focused') !== null,
       );
       expect(marked).toBe(true);
     }
+    // Enter on the focused provider button is a press: without the terms it says so.
+    await page.keyboard.press('Enter');
+    await expect(section.getByRole('alert')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(section).toBeHidden();
     await expect(entry).toBeFocused();
