@@ -103,6 +103,7 @@ export function startApplication(options: ApplicationOptions): Application {
     const directory = await appDirectory();
     const link = serverLinkStarters(settings.server, {
       accountSession: () => (account === undefined ? undefined : accountSessionOf(account)),
+      heldIdToken: () => account?.heldIdToken,
     });
     const environment = await createEnvironment(
       header,
