@@ -3,6 +3,7 @@ import {
   accountEntry,
   accountSection,
   identityRequests,
+  identityUrl,
   mailedCode,
   newAddress,
   openAccount,
@@ -182,9 +183,7 @@ test('each wrong entry shows its own message and sends only what it should', asy
   await expect(verify).toBeVisible();
   await expect(section.getByRole('alert')).toHaveCount(0);
   const mailbox = await page.context().newPage();
-  await mailbox.goto(
-    `http://127.0.0.1:${process.env['E2E_APP_IDENTITY_PORT']}/mailbox?to=${encodeURIComponent(address)}`,
-  );
+  await mailbox.goto(`${identityUrl}/mailbox?to=${encodeURIComponent(address)}`);
   await expect(
     mailbox.getByRole('listitem').filter({ hasText: 'Sign-up confirmation code' }),
   ).toHaveCount(2);
@@ -195,9 +194,11 @@ test('each wrong entry shows its own message and sends only what it should', asy
   await verify.getByRole('button', { name: 'Verify', exact: true }).click();
   await expect(section.getByRole('alert')).toHaveText('The code is not correct.');
   await verify.getByRole('button', { name: 'Back', exact: true }).click();
+  await signIn.getByLabel('Your e-mail address').fill(address);
   await signIn.getByLabel('Your password').fill('wrong-password');
   await signIn.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(section.getByRole('alert')).toHaveText('Wrong e-mail address or password.');
+  await page.keyboard.press('Escape');
   await expect(accountEntry(page, false)).toBeVisible();
 });
 
