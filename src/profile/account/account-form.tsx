@@ -6,8 +6,7 @@ import { createLoadingOverlay, useOverlayHost } from '../../ui/loading-overlay';
 import { textFieldDecoration } from '../../ui/text-field-decoration';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
-import type { AccountPageContext } from './account-form-model';
-import type { AccountFormModel } from './account-form-model';
+import type { AccountFormModel, AccountPageContext } from './account-form-model';
 import type { AccountHost } from './account-host';
 import type { AccountSectionModel } from './account-section-model';
 
