@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { i18n } from 'i18next';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { WindowWidth } from '../platform/window-width';
 import { I18nextTranslator } from '../platform/i18next-translator';
 import { LayoutProvider } from '../ui/layout';
@@ -14,7 +14,8 @@ import type { ThemeStore } from '../ui/theme/theme-store';
 function ThemedApplication(props: { i18n: i18n; children: ReactNode }) {
   const theme = useAppTheme();
   const { i18n: instance } = props;
-  const language = instance.language;
+  // Follows a change of language, so the page's lang changes with the texts.
+  const language = useTranslation().i18n.language;
   const bars = useMemo(() => new MessageBars(new I18nextTranslator(instance)), [instance]);
   useEffect(() => {
     document.title = 'Tavorinex';

@@ -17,6 +17,7 @@ import {
 } from './size-sets';
 import { footerSizesOf, type FooterSizes } from './footer-sizes';
 import { matchScreenSizesOf, type MatchScreenSizes } from './match-screen-sizes';
+import { settingsSizesOf, type SettingsSizes } from './settings-sizes';
 
 /**
  * The size sets of one page build. Each set is made on first use and kept for the build; a new
@@ -33,6 +34,7 @@ export class ResponsiveStyles {
   private social?: SocialSizes;
   private panel?: PanelSizes;
   private matchScreen?: MatchScreenSizes;
+  private settings?: SettingsSizes;
 
   constructor(readonly layout: LayoutData) {}
 
@@ -70,5 +72,9 @@ export class ResponsiveStyles {
 
   get matchScreenSizes(): MatchScreenSizes {
     return (this.matchScreen ??= matchScreenSizesOf(this.layout));
+  }
+
+  get settingsSizes(): SettingsSizes {
+    return (this.settings ??= settingsSizesOf(this.layout));
   }
 }

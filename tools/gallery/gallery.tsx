@@ -113,10 +113,11 @@ function Parts() {
       <Item name="AccountPageHeader">
         <AccountPageHeader
           title="Sign in"
-          styles={styles}
-          backLinkText="Create account"
-          onBack={() => {}}
-          showCloseIcon
+          sizes={styles}
+          linkLabel="Create account"
+          linkAction={() => {}}
+          showClose
+          onClose={() => {}}
         />
       </Item>
       <Item name="ColumnGrid (5 in 2 columns)">

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Toolbar from '@mui/material/Toolbar';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { trackButtonPressed } from '../../settings/analytics';
 import { useStoreLinks } from '../../settings/store-links';
 import { BackButton } from '../../ui/back-button';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useOpenLink } from '../../ui/url-opener-context';
+import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
@@ -79,6 +80,8 @@ function useAppIcon(colour: number, wide: boolean): string | undefined {
  */
 export function RoutedPage(props: RoutedPageProps) {
   const model = useAppModel();
+  // The settings drawer joins the frame once the app model has started.
+  useNotifier(model);
   const router = useRouter();
   const slots = useFrameSlots();
   const styles = useResponsiveStyles();
@@ -117,6 +120,7 @@ export function RoutedPage(props: RoutedPageProps) {
   }, [model, router, display, props.path]);
 
   const openSettings = () => setDrawerOpen(true);
+  const closeSettings = useCallback(() => setDrawerOpen(false), []);
   const onTitle = () => {
     trackButtonPressed(model, 'app_bar', 'title');
     void router.setRoutePath(new AppRoutePath(RoutePattern.home));
@@ -339,7 +343,7 @@ export function RoutedPage(props: RoutedPageProps) {
         <Suspense fallback={null}>
           <LazySettingsDrawer
             open={drawerOpen}
-            close={() => setDrawerOpen(false)}
+            close={closeSettings}
             page={props.path}
             Settings={Settings}
           />

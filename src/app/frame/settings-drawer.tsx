@@ -13,7 +13,7 @@ export default function SettingsDrawer(props: {
   const { Settings } = props;
   return (
     <Drawer anchor="right" open={props.open} onClose={props.close}>
-      <Box data-testid="settings-drawer" data-page={props.page} sx={{ width: 320 }}>
+      <Box data-testid="settings-drawer" data-page={props.page} sx={{ minHeight: '100%' }}>
         {Settings === undefined ? null : <Settings close={props.close} />}
       </Box>
     </Drawer>

@@ -17,6 +17,7 @@ import { ChangeNotifier } from '../../ui/change-notifier';
 import { platformName, type ClientPlatform } from '../client-platform';
 import { GamesListModel } from '../../lobby/games-list-model';
 import type { ServiceContainer } from '../services/service-container';
+import { themeById } from '../../ui/theme/app-theme';
 import type { ThemeStore } from '../../ui/theme/theme-store';
 import { DisplaySettings } from './display-settings';
 import { FriendsModel } from './friends-model';
@@ -160,6 +161,18 @@ export class AppModel extends ChangeNotifier {
     this.ready = true;
     this.appVersion = start.appVersion;
     this.notifyListeners();
+  }
+
+  /** The switch takes effect at once; the stored value follows. */
+  async setAnalyticsEnabled(enabled: boolean): Promise<void> {
+    this.analyticsEnabled = enabled;
+    this.preferences?.setBool('analytics_enabled', enabled);
+  }
+
+  /** Stores the theme, then shows it everywhere without a reload. */
+  async saveTheme(id: string): Promise<void> {
+    this.preferences?.setString('theme', id);
+    this.themeStore.theme = themeById(id);
   }
 
   /** A new stored user: the advertisement configuration and the analytics identity follow. */

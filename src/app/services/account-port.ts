@@ -1,9 +1,10 @@
 import type { Stream } from '../../platform/broadcast';
+import type { AccountActions } from '../../profile/account/account-host';
 import type { User } from '../../profile/user';
 import { AppService } from './app-service';
 
-/** What the shell uses of the account service. */
-export interface AccountPort {
+/** What the shell and the account pages use of the account service. */
+export interface AccountPort extends AccountActions {
   /** True when a sign-in completes; false when the state turns to signed out. */
   readonly signedInStream: Stream<boolean>;
   /** The signed-in user's record after each load; none after sign-out. */

@@ -1,0 +1,77 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { i18nLocaleLoader } from '../../platform/locale-loader';
+import { systemTimers } from '../../platform/timers';
+import type { AccountHost } from '../../profile/account/account-host';
+import { SettingsDrawer } from '../../settings/settings-drawer';
+import type { SettingsHost } from '../../settings/settings-host';
+import { useAppModel, useRouter } from '../app-context';
+import type { AppModel } from '../model/app-model';
+import { catalogueBuildSettings } from '../pages/catalogue-build-settings';
+import type { AppRouter } from '../routes/app-router';
+import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import type { LocaleLoader } from '../../platform/locale-loader';
+
+/** The settings drawer's view of the app model, its services and the router. */
+export function settingsHostFor(
+  model: AppModel,
+  router: AppRouter,
+  localeLoader: LocaleLoader,
+  close: () => void,
+): SettingsHost {
+  const services = model.services;
+  if (services === undefined) throw new Error('The settings open only once the services run');
+  const account = services.accountService.account;
+  const analytics = {
+    get analyticsEnabled() {
+      return model.analyticsEnabled;
+    },
+    get analyticsClient() {
+      return model.analyticsClient;
+    },
+    get cloudAnalytics() {
+      return model.cloudAnalytics;
+    },
+    platformName: model.platformName,
+    now: () => model.now(),
+  };
+  const accountHost: AccountHost = {
+    ...analytics,
+    account,
+    userModel: model.userModel,
+    mobile: model.mobile,
+    closeAccountPages: close,
+    goHome: () => void router.setRoutePath(new AppRoutePath(RoutePattern.home)),
+    openHostedLogin: (url) => window.location.assign(url),
+    siteUrl: catalogueBuildSettings().siteUrl,
+  };
+  return {
+    ...analytics,
+    setAnalyticsEnabled: (enabled) => model.setAnalyticsEnabled(enabled),
+    displaySettings: model.displaySettings,
+    themeStore: model.themeStore,
+    saveTheme: (id) => model.saveTheme(id),
+    localeLoader,
+    screen: {
+      mobile: model.mobile,
+      heldIdToken: () => account.heldIdToken,
+      signedInStream: account.signedInStream,
+      friendChanges: services.friendService.watchFriends,
+      loadFriends: (status) => services.friendService.loadFriends(status),
+      timers: systemTimers,
+    },
+    account: accountHost,
+  };
+}
+
+/** The frame's settings panel: the settings drawer over the running application. */
+export function SettingsPanel(props: { close: () => void }) {
+  const model = useAppModel();
+  const router = useRouter();
+  const { i18n } = useTranslation();
+  const host = useMemo(
+    () => settingsHostFor(model, router, i18nLocaleLoader(i18n, localStorage), props.close),
+    [model, router, i18n, props.close],
+  );
+  return <SettingsDrawer host={host} close={props.close} />;
+}

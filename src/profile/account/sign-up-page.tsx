@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
+import iconFacebook from '../../../assets/svg/icons/icon_facebook.svg?url';
+import iconGoogle from '../../../assets/svg/icons/icon_google.svg?url';
+import iconIos from '../../../assets/svg/icons/icon_ios.svg?url';
+import { AccountPageHeader } from '../../ui/account-page-header';
+import type { ResponsiveStyles } from '../../ui/responsive-styles';
+import { RichText } from '../../ui/rich-text';
+import { useText } from '../../ui/use-text';
+import { AccountField, AccountForm, useAccountPage } from './account-form';
+import type { AccountHost } from './account-host';
+import type { AccountSectionModel } from './account-section-model';
+import { SignUpPageModel } from './sign-up-page-model';
+
+/** Sign-up by e-mail and password, and the hosted login for other providers. */
+export function SignUpPage(props: {
+  host: AccountHost;
+  section: AccountSectionModel;
+  styles: ResponsiveStyles;
+}) {
+  const { t } = useText();
+  const { i18n } = useTranslation();
+  const termsId = useId();
+  const model = useAccountPage(props.host, props.section, (c) => new SignUpPageModel(c));
+  const locale = i18n.language.replace('-', '_');
+  const iconSize = props.styles.footerSizes.linkIconSize;
+  return (
+    <AccountForm label={t('sign_up')} testId="sign-up-page" onSubmit={() => void model.signUp()}>
+      <AccountPageHeader
+        title={t('sign_up')}
+        sizes={props.styles}
+        linkLabel={t('sign_in_with_email')}
+        linkAction={() => model.showSignIn()}
+        showClose={props.styles.commonSizes.compact}
+        onClose={() => props.host.closeAccountPages()}
+      />
+      <AccountField
+        model={model}
+        field="email"
+        label={t('enter_your_email')}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+      />
+      <AccountField
+        model={model}
+        field="password"
+        label={t('enter_your_password')}
+        type="password"
+        autoComplete="new-password"
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Checkbox
+          checked={model.termsAccepted}
+          onChange={(event) => model.setTermsAccepted(event.target.checked)}
+          slotProps={{ input: { 'aria-labelledby': termsId } }}
+        />
+        <Box id={termsId}>
+          <RichText
+            text={t('terms_privacy_policy_accept', { s: locale, site: props.host.siteUrl })}
+          />
+        </Box>
+      </Box>
+      <Button type="submit" variant="contained">
+        {t('sign_up')}
+      </Button>
+      <Button
+        type="button"
+        data-testid="provider-sign-in"
+        onClick={() => void model.signInWithProvider()}
+        sx={{
+          backgroundColor: '#e0e0e0',
+          color: '#000000',
+          fontWeight: 700,
+          textTransform: 'none',
+          gap: 1,
+          '&:hover': { backgroundColor: '#d5d5d5' },
+        }}
+      >
+        {t('sign_in_with')}
+        {[iconGoogle, iconFacebook, iconIos].map((icon) => (
+          <Box
+            key={icon}
+            component="img"
+            src={icon}
+            alt=""
+            sx={{ width: iconSize, height: iconSize }}
+          />
+        ))}
+      </Button>
+    </AccountForm>
+  );
+}

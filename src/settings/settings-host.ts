@@ -1,0 +1,23 @@
+import type { ThemeStore } from '../ui/theme/theme-store';
+import type { LocaleLoader } from '../platform/locale-loader';
+import type { AccountHost } from '../profile/account/account-host';
+import type { AnalyticsHolder } from './analytics';
+import type { SettingsScreenHost } from './settings-screen-model';
+
+/** What the settings entries read and change of the application. */
+export interface PreferenceSettingsHost extends AnalyticsHolder {
+  setAnalyticsEnabled(enabled: boolean): Promise<void>;
+  readonly displaySettings: {
+    readonly showHelpText: boolean;
+    setShowHelpText(value: boolean): void;
+  };
+  readonly themeStore: ThemeStore;
+  saveTheme(id: string): Promise<void>;
+  readonly localeLoader: LocaleLoader;
+}
+
+/** Everything the settings drawer is given. */
+export interface SettingsHost extends PreferenceSettingsHost {
+  readonly screen: SettingsScreenHost;
+  readonly account: AccountHost;
+}
