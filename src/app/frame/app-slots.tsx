@@ -5,9 +5,23 @@ import {
   MyGamesListSlot,
   WelcomeCard,
 } from '../pages/home-view';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
 import { AccountEntry } from './account-entry';
 import type { FrameSlots } from './frame-slots';
-import { SettingsPanel } from './settings-panel';
+
+// The drawer's entries and the account pages load when the drawer first opens.
+const LazySettingsPanel = lazy(() =>
+  import('./settings-panel').then((module) => ({ default: module.SettingsPanel })),
+);
+
+function SettingsPanelSlot(props: { close: () => void }) {
+  return (
+    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 4 }} />}>
+      <LazySettingsPanel close={props.close} />
+    </Suspense>
+  );
+}
 
 /** The views the application places in the frame's slots. */
 export const appSlots: FrameSlots = {
@@ -16,6 +30,6 @@ export const appSlots: FrameSlots = {
   friendsList: FriendsListView,
   homeView: HomePage,
   accountButton: AccountEntry,
-  settingsPanel: SettingsPanel,
+  settingsPanel: SettingsPanelSlot,
   variantListPage: LazyVariantListSection,
 };
