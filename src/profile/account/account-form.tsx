@@ -97,3 +97,20 @@ export function AccountField<Field extends string>(props: {
     />
   );
 }
+
+/** The e-mail field the sign-in, sign-up and reset pages open with. */
+export function EmailField<Field extends string>(props: {
+  model: AccountFormModel<Field | 'email'>;
+}) {
+  const { t } = useText();
+  return (
+    <AccountField
+      model={props.model}
+      field="email"
+      label={t('enter_your_email')}
+      type="email"
+      inputMode="email"
+      autoComplete="email"
+    />
+  );
+}

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { AccountPageHeader } from '../../ui/account-page-header';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
-import { AccountField, AccountForm, useAccountPage } from './account-form';
+import { AccountForm, EmailField, useAccountPage } from './account-form';
 import type { AccountHost } from './account-host';
 import type { AccountSectionModel } from './account-section-model';
 import { ResetPasswordModel } from './reset-password-model';
@@ -29,14 +29,7 @@ export function ResetPasswordPage(props: {
         showClose={false}
         onClose={() => props.host.closeAccountPages()}
       />
-      <AccountField
-        model={model}
-        field="email"
-        label={t('enter_your_email')}
-        type="email"
-        inputMode="email"
-        autoComplete="email"
-      />
+      <EmailField model={model} />
       <Button type="submit" variant="contained">
         {t('request_code')}
       </Button>

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AccountPageHeader } from '../../ui/account-page-header';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
-import { AccountField, AccountForm, useAccountPage } from './account-form';
+import { AccountField, AccountForm, EmailField, useAccountPage } from './account-form';
 import type { AccountHost } from './account-host';
 import type { AccountSectionModel } from './account-section-model';
 import { SignInPageModel } from './sign-in-page-model';
@@ -29,14 +29,7 @@ export function SignInPage(props: {
         showClose={props.styles.commonSizes.compact}
         onClose={() => props.host.closeAccountPages()}
       />
-      <AccountField
-        model={model}
-        field="email"
-        label={t('enter_your_email')}
-        type="email"
-        inputMode="email"
-        autoComplete="email"
-      />
+      <EmailField model={model} />
       <AccountField
         model={model}
         field="password"

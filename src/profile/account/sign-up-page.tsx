@@ -10,7 +10,7 @@ import { AccountPageHeader } from '../../ui/account-page-header';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { RichText } from '../../ui/rich-text';
 import { useText } from '../../ui/use-text';
-import { AccountField, AccountForm, useAccountPage } from './account-form';
+import { AccountField, AccountForm, EmailField, useAccountPage } from './account-form';
 import type { AccountHost } from './account-host';
 import type { AccountSectionModel } from './account-section-model';
 import { SignUpPageModel } from './sign-up-page-model';
@@ -37,14 +37,7 @@ export function SignUpPage(props: {
         showClose={props.styles.commonSizes.compact}
         onClose={() => props.host.closeAccountPages()}
       />
-      <AccountField
-        model={model}
-        field="email"
-        label={t('enter_your_email')}
-        type="email"
-        inputMode="email"
-        autoComplete="email"
-      />
+      <EmailField model={model} />
       <AccountField
         model={model}
         field="password"
