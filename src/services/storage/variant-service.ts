@@ -93,6 +93,10 @@ export class VariantService extends AppService {
     return published;
   }
 
+  isPublishRequired(variantId: string): Promise<boolean | undefined> {
+    return this.repositories.variant.isPublishRequired(variantId);
+  }
+
   loadVariantRatings(): Promise<Map<string, VariantRating>> {
     return this.repositories.variant.readVariantRatings();
   }
