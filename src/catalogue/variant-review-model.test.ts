@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { initBoardImageSpec } from '../board_view/board-picture-input';
 import { renderBoardPicture } from '../board_view/render-board-picture';
 import { builtInVariantList, type Variant } from '../game';
@@ -94,6 +95,23 @@ describe('VariantReviewModel', () => {
     expect(page.library.reviewList).toEqual([other]);
     expect(page.library.posted).toHaveLength(1);
     expect(server.data.published.l).toHaveLength(1);
+  });
+
+  it.each([
+    ['accepted', true],
+    ['rejected', false],
+  ])("%s: the creator's open link gets the notice \"u\"", async (_, passed) => {
+    // Links open only for an installation the server lists.
+    server.user('u2').appClients.set('client-1', new Date(0).toISOString());
+    const link = new WebSocket(
+      `${server.socketUrl}?appClientId=client-1&userId=u2&idToken=token-u2`,
+    );
+    const frames: unknown[] = [];
+    link.on('message', (data: Buffer) => frames.push(JSON.parse(data.toString())));
+    await new Promise((resolve, reject) => link.once('open', resolve).once('error', reject));
+    await reviewPage().model.submitReview(passed);
+    await vi.waitFor(() => expect(frames).toEqual([expect.objectContaining({ t: 'u', r: 'u2' })]));
+    link.close();
   });
 
   it('accept cancelled: nothing is sent and the page stays', async () => {
