@@ -63,7 +63,7 @@ export default defineConfig({
       command:
         `npx tsx tools/start-app.ts --port ${env['E2E_APP_PORT']}` +
         ` --identity-port ${env['E2E_APP_IDENTITY_PORT']} --api-port ${env['E2E_APP_API_PORT']}` +
-        ' --out-dir .e2e-build --test-controls',
+        ' --out-dir .e2e-build --test-controls --demo-users',
       url: `${appURL}/index.html`,
       reuseExistingServer: false,
       timeout: 240_000,

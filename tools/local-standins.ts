@@ -9,11 +9,15 @@ import { mailLine } from './standins/mailbox-page';
 export interface DemoUser {
   readonly email: string;
   readonly password: string;
+  readonly admin?: boolean;
 }
 
-/** The accounts `--demo-users` adds; their passwords are printed, so they guard nothing. */
+/**
+ * The accounts `--demo-users` adds; their passwords are printed, so they guard nothing. The
+ * first is an administrator, who reviews the variants sent to be published.
+ */
 export const demoUsers: readonly DemoUser[] = [
-  { email: 'demo1@example.com', password: 'demo-password-1' },
+  { email: 'demo1@example.com', password: 'demo-password-1', admin: true },
   { email: 'demo2@example.com', password: 'demo-password-2' },
 ];
 
@@ -55,6 +59,7 @@ export async function startLocalStandIns(options: {
       password: user.password,
       attributes: { email: user.email, email_verified: 'true' },
     });
+    if (user.admin === true) api.data.adminEmails.add(user.email);
   }
   return {
     identity,

@@ -43,7 +43,8 @@ console.log(`API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIn
 console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
 console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
 for (const user of standIns.demoUsers) {
-  console.log(`demo account ${user.email}, password ${user.password}`);
+  const role = user.admin === true ? ' (administrator)' : '';
+  console.log(`demo account ${user.email}, password ${user.password}${role}`);
 }
 const env = { ...process.env, ...standIns.buildEnvironment };
 // Vite runs as a child of this process itself, so stopping this command stops it too.

@@ -48,3 +48,15 @@ export function putVariant(library: VariantLibrary, variant: Variant): void {
   else library.variantsById.set(variant.id, variant);
   library.currentVariantChanges.add(variant);
 }
+
+/** The review list as a verdict shortens it: held, and announced when changed. */
+export interface ReviewListHolder {
+  reviewList?: Variant[];
+  setReviewList(list: Variant[] | undefined): void;
+}
+
+/** Removes every entry of the id from the held review list and announces the list. */
+export function dropFromReviewList(library: ReviewListHolder, variantId: string): void {
+  if (library.reviewList === undefined) return;
+  library.setReviewList(library.reviewList.filter((variant) => variant.id !== variantId));
+}

@@ -9,6 +9,8 @@ import {
 } from './fetch-variant-by-id';
 import { gameModeSubtitle } from './game-mode-text';
 import type { VariantInfoApp } from './variant-info-model';
+import type { VariantPublishingApp } from './publish-variant-model';
+import type { VariantReviewApp } from './variant-review-model';
 import { findVariantById } from './variant-library';
 
 /** What the variant page reads of the application. */
@@ -17,6 +19,10 @@ export interface VariantPageApp extends VariantInfoApp {
   readonly notifier: ChangeNotifier;
   /** The variant service once the environment is ready; nothing before. */
   readyFetcher(): VariantFetcher | undefined;
+  /** The administrators' verdicts; none where the page offers none. */
+  readonly review?: VariantReviewApp;
+  /** Publishing an own variant; none where the page offers none. */
+  readonly publishing?: VariantPublishingApp;
 }
 
 /**

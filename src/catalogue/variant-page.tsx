@@ -15,6 +15,8 @@ import { SectionPanel } from '../ui/section-panel';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
 import { LinkShareDialog } from './link-share-dialog';
+import { PublishVariantButton } from './publish-variant-button';
+import { ReviewButtons } from './review-buttons';
 import { VariantInfoPage, type VariantOverviewSlot } from './variant-info-page';
 import { VariantPageModel, type VariantPageApp } from './variant-page-model';
 
@@ -51,8 +53,17 @@ export function CreateGameActions(props: {
   const { t } = useText();
   const common = props.styles.commonSizes;
   const { pageModel, links } = props;
+  const { review, publishing } = pageModel.app;
+  const variant = pageModel.variant;
   return (
-    <Box sx={{ px: `${common.padding}px`, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        px: `${common.padding}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${common.spacing}px`,
+      }}
+    >
       <Button
         variant="contained"
         onClick={() => {
@@ -63,6 +74,12 @@ export function CreateGameActions(props: {
       >
         {t('create_game')}
       </Button>
+      {variant !== undefined && pageModel.underReview && review !== undefined ? (
+        <ReviewButtons app={review} variant={variant} styles={props.styles} back={links.back} />
+      ) : null}
+      {variant !== undefined && !pageModel.underReview && publishing !== undefined ? (
+        <PublishVariantButton app={publishing} variant={variant} styles={props.styles} />
+      ) : null}
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import type { Variant } from '../game';
 import { AppService } from './app-service';
 import type { ApiResponse } from './api/api-response';
 import type { RestApi } from './api/rest-api';
+import type { ReviewVariantRequest } from './api/review-variant-request';
 
 /** The administrators' review of published variants. */
 export class VariantReviewService extends AppService {
@@ -18,5 +19,13 @@ export class VariantReviewService extends AppService {
     const response = await this.restApi.variantApi.getReviewVariants();
     const variants = response?.ok === true ? response.responseData?.variants : undefined;
     return variants ?? response;
+  }
+
+  /** Sends an administrator's verdict on a variant; never throws. */
+  sendReview(
+    variantId: string,
+    request: ReviewVariantRequest,
+  ): Promise<ApiResponse<never> | undefined> {
+    return this.restApi.variantApi.postVariantReview(variantId, request);
   }
 }

@@ -17,6 +17,8 @@ export class AccountData {
   published: { l: unknown[]; r: Record<string, unknown> } = { l: [], r: {} };
   /** Picture key ("<id>" or "<id>-v<revision>") to the base64 text served for it. */
   readonly variantImages = new Map<string, string>();
+  /** E-mail addresses whose records are made as administrators' ("z"). */
+  readonly adminEmails = new Set<string>();
 
   relationsOf(userId: string): Map<string, string> {
     let map = this.relations.get(userId);
@@ -83,7 +85,9 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
     const id = userId(call);
     const email = call.claims?.email;
     if (!data.records.has(id) && typeof email === 'string' && email !== '') {
-      data.records.set(id, firstRecord(id, email, call.claims?.email_verified === true));
+      const record = firstRecord(id, email, call.claims?.email_verified === true);
+      if (data.adminEmails.has(email)) record.z = true;
+      data.records.set(id, record);
     }
     return userReply(id);
   });

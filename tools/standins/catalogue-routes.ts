@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { AccountData } from './account-data-routes';
 import type { ApiCall, ApiServer, RouteReply } from './api-server';
 
@@ -6,6 +7,24 @@ const errorJson = (code: string) => ({ l: [{ c: code }] });
 /** The variants waiting for review, as the stand-in serves them to administrators. */
 export class CatalogueData {
   reviewVariants: unknown[] = [];
+  /** Variant id to the user who sent it to be published. */
+  readonly creators = new Map<string, string>();
+  /** Each review body as it came, with its variant id. */
+  readonly reviews: { variantId: string; body: string }[] = [];
+}
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseBody(call: ApiCall): unknown {
+  try {
+    return JSON.parse(call.body) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 function isTextList(value: unknown): value is string[] {
@@ -30,6 +49,69 @@ export function installCatalogueRoutes(api: ApiServer, data: AccountData): Catal
       return { status: 403, json: errorJson('notAuthorized') };
     }
     return { status: 200, json: { l: catalogue.reviewVariants } };
+  });
+  // An own variant goes to review under the next revision; the reply is that copy.
+  api.route('POST', '/variants/publish', true, (call) => {
+    const body = parseBody(call);
+    if (!isMap(body) || typeof body.i !== 'string' || body.i === '') {
+      return { status: 400, json: errorJson('badRequest') };
+    }
+    const own = data.userVariants.get(userId(call)) ?? [];
+    if (!own.some((v) => isMap(v) && v.i === body.i)) {
+      return { status: 404, json: errorJson('notFound') };
+    }
+    const copy: JsonMap = {
+      ...body,
+      y: typeof body.y === 'string' ? body.y : userId(call),
+      d: typeof body.d === 'string' ? body.d : new Date().toISOString().slice(0, 10),
+      v: typeof body.v === 'number' ? body.v + 1 : 1,
+    };
+    const id = body.i;
+    data.userVariants.set(
+      userId(call),
+      own.map((v) => (isMap(v) && v.i === id ? copy : v)),
+    );
+    catalogue.reviewVariants = [
+      ...catalogue.reviewVariants.filter((v) => !isMap(v) || v.i !== id),
+      copy,
+    ];
+    catalogue.creators.set(id, userId(call));
+    return { status: 200, json: copy };
+  });
+  // Administrators only: "p" publishes the variant with its picture "i", "r" turns it away.
+  // Either way its creator gets the notice "u" to fetch their data again.
+  api.route('POST', '/variants/:variantId/review', true, (call) => {
+    if (data.records.get(userId(call))?.z !== true) {
+      return { status: 403, json: errorJson('notAuthorized') };
+    }
+    const id = param(call, 'variantId');
+    const body = parseBody(call);
+    if (!isMap(body) || (body.r !== 'p' && body.r !== 'r')) {
+      return { status: 400, json: errorJson('badRequest') };
+    }
+    const held = catalogue.reviewVariants.find((v) => isMap(v) && v.i === id);
+    if (held === undefined) return { status: 404, json: errorJson('notFound') };
+    catalogue.reviews.push({ variantId: id, body: call.body });
+    catalogue.reviewVariants = catalogue.reviewVariants.filter((v) => v !== held);
+    if (body.r === 'p') {
+      data.published.l = [...data.published.l.filter((v) => !isMap(v) || v.i !== id), held];
+      if (typeof body.i === 'string') {
+        const version = isMap(held) && typeof held.v === 'number' ? `-v${held.v}` : '';
+        data.variantImages.set(`${id}${version}`, body.i);
+      }
+    }
+    const creator = catalogue.creators.get(id);
+    if (creator !== undefined) api.push(creator, { d: randomUUID(), t: 'u', r: creator });
+    return { status: 200 };
+  });
+  // What the editor's save sends: the user's own variant under its id.
+  api.route('PUT', '/users/:userId/variants/:variantId', true, (call) => {
+    const body = parseBody(call);
+    const id = param(call, 'variantId');
+    if (!isMap(body) || body.i !== id) return { status: 400, json: errorJson('badRequest') };
+    const own = data.userVariants.get(userId(call)) ?? [];
+    data.userVariants.set(userId(call), [...own.filter((v) => !isMap(v) || v.i !== id), body]);
+    return { status: 200, json: body };
   });
   api.route('PUT', '/users/:userId/variants/favourites', true, (call) => {
     let body: unknown;

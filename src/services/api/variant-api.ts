@@ -1,4 +1,5 @@
 import {
+  jsonText,
   readFittingVariant,
   readVariants,
   readVariantsAndRatings,
@@ -9,7 +10,8 @@ import {
 import type { ApiResponse } from './api-response';
 import { accountCall, publicCall, publicTextCall } from './endpoint-call';
 import type { RestApi } from './rest-api';
-import { addQueryParameter, RestRequest, requestPath } from './rest-request';
+import { addQueryParameter, RestRequest, requestPath, setRequestBody } from './rest-request';
+import type { ReviewVariantRequest } from './review-variant-request';
 
 /** Endpoints under /variants and /image/variants/{key}. */
 export class VariantApi {
@@ -55,6 +57,30 @@ export class VariantApi {
           'review',
         ),
       readVariants,
+    );
+  }
+
+  /** POST /variants/{variantId}/review on the account API: an administrator's verdict. */
+  postVariantReview(
+    variantId: string,
+    request: ReviewVariantRequest,
+  ): Promise<ApiResponse<never> | undefined> {
+    const body = jsonText(request.toJson());
+    return accountCall(this.api, () =>
+      setRequestBody(new RestRequest(requestPath('variants', variantId, 'review'), 'post'), body),
+    );
+  }
+
+  /**
+   * POST /variants/publish on the account API: the variant goes to review; a 200 reply is the
+   * server's copy. A success other than 200 carries no variant.
+   */
+  postPublishVariant(variant: Variant): Promise<ApiResponse<Variant> | undefined> {
+    const body = jsonText(variant.toJson());
+    return accountCall(
+      this.api,
+      () => setRequestBody(new RestRequest(requestPath('variants', 'publish'), 'post'), body),
+      readFittingVariant,
     );
   }
 }

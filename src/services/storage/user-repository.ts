@@ -74,8 +74,12 @@ export class UserRepository {
   }
 
   async storeUserVariants(variants: readonly Variant[]): Promise<void> {
-    const box = await this.userVariantBox();
-    for (const variant of variants) await box.put(variant.id, storedText(variant));
+    for (const variant of variants) await this.storeUserVariant(variant);
+  }
+
+  /** Keeps one own variant under its id, replacing an earlier copy. */
+  async storeUserVariant(variant: Variant): Promise<void> {
+    await (await this.userVariantBox()).put(variant.id, storedText(variant));
   }
 
   /** Each piece under its storage id; a piece without one cannot be kept and is passed over. */

@@ -43,6 +43,17 @@ export class VariantRepository {
     await (await this.variantBox()).put(variant.id, storedText(variant));
   }
 
+  /** Whether the local version of the variant still has to be published. */
+  async setPublishRequired(variantId: string, required: boolean): Promise<void> {
+    await (await this.publishRequiredBox()).put(variantId, required);
+  }
+
+  /** The flag kept for the variant; none when nothing is kept or the value is no flag. */
+  async isPublishRequired(variantId: string): Promise<boolean | undefined> {
+    const value = await (await this.publishRequiredBox()).get(variantId);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
   async storeVariantRatings(ratings: ReadonlyMap<string, VariantRating>): Promise<void> {
     const entries = new Map([...ratings].map(([id, rating]) => [id, storedText(rating)]));
     await (await this.variantRatingsBox()).putAll(entries);

@@ -154,3 +154,48 @@ describe('fetchVariant', () => {
     expect(sent()).toEqual(['GET /variants/a%2Fb%3Fc']);
   });
 });
+
+describe('publishVariant', () => {
+  const ownId = '0b0f7a52-6c8e-4a3e-9d55-3f1f2f7c1a10';
+  const own = () => readVariant({ ...chess!.toJson(), i: ownId });
+
+  beforeEach(async () => {
+    server.data.userVariants.set('u1', [own().toJson()]);
+    server.catalogue.reviewVariants = [];
+    await world.repositories.user.storeUserVariant(own());
+    await world.repositories.variant.setPublishRequired(ownId, true);
+  });
+
+  const stored = async () => ({
+    variants: (await world.repositories.user.readUserVariants()).map((v) => v.revision),
+    required: await world.repositories.variant.isPublishRequired(ownId),
+  });
+
+  it("stores the server's copy (its new revision) and false; the variant waits for review", async () => {
+    const result = await world.variants.publishVariant(own());
+    expect(result).toBeInstanceOf(Variant);
+    expect((result as Variant).revision).toBe(1);
+    expect(sent()).toEqual(['POST /variants/publish']);
+    expect(await stored()).toEqual({ variants: [1], required: false });
+    expect(server.catalogue.reviewVariants).toHaveLength(1);
+  });
+
+  it('a 201 without a copy is ok: the flag clears, nothing undefined is stored', async () => {
+    server.setNextReply({ status: 201, body: '' });
+    const result = await world.variants.publishVariant(own());
+    expect(result).not.toBeInstanceOf(Variant);
+    expect((result as { ok: boolean }).ok).toBe(true);
+    expect(await stored()).toEqual({ variants: [undefined], required: false });
+  });
+
+  it.each([
+    ['signed out: "notLoggedIn", nothing sent', () => (world.session.signedInUserId = undefined)],
+    ['a refusal', () => server.setNextReply({ status: 500, body: '{"l":[{"c":"unknown"}]}' })],
+  ])('%s: the stored variant and its flag stay', async (_, arrange) => {
+    arrange();
+    const result = await world.variants.publishVariant(own());
+    expect((result as { ok: boolean }).ok).toBe(false);
+    if (world.session.signedInUserId === undefined) expect(sent()).toEqual([]);
+    expect(await stored()).toEqual({ variants: [undefined], required: true });
+  });
+});

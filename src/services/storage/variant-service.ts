@@ -75,6 +75,28 @@ export class VariantService extends AppService {
     return variant;
   }
 
+  /**
+   * Sends an own variant to be published. On success the server's copy replaces the stored
+   * one and no longer waits to be published; a success without a copy (a status other than
+   * 200) only clears the flag, keeping the stored variant. Anything else changes nothing.
+   */
+  async publishVariant(variant: Variant): Promise<Variant | ApiResponse<Variant> | undefined> {
+    const response = await this.restApi.variantApi.postPublishVariant(variant);
+    if (response?.ok !== true) return response;
+    const published = response.responseData;
+    if (published === undefined) {
+      await this.repositories.variant.setPublishRequired(variant.id, false);
+      return response;
+    }
+    await this.repositories.user.storeUserVariant(published);
+    await this.repositories.variant.setPublishRequired(published.id, false);
+    return published;
+  }
+
+  isPublishRequired(variantId: string): Promise<boolean | undefined> {
+    return this.repositories.variant.isPublishRequired(variantId);
+  }
+
   loadVariantRatings(): Promise<Map<string, VariantRating>> {
     return this.repositories.variant.readVariantRatings();
   }
