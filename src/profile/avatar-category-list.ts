@@ -1,4 +1,5 @@
 import type { Stream } from '../platform/broadcast';
+import type { TranslationKey } from '../platform/translations';
 import { ScreenModel } from '../ui/screen-model';
 import { AvatarComponentType } from './avatar-codes';
 
@@ -19,6 +20,28 @@ export const avatarCategories: readonly AvatarComponentType[] = [
   AvatarComponentType.armour,
   AvatarComponentType.helmet,
 ];
+
+const categoryTexts: ReadonlyMap<AvatarComponentType, TranslationKey> = new Map([
+  [AvatarComponentType.armour, 'avatar_part_armour'],
+  [AvatarComponentType.beard, 'avatar_part_beard'],
+  [AvatarComponentType.body, 'avatar_part_body'],
+  [AvatarComponentType.cape, 'avatar_part_cape'],
+  [AvatarComponentType.ears, 'avatar_part_ears'],
+  [AvatarComponentType.earrings, 'avatar_part_earrings'],
+  [AvatarComponentType.eyes, 'avatar_part_eyes'],
+  [AvatarComponentType.eyebrows, 'avatar_part_eyebrows'],
+  [AvatarComponentType.glasses, 'avatar_part_glasses'],
+  [AvatarComponentType.hair, 'avatar_part_hair'],
+  [AvatarComponentType.head, 'avatar_part_head'],
+  [AvatarComponentType.helmet, 'avatar_part_helmet'],
+  [AvatarComponentType.mask, 'avatar_part_mask'],
+  [AvatarComponentType.mouth, 'avatar_part_mouth'],
+]);
+
+/** The key of a category's name. */
+export function categoryText(type: AvatarComponentType): TranslationKey {
+  return categoryTexts.get(type)!;
+}
 
 export interface AvatarCategoryItem {
   readonly kind: AvatarComponentType;

@@ -19,7 +19,8 @@ import {
   type AvatarSaveScreen,
 } from './avatar-editor-model';
 import { ProfileImage } from './profile-image';
-import { User, userFromJson } from './user';
+import type { User } from './user';
+import { userFromJson } from './user';
 import type { UserDataResult } from './user-data-service';
 
 const catalogue = avatarCatalogue();

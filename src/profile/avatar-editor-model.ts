@@ -72,6 +72,7 @@ export class AvatarEditorModel extends ScreenModel {
   colourEditable = false;
   palette?: readonly Colour[];
   loaded = false;
+  private starting = false;
   /** Counts renders, so that a slow older one never replaces a newer preview. */
   private renders = 0;
 
@@ -100,7 +101,10 @@ export class AvatarEditorModel extends ScreenModel {
     return this.catalogue.partsOf(type).find((part) => part.asset === asset);
   }
 
+  /** Runs once per model, however often its view asks. */
   async initAvatarEditor(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
     if (this.host.ads !== undefined) void this.host.ads.loadAd(adPlacement);
     const stored = this.host.user?.image?.avatar;
     if (stored === undefined) this.fillDefaultFigure();
