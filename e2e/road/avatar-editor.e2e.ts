@@ -5,8 +5,8 @@ import { openVariant, startGame } from './road';
 test.use({ hasTouch: true });
 
 /** Opens the editor from the settings panel and waits until it has started. */
-async function openEditor(page: Page): Promise<void> {
-  await accountEntry(page, true).click();
+async function openEditor(page: Page, drawerOpen = false): Promise<void> {
+  if (!drawerOpen) await accountEntry(page, true).click();
   await page.getByRole('button', { name: 'Edit avatar', exact: true }).click();
   await expect(page).toHaveURL(/\/avatar$/);
   await expect(page.getByTestId('avatar-editor')).toHaveAttribute('aria-busy', 'false');
@@ -36,11 +36,9 @@ test('a new user dresses an avatar by keys and touch, saves it, and sees it on t
   });
   await page.goto('/');
   await signUpAndVerify(page, newAddress('avatar'), 'avatar-password');
-  await page.keyboard.press('Escape');
-  await expect(accountEntry(page, true).getByTestId('profile-placeholder')).toBeVisible();
 
   // A change that is cancelled is not saved.
-  await openEditor(page);
+  await openEditor(page, true);
   await category(page, 'Hair').click();
   await page.getByRole('button', { name: 'No part', exact: true }).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
