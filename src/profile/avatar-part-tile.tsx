@@ -19,6 +19,8 @@ export interface AvatarPartTileProps {
   styles: ResponsiveStyles;
   /** What the tile is called to assistive technology. */
   label: string;
+  /** Its place in the keyboard's tab order; the panel lets one tile of a grid take the tab. */
+  tabIndex?: number;
   /** The run's part picture cache unless a test gives its own. */
   cache?: PartThumbnailCache;
 }
@@ -39,7 +41,12 @@ export function AvatarPartTile(props: AvatarPartTileProps) {
       elevation={props.styles.commonSizes.cardElevation}
       sx={{ backgroundColor: cssColour(props.theme.cardBackgroundColour) }}
     >
-      <CardActionArea aria-label={props.label} onClick={props.onTap}>
+      <CardActionArea
+        aria-label={props.label}
+        onClick={props.onTap}
+        {...(props.tabIndex === undefined ? {} : { tabIndex: props.tabIndex })}
+        sx={{ '&.Mui-focusVisible': { outline: '3px solid', outlineOffset: -3 } }}
+      >
         <Box sx={{ width: size, height: size }}>
           {model.picture === undefined ? null : (
             <img

@@ -12,6 +12,7 @@ export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe16a, 'close'],
   [0xe190, 'content_copy'],
   [0xe21a, 'edit'],
+  [0xe237, 'error'],
   [0xe27a, 'filter_list'],
   [0xe2f2, 'add_circle_outline'],
   [0xe309, 'help_outline'],

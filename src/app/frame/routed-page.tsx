@@ -306,8 +306,9 @@ export function RoutedPage(props: RoutedPageProps) {
           </Toolbar>
         </AppBar>
       ) : null}
+      {/* The columns carry their own keys: the page's content keeps its state when the side
+          columns come and go with the window's width. */}
       <Box
-        key={columns.length}
         data-testid="body-row"
         sx={{
           flex: 1,

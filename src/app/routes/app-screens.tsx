@@ -11,6 +11,7 @@ const variantPage = () => import('../pages/variant-route');
 const archivedGamesPage = () => import('../pages/archived-games-page');
 const matchMakerRoute = () => import('../pages/match-maker-route');
 const setupPage = () => import('../pages/game-setup-page');
+const avatarPage = () => import('../pages/avatar-route');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -35,6 +36,7 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
     variantPage().then((m) => ({ default: m.VariantRoute })),
   ),
   [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage),
+  [RoutePattern.avatar]: lazyScreen(avatarPage),
   [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
   [RoutePattern.configure]: lazyScreen(() =>
     setupPage().then((m) => ({ default: m.ConfigureRoute })),
