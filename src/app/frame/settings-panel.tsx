@@ -44,6 +44,8 @@ export function settingsHostFor(
     goHome: () => void router.setRoutePath(new AppRoutePath(RoutePattern.home)),
     openHostedLogin: (url) => window.location.assign(url),
     siteUrl: catalogueBuildSettings().siteUrl,
+    saveNickname: (name) => services.userDataService.saveNickname(name),
+    openAvatarEditor: () => void router.setRoutePath(new AppRoutePath(RoutePattern.avatar)),
   };
   return {
     ...analytics,
