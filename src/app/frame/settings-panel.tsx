@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { builtInVariants } from '../../game';
 import { useTranslation } from 'react-i18next';
 import { i18nLocaleLoader } from '../../platform/locale-loader';
 import { systemTimers } from '../../platform/timers';
@@ -63,6 +64,10 @@ export function settingsHostFor(
       timers: systemTimers,
     },
     account: accountHost,
+    variantStats: {
+      userModel: model.userModel,
+      builtInVariants: () => builtInVariants(model.variantLibrary.catalogue),
+    },
   };
 }
 
