@@ -22,13 +22,14 @@ const editGlyph = 0xe21a;
 const closeGlyph = 0xe16a;
 
 /** The dotted frame round the "set a picture" button, which fades in and out. */
-function SetPictureButton(props: { model: ProfilePageModel; spacing: number; colour: string }) {
+function SetPictureButton(props: { model: ProfilePageModel; spacing: number }) {
   const { t } = useText();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: `${props.spacing}px` }}>
       <Box
         sx={{
-          border: `2px dashed ${props.colour}`,
+          border: '2px dashed',
+          borderColor: 'primary.main',
           borderRadius: '12px',
           p: { xs: '40px', sm: '80px' },
         }}
@@ -38,7 +39,6 @@ function SetPictureButton(props: { model: ProfilePageModel; spacing: number; col
           sx={{
             fontWeight: 700,
             textTransform: 'none',
-            color: props.colour,
             '@keyframes profile-pulse': { from: { opacity: 1 }, to: { opacity: 0.35 } },
             animation: 'profile-pulse 1s cubic-bezier(0.42, 0, 1, 1) infinite alternate',
             '&:focus-visible': { animation: 'none' },
@@ -136,7 +136,8 @@ function ProfileDetails(props: { model: ProfilePageModel; styles: ResponsiveStyl
         <IconButton
           aria-label={t('edit_nickname')}
           onClick={() => model.setEditing(true)}
-          sx={{ p: 1, color: cssColour(theme.primaryColour) }}
+          color="primary"
+          sx={{ p: 1 }}
         >
           <Glyph codePoint={editGlyph} />
         </IconButton>
@@ -153,12 +154,10 @@ export function AccountProfilePage(props: {
 }) {
   const { styles } = props;
   const { t } = useText();
-  const theme = useAppTheme();
   const context = useAccountPageContext(props.host, props.section);
   const model = useScreenModel(() => new ProfilePageModel(context));
   const spacing = styles.commonSizes.spacing;
   const pictureSize = styles.settingsSizes.contentWidth / 2;
-  const themeColour = cssColour(theme.primaryColour);
   const image = model.user?.image;
   return (
     <Box data-testid="account-profile-page" sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -176,7 +175,7 @@ export function AccountProfilePage(props: {
         </Button>
       </Box>
       {image === undefined ? (
-        <SetPictureButton model={model} spacing={spacing} colour={themeColour} />
+        <SetPictureButton model={model} spacing={spacing} />
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }} />
@@ -198,7 +197,8 @@ export function AccountProfilePage(props: {
             <IconButton
               aria-label={t('edit_profile_image')}
               onClick={() => model.editProfileImage()}
-              sx={{ p: 1, color: themeColour }}
+              color="primary"
+              sx={{ p: 1 }}
             >
               <Glyph codePoint={editGlyph} />
             </IconButton>
