@@ -4,10 +4,14 @@ import { openVariant, startGame } from './road';
 
 test.use({ hasTouch: true });
 
-/** Opens the editor from the settings panel and waits until it has started. */
+/** Opens the editor from the profile page and waits until it has started. */
 async function openEditor(page: Page, drawerOpen = false): Promise<void> {
   if (!drawerOpen) await accountEntry(page, true).click();
-  await page.getByRole('button', { name: 'Edit avatar', exact: true }).click();
+  // The profile page's picture (or, before there is one, its "set" button) opens the editor.
+  await page
+    .getByRole('button', { name: /^(Set a profile picture|Edit profile picture)$/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/avatar$/);
   await expect(page.getByTestId('avatar-editor')).toHaveAttribute('aria-busy', 'false');
 }

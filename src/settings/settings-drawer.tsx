@@ -5,6 +5,7 @@ import { cssColour } from '../ui/theme/colours';
 import type { AppTheme } from '../ui/theme/app-theme';
 import { useAppTheme } from '../ui/theme/theme-context';
 import { AccountSectionPage } from '../profile/account/account-section-page';
+import { VariantStatsSection } from '../profile/variant-stats-section';
 import { useResponsiveStyles } from '../ui/layout';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
@@ -39,6 +40,8 @@ export function settingsItemView(item: SettingsItem, context: ItemContext): Reac
           keepOpenWhile={(call) => context.model.keepOpenWhile(call)}
         />
       );
+    case 'variantStats':
+      return <VariantStatsSection host={host.variantStats} styles={styles} />;
     case 'divider':
       return (
         <Divider

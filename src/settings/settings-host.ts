@@ -1,6 +1,7 @@
 import type { ThemeStore } from '../ui/theme/theme-store';
 import type { LocaleLoader } from '../platform/locale-loader';
 import type { AccountHost } from '../profile/account/account-host';
+import type { VariantStatsHost } from '../profile/variant-stats-model';
 import type { AnalyticsHolder } from './analytics';
 import type { SettingsScreenHost } from './settings-screen-model';
 
@@ -20,4 +21,5 @@ export interface PreferenceSettingsHost extends AnalyticsHolder {
 export interface SettingsHost extends PreferenceSettingsHost {
   readonly screen: SettingsScreenHost;
   readonly account: AccountHost;
+  readonly variantStats: VariantStatsHost;
 }

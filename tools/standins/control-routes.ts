@@ -29,9 +29,10 @@ function parsed(body: string): Record<string, unknown> | undefined {
 /**
  * Routes for browser tests of the whole application, which reach the stand-ins only over
  * HTTP: "POST /__control/user" with {"username", "password", "name"?, "tokenLifeSeconds"?,
- * "games"?} makes a confirmed identity user with a user record; with "games", also a running
- * online match against another user and one archived game. Answers {"sub", "matchId"?,
- * "archivedMatchId"?}. "POST /__control/revoke" with {"username"} makes the identity service
+ * "games"?, "opponent"?} makes a confirmed identity user with a user record; with "games", also
+ * a running online match against another user (the user whose address "opponent" names, when
+ * it has a record) and one finished, archived game, counted as a win in the user's statistics.
+ * Answers {"sub", "matchId"?, "archivedMatchId"?}. "POST /__control/revoke" with {"username"} makes the identity service
  * refuse that user's refresh tokens.
  */
 export function installControlRoutes(api: ApiServer, identity: IdentityServer): void {
@@ -42,7 +43,7 @@ export function installControlRoutes(api: ApiServer, identity: IdentityServer): 
     return { status: 204 };
   });
   api.route('POST', '/__control/user', false, (call) => {
-    const { username, password, name, tokenLifeSeconds, games } = parsed(call.body) ?? {};
+    const { username, password, name, tokenLifeSeconds, games, opponent } = parsed(call.body) ?? {};
     if (typeof username !== 'string' || typeof password !== 'string') {
       return { status: 400, json: errorJson('badRequest') };
     }
@@ -61,14 +62,26 @@ export function installControlRoutes(api: ApiServer, identity: IdentityServer): 
     api.data.records.set(sub, record);
     if (games !== true) return { status: 200, json: { sub } };
 
-    const opponentId = randomUUID();
-    api.data.records.set(opponentId, { i: opponentId, e: '', n: 'Opponent', v: true });
+    const named = [...api.data.records.values()].find(
+      (held) => typeof opponent === 'string' && held.e === opponent && held.i !== sub,
+    );
+    let opponentId = typeof named?.i === 'string' ? named.i : undefined;
+    if (opponentId === undefined) {
+      opponentId = randomUUID();
+      api.data.records.set(opponentId, { i: opponentId, e: '', n: 'Opponent', v: true });
+    }
     const match = onlineMatch(sub, opponentId, MatchStatus.started);
     api.matches.set(match.matchId, match);
     record.a = [match.matchId];
     const archived = onlineMatch(sub, opponentId, MatchStatus.matchOver);
     archived.flags |= MatchFlag.archived;
     api.user(sub).archivedGames.set(archived.matchId, archived.toJson());
+    // The server counts a finished game in its players' statistics.
+    const variant = archived.variantConfig;
+    record.s = {
+      [variant.id]: { v: variant.id, r: 1216, n: variant.name, c: 1, s: 0, w: 1, l: 0, d: 0 },
+    };
+    record.l = { w: 1, d: 0, l: 0 };
     return {
       status: 200,
       json: { sub, matchId: match.matchId, archivedMatchId: archived.matchId },

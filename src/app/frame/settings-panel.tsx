@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { builtInVariants } from '../../game';
 import { useTranslation } from 'react-i18next';
 import { i18nLocaleLoader } from '../../platform/locale-loader';
 import { systemTimers } from '../../platform/timers';
@@ -13,7 +12,6 @@ import { catalogueBuildSettings } from '../pages/catalogue-build-settings';
 import type { AppRouter } from '../routes/app-router';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 import type { LocaleLoader } from '../../platform/locale-loader';
-import { useText } from '../../ui/use-text';
 
 /** The settings drawer's view of the app model, its services and the router. */
 export function settingsHostFor(
@@ -47,6 +45,8 @@ export function settingsHostFor(
     goHome: () => void router.setRoutePath(new AppRoutePath(RoutePattern.home)),
     openHostedLogin: (url) => window.location.assign(url),
     siteUrl: catalogueBuildSettings().siteUrl,
+    saveNickname: (name) => services.userDataService.saveNickname(name),
+    openAvatarEditor: () => void router.setRoutePath(new AppRoutePath(RoutePattern.avatar)),
   };
   return {
     ...analytics,
@@ -64,6 +64,10 @@ export function settingsHostFor(
       timers: systemTimers,
     },
     account: accountHost,
+    variantStats: {
+      userModel: model.userModel,
+      builtInVariants: () => builtInVariants(model.variantLibrary.catalogue),
+    },
   };
 }
 
@@ -76,37 +80,5 @@ export function SettingsPanel(props: { close: () => void }) {
     () => settingsHostFor(model, router, i18nLocaleLoader(i18n, localStorage), props.close),
     [model, router, i18n, props.close],
   );
-  return (
-    <>
-      <AvatarEditorLink close={props.close} />
-      <SettingsDrawer host={host} close={props.close} />
-    </>
-  );
-}
-
-/** While signed in: the way to the avatar editor, which closes the panel. */
-function AvatarEditorLink(props: { close: () => void }) {
-  const model = useAppModel();
-  const router = useRouter();
-  const { t } = useText();
-  const [signedIn, setSignedIn] = useState(model.userModel.signedIn);
-  useEffect(() => {
-    setSignedIn(model.userModel.signedIn);
-    const subscription = model.userModel.signedInChanges.listen(setSignedIn);
-    return () => subscription.cancel();
-  }, [model]);
-  if (!signedIn) return null;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1 }}>
-      <Button
-        onClick={() => {
-          props.close();
-          void router.setRoutePath(new AppRoutePath(RoutePattern.avatar));
-        }}
-        sx={{ fontWeight: 700 }}
-      >
-        {t('edit_avatar')}
-      </Button>
-    </Box>
-  );
+  return <SettingsDrawer host={host} close={props.close} />;
 }

@@ -10,25 +10,33 @@ import type { AccountFormModel, AccountPageContext } from './account-form-model'
 import type { AccountHost } from './account-host';
 import type { AccountSectionModel } from './account-section-model';
 
+/** The page's context, made once for the life of the page. */
+export function useAccountPageContext(
+  host: AccountHost,
+  section: AccountSectionModel,
+): AccountPageContext {
+  const overlayHost = useOverlayHost();
+  const { translator } = useText();
+  // The translator changes with the language; the context reads the current one.
+  const current = useRef(translator);
+  current.current = translator;
+  const [context] = useState<AccountPageContext>(() => ({
+    host,
+    section,
+    overlay: createLoadingOverlay(overlayHost),
+    translate: (key, args) => current.current.t(key, args),
+  }));
+  return context;
+}
+
 /** The page's context and its model, made once for the life of the page. */
 export function useAccountPage<M extends AccountFormModel<string>>(
   host: AccountHost,
   section: AccountSectionModel,
   create: (context: AccountPageContext) => M,
 ): M {
-  const overlayHost = useOverlayHost();
-  const { translator } = useText();
-  // The translator changes with the language; the context reads the current one.
-  const current = useRef(translator);
-  current.current = translator;
-  const [model] = useState(() =>
-    create({
-      host,
-      section,
-      overlay: createLoadingOverlay(overlayHost),
-      translate: (key, args) => current.current.t(key, args),
-    }),
-  );
+  const context = useAccountPageContext(host, section);
+  const [model] = useState(() => create(context));
   useNotifier(model);
   return model;
 }

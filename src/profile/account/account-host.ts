@@ -1,6 +1,7 @@
 import type { Stream } from '../../platform/broadcast';
 import type { HostedLoginConfig } from '../../services/account/hosted-login';
 import type { ApiResponse } from '../../services/api/api-response';
+import type { UserDataResult } from '../user-data-service';
 import type { AnalyticsHolder } from '../../settings/analytics';
 import type { User } from '../user';
 
@@ -44,4 +45,8 @@ export interface AccountHost extends AnalyticsHolder {
   openHostedLogin(url: string): Promise<void> | void;
   /** The address the terms and privacy links of the sign-up page start with. */
   readonly siteUrl: string;
+  /** The user update with only the new nickname; the stored user on success. */
+  saveNickname(name: string): Promise<UserDataResult<User>>;
+  /** Shows the avatar editor. */
+  openAvatarEditor(): void;
 }
