@@ -118,13 +118,18 @@ export class ServiceContainer {
     const keeper =
       socketClient === undefined
         ? undefined
-        : new SocketKeeperService(repositories, socketClient, {
-            signedInStream: this.accountService.account.signedInStream,
-            userStream: this.userDataService.userChanges,
-            get heldIdToken() {
-              return account.heldIdToken;
+        : new SocketKeeperService(
+            repositories,
+            socketClient,
+            {
+              signedInStream: this.accountService.account.signedInStream,
+              userStream: this.userDataService.userChanges,
+              get heldIdToken() {
+                return account.heldIdToken;
+              },
             },
-          });
+            deps.runningPlatformName() === 'web',
+          );
     this.matchSocketService = new MatchSocketService({
       matches: repositories.match,
       matchService: this.matchService,

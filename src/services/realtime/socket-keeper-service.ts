@@ -26,10 +26,15 @@ export class SocketKeeperService {
   reconnectionWanted = true;
   private readonly subscriptions: Subscription[] = [];
 
+  /**
+   * `keepsLinkWhenPaused`: a browser tab that is hidden still runs and still shows the
+   * server's notices (as system notifications), so its link stays open.
+   */
   constructor(
     readonly repositories: LocalRepositories,
     readonly socketClient: SocketClient,
     private readonly account: KeeperAccount,
+    private readonly keepsLinkWhenPaused = false,
   ) {}
 
   get statusStream(): Stream<ConnectionStatus> {
@@ -78,6 +83,7 @@ export class SocketKeeperService {
   }
 
   async paused(): Promise<void> {
+    if (this.keepsLinkWhenPaused) return;
     this.reconnectionWanted = false;
     this.disconnectLink();
   }
@@ -99,7 +105,8 @@ export class SocketKeeperService {
 
   private mayConnect(): boolean {
     return (
-      !this.socketClient.isSocketConnected() &&
+      // A try under way is not raced by a second one.
+      !this.socketClient.isSocketUp() &&
       this.account.heldIdToken !== undefined &&
       this.reconnectionWanted
     );
