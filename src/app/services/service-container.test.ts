@@ -136,9 +136,8 @@ describe('ServiceContainer', () => {
 });
 
 describe('the link through the lifecycle', () => {
-  async function linkedContainer(platform: string) {
+  it('closes on pause, stays closed, and opens again on resume', async () => {
     const { deps, account, repositories } = fakeServiceDependencies();
-    deps.runningPlatformName = () => platform;
     deps.restApi = createRestApi('web-0.1.0', 'c1', undefined, {
       accountApiBaseUrl: server.baseUrl,
       publicApiBaseUrl: server.baseUrl,
@@ -159,11 +158,6 @@ describe('the link through the lifecycle', () => {
     });
     const container = await createServices(deps, client, undefined);
     expect(sockets.channels).toHaveLength(1);
-    return { container, sockets };
-  }
-
-  it('on a phone closes on pause, stays closed, and opens again on resume', async () => {
-    const { container, sockets } = await linkedContainer('android');
     await container.servicesLifecycleChanged('paused');
     expect(sockets.last?.closed).toBe(true);
     await container.servicesConnected();
@@ -171,14 +165,6 @@ describe('the link through the lifecycle', () => {
     await container.servicesLifecycleChanged('resumed');
     expect(sockets.channels).toHaveLength(2);
     expect(sockets.last?.closed).toBe(false);
-  });
-
-  it('in a browser stays open while the tab is hidden, to hear notices', async () => {
-    const { container, sockets } = await linkedContainer('web');
-    await container.servicesLifecycleChanged('paused');
-    expect(sockets.last?.closed).toBe(false);
-    await container.servicesLifecycleChanged('resumed');
-    expect(sockets.channels).toHaveLength(1);
   });
 });
 

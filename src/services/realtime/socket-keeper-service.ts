@@ -26,15 +26,10 @@ export class SocketKeeperService {
   reconnectionWanted = true;
   private readonly subscriptions: Subscription[] = [];
 
-  /**
-   * `keepsLinkWhenPaused`: a browser tab that is hidden still runs and still shows the
-   * server's notices (as system notifications), so its link stays open.
-   */
   constructor(
     readonly repositories: LocalRepositories,
     readonly socketClient: SocketClient,
     private readonly account: KeeperAccount,
-    private readonly keepsLinkWhenPaused = false,
   ) {}
 
   get statusStream(): Stream<ConnectionStatus> {
@@ -83,7 +78,6 @@ export class SocketKeeperService {
   }
 
   async paused(): Promise<void> {
-    if (this.keepsLinkWhenPaused) return;
     this.reconnectionWanted = false;
     this.disconnectLink();
   }
