@@ -2,7 +2,11 @@ import { Broadcast } from '../../platform/broadcast';
 import type { AdsSdk } from '../../platform/ads-sdk';
 import type { Clock } from '../../platform/clock';
 import { appLogger, type Logger } from '../../platform/logger';
+import type { LocalNotificationLibrary } from '../../platform/local-notifications';
 import type { Preferences } from '../../platform/preferences';
+import { keyEchoTranslator, type Translator } from '../../platform/translator';
+import type { PushMessage } from '../../services/realtime/push-message';
+import { LocalNotificationService } from '../services/local-notification-service';
 import type { User } from '../../profile/user';
 import type { Friend } from '../../social/friend';
 import { AdManager, adsApply, requestConfigurationForAge } from '../../settings/ad-manager';
@@ -19,6 +23,8 @@ import { GamesListModel } from '../../lobby/games-list-model';
 import type { ServiceContainer } from '../services/service-container';
 import type { ThemeStore } from '../../ui/theme/theme-store';
 import { DisplaySettings } from './display-settings';
+import type { HomeActivity } from './home-model';
+import type { InAppNotification } from './in-app-notification';
 import { FriendsModel } from './friends-model';
 import { ConnectionHolder, SelectedFriendHolder, UpdateEventHolder, UserModel } from './holders';
 import { startGamesListModel, startVariantLibraryModel } from './start-sub-models';
@@ -33,6 +39,10 @@ export interface AppModelStart {
   makeAnalyticsClient: (headers: Record<string, string>) => AnalyticsClient;
   adsSdk: AdsSdk;
   appVersion: string;
+  /** The platform's system notifications; none where there are none. */
+  localNotifications?: LocalNotificationLibrary;
+  /** Opens the screen of a notice whose system notification was tapped. */
+  openNotice?(message: PushMessage): void;
 }
 
 /** Whole years from a date of birth ("1990-05-17") to `now`: days / 365, remainder dropped. */
@@ -46,7 +56,14 @@ export function userAgeYears(user: User, now: number): number | undefined {
 /** The application state every screen can reach, with the sub-models screens share. */
 export class AppModel extends ChangeNotifier {
   readonly signInRequests = new Broadcast<boolean>();
-  readonly inAppNotifications = new Broadcast<unknown>();
+  readonly inAppNotifications = new Broadcast<InAppNotification>();
+  /** A section the home page is asked to show on narrow layouts (a notice's "view"). */
+  readonly homeSectionRequests = new Broadcast<HomeActivity>();
+  /** Set while the user looks at the application: notices then show as banners. */
+  foreground = true;
+  /** The texts of notifications; the page sets it once its translations are loaded. */
+  translator: Translator = keyEchoTranslator;
+  localNotifications?: LocalNotificationService;
   readonly sharedVariantIds = new Broadcast<string>();
   preferences?: Preferences;
   readonly connection = new ConnectionHolder();
@@ -145,6 +162,7 @@ export class AppModel extends ChangeNotifier {
     await startVariantLibraryModel(this.variantLibrary, this);
 
     services.userDataService.userChanges.listen((user) => void this.onUserChanged(user));
+    await this.startNotifications(start);
 
     if (adsApply(this.platformName)) {
       this.adManager = new AdManager(start.adsSdk, this.platformName, (event, placement) =>
@@ -158,6 +176,35 @@ export class AppModel extends ChangeNotifier {
     this.ready = true;
     this.appVersion = start.appVersion;
     this.notifyListeners();
+  }
+
+  /** Announced notices become banners here, or system notifications while not looked at. */
+  private async startNotifications(start: AppModelStart): Promise<void> {
+    const { services } = start;
+    const account = services.accountService;
+    const dispatch = services.serverNotificationService;
+    this.localNotifications = new LocalNotificationService({
+      platform: this.platform,
+      library: start.localNotifications,
+      announcements: dispatch.pushAnnouncements,
+      handlePushMessage: (message) => dispatch.handlePushMessage(message),
+      names: {
+        friendName: async (id) => {
+          const friend = await services.friendService.friendInfo(id);
+          return friend === undefined ? undefined : (friend.name ?? '');
+        },
+        // No group is stored on the device yet.
+        groupName: async () => undefined,
+      },
+      currentUser: () => services.userDataService.getCurrentUser(),
+      signedInUserId: () =>
+        account.heldIdToken === undefined ? undefined : account.account.user?.id,
+      translator: () => this.translator,
+      host: this,
+      ...(start.openNotice === undefined ? {} : { openNotice: start.openNotice }),
+      logger: this.logger,
+    });
+    await this.localNotifications.startLocalNotifications();
   }
 
   /** A new stored user: the advertisement configuration and the analytics identity follow. */
