@@ -11,6 +11,14 @@ export function isNotificationKindEnabled(user: User, message: { readonly type: 
   return user.notificationSettings?.get(message.type) ?? true;
 }
 
+/** Whether one of the user's installations carries this cloud-messaging token. */
+export function hasPushToken(user: User, token: string): boolean {
+  for (const client of user.appClients?.values() ?? []) {
+    if (client.pushToken?.token === token) return true;
+  }
+  return false;
+}
+
 /**
  * The request that expires last. Sorts the user's list in place, earliest expiry first; a
  * request without an expiry has no place in that order and is passed over (it goes first).

@@ -17,6 +17,7 @@ import { installAccountDataRoutes, type AccountData } from './account-data-route
 import { addAnalyticsRoutes } from './analytics-routes';
 import { installLobbyRoutes } from './lobby-routes';
 import { installNoticePushes, type PushedNotice } from './notice-pushes';
+import { installPushTokenRoute } from './push-token-route';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
@@ -101,6 +102,8 @@ export class StandInUser {
   readonly appClients = new Map<string, string>();
   /** Match id to the stored match JSON. */
   readonly archivedGames = new Map<string, unknown>();
+  /** App client id to the cloud-messaging token ({"t", "p"}) it registered. */
+  readonly pushTokens = new Map<string, unknown>();
 }
 
 /**
@@ -194,6 +197,7 @@ export class ApiServer {
     this.matchMaker = installMatchMakerRoutes(this, () => this.options.now?.() ?? new Date());
     this.catalogue = installCatalogueRoutes(this, this.data);
     this.pushedNotices = installNoticePushes(this);
+    installPushTokenRoute(this, this.data);
   }
 
   /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */

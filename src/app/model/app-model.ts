@@ -2,11 +2,13 @@ import { Broadcast } from '../../platform/broadcast';
 import type { AdsSdk } from '../../platform/ads-sdk';
 import type { Clock } from '../../platform/clock';
 import { appLogger, type Logger } from '../../platform/logger';
+import type { CloudMessaging } from '../../platform/cloud-messaging';
 import type { LocalNotificationLibrary } from '../../platform/local-notifications';
 import type { Preferences } from '../../platform/preferences';
 import { keyEchoTranslator, type Translator } from '../../platform/translator';
 import type { PushMessage } from '../../services/realtime/push-message';
 import { LocalNotificationService } from '../services/local-notification-service';
+import { onForegroundMessage, registerPushToken, savePushToken } from '../services/push-tokens';
 import type { User } from '../../profile/user';
 import type { Friend } from '../../social/friend';
 import { AdManager, adsApply, requestConfigurationForAge } from '../../settings/ad-manager';
@@ -43,6 +45,8 @@ export interface AppModelStart {
   localNotifications?: LocalNotificationLibrary;
   /** Opens the screen of a notice whose system notification was tapped. */
   openNotice?(message: PushMessage): void;
+  /** The phone's cloud messaging; none on the web, whose notices come over the link. */
+  cloudMessaging?: CloudMessaging;
 }
 
 /** Whole years from a date of birth ("1990-05-17") to `now`: days / 365, remainder dropped. */
@@ -64,6 +68,8 @@ export class AppModel extends ChangeNotifier {
   /** The texts of notifications; the page sets it once its translations are loaded. */
   translator: Translator = keyEchoTranslator;
   localNotifications?: LocalNotificationService;
+  /** The phone's cloud messaging, once the start has subscribed to it. */
+  cloudMessaging?: CloudMessaging;
   readonly sharedVariantIds = new Broadcast<string>();
   preferences?: Preferences;
   readonly connection = new ConnectionHolder();
@@ -205,11 +211,20 @@ export class AppModel extends ChangeNotifier {
       logger: this.logger,
     });
     await this.localNotifications.startLocalNotifications();
+    const messaging = start.cloudMessaging;
+    if (messaging === undefined || !(this.mobile || this.platform === 'macos')) return;
+    this.cloudMessaging = messaging;
+    messaging.onTokenRefresh((token) => void savePushToken(this, token));
+    messaging.onMessage((message) => void onForegroundMessage(this.localNotifications, message));
+    if (account.heldIdToken !== undefined) {
+      await registerPushToken(this, messaging, this.pendingPushToken);
+    }
   }
 
   /** A new stored user: the advertisement configuration and the analytics identity follow. */
   async onUserChanged(user: User | undefined): Promise<void> {
     if (user === undefined) return;
+    if (this.cloudMessaging !== undefined) await registerPushToken(this, this.cloudMessaging);
     this.adManager?.updateRequestConfiguration(
       requestConfigurationForAge(userAgeYears(user, this.now())),
     );

@@ -1,5 +1,6 @@
 import { jsonText, parseJsonText } from '../../game';
 import type { Broadcast, Stream, Subscription } from '../../platform/broadcast';
+import type { RemoteMessage } from '../../platform/cloud-messaging';
 import type { LocalNotificationLibrary } from '../../platform/local-notifications';
 import { appLogger, type Logger } from '../../platform/logger';
 import type { Translator } from '../../platform/translator';
@@ -15,11 +16,6 @@ export interface NotificationHost {
   /** Set while the user looks at the application. */
   readonly foreground: boolean;
   readonly inAppNotifications: Broadcast<InAppNotification>;
-}
-
-/** A cloud message as the messaging library hands it over: its data map of texts. */
-export interface RemoteMessage {
-  readonly data: Readonly<Record<string, string>>;
 }
 
 export interface LocalNotificationOptions {
