@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addStandInUser, signInThroughHostedLogin, standIns } from './hosted-sign-in';
+import { addStandInUser, analyticsEvents, signInThroughHostedLogin } from './hosted-sign-in';
 
 const wide = { width: 1280, height: 800 };
 const narrow = { width: 800, height: 900 };
@@ -27,7 +27,6 @@ test('wide, fresh and signed out: the welcome card beside the variants; dismiss 
   page,
 }) => {
   await page.setViewportSize(wide);
-  const { api } = await standIns(page);
   await openHome(page);
   const welcome = page.getByTestId('welcome-column');
   await expect(welcome.getByText('Welcome')).toBeVisible();
@@ -41,10 +40,7 @@ test('wide, fresh and signed out: the welcome card beside the variants; dismiss 
   // Leaving the page hands the analytics queue to the beacon.
   await page.goto('about:blank');
   const dismissals = async () => {
-    const events = (await (await page.request.get(`${api}/analytics/events`)).json()) as {
-      event: string;
-      properties: Record<string, unknown>;
-    }[];
+    const events = await analyticsEvents(page);
     return events.filter(
       (e) =>
         e.event === 'button_pressed' &&

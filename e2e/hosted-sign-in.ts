@@ -1,11 +1,30 @@
 import { expect, type Page } from '@playwright/test';
 
 /** The stand-ins the test server runs beside the application. */
-export async function standIns(
-  page: Page,
-): Promise<{ api: string; identity: string; clientId: string }> {
+export interface StandInAddresses {
+  readonly api: string;
+  readonly identity: string;
+  readonly clientId: string;
+  /** The identity stand-in's mailbox page. */
+  readonly mailbox: string;
+  /** What the API stand-in's analytics read-out takes as a bearer token. */
+  readonly analyticsToken: string;
+}
+
+export async function standIns(page: Page): Promise<StandInAddresses> {
   const reply = await page.request.get('/__standins');
-  return (await reply.json()) as { api: string; identity: string; clientId: string };
+  return (await reply.json()) as StandInAddresses;
+}
+
+/** The events the API stand-in's analytics endpoint received. */
+export async function analyticsEvents(
+  page: Page,
+): Promise<{ event: string; properties: Record<string, unknown> }[]> {
+  const { api, analyticsToken } = await standIns(page);
+  const reply = await page.request.get(`${api}/analytics/events`, {
+    headers: { Authorization: `Bearer ${analyticsToken}` },
+  });
+  return (await reply.json()) as { event: string; properties: Record<string, unknown> }[];
 }
 
 /** A confirmed user of the identity stand-in. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addStandInUser, signInThroughHostedLogin, standIns } from './hosted-sign-in';
+import { addStandInUser, analyticsEvents, signInThroughHostedLogin } from './hosted-sign-in';
 
 /** Every "store:key" of the page's IndexedDB databases, with the stored value's text. */
 function storedEntries(page: Page): Promise<[string, string][]> {
@@ -151,14 +151,12 @@ test.describe('typed addresses', () => {
 test('analytics: "app_open" reaches the stand-in, nothing while analytics is off', async ({
   page,
 }) => {
-  const { api } = await standIns(page);
   await page.goto('/');
   await expect(page.getByTestId('home-content')).toHaveAttribute('data-ready', 'true');
   await expect.poll(() => configKeys(page)).not.toEqual([]);
   const id = await appClientId(page);
   const opens = async () => {
-    const reply = await page.request.get(`${api}/analytics/events`);
-    const events = (await reply.json()) as { event: string; properties: Record<string, unknown> }[];
+    const events = await analyticsEvents(page);
     return events.filter((e) => e.event === 'app_open' && e.properties['distinct_id'] === id);
   };
   // Leaving the page hands the queue to the beacon.

@@ -66,6 +66,8 @@ const server = await createServer({
             JSON.stringify({
               api: standIns.api.baseUrl,
               identity: standIns.identity.url,
+              mailbox: standIns.identity.mailboxUrl,
+              analyticsToken: standIns.analytics.readToken,
               clientId: standIns.identity.settings.clientId,
             }),
           );

@@ -3,6 +3,19 @@ import { ApiServer } from './standins/api-server';
 import { installControlRoutes } from './standins/control-routes';
 import { idTokenVerifier } from './standins/identity-tokens';
 import { startIdentityServer } from './standins/identity-server';
+import { mailLine } from './standins/mailbox-page';
+
+/** A confirmed account made at start, for trying two players side by side. */
+export interface DemoUser {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** The accounts `--demo-users` adds; their passwords are printed, so they guard nothing. */
+export const demoUsers: readonly DemoUser[] = [
+  { email: 'demo1@example.com', password: 'demo-password-1' },
+  { email: 'demo2@example.com', password: 'demo-password-2' },
+];
 
 /** The identity and API stand-ins side by side, the API checking the identity's tokens. */
 export async function startLocalStandIns(options: {
@@ -13,24 +26,42 @@ export async function startLocalStandIns(options: {
   quiet?: boolean;
   /** The routes by which browser tests make users with data ("/__control/…" at the API). */
   testControls?: boolean;
+  /** Adds the confirmed `demoUsers`. */
+  demoUsers?: boolean;
 }) {
   const log = options.quiet === true ? undefined : (line: string) => console.log(line);
   const identity = await startIdentityServer({
     port: options.identityPort,
     settings: { callbackUrls: options.callbackUrls },
-    onMail: (mail) => log?.(`mail to ${mail.to} (${mail.purpose}): code ${mail.code}`),
+    onMail: (mail) => log?.(mailLine(mail)),
   });
   const api = await ApiServer.start({
     port: options.apiPort,
     checkIdToken: idTokenVerifier(identity.issuer, identity.settings.clientId),
+    // The pages the hosted login returns to are the application's.
+    appOrigins: [
+      ...new Set(
+        options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null'),
+      ),
+    ],
     ...(log === undefined ? {} : { log }),
   });
   const analytics = addAnalyticsRoutes(api);
   if (options.testControls === true) installControlRoutes(api, identity);
+  const added = options.demoUsers === true ? demoUsers : [];
+  for (const user of added) {
+    identity.addUser({
+      username: user.email,
+      password: user.password,
+      attributes: { email: user.email, email_verified: 'true' },
+    });
+  }
   return {
     identity,
     api,
     analytics,
+    /** The accounts added at start. */
+    demoUsers: added,
     /** The build variables that point the application at these stand-ins. */
     buildEnvironment: {
       VITE_TAVORINEX_API_URL: api.baseUrl,

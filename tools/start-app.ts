@@ -2,11 +2,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startLocalStandIns } from './local-standins';
+import { analyticsReadOutLine } from './standins/analytics-routes';
 
 // `npm start`: the identity and API stand-ins on their fixed ports, then the built
 // application served on http://127.0.0.1:4173/, pointed at them. The browser tests of the
 // whole application run this same command on other ports (`--port`, `--identity-port`,
-// `--api-port`) and an output folder of their own (`--out-dir`).
+// `--api-port`) and an output folder of their own (`--out-dir`). `--demo-users` adds two
+// confirmed accounts, so that two windows can sign in at once.
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '4173' },
@@ -15,6 +17,7 @@ const { values } = parseArgs({
     'out-dir': { type: 'string', default: 'dist' },
     // The browser tests' routes on the stand-ins (never for a person's run).
     'test-controls': { type: 'boolean', default: false },
+    'demo-users': { type: 'boolean', default: false },
   },
 });
 const portOf = (text: string, name: string): number => {
@@ -32,10 +35,16 @@ const standIns = await startLocalStandIns({
   apiPort: portOf(values['api-port'], 'api-port'),
   callbackUrls: [`http://127.0.0.1:${appPort}/`, `http://localhost:${appPort}/`],
   testControls: values['test-controls'],
+  demoUsers: values['demo-users'],
 });
-console.log(
-  `identity stand-in at ${standIns.identity.url}, API stand-in at ${standIns.api.baseUrl}`,
-);
+console.log(`application at http://127.0.0.1:${appPort}/ (once built)`);
+console.log(`identity stand-in at ${standIns.identity.url}`);
+console.log(`API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`);
+console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
+console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
+for (const user of standIns.demoUsers) {
+  console.log(`demo account ${user.email}, password ${user.password}`);
+}
 const env = { ...process.env, ...standIns.buildEnvironment };
 // Vite runs as a child of this process itself, so stopping this command stops it too.
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));

@@ -127,6 +127,7 @@ export function startApplication(options: ApplicationOptions): Application {
     const link = serverLinkStarters(settings.server, {
       requestTimeoutMs: settings.requestTimeoutMs,
       accountSession: () => (account === undefined ? undefined : accountSessionOf(account)),
+      heldIdToken: () => account?.heldIdToken,
     });
     const environment = await createEnvironment(
       header,

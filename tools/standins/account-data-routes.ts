@@ -52,6 +52,11 @@ export function appClientsJson(api: ApiServer, userId: string): Record<string, u
 
 const nicknameLimit = 64;
 
+/** A new user's record: a placeholder nickname that does not show the e-mail to others. */
+function firstRecord(id: string, email: string, verified: boolean): Record<string, unknown> {
+  return { i: id, e: email, n: `Player-${id.replace(/-/g, '').slice(0, 6)}`, v: verified };
+}
+
 function error(status: number, code: string): RouteReply {
   return { status, json: { l: [{ c: code }] } };
 }
@@ -80,7 +85,16 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
     return { status: 200, json: { ...record, c: appClientsJson(api, id) } };
   };
 
-  api.route('GET', '/users/:userId', true, (call) => userReply(userId(call)));
+  // The real service makes the record once the identity confirms the sign-up; here it is made
+  // when the signed-in user first asks for it, from what the ID token says.
+  api.route('GET', '/users/:userId', true, (call) => {
+    const id = userId(call);
+    const email = call.claims?.email;
+    if (!data.records.has(id) && typeof email === 'string' && email !== '') {
+      data.records.set(id, firstRecord(id, email, call.claims?.email_verified === true));
+    }
+    return userReply(id);
+  });
   api.route('PUT', '/users/:userId', true, (call) => {
     const body = parseBody(call);
     const record = data.records.get(userId(call));

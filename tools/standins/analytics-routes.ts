@@ -1,10 +1,17 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+
 /** The part of the API stand-in these routes need. */
 interface RouteTable {
   route(
     method: string,
     pattern: string,
     account: boolean,
-    handler: (call: { readonly body: string; readonly userId?: string }) => {
+    handler: (call: {
+      readonly body: string;
+      readonly headers: IncomingHttpHeaders;
+      readonly userId?: string;
+    }) => {
       status: number;
       json?: unknown;
     },
@@ -17,14 +24,31 @@ export interface ReceivedEvent {
   readonly properties: Readonly<Record<string, unknown>>;
 }
 
+/** The console line that tells where the events are read and with which token. */
+export function analyticsReadOutLine(baseUrl: string, readToken: string): string {
+  return `analytics read-out at ${baseUrl}/analytics/events (Authorization: Bearer ${readToken})`;
+}
+
+function bearerMatches(headers: IncomingHttpHeaders, token: string): boolean {
+  const given = Buffer.from(headers.authorization ?? '');
+  const wanted = Buffer.from(`Bearer ${token}`);
+  return given.length === wanted.length && timingSafeEqual(given, wanted);
+}
+
 /**
  * The analytics endpoint and the support-advertisement report on the API stand-in:
  * POST /analytics/track takes a batch (by fetch or by beacon), GET /analytics/events lists
- * what came in, POST /users/{userId}/aw counts a watched advertisement.
+ * what came in to a caller with the read token, POST /users/{userId}/aw counts a watched
+ * advertisement. The events tell what every user did, so the read-out is not public.
  */
-export function addAnalyticsRoutes(api: RouteTable): {
+export function addAnalyticsRoutes(
+  api: RouteTable,
+  readToken = randomBytes(16).toString('hex'),
+): {
   events: ReceivedEvent[];
   adViews: string[];
+  /** What GET /analytics/events takes as "Authorization: Bearer …". */
+  readToken: string;
 } {
   const events: ReceivedEvent[] = [];
   const adViews: string[] = [];
@@ -46,10 +70,14 @@ export function addAnalyticsRoutes(api: RouteTable): {
     }
     return { status: 204 };
   });
-  api.route('GET', '/analytics/events', false, () => ({ status: 200, json: events }));
+  api.route('GET', '/analytics/events', false, (call) =>
+    bearerMatches(call.headers, readToken)
+      ? { status: 200, json: events }
+      : { status: 401, json: { l: [{ c: 'notAuthorized' }] } },
+  );
   api.route('POST', '/users/:userId/aw', true, (call) => {
     adViews.push(call.userId ?? '');
     return { status: 200, json: {} };
   });
-  return { events, adViews };
+  return { events, adViews, readToken };
 }

@@ -14,7 +14,7 @@ import {
 } from '../../src/game';
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { installAccountDataRoutes, type AccountData } from './account-data-routes';
-import { addAnalyticsRoutes } from './analytics-routes';
+import { addAnalyticsRoutes, analyticsReadOutLine } from './analytics-routes';
 import { installLobbyRoutes } from './lobby-routes';
 import { installNoticePushes, type PushedNotice } from './notice-pushes';
 import { installPushTokenRoute } from './push-token-route';
@@ -29,8 +29,15 @@ import { corsHeaders, errorJson, readBody, runStandIn } from './standin-http';
  * them: a valid ID token whose subject is the user of the path.
  */
 
+/** What a checked ID token says of its user. */
+export interface CallerClaims {
+  readonly sub: string;
+  readonly email?: string;
+  readonly email_verified?: boolean;
+}
+
 /** Checks an ID token (signature, expiry, audience) and gives its claims; rejects otherwise. */
-export type IdTokenCheck = (token: string) => Promise<{ readonly sub: string }>;
+export type IdTokenCheck = (token: string) => Promise<CallerClaims>;
 
 export interface ApiServerOptions {
   readonly checkIdToken: IdTokenCheck;
@@ -40,7 +47,17 @@ export interface ApiServerOptions {
   readonly port?: number;
   /** The clock of `lastActive` stamps. */
   readonly now?: () => Date;
+  /** The application's page origins, the only ones answered across origins. */
+  readonly appOrigins?: readonly string[];
 }
+
+/** Where `npm start` and the development server serve the application. */
+export const localAppOrigins: readonly string[] = [
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+];
 
 /** The reply a test wants instead of the next request's own. */
 export interface NextReply {
@@ -69,6 +86,8 @@ export interface ApiCall {
   readonly body: string;
   /** The checked token's subject on account routes. */
   readonly userId?: string;
+  /** The checked token's claims on account routes. */
+  readonly claims?: CallerClaims;
 }
 
 export interface RouteReply {
@@ -140,7 +159,7 @@ export class ApiServer {
   readonly socketUrl: string;
   readonly requests: LoggedRequest[] = [];
   readonly linkFrames: LinkFrame[] = [];
-  /** The request target of every link handshake, accepted or not. */
+  /** The request target of every link handshake, accepted or not (its token redacted). */
   readonly linkTargets: string[] = [];
   readonly users = new Map<string, StandInUser>();
   /** The matches as the server holds them, by id; moves are applied to these. */
@@ -277,7 +296,10 @@ export class ApiServer {
       socket.on('close', () => api.openSockets.delete(socket));
     });
     server.on('request', (request, response) => void api.serve(request, response));
-    server.on('upgrade', (request, socket, head) => api.upgrade(request, socket as Socket, head));
+    server.on(
+      'upgrade',
+      (request, socket, head) => void api.upgrade(request, socket as Socket, head),
+    );
     return api;
   }
 
@@ -441,10 +463,10 @@ export class ApiServer {
       if (route.method !== method) continue;
       const params = matchSegments(route.segments, rawSegments);
       if (params === undefined) continue;
-      let userId: string | undefined;
+      let claims: CallerClaims | undefined;
       if (route.account) {
-        userId = await this.signedUser(request.headers, params.get('userId'));
-        if (userId === undefined) return { status: 401, json: errorJson('notAuthorized') };
+        claims = await this.signedUser(request.headers, params.get('userId'));
+        if (claims === undefined) return { status: 401, json: errorJson('notAuthorized') };
       }
       const call: ApiCall = {
         method,
@@ -452,7 +474,8 @@ export class ApiServer {
         query: url.searchParams,
         headers: request.headers,
         body,
-        userId,
+        userId: claims?.sub,
+        claims,
       };
       const after = this.observers.map((observe) => observe(`${method} ${route.pattern}`, call));
       const reply = await route.handler(call);
@@ -463,36 +486,37 @@ export class ApiServer {
   }
 
   /** The subject of a valid ID token among the headers, for a public route that checks it. */
-  signedCaller(headers: IncomingMessage['headers']): Promise<string | undefined> {
-    return this.signedUser(headers, undefined);
+  async signedCaller(headers: IncomingMessage['headers']): Promise<string | undefined> {
+    return (await this.signedUser(headers, undefined))?.sub;
   }
 
   /** The checked subject when it is the path's user (if any); lists the caller's installation. */
   private async signedUser(
     headers: IncomingMessage['headers'],
     pathUserId: string | undefined,
-  ): Promise<string | undefined> {
+  ): Promise<CallerClaims | undefined> {
     const token = headers.authorization;
     if (token === undefined || token === '') return undefined;
-    let sub: string;
+    let claims: CallerClaims;
     try {
-      ({ sub } = await this.options.checkIdToken(token));
+      claims = await this.options.checkIdToken(token);
     } catch (error) {
       this.log(`token refused: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
     // A path without a user (such as a match's) takes any signed caller.
-    if (pathUserId !== undefined && sub !== pathUserId) return undefined;
+    if (pathUserId !== undefined && claims.sub !== pathUserId) return undefined;
     const appClientId = headers['app-client-id'];
     if (typeof appClientId === 'string' && appClientId !== '') {
       const now = this.options.now?.() ?? new Date();
-      this.user(sub).appClients.set(appClientId, now.toISOString());
+      this.user(claims.sub).appClients.set(appClientId, now.toISOString());
     }
-    return sub;
+    return claims;
   }
 
   private allowCors(request: IncomingMessage, response: ServerResponse): void {
-    for (const [name, value] of Object.entries(corsHeaders(request))) {
+    const origins = this.options.appOrigins ?? localAppOrigins;
+    for (const [name, value] of Object.entries(corsHeaders(request, origins))) {
       response.setHeader(name, value);
     }
     // The client reads the coding and the charset of every reply.
@@ -527,7 +551,11 @@ export class ApiServer {
     response.writeHead(next.status ?? 200).end(bytes);
   }
 
-  private upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
+  /**
+   * Opens a link for a listed installation of the user that "userId" names, and only with a
+   * valid ID token of that user in "idToken".
+   */
+  private async upgrade(request: IncomingMessage, socket: Socket, head: Buffer): Promise<void> {
     const url = new URL(request.url ?? '/', this.baseUrl);
     const appClientId = url.searchParams.get('appClientId') ?? '';
     const userId = url.searchParams.get('userId') ?? '';
@@ -535,14 +563,26 @@ export class ApiServer {
       socket.destroy();
       return;
     }
-    this.linkTargets.push(request.url ?? '/');
-    this.log(`LINK ${request.url ?? '/'}`);
-    const listed = this.users.get(userId)?.appClients.has(appClientId) ?? false;
-    if (url.pathname !== '/' || !listed) {
-      this.log(`link refused for ${userId}`);
+    const token = url.searchParams.get('idToken') ?? '';
+    const target = (request.url ?? '/').replace(/([?&]idToken=)[^&]*/g, `$1${redacted}`);
+    this.linkTargets.push(target);
+    this.log(`LINK ${target}`);
+    const refuse = (reason: string) => {
+      this.log(`link refused for ${userId}: ${reason}`);
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
+    };
+    const listed = this.users.get(userId)?.appClients.has(appClientId) ?? false;
+    if (url.pathname !== '/' || !listed) return refuse('not a listed installation');
+    if (token === '') return refuse('no token');
+    let sub: string;
+    try {
+      ({ sub } = await this.options.checkIdToken(token));
+    } catch (error) {
+      return refuse(error instanceof Error ? error.message : String(error));
     }
+    if (sub !== userId) return refuse('the token names another user');
+    // The client may have gone while the token was checked.
+    if (socket.destroyed) return;
     this.sockets.handleUpgrade(request, socket, head, (ws) => {
       const link: Link = { userId, appClientId, socket: ws };
       this.links.add(link);
@@ -646,8 +686,9 @@ async function main(): Promise<{ close(): Promise<void> }> {
     checkIdToken: idTokenVerifier(values.issuer, values.audience),
     log: (line) => console.log(line),
   });
-  addAnalyticsRoutes(server);
+  const analytics = addAnalyticsRoutes(server);
   console.log(`API stand-in at ${server.baseUrl}, realtime link at ${server.socketUrl}`);
+  console.log(analyticsReadOutLine(server.baseUrl, analytics.readToken));
   return server;
 }
 

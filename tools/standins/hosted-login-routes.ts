@@ -9,7 +9,8 @@ interface IssuedCode {
   readonly username: string;
   readonly clientId: string;
   readonly redirectUri: string;
-  readonly codeChallenge: string | undefined;
+  readonly codeChallenge: string;
+  readonly issuedMs: number;
   readonly expiresMs: number;
 }
 
@@ -27,7 +28,7 @@ const carried = [
 /**
  * The hosted login: "/login" shows a plain form and, on a good password, redirects to the
  * registered redirect URI with "code" and "state"; "/oauth2/token" trades the code (once,
- * checking the PKCE verifier when a challenge was given) for the tokens.
+ * checking the PKCE verifier) for the tokens.
  */
 export class HostedLoginRoutes {
   private readonly codes = new Map<string, IssuedCode>();
@@ -53,16 +54,16 @@ export class HostedLoginRoutes {
     try {
       checked = this.pool.checkPassword(username, form.get('password') ?? '');
     } catch (error) {
-      const message = error instanceof IdentityFault ? error.message : 'Sign-in failed.';
-      return sendHtml(response, 200, page(values, message, username));
+      if (!(error instanceof IdentityFault)) throw error;
+      return sendHtml(response, 200, page(values, error.message, username));
     }
     const code = randomBytes(24).toString('base64url');
-    const challenge = values.get('code_challenge') ?? '';
     this.codes.set(code, {
       username: checked,
       clientId: values.get('client_id')!,
       redirectUri: values.get('redirect_uri')!,
-      codeChallenge: challenge === '' ? undefined : challenge,
+      codeChallenge: values.get('code_challenge')!,
+      issuedMs: this.now(),
       expiresMs: this.now() + codeLifeMs,
     });
     const target = new URL(values.get('redirect_uri')!);
@@ -91,7 +92,8 @@ export class HostedLoginRoutes {
       this.now() > issued.expiresMs ||
       issued.clientId !== form.get('client_id') ||
       issued.redirectUri !== form.get('redirect_uri') ||
-      !verifierMatches(issued.codeChallenge, form.get('code_verifier'))
+      !verifierMatches(issued.codeChallenge, form.get('code_verifier')) ||
+      !this.pool.sessionStillValid(issued.username, issued.issuedMs)
     ) {
       return sendJson(request, response, 400, { error: 'invalid_grant' });
     }
@@ -111,16 +113,16 @@ export class HostedLoginRoutes {
     if (!this.pool.settings.callbackUrls.includes(values.get('redirect_uri') ?? '')) {
       return 'Unregistered redirect URI.';
     }
-    const method = values.get('code_challenge_method') ?? '';
-    if ((values.get('code_challenge') ?? '') !== '' && method !== 'S256') {
+    // PKCE is required: a code caught on its way back is worthless without the verifier.
+    if ((values.get('code_challenge') ?? '') === '') return 'A code challenge is required.';
+    if (values.get('code_challenge_method') !== 'S256') {
       return 'Unsupported code challenge method.';
     }
     return undefined;
   }
 }
 
-function verifierMatches(challenge: string | undefined, verifier: string | null): boolean {
-  if (challenge === undefined) return true;
+function verifierMatches(challenge: string, verifier: string | null): boolean {
   if (verifier === null || verifier === '') return false;
   return createHash('sha256').update(verifier).digest('base64url') === challenge;
 }

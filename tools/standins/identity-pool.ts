@@ -37,6 +37,8 @@ export interface SentMail {
   readonly to: string;
   readonly purpose: 'signUp' | 'forgotPassword';
   readonly code: string;
+  /** When it was sent, in epoch milliseconds of the stand-in's clock. */
+  readonly sentMs: number;
 }
 
 /** The test-only mailbox: every code the pool sent, oldest first. */
@@ -81,13 +83,25 @@ export interface NewUser {
   readonly tokenLifeSeconds?: number;
 }
 
+/** Wrong tries a mailed code takes before it is spent and a new one must be asked for. */
+export const codeAttempts = 5;
+
+interface PendingCode {
+  readonly code: string;
+  readonly purpose: SentMail['purpose'];
+  readonly expiresMs: number;
+  wrongTriesLeft: number;
+}
+
 interface StoredUser {
   readonly username: string;
   password: string;
   confirmed: boolean;
   readonly attributes: Map<string, string>;
   readonly tokenLifeSeconds?: number;
-  pendingCode?: { code: string; purpose: SentMail['purpose']; expiresMs: number };
+  pendingCode?: PendingCode;
+  /** Sessions that began before this (a password reset) are over. */
+  sessionsFromMs: number;
 }
 
 /** The tokens of one sign-in, as the service names them. */
@@ -139,6 +153,7 @@ export class IdentityPool {
       confirmed: user.confirmed ?? true,
       attributes,
       ...(user.tokenLifeSeconds === undefined ? {} : { tokenLifeSeconds: user.tokenLifeSeconds }),
+      sessionsFromMs: 0,
     });
     return sub;
   }
@@ -172,18 +187,25 @@ export class IdentityPool {
     }
   }
 
-  /** Checks a hosted-login sign-in; gives the user name. */
+  /**
+   * Checks a sign-in by password; gives the user name. An unknown user is told what a wrong
+   * password is told, so that a sign-in tells nobody who has an account.
+   */
   checkPassword(username: string, password: string): string {
     const user = this.users.get(username);
-    if (user === undefined)
-      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
-    if (user.password !== password) {
+    if (user === undefined || user.password !== password) {
       throw new IdentityFault('NotAuthorizedException', 'Incorrect username or password.');
     }
     if (!user.confirmed) {
       throw new IdentityFault('UserNotConfirmedException', 'User is not confirmed.');
     }
     return user.username;
+  }
+
+  /** Whether a sign-in made at `startedMs` came after the last password reset (a tie: before). */
+  sessionStillValid(username: string, startedMs: number): boolean {
+    const user = this.users.get(username);
+    return user !== undefined && startedMs > user.sessionsFromMs;
   }
 
   /** A fresh set of tokens for a user, with a new refresh token when asked. */
@@ -236,31 +258,26 @@ export class IdentityPool {
       code,
       purpose,
       expiresMs: this.now() + this.settings.codeLifeSeconds * 1000,
+      wrongTriesLeft: codeAttempts,
     };
     const to = user.attributes.get('email') ?? user.username;
-    this.mailbox.send({ to, purpose, code });
-    return {
-      CodeDeliveryDetails: {
-        AttributeName: 'email',
-        DeliveryMedium: 'EMAIL',
-        Destination: to.replace(/^(.).*@/, '$1***@'),
-      },
-    };
+    this.mailbox.send({ to, purpose, code, sentMs: this.now() });
+    return deliveryDetails(to);
   }
 
+  /** Uses up the pending code; a wrong one counts, and the last wrong try spends it. */
   private takeCode(user: StoredUser, purpose: SentMail['purpose'], code: string): void {
     const pending = user.pendingCode;
-    if (pending === undefined || pending.purpose !== purpose || pending.code !== code) {
-      throw new IdentityFault(
-        'CodeMismatchException',
-        'Invalid verification code provided, please try again.',
-      );
-    }
-    if (this.now() > pending.expiresMs) {
+    if (pending === undefined || pending.purpose !== purpose) throw codeMismatch();
+    if (pending.wrongTriesLeft === 0 || this.now() > pending.expiresMs) {
       throw new IdentityFault(
         'ExpiredCodeException',
         'Invalid code provided, please request a code again.',
       );
+    }
+    if (pending.code !== code) {
+      pending.wrongTriesLeft--;
+      throw codeMismatch();
     }
     user.pendingCode = undefined;
   }
@@ -365,19 +382,46 @@ export class IdentityPool {
     };
   }
 
+  // An unknown name gets the answer a known one gets, so a reset tells nobody who has an account.
   private forgotPassword(params: Params): Params {
     this.checkClient(params);
-    return this.sendCode(this.user(params), 'forgotPassword');
+    const username = text(params, 'Username');
+    const user = this.users.get(username);
+    if (user === undefined) return deliveryDetails(username);
+    return this.sendCode(user, 'forgotPassword');
   }
 
   private confirmForgotPassword(params: Params): Params {
     this.checkClient(params);
-    const user = this.user(params);
+    const user = this.users.get(text(params, 'Username'));
     const code = text(params, 'ConfirmationCode');
     const password = text(params, 'Password');
     this.checkPasswordPolicy(password);
+    if (user === undefined) throw codeMismatch();
     this.takeCode(user, 'forgotPassword', code);
     user.password = password;
+    // A reset ends every session begun before it: whoever held the old password is out.
+    user.sessionsFromMs = this.now();
+    for (const [token, held] of this.refreshTokens) {
+      if (held.username === user.username) this.refreshTokens.delete(token);
+    }
     return {};
   }
+}
+
+function codeMismatch(): IdentityFault {
+  return new IdentityFault(
+    'CodeMismatchException',
+    'Invalid verification code provided, please try again.',
+  );
+}
+
+function deliveryDetails(to: string): Params {
+  return {
+    CodeDeliveryDetails: {
+      AttributeName: 'email',
+      DeliveryMedium: 'EMAIL',
+      Destination: to.replace(/^(.).*@/, '$1***@'),
+    },
+  };
 }

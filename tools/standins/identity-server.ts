@@ -12,7 +12,8 @@ import {
   type SentMail,
 } from './identity-pool';
 import { keySetUrl, TokenSigner } from './identity-tokens';
-import { corsHeaders, readBody, runStandIn, sendJson } from './standin-http';
+import { mailboxPage, mailLine } from './mailbox-page';
+import { corsHeaders, readBody, runStandIn, sendHtml, sendJson } from './standin-http';
 
 export { idTokenVerifier, type IdTokenClaims } from './identity-tokens';
 export type { IdentitySettings, NewUser, SentMail } from './identity-pool';
@@ -42,6 +43,8 @@ export interface IdentityServer {
   readonly url: string;
   /** The pool's `endpoint` option of the client library. */
   readonly endpoint: string;
+  /** The local mailbox page, where a person reads the codes sent: url + "/mailbox". */
+  readonly mailboxUrl: string;
   /** The hosted-login domain: "127.0.0.1:<port>". */
   readonly domain: string;
   /** The tokens' "iss"; the key set lies at issuer + "/.well-known/jwks.json". */
@@ -150,6 +153,10 @@ export async function startIdentityServer(
       requests.push({ operation: '/oauth2/token', headers: request.headers, body });
       return hostedLogin.token(request, response, body);
     }
+    if (address.pathname === '/mailbox' && request.method === 'GET') {
+      const to = address.searchParams.get('to') ?? undefined;
+      return sendHtml(response, 200, mailboxPage(mailbox.mails, to));
+    }
     if (address.pathname === keysPath && request.method === 'GET') {
       return sendJson(request, response, 200, signer.keySet);
     }
@@ -174,6 +181,7 @@ export async function startIdentityServer(
   return {
     url,
     endpoint: `${url}/`,
+    mailboxUrl: `${url}/mailbox`,
     domain: `127.0.0.1:${port}`,
     issuer,
     settings,
@@ -213,9 +221,9 @@ async function main(): Promise<{ close(): Promise<void> }> {
   const server = await startIdentityServer({
     port: Number(values.port),
     settings,
-    onMail: (mail) => console.log(`mail to ${mail.to} (${mail.purpose}): code ${mail.code}`),
+    onMail: (mail) => console.log(mailLine(mail)),
   });
-  console.log(`identity stand-in at ${server.url}`);
+  console.log(`identity stand-in at ${server.url}, mailbox at ${server.mailboxUrl}`);
   console.log(JSON.stringify({ ...server.settings, domain: server.domain, issuer: server.issuer }));
   return server;
 }

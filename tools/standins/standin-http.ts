@@ -1,11 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
-/** Answers from any page origin: the stand-ins hold no cookies, so nothing rides along. */
-export function corsHeaders(request: IncomingMessage): Record<string, string> {
+/**
+ * The CORS answer: to any page origin when `origins` is absent (the identity service answers
+ * every page), else only to a listed origin, named as it came.
+ */
+export function corsHeaders(
+  request: IncomingMessage,
+  origins?: readonly string[],
+): Record<string, string> {
   const asked = request.headers['access-control-request-headers'];
+  const origin = request.headers.origin;
+  const allowed: Record<string, string> =
+    origins === undefined
+      ? { 'Access-Control-Allow-Origin': '*' }
+      : typeof origin === 'string' && origins.includes(origin)
+        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+        : { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': '*',
+    ...allowed,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': typeof asked === 'string' ? asked : '*',
     'Access-Control-Max-Age': '600',
@@ -47,7 +60,10 @@ export function sendHtml(response: ServerResponse, status: number, html: string)
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    // No page of the stand-ins may be framed: a framed login page could be clicked blind.
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    'X-Frame-Options': 'DENY',
   });
   response.end(html);
 }

@@ -63,6 +63,7 @@ describe('the server link with the account service', () => {
     const client = new SocketClient('web-0.1.0', 'install-1', {
       socketUrl: api.socketUrl,
       openWebSocket: nodeWebSocketOpener,
+      idToken: () => account.heldIdToken,
       timers: new FakeTimers(),
     });
     const keeper = new SocketKeeperService(repositories, client, account);

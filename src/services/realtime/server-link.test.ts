@@ -30,6 +30,7 @@ describe('serverLinkStarters', () => {
     };
     const link = serverLinkStarters(config, {
       accountSession: () => session,
+      heldIdToken: () => session.token(),
       openWebSocket: nodeWebSocketOpener,
       timers: new FakeTimers(),
     });

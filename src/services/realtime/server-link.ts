@@ -15,6 +15,8 @@ export interface ServerLinkConfig {
 export interface ServerLinkOptions {
   /** The account behind the account calls; it is made after the clients. */
   accountSession: () => AccountSession | undefined;
+  /** The ID token the account holds now, which the realtime link presents. */
+  heldIdToken?: () => string | undefined;
   /** The page's own WebSocket unless given (Node passes `nodeWebSocketOpener`). */
   openWebSocket?: WebSocketOpener;
   httpClient?: HttpFetch;
@@ -44,6 +46,7 @@ export function serverLinkStarters(server: ServerLinkConfig, options: ServerLink
       return initSocketClient(clientPlatformText, appClientId, {
         socketUrl: server.webSocketUrl,
         openWebSocket: options.openWebSocket ?? browserWebSocketOpener,
+        idToken: options.heldIdToken,
         timers: options.timers,
         logger: options.logger,
       });

@@ -63,6 +63,24 @@ describe('SocketClient over a fake channel', () => {
     expect(sockets.last?.url).toBe('wss://link.test?appClientId=c%201&userId=u%2F1%26x%3D2');
   });
 
+  it('adds the ID token held at each connect', () => {
+    let token: string | undefined = 'id.token-1';
+    const signed = new SocketClient('web-0.1.0', 'c1', {
+      socketUrl: 'wss://link.test',
+      openWebSocket: sockets.open,
+      idToken: () => token,
+      timers,
+    });
+    signed.connectSocket('u1');
+    expect(sockets.last?.url).toBe('wss://link.test?appClientId=c1&userId=u1&idToken=id.token-1');
+    token = 'id.token-2';
+    signed.connectSocket('u1');
+    expect(sockets.last?.url).toBe('wss://link.test?appClientId=c1&userId=u1&idToken=id.token-2');
+    token = undefined;
+    signed.connectSocket('u1');
+    expect(sockets.last?.url).toBe('wss://link.test?appClientId=c1&userId=u1');
+  });
+
   it.each<[string, string, 'notice' | 'reply' | 'dropped', string?]>([
     ['a notice', '{"d":"n1","t":"m","r":"u1"}', 'notice'],
     ['a notice that also has "a"', '{"d":"n1","t":"m","r":"u1","a":"keep_alive"}', 'notice'],
@@ -221,6 +239,7 @@ describe('SocketClient against the stand-in', () => {
     client = new SocketClient('web-0.1.0', 'client-1', {
       socketUrl: server.socketUrl,
       openWebSocket: nodeWebSocketOpener,
+      idToken: () => 'token-u1',
       timers,
     });
   });
@@ -241,7 +260,7 @@ describe('SocketClient against the stand-in', () => {
     client.connectSocket('u1');
     await server.waitForLinks('u1', 1);
     await open;
-    expect(server.linkTargets.at(-1)).toBe('/?appClientId=client-1&userId=u1');
+    expect(server.linkTargets.at(-1)).toBe('/?appClientId=client-1&userId=u1&idToken=<redacted>');
     expect(client.isSocketConnected()).toBe(true);
   });
 
@@ -289,10 +308,15 @@ describe('SocketClient against the stand-in', () => {
     expect(server.linkCount()).toBe(0);
   });
 
-  it('an installation the server does not list is refused', async () => {
-    const stranger = new SocketClient('web-0.1.0', 'client-2', {
+  it.each([
+    ['an installation the server does not list', 'client-2', 'token-u1'],
+    ['a link without a token', 'client-1', undefined],
+    ["another user's token", 'client-1', 'token-u2'],
+  ])('%s is refused', async (_, appClientId, token) => {
+    const stranger = new SocketClient('web-0.1.0', appClientId, {
       socketUrl: server.socketUrl,
       openWebSocket: nodeWebSocketOpener,
+      idToken: () => token,
       timers,
     });
     const down = stranger.statusStream.where((s) => s === 'disconnected').next();

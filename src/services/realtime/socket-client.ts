@@ -22,6 +22,8 @@ export interface SocketClientOptions {
   /** The realtime server's address, without a query. */
   socketUrl: string;
   openWebSocket: WebSocketOpener;
+  /** The signed-in user's ID token, which the server wants before it opens a link. */
+  idToken?: () => string | undefined;
   timers?: Timers;
   logger?: Logger;
 }
@@ -54,6 +56,7 @@ export class SocketClient {
   private failedTries = 0;
   status: ConnectionStatus = 'disconnected';
   private readonly openWebSocket: WebSocketOpener;
+  private readonly idToken: () => string | undefined;
   private readonly timers: Timers;
 
   constructor(clientPlatformText: string, appClientId: string, options: SocketClientOptions) {
@@ -62,6 +65,7 @@ export class SocketClient {
     this.clientPlatformText = clientPlatformText;
     this.appClientId = appClientId;
     this.openWebSocket = options.openWebSocket;
+    this.idToken = options.idToken ?? (() => undefined);
     this.timers = options.timers ?? systemTimers;
   }
 
@@ -69,9 +73,12 @@ export class SocketClient {
   connectSocket(userId: string | undefined): void {
     if (userId === undefined || userId === '') return;
     this.userId = userId;
+    // A browser socket takes no headers, so the token rides in the query, read at every connect.
+    const token = this.idToken();
     const url =
       `${this.socketUrl}?appClientId=${encodeURIComponent(this.appClientId)}` +
-      `&userId=${encodeURIComponent(userId)}`;
+      `&userId=${encodeURIComponent(userId)}` +
+      (token === undefined || token === '' ? '' : `&idToken=${encodeURIComponent(token)}`);
     this.cancelReconnect();
     try {
       this.refreshSocketStatus();
