@@ -34,9 +34,14 @@ function parsed(body: string): Record<string, unknown> | undefined {
  * "archivedMatchId"?}. "POST /__control/revoke" with {"username"} makes the identity service
  * refuse that user's refresh tokens. "POST /__control/outage" with {"sub", "seconds"} puts
  * the API stand-in and its realtime link out of that user's reach for that long, and answers
- * {"until"} (epoch milliseconds).
+ * {"until"} (epoch milliseconds). "GET /__control/links?sub=…" answers {"count"}, the
+ * user's open realtime links.
  */
 export function installControlRoutes(api: ApiServer, identity: IdentityServer): void {
+  api.route('GET', '/__control/links', false, (call) => ({
+    status: 200,
+    json: { count: api.linkCount(call.query.get('sub') ?? '') },
+  }));
   api.route('POST', '/__control/outage', false, (call) => {
     const { sub, seconds } = parsed(call.body) ?? {};
     if (typeof sub !== 'string' || typeof seconds !== 'number' || !(seconds > 0)) {

@@ -137,7 +137,7 @@ describe('SocketClient over a fake channel', () => {
     expect(client.isSocketConnected()).toBe(true);
   });
 
-  it('a dropped link is tried again after 1, 2, 3, 5, 8 s, one try at a time; an open starts over', async () => {
+  it('a dropped link is tried again after 1, 1, 2, 3, 5, 8 s, one try at a time; an open starts over', async () => {
     const seen = observe(client);
     const opened: number[] = [];
     const timed = new SocketClient('web-0.1.0', 'c1', {
@@ -158,15 +158,15 @@ describe('SocketClient over a fake channel', () => {
       await timers.advance(500);
       if (sockets.last!.readyState !== 0) continue;
       timed.sendKeepAlive();
-      sockets.last!.drop();
+      sockets.last!.refuse();
     }
-    expect(opened).toEqual([0, 1_000, 3_000, 6_000, 11_000, 19_000]);
+    expect(opened).toEqual([0, 1_000, 2_000, 4_000, 7_000, 12_000, 20_000]);
     await timers.advance(13_000);
     sockets.last!.accept();
     sockets.last!.drop();
     await timers.advance(1_000);
     // Opened at 33 s and dropped: the waits start again from 1 s.
-    expect(opened.slice(6)).toEqual([32_000, 34_000]);
+    expect(opened.slice(7)).toEqual([33_000, 34_000]);
     expect(seen.statuses.slice(0, 4)).toEqual([
       'connecting',
       'connected',

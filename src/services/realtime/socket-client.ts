@@ -129,15 +129,15 @@ export class SocketClient {
   /** A channel that failed or closed while a user wants the link is tried again later. */
   private onChannelDown(): void {
     this.refreshSocketStatus();
-    if (this.linkDown) {
-      this.failedTries += 1;
-      this.scheduleReconnect();
-    }
+    if (this.linkDown) this.scheduleReconnect();
   }
 
+  /** One wait at a time: a failure reports both an error and a close. */
   private scheduleReconnect(): void {
     if (this.userId === undefined || this.reconnectTimer !== undefined) return;
-    this.reconnectTimer = this.timers.once(reconnectDelayMs(this.failedTries), () => {
+    const delay = reconnectDelayMs(this.failedTries);
+    this.failedTries += 1;
+    this.reconnectTimer = this.timers.once(delay, () => {
       this.reconnectTimer = undefined;
       if (this.linkDown) this.connectSocket(this.userId);
     });
