@@ -73,6 +73,16 @@ export class LocalNotificationService {
     await library.cancelAll();
   }
 
+  /** Whether a browser may show notifications, or has still to ask the user. */
+  permission(): 'granted' | 'denied' | 'default' {
+    return this.options.library?.permission() ?? 'denied';
+  }
+
+  /** Asks the user to allow notifications; only ever run from the user's press. */
+  async requestPermission(): Promise<boolean> {
+    return (await this.options.library?.requestPermission()) ?? false;
+  }
+
   async showPushNotification(message: PushMessage): Promise<void> {
     const { options } = this;
     const payload = jsonText(message.toJson());
