@@ -107,6 +107,10 @@ test('the API stand-in gone for 10 s: the banner shows at once, the link is back
   await card.click();
   await expect(page).toHaveURL(/\/play$/);
   await expect(page.getByTestId('match-screen')).toBeVisible();
+  // The screen has finished loading its parts (a loading page may hold the main thread).
+  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0, {
+    timeout: 20_000,
+  });
   await linkOpen(page.request, b.sub);
   const lost = page.getByText('Connection lost. Reconnecting…');
   await expect(lost).toBeHidden();
