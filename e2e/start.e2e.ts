@@ -172,7 +172,9 @@ test('analytics: "app_open" reaches the stand-in, nothing while analytics is off
   expect(await opens()).toHaveLength(1);
 });
 
-test('signed in, a hidden tab closes the link, a visible one reopens it', async ({ page }) => {
+test('signed in, a hidden tab keeps its link to hear notices; shown again it still has one', async ({
+  page,
+}) => {
   const username = `hidden-tab-${Date.now()}@example.com`;
   const password = 'Secret-pass-1';
   await addStandInUser(page, username, password);
@@ -194,7 +196,9 @@ test('signed in, a hidden tab closes the link, a visible one reopens it', async 
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   await setVisibility('hidden');
-  await expect.poll(links, { timeout: 20_000 }).toBe(0);
+  // Long enough for a close to have reached the stand-in, had the tab closed its link.
+  await page.waitForTimeout(1_000);
+  expect(await links()).toBe(1);
   await setVisibility('visible');
   await expect.poll(links, { timeout: 20_000 }).toBe(1);
 });

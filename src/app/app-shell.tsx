@@ -1,6 +1,7 @@
 import { useNotifier } from '../ui/use-notifier';
 import { AppProvider } from './app-context';
 import { FrameSlotsContext, type FrameSlots } from './frame/frame-slots';
+import { InAppBanner } from './in-app-banner';
 import type { AppModel } from './model/app-model';
 import { LocalDataInUsePage } from './pages/local-data-in-use-page';
 import { StartupErrorPage } from './pages/startup-error-page';
@@ -25,6 +26,7 @@ export function AppShell(props: {
   return (
     <AppProvider model={props.model} router={props.router}>
       <SessionEndNotice />
+      <InAppBanner />
       <FrameSlotsContext.Provider value={props.slots ?? {}}>
         <RouterView {...(props.screens === undefined ? {} : { screens: props.screens })} />
       </FrameSlotsContext.Provider>

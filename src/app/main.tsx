@@ -9,6 +9,7 @@ import { boardAssetUrl } from '../board_view/board-asset-urls';
 import { setDrawingPlatform } from '../board_view/board-image-cache';
 import { browserDrawingPlatform } from '../platform/browser-drawing-platform';
 import { createRoot } from 'react-dom/client';
+import { I18nextTranslator } from '../platform/i18next-translator';
 import { loadPageI18n } from '../platform/page-i18n';
 import { initCrashReports } from '../platform/crash-reports';
 import { appLogger } from '../platform/logger';
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element in the page');
   const i18n = await loadPageI18n(locale);
+  app.model.translator = new I18nextTranslator(i18n);
   createRoot(container).render(
     <StrictMode>
       <RootView themeStore={app.themeStore} i18n={i18n}>

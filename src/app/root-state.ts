@@ -189,6 +189,7 @@ export class RootState extends ChangeNotifier {
   }
 
   handleLifecycle(state: LifecycleState): void {
+    this.deps.appModel.foreground = state === 'resumed';
     this.lifecycleHandlers?.get(state)?.();
   }
 

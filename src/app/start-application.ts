@@ -5,6 +5,7 @@ import { systemClock } from '../platform/clock';
 import { lazyIdentityClient } from '../platform/identity-client';
 import { BoxStoreInUseError } from '../platform/box-store';
 import { browserConnectivity, type ConnectivitySource } from '../platform/connectivity';
+import { browserNotifications } from '../platform/local-notifications';
 import { appLogger } from '../platform/logger';
 import { storagePreferences, type Preferences } from '../platform/preferences';
 import { browserTabRestart, type TabRestart } from '../platform/tab-restart';
@@ -21,9 +22,11 @@ import { AppModel } from './model/app-model';
 import { loadDisplaySettings } from './model/display-settings';
 import { RootState } from './root-state';
 import { AppRouter, browserHistory } from './routes/app-router';
+import { noticeView, openNoticeView } from './routes/notice-view';
 import type { ServiceDependencies } from './services/service-container';
 import { services } from './services/run-services';
 import { LazyComputerMoves } from './services/lazy-computer-moves';
+import { breakpointOfWidth } from '../ui/breakpoint';
 import { themeById } from '../ui/theme/app-theme';
 import { ThemeStore } from '../ui/theme/theme-store';
 
@@ -73,6 +76,7 @@ export function startApplication(options: ApplicationOptions): Application {
     // A stored id we do not know keeps the night theme.
   }
   const model = new AppModel(themeStore, platform, systemClock);
+  model.foreground = document.visibilityState !== 'hidden';
   const router = new AppRouter();
   router.attachHistory(browserHistory());
   loadDisplaySettings(model.displaySettings, preferences);
@@ -205,6 +209,17 @@ export function startApplication(options: ApplicationOptions): Application {
         },
         adsSdk: webAdsSdk,
         appVersion: version,
+        localNotifications: browserNotifications(),
+        openNotice: (message) => {
+          const view = noticeView(message);
+          if (view === undefined) return;
+          void openNoticeView(view, {
+            app: model,
+            compact:
+              breakpointOfWidth(innerWidth) === 'xs' || breakpointOfWidth(innerWidth) === 'sm',
+            setRoutePath: (route) => router.setRoutePath(route),
+          });
+        },
       });
     },
     connectivity: options.connectivity ?? browserConnectivity(),

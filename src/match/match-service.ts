@@ -3,7 +3,10 @@ import type { Stream } from '../platform/broadcast';
 import { ApiResponse } from '../services/api/api-response';
 import { AppService } from '../services/app-service';
 import type { LocalRepositories } from '../services/storage/local-repositories';
+import type { MatchMovesUpdate } from '../services/realtime/match-moves-update';
 import { UpdateRequest } from '../services/storage/update-request';
+import { copyMatch } from './match-copy';
+import { applyMoveToMatch } from './match-moves';
 import {
   signedOutLobbyEndpoints,
   type LobbyEndpoints,
@@ -179,6 +182,43 @@ export class MatchService extends AppService {
         await this.options.enqueueUpdate(new UpdateRequest('f', id, 0));
       }
     }
+  }
+
+  /**
+   * Applies an opponent's batch of moves to the stored match. True when the notice was
+   * handled: the moves appended and stored, or the match fetched because it is not stored,
+   * moves are missing before the batch, or a move of the batch does not apply here. False
+   * when the batch is older than the stored moves, which are then left as they are.
+   */
+  async applyMoveBatch(matchId: string, update: MatchMovesUpdate): Promise<boolean> {
+    const stored = await this.repositories.match.findActiveMatch(matchId);
+    if (stored === undefined) {
+      await this.refreshMatch(matchId);
+      return true;
+    }
+    const held = stored.movesStack.length;
+    if (update.moveCount - 1 < held) return false;
+    if (update.moveCount - 1 > held) {
+      await this.refreshMatch(matchId);
+      return true;
+    }
+    // The moves go onto a copy: one that does not apply leaves the stored match whole.
+    const next = copyMatch(stored);
+    try {
+      for (const move of update.moves) applyMoveToMatch(next, move);
+    } catch {
+      await this.refreshMatch(matchId, { force: true });
+      return true;
+    }
+    const oldState = stored.state;
+    if (update.state !== undefined) next.state = update.state;
+    await this.storeMatch(next, oldState !== 4 && next.state === 4);
+    return true;
+  }
+
+  /** The match whose game screen is open, or none. */
+  playingMatchId(): Promise<string | undefined> {
+    return this.repositories.config.storedPlayingMatchId();
   }
 
   /**

@@ -1,5 +1,7 @@
 /** What the link hears from one open channel. */
 export interface WebSocketHandlers {
+  /** The handshake is done. */
+  onOpen?(): void;
   /** A text frame as a string; a binary frame as whatever the platform gives for it. */
   onMessage(data: unknown): void;
   onError(): void;
@@ -58,6 +60,7 @@ export function channelOver(socket: RawSocket, on: SocketEventHook): WebSocketCh
     listen(handlers) {
       let live = true;
       const removals = [
+        on('open', () => live && handlers.onOpen?.()),
         on('message', (data) => live && handlers.onMessage(data)),
         on('error', () => live && handlers.onError()),
         on('close', () => live && handlers.onClose()),

@@ -14,6 +14,7 @@ import type { LocalRepositories } from '../services/storage/local-repositories';
 import type { DeferredUpdates } from '../services/storage/update-queue-service';
 import { UpdateRequest } from '../services/storage/update-request';
 import type { ProfileImage } from './profile-image';
+import type { PushToken } from './push-token';
 import { User } from './user';
 import {
   activeMatchCount,
@@ -373,6 +374,44 @@ export class UserDataService extends AppService {
     user.notificationSettings = settings;
     await this.repositories.user.saveCurrentUser(user);
     return true;
+  }
+
+  /**
+   * Sends this device's cloud-messaging token; on success the stored user takes the
+   * installations of the reply (nothing else of it) and is given back.
+   */
+  async sendPushToken(pushToken: PushToken): Promise<UserDataResult<User>> {
+    const response = await this.restApi.userApi.postPushToken(pushToken);
+    const replied = okPayload(response);
+    if (replied === undefined) return response;
+    const user = await this.repositories.user.loadCurrentUser();
+    if (user === undefined) return response;
+    user.appClients = replied.appClients;
+    await this.repositories.user.saveCurrentUser(user);
+    return user;
+  }
+
+  /**
+   * One switch of the notification settings: the stored user keeps the choice at once and
+   * the update queue sends the whole map ("ns"). False without a stored user.
+   */
+  async setNotificationKindEnabled(kind: string, enabled: boolean): Promise<boolean> {
+    const user = await this.repositories.user.loadCurrentUser();
+    if (user === undefined) return false;
+    ensureNotificationSettings(user);
+    user.notificationSettings!.set(kind, enabled);
+    await this.repositories.user.saveCurrentUser(user);
+    await this.updates.enqueueUpdate(new UpdateRequest('ns'));
+    return true;
+  }
+
+  /**
+   * Marks the conversation on screen (none when it closes); opening one clears that friend's
+   * unread count from the badge first.
+   */
+  async setViewedConversation(friendId: string | undefined): Promise<void> {
+    if (friendId !== undefined) await this.repositories.friend.clearUnreadCount(friendId);
+    await this.repositories.config.setViewedConversationFriendId(friendId);
   }
 
   private async saveUpdate(request: UserUpdateRequest): Promise<UserDataResult<User>> {

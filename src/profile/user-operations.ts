@@ -7,6 +7,19 @@ export function ensureNotificationSettings(user: User): void {
   user.notificationSettings ??= new Map(['p', 'm', 'f', 'g', 'i'].map((kind) => [kind, true]));
 }
 
+/** The user's setting for the notice's kind; on when there is no map or no entry. */
+export function isNotificationKindEnabled(user: User, message: { readonly type: string }): boolean {
+  return user.notificationSettings?.get(message.type) ?? true;
+}
+
+/** Whether one of the user's installations carries this cloud-messaging token. */
+export function hasPushToken(user: User, token: string): boolean {
+  for (const client of user.appClients?.values() ?? []) {
+    if (client.pushToken?.token === token) return true;
+  }
+  return false;
+}
+
 /**
  * The request that expires last. Sorts the user's list in place, earliest expiry first; a
  * request without an expiry has no place in that order and is passed over (it goes first).

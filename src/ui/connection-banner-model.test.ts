@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers, settle } from '../../test/fixtures/fake-timers';
 import { FakeBannerSource } from '../../test/fixtures/fake-banner-source';
-import { ConnectionBannerModel } from './connection-banner-model';
+import { bannerDelayMs, ConnectionBannerModel } from './connection-banner-model';
 
 function banner() {
   const source = new FakeBannerSource();
@@ -13,10 +13,10 @@ function banner() {
 }
 
 describe('ConnectionBannerModel', () => {
-  it('stays hidden for 15 s after a drop, then shows; goes at once on connected', async () => {
+  it('stays hidden for a second after a drop, then shows; goes at once on connected', async () => {
     const { source, timers, model } = banner();
     source.setStatus('disconnected');
-    await timers.advance(14_999);
+    await timers.advance(bannerDelayMs - 1);
     expect(model.visible).toBe(false);
     await timers.advance(1);
     expect(model.visible).toBe(true);
@@ -25,12 +25,16 @@ describe('ConnectionBannerModel', () => {
     expect(model.visible).toBe(false);
   });
 
-  it('later losses start no second timer until connected clears the first', async () => {
+  it('later losses and tries to reconnect start no second timer and keep it shown', async () => {
     const { source, timers, model } = banner();
     source.setStatus('disconnected');
-    await timers.advance(10_000);
-    source.setStatus('disconnecting');
-    await timers.advance(5_000);
+    await timers.advance(bannerDelayMs / 2);
+    source.setStatus('connecting');
+    source.setStatus('disconnected');
+    await timers.advance(bannerDelayMs / 2);
+    expect(model.visible).toBe(true);
+    source.setStatus('connecting');
+    await timers.advance(bannerDelayMs);
     expect(model.visible).toBe(true);
     expect(timers.pending).toBe(0);
   });
@@ -48,7 +52,7 @@ describe('ConnectionBannerModel', () => {
     source.setStatus('disconnected');
     model.dispose();
     source.setSignedIn(false);
-    await timers.advance(15_000);
+    await timers.advance(bannerDelayMs);
     expect(redraws()).toBe(0);
     expect(timers.pending).toBe(0);
   });

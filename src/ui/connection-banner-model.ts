@@ -3,8 +3,11 @@ import { systemTimers, type TimerHandle, type Timers } from '../platform/timers'
 import type { ConnectionStatus } from '../services/realtime/connection-status';
 import { ChangeNotifier } from './change-notifier';
 
-/** A link that stays down this long shows the banner. */
-export const bannerDelayMs = 15_000;
+/**
+ * A link that stays down this long shows the banner: long enough that a link which blinks
+ * and comes straight back shows nothing, short enough that a user sees an outage at once.
+ */
+export const bannerDelayMs = 1_000;
 
 /** What the banner follows: the user model's sign-in and the link's status holder. */
 export interface ConnectionBannerSource {
@@ -16,8 +19,8 @@ export interface ConnectionBannerSource {
 
 /**
  * Decides when the connection banner shows: for a signed-in user whose link has been down
- * since the last redraw, which comes at once when the link is back and 15 seconds after it
- * first went down.
+ * since the last redraw, which comes at once when the link is back and `bannerDelayMs` after
+ * it first went down. Tries to reconnect (`connecting`) leave it showing.
  */
 export class ConnectionBannerModel extends ChangeNotifier {
   private readonly signedInSubscription: Subscription;

@@ -6,6 +6,7 @@ import { FakeBannerSource } from '../../test/fixtures/fake-banner-source';
 import { FakeTimers } from '../../test/fixtures/fake-timers';
 import { createI18n } from '../platform/i18next-translator';
 import { ConnectionBanner } from './connection-banner';
+import { bannerDelayMs } from './connection-banner-model';
 
 afterEach(cleanup);
 
@@ -20,13 +21,13 @@ function show(source: FakeBannerSource, timers: FakeTimers) {
 const strip = () => screen.queryByRole('status');
 
 describe('ConnectionBanner', () => {
-  it('is hidden for 15 s after a drop, then shows the text; gone at once on connected', async () => {
+  it('is hidden for a moment after a drop, then shows the text; gone at once on connected', async () => {
     const source = new FakeBannerSource();
     const timers = new FakeTimers();
     show(source, timers);
     await act(async () => {
       source.setStatus('disconnected');
-      await timers.advance(14_999);
+      await timers.advance(bannerDelayMs - 1);
     });
     expect(strip()).toBeNull();
     await act(() => timers.advance(1));

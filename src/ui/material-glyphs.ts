@@ -28,6 +28,7 @@ export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe6c4, 'volume_off'],
   [0xe6c5, 'volume_up'],
   [0xe6fd, 'zoom_in'],
+  [0xe7f4, 'notifications'],
   [0xe872, 'delete'],
   [0xf3de, 'star_half'],
   [0xf3df, 'star_border'],

@@ -41,6 +41,17 @@ export class AccountData {
   }
 }
 
+/** The user's installations as the user record lists them ("c"), with their push tokens. */
+export function appClientsJson(api: ApiServer, userId: string): Record<string, unknown> {
+  const clients: Record<string, unknown> = {};
+  const tokens = api.user(userId).pushTokens;
+  for (const [clientId, lastActive] of api.user(userId).appClients) {
+    const token = tokens.get(clientId);
+    clients[clientId] = token === undefined ? { l: lastActive } : { l: lastActive, p: token };
+  }
+  return clients;
+}
+
 const nicknameLimit = 64;
 
 /** A new user's record: a placeholder nickname that does not show the e-mail to others. */
@@ -73,10 +84,7 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
   const userReply = (id: string): RouteReply => {
     const record = data.records.get(id);
     if (record === undefined) return error(404, 'userNotFound');
-    const clients: Record<string, unknown> = {};
-    for (const [clientId, lastActive] of api.user(id).appClients)
-      clients[clientId] = { l: lastActive };
-    return { status: 200, json: { ...record, c: clients } };
+    return { status: 200, json: { ...record, c: appClientsJson(api, id) } };
   };
 
   // The real service makes the record once the identity confirms the sign-up; here it is made

@@ -16,6 +16,8 @@ import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { installAccountDataRoutes, type AccountData } from './account-data-routes';
 import { addAnalyticsRoutes, analyticsReadOutLine } from './analytics-routes';
 import { installLobbyRoutes } from './lobby-routes';
+import { installNoticePushes, type PushedNotice } from './notice-pushes';
+import { installPushTokenRoute } from './push-token-route';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
@@ -119,10 +121,22 @@ export class StandInUser {
   readonly appClients = new Map<string, string>();
   /** Match id to the stored match JSON. */
   readonly archivedGames = new Map<string, unknown>();
+  /** App client id to the cloud-messaging token ({"t", "p"}) it registered. */
+  readonly pushTokens = new Map<string, unknown>();
 }
+
+/**
+ * Sees an account or public call before its route runs (with the route's pattern); the
+ * callback it may give gets the route's reply.
+ */
+export type CallObserver = (
+  pattern: string,
+  call: ApiCall,
+) => ((reply: RouteReply) => void) | undefined;
 
 interface Route {
   readonly method: string;
+  readonly pattern: string;
   readonly segments: readonly string[];
   readonly account: boolean;
   readonly handler: RouteHandler;
@@ -156,9 +170,14 @@ export class ApiServer {
   readonly matchMaker: MatchMakerData;
   /** The review list of the catalogue routes. */
   readonly catalogue: CatalogueData;
+  /** Every notice pushed over the links, oldest first. */
+  readonly pushedNotices: PushedNotice[];
 
   private readonly routes: Route[] = [];
+  private readonly observers: CallObserver[] = [];
   private readonly links = new Set<Link>();
+  /** User id to the moment (epoch ms) the stand-in answers that user again. */
+  private readonly outages = new Map<string, number>();
   private readonly openSockets = new Set<Socket>();
   private nextReply?: NextReply;
   private wrongShapeNext = false;
@@ -196,6 +215,8 @@ export class ApiServer {
     this.data = installAccountDataRoutes(this);
     this.matchMaker = installMatchMakerRoutes(this, () => this.options.now?.() ?? new Date());
     this.catalogue = installCatalogueRoutes(this, this.data);
+    this.pushedNotices = installNoticePushes(this);
+    installPushTokenRoute(this, this.data);
   }
 
   /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */
@@ -288,7 +309,18 @@ export class ApiServer {
    * (when the path names a user). A later route is matched before an earlier one.
    */
   route(method: string, pattern: string, account: boolean, handler: RouteHandler): void {
-    this.routes.unshift({ method, segments: pattern.split('/').slice(1), account, handler });
+    this.routes.unshift({
+      method,
+      pattern,
+      segments: pattern.split('/').slice(1),
+      account,
+      handler,
+    });
+  }
+
+  /** Adds an observer of every routed call (the stand-in's notices follow the calls). */
+  observeCalls(observer: CallObserver): void {
+    this.observers.push(observer);
   }
 
   /** The stored state of a user, made on first use. */
@@ -330,6 +362,27 @@ export class ApiServer {
     return count;
   }
 
+  /**
+   * For `ms` from now the stand-in is out of reach for one user, as if it had stopped: that
+   * user's links are cut, new ones and every call with their token get no answer. Other
+   * users are served as before, so parallel tests do not notice. Gives the moment it ends.
+   */
+  startOutage(userId: string, ms: number): number {
+    const until = Date.now() + ms;
+    this.outages.set(userId, until);
+    this.dropLinks(userId);
+    return until;
+  }
+
+  private outOfReach(userId: string | undefined): boolean {
+    if (userId === undefined) return false;
+    const until = this.outages.get(userId);
+    if (until === undefined) return false;
+    if (Date.now() < until) return true;
+    this.outages.delete(userId);
+    return false;
+  }
+
   /** Open links, of one user or of all. */
   linkCount(userId?: string): number {
     return [...this.links].filter((l) => userId === undefined || l.userId === userId).length;
@@ -362,6 +415,10 @@ export class ApiServer {
     for (const [name, value] of Object.entries(request.headers)) {
       if (value === undefined) continue;
       headers[name] = name === 'authorization' ? redacted : String(value);
+    }
+    if (this.outOfReach(unverifiedSubject(request.headers.authorization))) {
+      request.socket.destroy();
+      return;
     }
     this.requests.push({ method, target, headers });
     this.log(`${method} ${target} ${JSON.stringify(headers)}`);
@@ -411,7 +468,7 @@ export class ApiServer {
         claims = await this.signedUser(request.headers, params.get('userId'));
         if (claims === undefined) return { status: 401, json: errorJson('notAuthorized') };
       }
-      return route.handler({
+      const call: ApiCall = {
         method,
         params,
         query: url.searchParams,
@@ -419,7 +476,11 @@ export class ApiServer {
         body,
         userId: claims?.sub,
         claims,
-      });
+      };
+      const after = this.observers.map((observe) => observe(`${method} ${route.pattern}`, call));
+      const reply = await route.handler(call);
+      for (const then of after) then?.(reply);
+      return reply;
     }
     return { status: 404, json: errorJson('unknownRoute') };
   }
@@ -498,6 +559,10 @@ export class ApiServer {
     const url = new URL(request.url ?? '/', this.baseUrl);
     const appClientId = url.searchParams.get('appClientId') ?? '';
     const userId = url.searchParams.get('userId') ?? '';
+    if (this.outOfReach(userId)) {
+      socket.destroy();
+      return;
+    }
     const token = url.searchParams.get('idToken') ?? '';
     const target = (request.url ?? '/').replace(/([?&]idToken=)[^&]*/g, `$1${redacted}`);
     this.linkTargets.push(target);
@@ -529,6 +594,19 @@ export class ApiServer {
       });
       ws.on('close', () => this.links.delete(link));
     });
+  }
+}
+
+/** The subject a token names, unchecked: only to tell whose call it is during an outage. */
+function unverifiedSubject(token: string | undefined): string | undefined {
+  const payload = token?.split('.')[1];
+  if (payload === undefined) return undefined;
+  try {
+    const claims: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    const sub = (claims as { sub?: unknown } | null)?.sub;
+    return typeof sub === 'string' ? sub : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -32,10 +32,24 @@ function parsed(body: string): Record<string, unknown> | undefined {
  * "games"?, "opponent"?} makes a confirmed identity user with a user record; with "games", also
  * a running online match against another user (the user whose address "opponent" names, when
  * it has a record) and one finished, archived game, counted as a win in the user's statistics.
- * Answers {"sub", "matchId"?, "archivedMatchId"?}. "POST /__control/revoke" with {"username"} makes the identity service
- * refuse that user's refresh tokens.
+ * Answers {"sub", "matchId"?, "archivedMatchId"?}. "POST /__control/revoke" with {"username"}
+ * makes the identity service refuse that user's refresh tokens. "POST /__control/outage" with
+ * {"sub", "seconds"} puts the API stand-in and its realtime link out of that user's reach for
+ * that long, and answers {"until"} (epoch milliseconds). "GET /__control/links?sub=…" answers
+ * {"count"}, the user's open realtime links.
  */
 export function installControlRoutes(api: ApiServer, identity: IdentityServer): void {
+  api.route('GET', '/__control/links', false, (call) => ({
+    status: 200,
+    json: { count: api.linkCount(call.query.get('sub') ?? '') },
+  }));
+  api.route('POST', '/__control/outage', false, (call) => {
+    const { sub, seconds } = parsed(call.body) ?? {};
+    if (typeof sub !== 'string' || typeof seconds !== 'number' || !(seconds > 0)) {
+      return { status: 400, json: errorJson('badRequest') };
+    }
+    return { status: 200, json: { until: api.startOutage(sub, seconds * 1000) } };
+  });
   api.route('POST', '/__control/revoke', false, (call) => {
     const { username } = parsed(call.body) ?? {};
     if (typeof username !== 'string') return { status: 400, json: errorJson('badRequest') };

@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import { NotificationPermissionButton } from './notification-permission-button';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -297,6 +298,7 @@ export function RoutedPage(props: RoutedPageProps) {
               </Box>
             )}
             {props.actions}
+            <NotificationPermissionButton />
             {Account === undefined ? null : (
               <Box sx={{ py: '4px' }}>
                 <Account openSettings={openSettings} />

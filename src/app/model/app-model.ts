@@ -2,7 +2,13 @@ import { Broadcast } from '../../platform/broadcast';
 import type { AdsSdk } from '../../platform/ads-sdk';
 import type { Clock } from '../../platform/clock';
 import { appLogger, type Logger } from '../../platform/logger';
+import type { CloudMessaging } from '../../platform/cloud-messaging';
+import type { LocalNotificationLibrary } from '../../platform/local-notifications';
 import type { Preferences } from '../../platform/preferences';
+import { keyEchoTranslator, type Translator } from '../../platform/translator';
+import type { PushMessage } from '../../services/realtime/push-message';
+import { LocalNotificationService } from '../services/local-notification-service';
+import { onForegroundMessage, registerPushToken, savePushToken } from '../services/push-tokens';
 import type { User } from '../../profile/user';
 import type { Friend } from '../../social/friend';
 import { AdManager, adsApply, requestConfigurationForAge } from '../../settings/ad-manager';
@@ -20,6 +26,8 @@ import type { ServiceContainer } from '../services/service-container';
 import { themeById } from '../../ui/theme/app-theme';
 import type { ThemeStore } from '../../ui/theme/theme-store';
 import { DisplaySettings } from './display-settings';
+import type { HomeActivity } from './home-model';
+import type { InAppNotification } from './in-app-notification';
 import { FriendsModel } from './friends-model';
 import { ConnectionHolder, SelectedFriendHolder, UpdateEventHolder, UserModel } from './holders';
 import { VariantLibraryModel } from './variant-library-model';
@@ -33,6 +41,12 @@ export interface AppModelStart {
   makeAnalyticsClient: (headers: Record<string, string>) => AnalyticsClient;
   adsSdk: AdsSdk;
   appVersion: string;
+  /** The platform's system notifications; none where there are none. */
+  localNotifications?: LocalNotificationLibrary;
+  /** Opens the screen of a notice whose system notification was tapped. */
+  openNotice?(message: PushMessage): void;
+  /** The phone's cloud messaging; none on the web, whose notices come over the link. */
+  cloudMessaging?: CloudMessaging;
 }
 
 /** Whole years from a date of birth ("1990-05-17") to `now`: days / 365, remainder dropped. */
@@ -46,7 +60,16 @@ export function userAgeYears(user: User, now: number): number | undefined {
 /** The application state every screen can reach, with the sub-models screens share. */
 export class AppModel extends ChangeNotifier {
   readonly signInRequests = new Broadcast<boolean>();
-  readonly inAppNotifications = new Broadcast<unknown>();
+  readonly inAppNotifications = new Broadcast<InAppNotification>();
+  /** A section the home page is asked to show on narrow layouts (a notice's "view"). */
+  readonly homeSectionRequests = new Broadcast<HomeActivity>();
+  /** Set while the user looks at the application: notices then show as banners. */
+  foreground = true;
+  /** The texts of notifications; the page sets it once its translations are loaded. */
+  translator: Translator = keyEchoTranslator;
+  localNotifications?: LocalNotificationService;
+  /** The phone's cloud messaging, once the start has subscribed to it. */
+  cloudMessaging?: CloudMessaging;
   readonly sharedVariantIds = new Broadcast<string>();
   preferences?: Preferences;
   readonly connection = new ConnectionHolder();
@@ -148,6 +171,7 @@ export class AppModel extends ChangeNotifier {
     await startVariantLibraryModel(this.variantLibrary, this);
 
     services.userDataService.userChanges.listen((user) => void this.onUserChanged(user));
+    await this.startNotifications(start);
 
     if (adsApply(this.platformName)) {
       this.adManager = new AdManager(start.adsSdk, this.platformName, (event, placement) =>
@@ -175,9 +199,47 @@ export class AppModel extends ChangeNotifier {
     this.themeStore.theme = themeById(id);
   }
 
+  /** Announced notices become banners here, or system notifications while not looked at. */
+  private async startNotifications(start: AppModelStart): Promise<void> {
+    const { services } = start;
+    const account = services.accountService;
+    const dispatch = services.serverNotificationService;
+    this.localNotifications = new LocalNotificationService({
+      platform: this.platform,
+      library: start.localNotifications,
+      announcements: dispatch.pushAnnouncements,
+      handlePushMessage: (message) => dispatch.handlePushMessage(message),
+      names: {
+        friendName: async (id) => {
+          const friend = await services.friendService.friendInfo(id);
+          return friend === undefined ? undefined : (friend.name ?? '');
+        },
+        // No group is stored on the device yet.
+        groupName: async () => undefined,
+      },
+      currentUser: () => services.userDataService.getCurrentUser(),
+      signedInUserId: () =>
+        account.heldIdToken === undefined ? undefined : account.account.user?.id,
+      translator: () => this.translator,
+      host: this,
+      ...(start.openNotice === undefined ? {} : { openNotice: start.openNotice }),
+      logger: this.logger,
+    });
+    await this.localNotifications.startLocalNotifications();
+    const messaging = start.cloudMessaging;
+    if (messaging === undefined || !(this.mobile || this.platform === 'macos')) return;
+    this.cloudMessaging = messaging;
+    messaging.onTokenRefresh((token) => void savePushToken(this, token));
+    messaging.onMessage((message) => void onForegroundMessage(this.localNotifications, message));
+    if (account.heldIdToken !== undefined) {
+      await registerPushToken(this, messaging, this.pendingPushToken);
+    }
+  }
+
   /** A new stored user: the advertisement configuration and the analytics identity follow. */
   async onUserChanged(user: User | undefined): Promise<void> {
     if (user === undefined) return;
+    if (this.cloudMessaging !== undefined) await registerPushToken(this, this.cloudMessaging);
     this.adManager?.updateRequestConfiguration(
       requestConfigurationForAge(userAgeYears(user, this.now())),
     );

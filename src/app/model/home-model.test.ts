@@ -12,6 +12,7 @@ class FakeApp extends ChangeNotifier {
   ready = false;
   readonly gamesListModel = new GamesListModel();
   readonly inAppNotifications = new Broadcast<unknown>();
+  readonly homeSectionRequests = new Broadcast<string>();
   readonly sharedVariantIds = new Broadcast<string>();
   readonly signedIn = new Broadcast<boolean>();
   pendingSharedVariantId?: string;

@@ -41,6 +41,13 @@ export class HomeModel extends ScreenModel {
       }),
     );
     this.own(app.inAppNotifications.stream.listen((n) => this.onNotification?.(n)));
+    this.own(
+      app.homeSectionRequests.stream.listen((section) => {
+        if (section === this.section) return;
+        this.section = section;
+        this.notify();
+      }),
+    );
     this.own(app.sharedVariantIds.stream.listen(async (id) => await this.onOpenVariant?.(id)));
   }
 

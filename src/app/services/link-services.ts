@@ -1,7 +1,4 @@
-import type { Stream, Subscription } from '../../platform/broadcast';
-import type { PushMessage } from '../../services/realtime/push-message';
 import type { SocketKeeperService } from '../../services/realtime/socket-keeper-service';
-import type { LocalRepositories } from '../../services/storage/local-repositories';
 import type { UpdateQueueService } from '../../services/storage/update-queue-service';
 import { AppService } from './app-service';
 
@@ -44,34 +41,5 @@ export class UpdateQueueEntry extends AppService {
 
   override async onConnected(): Promise<void> {
     if (!this.queue.processing) this.queue.scheduleQueueRun();
-  }
-}
-
-export interface NoticeDispatch {
-  handlePushMessage(message: PushMessage): Promise<void>;
-}
-
-/** Receives the server's notices from the link and hands each to the dispatch. */
-export class ServerNotificationService extends AppService {
-  private subscription?: Subscription;
-
-  constructor(
-    private readonly notices: Stream<PushMessage> | undefined,
-    readonly repositories: LocalRepositories,
-    readonly dispatch: NoticeDispatch = { handlePushMessage: async () => {} },
-  ) {
-    super();
-  }
-
-  override async start(): Promise<void> {
-    if (this.notices !== undefined) {
-      this.subscription = this.notices.listen((message) => {
-        void this.dispatch.handlePushMessage(message);
-      });
-    }
-  }
-
-  get listening(): boolean {
-    return this.subscription !== undefined;
   }
 }

@@ -168,6 +168,40 @@ describe('the link through the lifecycle', () => {
   });
 });
 
+describe('a dropped link', () => {
+  it('opens again at once when the browser is online again or the tab shows, without waiting', async () => {
+    const { deps, account, repositories } = fakeServiceDependencies();
+    deps.restApi = createRestApi('web-0.1.0', 'c1', undefined, {
+      accountApiBaseUrl: server.baseUrl,
+      publicApiBaseUrl: server.baseUrl,
+      accountSession: () => new FakeSession('u1'),
+    });
+    const appClientId = await repositories.config.loadAppClientId();
+    await repositories.user.saveCurrentUser(
+      new User('u1', 'a@b.c', 'A', true, {
+        appClients: new Map([[appClientId, new AppClient('2024-03-01T12:00:00.000Z')]]),
+      }),
+    );
+    account.token = 'token-u1';
+    const sockets = new FakeSockets();
+    const client = initSocketClient('web-0.1.0', appClientId, {
+      socketUrl: 'ws://127.0.0.1:1',
+      openWebSocket: sockets.open,
+      timers: new FakeTimers(),
+    });
+    const container = await createServices(deps, client, undefined);
+    sockets.last!.drop();
+    await container.servicesConnected();
+    expect(sockets.channels).toHaveLength(2);
+    sockets.last!.drop();
+    await container.servicesLifecycleChanged('resumed');
+    expect(sockets.channels).toHaveLength(3);
+    // A hidden tab keeps its link.
+    await container.servicesLifecycleChanged('inactive');
+    expect(sockets.last?.closed).toBe(false);
+  });
+});
+
 describe('digestKey', () => {
   it.each([
     [['b', 'a'], 'ab'],

@@ -23,7 +23,8 @@ import { VariantService } from '../../services/storage/variant-service';
 import { VariantReviewService } from '../../services/variant-review-service';
 import { FriendService } from '../../social/friend-service';
 import { RestService } from './rest-service';
-import { ServerNotificationService, SocketKeeperEntry, UpdateQueueEntry } from './link-services';
+import { SocketKeeperEntry, UpdateQueueEntry } from './link-services';
+import { ServerNotificationService } from './server-notification-service';
 import { MatchTimerService, type ComputerMoves } from './match-timer-service';
 import { setServices } from './run-services';
 
@@ -145,9 +146,21 @@ export class ServiceContainer {
       processorCount: deps.processorCount,
     });
     this.matchMakerService = new MatchMakerService(restApi.matchApi, this.userDataService);
+    const matchService = this.matchService;
+    const lobbyService = this.lobbyService;
     this.serverNotificationService = new ServerNotificationService(
       keeper?.noticeStream,
       repositories,
+      {
+        signedInUserId: () =>
+          account.heldIdToken === undefined ? undefined : account.account.user?.id,
+        enqueueUpdate: (request) => queue.enqueueUpdate(request),
+        refreshMatch: (id) => matchService.refreshMatch(id),
+        refreshMatchLobby: (id) => lobbyService.refreshMatchLobby(id),
+        activeMatchById: (id) => matchService.activeMatchById(id),
+        applyMoveBatch: (id, update) => matchService.applyMoveBatch(id, update),
+        playingMatchId: () => matchService.playingMatchId(),
+      },
     );
     this.updateQueueService = new UpdateQueueEntry(queue);
     this.updateQueueService.queue.setRefresh('m', (request) =>

@@ -11,6 +11,7 @@ import {
   type Variants,
   writeKeyed,
 } from '../../game';
+import type { PushToken } from '../../profile/push-token';
 import { userFromJson, type User } from '../../profile/user';
 import type { UserUpdateRequest } from '../../profile/user-update-request';
 import type { ApiResponse } from './api-response';
@@ -64,6 +65,17 @@ export class UserApi {
       this.api,
       (userId) => put(body, 'users', userId, 'notification_settings'),
       (json) => readKeyed(json, 'notification_settings', (on) => asBool(on)),
+    );
+  }
+
+  /** POST /users/{userId}/push_token with the device's token; the reply is the user record. */
+  postPushToken(pushToken: PushToken): Promise<ApiResponse<User> | undefined> {
+    const body = jsonText(pushToken.toJson());
+    return accountCall(
+      this.api,
+      (userId) =>
+        setRequestBody(new RestRequest(requestPath('users', userId, 'push_token'), 'post'), body),
+      userFromJson,
     );
   }
 

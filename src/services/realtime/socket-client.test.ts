@@ -137,6 +137,58 @@ describe('SocketClient over a fake channel', () => {
     expect(client.isSocketConnected()).toBe(true);
   });
 
+  it('a dropped link is tried again after 1, 1, 2, 3, 5, 8 s, one try at a time; an open starts over', async () => {
+    const seen = observe(client);
+    const opened: number[] = [];
+    const timed = new SocketClient('web-0.1.0', 'c1', {
+      socketUrl: 'wss://link.test',
+      openWebSocket: (url) => {
+        opened.push(timers.now);
+        return sockets.open(url);
+      },
+      timers,
+    });
+    timed.statusStream.listen((s) => seen.statuses.push(s));
+    sockets.opening = true;
+    timed.connectSocket('u1');
+    sockets.last!.accept();
+    sockets.last!.drop();
+    // Each try is refused at once, except that a send during one must not start another.
+    for (let step = 0; step < 40; step++) {
+      await timers.advance(500);
+      if (sockets.last!.readyState !== 0) continue;
+      timed.sendKeepAlive();
+      sockets.last!.refuse();
+    }
+    expect(opened).toEqual([0, 1_000, 2_000, 4_000, 7_000, 12_000, 20_000]);
+    await timers.advance(13_000);
+    sockets.last!.accept();
+    sockets.last!.drop();
+    await timers.advance(1_000);
+    // Opened at 33 s and dropped: the waits start again from 1 s.
+    expect(opened.slice(7)).toEqual([33_000, 34_000]);
+    expect(seen.statuses.slice(0, 4)).toEqual([
+      'connecting',
+      'connected',
+      'disconnected',
+      'connecting',
+    ]);
+    timed.disconnectSocket();
+  });
+
+  it('a send, or a connect from the keeper, tries at once instead of waiting', async () => {
+    client.connectSocket('u1');
+    sockets.last!.drop();
+    client.sendKeepAlive();
+    expect(sockets.channels).toHaveLength(2);
+    sockets.last!.drop();
+    client.connectSocket('u1');
+    expect(sockets.channels).toHaveLength(3);
+    // The wait the drop started was replaced, not added to.
+    await timers.advance(1_000);
+    expect(sockets.channels).toHaveLength(3);
+  });
+
   it('the status poll sees a socket that closed without an event', async () => {
     const seen = observe(client);
     client.connectSocket('u1');
@@ -204,8 +256,10 @@ describe('SocketClient against the stand-in', () => {
   }
 
   it('opens for a listed installation with its ids in the query', async () => {
+    const open = client.statusStream.where((s) => s === 'connected').next();
     client.connectSocket('u1');
     await server.waitForLinks('u1', 1);
+    await open;
     expect(server.linkTargets.at(-1)).toBe('/?appClientId=client-1&userId=u1&idToken=<redacted>');
     expect(client.isSocketConnected()).toBe(true);
   });

@@ -9,6 +9,7 @@ import type {
 } from '../../platform/web-socket';
 import type { ConnectionStatus } from './connection-status';
 import { PushMessage } from './push-message';
+import { reconnectDelayMs } from './reconnect-backoff';
 import { WebSocketRequest } from './web-socket-request';
 import { WebSocketResponse } from './web-socket-response';
 
@@ -29,8 +30,9 @@ export interface SocketClientOptions {
 
 /**
  * The one realtime link of the run: open while a user is signed in, it hears the server's
- * notices and replies and sends only keep-alives. It reconnects by itself when a keep-alive
- * tick, a send or a message finds it down.
+ * notices and replies and sends only keep-alives. A link that closes or fails to open is
+ * tried again after a growing wait (`reconnectDelayMs`), and at once when a keep-alive tick,
+ * a send, a message or `connectSocket` finds it down; one try runs at a time.
  */
 export class SocketClient {
   readonly logger: Logger;
@@ -49,6 +51,9 @@ export class SocketClient {
   private subscription?: WebSocketSubscription;
   private keepAliveTimer?: TimerHandle;
   private statusPollTimer?: TimerHandle;
+  private reconnectTimer?: TimerHandle;
+  /** Tries that failed since the link was last open. */
+  private failedTries = 0;
   status: ConnectionStatus = 'disconnected';
   private readonly openWebSocket: WebSocketOpener;
   private readonly idToken: () => string | undefined;
@@ -74,6 +79,7 @@ export class SocketClient {
       `${this.socketUrl}?appClientId=${encodeURIComponent(this.appClientId)}` +
       `&userId=${encodeURIComponent(userId)}` +
       (token === undefined || token === '' ? '' : `&idToken=${encodeURIComponent(token)}`);
+    this.cancelReconnect();
     try {
       this.refreshSocketStatus();
       // A channel still in its handshake would live on unheard beside the new one.
@@ -81,19 +87,31 @@ export class SocketClient {
       const channel = this.openWebSocket(url);
       this.channel = channel;
       this.subscription = channel.listen({
+        onOpen: () => {
+          this.failedTries = 0;
+          this.refreshSocketStatus();
+        },
         onMessage: (data) => this.onSocketMessage(data),
-        onError: () => this.refreshSocketStatus(),
-        onClose: () => this.refreshSocketStatus(),
+        onError: () => this.onChannelDown(),
+        onClose: () => this.onChannelDown(),
       });
       this.armSocketTimers(false);
     } catch (error) {
       this.logger.error('Websocket connection error', error);
+      this.refreshSocketStatus();
+      this.scheduleReconnect();
     }
-    this.statusPollTimer ??= this.timers.every(statusPollMs, () => this.refreshSocketStatus());
+    this.statusPollTimer ??= this.timers.every(statusPollMs, () => {
+      this.refreshSocketStatus();
+      // A socket that closed without an event is tried again like one that reported it.
+      if (this.linkDown) this.scheduleReconnect();
+    });
   }
 
   /** Closes the link and forgets the user, until the next `connectSocket`. */
   disconnectSocket(): void {
+    this.cancelReconnect();
+    this.failedTries = 0;
     this.dropChannel();
     this.userId = undefined;
     this.keepAliveTimer?.cancel();
@@ -108,15 +126,47 @@ export class SocketClient {
     this.channel = undefined;
   }
 
-  /** Reads the socket's state and publishes it when it changed. */
+  /** A channel that failed or closed while a user wants the link is tried again later. */
+  private onChannelDown(): void {
+    this.refreshSocketStatus();
+    if (this.linkDown) this.scheduleReconnect();
+  }
+
+  /** One wait at a time: a failure reports both an error and a close. */
+  private scheduleReconnect(): void {
+    if (this.userId === undefined || this.reconnectTimer !== undefined) return;
+    const delay = reconnectDelayMs(this.failedTries);
+    this.failedTries += 1;
+    this.reconnectTimer = this.timers.once(delay, () => {
+      this.reconnectTimer = undefined;
+      if (this.linkDown) this.connectSocket(this.userId);
+    });
+  }
+
+  private cancelReconnect(): void {
+    this.reconnectTimer?.cancel();
+    this.reconnectTimer = undefined;
+  }
+
+  /** A user wants the link and no socket is open or opening. */
+  private get linkDown(): boolean {
+    return this.userId !== undefined && !this.isSocketUp();
+  }
+
+  /**
+   * Reads the socket's state and publishes it when it changed. A socket in its handshake is
+   * `connecting`: a try that the server refuses must not count as a link that came back.
+   */
   refreshSocketStatus(): void {
     const readyState = this.channel?.readyState ?? 3;
     const status: ConnectionStatus =
-      readyState === 0 || readyState === 1
-        ? 'connected'
-        : readyState === 2
-          ? 'disconnecting'
-          : 'disconnected';
+      readyState === 0
+        ? 'connecting'
+        : readyState === 1
+          ? 'connected'
+          : readyState === 2
+            ? 'disconnecting'
+            : 'disconnected';
     if (status === this.status) return;
     this.status = status;
     this.statusBroadcast.add(status);
@@ -127,10 +177,16 @@ export class SocketClient {
     return this.status === 'connected';
   }
 
+  /** Open or opening: a new try would only race the one under way. */
+  isSocketUp(): boolean {
+    this.refreshSocketStatus();
+    return this.status === 'connected' || this.status === 'connecting';
+  }
+
   /** Reconnects a link that is down (when allowed), or restarts the keep-alive wait. */
   armSocketTimers(reconnectAllowed = true): void {
     this.refreshSocketStatus();
-    if (this.status !== 'connected' && reconnectAllowed) {
+    if (!this.isSocketUp() && reconnectAllowed) {
       this.connectSocket(this.userId);
       return;
     }

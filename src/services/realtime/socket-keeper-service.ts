@@ -99,7 +99,8 @@ export class SocketKeeperService {
 
   private mayConnect(): boolean {
     return (
-      !this.socketClient.isSocketConnected() &&
+      // A try under way is not raced by a second one.
+      !this.socketClient.isSocketUp() &&
       this.account.heldIdToken !== undefined &&
       this.reconnectionWanted
     );

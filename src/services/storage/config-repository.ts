@@ -3,6 +3,7 @@ import type { Box, BoxStore } from '../../platform/box-store';
 import { systemClock, type Clock } from '../../platform/clock';
 import { BoxSlot } from './box-slot';
 import { ConfigKey, userConfigKeys } from './config-keys';
+import { SerialChanges } from './serial-changes';
 import { storedFlagValue, storedIntValue, storedTextValue } from './stored-record';
 
 export interface ConfigRepositoryOptions {
@@ -22,6 +23,7 @@ export class ConfigRepository {
   /** The application's badge count after each change. */
   readonly notificationCountChanges = new Broadcast<number>();
   private readonly config: BoxSlot;
+  private readonly changes = new SerialChanges();
   private readonly clock: Clock;
   private readonly newId: () => string;
 
@@ -115,10 +117,23 @@ export class ConfigRepository {
   }
 
   /** Adds `amount` (may be negative) to the badge count, never going below 0, and publishes it. */
-  async addNotificationCount(amount: number): Promise<void> {
-    const count = Math.max(0, (await this.loadNotificationCount()) + amount);
-    await (await this.configBox()).put(ConfigKey.notificationCount, count);
-    this.notificationCountChanges.add(count);
+  addNotificationCount(amount: number): Promise<void> {
+    return this.changes.run(ConfigKey.notificationCount, async () => {
+      const count = Math.max(0, (await this.loadNotificationCount()) + amount);
+      await (await this.configBox()).put(ConfigKey.notificationCount, count);
+      this.notificationCountChanges.add(count);
+    });
+  }
+
+  /**
+   * Stores the friend id of the open conversation (deletes it for none) and publishes it.
+   */
+  async setViewedConversationFriendId(friendId: string | undefined): Promise<void> {
+    const box = await this.configBox();
+    const key = ConfigKey.currentlyViewingConversationFriendId;
+    if (friendId === undefined) await box.delete(key);
+    else await box.put(key, friendId);
+    this.viewedConversationChanges.add(friendId);
   }
 
   /** Forgets the signed-in user's keys; "appClientId" and "appInstallDate" stay. */

@@ -4,6 +4,7 @@ import type { Friend } from '../../social/friend';
 import { friendFromJson, FriendStatus } from '../../social/friend';
 import { BoxSlot } from './box-slot';
 import { readEachChange } from './box-watch';
+import { SerialChanges } from './serial-changes';
 import type { ConfigRepository } from './config-repository';
 import {
   readStoredEntries,
@@ -17,6 +18,7 @@ import {
 export class FriendRepository {
   private readonly friends: BoxSlot;
   private readonly unreadCounts: BoxSlot;
+  private readonly changes = new SerialChanges();
 
   constructor(
     store: BoxStore,
@@ -94,17 +96,21 @@ export class FriendRepository {
   }
 
   /** Raises the friend's count and the badge by `n`. */
-  async addUnreadCount(friendId: string, n: number): Promise<void> {
-    const count = (await this.unreadCount(friendId)) ?? 0;
-    await (await this.unreadCountBox()).put(friendId, count + n);
-    await this.config.addNotificationCount(n);
+  addUnreadCount(friendId: string, n: number): Promise<void> {
+    return this.changes.run(friendId, async () => {
+      const count = (await this.unreadCount(friendId)) ?? 0;
+      await (await this.unreadCountBox()).put(friendId, count + n);
+      await this.config.addNotificationCount(n);
+    });
   }
 
   /** Takes the friend's count off the badge and forgets it. */
-  async clearUnreadCount(friendId: string): Promise<void> {
-    const count = (await this.unreadCount(friendId)) ?? 0;
-    if (count > 0) await this.config.addNotificationCount(-count);
-    await (await this.unreadCountBox()).delete(friendId);
+  clearUnreadCount(friendId: string): Promise<void> {
+    return this.changes.run(friendId, async () => {
+      const count = (await this.unreadCount(friendId)) ?? 0;
+      if (count > 0) await this.config.addNotificationCount(-count);
+      await (await this.unreadCountBox()).delete(friendId);
+    });
   }
 
   /** Each later change of one friend: the friend with the count stored at that moment, or none. */

@@ -4,6 +4,7 @@ import { Broadcast, type Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
 import type { ConfigRepository } from './config-repository';
+import { SerialChanges } from './serial-changes';
 import { readStoredOrSkip, storedIntValue, storedText } from './stored-record';
 
 /**
@@ -20,6 +21,7 @@ export class MatchRepository {
   private readonly activeGames: BoxSlot;
   private readonly rotations: BoxSlot;
   private readonly notificationCounts: BoxSlot;
+  private readonly countChanges = new SerialChanges();
   private loaded?: Promise<Box>;
 
   constructor(
@@ -106,12 +108,30 @@ export class MatchRepository {
   }
 
   /** Forgets the match's move notifications, lowering the badge by their number. */
-  async clearMoveNotificationCount(matchId: string): Promise<void> {
+  clearMoveNotificationCount(matchId: string): Promise<void> {
+    return this.countChanges.run(matchId, async () => {
+      const box = await this.moveNotificationCountBox();
+      if (!(await box.containsKey(matchId))) return;
+      const count = storedIntValue(await box.get(matchId), box.name, matchId) ?? 0;
+      if (count > 0) await this.config.addNotificationCount(-count);
+      await box.delete(matchId);
+    });
+  }
+
+  /** One more unseen move notice of the match: its count and the badge rise by one. */
+  countMoveNotification(matchId: string): Promise<void> {
+    return this.countChanges.run(matchId, async () => {
+      const box = await this.moveNotificationCountBox();
+      const count = storedIntValue(await box.get(matchId), box.name, matchId) ?? 0;
+      await box.put(matchId, count + 1);
+      await this.config.addNotificationCount(1);
+    });
+  }
+
+  /** The match's unseen move notices; 0 when none are stored. */
+  async moveNotificationCount(matchId: string): Promise<number> {
     const box = await this.moveNotificationCountBox();
-    if (!(await box.containsKey(matchId))) return;
-    const count = storedIntValue(await box.get(matchId), box.name, matchId) ?? 0;
-    if (count > 0) await this.config.addNotificationCount(-count);
-    await box.delete(matchId);
+    return storedIntValue(await box.get(matchId), box.name, matchId) ?? 0;
   }
 
   /** The stored matches in memory order, only those sharing a bit with `flags` when given. */

@@ -1,0 +1,138 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { signInThroughHostedLogin } from '../hosted-sign-in';
+
+// The stand-ins of `npm start` as the test configuration started them.
+const identity = `http://127.0.0.1:${process.env['E2E_APP_IDENTITY_PORT']}`;
+const api = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
+const clientId = 'tavorinexlocal';
+const password = 'Secret-pass-1';
+
+interface Player {
+  readonly page: Page;
+  readonly username: string;
+  readonly sub: string;
+}
+
+async function homeLoaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true', {
+    timeout: 20_000,
+  });
+}
+
+/** A user of the stand-ins, signed in on a page of a browser context of their own. */
+async function signedIn(
+  browser: Browser,
+  name: string,
+  options: { width: number; games?: boolean },
+): Promise<Player> {
+  const context = await browser.newContext({ viewport: { width: options.width, height: 900 } });
+  const page = await context.newPage();
+  const username = `${name}-${Date.now()}@example.com`;
+  const made = await page.request.post(`${api}/__control/user`, {
+    data: { username, password, name, games: options.games === true },
+  });
+  const { sub } = (await made.json()) as { sub: string };
+  await page.goto('/');
+  await homeLoaded(page);
+  await signInThroughHostedLogin(page, username, password, '/', { identity, clientId });
+  await homeLoaded(page);
+  return { page, username, sub };
+}
+
+/** Waits until the stand-in holds an open realtime link of the user. */
+async function linkOpen(request: APIRequestContext, sub: string, timeout = 20_000) {
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.get(`${api}/__control/links?sub=${encodeURIComponent(sub)}`);
+        return ((await reply.json()) as { count: number }).count;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** An ID token of the user, as any client of the identity service gets one. */
+async function idTokenOf(request: APIRequestContext, username: string): Promise<string> {
+  const reply = await request.post(`${identity}/`, {
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+    },
+    data: JSON.stringify({
+      ClientId: clientId,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: username, PASSWORD: password },
+    }),
+  });
+  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
+  return body.AuthenticationResult.IdToken;
+}
+
+test("B sees A's friend request as a banner at once, and its view opens the friends list", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await signedIn(browser, 'Ada', { width: 1280 });
+  // A narrow window shows one home section at a time: the view must switch to the friends.
+  const b = await signedIn(browser, 'Bea', { width: 480 });
+  await expect(b.page.getByTestId('home-content')).toHaveAttribute('data-section', 'variants');
+  await linkOpen(b.page.request, b.sub);
+
+  // No screen sends a request yet: A's request goes through the REST API with A's token.
+  const token = await idTokenOf(a.page.request, a.username);
+  const sent = await a.page.request.put(`${api}/users/${encodeURIComponent(a.sub)}/friends`, {
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    data: { a: 'request', i: b.sub },
+  });
+  expect(sent.status()).toBe(200);
+
+  const banner = b.page.getByTestId('message-bar');
+  await expect(banner).toContainText('New friend request', { timeout: 2_000 });
+  await banner.getByRole('button', { name: 'View' }).click();
+  await expect(b.page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(b.page.getByTestId('home-content')).toHaveAttribute('data-section', 'friends');
+  await a.page.context().close();
+  await b.page.context().close();
+});
+
+test('the API stand-in gone for 10 s: the banner shows at once, the link is back within 3 s, nothing stored is lost', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const b = await signedIn(browser, 'Bea', { width: 1280, games: true });
+  const { page } = b;
+  const card = page.getByTestId('my-games').getByTestId('match-card');
+  await expect(card).toHaveCount(1, { timeout: 20_000 });
+  await card.click();
+  await expect(page).toHaveURL(/\/play$/);
+  await expect(page.getByTestId('match-screen')).toBeVisible();
+  // The screen has finished loading its parts (a loading page may hold the main thread).
+  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0, {
+    timeout: 20_000,
+  });
+  await linkOpen(page.request, b.sub);
+  const lost = page.getByText('Connection lost. Reconnecting…');
+  await expect(lost).toBeHidden();
+
+  const outage = await page.request.post(`${api}/__control/outage`, {
+    data: { sub: b.sub, seconds: 10 },
+  });
+  const { until } = (await outage.json()) as { until: number };
+  await expect(lost).toBeVisible({ timeout: 2_000 });
+  // Still down while the stand-in is: the tries to reconnect do not hide it.
+  await expect
+    .poll(() => Date.now() > until - 1_000, { timeout: 15_000, intervals: [200] })
+    .toBe(true);
+  await expect(lost).toBeVisible();
+  await expect(lost).toBeHidden({ timeout: until + 3_000 - Date.now() });
+  await linkOpen(page.request, b.sub, 1_000);
+
+  // The match and the archive are still on the device after a reload.
+  await page.goto('/');
+  await homeLoaded(page);
+  await expect(page.getByTestId('my-games').getByTestId('match-card')).toHaveCount(1, {
+    timeout: 20_000,
+  });
+  await page.context().close();
+});
