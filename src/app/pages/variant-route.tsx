@@ -1,18 +1,56 @@
 import { useMemo } from 'react';
+import { initBoardImageSpec } from '../../board_view/board-picture-input';
+import { renderBoardPicture } from '../../board_view/render-board-picture';
+import { variantOverviewSlot } from '../../catalogue/variant-details-view';
+import { variantActionsSlot } from '../../catalogue/variant-info-actions';
+import type { VariantActionsApp } from '../../catalogue/variant-info-actions-model';
 import { VariantPage, type VariantPageLinks } from '../../catalogue/variant-page';
 import type { VariantPageApp } from '../../catalogue/variant-page-model';
+import type { VariantDetailsApp, VariantPageUser } from '../../catalogue/variant-rating-app';
 import { variantShareLink } from '../../catalogue/variant-video-links';
+import { downloadFile } from '../../platform/browser-download';
+import { failedResponse } from '../../services/api/api-response';
 import { trackButtonPressed } from '../../settings/analytics';
 import { useResponsiveStyles } from '../../ui/layout';
+import { showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import { useOpenLink } from '../../ui/url-opener-context';
 import { useAppModel, useRouter } from '../app-context';
+import type { AppModel } from '../model/app-model';
 import { AppRoutePath, RoutePattern, type RouteArgs } from '../routes/app-route-path';
 import { catalogueBuildSettings } from './catalogue-build-settings';
+
+/** The signed-in user as the variant page reads it. */
+function pageUser(model: AppModel): VariantPageUser {
+  const { userModel } = model;
+  return {
+    get signedIn() {
+      return userModel.signedIn;
+    },
+    get user() {
+      return userModel.user;
+    },
+    signedInChanges: userModel.signedInChanges,
+    userUpdates: userModel.userChanges,
+  };
+}
+
+/** The overview's services; before start-up has built them nothing is loaded or sent. */
+function detailsApp(model: AppModel): VariantDetailsApp {
+  const services = () => (model.ready ? model.services : undefined);
+  return {
+    userModel: pageUser(model),
+    loadPlayerInfo: async (id) => services()?.playerInfoService.loadPlayerInfo(id),
+    ownVariantRating: async (id) => services()?.userDataService.ownVariantRating(id),
+    rateVariant: async (id, stars) =>
+      services()?.variantService.rateVariant(id, stars) ?? failedResponse('connectionError'),
+  };
+}
 
 /** The route "/variant" with a variant id: the variant page. */
 export function VariantRoute(props: { args?: RouteArgs }) {
   const model = useAppModel();
   const router = useRouter();
+  const bars = useMessageBars();
   const styles = useResponsiveStyles();
   const openLink = useOpenLink();
   const variantId = typeof props.args === 'string' ? props.args : '';
@@ -40,7 +78,28 @@ export function VariantRoute(props: { args?: RouteArgs }) {
       back: () => router.popRoute(),
     };
   }, [model, router, openLink]);
+  const overview = useMemo(() => variantOverviewSlot(detailsApp(model)), [model]);
+  const actions = useMemo(() => {
+    const actionsApp: VariantActionsApp = {
+      userModel: pageUser(model),
+      requestSignIn: () => model.signInRequests.add(true),
+      openMatchMaker: (id) =>
+        void router.setRoutePath(new AppRoutePath(RoutePattern.matchMaker, id)),
+      renderBoardPicture: (variant) => renderBoardPicture(initBoardImageSpec(variant)),
+      saveFile: downloadFile,
+      showMessage: (text) => showSnackMessage(bars, text),
+    };
+    return variantActionsSlot(actionsApp);
+  }, [model, router, bars]);
   return (
-    <VariantPage key={variantId} variantId={variantId} app={app} links={links} styles={styles} />
+    <VariantPage
+      key={variantId}
+      variantId={variantId}
+      app={app}
+      links={links}
+      styles={styles}
+      actions={actions}
+      overview={overview}
+    />
   );
 }

@@ -227,10 +227,7 @@ describe('rateVariant', () => {
   it('signed out sends nothing', async () => {
     world.session.signedInUserId = undefined;
     const result = await world.variants.rateVariant(chess!.id, 3);
-    expect(result?.ok).toBe(false);
-    expect(result !== undefined && 'errors' in result && result.errors?.errors[0]?.code).toBe(
-      'notLoggedIn',
-    );
+    expect(result).toMatchObject({ ok: false, errors: { errors: [{ code: 'notLoggedIn' }] } });
     expect(sent()).toEqual([]);
   });
 });
