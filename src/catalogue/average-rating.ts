@@ -1,7 +1,7 @@
 import type { VariantRating } from '../game';
 
 /** The mean of the star counts; not a number when nobody has rated. */
-export function averageRating(rating: VariantRating): number {
+export function averageStars(rating: VariantRating): number {
   const { oneStar, twoStar, threeStar, fourStar, fiveStar } = rating;
   const sum = oneStar + 2 * twoStar + 3 * threeStar + 4 * fourStar + 5 * fiveStar;
   return sum / (oneStar + twoStar + threeStar + fourStar + fiveStar);
@@ -9,6 +9,6 @@ export function averageRating(rating: VariantRating): number {
 
 /** The stars the rating row shows: the average, or five full stars when there is none. */
 export function shownAverage(rating: VariantRating): number {
-  const average = averageRating(rating);
+  const average = averageStars(rating);
   return Number.isNaN(average) ? 5 : average;
 }
