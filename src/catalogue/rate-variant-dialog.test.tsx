@@ -30,6 +30,8 @@ function pendingRating() {
       signedInChanges: new Broadcast<boolean>().stream,
       userUpdates: new Broadcast<User | undefined>().stream,
     },
+    ready: () => true,
+    addListener: () => () => {},
     loadPlayerInfo: async () => undefined,
     ownVariantRating: async () => undefined,
     rateVariant,
@@ -71,8 +73,8 @@ describe('RateVariantDialog', () => {
 
   it.each([
     ['a new tally', new VariantRating(0, 0, 1), { stars: 3, rating: new VariantRating(0, 0, 1) }],
-    ['a 201 without one', new ApiResponse({ ok: true, status: 201 }), { stars: 3 }],
-  ])('a rating taken with %s thanks and closes with it', async (_name, reply, closed) => {
+    ['a 201 without one', new ApiResponse<VariantRating>({ ok: true, status: 201 }), { stars: 3 }],
+  ] as const)('a rating taken with %s thanks and closes with it', async (_name, reply, closed) => {
     const dialog = openDialog();
     fireEvent.click(screen.getByRole('button', { name: '3 stars' }));
     fireEvent.click(button('Rate')!);

@@ -11,6 +11,8 @@ import { screenshotFileName } from './screenshot-file-name';
 /** What the action panel needs of the application besides the page's links. */
 export interface VariantActionsApp {
   readonly userModel: VariantPageUser;
+  /** Notifies on app-wide changes (the end of the start-up among them); gives the remover. */
+  addListener(listener: () => void): () => void;
   /** Opens the sign-in (posts true on the app model's sign-in requests). */
   requestSignIn(): void;
   /** The match maker for the variant. */
@@ -41,6 +43,8 @@ export class VariantInfoActionsModel extends ScreenModel {
     this.own(app.userModel.signedInChanges.listen(() => this.notify()));
     // The administrator's flag and the ratings arrive with the user record.
     this.own(app.userModel.userUpdates.listen(() => this.notify()));
+    // The start-up sets the signed-in state without an event.
+    this.own({ cancel: app.addListener(() => this.notify()) });
   }
 
   get variant(): Variant | undefined {

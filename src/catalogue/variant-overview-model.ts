@@ -14,6 +14,7 @@ export class VariantOverviewModel extends ScreenModel {
   ownRating?: number;
   /** Only the last of overlapping loads of the own rating is kept. */
   private ratingLoads = 0;
+  private creatorAsked = false;
 
   constructor(app: VariantDetailsApp, variant: Variant) {
     super();
@@ -31,11 +32,19 @@ export class VariantOverviewModel extends ScreenModel {
         if (user !== undefined) void refresh();
       }),
     );
+    // The start-up sets the signed-in state without an event, and the services come later.
+    const removeListener = app.addListener(() => {
+      if (this.disposed) return;
+      if (app.userModel.signedIn !== this.signedIn) void refresh();
+      if (!this.creatorAsked && app.ready()) void this.loadOverview();
+    });
+    this.own({ cancel: removeListener });
   }
 
   async loadOverview(): Promise<void> {
     let changed = false;
-    if (isUserVariantId(this.variant.createdBy)) {
+    if (isUserVariantId(this.variant.createdBy) && !this.creatorAsked && this.app.ready()) {
+      this.creatorAsked = true;
       await this.loadCreatorInfo(this.variant.createdBy!);
       changed = true;
     }

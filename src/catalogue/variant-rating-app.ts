@@ -15,6 +15,7 @@ export interface RatedVariant {
 
 /** The signed-in state as the variant page reads it. */
 export interface VariantPageUser {
+  /** The signed-in state and the user are known once the start-up has read them. */
   readonly signedIn: boolean;
   readonly user?: User;
   readonly signedInChanges: Stream<boolean>;
@@ -25,6 +26,10 @@ export interface VariantPageUser {
 /** What the variant's overview and rate dialog need of the application. */
 export interface VariantDetailsApp {
   readonly userModel: VariantPageUser;
+  /** Whether the services have started; player cards are loaded only then. */
+  ready(): boolean;
+  /** Notifies on app-wide changes (the end of the start-up among them); gives the remover. */
+  addListener(listener: () => void): () => void;
   loadPlayerInfo(userId: string): Promise<PlayerInfo | undefined>;
   ownVariantRating(variantId: string): Promise<number | undefined>;
   rateVariant(variantId: string, stars: number): Promise<RateResult>;

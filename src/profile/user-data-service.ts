@@ -21,7 +21,6 @@ import {
   ensureNotificationSettings,
   friendCount,
   latestMatchMakerRequest,
-  ownRatingOf,
   removeExpiredMatchMakerRequests,
   removeMatchMakerRequestById,
 } from './user-operations';
@@ -305,11 +304,6 @@ export class UserDataService extends AppService {
    * unchanged list sends nothing. The stored user changes only once the server took the list.
    * Gives the favourites, or the failed call's response (none without a stored user).
    */
-  /** The stars the stored user gave the variant; nothing without a user or a rating. */
-  async ownVariantRating(variantId: string): Promise<number | undefined> {
-    return ownRatingOf(await this.repositories.user.loadCurrentUser(), variantId);
-  }
-
   async setFavourite(
     variantId: string,
     add: boolean,

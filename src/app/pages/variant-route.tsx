@@ -8,6 +8,7 @@ import { VariantPage, type VariantPageLinks } from '../../catalogue/variant-page
 import type { VariantPageApp } from '../../catalogue/variant-page-model';
 import type { VariantDetailsApp, VariantPageUser } from '../../catalogue/variant-rating-app';
 import { variantShareLink } from '../../catalogue/variant-video-links';
+import { ownRatingOf } from '../../profile/user-operations';
 import { downloadFile } from '../../platform/browser-download';
 import { failedResponse } from '../../services/api/api-response';
 import { trackButtonPressed } from '../../settings/analytics';
@@ -39,8 +40,11 @@ function detailsApp(model: AppModel): VariantDetailsApp {
   const services = () => (model.ready ? model.services : undefined);
   return {
     userModel: pageUser(model),
+    ready: () => services() !== undefined,
+    addListener: (listener) => model.addListener(listener),
     loadPlayerInfo: async (id) => services()?.playerInfoService.loadPlayerInfo(id),
-    ownVariantRating: async (id) => services()?.userDataService.ownVariantRating(id),
+    // The user held in memory mirrors the stored one, and is there before the services.
+    ownVariantRating: async (id) => ownRatingOf(model.userModel.user, id),
     rateVariant: async (id, stars) =>
       services()?.variantService.rateVariant(id, stars) ?? failedResponse('connectionError'),
   };
@@ -82,6 +86,7 @@ export function VariantRoute(props: { args?: RouteArgs }) {
   const actions = useMemo(() => {
     const actionsApp: VariantActionsApp = {
       userModel: pageUser(model),
+      addListener: (listener) => model.addListener(listener),
       requestSignIn: () => model.signInRequests.add(true),
       openMatchMaker: (id) =>
         void router.setRoutePath(new AppRoutePath(RoutePattern.matchMaker, id)),
