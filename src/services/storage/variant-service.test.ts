@@ -224,6 +224,20 @@ describe('rateVariant', () => {
     expect((await world.variants.loadVariantRatings()).size).toBe(0);
   });
 
+  it('the stand-in tallies one rating per user, a second replaces the first; no number is refused', async () => {
+    const other = userDataWorld(server, 'u2');
+    await world.variants.rateVariant(chess!.id, 2);
+    await other.variants.rateVariant(chess!.id, 5);
+    expect(await world.variants.rateVariant(chess!.id, 4)).toEqual(new VariantRating(0, 0, 0, 1, 1));
+    expect(server.data.published.r[chess!.id]).toEqual(new VariantRating(0, 0, 0, 1, 1).toJson());
+    const refused = await fetch(`${server.baseUrl}/variants/chess/rate`, {
+      method: 'POST',
+      headers: { Authorization: 'token-u1' },
+      body: '{"stars":4}',
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it('signed out sends nothing', async () => {
     world.session.signedInUserId = undefined;
     const result = await world.variants.rateVariant(chess!.id, 3);
