@@ -5,7 +5,12 @@ import { averageStars, shownAverage } from './average-rating';
 
 describe('the average of a variant rating', () => {
   it.each([
-    ['one one-star and one five-star', [1, 0, 0, 0, 1], 3, ['full', 'full', 'full', 'outlined', 'outlined']],
+    [
+      'one one-star and one five-star',
+      [1, 0, 0, 0, 1],
+      3,
+      ['full', 'full', 'full', 'outlined', 'outlined'],
+    ],
     ['a single four', [0, 0, 0, 1, 0], 4, ['full', 'full', 'full', 'full', 'outlined']],
     ['two and three', [0, 1, 1, 0, 0], 2.5, ['full', 'full', 'half', 'outlined', 'outlined']],
     ['nobody rated: five full stars', [0, 0, 0, 0, 0], 5, ['full', 'full', 'full', 'full', 'full']],

@@ -60,7 +60,9 @@ const thanks = () => screen.queryByText('Thanks for rating!');
 describe('RateVariantDialog', () => {
   it('without a rating opens at five stars and offers "rate" at once', () => {
     openDialog();
-    expect(screen.getAllByTestId('star-rating')[0]!.querySelectorAll('[data-star="full"]')).toHaveLength(5);
+    expect(
+      screen.getAllByTestId('star-rating')[0]!.querySelectorAll('[data-star="full"]'),
+    ).toHaveLength(5);
     expect(button('Rate')).not.toBeNull();
   });
 

@@ -42,7 +42,8 @@ export class RateVariantModel extends ScreenModel {
     const stars = this.selection;
     const result = await this.rate(this.variant.id, stars);
     const rated = ratedResult(result, stars);
-    if (rated === undefined && !(result instanceof VariantRating)) this.errorText = this.errorTextOf(result);
+    if (rated === undefined && !(result instanceof VariantRating))
+      this.errorText = this.errorTextOf(result);
     this.busy = false;
     this.notify();
     return rated;

@@ -43,7 +43,11 @@ export function VariantDetailsView(props: {
   if (picture !== undefined || name !== undefined) {
     const side = styles.variantDetailsSizes.pictureSize;
     rows.push(
-      <Box key="creator" data-testid="variant-creator" sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box
+        key="creator"
+        data-testid="variant-creator"
+        sx={{ display: 'flex', alignItems: 'center' }}
+      >
         {picture === undefined ? null : (
           <>
             <Box sx={{ width: side, height: side, flexShrink: 0 }}>

@@ -13,7 +13,8 @@ import type { VariantPageLinks } from './variant-page';
 import type { VariantPageModel } from './variant-page-model';
 
 const chess = builtInVariantList().find((variant) => variant.id === 'chess')!;
-const t: TextOf = (key, args) => (args === undefined ? key : `${key}:${Object.values(args).join()}`);
+const t: TextOf = (key, args) =>
+  args === undefined ? key : `${key}:${Object.values(args).join()}`;
 
 function world(variant: Variant, user?: User) {
   const signedIn = new Broadcast<boolean>();
@@ -103,7 +104,10 @@ describe('VariantInfoActionsModel', () => {
     variant.revision = 3;
     const w = world(variant, catalogueUser({ admin: true }));
     await w.model.screenshotVariantBoard();
-    expect(w.app.saveFile).toHaveBeenCalledWith(`${userVariantId}-v3.png`, new Uint8Array([1, 2, 3]));
+    expect(w.app.saveFile).toHaveBeenCalledWith(
+      `${userVariantId}-v3.png`,
+      new Uint8Array([1, 2, 3]),
+    );
     expect(w.app.showMessage).toHaveBeenCalledWith(`Screenshot saved to: ${userVariantId}-v3.png`);
   });
 });

@@ -92,7 +92,12 @@ describe('VariantListPage', () => {
   it.each([
     ['nothing published, no filter', [], undefined, 'No variants have been published yet.'],
     ['nothing published, a name filter', [], 'zz', 'No variants have been published yet.'],
-    ['published but filtered out', [madeVariant(1, 'Alpha')], 'zz', 'No variants match the filter.'],
+    [
+      'published but filtered out',
+      [madeVariant(1, 'Alpha')],
+      'zz',
+      'No variants match the filter.',
+    ],
   ])('the published tab when empty: %s', (_name, published, nameFilter, text) => {
     app.variantLibrary.publishedVariants = published;
     variantListFilter().nameFilter = nameFilter;

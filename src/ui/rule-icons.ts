@@ -22,7 +22,8 @@ const shownKinds: ReadonlySet<number> = new Set([
 export function ruleIconEntries(rules: readonly Rule[]): RuleIconEntry[] {
   const entries: RuleIconEntry[] = [];
   const winRule = rules.find((rule) => hasRuleFlag(rule.ruleFlags, RuleFlag.winRule));
-  if (winRule !== undefined) entries.push({ glyph: ruleIcon(winRule), ruleId: winRule.ruleId, rule: winRule });
+  if (winRule !== undefined)
+    entries.push({ glyph: ruleIcon(winRule), ruleId: winRule.ruleId, rule: winRule });
   // Rules count as the same when their JSON is: two promotions with other settings both show.
   const taken = new Set<string>();
   for (const rule of rules) {

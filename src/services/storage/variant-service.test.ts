@@ -228,7 +228,9 @@ describe('rateVariant', () => {
     const other = userDataWorld(server, 'u2');
     await world.variants.rateVariant(chess!.id, 2);
     await other.variants.rateVariant(chess!.id, 5);
-    expect(await world.variants.rateVariant(chess!.id, 4)).toEqual(new VariantRating(0, 0, 0, 1, 1));
+    expect(await world.variants.rateVariant(chess!.id, 4)).toEqual(
+      new VariantRating(0, 0, 0, 1, 1),
+    );
     expect(server.data.published.r[chess!.id]).toEqual(new VariantRating(0, 0, 0, 1, 1).toJson());
     const refused = await fetch(`${server.baseUrl}/variants/chess/rate`, {
       method: 'POST',
