@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -35,37 +34,12 @@ export interface VariantPageLinks {
   back(): void;
 }
 
-/** The page's action panel, until the full one stands: the game set-up button. */
+/** The page's action panel, placed above the board preview. */
 export type VariantActionsSlot = ComponentType<{
   pageModel: VariantPageModel;
   links: VariantPageLinks;
   styles: ResponsiveStyles;
 }>;
-
-/** "create_game": sends its button event and opens the variant's game set-up. */
-export function CreateGameActions(props: {
-  pageModel: VariantPageModel;
-  links: VariantPageLinks;
-  styles: ResponsiveStyles;
-}) {
-  const { t } = useText();
-  const common = props.styles.commonSizes;
-  const { pageModel, links } = props;
-  return (
-    <Box sx={{ px: `${common.padding}px`, display: 'flex', flexDirection: 'column' }}>
-      <Button
-        variant="contained"
-        onClick={() => {
-          links.trackButton('create_game', 'variant_info');
-          links.openConfigure(pageModel.variantId);
-        }}
-        sx={{ fontWeight: 700, fontSize: common.mediumSize, p: `${common.smallPadding}px` }}
-      >
-        {t('create_game')}
-      </Button>
-    </Box>
-  );
-}
 
 function titleActions(props: {
   model: VariantPageModel;
@@ -122,7 +96,7 @@ export function VariantPage(props: {
   app: VariantPageApp;
   links: VariantPageLinks;
   styles: ResponsiveStyles;
-  actions?: VariantActionsSlot;
+  actions: VariantActionsSlot;
   overview?: VariantOverviewSlot;
 }) {
   const { styles, links } = props;
@@ -132,7 +106,7 @@ export function VariantPage(props: {
     (m) => void m.loadVariantPage(),
   );
   const [dialogs] = useState(() => new DialogHost());
-  const Actions = props.actions ?? CreateGameActions;
+  const Actions = props.actions;
   let body: ReactNode;
   if (!model.loaded) {
     body = (
