@@ -1,5 +1,7 @@
+import { builtInVariantList } from '../src/game';
 import { addAnalyticsRoutes } from './standins/analytics-routes';
 import { ApiServer } from './standins/api-server';
+import { listUnratedBuiltIns } from './standins/catalogue-routes';
 import { installControlRoutes } from './standins/control-routes';
 import { idTokenVerifier } from './standins/identity-tokens';
 import { startIdentityServer } from './standins/identity-server';
@@ -51,6 +53,11 @@ export async function startLocalStandIns(options: {
     ...(log === undefined ? {} : { log }),
   });
   const analytics = addAnalyticsRoutes(api);
+  // The built-in variants can be rated from the start, as on the real server.
+  listUnratedBuiltIns(
+    api.data,
+    builtInVariantList().map((variant) => variant.id),
+  );
   if (options.testControls === true) installControlRoutes(api, identity);
   const added = options.demoUsers === true ? demoUsers : [];
   for (const user of added) {

@@ -9,23 +9,14 @@ import {
   type CatalogueAppModel,
   type CatalogueUserData,
 } from './catalogue-app-model';
+import { averageStars } from './average-rating';
 import { variantListFilter, type VariantListFilter } from './variant-list-filter';
 import { VariantListItem } from './variant-list-item';
 import { VariantType } from './variant-type';
 
 /** The average of a rating's stars; 5 without a rating, not a number when every count is 0. */
 export function averageRating(variant: Variant): number {
-  const rating = variant.rating;
-  if (rating === undefined) return 5;
-  const counts = [
-    rating.oneStar,
-    rating.twoStar,
-    rating.threeStar,
-    rating.fourStar,
-    rating.fiveStar,
-  ];
-  const total = counts.reduce((sum, count) => sum + count, 0);
-  return counts.reduce((sum, count, i) => sum + (i + 1) * count, 0) / total;
+  return variant.rating === undefined ? 5 : averageStars(variant.rating);
 }
 
 const boardKindFlags = {
@@ -118,13 +109,9 @@ export class VariantListModel extends ScreenModel {
         for (const variant of builtIns) offer(variant, false);
         break;
       }
-      case VariantType.published: {
-        const ownIds = new Set((library.userVariants ?? []).map((v) => v.id));
-        for (const variant of library.publishedVariants ?? []) {
-          if (!ownIds.has(variant.id)) offer(variant, false);
-        }
+      case VariantType.published:
+        for (const variant of this.othersPublished()) offer(variant, false);
         break;
-      }
       case VariantType.myVariants:
         for (const variant of library.userVariants ?? []) offer(variant, true);
         for (const piece of library.userPieces ?? []) items.push(VariantListItem.ofPiece(piece));
@@ -132,6 +119,18 @@ export class VariantListModel extends ScreenModel {
     }
     const favourites = this.favourites;
     this.items = items.sort((a, b) => compareVariantListItems(a, b, favourites));
+  }
+
+  /** The published variants of other users, before any filter. */
+  private othersPublished(): Variant[] {
+    const library = this.appModel.variantLibrary;
+    const ownIds = new Set((library.userVariants ?? []).map((v) => v.id));
+    return (library.publishedVariants ?? []).filter((variant) => !ownIds.has(variant.id));
+  }
+
+  /** The published tab has nothing to show whatever the filter: nobody has published yet. */
+  get nothingPublished(): boolean {
+    return this.filter.tab === VariantType.published && this.othersPublished().length === 0;
   }
 
   refreshVariantList(): void {

@@ -89,6 +89,23 @@ describe('VariantListPage', () => {
     expect(((await screen.findByLabelText('Variant name')) as HTMLInputElement).value).toBe('zz');
   });
 
+  it.each([
+    ['nothing published, no filter', [], undefined, 'No variants have been published yet.'],
+    ['nothing published, a name filter', [], 'zz', 'No variants have been published yet.'],
+    [
+      'published but filtered out',
+      [madeVariant(1, 'Alpha')],
+      'zz',
+      'No variants match the filter.',
+    ],
+  ])('the published tab when empty: %s', (_name, published, nameFilter, text) => {
+    app.variantLibrary.publishedVariants = published;
+    variantListFilter().nameFilter = nameFilter;
+    open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Published' }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('the review switch is for administrators only and shows the review list', async () => {
     app.userModel.user = catalogueUser();
     open();

@@ -363,7 +363,11 @@ export function VariantListPage(props: { services: VariantListServices }) {
           {create}
         </>
       ) : (
-        <Typography>{t('filter_no_match')}</Typography>
+        <Typography>
+          {model.nothingPublished && !model.reviewModeOn
+            ? t('no_published_variants')
+            : t('filter_no_match')}
+        </Typography>
       );
     entries = (
       <Box sx={{ textAlign: 'center', p: `${common.padding}px` }}>

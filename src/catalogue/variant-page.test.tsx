@@ -7,6 +7,8 @@ import { ResponsiveStyles } from '../ui/responsive-styles';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { testLibrary, userVariantId } from '../../test/fixtures/catalogue-variants';
 import type { VariantLibrary } from './variant-library';
+import type { User } from '../profile/user';
+import { variantActionsSlot } from './variant-info-actions';
 import { VariantPage, type VariantPageLinks } from './variant-page';
 
 vi.mock('../board_view/variant-board-preview-page', () => ({
@@ -31,9 +33,25 @@ function open(variantId: string, options: { library?: VariantLibrary; video?: st
     notifier: new ChangeNotifier(),
     readyFetcher: () => ({ fetchVariant: async () => undefined }),
   };
-  renderInRoot(<VariantPage variantId={variantId} app={app} links={links} styles={wide} />, {
-    width: 1280,
+  const actions = variantActionsSlot({
+    userModel: {
+      signedIn: false,
+      signedInChanges: new Broadcast<boolean>().stream,
+      userUpdates: new Broadcast<User | undefined>().stream,
+    },
+    addListener: (listener) => new ChangeNotifier().addListener(listener),
+    requestSignIn: () => {},
+    openMatchMaker: () => {},
+    renderBoardPicture: async () => undefined,
+    saveFile: () => {},
+    showMessage: () => {},
   });
+  renderInRoot(
+    <VariantPage variantId={variantId} app={app} links={links} styles={wide} actions={actions} />,
+    {
+      width: 1280,
+    },
+  );
   return links;
 }
 

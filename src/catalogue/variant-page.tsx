@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -37,51 +36,32 @@ export interface VariantPageLinks {
   back(): void;
 }
 
-/** The page's action panel, until the full one stands: the game set-up button. */
+/** The page's action panel, placed above the board preview. */
 export type VariantActionsSlot = ComponentType<{
   pageModel: VariantPageModel;
   links: VariantPageLinks;
   styles: ResponsiveStyles;
 }>;
 
-/** "create_game": sends its button event and opens the variant's game set-up. */
-export function CreateGameActions(props: {
+/** The review verdicts of a variant under review, or "publish" for the user's own variant. */
+export function ReviewAndPublishActions(props: {
   pageModel: VariantPageModel;
   links: VariantPageLinks;
   styles: ResponsiveStyles;
 }) {
-  const { t } = useText();
   const common = props.styles.commonSizes;
   const { pageModel, links } = props;
   const { review, publishing } = pageModel.app;
   const variant = pageModel.variant;
-  return (
-    <Box
-      sx={{
-        px: `${common.padding}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: `${common.spacing}px`,
-      }}
-    >
-      <Button
-        variant="contained"
-        onClick={() => {
-          links.trackButton('create_game', 'variant_info');
-          links.openConfigure(pageModel.variantId);
-        }}
-        sx={{ fontWeight: 700, fontSize: common.mediumSize, p: `${common.smallPadding}px` }}
-      >
-        {t('create_game')}
-      </Button>
-      {variant !== undefined && pageModel.underReview && review !== undefined ? (
-        <ReviewButtons app={review} variant={variant} styles={props.styles} back={links.back} />
-      ) : null}
-      {variant !== undefined && !pageModel.underReview && publishing !== undefined ? (
-        <PublishVariantButton app={publishing} variant={variant} styles={props.styles} />
-      ) : null}
-    </Box>
-  );
+  if (variant === undefined) return null;
+  const shown =
+    pageModel.underReview && review !== undefined ? (
+      <ReviewButtons app={review} variant={variant} styles={props.styles} back={links.back} />
+    ) : !pageModel.underReview && publishing !== undefined ? (
+      <PublishVariantButton app={publishing} variant={variant} styles={props.styles} />
+    ) : null;
+  if (shown === null) return null;
+  return <Box sx={{ px: `${common.padding}px`, pt: `${common.spacing}px` }}>{shown}</Box>;
 }
 
 function titleActions(props: {
@@ -139,7 +119,7 @@ export function VariantPage(props: {
   app: VariantPageApp;
   links: VariantPageLinks;
   styles: ResponsiveStyles;
-  actions?: VariantActionsSlot;
+  actions: VariantActionsSlot;
   overview?: VariantOverviewSlot;
 }) {
   const { styles, links } = props;
@@ -149,7 +129,7 @@ export function VariantPage(props: {
     (m) => void m.loadVariantPage(),
   );
   const [dialogs] = useState(() => new DialogHost());
-  const Actions = props.actions ?? CreateGameActions;
+  const Actions = props.actions;
   let body: ReactNode;
   if (!model.loaded) {
     body = (

@@ -100,6 +100,9 @@ function VariantCardFrame(props: VariantCardProps & { testId: string; children: 
   );
 }
 
+/** The width of a corner's icon button (a 24 unit icon with its padding). */
+const cornerButtonWidth = 40;
+
 /** A variant in the catalogue's grid: picture, name and rule icons in a column. */
 export function VariantTileCard(props: VariantCardProps) {
   useCardModel(props.cardModel);
@@ -120,11 +123,15 @@ export function VariantTileCard(props: VariantCardProps) {
           <Box sx={{ height: gap }} />
           <CardTitle text={variant.name} size={items.textSize} ellipsis={false} />
           <Box sx={{ height: gap / 3 }} />
-          <RuleIconRow
-            rules={variant.rules}
-            iconSize={items.ruleIconSize}
-            spacing={items.ruleIconSpacing}
-          />
+          {/* The menu button sits in the bottom corner: the icons keep clear of it on both sides. */}
+          <Box sx={{ px: props.cornerElement === undefined ? 0 : `${cornerButtonWidth}px` }}>
+            <RuleIconRow
+              rules={variant.rules}
+              pieces={variant.pieces}
+              iconSize={items.ruleIconSize}
+              spacing={items.ruleIconSpacing}
+            />
+          </Box>
           <Box sx={{ height: (gap * 2) / 3 }} />
         </Box>
         {props.cornerElement !== undefined && (
@@ -166,6 +173,7 @@ export function VariantRowCard(props: VariantCardProps) {
           <Box sx={{ height: gap / 2 }} />
           <RuleIconRow
             rules={variant.rules}
+            pieces={variant.pieces}
             iconSize={items.ruleIconSize}
             spacing={items.ruleIconSpacing}
           />

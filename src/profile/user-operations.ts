@@ -71,3 +71,18 @@ export function removeMatchMakerRequestById(user: User, requestId: string): void
     (request) => matchMakerRequestId(request) !== requestId,
   );
 }
+
+/** Remembers the stars the user gave a variant, making the map on first use. */
+export function recordOwnRating(user: User, variantId: string, stars: number): void {
+  (user.variantRatings ??= new Map()).set(variantId, stars);
+}
+
+/** The stars the user gave the variant; nothing when never rated. */
+export function ownRatingOf(user: User | undefined, variantId: string): number | undefined {
+  return user?.variantRatings?.get(variantId);
+}
+
+/** The user's rating of the variant for the match maker: 1200 until rated games give one. */
+export function variantEloRating(user: User | undefined, variantId: string): number {
+  return user?.variantStats?.get(variantId)?.rating ?? 1200;
+}

@@ -45,7 +45,7 @@ describe('RuleIconRow', () => {
   const chess = builtInVariantList().find((variant) => variant.id === 'chess')!;
   const swap = chess.rules.find((rule) => rule instanceof PieceSwapRule)!;
 
-  it('shows the win rule first, then promotions and swaps in order, each equal rule once', () => {
+  it('shows the win rule first, then promotions and swaps in order, each equal rule once, each named by its own title', () => {
     const rules: Rule[] = [
       new StalemateRule(),
       new PiecePromotionRule(['p'], ['q', 'r']),
@@ -58,9 +58,9 @@ describe('RuleIconRow', () => {
     renderInRoot(<RuleIconRow rules={rules} iconSize={20} spacing={9} />);
     expect(screen.getAllByRole('img').map((img) => img.getAttribute('aria-label'))).toEqual([
       'Checkmate',
-      'Piece promotion',
-      'Piece swap',
-      'Piece promotion',
+      'Pawn promotion',
+      'Castling',
+      'Pawn promotion',
     ]);
   });
 

@@ -18,6 +18,12 @@ import {
 import { footerSizesOf, type FooterSizes } from './footer-sizes';
 import { matchScreenSizesOf, type MatchScreenSizes } from './match-screen-sizes';
 import { settingsSizesOf, type SettingsSizes } from './settings-sizes';
+import {
+  variantActionSizesOf,
+  variantDetailsSizesOf,
+  type VariantActionSizes,
+  type VariantDetailsSizes,
+} from './variant-info-sizes';
 
 /**
  * The size sets of one page build. Each set is made on first use and kept for the build; a new
@@ -35,6 +41,8 @@ export class ResponsiveStyles {
   private panel?: PanelSizes;
   private matchScreen?: MatchScreenSizes;
   private settings?: SettingsSizes;
+  private variantDetails?: VariantDetailsSizes;
+  private variantActions?: VariantActionSizes;
 
   constructor(readonly layout: LayoutData) {}
 
@@ -76,5 +84,13 @@ export class ResponsiveStyles {
 
   get settingsSizes(): SettingsSizes {
     return (this.settings ??= settingsSizesOf(this.layout));
+  }
+
+  get variantDetailsSizes(): VariantDetailsSizes {
+    return (this.variantDetails ??= variantDetailsSizesOf(this.layout));
+  }
+
+  get variantActionSizes(): VariantActionSizes {
+    return (this.variantActions ??= variantActionSizesOf(this.layout));
   }
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { useMemo } from 'react';
-import type { Rule } from '../game';
+import type { Piece, Rule } from '../game';
 import { RuleTitles } from '../editor/rules/rule-titles';
 import { iconOnPrimaryColour } from './theme/app-theme';
 import { cssColour } from './theme/colours';
@@ -10,8 +10,17 @@ import { Glyph } from './glyph';
 import { ruleIconEntries } from './rule-icons';
 import { useText } from './use-text';
 
-/** A wrapping row of a variant's rule icons, each with the rule's title as its tooltip. */
-export function RuleIconRow(props: { rules: readonly Rule[]; iconSize: number; spacing: number }) {
+/**
+ * A wrapping row of a variant's rule icons, each named by the rule's title with its settings
+ * ("Castling", "Swap Knight and Bishop") as tooltip and accessible name: several rules of a
+ * kind share one glyph.
+ */
+export function RuleIconRow(props: {
+  rules: readonly Rule[];
+  pieces?: ReadonlyMap<string, Piece>;
+  iconSize: number;
+  spacing: number;
+}) {
   const theme = useAppTheme();
   const { translator } = useText();
   const titles = useMemo(() => new RuleTitles(translator), [translator]);
@@ -22,7 +31,7 @@ export function RuleIconRow(props: { rules: readonly Rule[]; iconSize: number; s
       sx={{ display: 'flex', flexWrap: 'wrap', gap: `${props.spacing}px` }}
     >
       {ruleIconEntries(props.rules).map((entry, index) => {
-        const title = titles.ruleTitle(entry.ruleId);
+        const title = titles.ruleSummaryTitle(entry.rule, props.pieces ?? new Map());
         return (
           <Tooltip key={index} title={title}>
             <Box component="span" sx={{ display: 'inline-flex' }}>

@@ -6,6 +6,7 @@ import { ruleIconGlyph } from '../match/rule-icon-glyph';
 export interface RuleIconEntry {
   glyph: number;
   ruleId: number;
+  rule: Rule;
 }
 
 const shownKinds: ReadonlySet<number> = new Set([
@@ -21,7 +22,8 @@ const shownKinds: ReadonlySet<number> = new Set([
 export function ruleIconEntries(rules: readonly Rule[]): RuleIconEntry[] {
   const entries: RuleIconEntry[] = [];
   const winRule = rules.find((rule) => hasRuleFlag(rule.ruleFlags, RuleFlag.winRule));
-  if (winRule !== undefined) entries.push({ glyph: ruleIcon(winRule), ruleId: winRule.ruleId });
+  if (winRule !== undefined)
+    entries.push({ glyph: ruleIcon(winRule), ruleId: winRule.ruleId, rule: winRule });
   // Rules count as the same when their JSON is: two promotions with other settings both show.
   const taken = new Set<string>();
   for (const rule of rules) {
@@ -29,7 +31,7 @@ export function ruleIconEntries(rules: readonly Rule[]): RuleIconEntry[] {
     const key = JSON.stringify(rule.toJson());
     if (taken.has(key)) continue;
     taken.add(key);
-    entries.push({ glyph: ruleIconGlyph(rule.ruleId), ruleId: rule.ruleId });
+    entries.push({ glyph: ruleIconGlyph(rule.ruleId), ruleId: rule.ruleId, rule });
   }
   return entries;
 }

@@ -11,6 +11,8 @@ export class CatalogueData {
   readonly creators = new Map<string, string>();
   /** Each review body as it came, with its variant id. */
   readonly reviews: { variantId: string; body: string }[] = [];
+  /** Each user's stars by variant id, then user id, so that a second rating replaces the first. */
+  readonly ratings = new Map<string, Map<string, number>>();
 }
 
 type JsonMap = Record<string, unknown>;
@@ -27,6 +29,45 @@ function parseBody(call: ApiCall): unknown {
   }
 }
 
+const tallyKeys = ['a', 'b', 'c', 'd', 'e'] as const;
+
+/** The tally {"a": one-star count, …, "e": five-star count} of the variant's ratings. */
+function ratingTally(stars: ReadonlyMap<string, number>): Record<string, number> {
+  const tally: Record<string, number> = { a: 0, b: 0, c: 0, d: 0, e: 0 };
+  for (const given of stars.values()) tally[tallyKeys[given - 1]!]! += 1;
+  return tally;
+}
+
+/** Every built-in variant listed with an empty tally, as the published list gives them. */
+export function listUnratedBuiltIns(data: AccountData, variantIds: readonly string[]): void {
+  for (const id of variantIds) data.published.r[id] ??= ratingTally(new Map());
+}
+
+/**
+ * POST /variants/:variantId/rate: the body is the bare star count, 1 to 5. The caller's stars
+ * replace any earlier ones, the tally goes into the published list's ratings and into the
+ * reply, and the user record keeps the stars ("t").
+ */
+function installRatingRoute(api: ApiServer, data: AccountData, catalogue: CatalogueData): void {
+  api.route('POST', '/variants/:variantId/rate', true, (call) => {
+    const text = call.body.trim();
+    if (!/^[1-5]$/.test(text)) return { status: 400, json: errorJson('badRequest') };
+    const variantId = call.params.get('variantId') ?? '';
+    const userId = call.userId ?? '';
+    const stars = catalogue.ratings.get(variantId) ?? new Map<string, number>();
+    stars.set(userId, Number(text));
+    catalogue.ratings.set(variantId, stars);
+    const tally = ratingTally(stars);
+    data.published.r[variantId] = tally;
+    const record = data.records.get(userId);
+    if (record !== undefined) {
+      const own = (record.t ?? {}) as Record<string, number>;
+      record.t = { ...own, [variantId]: Number(text) };
+    }
+    return { status: 200, json: tally };
+  });
+}
+
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 }
@@ -38,6 +79,7 @@ function isTextList(value: unknown): value is string[] {
  */
 export function installCatalogueRoutes(api: ApiServer, data: AccountData): CatalogueData {
   const catalogue = new CatalogueData();
+  installRatingRoute(api, data, catalogue);
   const userId = (call: ApiCall) => call.userId ?? '';
   const param = (call: ApiCall, name: string) => call.params.get(name) ?? '';
 

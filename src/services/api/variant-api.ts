@@ -1,16 +1,24 @@
 import {
   jsonText,
   readFittingVariant,
+  readVariantRating,
   readVariants,
   readVariantsAndRatings,
   type Variant,
+  type VariantRating,
   type Variants,
   type VariantsAndRatings,
 } from '../../game';
 import type { ApiResponse } from './api-response';
 import { accountCall, publicCall, publicTextCall } from './endpoint-call';
 import type { RestApi } from './rest-api';
-import { addQueryParameter, RestRequest, requestPath, setRequestBody } from './rest-request';
+import {
+  addQueryParameter,
+  RestRequest,
+  requestPath,
+  setRequestBody,
+  setRequestHeader,
+} from './rest-request';
 import type { ReviewVariantRequest } from './review-variant-request';
 
 /** Endpoints under /variants and /image/variants/{key}. */
@@ -81,6 +89,25 @@ export class VariantApi {
       this.api,
       () => setRequestBody(new RestRequest(requestPath('variants', 'publish'), 'post'), body),
       readFittingVariant,
+    );
+  }
+
+  /**
+   * POST /variants/{variantId}/rate on the account API: the stars as bare decimal text (4 is
+   * sent as the body 4, not as JSON). A 200 reply carries the variant's new tally.
+   */
+  postVariantRating(
+    variantId: string,
+    stars: number,
+  ): Promise<ApiResponse<VariantRating> | undefined> {
+    return accountCall(
+      this.api,
+      () => {
+        const request = new RestRequest(requestPath('variants', variantId, 'rate'), 'post');
+        setRequestHeader(request, 'Content-Type', 'text/plain');
+        return setRequestBody(request, String(stars));
+      },
+      readVariantRating,
     );
   }
 }

@@ -7,7 +7,12 @@ import {
 } from '../../game';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';
-import { readStoredEntries, readStoredRecords, storedText } from './stored-record';
+import {
+  readStoredEntries,
+  readStoredOrSkip,
+  readStoredRecords,
+  storedText,
+} from './stored-record';
 
 /** Published variants, their ratings, and the variants waiting to be published. */
 export class VariantRepository {
@@ -52,6 +57,17 @@ export class VariantRepository {
   async isPublishRequired(variantId: string): Promise<boolean | undefined> {
     const value = await (await this.publishRequiredBox()).get(variantId);
     return typeof value === 'boolean' ? value : undefined;
+  }
+
+  /** The published variant kept under the id; nothing when none is, or it does not read. */
+  async loadStoredVariant(variantId: string): Promise<Variant | undefined> {
+    const box = await this.variantBox();
+    return readStoredOrSkip(await box.get(variantId), box.name, variantId, readVariant);
+  }
+
+  /** Keeps the rating of a variant that is not kept here itself (a built-in one). */
+  async storeVariantRating(variantId: string, rating: VariantRating): Promise<void> {
+    await (await this.variantRatingsBox()).put(variantId, storedText(rating));
   }
 
   async storeVariantRatings(ratings: ReadonlyMap<string, VariantRating>): Promise<void> {

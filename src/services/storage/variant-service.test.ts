@@ -7,7 +7,12 @@ import {
   VariantRating,
 } from '../../game';
 import { startPlainApiServer } from '../../../test/fixtures/api-stand-in';
-import { userDataWorld, type UserDataWorld } from '../../../test/fixtures/user-data-world';
+import { userFromJson } from '../../profile/user';
+import {
+  userDataWorld,
+  userRecord,
+  type UserDataWorld,
+} from '../../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../../tools/standins/api-server';
 
 let server: ApiServer;
@@ -197,5 +202,93 @@ describe('publishVariant', () => {
     expect((result as { ok: boolean }).ok).toBe(false);
     if (world.session.signedInUserId === undefined) expect(sent()).toEqual([]);
     expect(await stored()).toEqual({ variants: [undefined], required: true });
+  });
+});
+
+describe('rateVariant', () => {
+  const own = '3f2b8c1e-7a4d-4e9b-9c2a-1d5e6f7a8b9d';
+  const ownVariant = () => readVariant({ ...second!.toJson(), i: own });
+  const storedUser = async () => world.repositories.user.loadCurrentUser();
+
+  beforeEach(async () => {
+    server.catalogue.ratings.clear();
+    await world.repositories.user.saveCurrentUser(userFromJson(userRecord('u1')));
+  });
+
+  it('sends the stars as bare text and keeps the user\u2019s stars and the tally of a variant not kept', async () => {
+    const sentBodies: { body: unknown; type: unknown }[] = [];
+    const transport = world.restApi.transport;
+    const plain = transport.httpClient;
+    transport.httpClient = (url, init) => {
+      const headers = init.headers as Record<string, string>;
+      sentBodies.push({ body: init.body, type: headers['Content-Type'] });
+      return plain(url, init);
+    };
+    const result = await world.variants.rateVariant(chess!.id, 3);
+    expect(sentBodies).toEqual([{ body: '3', type: 'text/plain' }]);
+    expect(sent()).toEqual([`POST /variants/${chess!.id}/rate`]);
+    expect(result).toEqual(new VariantRating(0, 0, 1, 0, 0));
+    expect((await storedUser())?.variantRatings).toEqual(new Map([[chess!.id, 3]]));
+    expect((await world.variants.loadVariantRatings()).get(chess!.id)).toEqual(result);
+    expect(await world.repositories.variant.loadStoredVariants()).toEqual([]);
+  });
+
+  it('gives a kept variant the new tally and stores no separate rating', async () => {
+    await world.repositories.variant.storeVariant(ownVariant());
+    await world.variants.rateVariant(own, 5);
+    const kept = await world.repositories.variant.loadStoredVariant(own);
+    expect(kept?.rating).toEqual(new VariantRating(0, 0, 0, 0, 1));
+    expect((await world.variants.loadVariantRatings()).size).toBe(0);
+  });
+
+  it('on a failure changes nothing here', async () => {
+    const variant = ownVariant();
+    variant.rating = new VariantRating(2);
+    await world.repositories.variant.storeVariant(variant);
+    server.setNextReply({ status: 500, body: '{"l":[{"c":"unknown"}]}' });
+    const result = await world.variants.rateVariant(own, 4);
+    expect(result).toMatchObject({ ok: false });
+    expect((await storedUser())?.variantRatings).toBeUndefined();
+    expect((await world.repositories.variant.loadStoredVariant(own))?.rating).toEqual(
+      new VariantRating(2),
+    );
+    expect((await world.variants.loadVariantRatings()).size).toBe(0);
+  });
+
+  it('takes a 201 without a tally as done: keeps the own stars, stores no tally', async () => {
+    const variant = ownVariant();
+    variant.rating = new VariantRating(2);
+    await world.repositories.variant.storeVariant(variant);
+    server.setNextReply({ status: 201, body: '' });
+    const result = await world.variants.rateVariant(own, 4);
+    expect(result).toMatchObject({ ok: true, status: 201, responseData: undefined });
+    expect((await storedUser())?.variantRatings?.get(own)).toBe(4);
+    expect((await world.repositories.variant.loadStoredVariant(own))?.rating).toEqual(
+      new VariantRating(2),
+    );
+    expect((await world.variants.loadVariantRatings()).size).toBe(0);
+  });
+
+  it('the stand-in tallies one rating per user, a second replaces the first; no number is refused', async () => {
+    const other = userDataWorld(server, 'u2');
+    await world.variants.rateVariant(chess!.id, 2);
+    await other.variants.rateVariant(chess!.id, 5);
+    expect(await world.variants.rateVariant(chess!.id, 4)).toEqual(
+      new VariantRating(0, 0, 0, 1, 1),
+    );
+    expect(server.data.published.r[chess!.id]).toEqual(new VariantRating(0, 0, 0, 1, 1).toJson());
+    const refused = await fetch(`${server.baseUrl}/variants/chess/rate`, {
+      method: 'POST',
+      headers: { Authorization: 'token-u1' },
+      body: '{"stars":4}',
+    });
+    expect(refused.status).toBe(400);
+  });
+
+  it('signed out sends nothing', async () => {
+    world.session.signedInUserId = undefined;
+    const result = await world.variants.rateVariant(chess!.id, 3);
+    expect(result).toMatchObject({ ok: false, errors: { errors: [{ code: 'notLoggedIn' }] } });
+    expect(sent()).toEqual([]);
   });
 });

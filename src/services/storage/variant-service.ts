@@ -5,6 +5,7 @@ import {
   type VariantRating,
   type VariantsAndRatings,
 } from '../../game';
+import { recordOwnRating } from '../../profile/user-operations';
 import { decodeBase64 } from '../../platform/base64';
 import { Broadcast, type Stream } from '../../platform/broadcast';
 import { systemClock, type Clock } from '../../platform/clock';
@@ -95,6 +96,38 @@ export class VariantService extends AppService {
 
   isPublishRequired(variantId: string): Promise<boolean | undefined> {
     return this.repositories.variant.isPublishRequired(variantId);
+  }
+
+  /**
+   * Rates a variant with 1 to 5 stars. Once the server has taken it, the stars go into the
+   * stored user's own ratings and the server's new tally into the stored variant (or, for a
+   * variant not kept, the ratings box). A success without a tally (a 2xx other than 200)
+   * keeps the own rating but has no tally to store: the response is given back as it came.
+   * Anything else changes nothing and gives the response.
+   */
+  async rateVariant(
+    variantId: string,
+    stars: number,
+  ): Promise<VariantRating | ApiResponse<VariantRating> | undefined> {
+    const response = await this.restApi.variantApi.postVariantRating(variantId, stars);
+    if (response?.ok !== true) return response;
+    const users = this.repositories.user;
+    const user = await users.loadCurrentUser();
+    if (user !== undefined) {
+      recordOwnRating(user, variantId, stars);
+      await users.saveCurrentUser(user);
+    }
+    const rating = response.responseData;
+    if (rating === undefined) return response;
+    const variants = this.repositories.variant;
+    const stored = await variants.loadStoredVariant(variantId);
+    if (stored === undefined) {
+      await variants.storeVariantRating(variantId, rating);
+    } else {
+      stored.rating = rating;
+      await variants.storeVariant(stored);
+    }
+    return rating;
   }
 
   loadVariantRatings(): Promise<Map<string, VariantRating>> {

@@ -1,0 +1,14 @@
+import type { VariantRating } from '../game';
+
+/** The mean of the star counts; not a number when nobody has rated. */
+export function averageStars(rating: VariantRating): number {
+  const { oneStar, twoStar, threeStar, fourStar, fiveStar } = rating;
+  const sum = oneStar + 2 * twoStar + 3 * threeStar + 4 * fourStar + 5 * fiveStar;
+  return sum / (oneStar + twoStar + threeStar + fourStar + fiveStar);
+}
+
+/** The stars the rating row shows: the average, or five full stars when there is none. */
+export function shownAverage(rating: VariantRating): number {
+  const average = averageStars(rating);
+  return Number.isNaN(average) ? 5 : average;
+}
