@@ -6,7 +6,16 @@ import { avatarSpriteAtlas } from '../src/profile/avatar-sprite-atlas';
 import { AvatarComponentType } from '../src/profile/avatar-codes';
 import type { CatalogueRow } from './avatar-catalogue-rows';
 import { drawBeard, drawCape, drawEarrings, drawGlasses, drawMask } from './avatar-art/accessory-art';
-import { bone, gold, huePaints, partTraits, steel, type Context, type Paints, type PartTraits } from './avatar-art/art-kit';
+import {
+  bonePaints,
+  gold,
+  huePaints,
+  metalPaints,
+  partTraits,
+  type Context,
+  type Paints,
+  type PartTraits,
+} from './avatar-art/art-kit';
 import { drawEyebrows, drawEyes, drawMouth } from './avatar-art/face-art';
 import { drawHair } from './avatar-art/hair-art';
 import { drawEars, drawHead } from './avatar-art/head-art';
@@ -39,25 +48,40 @@ export function imageWidth(row: CatalogueRow, index: number): number {
   }
 }
 
+type PaintsOf = (random: () => number) => Paints;
+
 const pick =
-  (table: [string, Paints][], fallback: (words: string, random: () => number) => Paints) =>
-  (words: string, random: () => number): Paints =>
-    table.find(([word]) => words.includes(word))?.[1] ?? fallback(words, random);
+  (table: [string, Paints | PaintsOf][], fallback: (words: string, random: () => number) => Paints) =>
+  (words: string, random: () => number): Paints => {
+    const found = table.find(([word]) => words.includes(word))?.[1];
+    if (found === undefined) return fallback(words, random);
+    return typeof found === 'function' ? found(random) : found;
+  };
 
 const anyHue = (s: number, l: number) => (_words: string, random: () => number) =>
   huePaints(random() * 360, s, l);
 const goblinGreen = huePaints(95, 45, 42);
+const zombieGreen = (_words: string, random: () => number) => huePaints(80 + random() * 40, 30, 42);
 const pale = { ...huePaints(250, 15, 82), main: '#dcdbe8' };
 
 /** The colours of a kind when the name's first word brings none. */
 const kindPaints: Record<string, (words: string, random: () => number) => Paints> = {
   armour: outfitPaints,
-  body: pick([['skeleton', bone], ['tbody', steel], ['cyborg', steel], ['mummy', bone]], anyHue(35, 45)),
-  head: pick([['goblin', goblinGreen], ['vampire', pale], ['skull', bone], ['skeleton', bone]], anyHue(35, 45)),
+  body: pick([['skeleton', bonePaints], ['tbody', metalPaints], ['cyborg', metalPaints], ['mummy', bonePaints]], zombieGreen),
+  head: pick([['goblin', goblinGreen], ['vampire', pale], ['skull', bonePaints], ['skeleton', bonePaints]], zombieGreen),
   ears: pick([['goblin', goblinGreen], ['bat', huePaints(280, 20, 30)]], anyHue(30, 45)),
   eyes: pick([['glow', huePaints(150, 80, 50)], ['golden', gold]], anyHue(60, 42)),
   helmet: pick(
-    [['knight', steel], ['horned', steel], ['viking', steel], ['samurai', steel], ['dragon', huePaints(130, 35, 35)], ['tech', steel], ['astronaut', steel], ['bone', bone]],
+    [
+      ['knight', metalPaints],
+      ['horned', metalPaints],
+      ['viking', metalPaints],
+      ['samurai', metalPaints],
+      ['dragon', (random) => huePaints(100 + random() * 60, 35, 30 + random() * 14)],
+      ['tech', metalPaints],
+      ['astronaut', metalPaints],
+      ['bone', bonePaints],
+    ],
     anyHue(55, 45),
   ),
   mask: pick([['mask2', huePaints(220, 15, 22)], ['ninja', huePaints(230, 15, 18)], ['gas', huePaints(100, 15, 35)]], anyHue(55, 45)),
@@ -126,6 +150,23 @@ export function drawPartImage(c: Context, row: CatalogueRow, index: number): voi
   else if (row.kind === 'cape') c.translate(wide ? 17 : -108, wide ? -56 : -186);
   drawPart(c, traits, wide);
   c.restore();
+  // Trim and glows keep their lightness but lose their hue, so that the tint alone colours.
+  if (traits.tinted) greyed(c);
+}
+
+function greyed(c: Context): void {
+  const { width, height } = c.canvas;
+  const image = c.getImageData(0, 0, width, height);
+  const data = image.data;
+  for (let i = 0; i < data.length; i += 4) {
+    const grey = Math.round(
+      0.3 * (data[i] ?? 0) + 0.59 * (data[i + 1] ?? 0) + 0.11 * (data[i + 2] ?? 0),
+    );
+    data[i] = grey;
+    data[i + 1] = grey;
+    data[i + 2] = grey;
+  }
+  c.putImageData(image, 0, 0);
 }
 
 /** The PNG of one catalogue part; `index` is its place within its kind. */

@@ -3,6 +3,7 @@ import {
   arc,
   between,
   bone,
+  bonePaints,
   box,
   detailCount,
   ellipse,
@@ -11,6 +12,8 @@ import {
   line,
   poly,
   steel,
+  knob,
+  step,
   studsAlong,
   type Context,
   type PartTraits,
@@ -24,8 +27,8 @@ const lenses: Point[] = [
 
 export function drawGlasses(c: Context, t: PartTraits): void {
   const p = t.paint;
-  const w = between(t, 16, 22) + (t.serial % 3) * 2;
-  const h = between(t, 12, 17) + (t.serial % 2) * 2;
+  const w = between(t, 15, 17) + knob(t, 0) * 2;
+  const h = between(t, 11, 13) + knob(t, 1) * 2;
   const frame = t.words.includes('golden') ? gold.main : p.dark;
   const bridge = () => line(c, [[lenses[0]![0] + w, 221], [lenses[1]![0] - w, 221]], frame, 4);
   const arms = () => line(c, [[lenses[0]![0] - w, 220], [196, 214]], frame, 4);
@@ -46,7 +49,7 @@ export function drawGlasses(c: Context, t: PartTraits): void {
     glowing(c, glass, 10 + t.power * 16, () => {
       if (holo) {
         c.globalAlpha = 0.7;
-        box(c, 274, 204, 46 + (t.serial % 3) * 4, 36, 6, glass);
+        box(c, 272, 222 - h - 4, 20 + w * 1.6, h * 2 + 8, 6, glass);
         c.globalAlpha = 1;
       } else box(c, 222 - (t.serial % 3) * 2, 208, 104, 28 + (t.serial % 2) * 4, 12, glass);
     });
@@ -113,7 +116,7 @@ export function drawEarrings(c: Context, t: PartTraits): void {
 export function drawMask(c: Context, t: PartTraits): void {
   const p = t.paint;
   const cx = 262;
-  const v = between(t, 0, 8) + (t.serial % 3) * 3;
+  const v = between(t, 0, 2) + knob(t, 0) * 3 + knob(t, 1) * 1.5;
   if (t.words.includes('masquerade')) {
     c.fillStyle = p.main;
     c.beginPath();
@@ -142,14 +145,14 @@ export function drawMask(c: Context, t: PartTraits): void {
     return;
   }
   if (t.words.includes('bonejaw')) {
-    box(c, 224 - v * 0.5, 242, 92 + v, 40, 14, bone.main);
+    box(c, 224 - v * 0.5, 242, 92 + v, 36 + knob(t, 1) * 4, 14, bonePaints(t.random).main);
     for (let i = 0; i < 6; i += 1) box(c, 232 + i * 13, 250, 10, 14, 2, bone.light);
     line(c, [[230, 258], [312, 258]], bone.dark, 2);
     return;
   }
   if (t.words.includes('gasfilter') || t.words.includes('respirator') || t.words.includes('mask2')) {
     const big = t.words.includes('gasfilter');
-    box(c, 226, 238, 92, 44, 18, p.main);
+    box(c, 226 - v, 238, 92 + v * 2, 40 + knob(t, 1) * 4, 18, p.main);
     box(c, 214, 232, 116, 8, 4, p.dark);
     if (big) for (const s of [-1, 1]) ellipse(c, [270 + s * 40, 272 + v * 0.3], 16, 14, p.dark);
     else ellipse(c, [270, 262], 14 + v * 0.4, 12, p.dark);
@@ -176,7 +179,7 @@ export function drawMask(c: Context, t: PartTraits): void {
   c.quadraticCurveTo(260, 226 - v, 336, 234);
   c.lineTo(332, 262);
   if (t.words.includes('ninja')) c.quadraticCurveTo(262, 300, 192, 262);
-  else c.lineTo(262, 300 + v);
+  else c.lineTo(262 + knob(t, 1) * 6, 300);
   c.lineTo(190, 262);
   c.closePath();
   c.fill();
@@ -186,9 +189,12 @@ export function drawMask(c: Context, t: PartTraits): void {
 
 export function drawCape(c: Context, t: PartTraits, wide: boolean): void {
   const p = t.paint;
-  const v = between(t, 0, 16) + (t.serial % 4) * 4;
+  const v = between(t, 0, 8) + (t.serial % 4) * 4 + step(t, 3) * 3;
+  const drop = (Math.floor(t.serial / 4) % 3) * 10 + step(t, 3, 3) * 6;
   // Full-figure coordinates: behind the shoulders (y ≈ 255) down past the feet when wide.
-  const [left, right, top, bottom] = wide ? [100 - v, 420 + v * 0.5, 244, 424] : [160, 340, 232, 392];
+  const [left, right, top, bottom] = wide
+    ? [100 - v, 420 + v * 0.5, 244, 380 + drop]
+    : [176 - v * 0.5, 324 + v * 0.5, 232, 350 + drop];
   const glow = t.words.includes('light');
   const draw = () => {
     if (t.words.includes('scarf')) {

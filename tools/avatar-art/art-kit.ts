@@ -104,19 +104,28 @@ export const bone: Paints = {
 };
 
 // Words some fillers carry in front: each moves the paints its way.
-const adjectivePaints: [string, Paints][] = [
-  ['golden', gold],
-  ['shadow', huePaints(265, 25, 22)],
-  ['rusty', huePaints(20, 60, 38)],
-  ['royal', { ...huePaints(275, 55, 38), accent: gold.main }],
-  ['ancient', huePaints(165, 30, 40)],
-  ['wild', huePaints(95, 55, 38)],
-  ['silent', huePaints(215, 20, 34)],
-  ['classic', huePaints(222, 45, 34)],
-  ['grand', { ...huePaints(350, 65, 38), accent: gold.main }],
-  ['old', huePaints(35, 25, 40)],
-  ['worn', huePaints(30, 18, 44)],
+const adjectiveHues: [string, number, number, number][] = [
+  ['golden', 45, 75, 52],
+  ['shadow', 265, 25, 22],
+  ['rusty', 20, 60, 38],
+  ['royal', 275, 55, 38],
+  ['ancient', 165, 30, 40],
+  ['wild', 95, 55, 38],
+  ['silent', 215, 20, 34],
+  ['classic', 222, 45, 34],
+  ['grand', 350, 65, 38],
+  ['old', 35, 25, 40],
+  ['worn', 30, 18, 44],
 ];
+
+/** The paints a leading word asks for, shifted a little per part. */
+function adjectivePaints(words: string, random: () => number): Paints | undefined {
+  const found = adjectiveHues.find(([word]) => words.startsWith(word));
+  if (found === undefined) return undefined;
+  const [word, hue, saturation, lightness] = found;
+  const paints = huePaints(hue + (random() - 0.5) * 24, saturation, lightness + (random() - 0.5) * 14);
+  return word === 'royal' || word === 'grand' ? { ...paints, accent: gold.main } : paints;
+}
 
 export function hasWord(traits: PartTraits, ...words: string[]): boolean {
   return words.some((word) => traits.words.includes(word));
@@ -132,10 +141,33 @@ export function partTraits(
   const words = row.name.toLowerCase();
   const level = Number(/_L(\d+)/.exec(row.name)?.[1] ?? 0);
   const random = seeded(hashOf(`${row.kind}/${row.name}`));
-  const adjective = adjectivePaints.find(([word]) => words.startsWith(word))?.[1];
+  const adjective = adjectivePaints(words, random);
   const paint = tinted ? greyPaints : (adjective ?? paints(words, random));
   const serial = Number(/(\d+)(_|$)/.exec(row.name.replace(/_L\d+/, ''))?.[1] ?? 0);
   return { row, index, words, level, power: level / 60, tinted, serial, paint, random };
+}
+
+/** Metal of a slightly different cast per part. */
+export function metalPaints(random: () => number): Paints {
+  return { ...huePaints(190 + random() * 60, 8 + random() * 14, 52 + random() * 16), accent: gold.main };
+}
+
+/** Bone, from fresh to yellowed. */
+export function bonePaints(random: () => number): Paints {
+  return { ...huePaints(40 + random() * 20, 20 + random() * 30, 80 + random() * 8), accent: bone.accent };
+}
+
+/** An integer 0 … count - 1 stepping with the part's place in its kind, every `every` parts. */
+export function step(traits: PartTraits, count: number, every = 1): number {
+  return Math.floor(traits.index / every) % count;
+}
+
+/**
+ * One digit (0 … base - 1) of the part's place in its kind: shapes set by different digits
+ * give every part of a kind its own outline.
+ */
+export function knob(traits: PartTraits, digit: number, base = 5): number {
+  return Math.floor(traits.index / base ** digit) % base;
 }
 
 /** A number between `low` and `high` from the part's random. */

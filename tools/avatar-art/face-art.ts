@@ -10,6 +10,8 @@ import {
   hasWord,
   line,
   poly,
+  knob,
+  step,
   type Context,
   type PartTraits,
   type Point,
@@ -60,8 +62,8 @@ function lookOf<T>(t: PartTraits, table: [string, T][], fallback: T): T {
 export function drawEyes(c: Context, t: PartTraits): void {
   const look = lookOf(t, eyeLooks, 'open');
   const iris = t.paint.main;
-  const w = between(t, 11, 16) + (t.serial % 4);
-  const h = between(t, 8, 13) + (t.serial % 3);
+  const w = between(t, 11, 13) + step(t, 4) * 1.5;
+  const h = between(t, 8, 10) + step(t, 4, 4) * 1.5;
   const lookX = between(t, -3, 3);
   eyeCentres.forEach(([x, y], side) => {
     const inward = side === 0 ? 1 : -1;
@@ -284,8 +286,8 @@ export function drawMouth(c: Context, t: PartTraits): void {
   const named = /^\d+$/.test(t.row.name) ? numbered[(Number(t.row.name) - 1) % numbered.length] : undefined;
   const look = named ?? lookOf(t, mouthLooks, 'smile');
   const x = 270;
-  const y = 258;
-  const w = between(t, 14, 20) + (t.serial % 5) * 1.5 + (named === undefined ? 0 : Number(t.row.name) % 3);
+  const y = 252 + knob(t, 1) * 3;
+  const w = between(t, 13, 14) + knob(t, 0) * 2.5;
   const lip = '#7a2a2a';
   const inside = '#4a1418';
   const teeth = '#fbf7ee';

@@ -10,6 +10,8 @@ import {
   line,
   poly,
   sheen,
+  step,
+  bonePaints,
   steel,
   type Context,
   type PartTraits,
@@ -20,8 +22,8 @@ const cy = 200;
 
 export function drawHead(c: Context, t: PartTraits): void {
   const p = t.paint;
-  const rx = 72 + between(t, -3, 5) + (t.serial % 3);
-  const ry = 75 + between(t, -2, 4);
+  const rx = 70 + between(t, 0, 2) + step(t, 4) * 2;
+  const ry = 74 + between(t, 0, 2) + step(t, 3, 4) * 2;
   if (t.words.includes('thead')) {
     // A robot head: a chrome box with a glowing visor and an antenna.
     box(c, cx - 76, cy - 74, 152, 150, 34, sheen(c, 120, 280, steel) as unknown as string);
@@ -34,8 +36,9 @@ export function drawHead(c: Context, t: PartTraits): void {
   }
   if (t.words.includes('skeleton') || t.words.includes('skull')) {
     // A skull: cranium, cheekbones, a narrow jaw with teeth, a nose hole.
-    ellipse(c, [cx, cy - 8], rx, ry - 6, bone.main);
-    box(c, cx - 44, cy + 30, 96, 46 + (t.serial % 3) * 2, 20, bone.main);
+    const b = bonePaints(t.random);
+    ellipse(c, [cx, cy - 8], rx, ry - 6, b.main);
+    box(c, cx - 44, cy + 30, 96, 46 + (t.serial % 3) * 2, 20, b.main);
     ellipse(c, [cx - 24, cy - 40], 30, 20, bone.light);
     poly(c, [[cx + 8, cy + 34], [cx + 18, cy + 34], [cx + 12, cy + 20]], '#2a1c1c');
     for (let i = 0; i < 6; i += 1) box(c, cx - 28 + i * 11, cy + 52, 9, 12, 2, bone.light);

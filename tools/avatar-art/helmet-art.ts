@@ -2,6 +2,7 @@
 import {
   arc,
   between,
+  bonePaints,
   box,
   detailCount,
   ellipse,
@@ -10,6 +11,7 @@ import {
   line,
   poly,
   sheen,
+  knob,
   studsAlong,
   type Context,
   type PartTraits,
@@ -98,14 +100,15 @@ export function drawHelmet(c: Context, t: PartTraits): void {
   const style = styles.find(([word]) => t.words.includes(word))?.[1] ?? 'cap';
   const p = t.paint;
   const metal = sheen(c, 80, 220, p);
-  const size = between(t, -6, 6) + (t.serial % 4) * 2;
-  const tall = between(t, 0, 20) + (t.serial % 5) * 3;
+  const size = between(t, -3, 3) + knob(t, 0) * 5;
+  const tall = between(t, 0, 4) + knob(t, 1) * 6 + knob(t, 2) * 3 + knob(t, 3) * 8;
   const trim = detailCount(t);
   switch (style) {
     case 'cap': {
-      dome(c, p.main, 80 + size * 0.3, 112 - size, 178);
+      dome(c, p.main, 76 + size * 0.6, 110 - tall * 0.6, 178);
       // The peak points forward, to the figure's right.
-      poly(c, [[cx - 10, 170], [cx + 110 + size, 176], [cx + 104 + size, 190], [cx - 10, 186]], p.dark);
+      const peak = 96 + size + knob(t, 3) * 10;
+      poly(c, [[cx - 10, 170], [cx + peak, 176], [cx + peak - 6, 190], [cx - 10, 186]], p.dark);
       ellipse(c, [cx, 110 - size], 7, 5, p.dark);
       if (t.words.includes('boombox')) {
         box(c, cx - 34, 132, 52, 32, 6, p.dark);
@@ -150,11 +153,11 @@ export function drawHelmet(c: Context, t: PartTraits): void {
       if (t.level >= 30) glowing(c, '#7dff7a', 10, () => ellipse(c, [cx - 12, 131], 5, 5, '#7dff7a'));
       break;
     case 'bonecrown': {
-      const spikes = 5 + (t.serial % 3);
-      const band = t.words.includes('golden') ? gold : { ...p, main: '#e9e2cc', dark: '#a89c7c' };
+      const spikes = 4 + ((t.serial + t.index) % 4);
+      const band = t.words.includes('golden') ? gold : bonePaints(t.random);
       for (let i = 0; i < spikes; i += 1) {
         const x = cx - 80 + (160 * (i + 0.5)) / spikes;
-        const h = 50 + tall + (i % 2) * 18;
+        const h = 36 + tall * 0.7 + (i % 2) * 14;
         poly(c, [[x - 12, 160], [x, 160 - h], [x + 12, 160]], band.main);
         ellipse(c, [x, 160 - h + 6], 5, 5, band.main);
       }
@@ -242,8 +245,8 @@ export function drawHelmet(c: Context, t: PartTraits): void {
     case 'hood': {
       c.fillStyle = p.main;
       c.beginPath();
-      c.moveTo(cx - 96 - size, 290);
-      c.bezierCurveTo(cx - 120, 60 - tall, cx + 120, 60 - tall, cx + 96 + size, 290);
+      c.moveTo(cx - 96 - size - knob(t, 3) * 6, 290);
+      c.bezierCurveTo(cx - 120, 90 - tall * 0.7, cx + 120, 90 - tall * 0.7, cx + 96 + size, 290);
       c.lineTo(cx + 74, 290);
       c.bezierCurveTo(cx + 84, 150, cx - 84, 150, cx - 74, 290);
       c.closePath();
@@ -282,7 +285,7 @@ export function drawHelmet(c: Context, t: PartTraits): void {
       ellipse(c, [cx, 96 - tall * 0.5], 16 + size * 0.4, 16, p.light);
       break;
     case 'knight':
-      dome(c, metal, 86 + size * 0.3, 100 - tall * 0.2, 198);
+      dome(c, metal, 80 + size * 0.6, 100 - tall * 0.6, 198);
       box(c, cx - 8, 176, 16, 50, 4, p.dark);
       poly(c, [[cx - 86, 190], [cx - 72, 260], [cx - 60, 200]], p.main);
       poly(c, [[cx + 86, 190], [cx + 72, 260], [cx + 60, 200]], p.main);
@@ -291,7 +294,7 @@ export function drawHelmet(c: Context, t: PartTraits): void {
       break;
     case 'tophat':
       ellipse(c, [cx, 172], 104 + size, 18, '#1c1c22');
-      box(c, cx - 62, 70 - tall, 124, 106 + tall, 8, '#1c1c22');
+      box(c, cx - 56 - size * 0.4, 96 - tall * 0.8, 112 + size * 0.8, 80 + tall * 0.8, 8, '#1c1c22');
       box(c, cx - 62, 146, 124, 18, 2, p.main);
       if (trim > 0) ellipse(c, [cx + 40, 155], 8, 8, gold.main);
       break;

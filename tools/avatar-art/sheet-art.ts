@@ -5,6 +5,7 @@ import {
   arc,
   between,
   bone,
+  bonePaints,
   box,
   clipped,
   detailCount,
@@ -14,7 +15,9 @@ import {
   hasWord,
   line,
   poly,
+  knob,
   sheen,
+  metalPaints,
   steel,
   studsAlong,
   type Context,
@@ -72,6 +75,8 @@ interface Look {
   flare: number;
   /** Shoulder guards' size; 0 for none. */
   pads: number;
+  /** Extra size of the boots. */
+  boot?: number;
   padPaint?: string;
   bracelet?: string;
   /** Drawn over the torso, in torso coordinates (chest centre about (-36, -20)). */
@@ -120,7 +125,9 @@ function drawFigure(c: Context, look: Look): void {
         ellipse(c, [0, -18], 16 + look.pads, 12 + look.pads * 0.6, look.padPaint ?? look.upperArm);
         arc(c, [-14 - look.pads, -14], [0, -30 - look.pads], [14 + look.pads, -14], 'rgba(255,255,255,0.5)', 3);
       });
-  inSprite(c, 'foot', () => ellipse(c, [0, 11], 20 + g / 2, 10 + g / 2, look.foot));
+  inSprite(c, 'foot', () =>
+    ellipse(c, [0, 11 - (look.boot ?? 0) / 2], 20 + g / 2 + (look.boot ?? 0), 10 + g / 2 + (look.boot ?? 0) / 2, look.foot),
+  );
   inSprite(c, 'rightHand', () => ellipse(c, [0, 20], 13, 13, look.hand));
   inSprite(c, 'leftHand', () => ellipse(c, [-4, 17], 13, 13, look.hand));
   inSprite(c, 'rightFingers', () => ellipse(c, [0, 24], 9, 7, look.hand));
@@ -140,9 +147,10 @@ const neckY = -62;
 
 export function drawBody(c: Context, t: PartTraits): void {
   const p = t.paint;
-  const grow = between(t, -3, 3) + (t.serial % 3);
+  const grow = between(t, -2, 0) + knob(t, 0, 4) * 2;
   if (hasWord(t, 'skeleton')) {
-    const b = t.tinted ? p : bone;
+    const b = t.tinted ? p : bonePaints(t.random);
+    const thick = 6 + knob(t, 0) * 2;
     drawFigure(c, {
       torso: 'rgba(0,0,0,0)',
       upperArm: 'rgba(0,0,0,0)',
@@ -151,7 +159,7 @@ export function drawBody(c: Context, t: PartTraits): void {
       hips: b.main,
       thigh: 'rgba(0,0,0,0)',
       foot: b.main,
-      grow: 0,
+      grow: knob(t, 1) * 3,
       skirt: 0,
       flare: 0,
       pads: 0,
@@ -162,7 +170,7 @@ export function drawBody(c: Context, t: PartTraits): void {
         ellipse(c, [chestX, -62], 30 + grow, 7, b.main);
       },
       limb: (_name, w, h) => {
-        box(c, -4, -h / 2, 8, h, 4, b.main);
+        box(c, -thick / 2, -h / 2, thick, h, 4, b.main);
         ellipse(c, [0, -h / 2 + 4], w * 0.3, 5, b.light);
         ellipse(c, [0, h / 2 - 4], w * 0.3, 5, b.light);
       },
@@ -302,9 +310,10 @@ const outfits: [string, Outfit][] = [
 /** The paints an outfit is sewn from when the name brings none of its own. */
 export function outfitPaints(words: string, random: () => number): Paints {
   const tone = (h: number, s: number, l: number): Paints => {
-    const hue = h + (random() - 0.5) * 30;
+    const hue = h + (random() - 0.5) * 80;
+    const light = l + (random() - 0.5) * 16;
     return {
-      main: `hsl(${hue}, ${s}%, ${l}%)`,
+      main: `hsl(${hue}, ${s}%, ${light}%)`,
       dark: `hsl(${hue}, ${s}%, ${l * 0.55}%)`,
       light: `hsl(${hue}, ${s}%, ${Math.min(90, l + 22)}%)`,
       accent: `hsl(${hue + 160}, 70%, 55%)`,
@@ -318,7 +327,7 @@ export function outfitPaints(words: string, random: () => number): Paints {
     case 'samurai':
     case 'mail':
     case 'viking':
-      return { ...steel, accent: tone(random() * 360, 60, 40).main };
+      return { ...metalPaints(random), accent: tone(random() * 360, 60, 40).main };
     case 'space':
       return { ...steel, main: '#eef2f5', light: '#ffffff', dark: '#a8b4c0', accent: '#ff7a2a' };
     case 'ninja':
@@ -372,7 +381,9 @@ export function drawArmour(c: Context, t: PartTraits): void {
     hips: p.dark,
     thigh: p.dark,
     foot: boots,
-    grow: 3 + vary * 4 + (n % 3),
+    // Bulk, boots and hem step with the part's place so that no two outlines agree.
+    grow: 2 + vary,
+    boot: knob(t, 1) * 3,
     skirt: 0,
     flare: 0,
     pads: 0,
@@ -820,6 +831,9 @@ export function drawArmour(c: Context, t: PartTraits): void {
       };
       break;
   }
+  look.skirt += knob(t, 2) * 5;
+  look.grow += knob(t, 0) * 2.5;
+  look.boot = base.boot;
   drawFigure(c, look);
   if (t.level >= 50 && outfit !== 'elemental' && outfit !== 'tech')
     inSprite(c, 'torso', () => glowing(c, p.glow, 12, () => ellipse(c, [chestX - 36, -40], 5, 5, p.glow)));
