@@ -5,7 +5,13 @@ import { createCanvas } from '@napi-rs/canvas';
 import { avatarSpriteAtlas } from '../src/profile/avatar-sprite-atlas';
 import { AvatarComponentType } from '../src/profile/avatar-codes';
 import type { CatalogueRow } from './avatar-catalogue-rows';
-import { drawBeard, drawCape, drawEarrings, drawGlasses, drawMask } from './avatar-art/accessory-art';
+import {
+  drawBeard,
+  drawCape,
+  drawEarrings,
+  drawGlasses,
+  drawMask,
+} from './avatar-art/accessory-art';
 import {
   bonePaints,
   gold,
@@ -51,7 +57,10 @@ export function imageWidth(row: CatalogueRow, index: number): number {
 type PaintsOf = (random: () => number) => Paints;
 
 const pick =
-  (table: [string, Paints | PaintsOf][], fallback: (words: string, random: () => number) => Paints) =>
+  (
+    table: [string, Paints | PaintsOf][],
+    fallback: (words: string, random: () => number) => Paints,
+  ) =>
   (words: string, random: () => number): Paints => {
     const found = table.find(([word]) => words.includes(word))?.[1];
     if (found === undefined) return fallback(words, random);
@@ -67,10 +76,38 @@ const pale = { ...huePaints(250, 15, 82), main: '#dcdbe8' };
 /** The colours of a kind when the name's first word brings none. */
 const kindPaints: Record<string, (words: string, random: () => number) => Paints> = {
   armour: outfitPaints,
-  body: pick([['skeleton', bonePaints], ['tbody', metalPaints], ['cyborg', metalPaints], ['mummy', bonePaints]], zombieGreen),
-  head: pick([['goblin', goblinGreen], ['vampire', pale], ['skull', bonePaints], ['skeleton', bonePaints]], zombieGreen),
-  ears: pick([['goblin', goblinGreen], ['bat', huePaints(280, 20, 30)]], anyHue(30, 45)),
-  eyes: pick([['glow', huePaints(150, 80, 50)], ['golden', gold]], anyHue(60, 42)),
+  body: pick(
+    [
+      ['skeleton', bonePaints],
+      ['tbody', metalPaints],
+      ['cyborg', metalPaints],
+      ['mummy', bonePaints],
+    ],
+    zombieGreen,
+  ),
+  head: pick(
+    [
+      ['goblin', goblinGreen],
+      ['vampire', pale],
+      ['skull', bonePaints],
+      ['skeleton', bonePaints],
+    ],
+    zombieGreen,
+  ),
+  ears: pick(
+    [
+      ['goblin', goblinGreen],
+      ['bat', huePaints(280, 20, 30)],
+    ],
+    anyHue(30, 45),
+  ),
+  eyes: pick(
+    [
+      ['glow', huePaints(150, 80, 50)],
+      ['golden', gold],
+    ],
+    anyHue(60, 42),
+  ),
   helmet: pick(
     [
       ['knight', metalPaints],
@@ -84,7 +121,14 @@ const kindPaints: Record<string, (words: string, random: () => number) => Paints
     ],
     anyHue(55, 45),
   ),
-  mask: pick([['mask2', huePaints(220, 15, 22)], ['ninja', huePaints(230, 15, 18)], ['gas', huePaints(100, 15, 35)]], anyHue(55, 45)),
+  mask: pick(
+    [
+      ['mask2', huePaints(220, 15, 22)],
+      ['ninja', huePaints(230, 15, 18)],
+      ['gas', huePaints(100, 15, 35)],
+    ],
+    anyHue(55, 45),
+  ),
   glasses: anyHue(40, 30),
   earrings: anyHue(70, 55),
   cape: anyHue(60, 40),
@@ -138,7 +182,10 @@ export function drawPartImage(c: Context, row: CatalogueRow, index: number): voi
   const traits = partTraits(row, index, isTintable(row), kindPaints[row.kind] ?? anyHue(50, 45));
   c.save();
   const type = AvatarComponentType.values.find((member) => member.name === row.kind);
-  const crop = type === undefined ? undefined : avatarSpriteAtlas().cropFor(type, { width, height: width } as never);
+  const crop =
+    type === undefined
+      ? undefined
+      : avatarSpriteAtlas().cropFor(type, { width, height: width } as never);
   if (crop !== undefined) {
     const [l, t, r, b] = crop;
     c.beginPath();

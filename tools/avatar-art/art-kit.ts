@@ -123,7 +123,11 @@ function adjectivePaints(words: string, random: () => number): Paints | undefine
   const found = adjectiveHues.find(([word]) => words.startsWith(word));
   if (found === undefined) return undefined;
   const [word, hue, saturation, lightness] = found;
-  const paints = huePaints(hue + (random() - 0.5) * 24, saturation, lightness + (random() - 0.5) * 14);
+  const paints = huePaints(
+    hue + (random() - 0.5) * 24,
+    saturation,
+    lightness + (random() - 0.5) * 14,
+  );
   return word === 'royal' || word === 'grand' ? { ...paints, accent: gold.main } : paints;
 }
 
@@ -149,12 +153,18 @@ export function partTraits(
 
 /** Metal of a slightly different cast per part. */
 export function metalPaints(random: () => number): Paints {
-  return { ...huePaints(190 + random() * 60, 8 + random() * 14, 52 + random() * 16), accent: gold.main };
+  return {
+    ...huePaints(190 + random() * 60, 8 + random() * 14, 52 + random() * 16),
+    accent: gold.main,
+  };
 }
 
 /** Bone, from fresh to yellowed. */
 export function bonePaints(random: () => number): Paints {
-  return { ...huePaints(40 + random() * 20, 20 + random() * 30, 80 + random() * 8), accent: bone.accent };
+  return {
+    ...huePaints(40 + random() * 20, 20 + random() * 30, 80 + random() * 8),
+    accent: bone.accent,
+  };
 }
 
 /** An integer 0 … count - 1 stepping with the part's place in its kind, every `every` parts. */
@@ -267,7 +277,14 @@ export function sheen(c: Context, top: number, bottom: number, p: Paints): Canva
 }
 
 /** Rivets or gems along a line, as many as the level earns. */
-export function studsAlong(c: Context, from: Point, to: Point, count: number, r: number, fill: string) {
+export function studsAlong(
+  c: Context,
+  from: Point,
+  to: Point,
+  count: number,
+  r: number,
+  fill: string,
+) {
   for (let i = 0; i < count; i += 1) {
     const t = count === 1 ? 0.5 : i / (count - 1);
     ellipse(c, [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t], r, r, fill);

@@ -7,7 +7,6 @@ import {
   clipped,
   ellipse,
   glowing,
-  hasWord,
   line,
   poly,
   knob,
@@ -73,7 +72,15 @@ export function drawEyes(c: Context, t: PartTraits): void {
         return;
       case 'sleepy':
         arc(c, [x - w, y - 1], [x, y + h], [x + w, y - 1], ink, 4);
-        line(c, [[x - w - 2, y - 2], [x - w - 7, y - 6]], ink, 3);
+        line(
+          c,
+          [
+            [x - w - 2, y - 2],
+            [x - w - 7, y - 6],
+          ],
+          ink,
+          3,
+        );
         return;
       case 'socket':
       case 'hollow': {
@@ -109,31 +116,81 @@ export function drawEyes(c: Context, t: PartTraits): void {
     const lid = (points: Point[]) => poly(c, points, t.paint.outline === ink ? ink : '#3a2a22');
     switch (look) {
       case 'bored':
-        lid([[x - w - 2, y - h - 4], [x + w + 2, y - h - 4], [x + w + 2, y + 1], [x - w - 2, y + 1]]);
-        line(c, [[x - w - 2, y + 1], [x + w + 2, y + 1]], ink, 3);
+        lid([
+          [x - w - 2, y - h - 4],
+          [x + w + 2, y - h - 4],
+          [x + w + 2, y + 1],
+          [x - w - 2, y + 1],
+        ]);
+        line(
+          c,
+          [
+            [x - w - 2, y + 1],
+            [x + w + 2, y + 1],
+          ],
+          ink,
+          3,
+        );
         break;
       case 'angry':
-        lid([[x - w - 3, y - h - 4], [x + w + 3, y - h - 4], [x + inward * w, y], [x - inward * w, y - h]]);
+        lid([
+          [x - w - 3, y - h - 4],
+          [x + w + 3, y - h - 4],
+          [x + inward * w, y],
+          [x - inward * w, y - h],
+        ]);
         break;
       case 'sad':
-        lid([[x - w - 3, y - h - 4], [x + w + 3, y - h - 4], [x - inward * w, y - 2], [x + inward * w, y - h]]);
+        lid([
+          [x - w - 3, y - h - 4],
+          [x + w + 3, y - h - 4],
+          [x - inward * w, y - 2],
+          [x + inward * w, y - h],
+        ]);
         ellipse(c, [x - inward * (w - 2), y + h + 6], 3, 5, '#6cc4ff');
         break;
       case 'focused':
-        lid([[x - w - 3, y - h - 4], [x + w + 3, y - h - 4], [x + w + 3, y - h * 0.35], [x - w - 3, y - h * 0.35]]);
-        lid([[x - w - 3, y + h + 4], [x + w + 3, y + h + 4], [x + w + 3, y + h * 0.5], [x - w - 3, y + h * 0.5]]);
+        lid([
+          [x - w - 3, y - h - 4],
+          [x + w + 3, y - h - 4],
+          [x + w + 3, y - h * 0.35],
+          [x - w - 3, y - h * 0.35],
+        ]);
+        lid([
+          [x - w - 3, y + h + 4],
+          [x + w + 3, y + h + 4],
+          [x + w + 3, y + h * 0.5],
+          [x - w - 3, y + h * 0.5],
+        ]);
         break;
       case 'injured':
         if (side === 0) {
           ellipse(c, [x, y], w + 5, h + 6, 'rgba(110, 40, 120, 0.7)');
-          line(c, [[x - w, y], [x + w, y]], ink, 4);
+          line(
+            c,
+            [
+              [x - w, y],
+              [x + w, y],
+            ],
+            ink,
+            4,
+          );
         }
         break;
       case 'zombie':
-        line(c, [[x - w, y - h], [x + w, y + h]], '#5d7a34', 2);
+        line(
+          c,
+          [
+            [x - w, y - h],
+            [x + w, y + h],
+          ],
+          '#5d7a34',
+          2,
+        );
         break;
       default:
-        if (t.level > 0) arc(c, [x - w - 1, y - 2], [x, y - h - 6], [x + w + 1, y - 2], ink, 2 + t.power * 2);
+        if (t.level > 0)
+          arc(c, [x - w - 1, y - 2], [x, y - h - 6], [x + w + 1, y - 2], ink, 2 + t.power * 2);
     }
     c.strokeStyle = ink;
     c.lineWidth = 2;
@@ -196,7 +253,10 @@ export function drawEyebrows(c: Context, t: PartTraits): void {
     const outerX = x - inward * 16;
     const inner: Point = [innerX, y0 + look.inner + skew];
     const outer: Point = [outerX, y0 + look.outer + skew];
-    const mid: Point = [(innerX + outerX) / 2, y0 + (look.inner + look.outer) / 2 + look.bend + skew];
+    const mid: Point = [
+      (innerX + outerX) / 2,
+      y0 + (look.inner + look.outer) / 2 + look.bend + skew,
+    ];
     c.fillStyle = colour;
     c.beginPath();
     c.moveTo(outer[0], outer[1]);
@@ -209,7 +269,12 @@ export function drawEyebrows(c: Context, t: PartTraits): void {
   if (look.join) box(c, 258, y0 - look.thick / 2, 24, look.thick, 3, colour);
   switch (look.extra) {
     case 'vein':
-      for (const [dx, dy] of [[0, 0], [8, 8], [0, 8], [8, 0]] as Point[])
+      for (const [dx, dy] of [
+        [0, 0],
+        [8, 8],
+        [0, 8],
+        [8, 0],
+      ] as Point[])
         arc(c, [306 + dx, 170 + dy], [310, 174], [314 - dx, 178 - dy], '#d42a2a', 3);
       break;
     case 'plaster':
@@ -222,14 +287,38 @@ export function drawEyebrows(c: Context, t: PartTraits): void {
       c.restore();
       break;
     case 'sweat':
-      poly(c, [[316, 166], [308, 186], [324, 186]], '#7cc8ff');
+      poly(
+        c,
+        [
+          [316, 166],
+          [308, 186],
+          [324, 186],
+        ],
+        '#7cc8ff',
+      );
       ellipse(c, [316, 188], 8, 8, '#7cc8ff');
       ellipse(c, [313, 186], 2.5, 3, '#e8f6ff');
       break;
     case 'marks':
-      line(c, [[318, 160], [318, 176]], '#202020', 4);
+      line(
+        c,
+        [
+          [318, 160],
+          [318, 176],
+        ],
+        '#202020',
+        4,
+      );
       ellipse(c, [318, 184], 2.5, 2.5, '#202020');
-      line(c, [[306, 162], [306, 176]], '#202020', 4);
+      line(
+        c,
+        [
+          [306, 162],
+          [306, 176],
+        ],
+        '#202020',
+        4,
+      );
       ellipse(c, [306, 184], 2.5, 2.5, '#202020');
       break;
     default:
@@ -280,10 +369,24 @@ const mouthLooks: [string, MouthLook][] = [
 ];
 
 // The numbered mouths: a plain set to start from.
-const numbered: MouthLook[] = ['smile', 'flat', 'grin', 'o', 'tongue', 'smug', 'open', 'sad', 'pout', 'wavy', 'kiss'];
+const numbered: MouthLook[] = [
+  'smile',
+  'flat',
+  'grin',
+  'o',
+  'tongue',
+  'smug',
+  'open',
+  'sad',
+  'pout',
+  'wavy',
+  'kiss',
+];
 
 export function drawMouth(c: Context, t: PartTraits): void {
-  const named = /^\d+$/.test(t.row.name) ? numbered[(Number(t.row.name) - 1) % numbered.length] : undefined;
+  const named = /^\d+$/.test(t.row.name)
+    ? numbered[(Number(t.row.name) - 1) % numbered.length]
+    : undefined;
   const look = named ?? lookOf(t, mouthLooks, 'smile');
   const x = 270;
   const y = 252 + knob(t, 1) * 3;
@@ -317,8 +420,24 @@ export function drawMouth(c: Context, t: PartTraits): void {
       break;
     case 'grin':
       openMouth(-4, 8, true);
-      line(c, [[x - w * 0.3, y - 5], [x - w * 0.3, y + 1]], '#d9d2c2', 1.5);
-      line(c, [[x + w * 0.3, y - 5], [x + w * 0.3, y + 1]], '#d9d2c2', 1.5);
+      line(
+        c,
+        [
+          [x - w * 0.3, y - 5],
+          [x - w * 0.3, y + 1],
+        ],
+        '#d9d2c2',
+        1.5,
+      );
+      line(
+        c,
+        [
+          [x + w * 0.3, y - 5],
+          [x + w * 0.3, y + 1],
+        ],
+        '#d9d2c2',
+        1.5,
+      );
       break;
     case 'open':
       openMouth(-4, 12, true, true);
@@ -328,7 +447,15 @@ export function drawMouth(c: Context, t: PartTraits): void {
       box(c, x - 2, y + 1, 13, 13, 6, '#e0606e');
       break;
     case 'flat':
-      line(c, [[x - w, y], [x + w, y + 1]], lip, 4);
+      line(
+        c,
+        [
+          [x - w, y],
+          [x + w, y + 1],
+        ],
+        lip,
+        4,
+      );
       break;
     case 'sad':
       arc(c, [x - w, y + 6], [x, y - 8], [x + w, y + 6], lip, 4);
@@ -348,43 +475,127 @@ export function drawMouth(c: Context, t: PartTraits): void {
       break;
     case 'angry':
       box(c, x - w, y - 6, w * 2, 12, 3, teeth);
-      line(c, [[x - w, y], [x + w, y]], '#b8b0a0', 1.5);
-      for (let i = 1; i < 4; i += 1) line(c, [[x - w + (i * w) / 2, y - 6], [x - w + (i * w) / 2, y + 6]], '#b8b0a0', 1.5);
+      line(
+        c,
+        [
+          [x - w, y],
+          [x + w, y],
+        ],
+        '#b8b0a0',
+        1.5,
+      );
+      for (let i = 1; i < 4; i += 1)
+        line(
+          c,
+          [
+            [x - w + (i * w) / 2, y - 6],
+            [x - w + (i * w) / 2, y + 6],
+          ],
+          '#b8b0a0',
+          1.5,
+        );
       c.strokeStyle = lip;
       c.lineWidth = 3;
       c.strokeRect(x - w, y - 6, w * 2, 12);
       break;
     case 'wavy':
-      line(c, [[x - w, y + 2], [x - w / 2, y - 3], [x, y + 2], [x + w / 2, y - 3], [x + w, y + 2]], lip, 3.5);
+      line(
+        c,
+        [
+          [x - w, y + 2],
+          [x - w / 2, y - 3],
+          [x, y + 2],
+          [x + w / 2, y - 3],
+          [x + w, y + 2],
+        ],
+        lip,
+        3.5,
+      );
       break;
     case 'smug':
       arc(c, [x - w, y + 2], [x + w * 0.2, y + 6], [x + w + 2, y - 8], lip, 4);
       break;
     case 'pout':
       ellipse(c, [x, y], w * 0.55, 6, '#c0505a');
-      line(c, [[x - w * 0.5, y], [x + w * 0.5, y]], lip, 2);
+      line(
+        c,
+        [
+          [x - w * 0.5, y],
+          [x + w * 0.5, y],
+        ],
+        lip,
+        2,
+      );
       break;
     case 'shout':
       openMouth(-9, 16, true, true);
-      if (t.level > 0) for (const s of [-1, 1]) poly(c, [[x + s * w * 0.7, y - 8], [x + s * w * 0.5, y - 8], [x + s * w * 0.6, y + 2]], teeth);
+      if (t.level > 0)
+        for (const s of [-1, 1])
+          poly(
+            c,
+            [
+              [x + s * w * 0.7, y - 8],
+              [x + s * w * 0.5, y - 8],
+              [x + s * w * 0.6, y + 2],
+            ],
+            teeth,
+          );
       break;
     case 'fangs':
       arc(c, [x - w, y - 3], [x, y + 6], [x + w, y - 3], lip, 4);
-      for (const s of [-1, 1]) poly(c, [[x + s * 9 - 4, y], [x + s * 9 + 4, y], [x + s * 9, y + 12 + t.power * 6]], teeth);
+      for (const s of [-1, 1])
+        poly(
+          c,
+          [
+            [x + s * 9 - 4, y],
+            [x + s * 9 + 4, y],
+            [x + s * 9, y + 12 + t.power * 6],
+          ],
+          teeth,
+        );
       if (t.level >= 30) ellipse(c, [x + 12, y + 18], 2.5, 4, '#c0101a');
       break;
     case 'tusks':
       arc(c, [x - w, y + 2], [x, y - 4], [x + w, y + 2], lip, 5);
-      for (const s of [-1, 1]) poly(c, [[x + s * 12 - 4, y + 2], [x + s * 12 + 4, y + 2], [x + s * 13, y - 14]], '#f4ecd0');
+      for (const s of [-1, 1])
+        poly(
+          c,
+          [
+            [x + s * 12 - 4, y + 2],
+            [x + s * 12 + 4, y + 2],
+            [x + s * 13, y - 14],
+          ],
+          '#f4ecd0',
+        );
       break;
     case 'stitched':
-      line(c, [[x - w, y + 2], [x - w / 3, y - 2], [x + w / 3, y + 3], [x + w, y - 1]], '#3a2a22', 4);
-      for (let i = -2; i <= 2; i += 1) line(c, [[x + i * 7, y - 7], [x + i * 7 + 2, y + 7]], '#3a2a22', 2);
+      line(
+        c,
+        [
+          [x - w, y + 2],
+          [x - w / 3, y - 2],
+          [x + w / 3, y + 3],
+          [x + w, y - 1],
+        ],
+        '#3a2a22',
+        4,
+      );
+      for (let i = -2; i <= 2; i += 1)
+        line(
+          c,
+          [
+            [x + i * 7, y - 7],
+            [x + i * 7 + 2, y + 7],
+          ],
+          '#3a2a22',
+          2,
+        );
       break;
     case 'rotten':
       openMouth(-5, 9, false);
       for (let i = -2; i <= 2; i += 1)
-        if ((i + t.serial) % 2 === 0) box(c, x + i * 6 - 3, y - 5, 5, 6 + (Math.abs(i) % 2) * 3, 1, '#d8d0a0');
+        if ((i + t.serial) % 2 === 0)
+          box(c, x + i * 6 - 3, y - 5, 5, 6 + (Math.abs(i) % 2) * 3, 1, '#d8d0a0');
       break;
   }
 }

@@ -1,6 +1,16 @@
 // Hair styles in greys (the renderer tints them with the hair colour): one silhouette per
 // style word, its lengths and volumes set per part, strands and clips added with the level.
-import { arc, between, clipped, ellipse, line, poly, type Context, type PartTraits, type Point } from './art-kit';
+import {
+  arc,
+  between,
+  clipped,
+  ellipse,
+  line,
+  poly,
+  type Context,
+  type PartTraits,
+  type Point,
+} from './art-kit';
 
 type Style =
   | 'mane'
@@ -55,7 +65,14 @@ function cap(c: Context, fill: string, puff: number, lift: number, hairline: num
 function strands(c: Context, t: PartTraits, count: number, from: number, to: number): void {
   for (let i = 0; i < count; i += 1) {
     const x = cx - 60 + (120 * (i + 0.5)) / count;
-    arc(c, [x, from], [x + between(t, -14, 14), (from + to) / 2], [x + between(t, -8, 8), to], t.paint.dark, 2);
+    arc(
+      c,
+      [x, from],
+      [x + between(t, -14, 14), (from + to) / 2],
+      [x + between(t, -8, 8), to],
+      t.paint.dark,
+      2,
+    );
   }
 }
 
@@ -93,7 +110,12 @@ export function drawHair(c: Context, t: PartTraits): void {
         c.fillStyle = p.main;
         c.beginPath();
         c.moveTo(cx + side * 40, 150);
-        c.quadraticCurveTo(cx + side * (96 + puff), 170, cx + side * (86 + puff * 0.5), 236 + length * 0.4);
+        c.quadraticCurveTo(
+          cx + side * (96 + puff),
+          170,
+          cx + side * (86 + puff * 0.5),
+          236 + length * 0.4,
+        );
         c.quadraticCurveTo(cx + side * 76, 250, cx + side * 62, 226 + length * 0.3);
         c.lineTo(cx + side * 60, 190);
         c.closePath();
@@ -129,6 +151,11 @@ export function drawHair(c: Context, t: PartTraits): void {
       }
       c.closePath();
       c.fill();
+      // The face stays clear: the mane is a ring around it.
+      c.save();
+      c.globalCompositeOperation = 'destination-out';
+      ellipse(c, [cx + 4, 228], 64, 64, '#000000');
+      c.restore();
       break;
     case 'bun':
       ellipse(c, [cx + between(t, -14, 14), 112 - lift * 0.6], 28 + puff, 24 + puff * 0.6, p.main);
@@ -173,17 +200,38 @@ export function drawHair(c: Context, t: PartTraits): void {
         const a = Math.PI * (1.05 + (0.9 * i) / 8);
         const from: Point = [cx + Math.cos(a) * 60, 196 + Math.sin(a) * 66];
         const reach = 36 + t.random() * 26;
-        line(c, [from, [from[0] + Math.cos(a + between(t, -0.4, 0.4)) * reach, from[1] + Math.sin(a) * reach]], p.main, 7);
+        line(
+          c,
+          [
+            from,
+            [from[0] + Math.cos(a + between(t, -0.4, 0.4)) * reach, from[1] + Math.sin(a) * reach],
+          ],
+          p.main,
+          7,
+        );
       }
       break;
     case 'curls':
       for (let i = 0; i < 15; i += 1) {
         const a = Math.PI * (0.95 + (1.1 * i) / 14);
-        ellipse(c, [cx + Math.cos(a) * (76 + puff * 0.4), 196 + Math.sin(a) * (78 + lift * 0.4)], 18, 18, p.main);
+        ellipse(
+          c,
+          [cx + Math.cos(a) * (76 + puff * 0.4), 196 + Math.sin(a) * (78 + lift * 0.4)],
+          18,
+          18,
+          p.main,
+        );
       }
       cap(c, p.main, puff * 0.5, lift * 0.5, 180);
       for (let i = 0; i < 10; i += 1)
-        arc(c, [cx - 50 + i * 11, 150], [cx - 44 + i * 11, 140], [cx - 40 + i * 11, 152], p.dark, 2);
+        arc(
+          c,
+          [cx - 50 + i * 11, 150],
+          [cx - 44 + i * 11, 140],
+          [cx - 40 + i * 11, 152],
+          p.dark,
+          2,
+        );
       break;
     case 'quiff':
       cap(c, p.main, puff * 0.4, 0, 178);
@@ -199,7 +247,16 @@ export function drawHair(c: Context, t: PartTraits): void {
       cap(c, p.main, puff * 0.5, lift * 0.5, 186);
       c.fillStyle = p.main;
       c.fillRect(cx - 66, 160, 130, 32 + (t.serial % 3) * 4);
-      for (let i = 0; i < 8; i += 1) line(c, [[cx - 60 + i * 17, 166], [cx - 60 + i * 17, 194]], p.dark, 2);
+      for (let i = 0; i < 8; i += 1)
+        line(
+          c,
+          [
+            [cx - 60 + i * 17, 166],
+            [cx - 60 + i * 17, 194],
+          ],
+          p.dark,
+          2,
+        );
       break;
     case 'dandy':
       cap(c, p.main, 2, 8 + lift, 168);
@@ -238,10 +295,12 @@ export function drawHair(c: Context, t: PartTraits): void {
   }
   // Higher levels: more strands, a shine, then a clip and beads.
   if (style !== 'buzz') strands(c, t, 2 + Math.round(t.power * 8), 122, 160);
-  if (t.level > 0) arc(c, [cx - 40, 128], [cx - 10, 114 - lift * 0.5], [cx + 24, 122], p.light, 3 + t.power * 4);
+  if (t.level > 0)
+    arc(c, [cx - 40, 128], [cx - 10, 114 - lift * 0.5], [cx + 24, 122], p.light, 3 + t.power * 4);
   if (t.level >= 30) {
     ellipse(c, [cx - 54, 170], 9, 6, p.light);
     ellipse(c, [cx - 54, 170], 4, 3, p.dark);
   }
-  if (t.level >= 50) for (let i = 0; i < 3; i += 1) ellipse(c, [cx + 46 + i * 8, 150 + i * 10], 4, 4, p.light);
+  if (t.level >= 50)
+    for (let i = 0; i < 3; i += 1) ellipse(c, [cx + 46 + i * 8, 150 + i * 10], 4, 4, p.light);
 }

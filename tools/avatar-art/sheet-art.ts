@@ -7,7 +7,6 @@ import {
   bone,
   bonePaints,
   box,
-  clipped,
   detailCount,
   ellipse,
   glowing,
@@ -123,10 +122,23 @@ function drawFigure(c: Context, look: Look): void {
     for (const name of ['rightUpperArm', 'leftUpperArm'])
       inSprite(c, name, () => {
         ellipse(c, [0, -18], 16 + look.pads, 12 + look.pads * 0.6, look.padPaint ?? look.upperArm);
-        arc(c, [-14 - look.pads, -14], [0, -30 - look.pads], [14 + look.pads, -14], 'rgba(255,255,255,0.5)', 3);
+        arc(
+          c,
+          [-14 - look.pads, -14],
+          [0, -30 - look.pads],
+          [14 + look.pads, -14],
+          'rgba(255,255,255,0.5)',
+          3,
+        );
       });
   inSprite(c, 'foot', () =>
-    ellipse(c, [0, 11 - (look.boot ?? 0) / 2], 20 + g / 2 + (look.boot ?? 0), 10 + g / 2 + (look.boot ?? 0) / 2, look.foot),
+    ellipse(
+      c,
+      [0, 11 - (look.boot ?? 0) / 2],
+      20 + g / 2 + (look.boot ?? 0),
+      10 + g / 2 + (look.boot ?? 0) / 2,
+      look.foot,
+    ),
   );
   inSprite(c, 'rightHand', () => ellipse(c, [0, 20], 13, 13, look.hand));
   inSprite(c, 'leftHand', () => ellipse(c, [-4, 17], 13, 13, look.hand));
@@ -166,7 +178,14 @@ export function drawBody(c: Context, t: PartTraits): void {
       chest: () => {
         box(c, chestX - 5, neckY, 10, 90, 4, b.main);
         for (let i = 0; i < 4 + (t.serial % 2); i += 1)
-          arc(c, [chestX - 36 + i * 2, -44 + i * 14], [chestX, -52 + i * 14], [chestX + 36 - i * 2, -44 + i * 14], b.main, 7);
+          arc(
+            c,
+            [chestX - 36 + i * 2, -44 + i * 14],
+            [chestX, -52 + i * 14],
+            [chestX + 36 - i * 2, -44 + i * 14],
+            b.main,
+            7,
+          );
         ellipse(c, [chestX, -62], 30 + grow, 7, b.main);
       },
       limb: (_name, w, h) => {
@@ -175,7 +194,10 @@ export function drawBody(c: Context, t: PartTraits): void {
         ellipse(c, [0, h / 2 - 4], w * 0.3, 5, b.light);
       },
     });
-    if (t.level >= 40) inSprite(c, 'torso', () => glowing(c, '#ff4030', 12, () => ellipse(c, [chestX, -30], 6, 6, '#ff4030')));
+    if (t.level >= 40)
+      inSprite(c, 'torso', () =>
+        glowing(c, '#ff4030', 12, () => ellipse(c, [chestX, -30], 6, 6, '#ff4030')),
+      );
     return;
   }
   if (hasWord(t, 'tbody', 'cyborg')) {
@@ -197,10 +219,40 @@ export function drawBody(c: Context, t: PartTraits): void {
       bracelet: glow,
       chest: () => {
         glowing(c, glow, 16, () => ellipse(c, [chestX, -24], 12, 12, glow));
-        for (const s of [-1, 1]) glowing(c, glow, 8, () => line(c, [[chestX + s * 20, -56], [chestX + s * 30, 10]], glow, 3));
-        line(c, [[chestX - 40, 0], [chestX + 40, 0]], steel.dark, 3);
+        for (const s of [-1, 1])
+          glowing(c, glow, 8, () =>
+            line(
+              c,
+              [
+                [chestX + s * 20, -56],
+                [chestX + s * 30, 10],
+              ],
+              glow,
+              3,
+            ),
+          );
+        line(
+          c,
+          [
+            [chestX - 40, 0],
+            [chestX + 40, 0],
+          ],
+          steel.dark,
+          3,
+        );
       },
-      limb: (_name, _w, h) => glowing(c, glow, 6, () => line(c, [[0, -h / 2 + 8], [0, h / 2 - 8]], glow, 2)),
+      limb: (_name, _w, h) =>
+        glowing(c, glow, 6, () =>
+          line(
+            c,
+            [
+              [0, -h / 2 + 8],
+              [0, h / 2 - 8],
+            ],
+            glow,
+            2,
+          ),
+        ),
     });
     return;
   }
@@ -221,17 +273,54 @@ export function drawBody(c: Context, t: PartTraits): void {
     flare: 0,
     pads: 0,
     chest: () => {
-      if (mummy) for (let i = 0; i < 7; i += 1) line(c, [[-90, -60 + i * 13], [20, -52 + i * 13 + (i % 2) * 6]], t.tinted ? p.dark : '#b6a888', 2);
+      if (mummy)
+        for (let i = 0; i < 7; i += 1)
+          line(
+            c,
+            [
+              [-90, -60 + i * 13],
+              [20, -52 + i * 13 + (i % 2) * 6],
+            ],
+            t.tinted ? p.dark : '#b6a888',
+            2,
+          );
       else arc(c, [chestX - 26, -30], [chestX, -20], [chestX + 26, -30], p.dark, 2);
       if (zombie) {
         ellipse(c, [chestX + 16, -10], 12, 9, p.outline);
-        line(c, [[chestX - 30, -46], [chestX + 10, -30]], p.outline, 3);
-        for (let i = 0; i < 4; i += 1) line(c, [[chestX - 26 + i * 10, -48 + i * 4], [chestX - 22 + i * 10, -34 + i * 4]], p.outline, 2);
+        line(
+          c,
+          [
+            [chestX - 30, -46],
+            [chestX + 10, -30],
+          ],
+          p.outline,
+          3,
+        );
+        for (let i = 0; i < 4; i += 1)
+          line(
+            c,
+            [
+              [chestX - 26 + i * 10, -48 + i * 4],
+              [chestX - 22 + i * 10, -34 + i * 4],
+            ],
+            p.outline,
+            2,
+          );
         if (t.level >= 30) ellipse(c, [chestX - 30, 8], 8, 6, p.outline);
       }
     },
     limb: (name, w, h) => {
-      if (mummy) for (let i = 0; i < 4; i += 1) line(c, [[-w / 2, -h / 2 + 8 + i * 12], [w / 2, -h / 2 + 12 + i * 12]], t.tinted ? p.dark : '#b6a888', 2);
+      if (mummy)
+        for (let i = 0; i < 4; i += 1)
+          line(
+            c,
+            [
+              [-w / 2, -h / 2 + 8 + i * 12],
+              [w / 2, -h / 2 + 12 + i * 12],
+            ],
+            t.tinted ? p.dark : '#b6a888',
+            2,
+          );
       if (zombie && name === 'leftArm') box(c, -3, -h / 2 + 10, 6, 14, 2, p.outline);
     },
   });
@@ -406,8 +495,24 @@ export function drawArmour(c: Context, t: PartTraits): void {
           box(c, chestX - 30, -40, 60, 110, 10, shirt);
           box(c, chestX - 16, 20, 32, 18, 4, '#e8dcc8');
           ellipse(c, [chestX, -20], 9, 8, p.dark);
-          line(c, [[chestX - 30, -40], [chestX - 40, neckY]], shirt, 4);
-          line(c, [[chestX + 30, -40], [chestX + 40, neckY]], shirt, 4);
+          line(
+            c,
+            [
+              [chestX - 30, -40],
+              [chestX - 40, neckY],
+            ],
+            shirt,
+            4,
+          );
+          line(
+            c,
+            [
+              [chestX + 30, -40],
+              [chestX + 40, neckY],
+            ],
+            shirt,
+            4,
+          );
           hem(60);
         },
       };
@@ -422,10 +527,25 @@ export function drawArmour(c: Context, t: PartTraits): void {
         bracelet: '#ff7a2a',
         chest: () => {
           box(c, chestX - 26, -40, 52, 34, 6, '#3a4656');
-          for (let i = 0; i < 3; i += 1) ellipse(c, [chestX - 14 + i * 14, -28], 4, 4, ['#ff4a3a', '#ffd040', '#40d080'][i] as string);
+          for (let i = 0; i < 3; i += 1)
+            ellipse(
+              c,
+              [chestX - 14 + i * 14, -28],
+              4,
+              4,
+              ['#ff4a3a', '#ffd040', '#40d080'][i] as string,
+            );
           box(c, chestX - 18, -16, 36, 5, 2, '#28e0ff');
           ellipse(c, [chestX + 30, -50], 8, 8, '#4a7bd0');
-          line(c, [[-90, 10], [20, 10]], '#ff7a2a', 5);
+          line(
+            c,
+            [
+              [-90, 10],
+              [20, 10],
+            ],
+            '#ff7a2a',
+            5,
+          );
         },
       };
       break;
@@ -439,11 +559,37 @@ export function drawArmour(c: Context, t: PartTraits): void {
         hips: p.main,
         chest: () => {
           box(c, chestX - 28 - (n % 3) * 2, -30, 56 + (n % 3) * 4, 60, 6, p.main);
-          line(c, [[chestX - 24, -28], [chestX - 30, neckY]], p.main, 8);
-          line(c, [[chestX + 24, -28], [chestX + 30, neckY]], p.main, 8);
+          line(
+            c,
+            [
+              [chestX - 24, -28],
+              [chestX - 30, neckY],
+            ],
+            p.main,
+            8,
+          );
+          line(
+            c,
+            [
+              [chestX + 24, -28],
+              [chestX + 30, neckY],
+            ],
+            p.main,
+            8,
+          );
           for (const s of [-1, 1]) ellipse(c, [chestX + s * 22, -24], 4, 4, '#e2b33c');
           box(c, chestX - 12, -16, 24, 16, 3, p.dark);
-          if (hasWord(t, 'farmer')) for (let i = 0; i < 4; i += 1) line(c, [[-84, -50 + i * 14], [-70, -50 + i * 14]], '#b8402a', 3);
+          if (hasWord(t, 'farmer'))
+            for (let i = 0; i < 4; i += 1)
+              line(
+                c,
+                [
+                  [-84, -50 + i * 14],
+                  [-70, -50 + i * 14],
+                ],
+                '#b8402a',
+                3,
+              );
           hem(22);
         },
       };
@@ -454,13 +600,51 @@ export function drawArmour(c: Context, t: PartTraits): void {
         hand: p.dark,
         foot: p.dark,
         chest: () => {
-          poly(c, [[chestX - 40, neckY], [chestX + 6, 0], [chestX + 20, 0], [chestX - 24, neckY]], p.light);
+          poly(
+            c,
+            [
+              [chestX - 40, neckY],
+              [chestX + 6, 0],
+              [chestX + 20, 0],
+              [chestX - 24, neckY],
+            ],
+            p.light,
+          );
           box(c, -90, 0, 110, 14, 3, '#b02020');
-          poly(c, [[chestX + 20, 10], [chestX + 40, 50], [chestX + 28, 52], [chestX + 12, 14]], '#b02020');
-          if (trim > 0) for (let i = 0; i < trim; i += 1) poly(c, [[-80 + i * 8, -40], [-74 + i * 8, -46], [-68 + i * 8, -40], [-74 + i * 8, -34]], steel.light);
+          poly(
+            c,
+            [
+              [chestX + 20, 10],
+              [chestX + 40, 50],
+              [chestX + 28, 52],
+              [chestX + 12, 14],
+            ],
+            '#b02020',
+          );
+          if (trim > 0)
+            for (let i = 0; i < trim; i += 1)
+              poly(
+                c,
+                [
+                  [-80 + i * 8, -40],
+                  [-74 + i * 8, -46],
+                  [-68 + i * 8, -40],
+                  [-74 + i * 8, -34],
+                ],
+                steel.light,
+              );
         },
         limb: (_name, w, h) => {
-          for (let i = 0; i < 3; i += 1) line(c, [[-w / 2, -h / 2 + 10 + i * 14], [w / 2, -h / 2 + 16 + i * 14]], p.light, 2);
+          for (let i = 0; i < 3; i += 1)
+            line(
+              c,
+              [
+                [-w / 2, -h / 2 + 10 + i * 14],
+                [w / 2, -h / 2 + 16 + i * 14],
+              ],
+              p.light,
+              2,
+            );
         },
       };
       break;
@@ -473,11 +657,28 @@ export function drawArmour(c: Context, t: PartTraits): void {
         chest: () => {
           c.save();
           c.globalCompositeOperation = 'destination-out';
-          for (let i = 0; i < 5 + (n % 3); i += 1) poly(c, [[-84 + i * 22, 40 + vary * 20], [-74 + i * 22, 18 + (i % 2) * 8], [-64 + i * 22, 40 + vary * 20]], '#000');
+          for (let i = 0; i < 5 + (n % 3); i += 1)
+            poly(
+              c,
+              [
+                [-84 + i * 22, 40 + vary * 20],
+                [-74 + i * 22, 18 + (i % 2) * 8],
+                [-64 + i * 22, 40 + vary * 20],
+              ],
+              '#000',
+            );
           ellipse(c, [chestX + 20, -20], 8 + (n % 4), 6, '#000');
           c.restore();
           ellipse(c, [chestX - 20, -30], 12, 9, p.dark);
-          line(c, [[chestX - 40, -10], [chestX - 20, 10]], p.outline, 2);
+          line(
+            c,
+            [
+              [chestX - 40, -10],
+              [chestX - 20, 10],
+            ],
+            p.outline,
+            2,
+          );
         },
       };
       break;
@@ -493,14 +694,50 @@ export function drawArmour(c: Context, t: PartTraits): void {
         hips: '#3c5a8a',
         chest: () => {
           // Open leather vest, belt with a big buckle.
-          poly(c, [[-88, neckY], [chestX - 10, neckY], [chestX - 6, 24], [-88, 24]], p.main);
-          poly(c, [[16, neckY], [chestX + 10, neckY], [chestX + 6, 24], [16, 24]], p.main);
+          poly(
+            c,
+            [
+              [-88, neckY],
+              [chestX - 10, neckY],
+              [chestX - 6, 24],
+              [-88, 24],
+            ],
+            p.main,
+          );
+          poly(
+            c,
+            [
+              [16, neckY],
+              [chestX + 10, neckY],
+              [chestX + 6, 24],
+              [16, 24],
+            ],
+            p.main,
+          );
           box(c, -90, 14, 110, 12, 2, leather);
           box(c, chestX - 10, 12, 20, 16, 3, gold.main);
           if (outfit === 'bounty') {
-            line(c, [[-80, neckY + 4], [10, 16]], leather, 10);
-            for (let i = 0; i < 6; i += 1) box(c, -74 + i * 14, neckY + 6 + i * 11, 6, 12, 2, gold.main);
-          } else poly(c, [[chestX - 18, neckY], [chestX + 18, neckY], [chestX, neckY + 26]], '#2a4a8a');
+            line(
+              c,
+              [
+                [-80, neckY + 4],
+                [10, 16],
+              ],
+              leather,
+              10,
+            );
+            for (let i = 0; i < 6; i += 1)
+              box(c, -74 + i * 14, neckY + 6 + i * 11, 6, 12, 2, gold.main);
+          } else
+            poly(
+              c,
+              [
+                [chestX - 18, neckY],
+                [chestX + 18, neckY],
+                [chestX, neckY + 26],
+              ],
+              '#2a4a8a',
+            );
           if (trim > 0) ellipse(c, [chestX - 30, -30], 7, 7, gold.light);
         },
       };
@@ -518,11 +755,30 @@ export function drawArmour(c: Context, t: PartTraits): void {
             box(c, chestX - 34, -36, 68, 40, 8, '#2a2a30');
             for (const s of [-1, 1]) ellipse(c, [chestX + s * 18, -16], 12, 12, '#9aa4ae');
             box(c, chestX - 8, -32, 16, 8, 2, '#28e0ff');
-            line(c, [[chestX - 26, -36], [chestX - 18, -48], [chestX + 18, -48], [chestX + 26, -36]], '#2a2a30', 4);
+            line(
+              c,
+              [
+                [chestX - 26, -36],
+                [chestX - 18, -48],
+                [chestX + 18, -48],
+                [chestX + 26, -36],
+              ],
+              '#2a2a30',
+              4,
+            );
           } else {
             const shape = n % 3;
             if (shape === 0) ellipse(c, [chestX, -20], 14, 14, p.light);
-            else if (shape === 1) poly(c, [[chestX, -40], [chestX + 16, -8], [chestX - 16, -8]], p.light);
+            else if (shape === 1)
+              poly(
+                c,
+                [
+                  [chestX, -40],
+                  [chestX + 16, -8],
+                  [chestX - 16, -8],
+                ],
+                p.light,
+              );
             else box(c, chestX - 20, -28, 40, 16, 4, p.light);
           }
         },
@@ -537,12 +793,47 @@ export function drawArmour(c: Context, t: PartTraits): void {
         thigh: '#24242e',
         chest: () => {
           glowing(c, p.glow, 10 + t.power * 12, () => {
-            line(c, [[chestX, neckY], [chestX, 24]], p.glow, 3);
-            line(c, [[-86, -40 + (n % 3) * 10], [16, -30 + (n % 3) * 10]], p.glow, 3);
+            line(
+              c,
+              [
+                [chestX, neckY],
+                [chestX, 24],
+              ],
+              p.glow,
+              3,
+            );
+            line(
+              c,
+              [
+                [-86, -40 + (n % 3) * 10],
+                [16, -30 + (n % 3) * 10],
+              ],
+              p.glow,
+              3,
+            );
           });
-          poly(c, [[chestX - 2, neckY], [chestX - 26, neckY], [chestX - 6, -20]], '#30303c');
+          poly(
+            c,
+            [
+              [chestX - 2, neckY],
+              [chestX - 26, neckY],
+              [chestX - 6, -20],
+            ],
+            '#30303c',
+          );
         },
-        limb: (_name, w, h) => glowing(c, p.glow, 6, () => line(c, [[-w / 2 + 3, h / 2 - 6], [w / 2 - 3, h / 2 - 6]], p.glow, 3)),
+        limb: (_name, w, h) =>
+          glowing(c, p.glow, 6, () =>
+            line(
+              c,
+              [
+                [-w / 2 + 3, h / 2 - 6],
+                [w / 2 - 3, h / 2 - 6],
+              ],
+              p.glow,
+              3,
+            ),
+          ),
       };
       break;
     case 'plate':
@@ -559,18 +850,37 @@ export function drawArmour(c: Context, t: PartTraits): void {
         bracelet: trimPaint,
         chest: () => {
           if (outfit === 'mail') {
-            for (let y = -60; y < 40; y += 8) for (let x = -88; x < 20; x += 8) arc(c, [x, y], [x + 4, y + 5], [x + 8, y], p.dark, 1.5);
+            for (let y = -60; y < 40; y += 8)
+              for (let x = -88; x < 20; x += 8)
+                arc(c, [x, y], [x + 4, y + 5], [x + 8, y], p.dark, 1.5);
             // The tabard with its cross.
             box(c, chestX - 24, -58, 48, 100, 4, p.accent);
             box(c, chestX - 5, -46, 10, 50, 2, gold.light);
             box(c, chestX - 18, -30, 36, 10, 2, gold.light);
           } else {
-            line(c, [[chestX, -60], [chestX, 20]], p.light, 3);
+            line(
+              c,
+              [
+                [chestX, -60],
+                [chestX, 20],
+              ],
+              p.light,
+              3,
+            );
             arc(c, [-84, -20], [chestX, -6], [12, -20], p.dark, 3);
             studsAlong(c, [-80, -56], [8, -56], 3 + trim, 3, p.light);
             if (hasWord(t, 'elite')) {
               box(c, chestX - 18, -50, 36, 60, 4, '#2a4aa0');
-              poly(c, [[chestX, -44], [chestX + 12, -26], [chestX, -8], [chestX - 12, -26]], gold.main);
+              poly(
+                c,
+                [
+                  [chestX, -44],
+                  [chestX + 12, -26],
+                  [chestX, -8],
+                  [chestX - 12, -26],
+                ],
+                gold.main,
+              );
             }
           }
           hem(20 + (outfit === 'mail' ? 10 : 0));
@@ -581,7 +891,14 @@ export function drawArmour(c: Context, t: PartTraits): void {
       look = {
         ...base,
         chest: () => {
-          for (let i = 0; i < 9; i += 1) ellipse(c, [-84 + t.random() * 96, -60 + t.random() * 80], 10 + t.random() * 6, 6, i % 2 ? p.dark : '#6a5a3a');
+          for (let i = 0; i < 9; i += 1)
+            ellipse(
+              c,
+              [-84 + t.random() * 96, -60 + t.random() * 80],
+              10 + t.random() * 6,
+              6,
+              i % 2 ? p.dark : '#6a5a3a',
+            );
           for (const s of [-1, 1]) box(c, chestX + s * 22 - 10, -40, 20, 16, 3, p.dark);
           if (trim > 0) box(c, -88, -14, 108, 6, 2, '#3a3024');
         },
@@ -600,7 +917,15 @@ export function drawArmour(c: Context, t: PartTraits): void {
         bracelet: gold.main,
         chest: () => {
           // A ribcage breastplate over a royal robe.
-          for (let i = 0; i < 4; i += 1) arc(c, [chestX - 34, -50 + i * 14], [chestX, -60 + i * 14], [chestX + 34, -50 + i * 14], bone.main, 6);
+          for (let i = 0; i < 4; i += 1)
+            arc(
+              c,
+              [chestX - 34, -50 + i * 14],
+              [chestX, -60 + i * 14],
+              [chestX + 34, -50 + i * 14],
+              bone.main,
+              6,
+            );
           box(c, chestX - 4, -60, 8, 64, 3, bone.light);
           box(c, -90, 16, 110, 10, 3, gold.main);
           glowing(c, '#ff4030', 14, () => ellipse(c, [chestX, 21], 6, 6, '#ff4030'));
@@ -620,16 +945,59 @@ export function drawArmour(c: Context, t: PartTraits): void {
         chest: () => {
           glowing(c, p.glow, 14 + t.power * 16, () => {
             if (outfit === 'tech') {
-              poly(c, [[chestX, -44], [chestX + 14, -24], [chestX, -4], [chestX - 14, -24]], p.glow);
-              line(c, [[-86, -10], [chestX - 20, -24]], p.glow, 3);
-              line(c, [[16, -10], [chestX + 20, -24]], p.glow, 3);
+              poly(
+                c,
+                [
+                  [chestX, -44],
+                  [chestX + 14, -24],
+                  [chestX, -4],
+                  [chestX - 14, -24],
+                ],
+                p.glow,
+              );
+              line(
+                c,
+                [
+                  [-86, -10],
+                  [chestX - 20, -24],
+                ],
+                p.glow,
+                3,
+              );
+              line(
+                c,
+                [
+                  [16, -10],
+                  [chestX + 20, -24],
+                ],
+                p.glow,
+                3,
+              );
             } else
               for (let i = 0; i < 3; i += 1)
-                poly(c, [[chestX - 30 + i * 30, 10], [chestX - 40 + i * 30, -20], [chestX - 30 + i * 30, -44 + (i % 2) * 10], [chestX - 20 + i * 30, -20]], p.glow);
+                poly(
+                  c,
+                  [
+                    [chestX - 30 + i * 30, 10],
+                    [chestX - 40 + i * 30, -20],
+                    [chestX - 30 + i * 30, -44 + (i % 2) * 10],
+                    [chestX - 20 + i * 30, -20],
+                  ],
+                  p.glow,
+                );
           });
-          line(c, [[-84, 0], [12, 0]], p.dark, 3);
+          line(
+            c,
+            [
+              [-84, 0],
+              [12, 0],
+            ],
+            p.dark,
+            3,
+          );
         },
-        limb: (_name, w, h) => glowing(c, p.glow, 8, () => box(c, -w / 4, -h / 4, w / 2, 6, 3, p.glow)),
+        limb: (_name, w, h) =>
+          glowing(c, p.glow, 8, () => box(c, -w / 4, -h / 4, w / 2, 6, 3, p.glow)),
       };
       break;
     case 'vest':
@@ -641,8 +1009,26 @@ export function drawArmour(c: Context, t: PartTraits): void {
         thigh: '#4a3a2a',
         chest: () => {
           const fill = hasWord(t, 'chrome') ? metal : p.main;
-          poly(c, [[-88, neckY + 2], [chestX - 8 - (n % 3) * 3, neckY], [chestX - 4, 24], [-88, 24]], fill);
-          poly(c, [[16, neckY + 2], [chestX + 8 + (n % 3) * 3, neckY], [chestX + 4, 24], [16, 24]], fill);
+          poly(
+            c,
+            [
+              [-88, neckY + 2],
+              [chestX - 8 - (n % 3) * 3, neckY],
+              [chestX - 4, 24],
+              [-88, 24],
+            ],
+            fill,
+          );
+          poly(
+            c,
+            [
+              [16, neckY + 2],
+              [chestX + 8 + (n % 3) * 3, neckY],
+              [chestX + 4, 24],
+              [16, 24],
+            ],
+            fill,
+          );
           studsAlong(c, [chestX - 12, -44], [chestX - 10, 10], 3, 3, p.light);
           hem(20);
         },
@@ -656,7 +1042,8 @@ export function drawArmour(c: Context, t: PartTraits): void {
         thigh: '#e8e0d0',
         chest: () => {
           box(c, chestX - 18, neckY, 36, 70, 2, shirt);
-          for (let i = 0; i < 5; i += 1) box(c, chestX - 18, neckY + 6 + i * 14, 36, 5, 1, '#2a3a6a');
+          for (let i = 0; i < 5; i += 1)
+            box(c, chestX - 18, neckY + 6 + i * 14, 36, 5, 1, '#2a3a6a');
           box(c, -90, 6, 110, 14, 4, '#b02020');
           studsAlong(c, [chestX - 26, -50], [chestX - 26, 0], 4, 3, gold.main);
           studsAlong(c, [chestX + 26, -50], [chestX + 26, 0], 4, 3, gold.main);
@@ -671,7 +1058,16 @@ export function drawArmour(c: Context, t: PartTraits): void {
         forearm: '#5a6050',
         upperArm: '#5a6050',
         chest: () => {
-          for (let i = 0; i < 4; i += 1) line(c, [[-88, -48 + i * 18], [16, -48 + i * 18]], p.dark, 3);
+          for (let i = 0; i < 4; i += 1)
+            line(
+              c,
+              [
+                [-88, -48 + i * 18],
+                [16, -48 + i * 18],
+              ],
+              p.dark,
+              3,
+            );
           for (const s of [-1, 1]) box(c, chestX + s * 24 - 12, -10, 24, 20, 4, p.dark);
           if (trim > 0) box(c, chestX - 30, -52, 20, 10, 2, '#d8d8c8');
         },
@@ -686,8 +1082,18 @@ export function drawArmour(c: Context, t: PartTraits): void {
         pads: 8 + vary * 4,
         padPaint: '#7a1a1a',
         chest: () => {
-          for (let i = 0; i < 8; i += 1) box(c, -88, -60 + i * 14, 108, 10, 2, i % 2 ? '#9a2a2a' : '#5a1010');
-          for (let i = 0; i < 8; i += 1) line(c, [[-88, -55 + i * 14], [20, -55 + i * 14]], gold.main, 1.5);
+          for (let i = 0; i < 8; i += 1)
+            box(c, -88, -60 + i * 14, 108, 10, 2, i % 2 ? '#9a2a2a' : '#5a1010');
+          for (let i = 0; i < 8; i += 1)
+            line(
+              c,
+              [
+                [-88, -55 + i * 14],
+                [20, -55 + i * 14],
+              ],
+              gold.main,
+              1.5,
+            );
           box(c, -90, 18, 110, 8, 2, gold.main);
         },
       };
@@ -706,12 +1112,44 @@ export function drawArmour(c: Context, t: PartTraits): void {
             box(c, chestX - 8, neckY, 16, 130, 2, trimPaint);
             for (let i = 0; i < 2 + trim; i += 1) {
               const [x, y] = [-80 + t.random() * 90, -50 + t.random() * 90];
-              poly(c, [[x, y - 6], [x + 2, y - 2], [x + 6, y], [x + 2, y + 2], [x, y + 6], [x - 2, y + 2], [x - 6, y], [x - 2, y - 2]], gold.light);
+              poly(
+                c,
+                [
+                  [x, y - 6],
+                  [x + 2, y - 2],
+                  [x + 6, y],
+                  [x + 2, y + 2],
+                  [x, y + 6],
+                  [x - 2, y + 2],
+                  [x - 6, y],
+                  [x - 2, y - 2],
+                ],
+                gold.light,
+              );
             }
           } else if (outfit === 'cloak') {
-            for (let i = 0; i < 6; i += 1) poly(c, [[-88 + i * 20, neckY], [-78 + i * 20, neckY + 22], [-68 + i * 20, neckY]], '#3a7a30');
+            for (let i = 0; i < 6; i += 1)
+              poly(
+                c,
+                [
+                  [-88 + i * 20, neckY],
+                  [-78 + i * 20, neckY + 22],
+                  [-68 + i * 20, neckY],
+                ],
+                '#3a7a30',
+              );
             ellipse(c, [chestX, neckY + 12], 8, 8, '#8a5a2a');
-          } else for (let i = 0; i < 6; i += 1) line(c, [[-90, -56 + i * 18], [20, -46 + i * 18]], p.dark, 3);
+          } else
+            for (let i = 0; i < 6; i += 1)
+              line(
+                c,
+                [
+                  [-90, -56 + i * 18],
+                  [20, -46 + i * 18],
+                ],
+                p.dark,
+                3,
+              );
           box(c, -90, 10, 110, 8, 2, p.dark);
           hem(66);
         },
@@ -725,8 +1163,24 @@ export function drawArmour(c: Context, t: PartTraits): void {
         thigh: '#3c3026',
         chest: () => {
           box(c, chestX - 12, neckY, 24, 90, 2, shirt);
-          poly(c, [[chestX - 12, neckY], [chestX - 30, neckY], [chestX - 12, -20]], p.dark);
-          poly(c, [[chestX + 12, neckY], [chestX + 30, neckY], [chestX + 12, -20]], p.dark);
+          poly(
+            c,
+            [
+              [chestX - 12, neckY],
+              [chestX - 30, neckY],
+              [chestX - 12, -20],
+            ],
+            p.dark,
+          );
+          poly(
+            c,
+            [
+              [chestX + 12, neckY],
+              [chestX + 30, neckY],
+              [chestX + 12, -20],
+            ],
+            p.dark,
+          );
           hem(70);
         },
       };
@@ -740,7 +1194,9 @@ export function drawArmour(c: Context, t: PartTraits): void {
         thigh: '#6a4a2a',
         bracelet: gold.main,
         chest: () => {
-          for (let y = -60; y < 20; y += 8) for (let x = -88; x < 20; x += 8) arc(c, [x, y], [x + 4, y + 5], [x + 8, y], p.dark, 1.5);
+          for (let y = -60; y < 20; y += 8)
+            for (let x = -88; x < 20; x += 8)
+              arc(c, [x, y], [x + 4, y + 5], [x + 8, y], p.dark, 1.5);
           for (let i = 0; i < 10; i += 1) ellipse(c, [-84 + i * 11, neckY + 4], 9, 10, '#8a6a4a');
           box(c, -90, 10, 110, 12, 3, leather);
           ellipse(c, [chestX, 16], 8, 8, gold.main);
@@ -754,8 +1210,24 @@ export function drawArmour(c: Context, t: PartTraits): void {
         chest: () => {
           ellipse(c, [chestX, neckY + 2], 40, 14, p.dark);
           box(c, chestX - 24, -6, 48, 24, 8, p.dark);
-          line(c, [[chestX - 8, neckY + 10], [chestX - 8, -30]], p.light, 3);
-          line(c, [[chestX + 8, neckY + 10], [chestX + 8, -34]], p.light, 3);
+          line(
+            c,
+            [
+              [chestX - 8, neckY + 10],
+              [chestX - 8, -30],
+            ],
+            p.light,
+            3,
+          );
+          line(
+            c,
+            [
+              [chestX + 8, neckY + 10],
+              [chestX + 8, -34],
+            ],
+            p.light,
+            3,
+          );
           hem(18);
         },
       };
@@ -767,9 +1239,25 @@ export function drawArmour(c: Context, t: PartTraits): void {
         flare: 6,
         thigh: '#4a3a2a',
         chest: () => {
-          poly(c, [[chestX - 20, neckY], [chestX + 20, neckY], [chestX, neckY + 30]], p.dark);
+          poly(
+            c,
+            [
+              [chestX - 20, neckY],
+              [chestX + 20, neckY],
+              [chestX, neckY + 30],
+            ],
+            p.dark,
+          );
           box(c, -90, 6, 110, 10, 2, leather);
-          line(c, [[-70, neckY], [10, 10]], leather, 6);
+          line(
+            c,
+            [
+              [-70, neckY],
+              [10, 10],
+            ],
+            leather,
+            6,
+          );
           hem(40);
         },
       };
@@ -780,7 +1268,16 @@ export function drawArmour(c: Context, t: PartTraits): void {
         thigh: '#3c4a6a',
         chest: () => {
           for (let i = 0; i < 4; i += 1)
-            for (let x = -88; x < 20; x += 12) poly(c, [[x, -40 + i * 16], [x + 6, -34 + i * 16], [x + 12, -40 + i * 16]], i % 2 ? p.light : p.dark);
+            for (let x = -88; x < 20; x += 12)
+              poly(
+                c,
+                [
+                  [x, -40 + i * 16],
+                  [x + 6, -34 + i * 16],
+                  [x + 12, -40 + i * 16],
+                ],
+                i % 2 ? p.light : p.dark,
+              );
           box(c, chestX - 22, neckY, 44, 8, 4, p.dark);
         },
       };
@@ -791,10 +1288,36 @@ export function drawArmour(c: Context, t: PartTraits): void {
         thigh: p.main,
         foot: '#f0f0f0',
         chest: () => {
-          line(c, [[chestX, neckY], [chestX, 24]], '#d0d0d0', 3);
-          for (const x of [-84, 6]) line(c, [[x, neckY + 4], [x, 20]], '#ffffff', 4);
+          line(
+            c,
+            [
+              [chestX, neckY],
+              [chestX, 24],
+            ],
+            '#d0d0d0',
+            3,
+          );
+          for (const x of [-84, 6])
+            line(
+              c,
+              [
+                [x, neckY + 4],
+                [x, 20],
+              ],
+              '#ffffff',
+              4,
+            );
         },
-        limb: (_name, w, h) => line(c, [[w / 2 - 4, -h / 2 + 4], [w / 2 - 4, h / 2 - 4]], '#ffffff', 3),
+        limb: (_name, w, h) =>
+          line(
+            c,
+            [
+              [w / 2 - 4, -h / 2 + 4],
+              [w / 2 - 4, h / 2 - 4],
+            ],
+            '#ffffff',
+            3,
+          ),
       };
       break;
     case 'apron':
@@ -806,8 +1329,24 @@ export function drawArmour(c: Context, t: PartTraits): void {
         thigh: '#3c4a6a',
         chest: () => {
           box(c, chestX - 30 - (n % 3) * 3, -44, 60 + (n % 3) * 6, 90, 6, p.main);
-          line(c, [[chestX - 26, -44], [chestX - 10, neckY]], p.main, 4);
-          line(c, [[chestX + 26, -44], [chestX + 10, neckY]], p.main, 4);
+          line(
+            c,
+            [
+              [chestX - 26, -44],
+              [chestX - 10, neckY],
+            ],
+            p.main,
+            4,
+          );
+          line(
+            c,
+            [
+              [chestX + 26, -44],
+              [chestX + 10, neckY],
+            ],
+            p.main,
+            4,
+          );
           box(c, chestX - 14, 0, 28, 16, 3, p.dark);
           hem(40);
         },
@@ -824,7 +1363,16 @@ export function drawArmour(c: Context, t: PartTraits): void {
         padPaint: p.light,
         chest: () => {
           box(c, chestX - 34, -50, 68, 76, 8, p.main);
-          for (let i = 0; i < 4; i += 1) line(c, [[chestX - 10, -44 + i * 16], [chestX + 10, -36 + i * 16]], gold.main, 2);
+          for (let i = 0; i < 4; i += 1)
+            line(
+              c,
+              [
+                [chestX - 10, -44 + i * 16],
+                [chestX + 10, -36 + i * 16],
+              ],
+              gold.main,
+              2,
+            );
           ellipse(c, [chestX - 40, neckY + 10], 10, 6, p.accent);
           hem(24);
         },
@@ -836,6 +1384,7 @@ export function drawArmour(c: Context, t: PartTraits): void {
   look.boot = base.boot;
   drawFigure(c, look);
   if (t.level >= 50 && outfit !== 'elemental' && outfit !== 'tech')
-    inSprite(c, 'torso', () => glowing(c, p.glow, 12, () => ellipse(c, [chestX - 36, -40], 5, 5, p.glow)));
-  void clipped;
+    inSprite(c, 'torso', () =>
+      glowing(c, p.glow, 12, () => ellipse(c, [chestX - 36, -40], 5, 5, p.glow)),
+    );
 }
