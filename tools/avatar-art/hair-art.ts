@@ -54,7 +54,7 @@ function cap(c: Context, fill: string, puff: number, lift: number, hairline: num
   c.fillStyle = fill;
   c.beginPath();
   c.moveTo(cx - 78 - puff, 212);
-  c.bezierCurveTo(cx - 86 - puff, 120 - lift, cx + 86 + puff, 120 - lift, cx + 78 + puff, 212);
+  c.bezierCurveTo(cx - 86 - puff, 90 - lift, cx + 86 + puff, 90 - lift, cx + 78 + puff, 212);
   c.lineTo(cx + 66, 200);
   c.quadraticCurveTo(cx + 40, hairline - 12, cx + 10, hairline);
   c.quadraticCurveTo(cx - 40, hairline + 6, cx - 66, 202);
