@@ -1,33 +1,32 @@
-// Draws the part images of the avatar catalogue: flat shapes placed where the renderer lays
-// each kind, tinted parts in light greys (the renderer multiplies their colour in), every part
-// of a kind marked with its own row of studs so that no two look alike.
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import type { CatalogueRow, KindName } from './avatar-catalogue-rows';
-
-type Context = SKRSContext2D;
-type Point = readonly [number, number];
-
-interface Sprite {
-  source: readonly [number, number, number, number];
-  anchor: number;
-}
-
-// The sheet rectangles of the renderer's atlas; limbs are drawn around each anchor so that the
-// posed sprites overlap into one figure.
-const sheet: Record<string, Sprite> = {
-  rightUpperArm: { source: [408, 40, 490, 122], anchor: 41 },
-  rightHand: { source: [401, 201, 483, 283], anchor: 41 },
-  rightArm: { source: [20, 416, 102, 498], anchor: 41 },
-  rightFingers: { source: [402, 295, 484, 377], anchor: 41 },
-  torso: { source: [60, 60, 240, 240], anchor: 90 },
-  midRiff: { source: [56, 256, 184, 384], anchor: 64 },
-  leftUpperArm: { source: [268, 40, 350, 122], anchor: 41 },
-  leftArm: { source: [252, 180, 334, 262], anchor: 41 },
-  leftHand: { source: [249, 294, 331, 376], anchor: 41 },
-  thigh: { source: [144, 433, 208, 497], anchor: 32 },
-  foot: { source: [256, 414, 338, 496], anchor: 41 },
-  bracelet: { source: [357, 326, 421, 390], anchor: 41 },
-};
+// Draws the part images of the avatar catalogue. Each kind has its own family of shapes,
+// picked by the words of a part's name and varied per part, placed where the renderer lays
+// that kind; tinted parts are drawn in greys (the renderer multiplies their colour in).
+import { createCanvas } from '@napi-rs/canvas';
+import { avatarSpriteAtlas } from '../src/profile/avatar-sprite-atlas';
+import { AvatarComponentType } from '../src/profile/avatar-codes';
+import type { CatalogueRow } from './avatar-catalogue-rows';
+import {
+  drawBeard,
+  drawCape,
+  drawEarrings,
+  drawGlasses,
+  drawMask,
+} from './avatar-art/accessory-art';
+import {
+  bonePaints,
+  gold,
+  huePaints,
+  metalPaints,
+  partTraits,
+  type Context,
+  type Paints,
+  type PartTraits,
+} from './avatar-art/art-kit';
+import { drawEyebrows, drawEyes, drawMouth } from './avatar-art/face-art';
+import { drawHair } from './avatar-art/hair-art';
+import { drawEars, drawHead } from './avatar-art/head-art';
+import { drawHelmet } from './avatar-art/helmet-art';
+import { drawArmour, drawBody, outfitPaints } from './avatar-art/sheet-art';
 
 /** Whether the renderer may tint the part: then it is drawn in greys. */
 export function isTintable(row: CatalogueRow): boolean {
@@ -55,234 +54,172 @@ export function imageWidth(row: CatalogueRow, index: number): number {
   }
 }
 
-interface Paints {
-  main: string;
-  dark: string;
-  light: string;
-}
+type PaintsOf = (random: () => number) => Paints;
 
-function paints(row: CatalogueRow, index: number): Paints {
-  if (isTintable(row)) {
-    const grey = 224 + (index % 4) * 8;
-    const shade = (v: number) => `rgb(${v}, ${v}, ${v})`;
-    return { main: shade(grey), dark: shade(grey - 70), light: shade(Math.min(255, grey + 24)) };
-  }
-  const hue = (index * 47 + row.name.length * 13) % 360;
-  return {
-    main: `hsl(${hue}, 55%, 48%)`,
-    dark: `hsl(${hue}, 60%, 24%)`,
-    light: `hsl(${(hue + 40) % 360}, 70%, 72%)`,
+const pick =
+  (
+    table: [string, Paints | PaintsOf][],
+    fallback: (words: string, random: () => number) => Paints,
+  ) =>
+  (words: string, random: () => number): Paints => {
+    const found = table.find(([word]) => words.includes(word))?.[1];
+    if (found === undefined) return fallback(words, random);
+    return typeof found === 'function' ? found(random) : found;
   };
-}
 
-function ellipse(c: Context, [x, y]: Point, rx: number, ry: number, fill: string): void {
-  c.fillStyle = fill;
-  c.beginPath();
-  c.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  c.fill();
-}
+const anyHue = (s: number, l: number) => (_words: string, random: () => number) =>
+  huePaints(random() * 360, s, l);
+const goblinGreen = huePaints(95, 45, 42);
+const zombieGreen = (_words: string, random: () => number) => huePaints(80 + random() * 40, 30, 42);
+const pale = { ...huePaints(250, 15, 82), main: '#dcdbe8' };
 
-function box(
-  c: Context,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-  fill: string,
-): void {
-  c.fillStyle = fill;
-  c.beginPath();
-  c.roundRect(x, y, w, h, r);
-  c.fill();
-}
+/** The colours of a kind when the name's first word brings none. */
+const kindPaints: Record<string, (words: string, random: () => number) => Paints> = {
+  armour: outfitPaints,
+  body: pick(
+    [
+      ['skeleton', bonePaints],
+      ['tbody', metalPaints],
+      ['cyborg', metalPaints],
+      ['mummy', bonePaints],
+    ],
+    zombieGreen,
+  ),
+  head: pick(
+    [
+      ['goblin', goblinGreen],
+      ['vampire', pale],
+      ['skull', bonePaints],
+      ['skeleton', bonePaints],
+    ],
+    zombieGreen,
+  ),
+  ears: pick(
+    [
+      ['goblin', goblinGreen],
+      ['bat', huePaints(280, 20, 30)],
+    ],
+    anyHue(30, 45),
+  ),
+  eyes: pick(
+    [
+      ['glow', huePaints(150, 80, 50)],
+      ['golden', gold],
+    ],
+    anyHue(60, 42),
+  ),
+  helmet: pick(
+    [
+      ['knight', metalPaints],
+      ['horned', metalPaints],
+      ['viking', metalPaints],
+      ['samurai', metalPaints],
+      ['dragon', (random) => huePaints(100 + random() * 60, 35, 30 + random() * 14)],
+      ['tech', metalPaints],
+      ['astronaut', metalPaints],
+      ['bone', bonePaints],
+    ],
+    anyHue(55, 45),
+  ),
+  mask: pick(
+    [
+      ['mask2', huePaints(220, 15, 22)],
+      ['ninja', huePaints(230, 15, 18)],
+      ['gas', huePaints(100, 15, 35)],
+    ],
+    anyHue(55, 45),
+  ),
+  glasses: anyHue(40, 30),
+  earrings: anyHue(70, 55),
+  cape: anyHue(60, 40),
+  eyebrows: anyHue(30, 25),
+  mouth: anyHue(50, 40),
+};
 
-/** A row of eight studs, one per bit of the part's number within its kind. */
-function studs(
-  c: Context,
-  [x, y]: Point,
-  index: number,
-  fill: string,
-  step = 6,
-  down = false,
-): void {
-  c.fillStyle = fill;
-  for (let bit = 0; bit < 8; bit += 1)
-    if ((index >> bit) & 1)
-      c.fillRect(x + (down ? 0 : bit * step), y + (down ? bit * step : 0), step - 2, step - 2);
-}
+const faceKinds = new Set(['eyes', 'eyebrows', 'mouth', 'earrings']);
 
-/** Draws inside one sprite rectangle with the anchor as origin. */
-function inSprite(c: Context, sprite: Sprite | undefined, draw: () => void): void {
-  if (sprite === undefined) return;
-  const [left, top, right, bottom] = sprite.source;
-  c.save();
-  c.beginPath();
-  c.rect(left, top, right - left, bottom - top);
-  c.clip();
-  c.translate(left + sprite.anchor, top + sprite.anchor);
-  draw();
-  c.restore();
-}
-
-function drawSheet(c: Context, row: CatalogueRow, index: number, p: Paints): void {
-  const armour = row.kind === 'armour';
-  const grow = armour ? 4 : 0;
-  const v = index % 5;
-  // Torso: the figure's chest sits 36 px left of and 20 px above the torso anchor.
-  inSprite(c, sheet.torso, () => {
-    box(c, -84 - grow, -65 - grow, 96 + 2 * grow, 90 + 2 * grow, 18 + v * 3, p.main);
-    if (armour) {
-      box(c, -84 - grow, -20 + v * 4, 96 + 2 * grow, 8, 2, p.dark);
-      box(c, -40 - v * 4, -62, 8 + v * 8, 30, 4, p.light);
-    } else box(c, -66, -40, 60, 4, 2, p.light);
-    studs(c, [-60, 5], index, p.dark);
-  });
-  inSprite(c, sheet.midRiff, () => {
-    ellipse(c, [-6, 13], 44 + grow, 17 + grow / 2, armour ? p.dark : p.main);
-  });
-  const limb = (name: string, w: number, h: number, dy: number, fill = p.main) =>
-    inSprite(c, sheet[name], () =>
-      box(c, -w / 2 - grow / 2, -h / 2 + dy, w + grow, h + grow, w / 2, fill),
-    );
-  limb('rightUpperArm', 24, 56, 0);
-  limb('leftUpperArm', 24, 56, 0);
-  limb('rightArm', 22, 44, 4);
-  limb('leftArm', 22, 44, 5);
-  limb('thigh', 28, 44, 6, armour ? p.dark : p.main);
-  inSprite(c, sheet.foot, () => ellipse(c, [0, 11], 20 + grow / 2, 10 + grow / 2, p.dark));
-  inSprite(c, sheet.rightHand, () => ellipse(c, [0, 20], 13, 13, armour ? p.light : p.main));
-  inSprite(c, sheet.leftHand, () => ellipse(c, [-4, 17], 13, 13, armour ? p.light : p.main));
-  inSprite(c, sheet.rightFingers, () => ellipse(c, [0, 24], 9, 7, armour ? p.light : p.main));
-  if (armour)
-    inSprite(c, sheet.bracelet, () => {
-      c.strokeStyle = p.light;
-      c.lineWidth = 5;
-      c.beginPath();
-      c.ellipse(-10, 8, 13, 7, 0, 0, Math.PI * 2);
-      c.stroke();
-    });
-}
-
-/** The head: a round face left of the picture's centre, eyes and mouth right of it. */
-function drawPart(c: Context, row: CatalogueRow, index: number, p: Paints, wide: boolean): void {
-  const v = index % 6;
-  switch (row.kind as KindName) {
+function drawPart(c: Context, t: PartTraits, wide: boolean): void {
+  switch (t.row.kind) {
     case 'armour':
+      return drawArmour(c, t);
     case 'body':
-      drawSheet(c, row, index, p);
-      return;
+      return drawBody(c, t);
     case 'head':
-      ellipse(c, [260, 200], 72 + v, 74 + (v % 3) * 2, p.main);
-      ellipse(c, [300, 240], 14, 8, p.light);
-      studs(c, [232, 140], index, p.dark);
-      return;
-    case 'hair': {
-      c.fillStyle = p.main;
-      c.beginPath();
-      c.ellipse(260, 185, 90, 92 - v * 4, 0, Math.PI, Math.PI * 2);
-      c.fill();
-      box(c, 168, 180, 26 + v * 3, 40 + v * 7, 12, p.main);
-      box(c, 326 - v * 3, 180, 26 + v * 3, 40 + v * 8, 12, p.main);
-      studs(c, [236, 110], index, p.dark);
-      return;
-    }
+      return drawHead(c, t);
+    case 'hair':
+      return drawHair(c, t);
     case 'helmet':
-      c.fillStyle = p.main;
-      c.beginPath();
-      c.ellipse(260, 182, 96, 100 - v * 5, 0, Math.PI, Math.PI * 2);
-      c.fill();
-      box(c, 146, 176, 228, 18 + v * 2, 6, p.dark);
-      box(c, 250 - v * 4, 82 + v * 6, 20 + v * 8, 40, 6, p.light);
-      studs(c, [230, 150], index, p.light);
-      return;
+      return drawHelmet(c, t);
     case 'glasses':
-      c.strokeStyle = p.main;
-      c.lineWidth = 5 + (v % 3);
-      for (const x of [246, 294]) {
-        c.beginPath();
-        if (v % 2 === 0) c.ellipse(x, 223, 20, 16 + v, 0, 0, Math.PI * 2);
-        else c.rect(x - 20, 207 - v, 40, 32 + v);
-        c.stroke();
-      }
-      box(c, 264, 218, 12, 5, 2, p.main);
-      studs(c, [236, 250], index, p.dark, 5);
-      return;
+      return drawGlasses(c, t);
     case 'mask':
-      box(c, 198, 236 - v * 4, 132, 44 + v * 4, 20, p.main);
-      box(c, 214, 252, 100, 6, 3, p.dark);
-      studs(c, [234, 264], index, p.light);
-      return;
+      return drawMask(c, t);
     case 'eyes':
-      for (const x of [118, 166]) {
-        ellipse(c, [x, 95], 13, 10 + (v % 3) * 2, '#ffffff');
-        ellipse(c, [x + (v % 3) - 1, 96], 6, 6 + (v % 2), p.main);
-      }
-      studs(c, [118, 120], index, p.dark, 6);
-      return;
+      return drawEyes(c, t);
     case 'eyebrows':
-      for (const x of [104, 152]) {
-        c.save();
-        c.translate(x + 14, 75);
-        c.rotate((v - 2.5) * 0.08 * (x < 140 ? 1 : -1));
-        box(c, -16, -4, 32, 7 + (v % 3), 3, p.main);
-        c.restore();
-      }
-      studs(c, [118, 92], index, p.dark, 5);
-      return;
+      return drawEyebrows(c, t);
     case 'mouth':
-      box(c, 120 - v * 2, 126, 44 + v * 4, 10 + (v % 3) * 4, 6, p.main);
-      box(c, 128, 130, 28, 3, 1, p.light);
-      studs(c, [118, 150], index, p.dark, 5);
-      return;
+      return drawMouth(c, t);
     case 'earrings':
-      c.strokeStyle = p.main;
-      c.lineWidth = 4;
-      c.beginPath();
-      c.ellipse(58, 116, 7 + v, 9 + v, 0, 0, Math.PI * 2);
-      c.stroke();
-      studs(c, [30, 132], index, p.dark, 5);
-      return;
+      return drawEarrings(c, t);
     case 'ears':
-      if (wide) {
-        for (const x of [191, 330]) ellipse(c, [x, 205], 9 + (v % 3), 20 + v, p.main);
-        studs(c, [189, 190], index, p.dark, 4, true);
-      } else {
-        ellipse(c, [54, 86], 14 + (v % 3), 26 + v, p.main);
-        ellipse(c, [58, 86], 5, 14, p.dark);
-        studs(c, [48, 70], index, p.light, 4, true);
-      }
-      return;
+      return drawEars(c, t, wide);
     case 'beard':
-      if (wide) {
-        ellipse(c, [265, 276], 58 + v, 34 + v, p.main);
-        studs(c, [242, 290], index, p.dark);
-      } else {
-        ellipse(c, [134, 144], 50 + v, 26 + v, p.main);
-        studs(c, [112, 150], index, p.dark);
-      }
-      return;
-    case 'cape': {
-      const [x0, y0, x1, y1] = wide ? [140, 180, 420, 380] : [64, 66, 230, 216];
-      c.fillStyle = p.main;
-      c.beginPath();
-      c.moveTo(x0 + 40 + v * 4, y0);
-      c.lineTo(x1 - 40 - v * 4, y0);
-      c.lineTo(x1, y1);
-      c.lineTo(x0, y1);
-      c.closePath();
-      c.fill();
-      box(c, x0 + 10, y1 - 12, x1 - x0 - 20, 6, 3, p.dark);
-      studs(c, [x0 + 30, y1 - 30], index, p.dark);
-      return;
-    }
+      return drawBeard(c, t, wide);
+    case 'cape':
+      return drawCape(c, t, wide);
   }
+}
+
+/**
+ * Draws a part into a context whose origin is the image's top-left corner. Drawings are made
+ * in the coordinates of the whole 512 × 512 figure and moved to where the renderer lays the
+ * image, then kept inside the kind's thumbnail crop.
+ */
+export function drawPartImage(c: Context, row: CatalogueRow, index: number): void {
+  const wide = isWideVariant(row, index);
+  const width = imageWidth(row, index);
+  const traits = partTraits(row, index, isTintable(row), kindPaints[row.kind] ?? anyHue(50, 45));
+  c.save();
+  const type = AvatarComponentType.values.find((member) => member.name === row.kind);
+  const crop =
+    type === undefined
+      ? undefined
+      : avatarSpriteAtlas().cropFor(type, { width, height: width } as never);
+  if (crop !== undefined) {
+    const [l, t, r, b] = crop;
+    c.beginPath();
+    c.rect(l, t, r - l, b - t);
+    c.clip();
+  }
+  if (faceKinds.has(row.kind) || (width === 256 && (row.kind === 'ears' || row.kind === 'beard')))
+    c.translate(-128, -128);
+  else if (row.kind === 'cape') c.translate(wide ? 17 : -108, wide ? -56 : -186);
+  drawPart(c, traits, wide);
+  c.restore();
+  // Trim and glows keep their lightness but lose their hue, so that the tint alone colours.
+  if (traits.tinted) greyed(c);
+}
+
+function greyed(c: Context): void {
+  const { width, height } = c.canvas;
+  const image = c.getImageData(0, 0, width, height);
+  const data = image.data;
+  for (let i = 0; i < data.length; i += 4) {
+    const grey = Math.round(
+      0.3 * (data[i] ?? 0) + 0.59 * (data[i + 1] ?? 0) + 0.11 * (data[i + 2] ?? 0),
+    );
+    data[i] = grey;
+    data[i + 1] = grey;
+    data[i + 2] = grey;
+  }
+  c.putImageData(image, 0, 0);
 }
 
 /** The PNG of one catalogue part; `index` is its place within its kind. */
 export async function partImagePng(row: CatalogueRow, index: number): Promise<Uint8Array> {
   const width = imageWidth(row, index);
   const canvas = createCanvas(width, width);
-  drawPart(canvas.getContext('2d'), row, index, paints(row, index), isWideVariant(row, index));
+  drawPartImage(canvas.getContext('2d'), row, index);
   return new Uint8Array(await canvas.encode('png'));
 }

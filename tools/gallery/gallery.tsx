@@ -41,6 +41,7 @@ import { SectionPanel } from '../../src/ui/section-panel';
 import { StarRating } from '../../src/ui/star-rating';
 import { tavorinexGlyphs } from '../../src/ui/tavorinex-glyphs';
 import { textFieldDecoration } from '../../src/ui/text-field-decoration';
+import { AvatarPartsGallery } from './avatar-parts-gallery';
 
 const widths = [360, 599, 600, 1024, 1440, 1920];
 const locales = { en_GB: 'en-GB', it_IT: 'it-IT' } as const;
@@ -189,6 +190,9 @@ function Parts() {
         {dialog === 'picker' ? (
           <ColourPickerDialog open start={0xff1565c0} onClose={() => setDialog(undefined)} />
         ) : null}
+      </Item>
+      <Item name="Avatar parts">
+        <AvatarPartsGallery />
       </Item>
       <Item name="Glyph">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
