@@ -47,7 +47,10 @@ test('an own variant is published, accepted in review and found under "Published
   const userId = new URL(request.url()).pathname.split('/')[2]!;
   // What the editor's save sends (the editor does not stand yet): a copy of chess as A's own.
   const saved = await a.request.put(`${api}/users/${userId}/variants/${variantId}`, {
-    headers: { authorization: request.headers()['authorization']!, origin: new URL(a.url()).origin },
+    headers: {
+      authorization: request.headers()['authorization']!,
+      origin: new URL(a.url()).origin,
+    },
     data: { ...standardChess, i: variantId, n: name },
   });
   expect(saved.status()).toBe(200);

@@ -100,7 +100,7 @@ describe('VariantReviewModel', () => {
   it.each([
     ['accepted', true],
     ['rejected', false],
-  ])("%s: the creator's open link gets the notice \"u\"", async (_, passed) => {
+  ])('%s: the creator\'s open link gets the notice "u"', async (_, passed) => {
     // Links open only for an installation the server lists.
     server.user('u2').appClients.set('client-1', new Date(0).toISOString());
     const link = new WebSocket(
@@ -152,7 +152,9 @@ describe('VariantReviewModel', () => {
   ])('%s: the error shows, the page and the list stay', async (_, userId, code) => {
     const page = reviewPage({ userId });
     await page.model.rejectVariant(page.screen);
-    expect(page.errors.map((r) => (r === undefined ? undefined : firstErrorCode(r)))).toEqual([code]);
+    expect(page.errors.map((r) => (r === undefined ? undefined : firstErrorCode(r)))).toEqual([
+      code,
+    ]);
     expect(page.screen.back).not.toHaveBeenCalled();
     expect(page.library.reviewList).toHaveLength(2);
     expect(server.catalogue.reviews).toEqual([]);
