@@ -46,7 +46,8 @@ export function listUnratedBuiltIns(data: AccountData, variantIds: readonly stri
 /**
  * POST /variants/:variantId/rate: the body is the bare star count, 1 to 5. The caller's stars
  * replace any earlier ones, the tally goes into the published list's ratings and into the
- * reply, and the user record keeps the stars ("t").
+ * reply, and the user record keeps the stars ("t"). A published variant's creator gets the
+ * notice "u", so their copy of the ratings is fetched again.
  */
 function installRatingRoute(api: ApiServer, data: AccountData, catalogue: CatalogueData): void {
   api.route('POST', '/variants/:variantId/rate', true, (call) => {
@@ -63,6 +64,10 @@ function installRatingRoute(api: ApiServer, data: AccountData, catalogue: Catalo
     if (record !== undefined) {
       const own = (record.t ?? {}) as Record<string, number>;
       record.t = { ...own, [variantId]: Number(text) };
+    }
+    const creator = catalogue.creators.get(variantId);
+    if (creator !== undefined && creator !== userId) {
+      api.push(creator, { d: randomUUID(), t: 'u', r: creator });
     }
     return { status: 200, json: tally };
   });

@@ -81,6 +81,14 @@ describe('the dispatch of server notices', () => {
     expect(w.announced).toEqual([]);
   });
 
+  it('"u" queues the user record and a fetch of the published variants', async () => {
+    const w = await noticeWorld(server, 'alice');
+    world = w;
+    await w.services.serverNotificationService.handlePushMessage(notice({ type: 'u' }));
+    const queued = (await w.repositories.updateQueue.loadQueuedUpdates()).map((r) => r.type);
+    expect(queued).toEqual(expect.arrayContaining(['u', 'vn']));
+  });
+
   it('applies a move the opponent posts, from the stand-in over the link, and counts it', async () => {
     const w = await aliceWithMatch(play(onlineChessMatch('m1'), 'e2e4'));
     const bob = restApiOf(server, 'bob');

@@ -79,6 +79,8 @@ export class ServerNotificationService extends AppService {
     switch (message.type) {
       case 'u':
         await this.work.enqueueUpdate(new UpdateRequest('u'));
+        // The user's published variants may have new ratings or a new state.
+        await this.work.enqueueUpdate(new UpdateRequest('vn'));
         return;
       case 'p':
         await this.work.enqueueUpdate(new UpdateRequest('f'));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   builtInVariantList,
   QuadBoardLocation,
@@ -64,6 +64,15 @@ describe('syncVariants', () => {
     expect([...(await world.variants.loadVariantRatings()).keys()]).toEqual([chess!.id]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(published).toHaveLength(1);
+  });
+
+  it('"vn" (after a notice) fetches even right after a sync, and keeps the new time', async () => {
+    await world.repositories.config.saveVariantSyncTime(String(start - 1));
+    expect(await world.queue.refreshes.get('vn')!({ type: 'vn', numberRetries: 0 } as never)).toBe(
+      true,
+    );
+    expect(sent()).toEqual(['GET /variants/get']);
+    expect(await world.repositories.config.loadVariantSyncTime()).toBe(String(start));
   });
 
   it('a failed fetch changes nothing and gives false; the queue counts "v" by it', async () => {
@@ -239,6 +248,22 @@ describe('rateVariant', () => {
     const kept = await world.repositories.variant.loadStoredVariant(own);
     expect(kept?.rating).toEqual(new VariantRating(0, 0, 0, 0, 1));
     expect((await world.variants.loadVariantRatings()).size).toBe(0);
+  });
+
+  it('the stand-in tells a published variant\u2019s creator with "u", never the rater', async () => {
+    const pushes = vi.spyOn(server, 'push');
+    try {
+      server.catalogue.creators.set(own, 'creator');
+      server.catalogue.creators.set(chess!.id, 'u1');
+      await world.variants.rateVariant(own, 4);
+      await world.variants.rateVariant(chess!.id, 4);
+      expect(pushes.mock.calls).toEqual([
+        ['creator', expect.objectContaining({ t: 'u', r: 'creator' })],
+      ]);
+    } finally {
+      pushes.mockRestore();
+      server.catalogue.creators.clear();
+    }
   });
 
   it('on a failure changes nothing here', async () => {

@@ -34,6 +34,8 @@ export class VariantService extends AppService {
     super();
     this.clock = options.clock ?? systemClock;
     updates.setRefresh('v', () => this.syncVariants(false));
+    // After a server notice the published variants (and their ratings) may have changed.
+    updates.setRefresh('vn', () => this.fetchVariants(Math.trunc(this.clock.now())));
   }
 
   /** The container's start: only queues the published-variant sync. */
@@ -54,6 +56,11 @@ export class VariantService extends AppService {
     const last = await this.repositories.config.loadVariantSyncTime();
     const lastTime = last === undefined ? Number.NaN : Number.parseInt(last, 10);
     if (Number.isFinite(lastTime) && lastTime + variantSyncIntervalMs > now) return true;
+    return this.fetchVariants(now);
+  }
+
+  /** Fetches and stores the published variants and their ratings; `now` is the sync time kept. */
+  private async fetchVariants(now: number): Promise<boolean> {
     const response = await this.restApi.variantApi.fetchVariantsAndRatings();
     const reply = okPayload(response);
     if (reply === undefined) return false;
