@@ -3,6 +3,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import standardChess from '../../test/fixtures/standard-chess.json' with { type: 'json' };
 import { demoUsers } from '../../tools/local-standins';
 import { newAddress, openAccount, showSignIn, signInByEmail, signUpAndVerify } from './account';
+import { startGame } from './road';
 
 const api = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
 
@@ -25,7 +26,7 @@ const tab = (page: Page, name: string) =>
 const card = (page: Page, name: string) =>
   page.getByTestId('variant-tile-card').filter({ hasText: name });
 
-test('an own variant is published, accepted in review and found under "Published"', async ({
+test('an own variant is published, accepted in review, found, rated and played; its creator sees the rating', async ({
   browser,
 }) => {
   test.setTimeout(240_000);
@@ -87,4 +88,32 @@ test('an own variant is published, accepted in review and found under "Published
   await tab(b, 'Published').click();
   await card(b, name).click();
   await expect(b.getByRole('heading', { name, exact: true })).toBeVisible();
+  // Its page names the creator (a new account: its generated name, no picture yet) and the date.
+  const details = b.getByTestId('variant-details');
+  await expect(details.getByTestId('variant-creator')).toHaveText(/^Created by Player-\w+$/);
+  await expect(details.getByTestId('variant-creation-date')).toHaveText(
+    `Created on ${standardChess.d}`,
+  );
+
+  // B rates it 4 stars: the thanks, and the average of the one rating.
+  await details.getByRole('button', { name: 'Tap to rate', exact: true }).click();
+  const dialog = b.getByRole('dialog', { name: `Rate ${name}` });
+  await dialog.getByRole('button', { name: '4 stars', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Rate', exact: true }).click();
+  await expect(b.getByTestId('message-bar')).toHaveText('Thanks for rating!');
+  await expect(dialog).toBeHidden();
+  await expect(details.getByTestId('user-rating').locator('[data-star="full"]')).toHaveCount(4);
+
+  // A, told of the rating, fetches the published variants: their page shows the new average.
+  const fetched = a.waitForResponse(
+    (response) => response.url() === `${api}/variants/get` && response.ok(),
+  );
+  await startGame(b, ['Random mover']);
+  await fetched;
+  await a.goto('/');
+  await tab(a, 'My variants').click();
+  await card(a, name).click();
+  await expect(a.getByRole('heading', { name, exact: true })).toBeVisible();
+  const aRating = a.getByTestId('variant-details').getByTestId('user-rating');
+  await expect(aRating.locator('[data-star="full"]')).toHaveCount(4);
 });

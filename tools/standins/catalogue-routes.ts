@@ -142,6 +142,8 @@ export function installCatalogueRoutes(api: ApiServer, data: AccountData): Catal
     catalogue.reviewVariants = catalogue.reviewVariants.filter((v) => v !== held);
     if (body.r === 'p') {
       data.published.l = [...data.published.l.filter((v) => !isMap(v) || v.i !== id), held];
+      // Listed unrated, as the built-ins are, so that its page offers to rate it.
+      data.published.r[id] ??= ratingTally(new Map());
       if (typeof body.i === 'string') {
         const version = isMap(held) && typeof held.v === 'number' ? `-v${held.v}` : '';
         data.variantImages.set(`${id}${version}`, body.i);

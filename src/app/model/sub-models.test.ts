@@ -179,4 +179,19 @@ describe('VariantLibraryModel', () => {
     library.applyVariantRatings();
     expect(library.catalogue.variants.find((v) => v.id === 'chess')?.rating).toBe(rating);
   });
+
+  it('rates published and own variants from the fetched tallies', () => {
+    const library = new VariantLibraryModel();
+    const rating = new VariantRating(0, 0, 0, 1, 0);
+    library.userVariants = [variant('own')];
+    library.onVariantState({
+      variants: [variant('p')],
+      ratings: new Map([
+        ['p', rating],
+        ['own', rating],
+      ]),
+    });
+    expect(library.publishedVariants?.[0]?.rating).toBe(rating);
+    expect(library.userVariants[0]?.rating).toBe(rating);
+  });
 });

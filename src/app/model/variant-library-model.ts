@@ -123,13 +123,17 @@ export class VariantLibraryModel implements VariantLibrary {
     }
   }
 
-  /** Gives each built-in variant its rating; ids of no built-in variant are skipped. */
+  /** Gives each built-in, published and own variant its rating; other ids are skipped. */
   applyVariantRatings(): void {
     if (this.ratings.size === 0) return;
-    const builtIns = this.builtInVariants?.(this.catalogue) ?? [];
-    for (const [id, rating] of this.ratings) {
-      const variant = builtIns.find((v) => v.id === id);
-      if (variant !== undefined) variant.rating = rating;
+    const held = [
+      ...(this.builtInVariants?.(this.catalogue) ?? []),
+      ...(this.publishedVariants ?? []),
+      ...(this.userVariants ?? []),
+    ];
+    for (const variant of held) {
+      const rating = this.ratings.get(variant.id);
+      if (rating !== undefined) variant.rating = rating;
     }
   }
 
