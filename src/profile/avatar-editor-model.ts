@@ -54,7 +54,7 @@ export interface AvatarSaveScreen {
 }
 
 /** Renders a figure as PNG bytes; none when the encoder gives none. */
-export type AvatarPreviewRenderer = (spec: AvatarRenderSpec) => Promise<Uint8Array | undefined>;
+export type AvatarPreviewRenderer = (figure: AvatarRenderSpec) => Promise<Uint8Array | undefined>;
 
 const adPlacement = 'avatar_editor';
 

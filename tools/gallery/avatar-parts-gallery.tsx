@@ -8,16 +8,16 @@ import { renderAvatarPicture } from '../../src/profile/avatar-picture-render';
 import { renderSpecFromAvatar, type AvatarRenderSpec } from '../../src/profile/avatar-render-input';
 import { computerLevelIds, computerPlayerAvatar } from '../../src/profile/computer-player-avatars';
 import { partImageCache } from '../../src/profile/part-image-cache';
-import { showcaseKinds, showcaseParts, showcaseSpec } from './avatar-showcase';
+import { showcaseKinds, showcaseParts, showcaseFigure } from './avatar-showcase';
 
 /** One rendered figure; shows its name at once and the picture when it is drawn. */
-function Figure(props: { name: string; spec: () => AvatarRenderSpec; size: number }) {
+function Figure(props: { name: string; figure: () => AvatarRenderSpec; size: number }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
-  const { spec, size } = props;
+  const { figure, size } = props;
   useEffect(() => {
     let live = true;
     let made: string | undefined;
-    void renderAvatarPicture(spec()).then((bytes) => {
+    void renderAvatarPicture(figure()).then((bytes) => {
       if (!live || bytes === undefined) return;
       made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
       setUrl(made);
@@ -26,7 +26,7 @@ function Figure(props: { name: string; spec: () => AvatarRenderSpec; size: numbe
       live = false;
       if (made !== undefined) URL.revokeObjectURL(made);
     };
-  }, [spec]);
+  }, [figure]);
   return (
     <Box
       component="figure"
@@ -46,9 +46,9 @@ function Figure(props: { name: string; spec: () => AvatarRenderSpec; size: numbe
   );
 }
 
-const computerSpecs = computerLevelIds.map((id) => ({
+const computerFigures = computerLevelIds.map((id) => ({
   id,
-  spec: () => renderSpecFromAvatar(computerPlayerAvatar(id), partImageCache()),
+  figure: () => renderSpecFromAvatar(computerPlayerAvatar(id), partImageCache()),
 }));
 
 export function AvatarPartsGallery() {
@@ -57,8 +57,8 @@ export function AvatarPartsGallery() {
   return (
     <Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
-        {computerSpecs.map(({ id, spec }) => (
-          <Figure key={id} name={id} spec={spec} size={128} />
+        {computerFigures.map(({ id, figure }) => (
+          <Figure key={id} name={id} figure={figure} size={128} />
         ))}
       </Box>
       <TextField
@@ -80,7 +80,7 @@ export function AvatarPartsGallery() {
           <Figure
             key={`${kind}/${part.asset}`}
             name={part.asset}
-            spec={() => showcaseSpec(partImageCache(), part)}
+            figure={() => showcaseFigure(partImageCache(), part)}
             size={160}
           />
         ))}

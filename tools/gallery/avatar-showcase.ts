@@ -34,9 +34,9 @@ export function showcaseParts(kind: string): AvatarComponent[] {
 export const showcaseKinds: readonly string[] = AvatarComponentType.values.map((type) => type.name);
 
 /** The default figure wearing `part`, drawn full size. */
-export function showcaseSpec(cache: PartImageCache, part: AvatarComponent): AvatarRenderSpec {
+export function showcaseFigure(cache: PartImageCache, part: AvatarComponent): AvatarRenderSpec {
   const T = AvatarComponentType;
-  const spec = new AvatarRenderSpec(
+  const figure = new AvatarRenderSpec(
     cache,
     true,
     cataloguePart(T.body, 'Human_CE'),
@@ -55,8 +55,8 @@ export function showcaseSpec(cache: PartImageCache, part: AvatarComponent): Avat
   const colour = chosenColour[kind];
   const worn = colour === undefined ? part : copyWithColour(part, colour);
   // The slot the part would hide is cleared, so that the part itself shows.
-  if (kind === 'body') spec.armour = undefined;
-  if (kind === 'head' || kind === 'ears' || kind === 'helmet') spec.hair = undefined;
-  Object.assign(spec, { [kind]: worn });
-  return spec;
+  if (kind === 'body') figure.armour = undefined;
+  if (kind === 'head' || kind === 'ears' || kind === 'helmet') figure.hair = undefined;
+  Object.assign(figure, { [kind]: worn });
+  return figure;
 }

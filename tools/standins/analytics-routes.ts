@@ -1,5 +1,8 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { chmodSync, writeFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** The part of the API stand-in these routes need. */
 interface RouteTable {
@@ -24,9 +27,13 @@ export interface ReceivedEvent {
   readonly properties: Readonly<Record<string, unknown>>;
 }
 
-/** The console line that tells where the events are read and with which token. */
+/** Keeps the read token in an owner-only file; answers the console line that points to it. */
 export function analyticsReadOutLine(baseUrl: string, readToken: string): string {
-  return `analytics read-out at ${baseUrl}/analytics/events (Authorization: Bearer ${readToken})`;
+  // The token goes to a file only its owner reads, never to the console or a log.
+  const file = join(tmpdir(), `tavorinex-analytics-token-${new URL(baseUrl).port}`);
+  writeFileSync(file, readToken, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return `analytics read-out at ${baseUrl}/analytics/events (its bearer token is in ${file})`;
 }
 
 function bearerMatches(headers: IncomingHttpHeaders, token: string): boolean {
