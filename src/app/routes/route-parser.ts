@@ -1,5 +1,6 @@
 import { builtInVariantIds } from '../../game';
 import { isUuidV4 } from '../../match/uuid-v4';
+import { readPieceEditorArgs } from '../../editor/piece/piece-editor-args';
 import { AppRoutePath, PieceEditorArgs, RoutePattern } from './app-route-path';
 
 const builtInIds: ReadonlySet<string> = new Set(builtInVariantIds);
@@ -14,7 +15,6 @@ const fixedLocations: ReadonlyMap<string, () => AppRoutePath> = new Map([
   ['/privacy-policy', () => new AppRoutePath(RoutePattern.privacyPolicy)],
   ['/terms-conditions', () => new AppRoutePath(RoutePattern.termsConditions)],
   ['/attributions', () => new AppRoutePath(RoutePattern.attributions)],
-  ['/pieces/new', () => new AppRoutePath(RoutePattern.pieceEditor, new PieceEditorArgs(false))],
 ]);
 
 const home = () => new AppRoutePath(RoutePattern.home);
@@ -88,7 +88,24 @@ export function parseLocation(location: string | undefined, state?: unknown): Ap
     const matchId = matchIdOf(state);
     return matchId === undefined ? home() : new AppRoutePath(path, matchId);
   }
+  if (path === RoutePattern.pieceEditor || path === '/pieces/new' || path === '/pieces/edit') {
+    return pieceEditorRoute(path, url.searchParams.get('b'), state);
+  }
   return (fixedLocations.get(path) ?? home)();
+}
+
+/**
+ * The piece editor with the arguments its history entry keeps, so that a reload goes on with
+ * the same piece. Without them a new piece is made; "/piece_editor?b=h" names the board kind.
+ * "/pieces/edit" without a piece to edit has nothing to show and opens a new piece instead.
+ */
+function pieceEditorRoute(path: string, boardQuery: string | null, state: unknown): AppRoutePath {
+  const kept = readPieceEditorArgs(state);
+  if (kept !== undefined && (path !== '/pieces/new' || kept.p === undefined)) {
+    return new AppRoutePath(RoutePattern.pieceEditor, kept);
+  }
+  const args = readPieceEditorArgs({ r: false, b: boardQuery ?? undefined });
+  return new AppRoutePath(RoutePattern.pieceEditor, args ?? new PieceEditorArgs(false));
 }
 
 /** `parseLocation` as the router's asynchronous parser operation. */
