@@ -78,6 +78,8 @@ export class PieceMovesBoard implements BoardGameHolder {
   /** What the targets show: the piece's capabilities, or one of them alone. */
   private shown: readonly MoveCapability[] = [];
   onPieceMoved?: () => void;
+  /** After every change of the shown targets or of the piece's tile, for the page's text form. */
+  onTargetsChanged?: () => void;
   dragging = false;
   pieceMoved = false;
   /** Tiles per side (the triangle's dimension); never shrinks. */
@@ -180,6 +182,7 @@ export class PieceMovesBoard implements BoardGameHolder {
     this.clearTargets();
     this.shown = capabilities;
     this.addTargetTiles(capabilities);
+    this.onTargetsChanged?.();
   }
 
   /** The targets of one capability alone. */
@@ -192,6 +195,14 @@ export class PieceMovesBoard implements BoardGameHolder {
     this.targetTiles = [];
     this.shown = [];
     this.wake();
+    this.onTargetsChanged?.();
+  }
+
+  /** The locations the shown targets mark, without the piece's own tile. */
+  shownTargetLocations(): BoardLocation[] {
+    return this.targetLocations(this.shown)
+      .slice(1)
+      .map(([location]) => location);
   }
 
   /** The piece's own tile, then one tile per target in stepping order. */
