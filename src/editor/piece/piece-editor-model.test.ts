@@ -23,7 +23,7 @@ function screen() {
     dismissOverlay: () => shown.push('dismiss'),
     showSaved: () => shown.push('piece_saved'),
     showAnnotationInUse: () => shown.push('validation_error_annotation_already_in_use'),
-    showError: (reply) => shown.push(`error ${reply?.errors?.[0] ?? 'none'}`),
+    showError: (reply) => shown.push(`error ${reply?.ok === true ? 'none' : 'reply'}`),
     close: (piece) => closed.push(piece),
   };
   return { screen: s, shown, closed };

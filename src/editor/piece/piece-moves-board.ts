@@ -101,7 +101,7 @@ export class PieceMovesBoard implements BoardGameHolder {
     this.size = Math.max(simple, minimumSizes.get(boardType)!);
     this.board = this.makeBoard();
     this.pieceLocation = this.centre(false);
-    this.shown = piece.moves;
+    this.shown = [...piece.moves];
     this.layout = layoutForBoard({
       board: this.board,
       direction: forward,
@@ -180,8 +180,9 @@ export class PieceMovesBoard implements BoardGameHolder {
     const needed = capabilitiesBoardSize(capabilities);
     if (needed > this.size) this.resizeBoard(needed);
     this.clearTargets();
-    this.shown = capabilities;
-    this.addTargetTiles(capabilities);
+    // A copy: the editor changes its list in place, and the tiles show the list as it was.
+    this.shown = [...capabilities];
+    this.addTargetTiles(this.shown);
     this.onTargetsChanged?.();
   }
 
