@@ -118,3 +118,18 @@ describe('PieceMovesBoard targets', () => {
     expect(board.pieceComponent?.location?.key).toBe('5,3');
   });
 });
+
+describe('PieceMovesBoard taps', () => {
+  it('puts the piece on a tapped tile, as the keyboard does with Enter, and shows its targets there', () => {
+    const board = new PieceMovesBoard('q', pieceWith(quad(0, -1, 1)));
+    shown(board);
+    const moved = vi.fn(() => board.showTargets(board.piece.moves));
+    board.onPieceMoved = moved;
+    const tile = board.boardTiles.find((t) => t.location.key === '1,5')!;
+    tile.onTap!(tile.location);
+    expect(board.pieceLocation.key).toBe('1,5');
+    expect(board.shownTargetLocations().map((l) => l.key)).toEqual(['1,4']);
+    tile.onTap!(tile.location);
+    expect(moved).toHaveBeenCalledTimes(1);
+  });
+});

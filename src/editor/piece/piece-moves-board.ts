@@ -145,7 +145,12 @@ export class PieceMovesBoard implements BoardGameHolder {
   /** Board tiles, the piece and the shown targets, all made anew for the layout's build. */
   private rebuild(): void {
     for (const child of [...this.game.children]) this.game.remove(child);
-    this.boardTiles = this.layout.tileComponents.map((spec) => boardTileComponent(spec));
+    this.boardTiles = this.layout.tileComponents.map((spec) => {
+      const tile = boardTileComponent(spec);
+      // A tap (or Enter on the tile the keyboard is on) puts the piece there, as a drop does.
+      tile.onTap = (location) => this.movePieceTo(location);
+      return tile;
+    });
     for (const tile of this.boardTiles) this.game.add(tile);
     this.pieceComponent = undefined;
     this.placePiece();
@@ -271,6 +276,15 @@ export class PieceMovesBoard implements BoardGameHolder {
     if (this.dragging) return;
     this.quietFrames += 1;
     if (this.quietFrames >= framesAfterChange) this.game.pause();
+  }
+
+  /** The piece put on another tile without a drag; the targets follow. */
+  movePieceTo(location: BoardLocation): void {
+    if (this.dragging || location.equals(this.pieceLocation)) return;
+    this.pieceLocation = location;
+    this.placePiece();
+    if (this.onPieceMoved !== undefined) this.onPieceMoved();
+    else this.showTargets(this.shown);
   }
 
   onPieceDropped(): void {
