@@ -75,7 +75,11 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await choice.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page).toHaveURL(/\/pieces\/new$/);
 
+  // A reload keeps the chosen board kind.
+  await page.reload();
   const board = page.getByTestId('piece-moves-board');
+  await expect(board).toBeVisible();
+  await expect(choice).toBeHidden();
   await expect(board).toHaveAttribute('data-board-size', '7');
   await expect(board).toHaveAttribute('data-piece-location', '3,3');
   await expect(board).toHaveAttribute('data-targets', '');

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { defaultPieceName } from '../../board_view/default-piece-name';
+import { withKeptPiece } from '../../editor/piece/kept-piece-editor-args';
 import { PieceEditorArgs } from '../../editor/piece/piece-editor-args';
 import type { PieceEditorScreen } from '../../editor/piece/piece-editor-actions';
 import type { PieceEditorResult } from '../../editor/piece/piece-editor-result';
@@ -116,7 +117,7 @@ export function PieceEditorScreenView(props: {
 export function PieceEditorRoute(props: { args?: RouteArgs }) {
   const router = useRouter();
   const [args] = useState(() =>
-    props.args instanceof PieceEditorArgs ? props.args : new PieceEditorArgs(false),
+    props.args instanceof PieceEditorArgs ? withKeptPiece(props.args) : new PieceEditorArgs(false),
   );
   const keep = useMemo(
     () => (next: PieceEditorArgs) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MoveCapability, Piece, QuadBoardVector } from '../../game';
+import { withKeptPiece } from '../../editor/piece/kept-piece-editor-args';
 import { AppRoutePath, PieceEditorArgs, RoutePattern } from './app-route-path';
 import { AppRouter, type HistoryPort } from './app-router';
 import { parseLocation, restoreLocation, routePathToLocation } from './route-parser';
@@ -74,7 +75,7 @@ describe('parseLocation', () => {
     );
     const args = parseLocation(location, JSON.parse(JSON.stringify(state))).args;
     expect(args).toBeInstanceOf(PieceEditorArgs);
-    const kept = args as PieceEditorArgs;
+    const kept = withKeptPiece(args as PieceEditorArgs);
     expect([kept.b, kept.r, kept.p?.equals(piece)]).toEqual(['q', false, false]);
     expect(JSON.stringify(kept.p?.toJson())).toBe(JSON.stringify(piece.toJson()));
   });
@@ -90,7 +91,14 @@ describe('parseLocation', () => {
     const route = parseLocation(location, state);
     expect(route.path).toBe(RoutePattern.pieceEditor);
     expect((route.args as PieceEditorArgs).b).toBe(boardType);
-    expect((route.args as PieceEditorArgs).p).toBeUndefined();
+    expect(withKeptPiece(route.args as PieceEditorArgs).p).toBeUndefined();
+  });
+
+  it('opens a new piece on the kept board kind when the kept piece does not read', () => {
+    const args = withKeptPiece(
+      parseLocation('/pieces/edit', { b: 'h', p: { a: 3 }, r: true }).args as PieceEditorArgs,
+    );
+    expect([args.b, args.p, args.r]).toEqual(['h', undefined, true]);
   });
 });
 

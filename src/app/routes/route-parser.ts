@@ -101,7 +101,7 @@ export function parseLocation(location: string | undefined, state?: unknown): Ap
  */
 function pieceEditorRoute(path: string, boardQuery: string | null, state: unknown): AppRoutePath {
   const kept = readPieceEditorArgs(state);
-  if (kept !== undefined && (path !== '/pieces/new' || kept.p === undefined)) {
+  if (kept !== undefined && (path !== '/pieces/new' || !kept.editsPiece)) {
     return new AppRoutePath(RoutePattern.pieceEditor, kept);
   }
   const args = readPieceEditorArgs({ r: false, b: boardQuery ?? undefined });
@@ -130,7 +130,7 @@ export function routePathToLocation(route: AppRoutePath): AppRoutePath {
       return at(arg === undefined ? '/variant/new' : `/variant/${segment(arg)}/configure/edit`);
     case RoutePattern.pieceEditor: {
       const args = route.args instanceof PieceEditorArgs ? route.args : undefined;
-      return at(args?.p === undefined ? '/pieces/new' : '/pieces/edit');
+      return at(args?.editsPiece === true ? '/pieces/edit' : '/pieces/new');
     }
     case RoutePattern.gameLobby:
       return at('/gamelobby/waiting');

@@ -1,4 +1,4 @@
-import { isJsonMap, readPiece, type Piece } from '../../game';
+import { isJsonMap, type Piece } from '../../game';
 
 const boardTypes: ReadonlySet<string> = new Set(['q', 'h', 't']);
 
@@ -11,6 +11,11 @@ export class PieceEditorArgs {
     readonly b?: string,
     /** The piece to edit; none for a new piece. */
     readonly p?: Piece,
+    /**
+     * The piece's JSON as a history entry kept it, not read yet: the reader belongs to the
+     * editor's own chunk, not to the first page.
+     */
+    readonly storedPiece?: unknown,
   ) {}
 
   get fromVariantEditor(): boolean {
@@ -25,10 +30,16 @@ export class PieceEditorArgs {
     return this.p;
   }
 
+  /** Whether a piece is being changed (read or still as kept). */
+  get editsPiece(): boolean {
+    return this.p !== undefined || this.storedPiece !== undefined;
+  }
+
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     if (this.b !== undefined) json.b = this.b;
-    if (this.p !== undefined) json.p = this.p.toJson();
+    const piece = this.p?.toJson() ?? this.storedPiece;
+    if (piece !== undefined) json.p = piece;
     json.r = this.r;
     return json;
   }
@@ -39,23 +50,14 @@ export class PieceEditorArgs {
 }
 
 /**
- * The arguments a history entry kept, or none when it holds none that read. A board kind
- * other than "q", "h" and "t" is dropped (the user chooses again), and so is a piece that
- * does not read: an address must never open a broken editor.
+ * The arguments a history entry kept, or none when it holds none. A board kind other than
+ * "q", "h" and "t" is dropped (the user chooses again), and with it the piece: a piece is
+ * edited on the board it was made for.
  */
 export function readPieceEditorArgs(json: unknown): PieceEditorArgs | undefined {
   if (!isJsonMap(json)) return undefined;
   const fromVariantEditor = json.r === true;
   const boardType = typeof json.b === 'string' && boardTypes.has(json.b) ? json.b : undefined;
-  let piece: Piece | undefined;
-  if (json.p !== undefined) {
-    try {
-      piece = readPiece(json.p);
-    } catch {
-      piece = undefined;
-    }
-  }
-  // A piece is edited on the board it was made for.
-  if (piece !== undefined && boardType === undefined) return new PieceEditorArgs(fromVariantEditor);
-  return new PieceEditorArgs(fromVariantEditor, boardType, piece);
+  if (boardType === undefined) return new PieceEditorArgs(fromVariantEditor);
+  return new PieceEditorArgs(fromVariantEditor, boardType, undefined, json.p ?? undefined);
 }
