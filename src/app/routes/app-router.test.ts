@@ -22,6 +22,7 @@ describe('parseLocation', () => {
     ['/attributions', RoutePattern.attributions, undefined],
     // Not openable from an address, or not in the table.
     ['/play', '/', undefined],
+    ['/pieces/edit', '/', undefined],
     ['/gamelobby/waiting', '/', undefined],
     ['/matchmaker', '/', undefined],
     ['/avatar', '/', undefined],
@@ -84,7 +85,6 @@ describe('parseLocation', () => {
     ['/piece_editor', undefined, undefined],
     ['/piece_editor?b=h', undefined, 'h'],
     ['/piece_editor?b=x', undefined, undefined],
-    ['/pieces/edit', undefined, undefined],
     ['/pieces/new', { b: 't', r: true }, 't'],
     ['/pieces/new', { b: 'z', p: 'broken', r: false }, undefined],
   ])('%s with state %j opens the editor on board kind %s', (location, state, boardType) => {

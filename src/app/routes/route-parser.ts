@@ -97,10 +97,11 @@ export function parseLocation(location: string | undefined, state?: unknown): Ap
 /**
  * The piece editor with the arguments its history entry keeps, so that a reload goes on with
  * the same piece. Without them a new piece is made; "/piece_editor?b=h" names the board kind.
- * "/pieces/edit" without a piece to edit has nothing to show and opens a new piece instead.
+ * "/pieces/edit" without a piece to edit (a typed or shared address) has nothing to show: home.
  */
 function pieceEditorRoute(path: string, boardQuery: string | null, state: unknown): AppRoutePath {
   const kept = readPieceEditorArgs(state);
+  if (path === '/pieces/edit' && kept?.editsPiece !== true) return home();
   if (kept !== undefined && (path !== '/pieces/new' || !kept.editsPiece)) {
     return new AppRoutePath(RoutePattern.pieceEditor, kept);
   }
