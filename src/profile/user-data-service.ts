@@ -279,6 +279,22 @@ export class UserDataService extends AppService {
   }
 
   /**
+   * Sends an own piece and, once the server has it, keeps it in the box and announces the
+   * own pieces. A piece never saved gets a new storage id first, set on the record passed in.
+   */
+  async savePiece(
+    piece: Piece,
+    newId: () => string = () => globalThis.crypto.randomUUID(),
+  ): Promise<ApiResponse<never> | undefined> {
+    if (piece.storageId === undefined || piece.storageId === '') piece.storageId = newId();
+    const response = await this.restApi.userApi.putPiece(piece.storageId, piece);
+    if (response?.ok !== true) return response;
+    await this.repositories.user.storePiece(piece);
+    this.pieceLists.add(await this.loadUserPieces());
+    return response;
+  }
+
+  /**
    * Deletes an own variant on the server; once it is gone there, also its box entry and
    * picture, and publishes the own variants that remain.
    */

@@ -33,7 +33,11 @@ export function NumberStepper(props: {
     </IconButton>
   );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    // The group carries the label, so each pair of buttons is told apart by it.
+    <Box
+      sx={{ display: 'flex', alignItems: 'center' }}
+      {...(props.label === undefined ? {} : { role: 'group', 'aria-label': props.label })}
+    >
       {props.label === undefined ? null : (
         <Typography variant={typeRoleVariant.titleLarge} sx={text}>
           {props.label}

@@ -1,4 +1,6 @@
-import type { Piece } from '../../game';
+import { PieceEditorArgs } from '../../editor/piece/piece-editor-args';
+
+export { PieceEditorArgs };
 
 /** The route patterns; braces are part of the pattern and never filled in. */
 export const RoutePattern = {
@@ -19,29 +21,6 @@ export const RoutePattern = {
   termsConditions: '/terms-conditions',
   attributions: '/attributions',
 } as const;
-
-/** Arguments of the piece editor route. */
-export class PieceEditorArgs {
-  constructor(
-    /** True when opened from inside the variant editor. */
-    readonly r: boolean,
-    /** Board kind code. */
-    readonly b?: string,
-    /** The piece to edit; none for a new piece. */
-    readonly p?: Piece,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { r: this.r };
-    if (this.b !== undefined) json.b = this.b;
-    if (this.p !== undefined) json.p = this.p.toJson();
-    return json;
-  }
-
-  toString(): string {
-    return `PieceEditorArgs{b: ${this.b}, p: ${this.p}, r: ${this.r}}`;
-  }
-}
 
 export type RouteArgs = string | PieceEditorArgs;
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Piece } from '../../game';
+import { MoveCapability, Piece, QuadBoardVector } from '../../game';
+import { withKeptPiece } from '../../editor/piece/kept-piece-editor-args';
 import { AppRoutePath, PieceEditorArgs, RoutePattern } from './app-route-path';
 import { AppRouter, type HistoryPort } from './app-router';
-import { parseLocation, routePathToLocation } from './route-parser';
+import { parseLocation, restoreLocation, routePathToLocation } from './route-parser';
 
 const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
@@ -21,8 +22,8 @@ describe('parseLocation', () => {
     ['/attributions', RoutePattern.attributions, undefined],
     // Not openable from an address, or not in the table.
     ['/play', '/', undefined],
-    ['/gamelobby/waiting', '/', undefined],
     ['/pieces/edit', '/', undefined],
+    ['/gamelobby/waiting', '/', undefined],
     ['/matchmaker', '/', undefined],
     ['/avatar', '/', undefined],
     ['/variants/chess', '/', undefined],
@@ -61,6 +62,43 @@ describe('parseLocation', () => {
     const route = parseLocation('/pieces/new');
     expect(route.path).toBe(RoutePattern.pieceEditor);
     expect(route.args).toEqual(new PieceEditorArgs(false));
+  });
+
+  it('keeps the piece being edited across a reload of its entry', () => {
+    const piece = new Piece('h', 'c', [new MoveCapability(new QuadBoardVector(2, 1), 3)], {
+      name: 'Hopper',
+      storageId: 'id-1',
+    });
+    const { location, state } = restoreLocation(
+      routePathToLocation(
+        new AppRoutePath(RoutePattern.pieceEditor, new PieceEditorArgs(false, 'q', piece)),
+      ),
+    );
+    const args = parseLocation(location, JSON.parse(JSON.stringify(state))).args;
+    expect(args).toBeInstanceOf(PieceEditorArgs);
+    const kept = withKeptPiece(args as PieceEditorArgs);
+    expect([kept.b, kept.r, kept.p?.equals(piece)]).toEqual(['q', false, false]);
+    expect(JSON.stringify(kept.p?.toJson())).toBe(JSON.stringify(piece.toJson()));
+  });
+
+  it.each([
+    ['/piece_editor', undefined, undefined],
+    ['/piece_editor?b=h', undefined, 'h'],
+    ['/piece_editor?b=x', undefined, undefined],
+    ['/pieces/new', { b: 't', r: true }, 't'],
+    ['/pieces/new', { b: 'z', p: 'broken', r: false }, undefined],
+  ])('%s with state %j opens the editor on board kind %s', (location, state, boardType) => {
+    const route = parseLocation(location, state);
+    expect(route.path).toBe(RoutePattern.pieceEditor);
+    expect((route.args as PieceEditorArgs).b).toBe(boardType);
+    expect(withKeptPiece(route.args as PieceEditorArgs).p).toBeUndefined();
+  });
+
+  it('opens a new piece on the kept board kind when the kept piece does not read', () => {
+    const args = withKeptPiece(
+      parseLocation('/pieces/edit', { b: 'h', p: { a: 3 }, r: true }).args as PieceEditorArgs,
+    );
+    expect([args.b, args.p, args.r]).toEqual(['h', undefined, true]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { builtInVariantIds } from '../../game';
 import { isUuidV4 } from '../../match/uuid-v4';
+import { readPieceEditorArgs } from '../../editor/piece/piece-editor-args';
 import { AppRoutePath, PieceEditorArgs, RoutePattern } from './app-route-path';
 
 const builtInIds: ReadonlySet<string> = new Set(builtInVariantIds);
@@ -14,7 +15,6 @@ const fixedLocations: ReadonlyMap<string, () => AppRoutePath> = new Map([
   ['/privacy-policy', () => new AppRoutePath(RoutePattern.privacyPolicy)],
   ['/terms-conditions', () => new AppRoutePath(RoutePattern.termsConditions)],
   ['/attributions', () => new AppRoutePath(RoutePattern.attributions)],
-  ['/pieces/new', () => new AppRoutePath(RoutePattern.pieceEditor, new PieceEditorArgs(false))],
 ]);
 
 const home = () => new AppRoutePath(RoutePattern.home);
@@ -88,7 +88,25 @@ export function parseLocation(location: string | undefined, state?: unknown): Ap
     const matchId = matchIdOf(state);
     return matchId === undefined ? home() : new AppRoutePath(path, matchId);
   }
+  if (path === RoutePattern.pieceEditor || path === '/pieces/new' || path === '/pieces/edit') {
+    return pieceEditorRoute(path, url.searchParams.get('b'), state);
+  }
   return (fixedLocations.get(path) ?? home)();
+}
+
+/**
+ * The piece editor with the arguments its history entry keeps, so that a reload goes on with
+ * the same piece. Without them a new piece is made; "/piece_editor?b=h" names the board kind.
+ * "/pieces/edit" without a piece to edit (a typed or shared address) has nothing to show: home.
+ */
+function pieceEditorRoute(path: string, boardQuery: string | null, state: unknown): AppRoutePath {
+  const kept = readPieceEditorArgs(state);
+  if (path === '/pieces/edit' && kept?.editsPiece !== true) return home();
+  if (kept !== undefined && (path !== '/pieces/new' || !kept.editsPiece)) {
+    return new AppRoutePath(RoutePattern.pieceEditor, kept);
+  }
+  const args = readPieceEditorArgs({ r: false, b: boardQuery ?? undefined });
+  return new AppRoutePath(RoutePattern.pieceEditor, args ?? new PieceEditorArgs(false));
 }
 
 /** `parseLocation` as the router's asynchronous parser operation. */
@@ -113,7 +131,7 @@ export function routePathToLocation(route: AppRoutePath): AppRoutePath {
       return at(arg === undefined ? '/variant/new' : `/variant/${segment(arg)}/configure/edit`);
     case RoutePattern.pieceEditor: {
       const args = route.args instanceof PieceEditorArgs ? route.args : undefined;
-      return at(args?.p === undefined ? '/pieces/new' : '/pieces/edit');
+      return at(args?.editsPiece === true ? '/pieces/edit' : '/pieces/new');
     }
     case RoutePattern.gameLobby:
       return at('/gamelobby/waiting');

@@ -7,6 +7,7 @@ import {
   readVariants,
   type ChessMatch,
   type ChessMatches,
+  type Piece,
   type Pieces,
   type Variants,
   writeKeyed,
@@ -99,6 +100,12 @@ export class UserApi {
   /** DELETE /users/{userId}/variants/{variantId}; no payload. */
   deleteVariantOfUser(variantId: string): Promise<ApiResponse<never> | undefined> {
     return accountCall(this.api, (userId) => del('users', userId, 'variants', variantId));
+  }
+
+  /** PUT /users/{userId}/pieces/{pieceId} with the piece's JSON text (its "d" the id); no payload. */
+  putPiece(pieceId: string, piece: Piece): Promise<ApiResponse<never> | undefined> {
+    const body = jsonText(piece.toJson());
+    return accountCall(this.api, (userId) => put(body, 'users', userId, 'pieces', pieceId));
   }
 
   /** DELETE /users/{userId}/pieces/{pieceId}; no payload. */

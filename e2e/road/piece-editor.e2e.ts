@@ -1,0 +1,163 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { newAddress, signUpAndVerify } from './account';
+
+function card(page: Page, n: number): Locator {
+  return page.getByTestId('capability-card').nth(n - 1);
+}
+
+/** Presses one stepper's plus or minus button `times` times. */
+async function step(scope: Locator, label: string, up: boolean, times = 1): Promise<void> {
+  const button = scope
+    .getByRole('group', { name: label, exact: true })
+    .getByRole('button', { name: up ? 'Increase' : 'Decrease', exact: true });
+  for (let i = 0; i < times; i++) await button.click();
+}
+
+function stepperValue(scope: Locator, label: string): Locator {
+  return scope.getByRole('group', { name: label, exact: true }).getByTestId('stepper-value');
+}
+
+/**
+ * Adds a capability (the forward step, unlimited), limits its steps first so the board need
+ * not grow, then turns its step to (x, shown y).
+ */
+async function addCapability(page: Page, n: number, steps: number, x: number, y: number) {
+  await page.getByTestId('capability-list').getByTestId('add-prompt-card').click();
+  const added = card(page, n);
+  await expect(stepperValue(added, 'y')).toHaveText('1');
+  await added.getByRole('button', { name: `Move ${n}`, exact: true }).click();
+  await step(added, 'Max steps', true, steps);
+  await expect(stepperValue(added, 'Max steps')).toHaveText(String(steps));
+  await step(added, 'x', x > 0, Math.abs(x));
+  await step(added, 'y', y > 1, Math.abs(y - 1));
+  await expect(stepperValue(added, 'x')).toHaveText(String(x));
+  await expect(stepperValue(added, 'y')).toHaveText(String(y));
+}
+
+/** The board's target tiles as "x,y" keys. */
+async function targets(board: Locator): Promise<string[]> {
+  return ((await board.getAttribute('data-targets')) ?? '').split(' ').sort();
+}
+
+const diagonalsFrom = (x: number, y: number) =>
+  [-1, 1].flatMap((dx) =>
+    [-1, 1].flatMap((dy) =>
+      [1, 2, 3]
+        .map((k) => [x + dx * k, y + dy * k] as const)
+        .filter(([a, b]) => a >= 0 && a < 7 && b >= 0 && b < 7)
+        .map(([a, b]) => `${a},${b}`),
+    ),
+  );
+
+test('a new piece that leaps and slides is built on a square board, saved and found again', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const puts: Array<{ url: string; body: string }> = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && /\/users\/[^/]+\/pieces\/[^/]+$/.test(request.url())) {
+      puts.push({ url: request.url(), body: request.postData() ?? '' });
+    }
+  });
+  await page.goto('/');
+  await signUpAndVerify(page, newAddress('piece'), 'piece-password');
+
+  // A new piece starts with its board kind.
+  await page.goto('/piece_editor');
+  const choice = page.getByTestId('piece-board-type-choice');
+  await expect(choice.getByRole('heading')).toHaveText('Square tiles');
+  await choice.getByRole('button', { name: 'Next board kind', exact: true }).click();
+  await expect(choice.getByRole('heading')).toHaveText('Hexagonal tiles');
+  await choice.getByRole('button', { name: 'Previous board kind', exact: true }).click();
+  await expect(choice.getByRole('heading')).toHaveText('Square tiles');
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeHidden();
+  await choice.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page).toHaveURL(/\/pieces\/new$/);
+
+  // A reload keeps the chosen board kind.
+  await page.reload();
+  const board = page.getByTestId('piece-moves-board');
+  await expect(board).toBeVisible();
+  await expect(choice).toBeHidden();
+  await expect(board).toHaveAttribute('data-board-size', '7');
+  await expect(board).toHaveAttribute('data-piece-location', '3,3');
+  await expect(board).toHaveAttribute('data-targets', '');
+
+  // A leap two right and one forward, and the four diagonals up to three steps.
+  await addCapability(page, 1, 1, 2, 1);
+  await addCapability(page, 2, 3, 1, 1);
+  await addCapability(page, 3, 3, -1, 1);
+  await addCapability(page, 4, 3, 1, -1);
+  await addCapability(page, 5, 3, -1, -1);
+
+  // Off the cards the board shows every capability from the piece's tile.
+  const box = (await board.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + 4);
+  await expect(board).toHaveAttribute('data-board-size', '7');
+  await expect.poll(() => targets(board)).toEqual(['5,2', ...diagonalsFrom(3, 3)].sort());
+
+  // Dragged one tile right, the targets follow while the piece is held and after it is dropped.
+  const canvas = board.locator('canvas');
+  const area = (await canvas.boundingBox())!;
+  const cell = Math.min(area.width, area.height) / 7;
+  const cx = area.x + area.width / 2;
+  const cy = area.y + area.height / 2;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + cell / 2, cy, { steps: 4 });
+  await page.mouse.move(cx + cell, cy, { steps: 4 });
+  await expect(board).toHaveAttribute('data-piece-location', '4,3');
+  await expect.poll(() => targets(board)).toEqual(['6,2', ...diagonalsFrom(4, 3)].sort());
+  await page.mouse.up();
+  await expect(board).toHaveAttribute('data-piece-location', '4,3');
+  await expect.poll(() => targets(board)).toEqual(['6,2', ...diagonalsFrom(4, 3)].sort());
+
+  // Its picture, name and letter.
+  const icons = page.getByTestId('piece-icon-picker');
+  await icons.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(icons.getByTestId('piece-icon-tile')).toHaveCount(42);
+  await expect(icons.getByRole('button', { name: 'p', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await icons.getByRole('button', { name: 'c', exact: true }).click();
+  await icons.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(icons.getByTestId('piece-icon-tile')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Edit Name', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Hopper');
+  await page.getByRole('button', { name: 'OK Name', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit Letter', exact: true }).click();
+  const letter = page.getByRole('textbox', { name: 'Letter', exact: true });
+  await letter.pressSequentially('HXY');
+  await expect(letter).toHaveValue('HX');
+  await letter.fill('H');
+  await page.getByRole('button', { name: 'OK Letter', exact: true }).click();
+  await expect(page.getByTestId('piece-name-row')).toContainText('Hopper');
+  await expect(page.getByTestId('piece-annotation-row')).toContainText('H');
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Piece saved', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  expect(puts).toHaveLength(1);
+  const saved = JSON.parse(puts[0]!.body) as {
+    a: string;
+    n: string;
+    i: string;
+    d: string;
+    m: unknown[];
+  };
+  expect(puts[0]!.url.endsWith(`/pieces/${saved.d}`)).toBe(true);
+  expect(saved.d).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect([saved.a, saved.n, saved.i, saved.m.length]).toEqual(['H', 'Hopper', 'c', 5]);
+
+  // After a reload the piece is among the user's own.
+  await page.reload();
+  await page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true }).click();
+  await expect(page.getByRole('main').getByText('Hopper (H)', { exact: true })).toBeVisible();
+});
+
+test.fixme("a piece made from a variant's pieces tab is ticked in, placed and moves as built in a game", async () => {
+  // Needs the variant editor and its pieces tab, which open this editor at "/pieces/new".
+});

@@ -1,0 +1,203 @@
+import { builtInPieces, Piece, type BuiltInCatalogue, type MoveCapability } from '../../game';
+import type { Stream, Subscription } from '../../platform/broadcast';
+import type { ApiResponse } from '../../services/api/api-response';
+import type { AnalyticsHolder } from '../../settings/analytics';
+import { ChangeNotifier } from '../../ui/change-notifier';
+import { validatePiece } from '../variant/piece-validation';
+import { ValidationError } from '../variant/validation-error';
+import { ValidationErrorSet } from '../variant/validation-error-set';
+import { ValidationErrorType } from '../variant/validation-error-type';
+import type { PieceEditorArgs } from './piece-editor-args';
+import { PieceMovesBoard } from './piece-moves-board';
+
+/** What the piece editor needs of the running application. */
+export interface PieceEditorHost extends AnalyticsHolder {
+  readonly signedIn: boolean;
+  readonly signedInChanges: Stream<boolean>;
+  readonly builtInCatalogue: BuiltInCatalogue;
+  /** The signed-in user's own pieces of the board kind (and those without capabilities). */
+  userPieces(boardType: string): Promise<Piece[]>;
+  /** Saves to the user's pieces; gives the piece a storage id first when it has none. */
+  savePiece(piece: Piece): Promise<ApiResponse<never> | undefined>;
+  /** Asks the application to offer the sign-in. */
+  requestSignIn(): void;
+  /** The translated name of a piece kind without a name of its own. */
+  defaultPieceName(annotation: string): string;
+}
+
+const noName = new ValidationError(ValidationErrorType.pieceHasNoName);
+const noAnnotation = new ValidationError(ValidationErrorType.pieceHasNoAnnotation);
+
+/**
+ * One piece being made or changed: its fields, its capabilities and the board that shows
+ * them. The caller's piece is never changed: the model works on a copy of its moves.
+ */
+export class PieceEditorModel extends ChangeNotifier {
+  initialised = false;
+  readonly args: PieceEditorArgs;
+  readonly host: PieceEditorHost;
+  boardType: string;
+  readonly fromVariantEditor: boolean;
+  movesBoard!: PieceMovesBoard;
+  /** The storage id: none until the piece is first saved, then kept for every later save. */
+  id?: string;
+  annotation?: string;
+  imageId: string;
+  capabilities?: MoveCapability[];
+  name?: string;
+  errors?: ValidationErrorSet;
+  choosingBoardType: boolean;
+  saveLabel: 'save_new' | 'save_update' = 'save_new';
+  knownPieces?: Piece[];
+  disposed = false;
+  private readonly userSubscription: Subscription;
+
+  constructor(host: PieceEditorHost, args: PieceEditorArgs) {
+    super();
+    this.host = host;
+    this.args = args;
+    this.choosingBoardType = args.boardType === undefined;
+    this.boardType = args.boardType ?? 'q';
+    this.fromVariantEditor = args.fromVariantEditor;
+    const piece = args.piece;
+    this.id = piece?.storageId;
+    this.annotation = piece?.annotation;
+    this.imageId = piece?.imageId ?? 'p';
+    this.capabilities = piece === undefined ? undefined : [...piece.moves];
+    this.name = piece?.name;
+    if (this.name === undefined && this.annotation !== undefined && this.annotation !== '') {
+      this.name = host.defaultPieceName(this.annotation);
+    }
+    this.setBoardType(this.boardType);
+    this.userSubscription = host.signedInChanges.listen(() => void this.onSignInChanged());
+    this.refreshSaveLabel();
+    this.initialised = true;
+  }
+
+  private async onSignInChanged(): Promise<void> {
+    if (this.disposed) return;
+    await this.loadKnownPieces();
+    if (this.disposed) return;
+    this.refreshSaveLabel();
+    this.notifyListeners();
+  }
+
+  /** A new moves board of the kind; the board-type choice calls it on every arrow. */
+  setBoardType(boardType: string): void {
+    this.boardType = boardType;
+    this.movesBoard = new PieceMovesBoard(boardType, this.buildPiece());
+    this.movesBoard.onPieceMoved = () => this.refreshMovesBoard();
+  }
+
+  /** The board kind chosen: the editing starts. */
+  confirmBoardType(): void {
+    this.choosingBoardType = false;
+    this.notifyListeners();
+  }
+
+  buildPiece(): Piece {
+    return new Piece(this.annotation ?? '', this.imageId, this.capabilities ?? [], {
+      ...(this.name === undefined ? {} : { name: this.name }),
+      ...(this.id === undefined ? {} : { storageId: this.id }),
+    });
+  }
+
+  /** The built piece, or its findings; a piece needs a name here. */
+  async validateEditedPiece(): Promise<Piece | ValidationErrorSet> {
+    const piece = this.buildPiece();
+    const findings = validatePiece(piece);
+    if (piece.name === undefined || piece.name === '') findings.add(noName);
+    return findings.size > 0 ? findings : piece;
+  }
+
+  setErrors(errors: ValidationErrorSet): void {
+    this.errors = errors;
+    this.notifyListeners();
+  }
+
+  setName(name: string): void {
+    this.name = name;
+    this.dropError(noName);
+  }
+
+  setAnnotation(annotation: string): void {
+    this.annotation = annotation;
+    this.dropError(noAnnotation);
+  }
+
+  private dropError(error: ValidationError): void {
+    const errors = this.errors;
+    if (errors === undefined || !errors.has(error)) return;
+    this.errors = new ValidationErrorSet([...errors].filter((e) => !e.equals(error)));
+    this.notifyListeners();
+  }
+
+  setImageId(imageId: string): void {
+    this.imageId = imageId;
+    this.movesBoard.setPiece(this.buildPiece());
+    this.notifyListeners();
+  }
+
+  /** All capabilities on the board (after a drop, a hover leaving, a change of the list). */
+  refreshMovesBoard(): void {
+    // Dragging shows the targets of the board's piece record: keep its moves current.
+    this.movesBoard.piece = this.buildPiece();
+    if (this.capabilities !== undefined) this.movesBoard.showTargets(this.capabilities);
+    else this.movesBoard.clearTargets();
+  }
+
+  appendCapability(capability: MoveCapability): void {
+    this.capabilities ??= [];
+    this.capabilities.push(capability);
+  }
+
+  showCapability(capability: MoveCapability): void {
+    this.movesBoard.piece = this.buildPiece();
+    this.movesBoard.showCapabilityTargets(capability);
+  }
+
+  /**
+   * Whether a built-in piece of the board kind or another of the user's pieces has the
+   * piece's annotation. The piece itself, once saved, is among the user's pieces and does not
+   * count against itself.
+   */
+  async annotationInUse(piece: Piece): Promise<boolean> {
+    if (this.knownPieces === undefined) await this.loadKnownPieces();
+    return (this.knownPieces ?? []).some(
+      (known) =>
+        known.annotation === piece.annotation &&
+        (this.id === undefined || known.storageId !== this.id),
+    );
+  }
+
+  async loadKnownPieces(): Promise<void> {
+    const builtIn = [...builtInPieces(this.host.builtInCatalogue, this.boardType)];
+    const own = this.host.signedIn ? await this.host.userPieces(this.boardType) : [];
+    this.knownPieces = [...builtIn, ...own];
+  }
+
+  refreshSaveLabel(): void {
+    this.saveLabel = this.id === undefined ? 'save_new' : 'save_update';
+  }
+
+  /**
+   * Saves the piece and keeps the id it was given, so that saving again replaces the stored
+   * piece rather than adding a copy. PUT by id repeats safely, so the id is kept even when
+   * the reply is lost.
+   */
+  async savePiece(piece: Piece): Promise<ApiResponse<never> | undefined> {
+    const reply = await this.host.savePiece(piece);
+    if (piece.storageId !== undefined && !this.disposed) {
+      this.id = piece.storageId;
+      this.refreshSaveLabel();
+      this.notifyListeners();
+    }
+    return reply;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.userSubscription.cancel();
+    this.dropListeners();
+  }
+}

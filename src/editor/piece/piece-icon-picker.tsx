@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import tickUrl from '../../../assets/svg/icons/icon_tick.svg?url';
+import { boardAssetUrl } from '../../board_view/board-asset-urls';
+import { FramedPanel } from '../../catalogue/framed-panel';
+import type { ResponsiveStyles } from '../../ui/responsive-styles';
+import { useNotifier } from '../../ui/use-notifier';
+import { useText } from '../../ui/use-text';
+import { EditSectionHeader } from './edit-section-header';
+import type { IconChoice } from './icon-picker-model';
+import { IconPickerModel } from './icon-picker-model';
+import type { PieceEditorModel } from './piece-editor-model';
+import { pieceEditorSizes } from './piece-editor-sizes';
+
+/** One icon of the grid; a tick marks the chosen one. */
+export function PieceIconTile(props: { choice: IconChoice; size: number; onTap: () => void }) {
+  const { choice, size } = props;
+  const tick = size / 2;
+  return (
+    <ButtonBase
+      data-testid="piece-icon-tile"
+      data-icon={choice.iconId}
+      aria-label={choice.iconId}
+      aria-pressed={choice.selected}
+      onClick={props.onTap}
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
+      }}
+    >
+      <Box
+        component="img"
+        alt=""
+        src={boardAssetUrl(choice.iconImagePath)}
+        sx={{ width: size, height: size, objectFit: 'contain', display: 'block' }}
+      />
+      {choice.selected ? (
+        <Box
+          component="img"
+          alt=""
+          src={tickUrl}
+          sx={{ position: 'absolute', right: 0, bottom: size / 5, width: tick, height: tick }}
+        />
+      ) : null}
+    </ButtonBase>
+  );
+}
+
+/** The "icon" section: "edit" opens the grid of all icons, "ok" takes the ticked one. */
+export function PieceIconPicker(props: { model: PieceEditorModel; styles: ResponsiveStyles }) {
+  const { t } = useText();
+  const [picker] = useState(() => new IconPickerModel(props.model));
+  useEffect(() => () => picker.dispose(), [picker]);
+  useNotifier(picker);
+  const { styles } = props;
+  const size = pieceEditorSizes(styles).iconSize;
+  const gap = styles.commonSizes.smallPadding;
+  return (
+    <Box data-testid="piece-icon-picker">
+      <EditSectionHeader
+        title={t('icon')}
+        editing={picker.editing}
+        editable
+        editLabel={t('edit')}
+        onEdit={() => picker.startIconEdit()}
+        onOk={() => picker.confirmIconEdit()}
+        onCancel={() => picker.cancelIconEdit()}
+        styles={styles}
+      />
+      {picker.editing ? (
+        <Box sx={{ my: `${gap}px` }}>
+          <FramedPanel styles={styles}>
+            <Box
+              role="group"
+              aria-label={t('icon')}
+              sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: `${gap}px` }}
+            >
+              {picker.choices.map((choice) => (
+                <PieceIconTile
+                  key={choice.iconId}
+                  choice={choice}
+                  size={size}
+                  onTap={() => picker.chooseIcon(choice.iconId)}
+                />
+              ))}
+            </Box>
+          </FramedPanel>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
