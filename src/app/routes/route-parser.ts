@@ -14,6 +14,7 @@ const fixedLocations: ReadonlyMap<string, () => AppRoutePath> = new Map([
   ['/privacy-policy', () => new AppRoutePath(RoutePattern.privacyPolicy)],
   ['/terms-conditions', () => new AppRoutePath(RoutePattern.termsConditions)],
   ['/attributions', () => new AppRoutePath(RoutePattern.attributions)],
+  ['/friends/add', () => new AppRoutePath(RoutePattern.friendsAdd)],
   ['/pieces/new', () => new AppRoutePath(RoutePattern.pieceEditor, new PieceEditorArgs(false))],
 ]);
 
