@@ -137,17 +137,22 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
     return { status: 200, json: body };
   });
 
+  // By e-mail address or gamer tag; the server trims what the client sends as typed.
   api.route('GET', '/users/search', true, (call) => {
-    const text = call.query.get('text');
-    if (text === null || text === '') return error(400, 'missingQueryParameters');
-    const own = data.records.get(userId(call));
-    if (typeof own?.n === 'string' && own.n === text) return error(400, 'searchOwnAccount');
-    const wanted = text.toLowerCase();
+    const text = call.query.get('text')?.trim().toLowerCase() ?? '';
+    if (text === '') return error(400, 'missingQueryParameters');
+    const me = userId(call);
+    const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+    const matches = (record: Record<string, unknown>) =>
+      lower(record.e) === text || lower(record.n).includes(text);
+    const own = data.records.get(me);
+    if (own !== undefined && (lower(own.e) === text || lower(own.n) === text)) {
+      return error(400, 'searchOwnAccount');
+    }
     const found = [...data.records.entries()]
-      .filter(([id, record]) => id !== userId(call) && typeof record.n === 'string')
-      .filter(([, record]) => (record.n as string).toLowerCase().includes(wanted))
-      .map(([id]) => data.friendJson(userId(call), id));
-    return { status: 200, json: { l: found } };
+      .filter(([id, record]) => id !== me && matches(record))
+      .map(([id]) => data.friendJson(me, id));
+    return found.length === 0 ? error(404, 'userNotFound') : { status: 200, json: { l: found } };
   });
   api.route('GET', '/users/:userId/friends', true, (call) => {
     const me = userId(call);
