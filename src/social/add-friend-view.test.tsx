@@ -51,8 +51,16 @@ async function search(text: string) {
   });
 }
 
-const notFound = new ApiResponse({ ok: false, status: 404, errors: apiErrorsWithCode('userNotFound') });
-const refused = new ApiResponse({ ok: false, status: 400, errors: apiErrorsWithCode('searchOwnAccount') });
+const notFound = new ApiResponse({
+  ok: false,
+  status: 404,
+  errors: apiErrorsWithCode('userNotFound'),
+});
+const refused = new ApiResponse({
+  ok: false,
+  status: 400,
+  errors: apiErrorsWithCode('searchOwnAccount'),
+});
 
 describe('the player search', () => {
   it('sends nothing for an empty text and says what to enter', async () => {

@@ -133,7 +133,10 @@ describe('FriendRowModel', () => {
   });
 
   it.each([
-    ['a refusal', new ApiResponse({ ok: false, status: 400, errors: apiErrorsWithCode('invalidStatus') })],
+    [
+      'a refusal',
+      new ApiResponse({ ok: false, status: 400, errors: apiErrorsWithCode('invalidStatus') }),
+    ],
     ['no response', undefined],
   ])(
     'a failed action after %s keeps the row as it was; only "remove" tells nothing',
