@@ -175,7 +175,7 @@ function SectionActions(props: { model: HomeModel }) {
       if (!model.signedIn) return null;
       return (
         <IconButton
-          aria-label={t('friends')}
+          aria-label={t('add_friend')}
           data-testid="add-friend-action"
           sx={{ p: '8px', ...colour }}
           onClick={() => void router.setRoutePath(new AppRoutePath(RoutePattern.friendsAdd))}
