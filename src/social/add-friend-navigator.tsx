@@ -43,7 +43,7 @@ export function AddFriendNavigator() {
     else setRoute('/');
   };
   return (
-    <Box data-testid="friends-section" data-route={route} sx={{ height: '100%' }}>
+    <Box data-testid="friends-section" data-section-route={route} sx={{ height: '100%' }}>
       <Box sx={{ height: '100%', display: route === '/' ? 'block' : 'none' }}>
         <FriendsListPanel styles={styles} onAdd={push} />
       </Box>
