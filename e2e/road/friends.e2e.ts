@@ -49,8 +49,11 @@ for (const width of [1280, 390]) {
     // The row keeps its place while it asks, though the name gives way to the question.
     const bId = await friendRow(await openFriends(a.page), b.name).getAttribute('data-friend-id');
     let row = (await openFriends(a.page)).locator(`[data-friend-id="${bId}"]`);
-    await row.getByRole('button', { name: 'More actions' }).click();
-    await a.page.getByRole('menuitem', { name: 'Block' }).click();
+    // By keyboard: the menu opens on its first entry; the second blocks.
+    await row.getByRole('button', { name: 'More actions' }).press('Enter');
+    await expect(a.page.getByRole('menuitem', { name: 'Unfriend' })).toBeFocused();
+    await a.page.keyboard.press('ArrowDown');
+    await a.page.keyboard.press('Enter');
     await expect(row.getByText('Are you sure?')).toBeVisible();
     await row.getByRole('button', { name: 'Block', exact: true }).press('Enter');
     await expect(a.page.getByTestId('message-bar')).toContainText(`You have blocked ${b.name}`);
@@ -69,9 +72,14 @@ for (const width of [1280, 390]) {
     await a.page.keyboard.press('Escape');
     await expect(accountSection(a.page)).toBeHidden();
 
-    // Unblocked, B can be found and asked again.
+    // Unblocked, B can be found and asked again; Back leaves the search for the list.
     const search = await searchPlayers(a.page, b.address);
     await expect(friendRow(search, b.name).getByRole('button', { name: 'Add' })).toBeVisible();
+    if (width < 1024) await expect(a.page).toHaveURL(/\/friends\/add$/);
+    await a.page.goBack();
+    await expect(search).toBeHidden();
+    await expect(a.page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(await openFriends(a.page)).toContainText('You have no friends yet.');
     await a.page.context().close();
     await b.page.context().close();
   });
