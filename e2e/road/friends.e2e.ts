@@ -17,6 +17,7 @@ async function rename(page: Page, nickname: string): Promise<void> {
   await field.fill(nickname);
   await field.press('Enter');
   await expect(profile.getByTestId('profile-name')).toHaveText(`Name: ${nickname}`);
+  await expect(field).toBeHidden();
   await page.keyboard.press('Escape');
   await expect(section).toBeHidden();
 }

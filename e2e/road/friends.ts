@@ -31,7 +31,10 @@ export async function signedUpUser(
   const address = newAddress(label);
   await page.goto('/');
   const section = await signUpAndVerify(page, address, `${label}-password-1`);
-  const shown = await section.getByTestId('profile-name').innerText();
+  // The name is "-" until the user record has come.
+  const name = section.getByTestId('profile-name');
+  await expect(name).not.toHaveText('Name: -');
+  const shown = await name.innerText();
   await page.keyboard.press('Escape');
   await expect(accountSection(page)).toBeHidden();
   return { page, address, name: shown.replace(/^Name: /, '').trim() };

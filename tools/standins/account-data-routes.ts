@@ -137,16 +137,19 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
     return { status: 200, json: body };
   });
 
-  // By e-mail address or gamer tag; the server trims what the client sends as typed.
+  // The server trims the text, which the client sends as typed.
   api.route('GET', '/users/search', true, (call) => {
     const text = call.query.get('text')?.trim().toLowerCase() ?? '';
     if (text === '') return error(400, 'missingQueryParameters');
     const me = userId(call);
     const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+    // The e-mail address or gamer tag ("x") in full; a nickname in part.
+    const exactly = (record: Record<string, unknown>) =>
+      lower(record.e) === text || lower(record.x) === text;
     const matches = (record: Record<string, unknown>) =>
-      lower(record.e) === text || lower(record.n).includes(text);
+      exactly(record) || lower(record.n).includes(text);
     const own = data.records.get(me);
-    if (own !== undefined && (lower(own.e) === text || lower(own.n) === text)) {
+    if (own !== undefined && (exactly(own) || lower(own.n) === text)) {
       return error(400, 'searchOwnAccount');
     }
     const found = [...data.records.entries()]

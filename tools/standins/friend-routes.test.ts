@@ -13,7 +13,7 @@ beforeEach(() => {
   api.data.relations.clear();
   api.pushedNotices.length = 0;
   api.data.records.set('ann', { i: 'ann', e: 'ann@example.com', n: 'Ann' });
-  api.data.records.set('bea', { i: 'bea', e: 'Bea@Example.com', n: 'Player-bea' });
+  api.data.records.set('bea', { i: 'bea', e: 'Bea@Example.com', n: 'Player-bea', x: 'BeaTag' });
 });
 
 function call(userId: string, method: string, path: string, body?: unknown) {
@@ -30,7 +30,9 @@ const search = (text: string) =>
 describe('friend routes of the API stand-in', () => {
   it.each([
     ['an e-mail address with spaces around it, any case', '  bea@example.COM ', 200],
-    ['part of a gamer tag', 'player-b', 200],
+    ['a gamer tag', 'beatag', 200],
+    ['part of a nickname', 'player-b', 200],
+    ['part of a gamer tag', 'beat', 404],
     ['nobody', 'nobody@example.com', 404],
     ['only spaces', '   ', 400],
     ['part of the own gamer tag', 'n', 404],
