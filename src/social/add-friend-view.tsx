@@ -17,7 +17,9 @@ import { useNotifier } from '../ui/use-notifier';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
 import { AddFriendModel, searchFailureToReport } from './add-friend-model';
+import type { Friend } from './friend';
 import { FriendRow } from './friend-row';
+import type { FriendResult } from './friend-service';
 import { useSocialHost } from './social-host';
 
 /** The search's page: a full page of its own, or a panel inside the friends section. */
@@ -51,7 +53,7 @@ export function AddFriendView(props: {
     setInvalid(false);
     const overlay = createLoadingOverlay(overlays);
     overlay.show();
-    let result;
+    let result: FriendResult<Friend[]>;
     try {
       result = await model.runFriendSearch();
     } finally {
