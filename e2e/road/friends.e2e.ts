@@ -17,7 +17,10 @@ async function rename(page: Page, nickname: string): Promise<void> {
   await field.fill(nickname);
   await field.press('Enter');
   await expect(profile.getByTestId('profile-name')).toHaveText(`Name: ${nickname}`);
+  await expect(section.getByRole('status')).toHaveText('Your nickname has been updated');
   await expect(field).toBeHidden();
+  // The closed field took the focus with it: Escape is the drawer's once the focus is back in it.
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(section).toBeHidden();
 }
