@@ -213,6 +213,8 @@ function friendAction(data: AccountData, call: ApiCall): RouteReply {
   switch (body.a) {
     case 'request':
       if (current !== undefined) return error(409, 'resourceExists');
+      // A player who blocked the caller is not told of them, nor found.
+      if (theirs.get(me) === 'b') return error(404, 'userNotFound');
       mine.set(other, 'p');
       theirs.set(me, 'r');
       break;
@@ -225,6 +227,7 @@ function friendAction(data: AccountData, call: ApiCall): RouteReply {
     case 'remove':
     case 'unblock':
       if (current === undefined) return error(404, 'notFound');
+      if ((body.a === 'unblock') !== (current === 'b')) return error(400, 'invalidStatus');
       end();
       return { status: 200, json: { ...data.friendJson(me, other), s: 'd' } };
     case 'block':

@@ -53,4 +53,16 @@ describe('friend routes of the API stand-in', () => {
       .map((p) => `${p.recipient} ${String(p.notice.s)} ${String(p.notice.i)}`);
     expect(told).toEqual(['bea r ann', 'ann a bea', 'bea u ann']);
   });
+
+  it('a blocked player cannot ask again; only a block is lifted by "unblock"', async () => {
+    const act = (from: string, a: string, i: string) =>
+      call(from, 'PUT', `/users/${from}/friends`, { a, i }).then((r) => r.status);
+    expect(await act('ann', 'request', 'bea')).toBe(200);
+    expect(await act('ann', 'unblock', 'bea')).toBe(400);
+    expect(await act('bea', 'block', 'ann')).toBe(200);
+    expect(await act('ann', 'request', 'bea')).toBe(404);
+    expect(api.data.relationsOf('bea').get('ann')).toBe('b');
+    expect(await act('bea', 'unblock', 'ann')).toBe(200);
+    expect(await act('ann', 'request', 'bea')).toBe(200);
+  });
 });
