@@ -35,9 +35,9 @@ describe('friend routes of the API stand-in', () => {
     ['part of a gamer tag', 'beat', 404],
     ['nobody', 'nobody@example.com', 404],
     ['only spaces', '   ', 400],
-    ['part of the own gamer tag', 'n', 404],
+    ['part of the own nickname', 'n', 404],
     ['the own e-mail address', 'Ann@example.com', 400],
-  ])('search for %s answers %i', async (_case, text, status) => {
+  ])('search for %s (%j) answers %i', async (_case, text, status) => {
     const reply = await search(text);
     expect(reply.status).toBe(status);
     if (status === 200) expect(await reply.json()).toEqual({ l: [{ i: 'bea', n: 'Player-bea' }] });
