@@ -53,9 +53,17 @@ const borders = [
   {
     target: './src/settings',
     from: './src',
-    except: ['./settings', './game/index.ts', './platform', './ui', './profile', './services'],
+    except: [
+      './settings',
+      './game/index.ts',
+      './platform',
+      './ui',
+      './profile',
+      './services',
+      './social',
+    ],
     message:
-      'Settings import the core, the platform adapters, shared screen parts, profile and services.',
+      'Settings import the core, the platform adapters, shared screen parts, profile, friends and services.',
   },
   {
     // The core's public face: other folders reach it through src/game/index.ts only.

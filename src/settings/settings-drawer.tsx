@@ -11,6 +11,7 @@ import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
 import { AnalyticsSection } from './analytics-section';
+import { BlockedUsersSection } from './blocked-users-section';
 import { HelpSection } from './help-section';
 import { LanguageSection } from './language-section';
 import type { SettingsHost } from './settings-host';
@@ -53,6 +54,8 @@ export function settingsItemView(item: SettingsItem, context: ItemContext): Reac
       return <HelpSection host={host} styles={styles} />;
     case 'theme':
       return <ThemeSection host={host} styles={styles} close={context.close} />;
+    case 'blockedUsers':
+      return <BlockedUsersSection styles={styles} />;
     case 'gutter':
       return <Box sx={{ height: styles.commonSizes.spacing }} />;
     case 'analytics':

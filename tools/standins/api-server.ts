@@ -17,6 +17,7 @@ import { installAccountDataRoutes, type AccountData } from './account-data-route
 import { addAnalyticsRoutes, analyticsReadOutLine } from './analytics-routes';
 import { installLobbyRoutes } from './lobby-routes';
 import { installNoticePushes, type PushedNotice } from './notice-pushes';
+import { installFriendNoticePushes } from './friend-notice-pushes';
 import { installPushTokenRoute } from './push-token-route';
 import { installUserPieceRoutes } from './user-piece-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
@@ -217,6 +218,7 @@ export class ApiServer {
     this.matchMaker = installMatchMakerRoutes(this, () => this.options.now?.() ?? new Date());
     this.catalogue = installCatalogueRoutes(this, this.data);
     this.pushedNotices = installNoticePushes(this);
+    installFriendNoticePushes(this, this.data, this.pushedNotices);
     installPushTokenRoute(this, this.data);
     installUserPieceRoutes(this, this.data);
   }

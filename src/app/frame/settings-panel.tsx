@@ -9,6 +9,7 @@ import type { SettingsHost } from '../../settings/settings-host';
 import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';
 import { catalogueBuildSettings } from '../pages/catalogue-build-settings';
+import { SocialScope } from '../pages/social-scope';
 import type { AppRouter } from '../routes/app-router';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 import type { LocaleLoader } from '../../platform/locale-loader';
@@ -80,5 +81,9 @@ export function SettingsPanel(props: { close: () => void }) {
     () => settingsHostFor(model, router, i18nLocaleLoader(i18n, localStorage), props.close),
     [model, router, i18n, props.close],
   );
-  return <SettingsDrawer host={host} close={props.close} />;
+  return (
+    <SocialScope>
+      <SettingsDrawer host={host} close={props.close} />
+    </SocialScope>
+  );
 }
