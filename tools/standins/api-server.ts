@@ -211,7 +211,7 @@ export class ApiServer {
     });
     installMatchRoutes(this, () => this.options.now?.() ?? new Date());
     installLobbyRoutes(this, () => this.options.now?.() ?? new Date());
-    this.data = installAccountDataRoutes(this);
+    this.data = installAccountDataRoutes(this, () => this.options.now?.() ?? new Date());
     this.matchMaker = installMatchMakerRoutes(this, () => this.options.now?.() ?? new Date());
     this.catalogue = installCatalogueRoutes(this, this.data);
     this.pushedNotices = installNoticePushes(this);
