@@ -64,6 +64,24 @@ export async function linkOpen(player: OnlinePlayer, timeout = 20_000): Promise<
     .toBeGreaterThan(0);
 }
 
+/**
+ * From home: chess's page, "Play online", a clock of `minutes` only, "Join"; ends back at
+ * home. Tests running at once ask for different clocks, so that each pairs its own players.
+ */
+export async function joinForChess(page: Page, minutes: number): Promise<void> {
+  await page.getByRole('main').getByRole('button', { name: 'Chess', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /^Play online/ }).click();
+  const times = page.getByTestId('match-maker-time');
+  const clock = times.getByRole('button', { name: String(minutes), exact: true });
+  await clock.click();
+  await expect(clock).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('join-match-maker').click();
+  await expect(page.getByTestId('message-bar')).toContainText('You joined the match maker');
+  await page.goBack();
+  await homeLoaded(page);
+}
+
 /** The my games cards of home. */
 export function matchCards(page: Page) {
   return page.getByTestId('my-games').getByTestId('match-card');
