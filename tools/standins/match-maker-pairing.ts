@@ -53,8 +53,8 @@ function asksForClock(request: WaitingRequest): boolean {
 }
 
 /**
- * The clock every request accepts: the shortest preset within each request's range; none when
- * nobody gave a range (an untimed match), undefined-with-failure when no preset fits them all.
+ * The clock every request accepts: the shortest preset within each request's range, or no
+ * clock at all when nobody gave a range (an untimed match); undefined when no preset fits.
  */
 export function commonClock(
   requests: readonly WaitingRequest[],
