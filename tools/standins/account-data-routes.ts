@@ -1,4 +1,5 @@
 import type { ApiCall, ApiServer, RouteReply } from './api-server';
+import { userRecordLists } from './user-record-lists';
 
 /**
  * The stand-in's user records, friends, own variants and pieces, notification settings, and
@@ -76,7 +77,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** Adds the routes to the stand-in; gives the data they serve. */
-export function installAccountDataRoutes(api: ApiServer): AccountData {
+export function installAccountDataRoutes(
+  api: ApiServer,
+  now: () => Date = () => new Date(),
+): AccountData {
   const data = new AccountData();
   const param = (call: ApiCall, name: string) => call.params.get(name) ?? '';
   const userId = (call: ApiCall) => call.userId ?? '';
@@ -84,7 +88,8 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
   const userReply = (id: string): RouteReply => {
     const record = data.records.get(id);
     if (record === undefined) return error(404, 'userNotFound');
-    return { status: 200, json: { ...record, c: appClientsJson(api, id) } };
+    const lists = userRecordLists(api, id, now());
+    return { status: 200, json: { ...record, c: appClientsJson(api, id), ...lists } };
   };
 
   // The real service makes the record once the identity confirms the sign-up; here it is made

@@ -18,18 +18,26 @@ export interface NoticeFields {
   readonly content?: unknown;
 }
 
-/** Sends a notice to every open link of its recipient and lists it in `pushed`. */
+/** Sends one notice on every open link of the recipient and adds it to `pushed`. */
+export function pushNotice(
+  api: ApiServer,
+  pushed: PushedNotice[],
+  recipient: string,
+  fields: NoticeFields,
+): void {
+  const notice: Record<string, unknown> = { d: randomUUID(), t: fields.type, r: recipient };
+  if (fields.subtype !== undefined) notice.s = fields.subtype;
+  if (fields.resourceId !== undefined) notice.i = fields.resourceId;
+  if (fields.content !== undefined) notice.c = fields.content;
+  pushed.push({ recipient, notice, links: api.push(recipient, notice) });
+}
+
+/** `pushNotice` bound to one server and list. */
 export function noticeSender(
   api: ApiServer,
   pushed: PushedNotice[],
 ): (recipient: string, fields: NoticeFields) => void {
-  return (recipient, fields) => {
-    const notice: Record<string, unknown> = { d: randomUUID(), t: fields.type, r: recipient };
-    if (fields.subtype !== undefined) notice.s = fields.subtype;
-    if (fields.resourceId !== undefined) notice.i = fields.resourceId;
-    if (fields.content !== undefined) notice.c = fields.content;
-    pushed.push({ recipient, notice, links: api.push(recipient, notice) });
-  };
+  return (recipient, fields) => pushNotice(api, pushed, recipient, fields);
 }
 
 function seatedUsers(match: ChessMatch): string[] {
