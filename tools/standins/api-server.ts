@@ -18,6 +18,7 @@ import { addAnalyticsRoutes, analyticsReadOutLine } from './analytics-routes';
 import { installLobbyRoutes } from './lobby-routes';
 import { installNoticePushes, type PushedNotice } from './notice-pushes';
 import { installPushTokenRoute } from './push-token-route';
+import { installConversationRoutes, type ConversationData } from './conversation-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
@@ -172,6 +173,8 @@ export class ApiServer {
   readonly catalogue: CatalogueData;
   /** Every notice pushed over the links, oldest first. */
   readonly pushedNotices: PushedNotice[];
+  /** The friend conversations. */
+  readonly conversations: ConversationData;
 
   private readonly routes: Route[] = [];
   private readonly observers: CallObserver[] = [];
@@ -217,6 +220,11 @@ export class ApiServer {
     this.catalogue = installCatalogueRoutes(this, this.data);
     this.pushedNotices = installNoticePushes(this);
     installPushTokenRoute(this, this.data);
+    this.conversations = installConversationRoutes(
+      this,
+      this.data,
+      () => this.options.now?.() ?? new Date(),
+    );
   }
 
   /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */

@@ -11,7 +11,7 @@ export interface PushedNotice {
   readonly links: number;
 }
 
-interface NoticeFields {
+export interface NoticeFields {
   readonly type: string;
   readonly subtype?: string;
   readonly resourceId?: string;
@@ -34,6 +34,20 @@ function parsedBody(call: ApiCall): Record<string, unknown> | undefined {
   }
 }
 
+/** Sends one notice on every open link of the recipient and lists it in `pushed`. */
+export function pushNotice(
+  api: ApiServer,
+  pushed: PushedNotice[],
+  recipient: string,
+  fields: NoticeFields,
+): void {
+  const notice: Record<string, unknown> = { d: randomUUID(), t: fields.type, r: recipient };
+  if (fields.subtype !== undefined) notice.s = fields.subtype;
+  if (fields.resourceId !== undefined) notice.i = fields.resourceId;
+  if (fields.content !== undefined) notice.c = fields.content;
+  pushed.push({ recipient, notice, links: api.push(recipient, notice) });
+}
+
 /**
  * Pushes notices over the realtime link as the real server does, to every open link of the
  * users an event concerns (never to the player who caused it): after a move, the match's
@@ -44,13 +58,8 @@ function parsedBody(call: ApiCall): Record<string, unknown> | undefined {
  */
 export function installNoticePushes(api: ApiServer): PushedNotice[] {
   const pushed: PushedNotice[] = [];
-  const send = (recipient: string, fields: NoticeFields) => {
-    const notice: Record<string, unknown> = { d: randomUUID(), t: fields.type, r: recipient };
-    if (fields.subtype !== undefined) notice.s = fields.subtype;
-    if (fields.resourceId !== undefined) notice.i = fields.resourceId;
-    if (fields.content !== undefined) notice.c = fields.content;
-    pushed.push({ recipient, notice, links: api.push(recipient, notice) });
-  };
+  const send = (recipient: string, fields: NoticeFields) =>
+    pushNotice(api, pushed, recipient, fields);
   const others = (match: ChessMatch, userId: string | undefined) =>
     seatedUsers(match).filter((id) => id !== userId);
   const ok = (reply: RouteReply) => reply.status >= 200 && reply.status < 300;
