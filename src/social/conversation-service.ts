@@ -60,4 +60,32 @@ export abstract class ConversationService extends AppService {
     if (before && messages.length === 0) await store.markNoEarlierMessages(conversationId);
     return messages;
   }
+
+  /**
+   * One page older than the oldest stored message, stored; true once nothing older is left
+   * on the server (remembered in the flag box), false while more may follow.
+   */
+  async loadEarlierMessages(conversationId: string, pageSize: number): Promise<SyncResult> {
+    const store = this.repositories.message;
+    const oldest = (await store.loadConversationMessages(conversationId))[0]?.time;
+    const response = await this.loadPage(
+      conversationId,
+      true,
+      oldest ?? newestPageMarker,
+      pageSize,
+    );
+    const page = okPayload(response);
+    if (page === undefined) return response;
+    const messages = sortByTime(page.list);
+    await store.storeMessages(conversationId, messages);
+    if (!page.haveMore) await store.markNoEarlierMessages(conversationId);
+    return messages;
+  }
+
+  /** True once the conversation's earliest message is on the device. */
+  async haveEarliestMessage(conversationId: string): Promise<boolean> {
+    return (
+      (await (await this.repositories.message.conversationFlagBox()).get(conversationId)) === true
+    );
+  }
 }
