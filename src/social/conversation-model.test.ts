@@ -86,7 +86,11 @@ describe('new messages', () => {
     await model.openConversation();
     model.onFirstLayout();
     const key = world.friends.conversationKey('bob');
-    for (const [text, time] of [['one', 10], ['three', 30], ['two', 20]] as const) {
+    for (const [text, time] of [
+      ['one', 10],
+      ['three', 30],
+      ['two', 20],
+    ] as const) {
       await world.repositories.message.storeChatMessage(new ChatMessage('bob', text, key, time));
     }
     await settle();

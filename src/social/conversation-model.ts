@@ -40,7 +40,10 @@ export interface ConversationContext {
   >;
   readonly userData: { setViewedConversation(friendId: string | undefined): Promise<void> };
   /** The friend whose conversation is shown, published again whenever it changes. */
-  readonly selectedFriend: { readonly friend?: Friend; readonly stream: Stream<Friend | undefined> };
+  readonly selectedFriend: {
+    readonly friend?: Friend;
+    readonly stream: Stream<Friend | undefined>;
+  };
   ownUserId(): string | undefined;
   readonly emoji: EmojiConverter;
   /** The name of a variant the library holds. */

@@ -58,8 +58,11 @@ export class FriendService extends ConversationService {
     });
   }
 
-  /** The container's start: queues a refresh of every stored friend without a name. */
+  /** The container's start: forgets the viewed conversation, queues a refresh of nameless friends. */
   override async start(): Promise<void> {
+    // No conversation is open at a start: one left marked by a closed tab would keep that
+    // friend's messages from ever counting or being announced.
+    await this.repositories.config.setViewedConversationFriendId(undefined);
     await this.loadFriends();
   }
 

@@ -1,3 +1,4 @@
+import { Friend } from '../../social/friend';
 import type { PushMessage } from '../../services/realtime/push-message';
 import type { AppModel } from '../model/app-model';
 import { AppRoutePath, RoutePattern } from './app-route-path';
@@ -48,8 +49,11 @@ export async function openNoticeView(view: NoticeView, context: NoticeViewContex
       return;
     case 'conversation': {
       const loadFriendPanel = async (friendId: string) => {
-        const friend = await app.services?.friendService.friendInfo(friendId);
-        if (friend !== undefined) app.selectedFriend.selectFriend(friend);
+        const friends = app.services?.friendService;
+        // A friend the store does not hold yet (its refresh still queued) is fetched now.
+        const friend =
+          (await friends?.friendInfo(friendId)) ?? (await friends?.refreshFriend(friendId, false));
+        if (friend instanceof Friend) app.selectedFriend.selectFriend(friend);
       };
       if (context.compact) {
         await loadFriendPanel(view.friendId);
