@@ -115,6 +115,14 @@ describe('conversation sync', () => {
     expect([await unread(), await badge()]).toEqual([undefined, 0]);
   });
 
+  it('a conversation left marked by a closed tab counts again after a start', async () => {
+    await world.userData.setViewedConversation('bob');
+    await world.friends.start();
+    lines().push({ f: 'bob', c: 'while away', t: Date.now() });
+    await sync();
+    expect([await unread(), await badge()]).toEqual([1, 1]);
+  });
+
   it('queued "fm" and "gm" refreshes are run by the queue', async () => {
     const groups = new GroupService(world.repositories, world.restApi, world.queue);
     expect(await world.friends.refreshFriendMessages('bob')).toBeUndefined();

@@ -1,0 +1,165 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { accountSection, identityUrl, newAddress, signUpAndVerify } from './account';
+
+// The API stand-in of `npm start`.
+const api = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
+const clientId = 'tavorinexlocal';
+const password = 'chat-password-1';
+
+interface Person {
+  readonly page: Page;
+  readonly address: string;
+  readonly sub: string;
+  readonly token: string;
+}
+
+/** An ID token of the user, as any client of the identity service gets one. */
+async function idTokenOf(page: Page, address: string): Promise<string> {
+  const reply = await page.request.post(`${identityUrl}/`, {
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+    },
+    data: JSON.stringify({
+      ClientId: clientId,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: address, PASSWORD: password },
+    }),
+  });
+  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
+  return body.AuthenticationResult.IdToken;
+}
+
+function subOf(token: string): string {
+  const payload = token.split('.')[1] ?? '';
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
+}
+
+/** A new account made through the application, in a browser context of its own. */
+async function newPerson(browser: Browser, name: string, width: number): Promise<Person> {
+  const context = await browser.newContext({ viewport: { width, height: 900 } });
+  const page = await context.newPage();
+  // Nothing may run from a message: any dialog fails the test.
+  page.on('dialog', (dialog) => {
+    throw new Error(`A dialog opened: ${dialog.message()}`);
+  });
+  const address = newAddress(name);
+  await page.goto('/');
+  await signUpAndVerify(page, address, password);
+  await page.keyboard.press('Escape');
+  await expect(accountSection(page)).toBeHidden();
+  const token = await idTokenOf(page, address);
+  const sub = subOf(token);
+  await linkOpen(page, sub);
+  return { page, address, sub, token };
+}
+
+/** Waits until the stand-in holds an open realtime link of the user. */
+async function linkOpen(page: Page, sub: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const reply = await page.request.get(
+          `${api}/__control/links?sub=${encodeURIComponent(sub)}`,
+        );
+        return ((await reply.json()) as { count: number }).count;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBeGreaterThan(0);
+}
+
+async function call(person: Person, method: 'PUT' | 'POST', path: string, data: unknown) {
+  const reply = await person.page.request.fetch(`${api}${path}`, {
+    method,
+    headers: { Authorization: person.token, 'Content-Type': 'application/json' },
+    data,
+  });
+  expect(reply.status()).toBe(200);
+}
+
+/**
+ * A asks B to be friends and B accepts, through the friend calls the client makes. Until the
+ * friends screens come, the test makes them.
+ */
+async function makeFriends(a: Person, b: Person): Promise<void> {
+  await call(a, 'PUT', `/users/${a.sub}/friends`, { a: 'request', i: b.sub });
+  await call(b, 'PUT', `/users/${b.sub}/friends`, { a: 'accept', i: a.sub });
+  // The request's and the accept's banners have had their turn.
+  for (const page of [a.page, b.page]) {
+    await expect(page.getByTestId('message-bar')).toBeVisible();
+    await expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 10_000 });
+  }
+}
+
+/**
+ * A message from A to B as A's client posts it. Until the friend row opens a conversation,
+ * a conversation that is not open is written to this way.
+ */
+async function writeFromOutside(a: Person, b: Person, text: string): Promise<void> {
+  await call(a, 'POST', `/users/${a.sub}/friends/${b.sub}/conversation`, { f: a.sub, c: text });
+}
+
+/** The notice's banner names the message; its "view" opens the conversation. */
+async function openFromBanner(page: Page, text: string): Promise<void> {
+  const banner = page.getByTestId('message-bar').filter({ hasText: text });
+  await expect(banner).toBeVisible({ timeout: 2_000 });
+  await banner.getByRole('button', { name: 'View' }).click();
+  await expect(page.getByTestId('conversation-screen')).toBeVisible();
+}
+
+function bubbles(page: Page) {
+  return page.getByTestId('conversation-messages').getByTestId('message-bubble');
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('conversation-screen').getByLabel('Message');
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+}
+
+test('two friends chat: banner, unread count, emoji, markup shown as text, and a reload keeps it all', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  // A on a wide window (the conversation beside the page), B on a narrow one ("/chat").
+  const a = await newPerson(browser, 'ada', 1280);
+  const b = await newPerson(browser, 'bea', 480);
+  await makeFriends(a, b);
+
+  await writeFromOutside(a, b, 'Hello Bea');
+  await expect(b.page).toHaveTitle('(1) Tavorinex', { timeout: 2_000 });
+  await openFromBanner(b.page, 'Hello Bea');
+  await expect(b.page).toHaveURL(/\/chat$/);
+  await expect(bubbles(b.page)).toHaveText(['Hello Bea']);
+  // Read now: the count goes.
+  await expect(b.page).toHaveTitle('Tavorinex');
+
+  await send(b.page, 'Hi :+1:');
+  await expect(bubbles(b.page).last()).toHaveText('Hi 👍');
+  await openFromBanner(a.page, 'Hi');
+  await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍']);
+  await expect(bubbles(a.page).first()).toHaveAttribute('data-own', 'true');
+
+  // Markup is text: shown as typed, nothing made of it, nothing run.
+  const markup = '<img src=x onerror=alert(1)>';
+  await send(a.page, markup);
+  await expect(bubbles(b.page).last()).toHaveText(markup, { timeout: 2_000 });
+  await expect(b.page.getByTestId('conversation-messages').locator('img')).toHaveCount(0);
+
+  // After a reload both sides still hold the whole conversation.
+  await a.page.reload();
+  await b.page.reload();
+  await linkOpen(a.page, a.sub);
+  await linkOpen(b.page, b.sub);
+  await writeFromOutside(a, b, 'Still here?');
+  await openFromBanner(b.page, 'Still here?');
+  await expect(bubbles(b.page)).toHaveText(['Hello Bea', 'Hi 👍', markup, 'Still here?']);
+  await send(b.page, 'Yes');
+  await openFromBanner(a.page, 'Yes');
+  await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍', markup, 'Still here?', 'Yes']);
+
+  await a.page.context().close();
+  await b.page.context().close();
+});
