@@ -1,9 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { accountSection, identityUrl, newAddress, signUpAndVerify } from './account';
+import { apiUrl as api, idTokenOf, linkOpen } from './stand-in-calls';
 
-// The API stand-in of `npm start`.
-const api = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
-const clientId = 'tavorinexlocal';
 const password = 'chat-password-1';
 
 interface Person {
@@ -11,23 +9,6 @@ interface Person {
   readonly address: string;
   readonly sub: string;
   readonly token: string;
-}
-
-/** An ID token of the user, as any client of the identity service gets one. */
-async function idTokenOf(page: Page, address: string): Promise<string> {
-  const reply = await page.request.post(`${identityUrl}/`, {
-    headers: {
-      'Content-Type': 'application/x-amz-json-1.1',
-      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
-    },
-    data: JSON.stringify({
-      ClientId: clientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: address, PASSWORD: password },
-    }),
-  });
-  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
-  return body.AuthenticationResult.IdToken;
 }
 
 function subOf(token: string): string {
@@ -48,25 +29,10 @@ async function newPerson(browser: Browser, name: string, width: number): Promise
   await signUpAndVerify(page, address, password);
   await page.keyboard.press('Escape');
   await expect(accountSection(page)).toBeHidden();
-  const token = await idTokenOf(page, address);
+  const token = await idTokenOf(page.request, identityUrl, address, password);
   const sub = subOf(token);
-  await linkOpen(page, sub);
+  await linkOpen(page.request, sub);
   return { page, address, sub, token };
-}
-
-/** Waits until the stand-in holds an open realtime link of the user. */
-async function linkOpen(page: Page, sub: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const reply = await page.request.get(
-          `${api}/__control/links?sub=${encodeURIComponent(sub)}`,
-        );
-        return ((await reply.json()) as { count: number }).count;
-      },
-      { timeout: 20_000, intervals: [100] },
-    )
-    .toBeGreaterThan(0);
 }
 
 async function call(person: Person, method: 'PUT' | 'POST', path: string, data: unknown) {
@@ -86,10 +52,12 @@ async function makeFriends(a: Person, b: Person): Promise<void> {
   await call(a, 'PUT', `/users/${a.sub}/friends`, { a: 'request', i: b.sub });
   await call(b, 'PUT', `/users/${b.sub}/friends`, { a: 'accept', i: a.sub });
   // The request's and the accept's banners have had their turn.
-  for (const page of [a.page, b.page]) {
-    await expect(page.getByTestId('message-bar')).toBeVisible();
-    await expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 10_000 });
-  }
+  await Promise.all(
+    [a.page, b.page].map(async (page) => {
+      await expect(page.getByTestId('message-bar')).toBeVisible();
+      await expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 10_000 });
+    }),
+  );
 }
 
 /**
@@ -113,7 +81,9 @@ function bubbles(page: Page) {
 }
 
 async function send(page: Page, text: string): Promise<void> {
-  const field = page.getByTestId('conversation-screen').getByLabel('Message');
+  const field = page
+    .getByTestId('conversation-screen')
+    .getByRole('textbox', { name: 'Message', exact: true });
   await field.fill(text);
   await field.press('Enter');
   await expect(field).toHaveValue('');
@@ -149,10 +119,14 @@ test('two friends chat: banner, unread count, emoji, markup shown as text, and a
   await expect(b.page.getByTestId('conversation-messages').locator('img')).toHaveCount(0);
 
   // After a reload both sides still hold the whole conversation.
-  await a.page.reload();
-  await b.page.reload();
-  await linkOpen(a.page, a.sub);
-  await linkOpen(b.page, b.sub);
+  for (const person of [a, b]) {
+    await person.page.reload();
+    // Loaded again: the link that counts now is the new page's.
+    await expect(person.page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true', {
+      timeout: 20_000,
+    });
+    await linkOpen(person.page.request, person.sub);
+  }
   await writeFromOutside(a, b, 'Still here?');
   await openFromBanner(b.page, 'Still here?');
   await expect(bubbles(b.page)).toHaveText(['Hello Bea', 'Hi 👍', markup, 'Still here?']);

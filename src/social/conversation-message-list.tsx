@@ -77,7 +77,7 @@ export function ConversationMessageList(props: { model: ConversationModel }) {
     overscan: 8,
   });
 
-  useEffect(() => model.onFirstLayout(), [model]);
+  useEffect(() => model.onListLayout(), [model]);
 
   const request = model.scrollRequest;
   useEffect(() => {

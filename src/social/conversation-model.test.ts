@@ -75,7 +75,7 @@ describe('opening and closing', () => {
       ['first', true],
       ['second', false],
     ]);
-    model.onFirstLayout();
+    model.onListLayout();
     expect(model.scrollRequest).toMatchObject({ index: 1, animate: false });
     expect(await world.queued()).toEqual(['fm:bob']);
   });
@@ -84,7 +84,7 @@ describe('opening and closing', () => {
 describe('new messages', () => {
   it('a late message goes in at its time and the list still scrolls to the end', async () => {
     await model.openConversation();
-    model.onFirstLayout();
+    model.onListLayout();
     const key = world.friends.conversationKey('bob');
     for (const [text, time] of [
       ['one', 10],

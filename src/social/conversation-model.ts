@@ -79,7 +79,7 @@ export class ConversationModel extends ScreenModel {
   private friendId?: string;
   private messageSubscription?: Subscription;
   private scrollSerial = 0;
-  /** The first jump to the end is without animation. */
+  /** Until the list first laid out, no animated scroll is asked for. */
   private jumpedToEnd = false;
 
   constructor(readonly context: ConversationContext) {
@@ -175,9 +175,11 @@ export class ConversationModel extends ScreenModel {
     if (!Array.isArray(result) && !this.disposed) this.context.showError(result);
   }
 
-  /** The first report of the list's item positions: straight to the newest message. */
-  onFirstLayout(): void {
-    if (this.jumpedToEnd) return;
+  /**
+   * The list laid out its items (first opened, or built again after a reload or the panel):
+   * straight to the newest message, without animation.
+   */
+  onListLayout(): void {
     this.jumpedToEnd = true;
     this.scrollRequest = {
       serial: ++this.scrollSerial,

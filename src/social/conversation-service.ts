@@ -3,7 +3,7 @@ import { okPayload, type ApiResponse } from '../services/api/api-response';
 import type { RestApi } from '../services/api/rest-api';
 import type { LocalRepositories } from '../services/storage/local-repositories';
 import { sortByTime, type ChatMessage } from './chat-message';
-import type { Messages } from './messages';
+import { Messages } from './messages';
 
 /** Asks for the newest page of a conversation that has nothing stored (the year 2286). */
 export const newestPageMarker = 10000000000000;
@@ -47,39 +47,38 @@ export abstract class ConversationService extends AppService {
         ? await store.newestReceivedTime(conversationId, this.signedInUserId())
         : undefined;
     const before = after === undefined;
-    const response = await this.loadPage(
-      conversationId,
-      before,
-      after ?? newestPageMarker,
-      pageSize,
-    );
-    const page = okPayload(response);
-    if (page === undefined) return response;
-    const messages = sortByTime(page.list);
-    await store.storeMessages(conversationId, messages);
-    if (before && messages.length === 0) await store.markNoEarlierMessages(conversationId);
-    return messages;
+    const page = await this.storePage(conversationId, before, after ?? newestPageMarker, pageSize);
+    if (!(page instanceof Messages)) return page;
+    if (before && page.list.length === 0) await store.markNoEarlierMessages(conversationId);
+    return page.list;
   }
 
   /**
-   * One page older than the oldest stored message, stored; true once nothing older is left
-   * on the server (remembered in the flag box), false while more may follow.
+   * The page before the oldest stored message, stored; once the server has nothing older,
+   * the conversation is marked as complete.
    */
   async loadEarlierMessages(conversationId: string, pageSize: number): Promise<SyncResult> {
     const store = this.repositories.message;
     const oldest = (await store.loadConversationMessages(conversationId))[0]?.time;
-    const response = await this.loadPage(
-      conversationId,
-      true,
-      oldest ?? newestPageMarker,
-      pageSize,
-    );
+    const page = await this.storePage(conversationId, true, oldest ?? newestPageMarker, pageSize);
+    if (!(page instanceof Messages)) return page;
+    if (!page.haveMore) await store.markNoEarlierMessages(conversationId);
+    return page.list;
+  }
+
+  /** Fetches a page and stores its messages, oldest first; a failed fetch stores nothing. */
+  private async storePage(
+    conversationId: string,
+    before: boolean,
+    time: number,
+    pageSize: number,
+  ): Promise<Messages | ApiResponse<unknown> | undefined> {
+    const response = await this.loadPage(conversationId, before, time, pageSize);
     const page = okPayload(response);
     if (page === undefined) return response;
-    const messages = sortByTime(page.list);
-    await store.storeMessages(conversationId, messages);
-    if (!page.haveMore) await store.markNoEarlierMessages(conversationId);
-    return messages;
+    sortByTime(page.list);
+    await this.repositories.message.storeMessages(conversationId, page.list);
+    return page;
   }
 
   /** True once the conversation's earliest message is on the device. */
