@@ -5,6 +5,7 @@ import type { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
 import { ChatMessage } from './chat-message';
 import { GroupService } from './group-service';
+import { messagesFromJson } from './messages';
 
 let server: ApiServer;
 let world: UserDataWorld;
@@ -135,6 +136,36 @@ describe('conversation sync', () => {
     expect(server.requests.map((r) => r.target)).toContain(
       '/groups/g1/messages?itemsBefore=10000000000000&pageSize=25',
     );
+  });
+});
+
+describe('groups', () => {
+  it('reads a stored group, with its own flag false, and gives nothing for one not stored', async () => {
+    const groups = new GroupService(world.repositories, world.restApi, world.queue);
+    const json = { i: 'g1', n: 'Club', a: ['u1'], p: ['u1', 'bob'] };
+    await (await world.repositories.group.openGroupStore()).put('g1', JSON.stringify(json));
+    const group = await groups.getGroup('g1');
+    expect([group?.toJson(), group?.haveEarliestMessage]).toEqual([json, false]);
+    expect(await groups.getGroup('g2')).toBeUndefined();
+  });
+
+  it('a page without "h" has no more', () => {
+    expect(messagesFromJson({ l: [{ f: 'bob', c: 'x', t: 1 }] }).haveMore).toBe(false);
+  });
+});
+
+describe('older pages', () => {
+  it('fetches the page before the oldest stored message until the server has no more', async () => {
+    for (let t = 1; t <= 30; t++) lines().push({ f: 'bob', c: `m${t}`, t });
+    await sync();
+    expect((await stored()).length).toBe(25);
+    const key = world.friends.conversationKey('bob');
+    expect(await world.friends.haveEarliestMessage(key)).toBe(false);
+    const older = await world.friends.loadEarlierMessages(key, 25);
+    expect(Array.isArray(older) && older.map((m) => m.time)).toEqual([1, 2, 3, 4, 5]);
+    expect(conversationCalls().at(-1)).toBe('GET ?itemsBefore=6&pageSize=25');
+    expect((await stored()).length).toBe(30);
+    expect(await world.friends.haveEarliestMessage(key)).toBe(true);
   });
 });
 

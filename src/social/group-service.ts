@@ -4,7 +4,9 @@ import type { LocalRepositories } from '../services/storage/local-repositories';
 import type { DeferredUpdates } from '../services/storage/update-queue-service';
 import { UpdateRequest } from '../services/storage/update-request';
 import { ConversationService, conversationPageSize, type SyncResult } from './conversation-service';
+import { groupFromJson, type Group } from './group';
 import type { Messages } from './messages';
+import { readStoredOrSkip } from '../services/storage/stored-record';
 
 /** Group conversations: the group id is the conversation's id; nothing is counted unread. */
 export class GroupService extends ConversationService {
@@ -42,5 +44,11 @@ export class GroupService extends ConversationService {
       return undefined;
     }
     return this.syncConversation(groupId, pageSize);
+  }
+
+  /** The stored group, or none when "group_store" holds no readable entry for it. */
+  async getGroup(groupId: string): Promise<Group | undefined> {
+    const box = await this.repositories.group.openGroupStore();
+    return readStoredOrSkip(await box.get(groupId), box.name, groupId, groupFromJson);
   }
 }
