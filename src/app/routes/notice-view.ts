@@ -1,4 +1,3 @@
-import { Friend } from '../../social/friend';
 import type { PushMessage } from '../../services/realtime/push-message';
 import type { AppModel } from '../model/app-model';
 import { AppRoutePath, RoutePattern } from './app-route-path';
@@ -53,7 +52,8 @@ export async function openNoticeView(view: NoticeView, context: NoticeViewContex
         // A friend the store does not hold yet (its refresh still queued) is fetched now.
         const friend =
           (await friends?.friendInfo(friendId)) ?? (await friends?.refreshFriend(friendId, false));
-        if (friend instanceof Friend) app.selectedFriend.selectFriend(friend);
+        // A failed fetch is a response (it has "ok"); the friend record has none.
+        if (friend !== undefined && !('ok' in friend)) app.selectedFriend.selectFriend(friend);
       };
       if (context.compact) {
         await loadFriendPanel(view.friendId);
