@@ -108,7 +108,7 @@ test('two friends chat: banner, unread count, emoji, markup shown as text, and a
 
   await send(b.page, 'Hi :+1:');
   await expect(bubbles(b.page).last()).toHaveText('Hi 👍');
-  await openFromBanner(a.page, 'Hi');
+  await openFromBanner(a.page, 'Hi 👍');
   await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍']);
   await expect(bubbles(a.page).first()).toHaveAttribute('data-own', 'true');
 
