@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { ProfileImageView } from '../profile/profile-image-view';
 import { BackButton } from '../ui/back-button';
 import { LoadingSpinner } from '../ui/loading-spinner';
+import { useNotifier } from '../ui/use-notifier';
 import { useText } from '../ui/use-text';
 import { ConversationMessageList } from './conversation-message-list';
 import { maxMessageLength, type ConversationModel } from './conversation-model';
@@ -89,6 +90,7 @@ function MessageInputBar(props: { model: ConversationModel }) {
 /** The chat with the selected friend, or the head-to-head panel in its place. */
 export function ConversationView(props: { model: ConversationModel; onBack: () => void }) {
   const { model } = props;
+  useNotifier(model);
   if (model.statsShown) return <PvpStatsPanel model={model} />;
   const waiting = !model.loaded || model.reloading;
   return (
