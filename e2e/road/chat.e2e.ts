@@ -27,8 +27,11 @@ async function newPerson(browser: Browser, name: string, width: number): Promise
   const address = newAddress(name);
   await page.goto('/');
   await signUpAndVerify(page, address, password);
-  await page.keyboard.press('Escape');
-  await expect(accountSection(page)).toBeHidden();
+  // The drawer closes with Escape once it has the focus.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(accountSection(page)).toBeHidden({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   const token = await idTokenOf(page.request, identityUrl, address, password);
   const sub = subOf(token);
   await linkOpen(page.request, sub);
@@ -134,6 +137,41 @@ test('two friends chat: banner, unread count, emoji, markup shown as text, and a
   await openFromBanner(a.page, 'Yes');
   await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍', markup, 'Still here?', 'Yes']);
 
+  await a.page.context().close();
+  await b.page.context().close();
+});
+
+test('a long conversation: only the bubbles near the view are in the page, older pages come on scrolling up', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const a = await newPerson(browser, 'ada', 1280);
+  const b = await newPerson(browser, 'bea', 1280);
+  await makeFriends(a, b);
+  // Written while B is out of reach: B's device learns of them only from the last one.
+  const outage = await b.page.request.post(`${api}/__control/outage`, {
+    data: { sub: b.sub, seconds: 15 },
+  });
+  const { until } = (await outage.json()) as { until: number };
+  for (let n = 1; n <= 80; n++) await writeFromOutside(a, b, `line ${n}`);
+  expect(Date.now()).toBeLessThan(until);
+  await expect.poll(() => Date.now() > until, { timeout: 20_000, intervals: [200] }).toBe(true);
+  await linkOpen(b.page.request, b.sub);
+  await writeFromOutside(a, b, 'line 81');
+  await openFromBanner(b.page, 'line 81');
+  // Opens at the newest message, with the newest page of the server.
+  await expect(b.page.getByText('line 81', { exact: true })).toBeInViewport();
+  const list = b.page.getByTestId('conversation-messages');
+  await expect(list.getByText('line 57', { exact: true })).toHaveCount(1);
+  await expect(list.getByText('line 56', { exact: true })).toHaveCount(0);
+  // Up to the first message, page by page.
+  const first = list.getByText('line 1', { exact: true });
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(first).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(list.getByText('line 81', { exact: true })).toHaveCount(0);
+  expect(await bubbles(b.page).count()).toBeLessThan(40);
   await a.page.context().close();
   await b.page.context().close();
 });
