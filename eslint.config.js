@@ -46,6 +46,8 @@ const borders = [
       './social/friend.ts',
       './social/friends.ts',
       './social/friend-action.ts',
+      './social/chat-message.ts',
+      './social/messages.ts',
     ],
     message:
       'Services import the core, the platform adapters and the lobby, profile and friend records.',

@@ -19,6 +19,7 @@ import { installNoticePushes, type PushedNotice } from './notice-pushes';
 import { installFriendNoticePushes } from './friend-notice-pushes';
 import { installPushTokenRoute } from './push-token-route';
 import { installUserPieceRoutes } from './user-piece-routes';
+import { installConversationRoutes, type ConversationData } from './conversation-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
@@ -173,6 +174,8 @@ export class ApiServer {
   readonly catalogue: CatalogueData;
   /** Every notice pushed over the links, oldest first. */
   readonly pushedNotices: PushedNotice[];
+  /** The friend conversations. */
+  readonly conversations: ConversationData;
 
   private readonly routes: Route[] = [];
   private readonly observers: CallObserver[] = [];
@@ -220,6 +223,11 @@ export class ApiServer {
     installFriendNoticePushes(this, this.data, this.pushedNotices);
     installPushTokenRoute(this, this.data);
     installUserPieceRoutes(this, this.data);
+    this.conversations = installConversationRoutes(
+      this,
+      this.data,
+      () => this.options.now?.() ?? new Date(),
+    );
   }
 
   /** Keeps a match on the server as given (its JSON is read back, so the caller's copy stays apart). */

@@ -14,6 +14,7 @@ const setupPage = () => import('../pages/game-setup-page');
 const avatarPage = () => import('../pages/avatar-route');
 const pieceEditorPage = () => import('../pages/piece-editor-route');
 const friendsAddPage = () => import('../pages/friends-add-route');
+const conversationPage = () => import('../pages/conversation-page');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -41,6 +42,7 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.avatar]: lazyScreen(avatarPage),
   [RoutePattern.pieceEditor]: lazyScreen(pieceEditorPage),
   [RoutePattern.friendsAdd]: lazyScreen(friendsAddPage),
+  [RoutePattern.chat]: lazyScreen(conversationPage),
   [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
   [RoutePattern.configure]: lazyScreen(() =>
     setupPage().then((m) => ({ default: m.ConfigureRoute })),
