@@ -18,6 +18,7 @@ import { addAnalyticsRoutes, analyticsReadOutLine } from './analytics-routes';
 import { installLobbyRoutes } from './lobby-routes';
 import { installNoticePushes, type PushedNotice } from './notice-pushes';
 import { installPushTokenRoute } from './push-token-route';
+import { installDeleteUserRoute } from './delete-user-route';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
@@ -217,6 +218,7 @@ export class ApiServer {
     this.catalogue = installCatalogueRoutes(this, this.data);
     this.pushedNotices = installNoticePushes(this);
     installPushTokenRoute(this, this.data);
+    installDeleteUserRoute(this, this.data);
   }
 
   /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */

@@ -15,6 +15,17 @@ const LazySettingsPanel = lazy(() =>
   import('./settings-panel').then((module) => ({ default: module.SettingsPanel })),
 );
 
+// The footer shows on wide layouts only, so its links and icons load apart from the first page.
+const LazyFooter = lazy(() => import('./app-footer'));
+
+function FooterSlot() {
+  return (
+    <Suspense fallback={null}>
+      <LazyFooter />
+    </Suspense>
+  );
+}
+
 function SettingsPanelSlot(props: { close: () => void }) {
   return (
     <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 4 }} />}>
@@ -31,5 +42,6 @@ export const appSlots: FrameSlots = {
   homeView: HomePage,
   accountButton: AccountEntry,
   settingsPanel: SettingsPanelSlot,
+  footer: FooterSlot,
   variantListPage: LazyVariantListSection,
 };
