@@ -375,16 +375,17 @@ export class UserDataService extends AppService {
     const response = await this.restApi.userApi.putNotificationSettings(sent);
     const settings = okPayload(response);
     if (settings === undefined) return false;
-    await this.userRecordChanges.run('user', async () => {
+    return this.userRecordChanges.run('user', async () => {
       const current = await this.repositories.user.loadCurrentUser();
-      // A switch made while the map was on its way stands; its own request sends it.
-      if (current === undefined) return;
+      if (current === undefined) return true;
       ensureNotificationSettings(current);
-      if (!sameSettings(current.notificationSettings!, sent)) return;
+      // A switch made while the map was on its way stands, and this try counts as failed so
+      // that the queue sends the new map (its own request went with this one's entry).
+      if (!sameSettings(current.notificationSettings!, sent)) return false;
       current.notificationSettings = settings;
       await this.repositories.user.saveCurrentUser(current);
+      return true;
     });
-    return true;
   }
 
   /**
