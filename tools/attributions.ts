@@ -37,8 +37,9 @@ export function packageDirOf(file: string): string | undefined {
   const at = path.lastIndexOf(nodeModules);
   if (at < 0) return undefined;
   const rest = path.slice(at + nodeModules.length).split(sep);
-  const parts = rest[0]?.startsWith('@') === true ? rest.slice(0, 2) : rest.slice(0, 1);
-  if (parts.length === 0 || parts.some((p) => p === '')) return undefined;
+  const size = rest[0]?.startsWith('@') === true ? 2 : 1;
+  const parts = rest.slice(0, size);
+  if (parts.length < size || parts.some((p) => p === '')) return undefined;
   return path.slice(0, at + nodeModules.length) + parts.join(sep);
 }
 
