@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { builtInVariants } from '../../game';
 import { useTranslation } from 'react-i18next';
 import { i18nLocaleLoader } from '../../platform/locale-loader';
+import { loadLocaleTexts } from '../../platform/page-i18n';
 import { I18nextTranslator } from '../../platform/i18next-translator';
 import { systemTimers } from '../../platform/timers';
 import type { Translator } from '../../platform/translator';
@@ -116,7 +117,7 @@ export function SettingsPanel(props: { close: () => void }) {
       settingsHostFor(
         model,
         router,
-        i18nLocaleLoader(i18n, localStorage),
+        i18nLocaleLoader(i18n, localStorage, (locale) => loadLocaleTexts(i18n, locale)),
         new I18nextTranslator(i18n),
         props.close,
       ),
