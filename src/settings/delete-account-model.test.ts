@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPlainApiServer } from '../../test/fixtures/api-stand-in';
+import { settle } from '../../test/fixtures/box-stores';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { userFromJson } from '../profile/user';
 import { firstErrorCode, type ApiResponse } from '../services/api/api-response';
+import { Broadcast } from '../platform/broadcast';
 import { confirmsDeletion, DeleteAccountModel } from './delete-account-model';
 
 describe('the confirmation word', () => {
@@ -23,6 +25,7 @@ describe('the confirmation word', () => {
         platformName: 'web',
         now: () => 0,
         signedIn: true,
+        signedInChanges: new Broadcast<boolean>().stream,
         deleteAccount: async () => undefined,
         resetLocalData: async () => {},
       },
@@ -41,6 +44,7 @@ describe('the confirmation word', () => {
         platformName: 'web',
         now: () => 0,
         signedIn: true,
+        signedInChanges: new Broadcast<boolean>().stream,
         deleteAccount: async () => {
           calls.push('delete');
           return undefined;
@@ -57,6 +61,39 @@ describe('the confirmation word', () => {
     expect(model.typed).toBe('ELIMINA');
     await model.deleteAccount();
     expect(calls).toEqual(['delete']);
+  });
+});
+
+describe('the entry follows the sign-in', () => {
+  it('a sign-out leaves the confirmation and sends nothing; a sign-in offers it again', async () => {
+    const signedIn = new Broadcast<boolean>();
+    const calls: string[] = [];
+    const model = new DeleteAccountModel(
+      {
+        analyticsEnabled: false,
+        platformName: 'web',
+        now: () => 0,
+        signedIn: true,
+        signedInChanges: signedIn.stream,
+        deleteAccount: async () => {
+          calls.push('delete');
+          return undefined;
+        },
+        resetLocalData: async () => {},
+      },
+      'DELETE',
+    );
+    model.showConfirmation();
+    model.setTyped('DELETE');
+    signedIn.add(false);
+    await settle();
+    expect([model.signedIn, model.confirmMode]).toEqual([false, false]);
+    await model.deleteAccount();
+    expect(calls).toEqual([]);
+    signedIn.add(true);
+    await settle();
+    expect(model.signedIn).toBe(true);
+    model.dispose();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Stream } from '../platform/broadcast';
 import type { ApiResponse } from '../services/api/api-response';
 import { ScreenModel } from '../ui/screen-model';
 import { trackButtonPressed, type AnalyticsHolder } from './analytics';
@@ -6,6 +7,8 @@ import { trackButtonPressed, type AnalyticsHolder } from './analytics';
 export interface DeleteAccountHost extends AnalyticsHolder {
   /** A user is signed in now. */
   readonly signedIn: boolean;
+  /** Each later change of `signedIn`. */
+  readonly signedInChanges: Stream<boolean>;
   /** Deletes the account on the server; on success the session ends and the user's data goes. */
   deleteAccount(): Promise<ApiResponse<unknown> | undefined>;
   /**
@@ -24,12 +27,23 @@ export function confirmsDeletion(typed: string, confirmationWord: string): boole
 export class DeleteAccountModel extends ScreenModel {
   confirmMode = false;
   typed = '';
+  /** The account deletion is offered only while someone is signed in. */
+  signedIn: boolean;
 
   constructor(
     private readonly host: DeleteAccountHost,
     readonly confirmationWord: string,
   ) {
     super();
+    this.signedIn = host.signedIn;
+    // A sign-in from the account entry above, while the drawer stays open, offers it at once.
+    this.own(
+      host.signedInChanges.listen((signedIn) => {
+        this.signedIn = signedIn;
+        if (!signedIn) this.confirmMode = false;
+        this.notify();
+      }),
+    );
   }
 
   get canDelete(): boolean {
@@ -54,7 +68,7 @@ export class DeleteAccountModel extends ScreenModel {
 
   /** The account deletion; refused unless the word was typed. */
   async deleteAccount(): Promise<ApiResponse<unknown> | undefined> {
-    if (!this.canDelete) return undefined;
+    if (!this.canDelete || !this.signedIn) return undefined;
     trackButtonPressed(this.host, 'settings_delete_account', 'delete');
     return this.host.deleteAccount();
   }

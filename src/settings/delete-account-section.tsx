@@ -62,7 +62,7 @@ export function DeleteAccountSection(props: {
 
   return (
     <Box data-testid="delete-account-section">
-      {model.confirmMode ? (
+      {model.confirmMode && model.signedIn ? (
         <Box sx={{ p: `${sizes.sectionPadding}px` }}>
           <Typography sx={{ textAlign: 'justify', fontSize: sizes.buttonTextSize }}>
             {t('delete_account_text', { s: model.confirmationWord })}
@@ -96,7 +96,7 @@ export function DeleteAccountSection(props: {
             p: `${sizes.sectionPadding}px`,
           }}
         >
-          {host.signedIn ? (
+          {model.signedIn ? (
             <Button color="error" sx={button} onClick={() => model.showConfirmation()}>
               {t('delete_account')}
             </Button>

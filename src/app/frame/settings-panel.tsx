@@ -85,6 +85,7 @@ export function settingsHostFor(
       get signedIn() {
         return model.userModel.signedIn;
       },
+      signedInChanges: model.userModel.signedInChanges,
       deleteAccount: () => services.userDataService.deleteAccount(() => account.signOutSession()),
       resetLocalData: async (onBlocked) => {
         await services.userDataService.repositories.store.deleteDatabase(onBlocked);
