@@ -8,6 +8,27 @@ import { firstErrorCode, type ApiResponse } from '../services/api/api-response';
 import { Broadcast } from '../platform/broadcast';
 import { confirmsDeletion, DeleteAccountModel } from './delete-account-model';
 
+/** The entry over a host that records each account deletion asked for. */
+function deletionEntry(word: string, signedIn = new Broadcast<boolean>()) {
+  const calls: string[] = [];
+  const model = new DeleteAccountModel(
+    {
+      analyticsEnabled: false,
+      platformName: 'web',
+      now: () => 0,
+      signedIn: true,
+      signedInChanges: signedIn.stream,
+      deleteAccount: async () => {
+        calls.push('delete');
+        return undefined;
+      },
+      resetLocalData: async () => {},
+    },
+    word,
+  );
+  return { model, calls, signedIn };
+}
+
 describe('the confirmation word', () => {
   it.each([
     ['DELETE', true],
@@ -19,40 +40,14 @@ describe('the confirmation word', () => {
     ['', false],
   ])('"%s" confirms: %s', (typed, confirms) => {
     expect(confirmsDeletion(typed, 'DELETE')).toBe(confirms);
-    const model = new DeleteAccountModel(
-      {
-        analyticsEnabled: false,
-        platformName: 'web',
-        now: () => 0,
-        signedIn: true,
-        signedInChanges: new Broadcast<boolean>().stream,
-        deleteAccount: async () => undefined,
-        resetLocalData: async () => {},
-      },
-      'DELETE',
-    );
+    const { model } = deletionEntry('DELETE');
     model.showConfirmation();
     model.setTyped(typed);
     expect(model.canDelete).toBe(confirms);
   });
 
   it('sends nothing until the word is typed; cancel keeps what was typed', async () => {
-    const calls: string[] = [];
-    const model = new DeleteAccountModel(
-      {
-        analyticsEnabled: false,
-        platformName: 'web',
-        now: () => 0,
-        signedIn: true,
-        signedInChanges: new Broadcast<boolean>().stream,
-        deleteAccount: async () => {
-          calls.push('delete');
-          return undefined;
-        },
-        resetLocalData: async () => {},
-      },
-      'ELIMINA',
-    );
+    const { model, calls } = deletionEntry('ELIMINA');
     model.setTyped('elimina');
     await model.deleteAccount();
     expect(calls).toEqual([]);
@@ -66,23 +61,7 @@ describe('the confirmation word', () => {
 
 describe('the entry follows the sign-in', () => {
   it('a sign-out leaves the confirmation and sends nothing; a sign-in offers it again', async () => {
-    const signedIn = new Broadcast<boolean>();
-    const calls: string[] = [];
-    const model = new DeleteAccountModel(
-      {
-        analyticsEnabled: false,
-        platformName: 'web',
-        now: () => 0,
-        signedIn: true,
-        signedInChanges: signedIn.stream,
-        deleteAccount: async () => {
-          calls.push('delete');
-          return undefined;
-        },
-        resetLocalData: async () => {},
-      },
-      'DELETE',
-    );
+    const { model, calls, signedIn } = deletionEntry('DELETE');
     model.showConfirmation();
     model.setTyped('DELETE');
     signedIn.add(false);
