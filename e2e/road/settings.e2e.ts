@@ -25,7 +25,17 @@ test('a signed-in user deletes the account with the typed word and is signed out
   await expect(drawer(page)).toBeHidden();
   await openAccount(page, true);
   const list = drawer(page);
-  await expect(list.locator('[data-item="notifications"]')).toHaveCount(1);
+  // A notification switch: stored at once, then sent by the update queue.
+  const friendMessages = list
+    .locator('[data-item="notifications"]')
+    .getByLabel('Messages from friends');
+  await expect(friendMessages).toBeChecked();
+  const sent = page.waitForRequest(
+    (request) => request.method() === 'PUT' && request.url().endsWith('/notification_settings'),
+  );
+  await friendMessages.click();
+  expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ f: false, p: true });
+  await expect(friendMessages).not.toBeChecked();
   const entry = list.getByTestId('delete-account-section');
   await entry.getByRole('button', { name: 'Delete account', exact: true }).click();
   await expect(entry).toContainText('Type DELETE below to confirm.');

@@ -84,17 +84,15 @@ export function aboutDialogContent(
   openAttributions: () => void,
   onAttributions?: () => void,
 ): (close: () => void) => ReactNode {
-  return function AboutDialogContent(close) {
-    return (
-      <AboutContent
-        onAttributions={() => {
-          onAttributions?.();
-          close();
-          openAttributions();
-        }}
-      />
-    );
-  };
+  return (close) => (
+    <AboutContent
+      onAttributions={() => {
+        onAttributions?.();
+        close();
+        openAttributions();
+      }}
+    />
+  );
 }
 
 function AboutContent(props: { onAttributions: () => void }) {
