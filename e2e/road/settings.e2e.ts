@@ -13,16 +13,25 @@ function drawer(page: Page) {
   return page.getByTestId('settings-list');
 }
 
+/** Home once its model has loaded: the page is drawn anew then, footer and dialogs too. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+}
+
 test('a signed-in user deletes the account with the typed word and is signed out', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/');
+  await openHome(page);
   await signUpAndVerify(page, newAddress('delete'), 'a-password');
-  // The drawer opened signed out; opened again, it lists the signed-in entries.
-  await page.keyboard.press('Escape');
-  await expect(drawer(page)).toBeHidden();
+  // The drawer opened signed out; opened again, it lists the signed-in entries. Escape closes
+  // it once the focus is back inside it (the sign-up page that held it is gone).
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden({ timeout: 1000 });
+  }).toPass();
   await openAccount(page, true);
   const list = drawer(page);
   // A notification switch: stored at once, then sent by the update queue.
@@ -76,7 +85,7 @@ test('deleting the local data starts the application afresh, without the stored 
   await page.setViewportSize({ width: 1280, height: 900 });
   await openVariant(page, 'chess', 'Chess');
   await startGame(page, ['Random mover']);
-  await page.goto('/');
+  await openHome(page);
   const cards = page.getByTestId('my-games').getByTestId('match-card');
   await expect(cards).toHaveCount(1);
 
@@ -89,6 +98,7 @@ test('deleting the local data starts the application afresh, without the stored 
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   await page.reload();
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
   await expect(cards).toHaveCount(1);
 
   await openAccount(page, false);
@@ -115,7 +125,7 @@ test('the footer opens the three info pages in English and, in Italian, in Itali
 }) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/');
+  await openHome(page);
   const footer = page.getByTestId('app-footer');
 
   const pages = [
@@ -186,7 +196,7 @@ test('the about dialog names the version, from the footer and from the drawer, a
 }) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto('/');
+  await openHome(page);
   await page.getByTestId('app-footer').getByRole('button', { name: 'About', exact: true }).click();
   const about = page.getByTestId('about-dialog');
   await expect(about.getByRole('heading', { name: 'Tavorinex' })).toBeVisible();
@@ -203,7 +213,7 @@ test('the about dialog names the version, from the footer and from the drawer, a
 
   // A narrow window has no footer: the drawer's about entry opens the same dialog.
   await page.setViewportSize({ width: 500, height: 900 });
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByTestId('app-footer')).toHaveCount(0);
   await openAccount(page, false);
   const entry = drawer(page).getByTestId('about-section');
