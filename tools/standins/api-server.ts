@@ -20,6 +20,7 @@ import { installFriendNoticePushes } from './friend-notice-pushes';
 import { installPushTokenRoute } from './push-token-route';
 import { installUserPieceRoutes } from './user-piece-routes';
 import { installConversationRoutes, type ConversationData } from './conversation-routes';
+import { installDeleteUserRoute } from './delete-user-route';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
@@ -228,6 +229,7 @@ export class ApiServer {
       this.data,
       () => this.options.now?.() ?? new Date(),
     );
+    installDeleteUserRoute(this, this.data);
   }
 
   /** Keeps a match on the server as given (its JSON is read back, so the caller's copy stays apart). */

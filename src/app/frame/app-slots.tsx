@@ -28,6 +28,17 @@ function ConversationPanelSlot() {
   );
 }
 
+// The footer shows on wide layouts only, so its links and icons load apart from the first page.
+const LazyFooter = lazy(() => import('./app-footer'));
+
+function FooterSlot() {
+  return (
+    <Suspense fallback={null}>
+      <LazyFooter />
+    </Suspense>
+  );
+}
+
 function SettingsPanelSlot(props: { close: () => void }) {
   return (
     <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 4 }} />}>
@@ -45,5 +56,6 @@ export const appSlots: FrameSlots = {
   homeView: HomePage,
   accountButton: AccountEntry,
   settingsPanel: SettingsPanelSlot,
+  footer: FooterSlot,
   variantListPage: LazyVariantListSection,
 };

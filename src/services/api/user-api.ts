@@ -38,6 +38,11 @@ export class UserApi {
     );
   }
 
+  /** DELETE /users/{userId}: the account and everything the server holds of it; no payload. */
+  deleteUser(): Promise<ApiResponse<never> | undefined> {
+    return accountCall(this.api, (userId) => del('users', userId));
+  }
+
   /** GET /users/{userId}/variants: the user's own variants. */
   fetchUserVariants(): Promise<ApiResponse<Variants> | undefined> {
     return accountCall(this.api, (userId) => get('users', userId, 'variants'), readVariants);
