@@ -1,14 +1,21 @@
-import { jsonText, parseJsonText } from '../../game';
+import { asMap, jsonText, optString, parseJsonText } from '../../game';
 import { readDraftJson } from './draft-json';
 import type { VariantDraft } from './variant-draft';
 
 /** Where the editor keeps its draft across a reload or Back and Forward. */
 export interface EditorDraftStore {
   /** The draft kept for this editor entry, if any (a reload, a return by Back or Forward). */
-  load(): VariantDraft | undefined;
-  save(draft: VariantDraft): void;
+  load(): KeptDraft | undefined;
+  /** Keeps the draft with the id the editor made for it, if it made one. */
+  save(draft: VariantDraft, ownId?: string): void;
   /** Forgets the kept draft (saved or handed back). */
   clear(): void;
+}
+
+/** A kept draft and the id the editor had made for it. */
+export interface KeptDraft {
+  readonly draft: VariantDraft;
+  readonly ownId?: string;
 }
 
 /** What the browser store needs of the page: its history entry and the tab's storage. */
@@ -49,16 +56,18 @@ export function browserDraftStore(host: DraftStoreHost): EditorDraftStore {
       const text = host.storage.getItem(storagePrefix + key);
       if (text === null) return undefined;
       try {
-        return readDraftJson(parseJsonText(text));
+        const kept = asMap(parseJsonText(text));
+        return { draft: readDraftJson(kept['d']), ownId: optString(kept, 'o') };
       } catch {
         // A draft that no longer reads is dropped; the editor starts as if none was kept.
         host.storage.removeItem(storagePrefix + key);
         return undefined;
       }
     },
-    save(draft) {
+    save(draft, ownId) {
+      const kept = ownId === undefined ? { d: draft.toJson() } : { d: draft.toJson(), o: ownId };
       try {
-        host.storage.setItem(storagePrefix + entryKey(), jsonText(draft.toJson()));
+        host.storage.setItem(storagePrefix + entryKey(), jsonText(kept));
       } catch {
         // A full storage keeps the draft in memory only.
       }

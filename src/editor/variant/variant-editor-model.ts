@@ -1,4 +1,11 @@
-import { Owner, ownerTypePlayer, ownerTypeTeam, type Board, type Variant } from '../../game';
+import {
+  Owner,
+  ownerTypePlayer,
+  ownerTypeTeam,
+  type Board,
+  type Piece,
+  type Variant,
+} from '../../game';
 import type { VariantLibrary } from '../../catalogue/variant-library';
 import { findVariantById } from '../../catalogue/variant-library';
 import { copyVariantConfig } from '../../match/match-copy';
@@ -16,7 +23,11 @@ import type { ValidationErrorSet } from './validation-error-set';
 import { ValidationErrorType } from './validation-error-type';
 import { VariantDraft } from './variant-draft';
 import { fullVariantCheck } from './variant-validation';
-import { variantUpdatedEvent, type VariantUpdateFlags, type VariantUpdatedEvent } from './variant-updated-event';
+import {
+  variantUpdatedEvent,
+  type VariantUpdateFlags,
+  type VariantUpdatedEvent,
+} from './variant-updated-event';
 
 /** A point in page coordinates (CSS pixels from the viewport's top left). */
 export interface PagePoint {
@@ -28,6 +39,30 @@ export interface PagePoint {
 export interface PagePointerMove {
   /** Where the pointer is, in page coordinates. */
   readonly position: PagePoint;
+}
+
+/** A rectangle in page coordinates. */
+export interface PageRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The board box a piece from the pieces section can be dropped on. The board tab offers it
+ * while it is shown; the pieces section drives it during its own pointer drag.
+ */
+export interface PaletteDropTarget {
+  /** The box on the page now; none while it is not laid out. */
+  boxRect(): PageRect | undefined;
+  /** The dragged piece came over the box at the page point. */
+  enter(piece: Piece, at: PagePoint): void;
+  move(at: PagePoint): void;
+  /** The piece left the box (or the drag was cancelled). */
+  leave(): void;
+  /** The piece was released over the box. */
+  drop(piece: Piece): void;
 }
 
 /** What the editor's page model reads of the application. */
@@ -87,6 +122,8 @@ export class VariantEditorModel extends ChangeNotifier {
   readonly pointerMoves = new Broadcast<PagePointerMove>();
   /** Page positions of a piece being dragged from the pieces section. */
   readonly dragPositions = new Broadcast<PagePoint>();
+  /** The board box pieces are dropped on, while the board section is shown. */
+  paletteDropTarget?: PaletteDropTarget;
   /** The right-hand column of the two-column layout. */
   readonly sideScroll = new ScrollPosition();
   private readonly userSubscription: Subscription;
@@ -104,6 +141,11 @@ export class VariantEditorModel extends ChangeNotifier {
   selectedOwner?: Owner;
   shownErrors?: ValidationErrorSet;
   disposed = false;
+  /**
+   * The id this editor made for the draft (a new variant's, or a save's): saving under it
+   * again keeps it, even before the user's own variants list it.
+   */
+  ownDraftId?: string;
   /** The draft changed since it was opened, saved or handed back. */
   unsavedChanges = false;
 
@@ -119,7 +161,9 @@ export class VariantEditorModel extends ChangeNotifier {
     this.helpSubscription = appModel.displaySettings.helpTextChanges.listen((value) =>
       this.onHelpSettingChanged(value),
     );
-    const kept = appModel.draftStore?.load();
+    const keptState = appModel.draftStore?.load();
+    const kept = keptState?.draft;
+    this.ownDraftId = keptState?.ownId;
     if (this.variantId === undefined) {
       this.draft = kept ?? new VariantDraft();
       if (kept !== undefined) this.keptDraftRestored();
@@ -209,7 +253,7 @@ export class VariantEditorModel extends ChangeNotifier {
   /** Keeps the draft after a change that announces nothing (typing a name). */
   draftChanged(): void {
     this.unsavedChanges = true;
-    if (this.draft !== undefined) this.appModel.draftStore?.save(this.draft);
+    if (this.draft !== undefined) this.appModel.draftStore?.save(this.draft, this.ownDraftId);
   }
 
   /** The draft was saved or handed back: nothing is left to lose. */
@@ -278,6 +322,7 @@ export class VariantEditorModel extends ChangeNotifier {
     const draft = this.draft;
     if (draft === undefined) return;
     setUpDraftStart(draft, board);
+    this.ownDraftId = draft.id;
     this.resetSelectedOwner();
     this.editorTabsState();
     this.draftChanged();
