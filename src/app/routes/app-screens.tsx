@@ -12,6 +12,7 @@ const archivedGamesPage = () => import('../pages/archived-games-page');
 const matchMakerRoute = () => import('../pages/match-maker-route');
 const setupPage = () => import('../pages/game-setup-page');
 const avatarPage = () => import('../pages/avatar-route');
+const variantEditorPage = () => import('../pages/variant-editor-route');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -37,6 +38,7 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   ),
   [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage),
   [RoutePattern.avatar]: lazyScreen(avatarPage),
+  [RoutePattern.variantEditor]: lazyScreen(variantEditorPage),
   [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
   [RoutePattern.configure]: lazyScreen(() =>
     setupPage().then((m) => ({ default: m.ConfigureRoute })),

@@ -246,7 +246,6 @@ function fakeSaving(stored: Variant[] = []) {
       stored.push(variant);
       return variant;
     },
-    announceUserVariants: () => {},
   };
   return saving;
 }

@@ -16,6 +16,7 @@ import { ChangeNotifier } from '../../ui/change-notifier';
 import type { BoardHighlightRequest } from './board-highlight-request';
 import { initEditableVariant } from './draft-conversion';
 import type { EditorDraftStore } from './editor-draft-store';
+import { EditorRouteStack } from './editor-route-stack';
 import { ScrollPosition } from './scroll-position';
 import { setUpDraftStart } from './draft-start';
 import type { ValidationError } from './validation-error';
@@ -122,6 +123,8 @@ export class VariantEditorModel extends ChangeNotifier {
   readonly pointerMoves = new Broadcast<PagePointerMove>();
   /** Page positions of a piece being dragged from the pieces section. */
   readonly dragPositions = new Broadcast<PagePoint>();
+  /** The routes pushed inside the editor page ("/select", "/edit"). */
+  readonly nestedRoutes = new EditorRouteStack();
   /** The board box pieces are dropped on, while the board section is shown. */
   paletteDropTarget?: PaletteDropTarget;
   /** The right-hand column of the two-column layout. */

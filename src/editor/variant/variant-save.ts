@@ -18,8 +18,6 @@ export interface UserVariantSaving {
   loadUserVariants(): Promise<Variant[]>;
   /** PUT of the variant, then its picture evicted and the reply stored (`uploadUserVariant`). */
   uploadUserVariant(variant: Variant): Promise<SaveResult>;
-  /** Announces the own variants to the lists that show them. */
-  announceUserVariants(variants: Variant[]): void;
 }
 
 /** What "done" and "save" show on the page. */
@@ -109,7 +107,10 @@ export async function saveDraft(
   return result;
 }
 
-/** Uploads the variant; on success the library holds and announces it. */
+/**
+ * Uploads the variant; on success the library holds it as the current variant and among the
+ * user's own (the upload has announced the own variants to the lists).
+ */
 export async function saveUserVariant(
   library: VariantLibrary,
   variant: Variant,
@@ -121,7 +122,6 @@ export async function saveUserVariant(
     const own = await saving.loadUserVariants();
     library.userVariants = own;
     library.variantsById.set(variant.id, variant);
-    saving.announceUserVariants(own);
     library.currentVariantChanges.add(variant);
   }
   return reply;
