@@ -46,6 +46,7 @@ function editorApp(model: AppModel): VariantEditorApp {
         localVariant,
       );
     },
+    addListener: (listener) => model.addListener(listener),
     draftStore: pageDraftStore(),
   };
 }

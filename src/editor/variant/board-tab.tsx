@@ -70,6 +70,20 @@ function BoardSizePanel(props: { tab: BoardTabModel; styles: ResponsiveStyles })
   return null;
 }
 
+/** How many tiles are left and how many pieces stand, told as they change. */
+function BoardSummary(props: { model: VariantEditorModel }) {
+  const { t } = useText();
+  const { board, playerPieces } = props.model.draft ?? {};
+  if (board === undefined) return null;
+  const all = board.locations();
+  const active = all.filter((l) => board.hasTile(l)).length;
+  return (
+    <Typography role="status" data-testid="board-summary" sx={{ color: 'text.secondary' }}>
+      {`${t('board_tiles_x_of_y', { s1: String(active), s2: String(all.length) })} · ${t('board_pieces_x', { s: String(playerPieces?.length ?? 0) })}`}
+    </Typography>
+  );
+}
+
 /** The board section: its findings, the size controls and the board to edit. */
 export function BoardTab(props: { model: VariantEditorModel; styles: ResponsiveStyles }) {
   const { t, translator } = useText();
@@ -115,6 +129,7 @@ export function BoardTab(props: { model: VariantEditorModel; styles: ResponsiveS
           boxRef={setBox}
         />
       </Box>
+      <BoardSummary model={model} />
       {model.showHelp && (
         <Box sx={{ mt: `${common.spacing / 2}px` }}>
           <HelpTextView text={t('variant_editor_help_click_add_remove_tiles')} styles={styles} />

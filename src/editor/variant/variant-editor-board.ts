@@ -174,12 +174,17 @@ export class VariantEditorBoard implements BoardGameHolder {
 
   /** Removes every component and adds the tiles and pieces of the draft again. */
   rebuildBoard(): void {
+    // The keyboard stays on its tile across the rebuild.
+    const focusedAt = this.focusedLocation();
     for (const c of [...this.game.children]) this.game.remove(c);
     this.tileComponents = [];
     this.pieceComponents = [];
     this.requestHighlightTiles = [];
     this.dropHighlightTiles = [];
     this.addTilesAndPieces();
+    if (focusedAt !== undefined) {
+      this.game.focused = this.tileComponents.find((t) => t.location.equals(focusedAt));
+    }
     this.game.requestRedraw();
   }
 

@@ -79,6 +79,11 @@ export interface VariantEditorApp extends AnalyticsHolder {
   loadEditorAd?(): void;
   /** Whether the saved variant differs from the published one (`isPublishRequired`). */
   isPublishRequired(variantId: string, localVariant: Variant | undefined): Promise<boolean>;
+  /**
+   * Tells of changes of the application, such as the stored sign-in being read at start,
+   * which comes without a sign-in event.
+   */
+  addListener?(listener: () => void): () => void;
   /** Keeps the draft across a reload; none in tests that do not need it. */
   readonly draftStore?: EditorDraftStore;
 }
@@ -131,6 +136,8 @@ export class VariantEditorModel extends ChangeNotifier {
   readonly sideScroll = new ScrollPosition();
   private readonly userSubscription: Subscription;
   private readonly helpSubscription: Subscription;
+  private readonly stopAppListener?: () => void;
+  private signedInSeen: boolean;
   boardMissing = false;
   playersComplete = false;
   boardComplete = false;
@@ -164,6 +171,12 @@ export class VariantEditorModel extends ChangeNotifier {
     this.helpSubscription = appModel.displaySettings.helpTextChanges.listen((value) =>
       this.onHelpSettingChanged(value),
     );
+    this.signedInSeen = appModel.userModel.signedIn;
+    this.stopAppListener = appModel.addListener?.(() => {
+      if (appModel.userModel.signedIn !== this.signedInSeen) {
+        void this.onSignedInChanged(appModel.userModel.signedIn);
+      }
+    });
     const keptState = appModel.draftStore?.load();
     const kept = keptState?.draft;
     this.ownDraftId = keptState?.ownId;
@@ -222,6 +235,7 @@ export class VariantEditorModel extends ChangeNotifier {
 
   async onSignedInChanged(signedIn: boolean): Promise<void> {
     if (this.disposed) return;
+    this.signedInSeen = signedIn;
     if (signedIn && this.variantId !== undefined) {
       const required = await this.appModel.isPublishRequired(
         this.variantId,
@@ -342,6 +356,7 @@ export class VariantEditorModel extends ChangeNotifier {
     this.disposed = true;
     this.userSubscription.cancel();
     this.helpSubscription.cancel();
+    this.stopAppListener?.();
     // The streams stay open: a section that clears its highlights as it goes may still post.
     this.dropListeners();
   }
