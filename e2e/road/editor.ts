@@ -12,7 +12,11 @@ export function boardSummary(page: Page): Locator {
 
 /** From a page with the "Create" menu: the editor of a new variant, on its board choice. */
 export async function createNewVariant(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Create', exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: 'Create', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByRole('menuitem', { name: 'New variant' }).click();
   await expect(page).toHaveURL(/\/variant\/new$/);
   await expect(page.getByTestId('board-type-title')).toHaveText('Square tiles');
@@ -46,7 +50,8 @@ export async function dragOnBoard(
 ): Promise<void> {
   const box = await editorBoard(page).boundingBox();
   if (box === null) throw new Error('The editor board is not on the page');
-  const at = ([fx, fy]: [number, number]) => [box.x + box.width * fx, box.y + box.height * fy] as const;
+  const at = ([fx, fy]: [number, number]) =>
+    [box.x + box.width * fx, box.y + box.height * fy] as const;
   await page.mouse.move(...at(from));
   await page.mouse.down();
   const [x0, y0] = at(from);
@@ -61,6 +66,9 @@ export async function dragOnBoard(
 export async function nameVariant(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Edit the name and description' }).click();
   await page.getByRole('textbox', { name: 'Variant name' }).fill(name);
-  await page.getByRole('form', { name: 'Variant name' }).getByRole('button', { name: 'OK' }).click();
+  await page
+    .getByRole('form', { name: 'Variant name' })
+    .getByRole('button', { name: 'OK' })
+    .click();
   await expect(page.getByTestId('variant-name')).toHaveText(name);
 }

@@ -56,3 +56,63 @@ test('a new hexagonal variant: grown, tiles cut out and brought back, named, kep
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('alert').filter({ hasText: /problems to fix$/ })).toBeVisible();
 });
+
+test('a copy of chess: a piece moved and one taken off, named, saved, found in "My variants" and reopened', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const name = `Road copy ${Date.now().toString(36)}`;
+  await signedInUser(page);
+  await page.goto('/variant/chess');
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page).toHaveURL(/\/variant\/chess\/configure\/edit$/);
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 32');
+
+  // The pawn in front of the king goes two tiles up; then it is dragged off the board.
+  const file = 4.5 / 8;
+  await dragOnBoard(page, [file, 6.5 / 8], [file, 4.5 / 8]);
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 32');
+  await dragOnBoard(page, [file, 4.5 / 8], [1.3, 4.5 / 8]);
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 31');
+
+  await nameVariant(page, name);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Variant saved')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Publish', exact: true })).toBeVisible();
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Variants' }).click();
+  const mine = page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true });
+  // The list opens on "My variants" once the user has variants of their own.
+  await expect(mine).toBeVisible();
+  if ((await mine.getAttribute('aria-selected')) !== 'true') await mine.click();
+  await page.getByRole('main').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page).toHaveURL(/\/configure\/edit$/);
+  await expect(page.getByTestId('variant-name')).toHaveText(name);
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 31');
+});
+
+test.describe('the layout by window width', () => {
+  for (const [width, layout] of [
+    [799, 'editor-one-column'],
+    [800, 'editor-two-columns'],
+  ] as const) {
+    test(`${width} px wide: ${layout}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto('/variant/new');
+      await chooseBoard(page, 'Square tiles');
+      await expect(page.getByTestId(layout)).toBeVisible();
+    });
+  }
+});
+
+test('a signed-out user is offered "Sign in to save"', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/variant/new');
+  await expect(page.getByRole('button', { name: 'Sign in to save' })).toBeHidden();
+  await chooseBoard(page, 'Triangular tiles');
+  await expect(page.getByRole('button', { name: 'Sign in to save' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeHidden();
+});

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { browserWindowWidth } from '../../platform/window-width';
 import { Variant } from '../../game';
 import { HelpTextView } from '../../ui/help-text-view';
 import { LoadingSpinner } from '../../ui/loading-spinner';
@@ -128,6 +129,12 @@ function EditorSections(props: {
   const { model, styles } = props;
   const section = { model, styles };
   const gap = `${styles.commonSizes.spacing}px`;
+  // By the window's width: the frame's own margins must not push an 800 pixel window into
+  // one column.
+  const windowWidth = useSyncExternalStore(
+    browserWindowWidth.subscribe,
+    browserWindowWidth.current,
+  );
   const publish = <PublishBlock {...props} />;
   const board = <BoardTab {...section} />;
   const name = <NameSection {...section} />;
@@ -139,7 +146,7 @@ function EditorSections(props: {
     </>
   );
   const column = { display: 'flex', flexDirection: 'column', gap } as const;
-  if (props.width >= twoColumnWidth) {
+  if (Math.max(props.width, windowWidth) >= twoColumnWidth) {
     const flex = layoutMetrics(styles).columnFlex;
     return (
       <Box
