@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { trackButtonPressed } from '../../settings/analytics';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
+import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import type { EditorActionScreen } from './variant-save';
 import { doneEditing, saveEditedVariant } from './variant-save';
@@ -20,6 +21,7 @@ export function VariantEditorActionBar(props: {
 }) {
   const { t } = useText();
   const { model, styles, actions, screen } = props;
+  useNotifier(model);
   const shown = model.shownErrors?.size ?? 0;
   const track = (button: string) => trackButtonPressed(model.appModel, 'variant_editor', button);
   const button = { fontWeight: 700, fontSize: styles.commonSizes.textSize };
