@@ -25,6 +25,8 @@ import {
   type UserVariantSaving,
 } from './variant-save';
 import { variantFromDraft } from './draft-conversion';
+import { NameSectionModel } from './name-section-model';
+import { fullVariantCheck, validateForDone } from './variant-validation';
 
 function screen(): EditorActionScreen & { calls: string[] } {
   const calls: string[] = [];
@@ -317,5 +319,37 @@ describe('done and save', () => {
     await saveDraft(model, saving);
     expect(ownRook.storageId).toBe('stored-rook');
     expect(model.draft.pieces!.get('r')!.storageId).toBeUndefined();
+  });
+});
+
+describe('text lengths', () => {
+  it('counts a description in characters as a person sees them, emoji once each', () => {
+    const draft = validDraft();
+    const found = () => [...fullVariantCheck(draft)].map((e) => e.error.name);
+    draft.description = '🐎'.repeat(400);
+    expect(found()).toEqual([]);
+    draft.description = '🐎'.repeat(401);
+    expect(found()).toEqual(['descriptionTooLong']);
+  });
+
+  it('cuts typed text at the limit without splitting a character', () => {
+    const model = new VariantEditorModel(new FakeEditorApp());
+    const section = new NameSectionModel(model);
+    section.setDescription('🐎'.repeat(401));
+    expect(model.draft!.description).toBe('🐎'.repeat(400));
+    section.setName('N'.repeat(43));
+    expect(model.draft!.name).toHaveLength(42);
+  });
+
+  it('lists the name findings of a failed save in their order', async () => {
+    const model = new VariantEditorModel(new FakeEditorApp());
+    const section = new NameSectionModel(model);
+    const draft = validDraft();
+    draft.name = '';
+    draft.description = 'x'.repeat(401);
+    model.draft = draft;
+    model.setShownErrors(validateForDone(model));
+    await delivered();
+    expect(section.findings.map((e) => e.error.name)).toEqual(['noName', 'descriptionTooLong']);
   });
 });
