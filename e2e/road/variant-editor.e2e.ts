@@ -75,6 +75,19 @@ test('a copy of chess: a piece moved and one taken off, named, saved, found in "
   await dragOnBoard(page, [file, 4.5 / 8], [1.3, 4.5 / 8]);
   await expect(boardSummary(page)).toContainText('Pieces on the board: 31');
 
+  // By the keyboard: the a-pawn is picked up with Enter, put down a tile further, then
+  // picked up again there and taken off the board.
+  await editorBoard(page).focus();
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Delete');
+  await expect(boardSummary(page)).toContainText('64 of 64 tiles · Pieces on the board: 30');
+
   await nameVariant(page, name);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Variant saved')).toBeVisible();
@@ -91,7 +104,7 @@ test('a copy of chess: a piece moved and one taken off, named, saved, found in "
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page).toHaveURL(/\/configure\/edit$/);
   await expect(page.getByTestId('variant-name')).toHaveText(name);
-  await expect(boardSummary(page)).toContainText('Pieces on the board: 31');
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 30');
 });
 
 test.describe('the layout by window width', () => {
