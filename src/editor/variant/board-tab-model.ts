@@ -92,7 +92,7 @@ export class BoardTabModel extends ChangeNotifier implements PaletteDropTarget {
   lastPointerEvent?: PagePointerMove;
   /** The board view's rectangle on the page; the view keeps it current. */
   boxRectOf?: () => PageRect | undefined;
-  private disposed = false;
+  disposed = false;
 
   constructor(
     readonly pageModel: VariantEditorModel,

@@ -7,11 +7,11 @@ import type { TranslationKey } from '../../platform/translations';
 import { Glyph } from '../../ui/glyph';
 import { HelpTextView } from '../../ui/help-text-view';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
-import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { BoardTabModel, type SizeStep } from './board-tab-model';
 import { EditorBoardView } from './editor-board-view';
 import { layoutMetrics } from './layout-metrics';
+import { useOwnedModel } from './use-owned-model';
 import { ValidationErrorList } from './validation-error-list';
 import type { VariantEditorModel } from './variant-editor-model';
 
@@ -88,9 +88,7 @@ function BoardSummary(props: { model: VariantEditorModel }) {
 export function BoardTab(props: { model: VariantEditorModel; styles: ResponsiveStyles }) {
   const { t, translator } = useText();
   const { model, styles } = props;
-  const [tab] = useState(() => new BoardTabModel(model, translator));
-  useEffect(() => () => tab.dispose(), [tab]);
-  useNotifier(tab);
+  const tab = useOwnedModel(() => new BoardTabModel(model, translator));
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     tab.boxRectOf = () => {

@@ -28,7 +28,7 @@ export function setTextEditing(pageModel: VariantEditorModel, value: boolean): v
 export class NameSectionModel extends ChangeNotifier {
   findings: ValidationError[] = [];
   private readonly subscription: Subscription;
-  private disposed = false;
+  disposed = false;
 
   constructor(readonly pageModel: VariantEditorModel) {
     super();

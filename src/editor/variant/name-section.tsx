@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
-import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { codePointCount } from './name-rules';
 import { NameSectionModel, setTextEditing } from './name-section-model';
+import { useOwnedModel } from './use-owned-model';
 import { ValidationErrorList } from './validation-error-list';
 import { maxDescriptionLength, maxVariantNameLength } from './validation-limits';
 import type { VariantEditorModel } from './variant-editor-model';
@@ -18,9 +18,7 @@ import type { VariantEditorModel } from './variant-editor-model';
 export function NameSection(props: { model: VariantEditorModel; styles: ResponsiveStyles }) {
   const { t } = useText();
   const { model, styles } = props;
-  const [section] = useState(() => new NameSectionModel(model));
-  useEffect(() => () => section.dispose(), [section]);
-  useNotifier(section);
+  const section = useOwnedModel(() => new NameSectionModel(model));
   // The fields keep what is typed; the draft takes each change at once.
   const [name, setName] = useState(model.draft?.name ?? '');
   const [description, setDescription] = useState(model.draft?.description ?? '');

@@ -15,6 +15,7 @@ import { PieceEditorRouteSlot, RuleInputPickerSlot } from './editor-tab-slots';
 import { VariantEditorActionBar } from './variant-editor-action-bar';
 import { VariantEditorModel, type VariantEditorApp } from './variant-editor-model';
 import { VariantEditorView } from './variant-editor-view';
+import { useOwnedModel } from './use-owned-model';
 
 /**
  * The editor page: its nested routes ("/" the editor, "/select" the rule-input picker, "/edit"
@@ -31,15 +32,7 @@ export function VariantEditorRouter(props: {
   const bars = useMessageBars();
   const overlays = useOverlayHost();
   const { styles, actions } = props;
-  const [model, setModel] = useState(() => new VariantEditorModel(props.app, props.variantId));
-  useEffect(() => {
-    if (model.disposed) {
-      setModel(new VariantEditorModel(props.app, props.variantId));
-      return undefined;
-    }
-    return () => model.dispose();
-  }, [model]);
-  useNotifier(model);
+  const model = useOwnedModel(() => new VariantEditorModel(props.app, props.variantId));
   useNotifier(model.nestedRoutes);
   const [asking, setAsking] = useState(false);
 
