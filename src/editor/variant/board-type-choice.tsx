@@ -12,12 +12,21 @@ import { boardKindTitleKey } from './draft-start';
 import { EditorBoardView } from './editor-board-view';
 import { layoutMetrics } from './layout-metrics';
 import { VariantBoardTypeChoiceModel } from './variant-board-type-choice-model';
+import type { VariantEditorBoard } from './variant-editor-board';
+import type { ChangeNotifier } from '../../ui/change-notifier';
 import type { VariantEditorModel } from './variant-editor-model';
 
-const screen = 'variant_edit_select_board';
+/** What the choice shows and does, for a variant or a piece. */
+export interface BoardTypeChoiceSource extends ChangeNotifier {
+  readonly kind: string;
+  readonly previewBoard: VariantEditorBoard;
+  showPreviousKind(): void;
+  showNextKind(): void;
+  confirmBoardType(): void;
+}
 
-/** The choice of a new variant's board kind: a preview between two arrows, "cancel" and "ok". */
-export function BoardTypeChoice(props: {
+/** The choice of a new variant's board kind, for the variant editor page. */
+export function VariantBoardTypeChoice(props: {
   model: VariantEditorModel;
   styles: ResponsiveStyles;
   width: number;
@@ -25,9 +34,40 @@ export function BoardTypeChoice(props: {
   /** Leaves the editor ("cancel"). */
   onCancel: () => void;
 }) {
-  const { t } = useText();
-  const { model, styles } = props;
+  const { model } = props;
   const [choice] = useState(() => new VariantBoardTypeChoiceModel(model));
+  const screen = 'variant_edit_select_board';
+  return (
+    <BoardTypeChoice
+      choice={choice}
+      styles={props.styles}
+      width={props.width}
+      height={props.height}
+      onOk={(kind) =>
+        trackButtonPressed(model.appModel, screen, 'select_board', { board_type: kind })
+      }
+      onCancel={() => {
+        trackButtonPressed(model.appModel, screen, 'cancel');
+        props.onCancel();
+      }}
+    />
+  );
+}
+
+/**
+ * The choice of a board kind: its name, a preview between a previous and a next arrow, and
+ * "cancel" and "ok". `onOk` runs (for the analytics) before the choice is confirmed.
+ */
+export function BoardTypeChoice(props: {
+  choice: BoardTypeChoiceSource;
+  styles: ResponsiveStyles;
+  width: number;
+  height: number;
+  onOk: (kind: string) => void;
+  onCancel: () => void;
+}) {
+  const { t } = useText();
+  const { choice, styles } = props;
   useNotifier(choice);
   const metrics = layoutMetrics(styles);
   const common = styles.commonSizes;
@@ -70,18 +110,11 @@ export function BoardTypeChoice(props: {
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', gap: `${2 * common.spacing}px`, mt: gap, mb: gap }}>
-        <Button
-          onClick={() => {
-            trackButtonPressed(model.appModel, screen, 'cancel');
-            props.onCancel();
-          }}
-        >
-          {t('cancel')}
-        </Button>
+        <Button onClick={props.onCancel}>{t('cancel')}</Button>
         <Button
           variant="contained"
           onClick={() => {
-            trackButtonPressed(model.appModel, screen, 'select_board', { board_type: kind });
+            props.onOk(kind);
             choice.confirmBoardType();
           }}
         >

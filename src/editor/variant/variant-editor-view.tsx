@@ -9,7 +9,7 @@ import { NoticePanel } from '../../ui/notice-panel';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import { BoardTab } from './board-tab';
-import { BoardTypeChoice } from './board-type-choice';
+import { VariantBoardTypeChoice } from './board-type-choice';
 import type { EditorPageActions } from './editor-page-actions';
 import { PiecesTabSlot, PlayersTabSlot, RulesTabSlot } from './editor-tab-slots';
 import { layoutMetrics } from './layout-metrics';
@@ -101,7 +101,7 @@ export function VariantEditorView(props: {
     );
   } else if (!model.boardComplete) {
     body = (
-      <BoardTypeChoice
+      <VariantBoardTypeChoice
         model={model}
         styles={styles}
         width={size.width}
