@@ -21,6 +21,7 @@ import { VariantEditorModel } from './variant-editor-model';
 import {
   doneEditing,
   saveDraft,
+  saveEditedVariant,
   type EditorActionScreen,
   type UserVariantSaving,
 } from './variant-save';
@@ -296,6 +297,26 @@ describe('done and save', () => {
       uiElement: 'variant_editor',
       $os: 'web',
     });
+  });
+
+  it.each([
+    [undefined, ['saved', 'close']],
+    ['chess', ['saved']],
+  ])('"save" of %s tells it was saved; a new variant closes the editor', async (id, calls) => {
+    const model = new VariantEditorModel(new FakeEditorApp(), id);
+    if (id === undefined) model.draft = validDraft();
+    else model.draft!.name = 'My Chess';
+    const page = screen();
+    await saveEditedVariant(model, page, fakeSaving());
+    expect(page.calls).toEqual(calls);
+  });
+
+  it('"save" with findings sends nothing', async () => {
+    const model = new VariantEditorModel(new FakeEditorApp());
+    const saving = fakeSaving();
+    await saveEditedVariant(model, screen(), saving);
+    expect(saving.puts).toEqual([]);
+    expect(model.shownErrors?.size).toBeGreaterThan(0);
   });
 
   it('retries a save whose reply was lost under the same id', async () => {
