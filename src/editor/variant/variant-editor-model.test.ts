@@ -274,6 +274,17 @@ describe('done and save', () => {
     expect(app.variantLibrary.variantsById.size).toBe(0);
   });
 
+  it('"done" without findings hands the variant to the library and returns below the editor', () => {
+    const app = new FakeEditorApp();
+    const model = new VariantEditorModel(app, 'chess');
+    model.draft!.name = 'Quick Chess';
+    const page = screen();
+    doneEditing(model, page);
+    expect(app.variantLibrary.currentVariant?.name).toBe('Quick Chess');
+    expect(page.calls).toEqual(['parent']);
+    expect(model.unsavedChanges).toBe(false);
+  });
+
   it('saves a copy of chess under a new UUID v4 with its pictures evicted and publish required', async () => {
     const app = new FakeEditorApp();
     const model = new VariantEditorModel(app, 'chess');
