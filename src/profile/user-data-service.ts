@@ -298,6 +298,22 @@ export class UserDataService extends AppService {
   }
 
   /**
+   * Sends an own variant to the server. Once the server has it, its old picture goes, the
+   * server's copy is stored and marked as not yet published, and the own variants are
+   * announced again. Gives the server's copy, or the failed call's response.
+   */
+  async uploadUserVariant(variant: Variant): Promise<UserDataResult<Variant>> {
+    const response = await this.restApi.userApi.putUserVariant(variant.id, variant);
+    const saved = okPayload(response);
+    if (response?.ok !== true || saved === undefined) return response;
+    await evictVariantImage(this.repositories.image, versionedVariantId(variant));
+    await this.repositories.user.storeUserVariant(saved);
+    await this.repositories.variant.setPublishRequired(saved.id, true);
+    this.variantLists.add(await this.repositories.user.readUserVariants());
+    return saved;
+  }
+
+  /**
    * Deletes an own variant on the server; once it is gone there, also its box entry and
    * picture, and publishes the own variants that remain.
    */

@@ -26,6 +26,7 @@ export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe512, 'redo'],
   [0xe514, 'rotate_right'],
   [0xe567, 'search'],
+  [0xe516, 'remove'],
   [0xe593, 'share'],
   [0xe5d4, 'more_vert'],
   [0xe68c, 'undo'],

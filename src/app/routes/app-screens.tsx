@@ -15,6 +15,7 @@ const avatarPage = () => import('../pages/avatar-route');
 const pieceEditorPage = () => import('../pages/piece-editor-route');
 const friendsAddPage = () => import('../pages/friends-add-route');
 const conversationPage = () => import('../pages/conversation-page');
+const variantEditorPage = () => import('../pages/variant-editor-route');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -43,6 +44,7 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.pieceEditor]: lazyScreen(pieceEditorPage),
   [RoutePattern.friendsAdd]: lazyScreen(friendsAddPage),
   [RoutePattern.chat]: lazyScreen(conversationPage),
+  [RoutePattern.variantEditor]: lazyScreen(variantEditorPage),
   [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
   [RoutePattern.configure]: lazyScreen(() =>
     setupPage().then((m) => ({ default: m.ConfigureRoute })),
