@@ -24,13 +24,11 @@ export interface PlayerDirection {
 }
 
 function table(vectors: readonly BoardVector[], names: readonly DirectionNameKey[]) {
-  return vectors.map(
-    (vector, i): PlayerDirection => ({
-      vector,
-      nameKey: names[i]!,
-      angle: (2 * Math.PI * i) / vectors.length,
-    }),
-  );
+  return vectors.map((vector, i): PlayerDirection => ({
+    vector,
+    nameKey: names[i]!,
+    angle: (2 * Math.PI * i) / vectors.length,
+  }));
 }
 
 const tables: ReadonlyMap<string, readonly PlayerDirection[]> = new Map([

@@ -115,7 +115,7 @@ describe('PlayersTabModel', () => {
     expect(host.buttons.map((b) => b.button)).toEqual(['increase_players', 'decrease_players']);
   });
 
-  it('two teams of two shared by team: the minus gives each piece to its team\'s player', async () => {
+  it("two teams of two shared by team: the minus gives each piece to its team's player", async () => {
     const { model, draft } = await teamsOf(2);
     await act(() => model.decreasePlayers());
     expect(draft.teams).toBeUndefined();
@@ -207,7 +207,11 @@ describe('PlayersTabModel', () => {
 
   it.each([
     ['square', undefined, ['up', 'right', 'down', 'left']],
-    ['hex', new HexBoard(5, 5, 5), ['up', 'up_right', 'down_right', 'down', 'down_left', 'up_left']],
+    [
+      'hex',
+      new HexBoard(5, 5, 5),
+      ['up', 'up_right', 'down_right', 'down', 'down_left', 'up_left'],
+    ],
   ])('the %s direction menu', (_kind, board, names) => {
     const draft = validDraft();
     if (board !== undefined) draft.board = board;
@@ -218,7 +222,7 @@ describe('PlayersTabModel', () => {
     );
   });
 
-  it('shows the players\' findings of each set put on show, in their order', async () => {
+  it("shows the players' findings of each set put on show, in their order", async () => {
     const { model, host } = tab();
     expect(model.playerErrors).toBeUndefined();
     host.errorSets.add(
