@@ -4,15 +4,7 @@ import type { AnalyticsHolder } from '../../settings/analytics';
 import type { BoardHighlightRequest } from './board-highlight-request';
 import type { ValidationErrorSet } from './validation-error-set';
 import type { VariantDraft } from './variant-draft';
-
-/** The flags of a change announcement; an absent flag is false. */
-export interface VariantUpdateFlags {
-  readonly updatedBoardPieces?: boolean;
-  readonly updatedBoard?: boolean;
-  readonly updatedPieces?: boolean;
-  readonly updatedPlayers?: boolean;
-  readonly updatedRules?: boolean;
-}
+import type { VariantUpdatedEvent, VariantUpdateFlags } from './variant-updated-event';
 
 /** The listening end of one of the page model's broadcasts. */
 export interface Listenable<T> {
@@ -21,6 +13,11 @@ export interface Listenable<T> {
 
 /** A broadcast of the page model that the tabs also publish on. */
 export interface Publishable<T> extends Listenable<T> {
+  add(value: T): void;
+}
+
+/** A broadcast the tabs only publish on. */
+export interface Postable<T> {
   add(value: T): void;
 }
 
@@ -55,11 +52,11 @@ export interface EditorTabHost {
   readonly selectedOwner?: Owner;
   readonly showHelp: boolean;
   readonly appModel: AnalyticsHolder;
-  readonly updates: Listenable<VariantUpdateFlags>;
+  readonly updates: Listenable<VariantUpdatedEvent>;
   readonly highlightRequests: Publishable<BoardHighlightRequest>;
   readonly ownerSelections: Listenable<Owner>;
   readonly errorSets: Listenable<ValidationErrorSet>;
-  readonly dragPositions: Publishable<PaletteDragPosition>;
+  readonly dragPositions: Postable<PaletteDragPosition>;
   /** Announces a change of the draft and recomputes the section states. */
   announceVariantUpdate(flags: VariantUpdateFlags): boolean;
   selectOwner(owner: Owner): void;
@@ -68,6 +65,8 @@ export interface EditorTabHost {
   openPieceEditor(request: PieceEditorRequest): Promise<Piece | undefined>;
   /** Page model notifications (the help setting among them); gives the remover. */
   addListener(listener: () => void): () => void;
+  /** Grows with every notification. */
+  readonly version: number;
 }
 
 /** The draft of a shown tab: the page shows no tab without one. */
