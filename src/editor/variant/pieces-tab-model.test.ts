@@ -128,7 +128,7 @@ describe('PiecesTabModel', () => {
     const { model, host, draft } = tab();
     host.editorResult = new Piece(code, 'r', [], { name: 'Tower 2' });
     const tower = model.items.find((i) => i.piece.annotation === 'r')!;
-    await model.pieceTapped(tower);
+    expect(await model.pieceTapped(tower)).toBe(removed);
     expect(host.editorRequests).toEqual([
       { boardType: 'q', piece: tower.piece, fromVariantEditor: true },
     ]);
@@ -137,7 +137,6 @@ describe('PiecesTabModel', () => {
     ]);
     expect(draft.pieces?.get(code)?.name).toBe('Tower 2');
     expect(codes(draft)).toEqual(left);
-    expect(model.removedPlacements).toBe(removed);
     expect(host.announced).toEqual([{ updatedBoardPieces: true, updatedPieces: true }]);
   });
 

@@ -59,8 +59,6 @@ export class PiecesTabModel extends ScreenModel {
   noPiecesErrors?: ValidationError[];
   /** The player or team whose highlight is on. */
   ownerFilter?: Owner;
-  /** Placements dropped by the last edit of a piece that changed its code. */
-  removedPlacements = 0;
 
   constructor(
     readonly pageModel: EditorTabHost,
@@ -265,16 +263,20 @@ export class PiecesTabModel extends ScreenModel {
     this.notify();
   }
 
-  async pieceTapped(item: PieceDisplayItem): Promise<void> {
+  /**
+   * Opens the kind in the piece editor and puts what it closes with in its place. Answers how
+   * many placements went because the code changed (the author is told).
+   */
+  async pieceTapped(item: PieceDisplayItem): Promise<number> {
     const tapped = item.piece;
     this.track('piece_tapped', { image_id: tapped.imageId, annotation: tapped.annotation });
     const edited = await this.openPieceEditor(tapped);
-    if (edited === undefined || this.disposed) return;
+    if (edited === undefined || this.disposed) return 0;
     const draft = this.draft;
     const before = draft.playerPieces?.length ?? 0;
     applyEditedPiece(draft, tapped, edited);
-    this.removedPlacements = before - (draft.playerPieces?.length ?? 0);
     this.pageModel.announceVariantUpdate({ updatedBoardPieces: true, updatedPieces: true });
+    return before - (draft.playerPieces?.length ?? 0);
   }
 
   /** Starting a drag clears the piece highlight. */
