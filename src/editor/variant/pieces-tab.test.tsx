@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BuiltInCatalogue, Piece } from '../../game';
+import type { Piece } from '../../game';
+import { BuiltInCatalogue } from '../../game';
 import { Broadcast } from '../../platform/broadcast';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
 import { validDraft } from '../../../test/fixtures/editor-drafts';
