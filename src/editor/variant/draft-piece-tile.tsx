@@ -4,7 +4,6 @@ import { createPortal } from 'react-dom';
 import type { PieceDisplayItem } from '../../catalogue/piece-display-item';
 import { PiecePicture, PieceTile } from '../../catalogue/piece-tile';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
-import type { PaletteDragPosition } from './editor-tab-host';
 import { layoutMetrics } from './layout-metrics';
 import type { PiecesTabModel } from './pieces-tab-model';
 
@@ -36,8 +35,7 @@ export function DraftPieceTile(props: {
   const press = useRef<Press | undefined>(undefined);
   const [ghost, setGhost] = useState<{ x: number; y: number } | undefined>(undefined);
 
-  const post = (event: PointerEvent, phase: PaletteDragPosition['phase']) =>
-    model.postDragPosition({ piece: item.piece, x: event.clientX, y: event.clientY, phase });
+  const at = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
 
   const end = (event: PointerEvent, phase: 'drop' | 'cancel') => {
     const held = press.current;
@@ -47,8 +45,7 @@ export function DraftPieceTile(props: {
       if (phase === 'drop') props.onTap();
       return;
     }
-    post(event, phase);
-    model.setDragging(false);
+    model.endPaletteDrag(phase === 'drop' ? at(event) : undefined);
     setGhost(undefined);
   };
 
@@ -87,10 +84,10 @@ export function DraftPieceTile(props: {
           const moved = Math.hypot(event.clientX - held.startX, event.clientY - held.startY);
           if (moved < dragSlop) return;
           held.dragging = true;
-          model.setDragging(true);
+          model.startPaletteDrag(item.piece);
         }
         setGhost({ x: event.clientX - held.grabX, y: event.clientY - held.grabY });
-        post(event, 'move');
+        model.postDragPosition(at(event));
       }}
       onPointerUp={(event) => end(event, 'drop')}
       onPointerCancel={(event) => end(event, 'cancel')}

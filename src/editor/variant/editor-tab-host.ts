@@ -21,16 +21,34 @@ export interface Postable<T> {
   add(value: T): void;
 }
 
-/**
- * One step of a piece kind dragged from the pieces tab, in the page's client coordinates: the
- * moves while the pointer is held, then where it was let go, or a cancel (the pointer was
- * lost). The board places the piece for the selected owner when it is let go over a tile.
- */
-export interface PaletteDragPosition {
-  readonly piece: Piece;
+/** A point in page coordinates (CSS pixels from the viewport's top left). */
+export interface PagePoint {
   readonly x: number;
   readonly y: number;
-  readonly phase: 'move' | 'drop' | 'cancel';
+}
+
+/** A rectangle in page coordinates. */
+export interface PageRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The board box a piece from the pieces section can be dropped on. The board tab offers it
+ * while it is shown; the pieces section drives it during its own pointer drag.
+ */
+export interface PaletteDropTarget {
+  /** The box on the page now; none while it is not laid out. */
+  boxRect(): PageRect | undefined;
+  /** The dragged piece came over the box at the page point. */
+  enter(piece: Piece, at: PagePoint): void;
+  move(at: PagePoint): void;
+  /** The piece left the box (or the drag was cancelled). */
+  leave(): void;
+  /** The piece was released over the box. */
+  drop(piece: Piece): void;
 }
 
 /** What the piece editor is opened with from the variant editor. */
@@ -56,7 +74,10 @@ export interface EditorTabHost {
   readonly highlightRequests: Publishable<BoardHighlightRequest>;
   readonly ownerSelections: Listenable<Owner>;
   readonly errorSets: Listenable<ValidationErrorSet>;
-  readonly dragPositions: Postable<PaletteDragPosition>;
+  /** Page positions of a piece dragged from the pieces section. */
+  readonly dragPositions: Postable<PagePoint>;
+  /** The board box while the board section is shown. */
+  readonly paletteDropTarget?: PaletteDropTarget;
   /** Announces a change of the draft and recomputes the section states. */
   announceVariantUpdate(flags: VariantUpdateFlags): boolean;
   selectOwner(owner: Owner): void;

@@ -19,7 +19,8 @@ import { applyEditedPiece, ownerColourCode, saveDraftPieceSelection } from './dr
 import {
   hostDraft,
   type EditorTabHost,
-  type PaletteDragPosition,
+  type PagePoint,
+  type PageRect,
   type PieceEditorRequest,
 } from './editor-tab-host';
 import { pieceDisplayName } from './piece-names';
@@ -41,6 +42,15 @@ export interface PiecesTabServices {
 
 const uiElement = 'variant_editor';
 
+function contains(box: PageRect, at: PagePoint): boolean {
+  return (
+    at.x >= box.left &&
+    at.x < box.left + box.width &&
+    at.y >= box.top &&
+    at.y < box.top + box.height
+  );
+}
+
 /** Plain character-code order: upper case before lower case. */
 function byCodeUnits(a: PieceDisplayItem, b: PieceDisplayItem): number {
   if (a.displayName < b.displayName) return -1;
@@ -59,6 +69,8 @@ export class PiecesTabModel extends ScreenModel {
   noPiecesErrors?: ValidationError[];
   /** The player or team whose highlight is on. */
   ownerFilter?: Owner;
+  /** The kind being dragged, and whether it is over the board box. */
+  private paletteDrag?: { piece: Piece; overBoard: boolean };
 
   constructor(
     readonly pageModel: EditorTabHost,
@@ -289,8 +301,38 @@ export class PiecesTabModel extends ScreenModel {
     this.dragging = value;
   }
 
-  postDragPosition(position: PaletteDragPosition): void {
-    this.pageModel.dragPositions.add(position);
+  /** A drag of one of the draft's kinds begins (the pointer moved far enough). */
+  startPaletteDrag(piece: Piece): void {
+    this.paletteDrag = { piece, overBoard: false };
+    this.setDragging(true);
+  }
+
+  /** The dragged kind is at the page point: the board box learns when it comes and goes. */
+  postDragPosition(at: PagePoint): void {
+    const drag = this.paletteDrag;
+    if (drag === undefined) return;
+    this.pageModel.dragPositions.add(at);
+    const target = this.pageModel.paletteDropTarget;
+    const box = target?.boxRect();
+    const over = target !== undefined && box !== undefined && contains(box, at);
+    if (over && !drag.overBoard) target.enter(drag.piece, at);
+    else if (over) target.move(at);
+    else if (drag.overBoard) target?.leave();
+    drag.overBoard = over;
+  }
+
+  /** Let go at the point, or (none) the drag was lost: only a release over the box places. */
+  endPaletteDrag(at: PagePoint | undefined): void {
+    const drag = this.paletteDrag;
+    if (drag === undefined) return;
+    if (at !== undefined) this.postDragPosition(at);
+    this.paletteDrag = undefined;
+    const target = this.pageModel.paletteDropTarget;
+    if (drag.overBoard) {
+      if (at === undefined) target?.leave();
+      else target?.drop(drag.piece);
+    }
+    this.setDragging(false);
   }
 
   highlightPiece(piece: Piece): void {

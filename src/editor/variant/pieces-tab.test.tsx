@@ -6,9 +6,8 @@ import { BuiltInCatalogue } from '../../game';
 import { Broadcast } from '../../platform/broadcast';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
 import { validDraft } from '../../../test/fixtures/editor-drafts';
-import { FakeEditorHost } from '../../../test/fixtures/editor-tab-host';
+import { FakeDropTarget, FakeEditorHost } from '../../../test/fixtures/editor-tab-host';
 import { renderInRoot } from '../../../test/fixtures/render-in-root';
-import type { PaletteDragPosition } from './editor-tab-host';
 import { PiecesTab } from './pieces-tab';
 import type { PiecesTabServices } from './pieces-tab-model';
 
@@ -74,27 +73,47 @@ describe('PiecesTab', () => {
     expect([...(host.draft.pieces?.keys() ?? [])]).toEqual(['k', 'r']);
   });
 
-  it('a dragged kind follows the pointer and is let go for the board; a tap opens it', async () => {
+  it('a dragged kind follows the pointer and drives the board box; a tap opens it', async () => {
     const host = show();
-    const steps: PaletteDragPosition[] = [];
-    host.dragPositions.stream.listen((step) => steps.push(step));
+    const board = new FakeDropTarget({ left: 50, top: 50, width: 100, height: 100 });
+    host.paletteDropTarget = board;
+    const positions: string[] = [];
+    host.dragPositions.stream.listen((p) => positions.push(`${p.x},${p.y}`));
     const tower = screen.getByRole('button', { name: 'Tower' });
-    fireEvent.pointerDown(tower, { pointerId: 1, clientX: 10, clientY: 10, pointerType: 'touch' });
-    fireEvent.pointerMove(tower, { pointerId: 1, clientX: 12, clientY: 11, pointerType: 'touch' });
+    const pointer = (type: 'Down' | 'Move' | 'Up' | 'Cancel', id: number, x: number, y: number) =>
+      fireEvent[`pointer${type}`](tower, {
+        pointerId: id,
+        clientX: x,
+        clientY: y,
+        pointerType: 'touch',
+      });
+    pointer('Down', 1, 10, 10);
+    pointer('Move', 1, 12, 11);
     expect(screen.queryByTestId('dragged-piece')).toBeNull();
-    fireEvent.pointerMove(tower, { pointerId: 1, clientX: 60, clientY: 90, pointerType: 'touch' });
+    pointer('Move', 1, 30, 30);
     expect(screen.getByTestId('dragged-piece')).toBeTruthy();
-    fireEvent.pointerUp(tower, { pointerId: 1, clientX: 70, clientY: 95, pointerType: 'touch' });
-    await FakeEditorHost.settle();
-    expect(steps.map((s) => [s.piece.annotation, s.phase, s.x, s.y])).toEqual([
-      ['r', 'move', 60, 90],
-      ['r', 'drop', 70, 95],
-    ]);
+    pointer('Move', 1, 60, 90);
+    pointer('Move', 1, 70, 95);
+    pointer('Up', 1, 72, 96);
+    expect(board.calls).toEqual(['enter r 60,90', 'move 70,95', 'move 72,96', 'drop r']);
     expect(screen.queryByTestId('dragged-piece')).toBeNull();
+    await FakeEditorHost.settle();
+    expect(positions).toEqual(['30,30', '60,90', '70,95', '72,96']);
+
+    // Out of the box again before the release, or a lost pointer: no drop.
+    board.calls.length = 0;
+    pointer('Down', 2, 10, 10);
+    pointer('Move', 2, 60, 60);
+    pointer('Move', 2, 200, 60);
+    pointer('Up', 2, 200, 60);
+    pointer('Down', 3, 10, 10);
+    pointer('Move', 3, 60, 60);
+    pointer('Cancel', 3, 60, 60);
+    expect(board.calls).toEqual(['enter r 60,60', 'leave', 'enter r 60,60', 'leave']);
     expect(host.editorRequests).toEqual([]);
 
-    fireEvent.pointerDown(tower, { pointerId: 2, clientX: 10, clientY: 10, pointerType: 'mouse' });
-    fireEvent.pointerUp(tower, { pointerId: 2, clientX: 10, clientY: 10, pointerType: 'mouse' });
+    pointer('Down', 4, 10, 10);
+    pointer('Up', 4, 10, 10);
     await waitFor(() => expect(host.editorRequests).toHaveLength(1));
     expect(host.editorRequests[0]?.piece?.annotation).toBe('r');
   });
