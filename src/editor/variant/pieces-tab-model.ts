@@ -40,6 +40,23 @@ export interface PiecesTabServices {
   userPieces(boardType: string): Promise<Piece[]>;
 }
 
+/** The tab's services from the account, the user's data and the built-in catalogue. */
+export function piecesTabServices(
+  account: { readonly user: unknown; readonly signedInStream: Stream<boolean> },
+  userData: Pick<PiecesTabServices, 'watchUserPieces' | 'userPieces'>,
+  catalogue: BuiltInCatalogue,
+): PiecesTabServices {
+  return {
+    catalogue,
+    get signedIn() {
+      return account.user !== undefined;
+    },
+    signedInStream: account.signedInStream,
+    watchUserPieces: userData.watchUserPieces,
+    userPieces: (boardType) => userData.userPieces(boardType),
+  };
+}
+
 const uiElement = 'variant_editor';
 
 function contains(box: PageRect, at: PagePoint): boolean {
