@@ -89,6 +89,8 @@ export function DraftPieceTile(props: {
         setGhost({ x: event.clientX - held.grabX, y: event.clientY - held.grabY });
         model.postDragPosition(at(event));
       }}
+      // The picture's own drag would take the pointer away.
+      onDragStart={(event) => event.preventDefault()}
       onPointerUp={(event) => end(event, 'drop')}
       onPointerCancel={(event) => end(event, 'cancel')}
       sx={{
