@@ -1,12 +1,16 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
-import { boardCanvas, expect } from './board';
+import { expect } from './board';
+
+function editorBoard(page: Page): Locator {
+  return page.getByRole('application', { name: /^Board of the variant/ });
+}
 
 test.use({ hasTouch: true, viewport: { width: 1280, height: 900 } });
 
 /** The centre of square (x, y) of the editor's 8 × 8 board, in page pixels. */
 async function squareCentre(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await boardCanvas(page).boundingBox();
+  const box = await editorBoard(page).boundingBox();
   if (box === null) throw new Error('The board is not on the page');
   const side = Math.min(box.width, box.height) / 8;
   const left = box.x + (box.width - side * 8) / 2;
@@ -53,7 +57,7 @@ async function dragByTouch(page: Page, tile: Locator, to: { x: number; y: number
 /** "Save" puts the findings on show; the action bar counts them. */
 async function shownErrorCount(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  const count = page.getByTestId('validation-error-count');
+  const count = page.getByRole('alert').filter({ hasText: /problems? to fix$/ });
   await expect(count).toBeVisible();
   return Number((await count.innerText()).match(/\d+/)?.[0]);
 }
@@ -69,11 +73,16 @@ test.fixme('a new square variant gets four players in teams, directions, pieces 
   await signUpAndVerify(page, newAddress('editor'), 'editor-password');
   await page.keyboard.press('Escape');
 
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Create', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByRole('menuitem', { name: 'New variant' }).click();
   await expect(page).toHaveURL(/\/variant\/new$/);
-  await expect(page.getByText('square', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('board-type-title')).toHaveText('Square tiles');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(editorBoard(page)).toBeVisible();
 
   const players = page.getByRole('region', { name: 'Players' });
   const stepper = (name: string) => players.getByRole('group', { name, exact: true });

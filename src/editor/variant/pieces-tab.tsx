@@ -109,7 +109,7 @@ export function PiecesTab(props: {
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${common.spacing / 2}px` }}>
-        {errors.length > 0 ? <ValidationErrorList errors={errors} styles={styles} /> : null}
+        <ValidationErrorList errors={errors} />
         {cells.length > 0 ? (
           <FramedPanel styles={styles}>
             <Box

@@ -7,6 +7,9 @@ import { validDraft } from '../../../test/fixtures/editor-drafts';
 import { FakeEditorHost } from '../../../test/fixtures/editor-tab-host';
 import { renderInRoot } from '../../../test/fixtures/render-in-root';
 import { PlayersTab } from './players-tab';
+import { ValidationError } from './validation-error';
+import { ValidationErrorSet } from './validation-error-set';
+import { ValidationErrorType } from './validation-error-type';
 
 afterEach(cleanup);
 
@@ -114,5 +117,18 @@ describe('PlayersTab', () => {
     show(new FakeEditorHost(draft));
     fireEvent.click(screen.getAllByRole('button', { name: /^Facing/ })[0]!);
     expect(within(screen.getByRole('menu')).getAllByRole('menuitem')).toHaveLength(6);
+  });
+
+  it("lists the players' findings once they are put on show", async () => {
+    const host = show();
+    expect(screen.queryByRole('alert')).toBeNull();
+    host.errorSets.add(
+      new ValidationErrorSet([
+        new ValidationError(ValidationErrorType.noPieces),
+        new ValidationError(ValidationErrorType.notEnoughPlayers),
+      ]),
+    );
+    const list = await screen.findByRole('alert');
+    expect(within(list).getAllByRole('listitem')).toHaveLength(1);
   });
 });

@@ -135,11 +135,7 @@ export function PlayersTab(props: { pageModel: EditorTabHost; styles: Responsive
       onToggle={() => model.notify()}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap }}>
-        {errors.length > 0 ? (
-          <Box sx={{ pl: `${metrics.sectionIndent}px` }}>
-            <ValidationErrorList errors={errors} styles={styles} />
-          </Box>
-        ) : null}
+        <ValidationErrorList errors={errors} indent={metrics.sectionIndent} />
         {model.entries.map((entry) =>
           entry.kind === 'team' ? (
             <TeamCard key={`t${entry.teamNumber}`} model={model} entry={entry} styles={styles} />

@@ -1,29 +1,21 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import type { ValidationError } from './validation-error';
 import { validationMessage } from './validation-message';
 
-/** A section's findings, one bold red line each, in their order. */
+/** A section's findings, one translated line each, in red. */
 export function ValidationErrorList(props: {
   errors: readonly ValidationError[];
-  styles: ResponsiveStyles;
+  indent?: number;
 }) {
   const { translator } = useText();
-  const common = props.styles.commonSizes;
+  if (props.errors.length === 0) return null;
   return (
-    <Box
-      role="alert"
-      sx={{ display: 'flex', flexDirection: 'column', gap: `${common.spacing / 3}px` }}
-    >
+    <Box role="alert" component="ul" sx={{ m: 0, pl: `${props.indent ?? 0}px`, listStyle: 'none' }}>
       {props.errors.map((error) => (
-        <Typography
-          key={error.key}
-          data-testid="validation-error"
-          sx={{ fontWeight: 700, color: '#f44336', fontSize: common.textSize }}
-        >
-          {'• ' + validationMessage(error, translator)}
+        <Typography component="li" key={error.key} color="error" sx={{ fontWeight: 700 }}>
+          {validationMessage(error, translator)}
         </Typography>
       ))}
     </Box>
