@@ -129,6 +129,10 @@ describe('PlayersTab', () => {
       ]),
     );
     const list = await screen.findByRole('alert');
-    expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((i) => i.textContent),
+    ).toEqual(['A variant needs at least two players.']);
   });
 });
