@@ -125,12 +125,21 @@ test.fixme('a new square variant gets four players in teams, directions, pieces 
   const withKinds = await shownErrorCount(page);
 
   // Player 1 and player 2 by mouse, player 3 by finger.
-  await players.getByRole('button', { name: 'Player 1' }).click();
+  // The card's title: the middle of a small card may be its direction arrow.
+  const card = (name: string) => players.getByRole('button', { name, exact: true }).getByText(name);
+  await card('Player 1').click();
   await dragByMouse(page, knight, await squareCentre(page, 1, 7));
-  await players.getByRole('button', { name: 'Player 2' }).click();
+  await card('Player 2').click();
   await dragByMouse(page, camel, await squareCentre(page, 2, 0));
-  await players.getByRole('button', { name: 'Player 3' }).tap();
+  await card('Player 3').tap();
   await dragByTouch(page, camel, await squareCentre(page, 0, 3));
+  const summary = page.getByTestId('board-summary');
+  await expect(summary).toContainText('Pieces on the board: 3');
+  // Player 4 still has no piece: that finding stays until it gets one.
+  expect(await shownErrorCount(page)).toBe(withKinds);
+  await card('Player 4').click();
+  await dragByMouse(page, knight, await squareCentre(page, 6, 0));
+  await expect(summary).toContainText('Pieces on the board: 4');
   const placed = await shownErrorCount(page);
   expect(placed).toBeLessThan(withKinds);
 
@@ -139,6 +148,7 @@ test.fixme('a new square variant gets four players in teams, directions, pieces 
   await candidates.getByRole('button', { name: 'Camel' }).click();
   await pieces.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(camel).toBeHidden();
+  await expect(summary).toContainText('Pieces on the board: 2');
   expect(await shownErrorCount(page)).toBeGreaterThan(placed);
 
   await page.goto('/variant/chess');
