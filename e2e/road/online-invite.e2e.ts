@@ -1,0 +1,96 @@
+import { test, type Page } from '@playwright/test';
+import { BoardReader, expect } from './board';
+import { makeFriends, myGameCards, signedUpPlayer, type OnlinePlayer } from './online';
+import { moveRows, playMove, seeded, type MoveWay } from './play';
+
+/** Another window follows a move within this time, without a reload. */
+const seenWithin = 2_000;
+
+/** The match screen after its parts have loaded. */
+async function onMatchScreen(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/play$/);
+  await expect(page.getByTestId('match-screen')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
+}
+
+/** A's invitation of B to chess from the set-up; answers once the host is in the waiting room. */
+async function invite(a: OnlinePlayer, b: OnlinePlayer): Promise<void> {
+  // From home as it stands, without a reload.
+  await a.page.getByRole('main').getByRole('button', { name: 'Chess', exact: true }).click();
+  await a.page.getByRole('button', { name: 'Create game' }).click();
+  const setup = a.page.getByTestId('game-setup-page');
+  await setup.getByRole('button', { name: 'Invite friends' }).click();
+  const dialog = a.page.getByRole('dialog');
+  await expect(dialog).toContainText('Invite friends (0 of 1)');
+  await dialog.getByRole('checkbox', { name: b.nickname }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await setup.getByRole('button', { name: 'Send invitation' }).click();
+  await expect(a.page.getByTestId('message-bar')).toContainText('Invitation sent');
+}
+
+test('by invitation: A invites B to chess, both play twenty moves each way and more, A resigns; both see it end', async ({
+  browser,
+}) => {
+  test.setTimeout(600_000);
+  const a = await signedUpPlayer(browser, 'Ada');
+  const b = await signedUpPlayer(browser, 'Bea');
+  for (const [n, p] of [
+    ['A', a.page],
+    ['B', b.page],
+  ] as const)
+    p.on('console', (m) => {
+    });
+  await makeFriends(a, b);
+  await invite(a, b);
+
+  // B sees the invitation at once: a banner and a card, no reload.
+  const banner = b.page.getByTestId('message-bar');
+  await expect(banner).toContainText('You are invited to a match', { timeout: seenWithin });
+  await expect(myGameCards(b.page)).toContainText('You are invited', { timeout: seenWithin });
+  await expect(myGameCards(a.page)).toContainText('Waiting for players');
+  await banner.getByRole('button', { name: 'View' }).click();
+  await b.page.getByRole('button', { name: 'Accept', exact: true }).click();
+
+  // Both reach the match; neither card still says it waits.
+  await onMatchScreen(b.page);
+  await onMatchScreen(a.page);
+  for (const page of [a.page, b.page]) {
+    await expect(myGameCards(page)).not.toContainText(/Waiting for|You are invited/, {
+      timeout: seenWithin,
+    });
+  }
+
+  // A (the host, first seat) moves first; the boards are read from each side.
+  const sides = [a, b].map((p) => ({ player: p, board: undefined as BoardReader | undefined }));
+  for (const side of sides) side.board = await BoardReader.open(side.player.page);
+  const random = seeded(46);
+  const ways: MoveWay[] = ['click', 'drag'];
+  const movesEachWay = 20;
+  for (let ply = 0; ply < 2 * movesEachWay; ply++) {
+    const mover = sides[ply % 2]!;
+    const watcher = sides[(ply + 1) % 2]!;
+    const move = await playMove(mover.board!, random, ways[Math.floor(ply / 2) % 2]!);
+    await expect(moveRows(watcher.player.page)).toHaveCount(ply + 1, { timeout: seenWithin });
+    await expect(moveRows(watcher.player.page).nth(ply)).toHaveText(move.row);
+  }
+
+  // A resigns; both dialogs name the same result.
+  await a.page.getByTestId('game-menu').getByRole('button', { name: 'Resign' }).click();
+  await a.page.getByRole('alertdialog').getByRole('button', { name: 'Resign' }).click();
+  const titles = [a, b].map((p) => p.page.getByTestId('match-complete-title'));
+  await expect(titles[1]!).not.toBeEmpty({ timeout: seenWithin });
+  await expect(titles[0]!).not.toBeEmpty();
+  const title = await titles[0]!.innerText();
+  await expect(titles[1]!).toHaveText(title);
+
+  // Finished, the match goes to each player's archive.
+  for (const { page } of [a, b]) {
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page).not.toHaveURL(/\/play/);
+    await page.getByRole('button', { name: 'Archived games' }).click();
+    await expect(page).toHaveURL(/\/archived_games$/);
+    await expect(page.getByTestId('archived-game-item')).toHaveCount(1);
+  }
+  await a.page.context().close();
+  await b.page.context().close();
+});
