@@ -34,12 +34,6 @@ test('by invitation: A invites B to chess, both play twenty moves each way and m
   test.setTimeout(600_000);
   const a = await signedUpPlayer(browser, 'Ada');
   const b = await signedUpPlayer(browser, 'Bea');
-  for (const [n, p] of [
-    ['A', a.page],
-    ['B', b.page],
-  ] as const)
-    p.on('console', (m) => {
-    });
   await makeFriends(a, b);
   await invite(a, b);
 
@@ -74,14 +68,18 @@ test('by invitation: A invites B to chess, both play twenty moves each way and m
     await expect(moveRows(watcher.player.page).nth(ply)).toHaveText(move.row);
   }
 
-  // A resigns; both dialogs name the same result.
+  // A resigns; both dialogs tell the same result, each from its own side.
   await a.page.getByTestId('game-menu').getByRole('button', { name: 'Resign' }).click();
   await a.page.getByRole('alertdialog').getByRole('button', { name: 'Resign' }).click();
-  const titles = [a, b].map((p) => p.page.getByTestId('match-complete-title'));
-  await expect(titles[1]!).not.toBeEmpty({ timeout: seenWithin });
-  await expect(titles[0]!).not.toBeEmpty();
-  const title = await titles[0]!.innerText();
-  await expect(titles[1]!).toHaveText(title);
+  const title = (page: Page) => page.getByTestId('match-complete-title');
+  await expect(title(b.page)).toHaveText('You won!');
+  await expect(title(a.page)).toHaveText('You resigned');
+  const results = (page: Page) => page.getByTestId('match-complete').getByTestId('result-row');
+  await expect(results(a.page)).toHaveCount(2);
+  const rows = await results(a.page).allInnerTexts();
+  expect(rows.join(' ')).toContain(a.nickname);
+  expect(rows.join(' ')).toContain(b.nickname);
+  await expect(results(b.page)).toHaveText(rows);
 
   // Finished, the match goes to each player's archive.
   for (const { page } of [a, b]) {

@@ -164,9 +164,13 @@ describe('whose turn an online card names', () => {
     [
       "the other player's name from the lookup",
       onlineChessMatch(),
-      'named_player_to_move(name=Ada)',
+      'named_player_to_move(name=\u2068Ada\u2069)',
     ],
-    ["the user's own nickname", play(onlineChessMatch(), 'e2e4'), 'named_player_to_move(name=Bea)'],
+    [
+      "the user's own nickname",
+      play(onlineChessMatch(), 'e2e4'),
+      'named_player_to_move(name=\u2068Bea\u2069)',
+    ],
   ])('%s', async (_name, match, text) => {
     const stream = new Broadcast<ChessMatch | undefined>();
     const status = new MatchStatusModel(

@@ -198,7 +198,8 @@ export class MatchStatusModel extends ScreenModel {
     if (id === undefined || id === '') return;
     const name = id === this.user?.id ? this.user.name : await this.source.playerName?.(id);
     if (name === undefined || version !== this.updates || this.disposed) return;
-    this.turnText = this.translate('named_player_to_move', { name });
+    // Isolated, so that the name's own direction cannot turn the words around it.
+    this.turnText = this.translate('named_player_to_move', { name: `\u2068${name}\u2069` });
     this.notify();
   }
 }
