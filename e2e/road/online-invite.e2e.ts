@@ -1,5 +1,5 @@
-import { test, type Page } from '@playwright/test';
-import { BoardReader, expect } from './board';
+import { test, type Locator, type Page } from '@playwright/test';
+import { boardCanvas, BoardReader, expect } from './board';
 import { makeFriends, myGameCards, signedUpPlayer, type OnlinePlayer } from './online';
 import { moveRows, playMove, seeded, type MoveWay } from './play';
 
@@ -26,6 +26,45 @@ async function invite(a: OnlinePlayer, b: OnlinePlayer): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click();
   await setup.getByRole('button', { name: 'Send invitation' }).click();
   await expect(a.page.getByTestId('message-bar')).toContainText('Invitation sent');
+}
+
+function playerCard(page: Page, player: OnlinePlayer) {
+  return page.getByTestId('player-card').filter({ hasText: player.nickname });
+}
+
+/** A player card's clock as it runs, or as it stands. */
+function clockOf(page: Page, player: OnlinePlayer, kind: 'running' | 'standing') {
+  return playerCard(page, player).getByTestId(kind === 'running' ? 'running-clock' : 'clock-text');
+}
+
+/** A clock's "mm:ss" in seconds. */
+async function seconds(clock: Locator): Promise<number> {
+  const [minutes, rest] = (await clock.innerText()).trim().split(':');
+  return Number(minutes) * 60 + Number(rest);
+}
+
+/**
+ * The player to move steps back two turns: the review is marked (the undone turns grey, a
+ * "back to the game" button); a tap on the board brings the live position back.
+ */
+async function reviewAndReturn(page: Page, played: number): Promise<void> {
+  const panel = page.getByTestId('moves-panel');
+  const back = panel.getByRole('button', { name: 'Back to the game' });
+  await expect(back).toHaveCount(0);
+  await panel.getByRole('button', { name: 'Undo', exact: true }).click();
+  await panel.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect(moveRows(page).and(page.locator('[data-redo="true"]'))).toHaveCount(2);
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(back).toHaveCount(0);
+  await expect(page.locator('[data-redo="true"]')).toHaveCount(0);
+  await panel.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect(back).toBeVisible();
+  const box = (await boardCanvas(page).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(back).toHaveCount(0);
+  await expect(moveRows(page)).toHaveCount(played);
+  await expect(page.locator('[data-redo="true"]')).toHaveCount(0);
 }
 
 test('by invitation: A invites B to chess, both play twenty moves each way and more, A resigns; both see it end', async ({
@@ -63,9 +102,18 @@ test('by invitation: A invites B to chess, both play twenty moves each way and m
   for (let ply = 0; ply < 2 * movesEachWay; ply++) {
     const mover = sides[ply % 2]!;
     const watcher = sides[(ply + 1) % 2]!;
+    if (ply === 10) await reviewAndReturn(mover.player.page, ply);
     const move = await playMove(mover.board!, random, ways[Math.floor(ply / 2) % 2]!);
-    await expect(moveRows(watcher.player.page)).toHaveCount(ply + 1, { timeout: seenWithin });
-    await expect(moveRows(watcher.player.page).nth(ply)).toHaveText(move.row);
+    const page = watcher.player.page;
+    await expect(moveRows(page)).toHaveCount(ply + 1, { timeout: seenWithin });
+    await expect(moveRows(page).nth(ply)).toHaveText(move.row);
+    // The watcher's clock runs now; the mover's stands, at the time the mover's own screen shows.
+    await expect(clockOf(page, watcher.player, 'running')).toBeVisible({ timeout: seenWithin });
+    await expect(clockOf(page, mover.player, 'running')).toHaveCount(0);
+    await expect(clockOf(mover.player.page, mover.player, 'standing')).toBeVisible();
+    const there = await seconds(clockOf(page, mover.player, 'standing'));
+    const here = await seconds(clockOf(mover.player.page, mover.player, 'standing'));
+    expect(Math.abs(there - here)).toBeLessThanOrEqual(1);
   }
 
   // A resigns; both dialogs tell the same result, each from its own side.
@@ -76,19 +124,38 @@ test('by invitation: A invites B to chess, both play twenty moves each way and m
   await expect(title(a.page)).toHaveText('You resigned');
   const results = (page: Page) => page.getByTestId('match-complete').getByTestId('result-row');
   await expect(results(a.page)).toHaveCount(2);
-  const rows = await results(a.page).allInnerTexts();
+  const rows = await results(a.page).allTextContents();
   expect(rows.join(' ')).toContain(a.nickname);
   expect(rows.join(' ')).toContain(b.nickname);
-  await expect(results(b.page)).toHaveText(rows);
+  await expect.poll(() => results(b.page).allTextContents()).toEqual(rows);
 
-  // Finished, the match goes to each player's archive.
+  // Each player keeps the match in their archive.
   for (const { page } of [a, b]) {
-    await page.getByRole('button', { name: 'Finish' }).click();
-    await expect(page).not.toHaveURL(/\/play/);
+    await page.getByTestId('match-complete').getByRole('button', { name: 'Archive' }).click();
+    await expect(page.getByTestId('message-bar')).toContainText('Match archived');
     await page.getByRole('button', { name: 'Archived games' }).click();
     await expect(page).toHaveURL(/\/archived_games$/);
     await expect(page.getByTestId('archived-game-item')).toHaveCount(1);
   }
+  await a.page.context().close();
+  await b.page.context().close();
+});
+
+test("a declined invitation: the host's waiting room and card go, and so does the invitee's", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const a = await signedUpPlayer(browser, 'Ada');
+  const b = await signedUpPlayer(browser, 'Bea');
+  await makeFriends(a, b);
+  await invite(a, b);
+  await expect(myGameCards(a.page)).toHaveCount(1);
+  await expect(myGameCards(b.page)).toContainText('You are invited', { timeout: seenWithin });
+  await myGameCards(b.page).click();
+  await b.page.getByRole('button', { name: 'Decline', exact: true }).click();
+  await expect(myGameCards(b.page)).toHaveCount(0, { timeout: seenWithin });
+  await expect(myGameCards(a.page)).toHaveCount(0, { timeout: seenWithin });
+  await expect(a.page.getByTestId('game-setup-page')).toHaveCount(0, { timeout: seenWithin });
   await a.page.context().close();
   await b.page.context().close();
 });
