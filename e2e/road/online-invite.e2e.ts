@@ -1,17 +1,14 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { boardCanvas, BoardReader, expect } from './board';
-import { makeFriends, myGameCards, signedUpPlayer, type OnlinePlayer } from './online';
+import {
+  makeFriends,
+  myGameCards,
+  onMatchScreen,
+  seenWithin,
+  signedUpPlayer,
+  type OnlinePlayer,
+} from './online';
 import { moveRows, playMove, seeded, type MoveWay } from './play';
-
-/** Another window follows a move within this time, without a reload. */
-const seenWithin = 2_000;
-
-/** The match screen after its parts have loaded. */
-async function onMatchScreen(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/play$/);
-  await expect(page.getByTestId('match-screen')).toBeVisible();
-  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
-}
 
 /** A's invitation of B to chess from the set-up; answers once the host is in the waiting room. */
 async function invite(a: OnlinePlayer, b: OnlinePlayer): Promise<void> {
@@ -67,7 +64,7 @@ async function reviewAndReturn(page: Page, played: number): Promise<void> {
   await expect(page.locator('[data-redo="true"]')).toHaveCount(0);
 }
 
-test('by invitation: A invites B to chess, both play twenty moves each way and more, A resigns; both see it end', async ({
+test('by invitation: A invites B to chess, both play twenty moves each way, A resigns; both see it end and archive it', async ({
   browser,
 }) => {
   test.setTimeout(600_000);
@@ -133,6 +130,8 @@ test('by invitation: A invites B to chess, both play twenty moves each way and m
   for (const { page } of [a, b]) {
     await page.getByTestId('match-complete').getByRole('button', { name: 'Archive' }).click();
     await expect(page.getByTestId('message-bar')).toContainText('Match archived');
+    await page.getByTestId('match-complete').getByRole('button', { name: 'Finish' }).click();
+    await expect(page).not.toHaveURL(/\/play/);
     await page.getByRole('button', { name: 'Archived games' }).click();
     await expect(page).toHaveURL(/\/archived_games$/);
     await expect(page.getByTestId('archived-game-item')).toHaveCount(1);

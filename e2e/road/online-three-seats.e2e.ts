@@ -1,17 +1,8 @@
-import { test, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
 import { BoardReader, expect } from './board';
-import { makeFriends, myGameCards, signedUpPlayer } from './online';
+import { makeFriends, myGameCards, onMatchScreen, seenWithin, signedUpPlayer } from './online';
 import { moveRows, playMove, seeded } from './play';
 import { openVariant } from './road';
-
-/** Another window follows a move within this time, without a reload. */
-const seenWithin = 2_000;
-
-async function onMatchScreen(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/play$/);
-  await expect(page.getByTestId('match-screen')).toBeVisible();
-  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
-}
 
 test('three seats online: A invites B and C to three-player tri-chess, each plays a round, all see every move', async ({
   browser,

@@ -110,6 +110,16 @@ export async function linkOpen(player: OnlinePlayer): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** Another window follows a move or a notice within this time, without a reload. */
+export const seenWithin = 2_000;
+
+/** The match screen after its parts have loaded. */
+export async function onMatchScreen(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/play$/);
+  await expect(page.getByTestId('match-screen')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
+}
+
 /** The cards of the home page's "My games". */
 export function myGameCards(page: Page): Locator {
   return page.getByTestId('my-games').getByTestId('match-card').filter({ visible: true });
