@@ -93,7 +93,9 @@ export function LobbySeatsPanel(props: {
               <SeatPicture picture={row.picture} rowHeight={sizes.rowHeight} />
             )}
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={clamp2}>{row.name}</Typography>
+              <Typography sx={clamp2}>
+                <bdi>{row.name}</bdi>
+              </Typography>
               <Typography data-testid="seat-readiness" sx={clamp2}>
                 {row.readiness}
               </Typography>

@@ -101,10 +101,10 @@ describe('status lines', () => {
     expect(matchStatusText(match, 'bob', translate)).toBe('match_status_waiting_for_players');
   });
 
-  it('state 3 names the player to move by number; state 1 counts down to the expiry', () => {
+  it('state 3 of a local game names the player to move by number; state 1 counts down to the expiry', () => {
     const stream = new Broadcast<ChessMatch | undefined>();
     const user = new User('bob', 'b@x.y', 'bob', true);
-    const started = play(onlineChessMatch(), 'e2e4');
+    const started = play(localChessMatch(), 'e2e4');
     const status = new MatchStatusModel(
       started,
       { matchStream: () => stream.stream },
@@ -120,6 +120,70 @@ describe('status lines', () => {
       undefined,
       '2026-01-01T10:00:00.000Z',
     ]);
+  });
+});
+
+describe('a card made from an older copy than the stored one', () => {
+  // The list of cards is built a moment before a card mounts: the match may have moved on.
+  it('the status catches up with the store: the waiting card of a started match says so', async () => {
+    const waiting = onlineChessMatch();
+    waiting.state = 1;
+    const started = copy(waiting);
+    started.state = 3;
+    const stream = new Broadcast<ChessMatch | undefined>();
+    const status = new MatchStatusModel(
+      waiting,
+      { matchStream: () => stream.stream, activeMatchById: async () => started },
+      new User('alice', 'a@x.y', 'Alice', true),
+      translate,
+    );
+    await wait();
+    expect(status.status).toBe('match_status_started');
+  });
+
+  it('the board catches up with the store too', async () => {
+    const stored = play(onlineChessMatch(), 'e2e4');
+    const stream = new Broadcast<ChessMatch | undefined>();
+    const model = new MatchCardModel(
+      onlineChessMatch(),
+      { matchStream: () => stream.stream, activeMatchById: async () => stored },
+      'bob',
+    );
+    vi.spyOn(model.board, 'isBoardBusy').mockReturnValue(false);
+    vi.spyOn(model.board, 'syncBoardToMatch').mockImplementation(() => undefined);
+    model.onBoardLoaded();
+    await wait();
+    await wait();
+    expect(model.shownMatch).toBe(stored);
+  });
+});
+
+describe('whose turn an online card names', () => {
+  const user = new User('bob', 'b@x.y', 'Bea', true);
+  it.each([
+    [
+      "the other player's name from the lookup",
+      onlineChessMatch(),
+      'named_player_to_move(name=\u2068Ada\u2069)',
+    ],
+    [
+      "the user's own nickname",
+      play(onlineChessMatch(), 'e2e4'),
+      'named_player_to_move(name=\u2068Bea\u2069)',
+    ],
+  ])('%s', async (_name, match, text) => {
+    const stream = new Broadcast<ChessMatch | undefined>();
+    const status = new MatchStatusModel(
+      match,
+      {
+        matchStream: () => stream.stream,
+        playerName: async (id) => (id === 'alice' ? 'Ada' : undefined),
+      },
+      user,
+      translate,
+    );
+    await wait();
+    expect(status.turnText).toBe(text);
   });
 });
 

@@ -15,6 +15,24 @@ import { ScreenModel } from '../ui/screen-model';
 /** What a card reads of the match store. */
 export interface CardMatchSource {
   matchStream(matchId: string): Stream<ChessMatch | undefined>;
+  /**
+   * The stored copy now: a card made from a list built a moment earlier may hold an older
+   * copy, and the stream only brings later ones.
+   */
+  activeMatchById?(matchId: string): Promise<ChessMatch | undefined>;
+  /** The name another player goes by (friend store, then player info), when known. */
+  playerName?(userId: string): Promise<string | undefined>;
+}
+
+/** Calls `apply` with the stored copy when it is not the one the card was made from. */
+function catchUpWithStore(
+  match: ChessMatch,
+  source: CardMatchSource,
+  apply: (stored: ChessMatch | undefined) => void,
+): void {
+  void source.activeMatchById?.(match.matchId).then((stored) => {
+    if (stored !== match) apply(stored);
+  });
 }
 
 /** Waits this long before a new highlight is shown. */
@@ -53,6 +71,7 @@ export class MatchCardModel extends ScreenModel {
     this.board = createBoardController(match, boardDirectionOf(match.variantConfig, seat), options);
     this.board.onBoardBuilt = () => this.onBoardLoaded();
     this.board.onAnimationsDone = () => this.onAnimationsDone();
+    catchUpWithStore(match, source, (stored) => void this.applyMatchToCard(stored));
   }
 
   /** The player to move has the user's id, or no id at all (a seat of this device). */
@@ -140,34 +159,48 @@ export class MatchStatusModel extends ScreenModel {
   status?: string;
   turnText?: string;
   expiryTime?: Date;
+  /** Counts the updates, so that a late name lookup never overwrites a newer turn. */
+  private updates = 0;
 
   constructor(
     match: ChessMatch,
-    source: CardMatchSource,
+    private readonly source: CardMatchSource,
     private readonly user: User | undefined,
     private readonly translate: Translate,
   ) {
     super();
     this.variantName = match.variantConfig.name;
     this.updateMatchCard(match);
-    this.own(
-      source.matchStream(match.matchId).listen((next) => {
-        if (next === undefined) return;
-        this.updateMatchCard(next);
-        this.notify();
-      }),
-    );
+    const follow = (next: ChessMatch | undefined) => {
+      if (next === undefined || this.disposed) return;
+      this.updateMatchCard(next);
+      this.notify();
+    };
+    this.own(source.matchStream(match.matchId).listen(follow));
+    catchUpWithStore(match, source, follow);
   }
 
   updateMatchCard(match: ChessMatch): void {
+    const version = ++this.updates;
     this.status = matchStatusText(match, this.user?.id, this.translate);
+    const turnIndex = match.matchState().turnIndex;
     this.turnText =
-      match.state === 3
-        ? this.translate('player_x_turn', { s: String(match.matchState().turnIndex + 1) })
-        : undefined;
+      match.state === 3 ? this.translate('player_x_turn', { s: String(turnIndex + 1) }) : undefined;
     const expiry = match.state === 1 ? match.expiryDate : undefined;
     const time = expiry === undefined ? Number.NaN : Date.parse(expiry);
     this.expiryTime = Number.isNaN(time) ? undefined : new Date(time);
+    if (match.state === 3 && !isLocalMatch(match)) void this.nameTheMover(match, version);
+  }
+
+  /** An online game names the person to move: seat numbers mean nothing across devices. */
+  private async nameTheMover(match: ChessMatch, version: number): Promise<void> {
+    const id = currentPlayerOfMatch(match).id;
+    if (id === undefined || id === '') return;
+    const name = id === this.user?.id ? this.user.name : await this.source.playerName?.(id);
+    if (name === undefined || version !== this.updates || this.disposed) return;
+    // Isolated, so that the name's own direction cannot turn the words around it.
+    this.turnText = this.translate('named_player_to_move', { name: `\u2068${name}\u2069` });
+    this.notify();
   }
 }
 

@@ -32,6 +32,19 @@ describe('InviteFriendsDialog', () => {
     expect(answers[0]?.map((f) => f.id)).toEqual(['a', 'n']);
   });
 
+  it("shows a friend's name isolated, so that a direction override cannot turn the text around it", () => {
+    renderInRoot(
+      <InviteFriendsDialog
+        friends={[new Friend('a', { name: 'evil\u202E' })]}
+        seats={1}
+        styles={styles}
+        close={() => undefined}
+      />,
+    );
+    const name = screen.getByText('evil\u202E');
+    expect(name.tagName).toBe('BDI');
+  });
+
   it('without friends shows only "cancel", which answers nothing', () => {
     const answers: unknown[] = [];
     renderInRoot(

@@ -181,7 +181,7 @@ function InviteFriendRow(props: {
         />
       </Box>
       <Typography noWrap sx={{ fontWeight: 700, fontSize: sizes.nameTextSize, maxWidth: '100%' }}>
-        {item.friend.name ?? '-'}
+        <bdi>{item.friend.name ?? '-'}</bdi>
       </Typography>
     </ButtonBase>
   );

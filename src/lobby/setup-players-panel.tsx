@@ -112,7 +112,7 @@ function LevelMenu(props: { row: SeatRow; model: PlayersPanelModel }) {
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ textTransform: 'none', fontWeight: 700, justifyContent: 'flex-start' }}
       >
-        {row.name}
+        <bdi>{row.name}</bdi>
       </Button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {model.levelOptions.map((option) => (
@@ -234,7 +234,7 @@ function SeatRowView(props: {
             overflow: 'hidden',
           }}
         >
-          {row.name}
+          <bdi>{row.name}</bdi>
         </Typography>
       )}
     </Box>,

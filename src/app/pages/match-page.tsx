@@ -16,6 +16,7 @@ import type { AnalyticsValue } from '../../settings/analytics-client';
 import { onMatchCompleteFinish } from '../../settings/ad-manager';
 import {
   redoAction,
+  backToLive,
   shareBoardImage,
   startReplay,
   stepBack,
@@ -115,6 +116,7 @@ function menuScreenOf(model: MatchScreenModel): GameMenuScreen & MovesPanelScree
     shareBoardImage: () => shareBoardImage(model),
     undoAction: () => undoAction(model),
     redoAction: () => redoAction(model),
+    backToLive: () => backToLive(model),
     setPanZoomMode: (on) => setPanZoomMode(model, on),
     notify: () => model.notify(),
   };

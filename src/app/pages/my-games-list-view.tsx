@@ -37,7 +37,13 @@ export function MyGamesListView() {
       services === undefined
         ? undefined
         : {
-            matches: services.matchService,
+            matches: {
+              matchStream: (id) => services.matchService.matchStream(id),
+              activeMatchById: (id) => services.matchService.activeMatchById(id),
+              playerName: async (id) =>
+                (await services.friendService.friendInfo(id))?.name ??
+                (await services.playerInfoService.loadPlayerInfo(id))?.name,
+            },
             matchMaker: services.matchMakerService,
             ...(user === undefined ? {} : { user }),
             openStoredMatch: (matchId) =>

@@ -37,7 +37,7 @@ function PlayerResultRow(props: { entry: PlayerResultEntry; styles: ResponsiveSt
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: text, fontWeight: 700 }} noWrap>
-          {entry.name}
+          <bdi>{entry.name}</bdi>
         </Typography>
         <Typography sx={{ fontSize: text, fontStyle: 'italic' }}>{entry.resultText}</Typography>
       </Box>

@@ -77,9 +77,7 @@ export function showReviewPosition(model: MatchScreenModel, copy: ChessMatch): v
   const match = model.match;
   if (board === undefined || match === undefined) return;
   if (!hasRedoMoves(copy)) {
-    model.reviewMatch = undefined;
-    board.resetToMatch(match);
-    model.publishShown(match);
+    backToLive(model);
     return;
   }
   const rebuild =
@@ -89,6 +87,17 @@ export function showReviewPosition(model: MatchScreenModel, copy: ChessMatch): v
   model.reviewMatch = copyMatch(copy);
   board.syncBoardToMatch(copy, rebuild);
   model.publishShown(model.reviewMatch);
+}
+
+/** Ends the review of a live online match: the board shows the live position again. */
+export function backToLive(model: MatchScreenModel): boolean {
+  const board = model.boardController;
+  const match = model.match;
+  if (model.reviewMatch === undefined || board === undefined || match === undefined) return false;
+  model.reviewMatch = undefined;
+  board.resetToMatch(match);
+  model.publishShown(match);
+  return true;
 }
 
 /** Archived matches: one step back (or turns a running replay around). */

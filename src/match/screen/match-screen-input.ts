@@ -1,3 +1,4 @@
+import { backToLive } from './match-screen-history';
 import {
   isOwnedBy,
   pieceAt,
@@ -56,6 +57,8 @@ export async function onTileTapped(
     return;
   }
   if (!boardIdle(model)) return;
+  // A tap while an earlier position is reviewed is meant for the game: back to it.
+  if (backToLive(model)) return;
   const mine = isMyTurn(model);
   if (mine && model.selectedMoves !== undefined && model.reviewMatch === undefined) {
     const targets = matchTargetMoves(location, model.selectedMoves);

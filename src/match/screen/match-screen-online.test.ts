@@ -16,7 +16,7 @@ import { resetRestApi, type RestApi } from '../../services/api/rest-api';
 import { storedText } from '../../services/storage/stored-record';
 import { MatchController } from '../match-controller';
 import { MatchAttention, type MatchDialogs } from './match-attention';
-import { redoAction, startReplay, stepBack, undoAction } from './match-screen-history';
+import { backToLive, redoAction, startReplay, stepBack, undoAction } from './match-screen-history';
 import type { MoveSendingEvent } from './move-sending-event';
 
 let server: ApiServer;
@@ -147,6 +147,33 @@ describe('moves of an online match', () => {
     expect(model.reviewMatch).toBeUndefined();
     expect(screen.board!.match.movesStack).toHaveLength(3);
     expect(json(await world.repositories.match.findActiveMatch('m1'))).toBe(storedJson);
+    model.dispose();
+  });
+
+  it.each([
+    [
+      'a tap on the board',
+      (screen: Awaited<ReturnType<typeof openMatchScreen>>) => tileTapHook(screen.board!, sq('e2')),
+    ],
+    [
+      '"back to the game"',
+      (screen: Awaited<ReturnType<typeof openMatchScreen>>) => void backToLive(screen.model),
+    ],
+  ])('%s while reviewing returns to the live position', async (_name, act) => {
+    await both('e2e4', 'e7e5');
+    const screen = await openMatchScreen(world, 'm1');
+    const { model } = screen;
+    await undoAction(model);
+    await undoAction(model);
+    await screen.animate();
+    expect(model.reviewMatch?.movesStack).toHaveLength(0);
+    act(screen);
+    await world.timers.advance(50);
+    await screen.animate();
+    expect(model.reviewMatch).toBeUndefined();
+    expect(screen.board!.match.movesStack).toHaveLength(2);
+    // The tap only ended the review: no piece of the live position is picked up by it.
+    expect(model.selectedMoves).toBeUndefined();
     model.dispose();
   });
 

@@ -100,6 +100,7 @@ describe('MovesPanel', () => {
       shownMatchUpdates: shown.stream,
       undoAction: () => actions.push('undo'),
       redoAction: () => actions.push('redo'),
+      backToLive: () => actions.push('back'),
     };
     const create = () => new MovesPanelModel(panelScreen, keyEchoTranslator);
     renderInRoot(<MovesPanel createModel={create} styles={stylesAt(1280)} />);

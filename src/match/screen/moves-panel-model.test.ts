@@ -19,6 +19,7 @@ function panelOf(match: ChessMatch, options: Partial<MovesPanelScreen> = {}) {
     shownMatchUpdates: shownMatchUpdates.stream,
     undoAction: () => {},
     redoAction: () => {},
+    backToLive: () => {},
     ...options,
   };
   const model = new MovesPanelModel(screen, keyEchoTranslator);
@@ -78,6 +79,7 @@ describe('MovesPanelModel', () => {
       'nb8 c6 (grey)',
     ]);
     expect(buttons(panel.model)).toEqual(['undo', 'redo']);
+    expect(panel.model.backEntry?.label).toBe('back_to_the_game');
     expect(panel.model.lastIndex).toBe(0);
   });
 

@@ -18,6 +18,8 @@ export interface MovesPanelScreen {
   readonly shownMatchUpdates: Stream<ChessMatch>;
   undoAction(): unknown;
   redoAction(): unknown;
+  /** Ends the review of an earlier position. */
+  backToLive(): unknown;
 }
 
 /** Width one entry is taken to need when deciding whether the list must scroll. */
@@ -34,6 +36,8 @@ export class MovesPanelModel extends ScreenModel {
   items: MoveListItem[] = [];
   undoEntry?: GameMenuItem;
   redoEntry?: GameMenuItem;
+  /** While an earlier position is reviewed: the way back to the live game. */
+  backEntry?: GameMenuItem;
   /** The entry the list keeps in view: the shown match's turn count minus one, or 0. */
   lastIndex = 0;
   scrolledOnce = false;
@@ -95,6 +99,15 @@ export class MovesPanelModel extends ScreenModel {
             enabled: true,
           }
         : undefined;
+    this.backEntry =
+      this.screen.reviewMatch === undefined
+        ? undefined
+        : {
+            label: t('back_to_the_game'),
+            icon: materialIcon(0xe512, true),
+            action: () => void this.screen.backToLive(),
+            enabled: true,
+          };
     this.formatter.match = shown;
     this.items = this.formatter.items();
     this.lastIndex = lastIndexOf(shown);

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import bezier from 'bezier-easing';
 import { useLayoutEffect, useRef } from 'react';
@@ -124,6 +125,16 @@ export function MovesPanel(props: {
       </Box>
       {model.redoEntry === undefined ? null : (
         <PanelButton entry={model.redoEntry} size={0.7 * height} />
+      )}
+      {model.backEntry === undefined ? null : (
+        <Button
+          variant="contained"
+          size="small"
+          onClick={model.backEntry.action}
+          sx={{ flexShrink: 0, mx: `${spacing / 2}px`, textTransform: 'none' }}
+        >
+          {model.backEntry.label}
+        </Button>
       )}
       {props.connection === undefined ? null : <ConnectionBanner source={props.connection} />}
     </Box>

@@ -243,6 +243,15 @@ describe('PlayerCardModel clocks', () => {
     ]);
   });
 
+  it('the clocks of a finished match stand where the last turn left them, undone turns or not', async () => {
+    // A finished match shown a minute after its end, as after an undo in its dialog: the
+    // player to move loses nothing of the minute.
+    const match = playTurns(timedMatch(), 'e2e4', 'e7e5');
+    match.state = 4;
+    const model = await card(screenOf(match).screen, 0, minuteLater);
+    expect([model.clockRunning, model.clockText]).toEqual([false, '05:00']);
+  });
+
   it('reads "00:00" for a seat that lost on time, kept or read back', async () => {
     const match = timedMatch();
     for (const p of match.variantConfig.players) p.incrementTime = 2;

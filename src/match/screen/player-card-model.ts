@@ -2,6 +2,7 @@ import {
   CheckAlert,
   ownerTypePlayer,
   PlayerFlag,
+  lastMoveTimeMs,
   remainingTime,
   ScoreRule,
   isTeamGame,
@@ -232,7 +233,9 @@ export class PlayerCardModel extends ScreenModel {
         match.state !== 4 &&
         (this.isTurn || variant.timerType === 4) &&
         match.movesStack.length > 0;
-      const now = this.services.now?.() ?? new Date();
+      // A finished match's clocks stand at its last turn, however late it is shown or stepped.
+      const ended = match.state === 4 ? lastMoveTimeMs(state) : undefined;
+      const now = ended === undefined ? (this.services.now?.() ?? new Date()) : new Date(ended);
       const remaining = remainingSeconds(
         { playerNumber: n, clocks: { remainingTime: (p, t) => remainingTime(state, p, t) } },
         now,

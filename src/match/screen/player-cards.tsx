@@ -167,7 +167,7 @@ function PlayerCardBody(props: {
         wordBreak: 'break-word',
       }}
     >
-      {model.name}
+      <bdi>{model.name}</bdi>
     </Typography>
   );
   const check =

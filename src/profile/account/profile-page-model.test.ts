@@ -66,6 +66,33 @@ describe('nickname editor', () => {
     expect(saves()).toEqual(['saveNickname   ']);
   });
 
+  it.each([
+    ['a right-to-left override', 'evil\u202E'],
+    ['a left-to-right isolate', '\u2066Ada'],
+    ['a zero-width space', 'A\u200Bda'],
+    ['a control character', 'Ada\u0007'],
+    ['a line break', 'Ada\nBea'],
+    ['a byte order mark', '\uFEFFAda'],
+  ])('refuses a name with %s on save and sends nothing', async (_name, draft) => {
+    const { model, saves } = world();
+    model.setEditing(true);
+    model.setNicknameDraft(draft);
+    await model.saveNickname();
+    expect(model.nicknameFault).toBe('nickname_hidden_characters');
+    expect(saves()).toEqual([]);
+  });
+
+  it('keeps names of other scripts and emoji sequences', async () => {
+    const { model, saves } = world();
+    model.setEditing(true);
+    // Hebrew, and a family emoji joined by zero-width joiners.
+    const name = '\u05E9\u05DC\u05D5\u05DD \u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    model.setNicknameDraft(name);
+    await model.saveNickname();
+    expect(model.nicknameFault).toBeUndefined();
+    expect(saves()).toEqual([`saveNickname ${name}`]);
+  });
+
   it('takes 64 characters and refuses the 65th', () => {
     const { model } = world();
     model.setEditing(true);

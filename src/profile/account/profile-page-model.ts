@@ -11,9 +11,17 @@ const uiElement = 'settings_user_profile';
 /** The longest nickname the field takes. */
 export const nicknameLimit = 64;
 
-/** The editor's only rule: an empty text fails; spaces count as text. */
+/**
+ * Characters a nickname may not hold: controls, line breaks and invisible format characters,
+ * among them the direction overrides that make another player's name read backwards. The
+ * joiner and the tag characters stay: emoji sequences and flags are made of them.
+ */
+const hiddenCharacters = /[\p{Cc}\p{Zl}\p{Zp}]|(?![\u200D\u{E0020}-\u{E007F}])\p{Cf}/u;
+
+/** An empty text fails (spaces count as text), and so does one with hidden characters. */
 export function nicknameError(draft: string): TranslationKey | undefined {
-  return draft === '' ? 'please_enter_a_nickname' : undefined;
+  if (draft === '') return 'please_enter_a_nickname';
+  return hiddenCharacters.test(draft) ? 'nickname_hidden_characters' : undefined;
 }
 
 /** The signed-in user's profile: the picture, the details and the nickname editor. */

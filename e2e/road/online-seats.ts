@@ -1,0 +1,126 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { identityUrl, newAddress, signUpAndVerify } from './account';
+import { expect } from './board';
+
+/** The API stand-in that `npm start` runs beside the application. */
+export const apiUrl = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
+
+/** A person signed up through the application in a browser window of their own. */
+export interface OnlinePlayer {
+  readonly page: Page;
+  readonly address: string;
+  readonly password: string;
+  readonly nickname: string;
+  /** The account's user id, as the ID token names it. */
+  readonly id: string;
+}
+
+/**
+ * Signs up in a new browser context, confirms with the mailed code and sets the nickname
+ * others will see; ends at home, signed in.
+ */
+export async function signedUpPlayer(
+  browser: Browser,
+  name: string,
+  width = 1280,
+): Promise<OnlinePlayer> {
+  const context = await browser.newContext({ viewport: { width, height: 900 } });
+  const page = await context.newPage();
+  const address = newAddress(name.toLowerCase());
+  const password = `${name}-password-1`;
+  const nickname = `${name} ${Date.now().toString(36).slice(-4)}`;
+  await page.goto('/');
+  const section = await signUpAndVerify(page, address, password);
+  const profile = section.getByTestId('account-profile-page');
+  await profile.getByRole('button', { name: 'Edit nickname' }).click();
+  const field = profile.getByLabel('Enter a nickname:');
+  await field.fill(nickname);
+  await field.press('Enter');
+  await expect(profile.getByTestId('profile-name')).toHaveText(`Name: ${nickname}`);
+  await page.goto('/');
+  await expect(section).toBeHidden();
+  const token = await idToken(page, address, password);
+  return { page, address, password, nickname, id: subjectOf(token) };
+}
+
+function subjectOf(token: string): string {
+  const payload = token.split('.')[1] ?? '';
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
+}
+
+/** An ID token of the account, as the application gets one from the identity service. */
+async function idToken(page: Page, address: string, password: string): Promise<string> {
+  const reply = await page.request.post(`${identityUrl}/`, {
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+    },
+    data: JSON.stringify({
+      ClientId: 'tavorinexlocal',
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: address, PASSWORD: password },
+    }),
+  });
+  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
+  return body.AuthenticationResult.IdToken;
+}
+
+async function friendAction(player: OnlinePlayer, action: string, other: string): Promise<void> {
+  const token = await idToken(player.page, player.address, player.password);
+  const reply = await player.page.request.put(
+    `${apiUrl}/users/${encodeURIComponent(player.id)}/friends`,
+    {
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      data: { a: action, i: other },
+    },
+  );
+  expect(reply.status()).toBe(200);
+}
+
+/**
+ * Makes the two friends: `a` asks, `b` accepts, with the friend calls the application sends.
+ */
+export async function makeFriends(a: OnlinePlayer, b: OnlinePlayer): Promise<void> {
+  // Each side learns of the other's step by a notice over its realtime link, and fetches its
+  // friends a moment later (no friends screen shows them yet).
+  await linkOpen(a);
+  await linkOpen(b);
+  const fetched = (player: OnlinePlayer) =>
+    player.page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().endsWith(`/users/${player.id}/friends`),
+    );
+  const bFetched = fetched(b);
+  await friendAction(a, 'request', b.id);
+  await bFetched;
+  const aFetched = fetched(a);
+  await friendAction(b, 'accept', a.id);
+  await aFetched;
+}
+
+/** Waits until the stand-in holds an open realtime link of the player. */
+export async function linkOpen(player: OnlinePlayer): Promise<void> {
+  const url = `${apiUrl}/__control/links?sub=${encodeURIComponent(player.id)}`;
+  await expect
+    .poll(
+      async () => ((await (await player.page.request.get(url)).json()) as { count: number }).count,
+      {
+        intervals: [100],
+      },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** Another window follows a move or a notice within this time, without a reload. */
+export const seenWithin = 2_000;
+
+/** The match screen after its parts have loaded. */
+export async function onMatchScreen(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/play$/);
+  await expect(page.getByTestId('match-screen')).toBeVisible();
+  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
+}
+
+/** The cards of the home page's "My games". */
+export function myGameCards(page: Page): Locator {
+  return page.getByTestId('my-games').getByTestId('match-card').filter({ visible: true });
+}
