@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openAccount, showSignIn, signInByEmail } from './account';
 import { friendRow, makeFriends, openFriends, signedUpUser, type RoadUser } from './friends';
 import { homeLoaded, joinForChess, matchCards, openOnlyMatch, playInTurns } from './online';
 
@@ -68,9 +69,15 @@ test('head to head: after a resigned online game both friends see the tally; a r
   await expect(a.page.getByTestId('message-bar')).toContainText('Statistics reset');
   await expect(ofA).toContainText('No games played together yet');
   await expect(statRows(ofA)).toHaveCount(0);
-  await a.page.reload();
-  await homeLoaded(a.page);
-  await expect(await openStatistics(a, b)).toContainText('No games played together yet');
+  // The server reset them too: A signed in on another device has none either.
+  const device = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const other: RoadUser = { ...a, page: await device.newPage() };
+  await other.page.goto('/');
+  await homeLoaded(other.page);
+  const signIn = await showSignIn(await openAccount(other.page, false));
+  await signInByEmail(other.page, signIn, a.address, 'ada-password-1');
+  await expect(await openStatistics(other, b)).toContainText('No games played together yet');
+  await device.close();
   await b.page.reload();
   await homeLoaded(b.page);
   await expect(statRows(await openStatistics(b, a)).getByRole('cell')).toHaveText([
