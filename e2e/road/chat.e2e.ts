@@ -1,12 +1,9 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { accountSection, identityUrl, newAddress, signUpAndVerify } from './account';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { identityUrl } from './account';
+import { friendRow, makeFriends, openFriends, signedUpUser, type RoadUser } from './friends';
 import { apiUrl as api, idTokenOf, linkOpen } from './stand-in-calls';
 
-const password = 'chat-password-1';
-
-interface Person {
-  readonly page: Page;
-  readonly address: string;
+interface Person extends RoadUser {
   readonly sub: string;
   readonly token: string;
 }
@@ -17,58 +14,43 @@ function subOf(token: string): string {
 }
 
 /** A new account made through the application, in a browser context of its own. */
-async function newPerson(browser: Browser, name: string, width: number): Promise<Person> {
-  const context = await browser.newContext({ viewport: { width, height: 900 } });
-  const page = await context.newPage();
+async function newPerson(browser: Browser, label: string, width: number): Promise<Person> {
+  const user = await signedUpUser(browser, label, width);
   // Nothing may run from a message: any dialog fails the test.
-  page.on('dialog', (dialog) => {
+  user.page.on('dialog', (dialog) => {
     throw new Error(`A dialog opened: ${dialog.message()}`);
   });
-  const address = newAddress(name);
-  await page.goto('/');
-  await signUpAndVerify(page, address, password);
-  // The drawer closes with Escape once it has the focus.
-  await expect(async () => {
-    await page.keyboard.press('Escape');
-    await expect(accountSection(page)).toBeHidden({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-  const token = await idTokenOf(page.request, identityUrl, address, password);
+  const token = await idTokenOf(
+    user.page.request,
+    identityUrl,
+    user.address,
+    `${label}-password-1`,
+  );
   const sub = subOf(token);
-  await linkOpen(page.request, sub);
-  return { page, address, sub, token };
+  await linkOpen(user.page.request, sub);
+  return Object.assign(user, { sub, token });
 }
 
-async function call(person: Person, method: 'PUT' | 'POST', path: string, data: unknown) {
-  const reply = await person.page.request.fetch(`${api}${path}`, {
-    method,
-    headers: { Authorization: person.token, 'Content-Type': 'application/json' },
-    data,
-  });
-  expect(reply.status()).toBe(200);
-}
-
-/**
- * A asks B to be friends and B accepts, through the friend calls the client makes. Until the
- * friends screens come, the test makes them.
- */
-async function makeFriends(a: Person, b: Person): Promise<void> {
-  await call(a, 'PUT', `/users/${a.sub}/friends`, { a: 'request', i: b.sub });
-  await call(b, 'PUT', `/users/${b.sub}/friends`, { a: 'accept', i: a.sub });
-  // The request's and the accept's banners have had their turn.
+/** Friends through the screens; the request's and the accept's banners have had their turn. */
+async function befriend(a: Person, b: Person): Promise<void> {
+  await makeFriends(a, b);
   await Promise.all(
-    [a.page, b.page].map(async (page) => {
-      await expect(page.getByTestId('message-bar')).toBeVisible();
-      await expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 10_000 });
-    }),
+    [a.page, b.page].map((page) =>
+      expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 10_000 }),
+    ),
   );
 }
 
-/**
- * A message from A to B as A's client posts it. Until the friend row opens a conversation,
- * a conversation that is not open is written to this way.
- */
-async function writeFromOutside(a: Person, b: Person, text: string): Promise<void> {
-  await call(a, 'POST', `/users/${a.sub}/friends/${b.sub}/conversation`, { f: a.sub, c: text });
+/** The conversation screen, wherever the layout puts it. */
+function conversation(page: Page): Locator {
+  return page.locator('[data-testid="conversation-screen"]:visible');
+}
+
+/** Taps the friend's row in the friends list: the conversation opens. */
+async function openFromRow(person: Person, friend: Person): Promise<void> {
+  const panel = await openFriends(person.page);
+  await friendRow(panel, friend.name).click();
+  await expect(conversation(person.page)).toBeVisible();
 }
 
 /** The notice's banner names the message; its "view" opens the conversation. */
@@ -76,33 +58,53 @@ async function openFromBanner(page: Page, text: string): Promise<void> {
   const banner = page.getByTestId('message-bar').filter({ hasText: text });
   await expect(banner).toBeVisible({ timeout: 2_000 });
   await banner.getByRole('button', { name: 'View' }).click();
-  await expect(page.getByTestId('conversation-screen')).toBeVisible();
+  await expect(conversation(page)).toBeVisible();
 }
 
 function bubbles(page: Page) {
-  return page.getByTestId('conversation-messages').getByTestId('message-bubble');
+  return conversation(page).getByTestId('conversation-messages').getByTestId('message-bubble');
 }
 
 async function send(page: Page, text: string): Promise<void> {
-  const field = page
-    .getByTestId('conversation-screen')
-    .getByRole('textbox', { name: 'Message', exact: true });
+  const field = conversation(page).getByRole('textbox', { name: 'Message', exact: true });
   await field.fill(text);
   await field.press('Enter');
   await expect(field).toHaveValue('');
 }
 
-test('two friends chat: banner, unread count, emoji, markup shown as text, and a reload keeps it all', async ({
+/**
+ * A message from A to B as A's client posts it, for the bulk of a long conversation: typing 80
+ * messages through the screen takes longer than the outage they are written in.
+ */
+async function writeFromOutside(a: Person, b: Person, text: string): Promise<void> {
+  const reply = await a.page.request.post(`${api}/users/${a.sub}/friends/${b.sub}/conversation`, {
+    headers: { Authorization: a.token, 'Content-Type': 'application/json' },
+    data: { f: a.sub, c: text },
+  });
+  expect(reply.status()).toBe(200);
+}
+
+test('two friends chat: opened from the friends list, banner, unread count, emoji, markup shown as text, and a reload keeps it all', async ({
   browser,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   // A on a wide window (the conversation beside the page), B on a narrow one ("/chat").
   const a = await newPerson(browser, 'ada', 1280);
   const b = await newPerson(browser, 'bea', 480);
-  await makeFriends(a, b);
+  await befriend(a, b);
 
-  await writeFromOutside(a, b, 'Hello Bea');
+  // B waits on the friends list; A opens the conversation from B's row there.
+  const bPanel = await openFriends(b.page);
+  await openFromRow(a, b);
+  await expect(a.page).not.toHaveURL(/\/chat$/);
+  await send(a.page, 'Hello Bea');
+  await expect(bubbles(a.page)).toHaveText(['Hello Bea']);
+  await expect(bubbles(a.page).first()).toHaveAttribute('data-own', 'true');
+
   await expect(b.page).toHaveTitle('(1) Tavorinex', { timeout: 2_000 });
+  await expect(friendRow(bPanel, a.name).getByTestId('unread-count')).toHaveText(
+    '1 unread message',
+  );
   await openFromBanner(b.page, 'Hello Bea');
   await expect(b.page).toHaveURL(/\/chat$/);
   await expect(bubbles(b.page)).toHaveText(['Hello Bea']);
@@ -111,15 +113,16 @@ test('two friends chat: banner, unread count, emoji, markup shown as text, and a
 
   await send(b.page, 'Hi :+1:');
   await expect(bubbles(b.page).last()).toHaveText('Hi 👍');
-  await openFromBanner(a.page, 'Hi 👍');
-  await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍']);
-  await expect(bubbles(a.page).first()).toHaveAttribute('data-own', 'true');
+  // A has the conversation open: the answer comes in without a reload.
+  await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍'], { timeout: 2_000 });
 
   // Markup is text: shown as typed, nothing made of it, nothing run.
   const markup = '<img src=x onerror=alert(1)>';
   await send(a.page, markup);
   await expect(bubbles(b.page).last()).toHaveText(markup, { timeout: 2_000 });
-  await expect(b.page.getByTestId('conversation-messages').locator('img')).toHaveCount(0);
+  await expect(
+    conversation(b.page).getByTestId('conversation-messages').locator('img'),
+  ).toHaveCount(0);
 
   // After a reload both sides still hold the whole conversation.
   for (const person of [a, b]) {
@@ -130,12 +133,16 @@ test('two friends chat: banner, unread count, emoji, markup shown as text, and a
     });
     await linkOpen(person.page.request, person.sub);
   }
-  await writeFromOutside(a, b, 'Still here?');
-  await openFromBanner(b.page, 'Still here?');
-  await expect(bubbles(b.page)).toHaveText(['Hello Bea', 'Hi 👍', markup, 'Still here?']);
+  const all = ['Hello Bea', 'Hi 👍', markup];
+  if (!(await conversation(a.page).isVisible())) await openFromRow(a, b);
+  await expect(bubbles(a.page)).toHaveText(all);
+  if (!(await conversation(b.page).isVisible())) await openFromRow(b, a);
+  await expect(bubbles(b.page)).toHaveText(all);
+  // Both ways still work; the pages' start-up work may still be running, hence no 2 s bound.
+  await send(a.page, 'Still here?');
+  await expect(bubbles(b.page)).toHaveText([...all, 'Still here?']);
   await send(b.page, 'Yes');
-  await openFromBanner(a.page, 'Yes');
-  await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍', markup, 'Still here?', 'Yes']);
+  await expect(bubbles(a.page)).toHaveText([...all, 'Still here?', 'Yes']);
 
   await a.page.context().close();
   await b.page.context().close();
@@ -147,7 +154,7 @@ test('a long conversation: only the bubbles near the view are in the page, older
   test.setTimeout(240_000);
   const a = await newPerson(browser, 'ada', 1280);
   const b = await newPerson(browser, 'bea', 1280);
-  await makeFriends(a, b);
+  await befriend(a, b);
   // Written while B is out of reach: B's device learns of them only from the last one.
   const outage = await b.page.request.post(`${api}/__control/outage`, {
     data: { sub: b.sub, seconds: 15 },
@@ -157,7 +164,9 @@ test('a long conversation: only the bubbles near the view are in the page, older
   expect(Date.now()).toBeLessThan(until);
   await expect.poll(() => Date.now() > until, { timeout: 20_000, intervals: [200] }).toBe(true);
   await linkOpen(b.page.request, b.sub);
-  await writeFromOutside(a, b, 'line 81');
+  // The last one as A types it, in the conversation opened from B's row.
+  await openFromRow(a, b);
+  await send(a.page, 'line 81');
   await openFromBanner(b.page, 'line 81');
   // Opens at the newest message, with the newest page of the server.
   await expect(b.page.getByText('line 81', { exact: true })).toBeInViewport();

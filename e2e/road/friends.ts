@@ -45,7 +45,10 @@ export async function openFriends(page: Page): Promise<Locator> {
   const panel = page.locator('[data-route="/"]').getByTestId('friends-panel');
   if (await panel.isVisible()) return panel;
   if (isWide(page)) {
-    await page.getByRole('banner').getByRole('button', { name: 'Friends', exact: true }).click();
+    // The toggle says whether the card is shown, also while its section still loads.
+    const toggle = page.getByRole('banner').getByRole('button', { name: 'Friends', exact: true });
+    if ((await toggle.getAttribute('aria-pressed')) !== 'true') await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   } else {
     await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Friends' }).click();
   }

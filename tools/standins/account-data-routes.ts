@@ -1,4 +1,5 @@
 import type { ApiCall, ApiServer, RouteReply } from './api-server';
+import { HeadToHeadTallies } from './head-to-head-tallies';
 import { userRecordLists } from './user-record-lists';
 
 /**
@@ -20,6 +21,10 @@ export class AccountData {
   readonly variantImages = new Map<string, string>();
   /** E-mail addresses whose records are made as administrators' ("z"). */
   readonly adminEmails = new Set<string>();
+  /** The results of confirmed friends against each other. */
+  readonly headToHead = new HeadToHeadTallies(
+    (userId, otherId) => this.relations.get(userId)?.get(otherId) === 'c',
+  );
 
   relationsOf(userId: string): Map<string, string> {
     let map = this.relations.get(userId);
@@ -38,6 +43,8 @@ export class AccountData {
     const record = this.records.get(otherId);
     if (typeof record?.n === 'string') json.n = record.n;
     if (record?.m !== undefined) json.m = record.m;
+    const stats = this.headToHead.statsJson(userId, otherId);
+    if (stats !== undefined) json.p = stats;
     return json;
   }
 }
@@ -175,6 +182,7 @@ export function installAccountDataRoutes(
   api.route('PUT', '/users/:userId/friends', true, (call) => friendAction(data, call));
   api.route('DELETE', '/users/:userId/friends/:friendId/stats', true, (call) => {
     if (!data.relationsOf(userId(call)).has(param(call, 'friendId'))) return error(404, 'notFound');
+    data.headToHead.reset(userId(call), param(call, 'friendId'));
     return { status: 204 };
   });
 

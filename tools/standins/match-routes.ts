@@ -1,4 +1,5 @@
 import {
+  type ChessMatch,
   ChessMatches,
   parseJsonText,
   readPlayerMove,
@@ -36,7 +37,7 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
 
   api.route('GET', '/users/:userId/chess_matches', true, (call) => {
     const mine = [...api.matches.values()].filter((m) => seatsUser(m.variantConfig, call.userId));
-    for (const match of mine) applyDueTimeouts(match, now());
+    for (const match of mine) finishDue(api, match, now());
     return { status: 200, json: new ChessMatches(mine).toJson() };
   });
   api.route('GET', '/chess_matches/:matchId', true, (call) => {
@@ -45,7 +46,7 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
     if (!seatsUser(match.variantConfig, call.userId)) {
       return { status: 403, json: errorJson('notAuthorized') };
     }
-    applyDueTimeouts(match, now());
+    finishDue(api, match, now());
     return { status: 200, json: match.toJson() };
   });
   api.route('POST', '/chess_matches/:matchId/play_move', true, (call) => {
@@ -58,6 +59,12 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
     if (key !== '') remember(key, reply);
     return reply;
   });
+}
+
+/** Plays the timeouts due; a match they end is counted in the friends' tallies. */
+function finishDue(api: ApiServer, match: ChessMatch, now: Date): void {
+  applyDueTimeouts(match, now);
+  api.data.headToHead.countFinished(match);
 }
 
 function playMove(
@@ -79,7 +86,7 @@ function playMove(
   if (seat === undefined || seat.id !== userId) {
     return { status: 403, json: errorJson('notAuthorized') };
   }
-  applyDueTimeouts(match, now);
+  finishDue(api, match, now);
   const refusal = refereeTurn(match, move, now);
   if (refusal !== undefined) return { status: 400, json: errorJson(refusal) };
   // The server's clock dates the turn, whatever time the client gave it.
@@ -92,5 +99,6 @@ function playMove(
     return { status: 400, json: errorJson('playerMustRespondToAlert') };
   }
   if (status !== MoveStatus.applied) return { status: 400, json: errorJson('invalidStatus') };
+  api.data.headToHead.countFinished(match);
   return { status: 200, json: match.toJson() };
 }

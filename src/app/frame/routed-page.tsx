@@ -284,6 +284,9 @@ export function RoutedPage(props: RoutedPageProps) {
                 {(['my_games', 'friends'] as const).map((section) => (
                   <Button
                     key={section}
+                    aria-pressed={
+                      section === 'my_games' ? display.myGamesVisible : display.friendsVisible
+                    }
                     onClick={() => toggle(section)}
                     sx={{
                       color: titleColour,

@@ -1,0 +1,91 @@
+import { MatchStatus, type ChessMatch } from '../../src/game';
+
+/** One variant's results of a user against one opponent. */
+interface Tally {
+  readonly v: string;
+  w: number;
+  d: number;
+  l: number;
+}
+
+/**
+ * The results of friends against each other, per variant, as the friend records carry them
+ * ("p"). A finished match is counted once, for every pair of its seats who are friends.
+ */
+export class HeadToHeadTallies {
+  /** User id to opponent id to their tallies, in the order the variants were first played. */
+  private readonly tallies = new Map<string, Map<string, Tally[]>>();
+  private readonly counted = new Set<string>();
+
+  constructor(private readonly areFriends: (userId: string, otherId: string) => boolean) {}
+
+  /** Counts a match that has just finished; a match not over, or already counted, is left. */
+  countFinished(match: ChessMatch): void {
+    if (match.state < MatchStatus.matchOver || this.counted.has(match.matchId)) return;
+    this.counted.add(match.matchId);
+    const results = match.matchState().matchResult?.playerResults;
+    const seats = match.variantConfig.players;
+    const variantId = match.variantConfig.id;
+    // A seat without a result, or with "no result" (a resignation before the first move), counts nothing.
+    const placeOf = (seat: number) => {
+      const result = results?.get(seat);
+      if (result === undefined || result.type === '-') return undefined;
+      return result.type === undefined && result.score === undefined ? undefined : result.place;
+    };
+    seats.forEach((seat, i) => {
+      const place = placeOf(i);
+      seats.forEach((other, j) => {
+        const otherPlace = placeOf(j);
+        if (i === j || place === undefined || otherPlace === undefined) return;
+        const { id } = seat;
+        const otherId = other.id;
+        if (id === undefined || otherId === undefined || id === otherId) return;
+        if (!this.areFriends(id, otherId)) return;
+        const tally = this.tallyOf(id, otherId, variantId);
+        if (place < otherPlace) tally.w++;
+        else if (place > otherPlace) tally.l++;
+        else tally.d++;
+      });
+    });
+  }
+
+  /** The user's tallies against the other player as a friend record's "p", if any. */
+  statsJson(userId: string, otherId: string): { l: Tally[] } | undefined {
+    const list = this.tallies.get(userId)?.get(otherId);
+    return list === undefined ? undefined : { l: list.map((tally) => ({ ...tally })) };
+  }
+
+  /** The user's tallies against the friend go back to 0; the friend's own stay. */
+  reset(userId: string, friendId: string): void {
+    for (const tally of this.tallies.get(userId)?.get(friendId) ?? []) {
+      tally.w = 0;
+      tally.d = 0;
+      tally.l = 0;
+    }
+  }
+
+  /** Forgets every tally and counted match. */
+  clear(): void {
+    this.tallies.clear();
+    this.counted.clear();
+  }
+
+  private tallyOf(userId: string, otherId: string, variantId: string): Tally {
+    let byOpponent = this.tallies.get(userId);
+    if (byOpponent === undefined) {
+      byOpponent = new Map();
+      this.tallies.set(userId, byOpponent);
+    }
+    let list = byOpponent.get(otherId);
+    if (list === undefined) {
+      list = [];
+      byOpponent.set(otherId, list);
+    }
+    let tally = list.find((t) => t.v === variantId);
+    if (tally === undefined) {
+      tally = { v: variantId, w: 0, d: 0, l: 0 };
+      list.push(tally);
+    }
+    return tally;
+  }
+}
