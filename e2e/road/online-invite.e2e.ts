@@ -7,7 +7,7 @@ import {
   seenWithin,
   signedUpPlayer,
   type OnlinePlayer,
-} from './online';
+} from './online-seats';
 import { moveRows, playMove, seeded, type MoveWay } from './play';
 
 /** A's invitation of B to chess from the set-up; answers once the host is in the waiting room. */

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { identityUrl, newAddress, signUpAndVerify } from './account';
 import { expect } from './board';
+import { makeFriends as makeFriendsOnScreen } from './friends';
 
 /** The API stand-in that `npm start` runs beside the application. */
 export const apiUrl = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
@@ -65,36 +66,12 @@ async function idToken(page: Page, address: string, password: string): Promise<s
   return body.AuthenticationResult.IdToken;
 }
 
-async function friendAction(player: OnlinePlayer, action: string, other: string): Promise<void> {
-  const token = await idToken(player.page, player.address, player.password);
-  const reply = await player.page.request.put(
-    `${apiUrl}/users/${encodeURIComponent(player.id)}/friends`,
-    {
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
-      data: { a: action, i: other },
-    },
-  );
-  expect(reply.status()).toBe(200);
-}
-
-/**
- * Makes the two friends: `a` asks, `b` accepts, with the friend calls the application sends.
- */
+/** Makes the two friends through the friends screens: `a` asks, `b` accepts. */
 export async function makeFriends(a: OnlinePlayer, b: OnlinePlayer): Promise<void> {
-  // Each side learns of the other's step by a notice over its realtime link, and fetches its
-  // friends a moment later (no friends screen shows them yet).
-  await linkOpen(a);
-  await linkOpen(b);
-  const fetched = (player: OnlinePlayer) =>
-    player.page.waitForResponse(
-      (r) => r.request().method() === 'GET' && r.url().endsWith(`/users/${player.id}/friends`),
-    );
-  const bFetched = fetched(b);
-  await friendAction(a, 'request', b.id);
-  await bFetched;
-  const aFetched = fetched(a);
-  await friendAction(b, 'accept', a.id);
-  await aFetched;
+  await makeFriendsOnScreen(
+    { page: a.page, address: a.address, name: a.nickname },
+    { page: b.page, address: b.address, name: b.nickname },
+  );
 }
 
 /** Waits until the stand-in holds an open realtime link of the player. */

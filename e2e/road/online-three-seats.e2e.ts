@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { BoardReader, expect } from './board';
-import { makeFriends, myGameCards, onMatchScreen, seenWithin, signedUpPlayer } from './online';
+import { makeFriends, myGameCards, onMatchScreen, seenWithin, signedUpPlayer } from './online-seats';
 import { moveRows, playMove, seeded } from './play';
 import { openVariant } from './road';
 
@@ -11,9 +11,9 @@ test('three seats online: A invites B and C to three-player tri-chess, each play
   const a = await signedUpPlayer(browser, 'Ada');
   const b = await signedUpPlayer(browser, 'Bea');
   const c = await signedUpPlayer(browser, 'Cyd');
-  await openVariant(a.page, 'tri_chess_3', 'Tri-Chess - 3 Player 1 v 1 v 1');
   await makeFriends(a, b);
   await makeFriends(a, c);
+  await openVariant(a.page, 'tri_chess_3', 'Tri-Chess - 3 Player 1 v 1 v 1');
 
   await a.page.getByRole('button', { name: 'Create game' }).click();
   const setup = a.page.getByTestId('game-setup-page');
