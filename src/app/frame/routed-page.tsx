@@ -237,7 +237,19 @@ export function RoutedPage(props: RoutedPageProps) {
   const bottom = props.bottomBar ?? (footer.showFooter && Footer !== undefined ? <Footer /> : null);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100vh',
+        // Without the browser's bars, where the browser knows them.
+        '@supports (min-height: 100dvh)': { minHeight: '100dvh' },
+        // Anything wider than the window is cut at its edge: on a phone a page wider than
+        // the screen makes the browser's layout taller than the screen too, and the bottom
+        // bar, which keeps to the layout's bottom, would sit below the screen.
+        overflowX: 'clip',
+      }}
+    >
       {props.showAppBar ? (
         <AppBar position="static" elevation={0}>
           <Toolbar sx={{ minHeight: `${shell.barHeight}px !important`, gap: 1 }}>
