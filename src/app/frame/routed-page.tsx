@@ -13,7 +13,7 @@ import { useOpenLink } from '../../ui/url-opener-context';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
-import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import { AppRoutePath, RoutePattern, shownPagePath } from '../routes/app-route-path';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import { appIconFor, buildAppIcon } from './app-icon-cache';
 import {
@@ -108,7 +108,7 @@ export function RoutedPage(props: RoutedPageProps) {
 
   useEffect(() => {
     const requests = model.signInRequests.stream.listen((value) => {
-      if (value && router.currentRoute.path === props.path) setDrawerOpen(true);
+      if (value && shownPagePath(router.currentRoute.path) === props.path) setDrawerOpen(true);
     });
     const layout = display.layoutChanges.listen(() => setLayoutVersion((v) => v + 1));
     const games = model.gamesListModel.itemsChanges.listen((items) => setGameCount(items.length));
@@ -131,6 +131,10 @@ export function RoutedPage(props: RoutedPageProps) {
     trackButtonPressed(model, 'app_bar', `${visible ? 'hide' : 'show'}_${section}`);
     if (section === 'my_games') void display.setMyGamesVisible(!visible);
     else void display.setFriendsVisible(!visible);
+    // "/friends" no longer stands for what home shows once its friends are hidden.
+    if (section === 'friends' && visible && router.currentRoute.path === RoutePattern.friends) {
+      void router.setRoutePath(new AppRoutePath(RoutePattern.home), { replace: true });
+    }
   };
 
   const titleColour = theme.baseTheme.palette.primary.contrastText;
