@@ -9,24 +9,31 @@ import { homeActivities, type HomeActivity, type HomeModel } from '../model/home
  * once (a load, Back from the player search), after the home start, which may pick my games.
  */
 export function useFriendsRoute(router: AppRouter, model: HomeModel, compact: boolean): void {
-  useEffect(() => {
-    let shown: AppRoutePath | undefined;
-    const follow = () => {
-      const route = router.currentRoute;
-      if (route.path !== RoutePattern.friends || route === shown || !model.loaded) return;
-      shown = route;
-      const display = model.app.displaySettings;
-      if (compact) model.selectSection(homeActivities.indexOf('friends'));
-      else if (!display.friendsVisible) void display.setFriendsVisible(true);
-    };
-    const stopRouter = router.addListener(follow);
-    const stopModel = model.addListener(follow);
-    follow();
-    return () => {
-      stopRouter();
-      stopModel();
-    };
-  }, [router, model, compact]);
+  useEffect(() => followFriendsRoute(router, model, compact), [router, model, compact]);
+}
+
+/** What `useFriendsRoute` does while mounted; gives the call that stops it. */
+export function followFriendsRoute(
+  router: AppRouter,
+  model: HomeModel,
+  compact: boolean,
+): () => void {
+  let shown: AppRoutePath | undefined;
+  const follow = () => {
+    const route = router.currentRoute;
+    if (route.path !== RoutePattern.friends || route === shown || !model.loaded) return;
+    shown = route;
+    const display = model.app.displaySettings;
+    if (compact) model.selectSection(homeActivities.indexOf('friends'));
+    else if (!display.friendsVisible) void display.setFriendsVisible(true);
+  };
+  const stopRouter = router.addListener(follow);
+  const stopModel = model.addListener(follow);
+  follow();
+  return () => {
+    stopRouter();
+    stopModel();
+  };
 }
 
 /**
