@@ -82,7 +82,8 @@ for (const width of [1280, 390]) {
     if (width < 1024) await expect(a.page).toHaveURL(/\/friends\/add$/);
     await a.page.goBack();
     await expect(search).toBeHidden();
-    await expect(a.page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    // Back at home's friends: on a narrow window the bottom bar's choice is in the address.
+    await expect(a.page).toHaveURL(width < 1024 ? /\/friends$/ : /127\.0\.0\.1:\d+\/$/);
     await expect(await openFriends(a.page)).toContainText('You have no friends yet.');
     await a.page.context().close();
     await b.page.context().close();

@@ -7,6 +7,9 @@ import { useText } from '../ui/use-text';
 import type { AccountButtonModel } from './account-button-model';
 import { ProfileImageView } from './profile-image-view';
 
+const badgeSize = 40;
+const badgePadding = 1;
+
 /** The app bar's account entry; both callbacks open the settings drawer. */
 export function AccountButton(props: {
   model: AccountButtonModel;
@@ -38,15 +41,23 @@ export function AccountButton(props: {
     <ButtonBase
       aria-label={t('profile')}
       onClick={() => model.profilePressed(props.onProfile)}
-      sx={{ borderRadius: '50%', m: '1px', backgroundColor: '#ffffff', width: 40, height: 40 }}
+      sx={{
+        borderRadius: '50%',
+        m: '1px',
+        backgroundColor: '#ffffff',
+        width: badgeSize,
+        height: badgeSize,
+      }}
     >
       <Box data-ring={model.ringColour.toString(16)} sx={{ width: '100%', height: '100%' }}>
         <ProfileImageView
           key={String(image)}
           profileImage={image}
           backgroundColour={model.ringColour}
-          padding={1}
-          size={100}
+          padding={badgePadding}
+          // The placeholder is fitted inside the badge: drawn any larger it would stick out
+          // of the app bar and widen a phone's page past its screen.
+          size={badgeSize - 2 * badgePadding}
         />
       </Box>
     </ButtonBase>

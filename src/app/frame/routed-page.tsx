@@ -13,7 +13,7 @@ import { useOpenLink } from '../../ui/url-opener-context';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
-import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import { AppRoutePath, RoutePattern, shownPagePath } from '../routes/app-route-path';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import { appIconFor, buildAppIcon } from './app-icon-cache';
 import {
@@ -108,7 +108,7 @@ export function RoutedPage(props: RoutedPageProps) {
 
   useEffect(() => {
     const requests = model.signInRequests.stream.listen((value) => {
-      if (value && router.currentRoute.path === props.path) setDrawerOpen(true);
+      if (value && shownPagePath(router.currentRoute.path) === props.path) setDrawerOpen(true);
     });
     const layout = display.layoutChanges.listen(() => setLayoutVersion((v) => v + 1));
     const games = model.gamesListModel.itemsChanges.listen((items) => setGameCount(items.length));
@@ -131,6 +131,10 @@ export function RoutedPage(props: RoutedPageProps) {
     trackButtonPressed(model, 'app_bar', `${visible ? 'hide' : 'show'}_${section}`);
     if (section === 'my_games') void display.setMyGamesVisible(!visible);
     else void display.setFriendsVisible(!visible);
+    // "/friends" no longer stands for what home shows once its friends are hidden.
+    if (section === 'friends' && visible && router.currentRoute.path === RoutePattern.friends) {
+      void router.setRoutePath(new AppRoutePath(RoutePattern.home), { replace: true });
+    }
   };
 
   const titleColour = theme.baseTheme.palette.primary.contrastText;
@@ -237,7 +241,19 @@ export function RoutedPage(props: RoutedPageProps) {
   const bottom = props.bottomBar ?? (footer.showFooter && Footer !== undefined ? <Footer /> : null);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100vh',
+        // Without the browser's bars, where the browser knows them.
+        '@supports (min-height: 100dvh)': { minHeight: '100dvh' },
+        // Anything wider than the window is cut at its edge: on a phone a page wider than
+        // the screen makes the browser's layout taller than the screen too, and the bottom
+        // bar, which keeps to the layout's bottom, would sit below the screen.
+        overflowX: 'clip',
+      }}
+    >
       {props.showAppBar ? (
         <AppBar position="static" elevation={0}>
           <Toolbar sx={{ minHeight: `${shell.barHeight}px !important`, gap: 1 }}>

@@ -1,42 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localChessMatch } from '../../../test/fixtures/chess-matches';
+import { FakeApp } from '../../../test/fixtures/fake-home-app';
 import { settle } from '../../../test/fixtures/box-stores';
-import { Broadcast } from '../../platform/broadcast';
 import type { AppModel } from './app-model';
 import { HomeModel } from './home-model';
-import { ChangeNotifier } from '../../ui/change-notifier';
-import { GamesListModel } from '../../lobby/games-list-model';
-
-/** The parts of the app model the home model reads; the test makes it ready when it likes. */
-class FakeApp extends ChangeNotifier {
-  ready = false;
-  readonly gamesListModel = new GamesListModel();
-  readonly inAppNotifications = new Broadcast<unknown>();
-  readonly homeSectionRequests = new Broadcast<string>();
-  readonly sharedVariantIds = new Broadcast<string>();
-  readonly signedIn = new Broadcast<boolean>();
-  pendingSharedVariantId?: string;
-  token?: string;
-  readonly variantLibrary = { toggleVariantLibraryFlag: vi.fn() };
-  get services() {
-    const token = () => this.token;
-    return {
-      accountService: {
-        account: { signedInStream: this.signedIn.stream },
-        get heldIdToken() {
-          return token();
-        },
-      },
-    };
-  }
-  notify() {
-    this.notifyListeners();
-  }
-  becomeReady() {
-    this.ready = true;
-    this.notify();
-  }
-}
 
 const home = (app: FakeApp) => new HomeModel(app as unknown as AppModel);
 const startWait = () => new Promise((resolve) => setTimeout(resolve, 30));

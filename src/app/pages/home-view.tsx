@@ -19,6 +19,7 @@ import { useFrameSlots } from '../frame/frame-slots';
 import { RoutedPage } from '../frame/routed-page';
 import { HomeModel, homeActivities, type HomeActivity } from '../model/home-model';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import { followHomeSection, useFriendsRoute } from './friends-route';
 
 // The cards and the variant entries draw boards: their code loads when first shown, so
 // the first page does not wait for it.
@@ -102,13 +103,17 @@ const sectionLabels = { variants: 'variants', myGames: 'my_games', friends: 'fri
 
 function HomeBottomBar(props: { model: HomeModel }) {
   const { t } = useText();
+  const router = useRouter();
   const { model } = props;
   return (
     <BottomNavigation
       showLabels
       data-testid="home-bottom-bar"
       value={homeActivities.indexOf(model.section)}
-      onChange={(_e, index: number) => model.selectSection(index)}
+      onChange={(_e, index: number) => {
+        model.selectSection(index);
+        followHomeSection(router, homeActivities[index]);
+      }}
     >
       {homeActivities.map((section) => (
         <BottomNavigationAction
@@ -243,6 +248,7 @@ export function HomePage() {
     },
   );
   useNotifier(model);
+  useFriendsRoute(router, model, styles.commonSizes.compact);
   const key = `${styles.commonSizes.compact}|${model.loaded}|${model.section}`;
   return <HomeView key={key} model={model} />;
 }

@@ -10,6 +10,7 @@ export const RoutePattern = {
   archivedGames: '/archived_games',
   avatar: '/avatar',
   chat: '/chat',
+  friends: '/friends',
   friendsAdd: '/friends/add',
   gameLobby: '/gamelobby',
   configure: '/variant/{variantId}/configure',
@@ -21,6 +22,11 @@ export const RoutePattern = {
   termsConditions: '/terms-conditions',
   attributions: '/attributions',
 } as const;
+
+/** The path of the page a route shows on top: "/friends" is home's page, its friends shown. */
+export function shownPagePath(path: string): string {
+  return path === RoutePattern.friends ? RoutePattern.home : path;
+}
 
 export type RouteArgs = string | PieceEditorArgs;
 

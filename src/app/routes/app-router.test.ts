@@ -20,6 +20,9 @@ describe('parseLocation', () => {
     ['/privacy-policy/IT_it', RoutePattern.privacyPolicy, 'IT_it'],
     ['/terms-conditions', RoutePattern.termsConditions, undefined],
     ['/attributions', RoutePattern.attributions, undefined],
+    ['/friends', RoutePattern.friends, undefined],
+    ['/friends/add', RoutePattern.friendsAdd, undefined],
+    ['/friends/', '/', undefined],
     // Not openable from an address, or not in the table.
     ['/play', '/', undefined],
     ['/pieces/edit', '/', undefined],
@@ -153,6 +156,9 @@ describe('buildRoutePages', () => {
     [new AppRoutePath(RoutePattern.chat, 'm1'), ['/', '/chat'], '/play'],
     [new AppRoutePath(RoutePattern.chat), ['/', '/chat'], undefined],
     [new AppRoutePath('/nowhere'), ['/', '/nowhere:NotFoundPage'], undefined],
+    // Home's own page, which shows its friends.
+    [parseLocation('/friends'), ['/'], undefined],
+    [parseLocation('/friends/add'), ['/', '/friends/add:FriendsAddPage'], undefined],
   ])('%s gives its stack and back route', (route, expected, backPath) => {
     const router = new AppRouter();
     router.currentRoute = route;
@@ -250,6 +256,23 @@ describe('AppRouter and the history', () => {
       '/variant/chess',
       '/variant/chess/configure',
     ]);
+  });
+
+  it('keeps /friends below the player search, for Back and for a reload', async () => {
+    const router = new AppRouter();
+    const history = fakeHistory('/attributions', '/friends');
+    router.attachHistory(history);
+    expect(router.currentRoute.path).toBe(RoutePattern.friends);
+    const home = router.buildRoutePages();
+    await router.setRoutePath(new AppRoutePath(RoutePattern.friendsAdd));
+    expect(history.locations()).toEqual(['/attributions', '/friends', '/friends/add']);
+    // The home page stays the same page underneath.
+    expect(router.buildRoutePages()[0]).toEqual(home[0]);
+    history.back();
+    expect(router.currentRoute.path).toBe(RoutePattern.friends);
+    expect(history.locations()).toEqual(['/attributions', '/friends', '/friends/add']);
+    history.back();
+    expect(router.currentRoute.path).toBe(RoutePattern.attributions);
   });
 
   it('pushes each new route and parses the address the browser goes back to', async () => {

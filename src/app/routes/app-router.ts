@@ -158,7 +158,9 @@ export class AppRouter extends ChangeNotifier {
     this.backRoute = undefined;
     const pages: RoutePage[] = [homePage];
     switch (route.path) {
+      // "/friends" is home's page itself, showing its friends.
       case RoutePattern.home:
+      case RoutePattern.friends:
         break;
       case RoutePattern.friendsAdd:
       case RoutePattern.avatar:
