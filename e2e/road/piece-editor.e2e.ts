@@ -67,9 +67,9 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await page.goto('/piece_editor');
   const choice = page.getByTestId('piece-board-type-choice');
   await expect(choice.getByRole('heading')).toHaveText('Square tiles');
-  await choice.getByRole('button', { name: 'Next board kind', exact: true }).click();
+  await choice.getByRole('button', { name: 'Next board type', exact: true }).click();
   await expect(choice.getByRole('heading')).toHaveText('Hexagonal tiles');
-  await choice.getByRole('button', { name: 'Previous board kind', exact: true }).click();
+  await choice.getByRole('button', { name: 'Previous board type', exact: true }).click();
   await expect(choice.getByRole('heading')).toHaveText('Square tiles');
   await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeHidden();
   await choice.getByRole('button', { name: 'OK', exact: true }).click();

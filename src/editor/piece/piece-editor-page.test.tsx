@@ -46,7 +46,7 @@ describe('PieceEditorPage', () => {
     const choice = within(await screen.findByTestId('piece-board-type-choice'));
     expect(choice.getByRole('heading').textContent).toBe('Square tiles');
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
-    fireEvent.click(choice.getByRole('button', { name: 'Previous board kind' }));
+    fireEvent.click(choice.getByRole('button', { name: 'Previous board type' }));
     expect(choice.getByRole('heading').textContent).toBe('Triangular tiles');
     fireEvent.click(choice.getByRole('button', { name: 'OK' }));
     expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
