@@ -52,12 +52,13 @@ export class BoardSelectionRequest {
 
 /**
  * What the "/select" route is pushed with. The editor's nested routes carry no result, so the
- * picker hands its selection to `complete`; a page left without "ok" never calls it.
+ * picker hands its selection to `complete`, or calls `cancel` when it is left without one.
  */
 export interface BoardSelectionArgs {
   readonly draft: VariantDraft;
   readonly request: BoardSelectionRequest;
   readonly complete: (selection: BoardSelection) => void;
+  readonly cancel: () => void;
 }
 
 export function isBoardSelectionArgs(value: unknown): value is BoardSelectionArgs {

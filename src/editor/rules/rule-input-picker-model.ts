@@ -37,10 +37,10 @@ const selectionHighlight = 1;
  * The rule input picker: the draft's board, on which the author taps tiles or placed pieces.
  * The draft is never changed here; only the flow that receives the selection uses it.
  */
-export class RuleInputPickerModel extends ChangeNotifier {
+export class RuleInputPickerModel<B extends PickerBoard = PickerBoard> extends ChangeNotifier {
   readonly draft: VariantDraft;
   readonly request: BoardSelectionRequest;
-  readonly board: PickerBoard;
+  readonly board: B;
   hasSelection = false;
   selectedPiece?: PlayerPiece;
   readonly selectedPieces: PlayerPiece[] = [];
@@ -52,7 +52,7 @@ export class RuleInputPickerModel extends ChangeNotifier {
   constructor(
     draft: VariantDraft,
     request: BoardSelectionRequest,
-    board: PickerBoard,
+    board: B,
     translator: Translator,
   ) {
     super();

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type {
+  PlayerPiece} from '../../game';
 import {
   DrawOfferRule,
   Move,
   MoveLimitRule,
   PieceSwapRule,
   Player,
-  PlayerPiece,
   QuadBoardLocation,
   StalemateRule,
   Team,

@@ -6,6 +6,11 @@ import type { ValidationErrorSet } from '../variant/validation-error-set';
 import { ValidationErrorType } from '../variant/validation-error-type';
 import type { VariantDraft } from '../variant/variant-draft';
 import { AddRuleResponseType, type AddRuleInputs, type AddRuleResponse } from './add-rule-response';
+import type {
+  BoardSelection,
+  BoardSelectionArgs,
+  BoardSelectionRequest,
+} from './board-selection-request';
 import { ruleAdderFor } from './rule-adders';
 import { RuleEntry } from './rule-entry';
 import { rulesDraft, type RulesEditorHost, type RulesUpdateEvent } from './rules-editor-host';
@@ -100,6 +105,19 @@ export class RulesTabModel extends ScreenModel {
       this.rebuildRuleEntries();
       this.notify();
     }
+  }
+
+  /** Opens the input picker on the draft; resolves with its selection, or none when left. */
+  askBoardSelection(request: BoardSelectionRequest): Promise<BoardSelection | undefined> {
+    return new Promise((resolve) => {
+      const args: BoardSelectionArgs = {
+        draft: this.draft,
+        request,
+        complete: resolve,
+        cancel: () => resolve(undefined),
+      };
+      this.editorModel.nestedRoutes.push('/select', args);
+    });
   }
 
   highlightRule(rule: Rule, active: boolean): void {
