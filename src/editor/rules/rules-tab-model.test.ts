@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  PlayerPiece} from '../../game';
+import type { PlayerPiece } from '../../game';
 import {
   DrawOfferRule,
   Move,

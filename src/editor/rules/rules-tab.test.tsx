@@ -130,6 +130,29 @@ describe('RulesTab', () => {
   });
 });
 
+describe('RulesTab menus', () => {
+  it('at 30 rules the add icon goes while the missing win rule is still invited', async () => {
+    const draft = validDraft();
+    draft.rules = [new MovesPerTurnRule(1)];
+    while (draft.rules.length < 29) draft.rules.push(new PiecePromotionRule(['r'], ['k']));
+    showTab(draft);
+    expect(screen.getByRole('button', { name: 'Add a rule' })).toBeTruthy();
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Click to add a win rule' })),
+    );
+    const menu = screen.getByRole('menu', { name: 'Click to add a win rule' });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.dataset.ruleKind),
+    ).toEqual(['2', '11', '12', '14', '17']);
+    await act(async () => fireEvent.click(within(menu).getByText('Annihilation')));
+    expect(draft.rules).toHaveLength(30);
+    expect(screen.queryByRole('button', { name: 'Add a rule' })).toBeNull();
+    expect(cardOf(17)).toBeTruthy();
+  });
+});
+
 describe('RuleCard read only', () => {
   it('shows the facts as text and no controls', () => {
     const draft = validDraft();
