@@ -46,6 +46,8 @@ const borders = [
       './social/friend.ts',
       './social/friends.ts',
       './social/friend-action.ts',
+      './social/chat-message.ts',
+      './social/messages.ts',
     ],
     message:
       'Services import the core, the platform adapters and the lobby, profile and friend records.',
@@ -53,9 +55,17 @@ const borders = [
   {
     target: './src/settings',
     from: './src',
-    except: ['./settings', './game/index.ts', './platform', './ui', './profile', './services'],
+    except: [
+      './settings',
+      './game/index.ts',
+      './platform',
+      './ui',
+      './profile',
+      './services',
+      './social',
+    ],
     message:
-      'Settings import the core, the platform adapters, shared screen parts, profile and services.',
+      'Settings import the core, the platform adapters, shared screen parts, profile, friends and services.',
   },
   {
     // The core's public face: other folders reach it through src/game/index.ts only.

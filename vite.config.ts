@@ -1,4 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { attributionsPlugin } from './tools/attributions';
 
 /** The origins of the servers the build talks to: its API, realtime link and identity service. */
 function serverOrigins(env: Record<string, string | undefined>): string[] {
@@ -30,6 +32,7 @@ const headers = { 'Content-Security-Policy': contentSecurityPolicy, 'X-Frame-Opt
 // Dev server (harness pages, gallery) and preview (`npm start`) both stay on 127.0.0.1.
 export default defineConfig({
   publicDir: false,
+  plugins: [attributionsPlugin(fileURLToPath(new URL('.', import.meta.url)))],
   // The identity client's Buffer polyfill reads Node's `global`, which browsers call `globalThis`.
   define: { global: 'globalThis' },
   server: { host: '127.0.0.1', headers },

@@ -25,7 +25,7 @@ test('the attributions page shows the brand, a spinner, then the text in a card'
   await expect(brand).toHaveCSS('font-family', /Carter One/);
   await expect(page.getByRole('progressbar')).toBeVisible();
   release();
-  await expect(page.getByText('Roboto, by Christian Robertson')).toBeVisible();
+  await expect(page.getByText(/@fontsource\/roboto [0-9.]+, by Google Inc./)).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(await page.evaluate(() => document.fonts.check('16px "Carter One"'))).toBe(true);
   const card = await page.getByTestId('info-card').boundingBox();

@@ -64,7 +64,7 @@ test('wide: a first sign-in hides the welcome card and shows my games and friend
     timeout: 15_000,
   });
   await expect(side.getByText('No active games')).toBeVisible();
-  await expect(side.getByTestId('friends-not-found')).toBeVisible();
+  await expect(side.getByTestId('friends-empty')).toContainText('You have no friends yet.');
   await expect(page.getByTestId('welcome-column')).toHaveCount(0);
 });
 
@@ -88,7 +88,7 @@ test('narrow, signed out: three tabs; no actions on my games and friends; games 
   await expect(page.getByText('No active games')).toBeVisible();
   await expect(page.getByTestId('archived-games-action')).toHaveCount(0);
   await bar.getByRole('button', { name: 'Friends' }).click();
-  await expect(page.getByTestId('friends-not-found')).toBeVisible();
+  await expect(page.getByTestId('friends-empty')).toHaveText('Sign in to see your friends.');
   await expect(page.getByTestId('add-friend-action')).toHaveCount(0);
 
   // A game added while the friends tab is shown switches to my games, with its card.

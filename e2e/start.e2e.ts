@@ -117,8 +117,9 @@ test.describe('typed addresses', () => {
   test('back from the variant editor leads to the set-up page', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/variant/chess/configure/edit');
-    await expect(page.locator('[data-testid="page-not-found"]:visible')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    const editor = page.getByRole('dialog', { name: 'Edit variant' });
+    await expect(editor.getByRole('heading', { name: 'Edit variant' })).toBeVisible();
+    await editor.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/variant\/chess\/configure$/);
   });
 

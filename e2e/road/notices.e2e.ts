@@ -1,11 +1,15 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { signInThroughHostedLogin } from '../hosted-sign-in';
+import { idTokenOf as tokenOf, linkOpen } from './stand-in-calls';
 
 // The stand-ins of `npm start` as the test configuration started them.
 const identity = `http://127.0.0.1:${process.env['E2E_APP_IDENTITY_PORT']}`;
 const api = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
 const clientId = 'tavorinexlocal';
 const password = 'Secret-pass-1';
+
+const idTokenOf = (request: APIRequestContext, username: string) =>
+  tokenOf(request, identity, username, password);
 
 interface Player {
   readonly page: Page;
@@ -37,36 +41,6 @@ async function signedIn(
   await signInThroughHostedLogin(page, username, password, '/', { identity, clientId });
   await homeLoaded(page);
   return { page, username, sub };
-}
-
-/** Waits until the stand-in holds an open realtime link of the user. */
-async function linkOpen(request: APIRequestContext, sub: string, timeout = 20_000) {
-  await expect
-    .poll(
-      async () => {
-        const reply = await request.get(`${api}/__control/links?sub=${encodeURIComponent(sub)}`);
-        return ((await reply.json()) as { count: number }).count;
-      },
-      { timeout, intervals: [100] },
-    )
-    .toBeGreaterThan(0);
-}
-
-/** An ID token of the user, as any client of the identity service gets one. */
-async function idTokenOf(request: APIRequestContext, username: string): Promise<string> {
-  const reply = await request.post(`${identity}/`, {
-    headers: {
-      'Content-Type': 'application/x-amz-json-1.1',
-      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
-    },
-    data: JSON.stringify({
-      ClientId: clientId,
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: username, PASSWORD: password },
-    }),
-  });
-  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
-  return body.AuthenticationResult.IdToken;
 }
 
 test("B sees A's friend request as a banner at once, and its view opens the friends list", async ({

@@ -2,6 +2,7 @@ import { useNotifier } from '../ui/use-notifier';
 import { AppProvider } from './app-context';
 import { FrameSlotsContext, type FrameSlots } from './frame/frame-slots';
 import { InAppBanner } from './in-app-banner';
+import { NotificationBadge } from './notification-badge';
 import type { AppModel } from './model/app-model';
 import { LocalDataInUsePage } from './pages/local-data-in-use-page';
 import { StartupErrorPage } from './pages/startup-error-page';
@@ -27,6 +28,7 @@ export function AppShell(props: {
     <AppProvider model={props.model} router={props.router}>
       <SessionEndNotice />
       <InAppBanner />
+      <NotificationBadge />
       <FrameSlotsContext.Provider value={props.slots ?? {}}>
         <RouterView {...(props.screens === undefined ? {} : { screens: props.screens })} />
       </FrameSlotsContext.Provider>

@@ -144,6 +144,7 @@ export class BoardController implements BoardGameHolder {
    */
   syncBoardToMatch(match: ChessMatch, rebuildPieces = false): PlayerMove[] | undefined {
     this.rebuildPiecesAfterAnimation = rebuildPieces;
+    const before = this.match;
     this.match = match;
     const n = match.movesStack.length;
     const r = redoCount(match);
@@ -158,6 +159,22 @@ export class BoardController implements BoardGameHolder {
       this.shownMoveCount = n;
       this.shownRedoCount = r;
       return taken;
+    }
+    if (this.shownMoveCount > n && this.shownRedoCount >= r) {
+      // Turns gone without an undo (a move the server refused): they slide back all the same.
+      const gone = before.movesStack.slice(n, this.shownMoveCount).reverse();
+      if (gone.length !== this.shownMoveCount - n) {
+        this.resetToMatch(match);
+        return undefined;
+      }
+      clearBoardHighlights(this);
+      for (const turn of gone) {
+        this.pendingAnimations.push(new PendingMoveAnimation(turn, MoveAnimationType.undo));
+      }
+      this.scheduleSteps();
+      this.shownMoveCount = n;
+      this.shownRedoCount = r;
+      return gone;
     }
     if (this.shownRedoCount >= r) {
       showTileOwners(this);

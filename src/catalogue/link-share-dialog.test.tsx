@@ -25,7 +25,18 @@ describe('LinkShareDialog', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
-  it('with a share sheet offers it too; a refused copy is not reported as copied', async () => {
+  it('says "copied" only once the clipboard has the link', async () => {
+    let finish!: () => void;
+    const writeText = () => new Promise<void>((resolve) => (finish = resolve));
+    renderInRoot(<LinkShareDialog text={link} onClose={() => {}} clipboard={{ writeText }} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    finish();
+    expect((await screen.findByTestId('message-bar')).textContent).toContain('Copied to clipboard');
+  });
+
+  it('with a share sheet offers it too; a refused copy selects the link to copy by hand', async () => {
     const shareSheet = vi.fn(async () => {});
     renderInRoot(
       <LinkShareDialog
@@ -38,6 +49,10 @@ describe('LinkShareDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(shareSheet).toHaveBeenCalledWith(link);
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
-    await waitFor(() => expect(screen.getByTestId('message-bar').textContent).toContain('wrong'));
+    await waitFor(() =>
+      expect(screen.getByTestId('message-bar').textContent).toContain('copy it by hand'),
+    );
+    expect(screen.getByTestId('message-bar').textContent).not.toContain('Copied');
+    expect(window.getSelection()?.toString()).toBe(link);
   });
 });

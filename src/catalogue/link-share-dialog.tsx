@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { browserClipboard, type Clipboard } from '../platform/clipboard';
 import type { CloseDialog } from '../ui/dialog-host';
 import { Glyph } from '../ui/glyph';
@@ -22,19 +23,33 @@ export interface LinkShareDialogProps {
   shareSheet?: (text: string) => Promise<void>;
 }
 
+/** Selects the element's text, so that it can be copied by hand. */
+function selectTextOf(element: HTMLElement | null): void {
+  const selection = element === null ? null : window.getSelection();
+  if (element === null || selection === null) return;
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  selection.removeAllRanges();
+  selection.addRange(range);
+}
+
 /**
  * A link to copy or hand to the share sheet. The copy reports success only once the text is
- * on the clipboard; a refused write says so in red.
+ * on the clipboard; when the page may not write it, the link is selected for copying by hand.
  */
 export function LinkShareDialog(props: LinkShareDialogProps) {
   const { t } = useText();
   const bars = useMessageBars();
   const common = useResponsiveStyles().commonSizes;
   const clipboard = props.clipboard ?? browserClipboard;
+  const linkText = useRef<HTMLElement>(null);
   const copy = () => {
     clipboard.writeText(props.text).then(
       () => showSnackMessage(bars, t('copied_to_clipboard')),
-      () => showSnackMessage(bars, t('generic'), { background: failureBarColour }),
+      () => {
+        selectTextOf(linkText.current);
+        showSnackMessage(bars, t('copy_link_by_hand'), { background: failureBarColour });
+      },
     );
   };
   const { shareSheet } = props;
@@ -46,6 +61,7 @@ export function LinkShareDialog(props: LinkShareDialogProps) {
       <DialogContent>
         <Box sx={{ display: 'flex' }}>
           <Typography
+            ref={linkText}
             data-testid="share-link-text"
             sx={{ flex: 1, userSelect: 'text', wordBreak: 'break-all' }}
           >

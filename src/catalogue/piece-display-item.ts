@@ -8,6 +8,8 @@ export class PieceDisplayItem {
   /** The picture's asset key; none for an image id that is not one of ours. */
   imagePath?: string;
   selected = false;
+  /** One of the edited variant's own kinds, which can be dragged onto its board. */
+  draggable = false;
   /** Drawn in a player's colour (`colour`), else in its own colours. */
   playerColoured = false;
   colour = 0xffffffff;

@@ -14,7 +14,7 @@ export function pieceIconSize(styles: ResponsiveStyles): number {
   return pieceIconSizes[breakpoints.indexOf(styles.layout.breakpoint)]!;
 }
 
-function PiecePicture(props: { item: PieceDisplayItem; size: number }) {
+export function PiecePicture(props: { item: PieceDisplayItem; size: number }) {
   const { item, size } = props;
   const url = item.imagePath === undefined ? undefined : boardAssetUrl(item.imagePath);
   const box = { width: size, height: size, flexShrink: 0 };

@@ -4,7 +4,12 @@ import { failedResponse, type ApiResponse } from '../services/api/api-response';
 /** The match endpoints the match services call (`MatchApi` in the run, fakes in tests). */
 export interface MatchEndpoints {
   fetchMatch(matchId: string): Promise<ApiResponse<ChessMatch> | undefined>;
-  postPlayMove(matchId: string, move: PlayerMove): Promise<ApiResponse<ChessMatch> | undefined>;
+  /** `moveId` names the post: a retry under the same id is answered as the first post. */
+  postPlayMove(
+    matchId: string,
+    move: PlayerMove,
+    moveId?: string,
+  ): Promise<ApiResponse<ChessMatch> | undefined>;
 }
 
 /** Endpoints of a run without a server client: every call is refused as signed out. */

@@ -10,7 +10,7 @@ import {
   sq,
 } from '../../test/fixtures/chess-matches';
 import type { ApiServer } from '../../tools/standins/api-server';
-import { ApiResponse, firstErrorCode } from '../services/api/api-response';
+import { ApiResponse, failedResponse, firstErrorCode } from '../services/api/api-response';
 import { resetRestApi, type RestApi } from '../services/api/rest-api';
 import { LocalRepositories } from '../services/storage/local-repositories';
 import type { UpdateRequest } from '../services/storage/update-request';
@@ -158,19 +158,77 @@ describe('playMoveService', () => {
     expect(s.errors).toEqual([]);
   });
 
-  it('takes a move back when the link drops and reports connectionError', async () => {
-    const s = services();
+  /** Endpoints whose move posts and fetches fail as `lost` says, the others reach the server. */
+  function flakyEndpoints(lost: (call: string, n: number) => 'before' | 'after' | undefined) {
+    const calls: string[] = [];
+    const moveIds: (string | undefined)[] = [];
+    const count = (call: string) => calls.filter((c) => c === call).length;
+    const endpoints: MatchEndpoints = {
+      async fetchMatch(id) {
+        calls.push('fetch');
+        if (lost('fetch', count('fetch')) !== undefined) return failedResponse('connectionError');
+        return api.matchApi.fetchMatch(id);
+      },
+      async postPlayMove(id, move, moveId) {
+        calls.push('post');
+        moveIds.push(moveId);
+        const fate = lost('post', count('post'));
+        if (fate === 'before') return failedResponse('connectionError');
+        const reply = await api.matchApi.postPlayMove(id, move, moveId);
+        return fate === 'after' ? failedResponse('connectionError') : reply;
+      },
+    };
+    return { endpoints, calls, moveIds };
+  }
+
+  it.each<[string, (call: string, n: number) => 'before' | 'after' | undefined, string[], number]>([
+    // The reply was lost, the server kept the move: its copy is taken, nothing is undone.
+    [
+      'the reply is lost',
+      (c, n) => (c === 'post' && n === 1 ? 'after' : undefined),
+      ['post', 'fetch'],
+      1,
+    ],
+    // The post never arrived: it goes again under the same id, once.
+    [
+      'the post is lost',
+      (c, n) => (c === 'post' && n === 1 ? 'before' : undefined),
+      ['post', 'fetch', 'post'],
+      1,
+    ],
+    // Both replies are lost after the server kept the move: the retry changes nothing there.
+    ['the reply is lost twice', (c) => (c === 'post' ? 'after' : undefined), ['post', 'fetch'], 1],
+  ])('keeps a move when %s but the server answers the match', async (_, lost, calls, turns) => {
+    const flaky = flakyEndpoints(lost);
+    const s = services(flaky.endpoints);
+    server.putMatch(onlineChessMatch());
+    const match = onlineChessMatch();
+    await s.matches.saveActiveMatch(match);
+    await s.socket.playMoveService('m1', pick(match, 'e2', 'e4'));
+    await settle();
+    expect(flaky.calls).toEqual(calls);
+    expect(new Set(flaky.moveIds).size).toBe(1);
+    expect(flaky.moveIds[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(server.matches.get('m1')?.movesStack).toHaveLength(turns);
+    expect(json(await s.matches.findActiveMatch('m1'))).toBe(json(server.matches.get('m1')));
+    expect(s.errors).toEqual([]);
+  });
+
+  it('takes a move back, with nothing to redo, while the server cannot be reached', async () => {
+    const flaky = flakyEndpoints(() => 'before');
+    const s = services(flaky.endpoints);
     server.putMatch(onlineChessMatch());
     const match = onlineChessMatch();
     await s.matches.saveActiveMatch(match);
     const seen: number[] = [];
     s.matchService.matchStream('m1').listen((m) => seen.push(m!.movesStack.length));
-    server.setNextReply({ none: true });
     await s.socket.playMoveService('m1', pick(match, 'e2', 'e4'));
     await settle();
+    expect(flaky.calls).toEqual(['post', 'fetch']);
     expect(seen).toEqual([1, 0]);
     expect(s.errors.map((e) => firstErrorCode(e!))).toEqual(['connectionError']);
-    expect(match.redoStack).toHaveLength(1);
+    expect(match.redoStack).toBeUndefined();
+    expect(server.matches.get('m1')?.movesStack).toHaveLength(0);
   });
 
   it('leaves the store equal to the server after invalidMovePlayerNumber', async () => {

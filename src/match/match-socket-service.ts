@@ -25,6 +25,8 @@ export interface MatchSocketServiceOptions {
   clock: Clock;
   /** The realtime link's replies; none without a link. */
   linkReplies?: Stream<unknown>;
+  /** Names each move post; a random UUID unless a test gives its own. */
+  newMoveId?: () => string;
 }
 
 /**
@@ -69,19 +71,40 @@ export class MatchSocketService extends AppService {
     // A person who moves in a paused match against the computer goes on with it.
     if (isLocalMatch(match) && isPersonsTurn(match, move)) match.flags &= ~MatchFlag.paused;
     await matches.saveActiveMatch(match);
-    if (!isLocalMatch(match)) await this.sendMoveToServer(matchId, move);
+    if (!isLocalMatch(match)) await this.sendMoveToServer(matchId, move, this.newMoveId());
+  }
+
+  private newMoveId(): string {
+    return this.options.newMoveId?.() ?? globalThis.crypto.randomUUID();
   }
 
   /**
-   * Posts an applied move. Accepted: the server's copy is stored. Refused: the move is taken
-   * back, but only while it is still the stored match's last turn (with the pass turns that
-   * followed it); when a newer copy came in meanwhile the server's copy is fetched instead. A
-   * reply that cannot be read was still an acceptance, so nothing is taken back then either;
-   * nor when an acceptance carries no match: the server kept the turn, so its copy is fetched.
+   * Posts an applied move under its move id. Accepted: the server's copy is stored. Refused:
+   * the move is taken back (leaving nothing to redo), but only while it is still the stored
+   * match's last turn (with the pass turns that followed it); when a newer copy came in
+   * meanwhile the server's copy is fetched instead. A reply that cannot be read was still an
+   * acceptance, so nothing is taken back then either; nor when an acceptance carries no match:
+   * the server kept the turn, so its copy is fetched. No reply at all is no refusal: the server
+   * may have kept the move and only the reply was lost, so the match is asked for first; a
+   * server that holds the move keeps it here too, one that does not gets the same post again
+   * (under the same id, so it is played at most once). Only a server out of reach for both
+   * takes the move back; the next refresh brings it back if the server had kept it after all.
    */
-  async sendMoveToServer(matchId: string, move: PlayerMove): Promise<void> {
+  async sendMoveToServer(matchId: string, move: PlayerMove, moveId?: string): Promise<void> {
     const { matches, matchService, endpoints } = this.options;
-    const response = await endpoints.postPlayMove(matchId, move);
+    let response = await endpoints.postPlayMove(matchId, move, moveId);
+    if (response !== undefined && hasErrorCode(response, 'connectionError')) {
+      const fetched = await endpoints.fetchMatch(matchId);
+      const serverCopy = fetched?.ok === true ? fetched.responseData : undefined;
+      if (serverCopy !== undefined) {
+        const index = await this.indexOfTurn(matchId, move);
+        if (index !== undefined && holdsTurnAt(serverCopy, index, move)) {
+          await matchService.storeMatch(serverCopy);
+          return;
+        }
+        response = await endpoints.postPlayMove(matchId, move, moveId);
+      }
+    }
     if (response?.ok === true) {
       if (response.responseData !== undefined) await matchService.storeMatch(response.responseData);
       else await matchService.refreshMatch(matchId);
@@ -98,8 +121,7 @@ export class MatchSocketService extends AppService {
       if (turns === undefined) {
         await matchService.refreshMatch(matchId, { force: true });
       } else {
-        const controller = new MatchController(match);
-        for (let i = 0; i < turns; i++) controller.undoLastMove();
+        takeBack(match, turns);
         await matches.saveActiveMatch(match);
       }
     }
@@ -107,6 +129,14 @@ export class MatchSocketService extends AppService {
     if (hasErrorCode(response, 'invalidMovePlayerNumber')) {
       await matchService.refreshMatch(matchId);
     }
+  }
+
+  /** Where the move stands in the stored match's turns; none when it is no longer there. */
+  private async indexOfTurn(matchId: string, move: PlayerMove): Promise<number | undefined> {
+    const match = await this.options.matches.findActiveMatch(matchId);
+    if (match === undefined) return undefined;
+    const turns = turnsEndingWith(match, move);
+    return turns === undefined ? undefined : match.movesStack.length - turns;
   }
 
   /** What a tap on the location offers in the stored match; none when it is not stored. */
@@ -144,6 +174,23 @@ function turnKey(move: PlayerMove): string {
   const json = move.toJson();
   delete json.e;
   return jsonText(json);
+}
+
+/** True when the server's copy has the move (its time aside) as turn number `index`. */
+function holdsTurnAt(match: ChessMatch, index: number, move: PlayerMove): boolean {
+  const turn = match.movesStack[index];
+  return turn !== undefined && turnKey(turn) === turnKey(move);
+}
+
+/**
+ * Takes back the last `turns` turns of a refused move without leaving them to redo (playing
+ * the move had emptied the redo list): the server never had them, so a redo would only offer
+ * the refused move again.
+ */
+function takeBack(match: ChessMatch, turns: number): void {
+  const controller = new MatchController(match);
+  for (let i = 0; i < turns; i++) controller.undoLastMove();
+  match.redoStack = undefined;
 }
 
 /**

@@ -47,6 +47,12 @@ export interface BoxStore {
   takeOver(): Promise<void>;
   /** Lets go of the store so that another tab may have it. */
   close(): void;
+  /**
+   * Closes every box and deletes all the local data; resolves once it is gone. Another tab
+   * that has it open is told to let go; `onBlocked` runs while one has not yet. The store
+   * serves nothing afterwards.
+   */
+  deleteDatabase(onBlocked?: () => void): Promise<void>;
 }
 
 /** A failure of the box store itself (not of what a caller did with a value). */

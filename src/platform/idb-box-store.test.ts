@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLockManager } from '../../test/fixtures/fake-lock-manager';
 import { fakeIndexedDb, settle, testBoxStore } from '../../test/fixtures/box-stores';
-import { BoxStoreInUseError, type BoxEvent } from './box-store';
+import { BoxStoreError, BoxStoreInUseError, type BoxEvent } from './box-store';
 
 describe('IdbBoxStore', () => {
   it('gives the same open box for a name and keeps each box to itself', async () => {
@@ -127,5 +127,41 @@ describe('IdbBoxStore and database changes', () => {
     });
     expect(store.ownership).toBe('lost');
     await expect(box.get('k')).rejects.toBeInstanceOf(BoxStoreInUseError);
+  });
+});
+
+describe('IdbBoxStore.deleteDatabase', () => {
+  it('closes every box, tells another tab to let go, and resolves once the data is gone', async () => {
+    const db = fakeIndexedDb();
+    const here = testBoxStore(db);
+    const other = testBoxStore(db);
+    const box = await here.open('games');
+    await box.put('m1', 'a match');
+    // The other tab still has the database open.
+    await (await other.open('games')).get('m1');
+    const blocked = vi.fn();
+    await here.deleteDatabase(blocked);
+    expect(other.ownership).toBe('lost');
+    expect(blocked).not.toHaveBeenCalled();
+    await expect(box.get('m1')).rejects.toBeInstanceOf(BoxStoreError);
+    // Nothing opens it again here: a late write cannot bring the database back.
+    await expect(here.open('games')).rejects.toThrow('The local data was deleted');
+    const fresh = testBoxStore(db);
+    expect(await (await fresh.open('games')).keys()).toEqual([]);
+  });
+
+  it('waits for a connection that does not let go, and tells meanwhile', async () => {
+    const db = fakeIndexedDb();
+    const here = testBoxStore(db);
+    await (await here.open('a')).put('k', 'v');
+    // An old page that ignores "versionchange".
+    const stubborn = await new Promise<IDBDatabase>((resolve) => {
+      const request = db.open('tavorinex-boxes:/tavorinex');
+      request.onsuccess = () => resolve(request.result);
+    });
+    const blocked = vi.fn(() => stubborn.close());
+    await here.deleteDatabase(blocked);
+    expect(blocked).toHaveBeenCalledOnce();
+    expect(await (await testBoxStore(db).open('a')).keys()).toEqual([]);
   });
 });

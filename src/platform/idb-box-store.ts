@@ -29,6 +29,7 @@ export interface IdbBoxStoreOptions {
 }
 
 const storeName = 'boxes';
+const deletedMessage = 'The local data was deleted';
 
 /** The store's database and lock name for an application directory. */
 export function boxDatabaseName(directory: string): string {
@@ -59,6 +60,8 @@ export class IdbBoxStore implements BoxStore {
   private waitAbort?: AbortController;
   /** Set once another tab had the store: this page's copies in memory may be out of date. */
   private stale = false;
+  /** Set once this page deleted the database: nothing opens it again until the page reloads. */
+  private deleted = false;
 
   constructor(options: IdbBoxStoreOptions) {
     const factory = options.indexedDB ?? globalThis.indexedDB;
@@ -99,6 +102,25 @@ export class IdbBoxStore implements BoxStore {
     });
   }
 
+  async deleteDatabase(onBlocked?: () => void): Promise<void> {
+    this.deleted = true;
+    for (const box of this.boxes.values()) box.markClosed();
+    this.boxes.clear();
+    // An open still on its way would hold the database open through the deletion.
+    await this.opening?.catch(() => undefined);
+    this.closeDatabase();
+    await new Promise<void>((resolve, reject) => {
+      const request = this.factory.deleteDatabase(this.name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => {
+        const message = request.error?.message ?? 'unknown';
+        reject(new BoxStoreError(`Could not delete the local data: ${message}`));
+      };
+      // Every other tab was sent "versionchange" and closes on it; one that has not yet blocks.
+      request.onblocked = () => onBlocked?.();
+    });
+  }
+
   async takeOver(): Promise<void> {
     if (this.ownershipValue === 'owner') return;
     if (this.locks === undefined) return;
@@ -136,6 +158,8 @@ export class IdbBoxStore implements BoxStore {
   }
 
   private async database(): Promise<IDBPDatabase> {
+    // Opening again would make the deleted database anew before the page starts afresh.
+    if (this.deleted) throw new BoxStoreError(deletedMessage);
     if (this.ownershipValue === 'lost' || this.stale) throw new BoxStoreInUseError();
     if (this.ownershipValue !== 'owner') {
       this.claiming ??= this.claim().finally(() => {

@@ -9,8 +9,15 @@ export interface LocaleLoader {
   switchTo(locale: AppLocale): Promise<void>;
 }
 
-/** The loader over the application's i18next instance and the page's storage. */
-export function i18nLocaleLoader(instance: i18n, storage: KeyValueStorage): LocaleLoader {
+/**
+ * The loader over the application's i18next instance and the page's storage; `loadTexts`
+ * brings a locale's texts in before the switch when the page does not have them yet.
+ */
+export function i18nLocaleLoader(
+  instance: i18n,
+  storage: KeyValueStorage,
+  loadTexts?: (locale: AppLocale) => Promise<void>,
+): LocaleLoader {
   return {
     current() {
       const code = instance.language.replace('-', '_');
@@ -20,6 +27,7 @@ export function i18nLocaleLoader(instance: i18n, storage: KeyValueStorage): Loca
     },
     async switchTo(locale) {
       storage.setItem('locale', locale);
+      await loadTexts?.(locale);
       await instance.changeLanguage(locale.replace('_', '-'));
     },
   };

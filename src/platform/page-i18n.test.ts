@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18nextTranslator } from './i18next-translator';
-import { loadPageI18n } from './page-i18n';
+import { i18nLocaleLoader } from './locale-loader';
+import { loadLocaleTexts, loadPageI18n } from './page-i18n';
 
 describe('loadPageI18n', () => {
   afterEach(() => {
@@ -27,5 +28,21 @@ describe('loadPageI18n', () => {
     const { loadPageI18n: load } = await import('./page-i18n');
     const i18n = await load('it_IT');
     expect(new I18nextTranslator(i18n).t('attributions')).toBe('Attributions');
+  });
+});
+
+describe('switching the language of a running page', () => {
+  it('a page that started in English brings the Italian texts in before it switches', async () => {
+    const i18n = await loadPageI18n('en_GB');
+    const stored = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, value),
+      removeItem: (key: string) => void stored.delete(key),
+    };
+    const loader = i18nLocaleLoader(i18n, storage, (locale) => loadLocaleTexts(i18n, locale));
+    await loader.switchTo('it_IT');
+    expect(new I18nextTranslator(i18n).t('attributions')).toBe('Riconoscimenti');
+    expect(stored.get('locale')).toBe('it_IT');
   });
 });

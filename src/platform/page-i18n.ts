@@ -21,3 +21,17 @@ export async function loadPageI18n(locale: AppLocale): Promise<i18n> {
   }
   return i18nOver(locale, texts);
 }
+
+/**
+ * Adds a locale's texts to the running page's instance before it switches to them: a page
+ * that started in English has only the English ones.
+ */
+export async function loadLocaleTexts(instance: i18n, locale: AppLocale): Promise<void> {
+  const language = locale.replace('_', '-');
+  if (locale === 'en_GB' || instance.hasResourceBundle(language, 'translation')) return;
+  try {
+    instance.addResourceBundle(language, 'translation', (await otherTexts[locale]()).default);
+  } catch {
+    // Texts that cannot be fetched leave the page in English, as at the start.
+  }
+}

@@ -5,9 +5,9 @@ export interface UrlOpener {
   open(url: string): void;
 }
 
-const openableProtocols = new Set(['http:', 'https:', 'mailto:']);
+const openableProtocols = new Set(['https:', 'mailto:']);
 
-/** Only web and mail addresses: anything else (javascript:, data:, file:) is refused. */
+/** Only https and mail addresses: anything else (http:, javascript:, data:, file:) is refused. */
 export function isOpenableUrl(url: string): boolean {
   try {
     return openableProtocols.has(new URL(url).protocol);
@@ -16,9 +16,18 @@ export function isOpenableUrl(url: string): boolean {
   }
 }
 
+/** An address of this page's own site (the terms and privacy pages behind the sign-up links). */
+function isOwnSiteUrl(url: string): boolean {
+  try {
+    return new URL(url).origin === globalThis.location?.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens in a new browser tab that cannot reach back to this page. */
 export const browserUrlOpener: UrlOpener = {
-  canOpen: isOpenableUrl,
+  canOpen: (url) => isOpenableUrl(url) || isOwnSiteUrl(url),
   open(url) {
     window.open(url, '_blank', 'noopener,noreferrer');
   },

@@ -12,6 +12,7 @@ import { openedStream } from '../services/storage/box-watch';
 import { evictVariantImage } from '../services/storage/image-repository';
 import type { LocalRepositories } from '../services/storage/local-repositories';
 import type { DeferredUpdates } from '../services/storage/update-queue-service';
+import { SerialChanges } from '../services/storage/serial-changes';
 import { UpdateRequest } from '../services/storage/update-request';
 import type { ProfileImage } from './profile-image';
 import type { PushToken } from './push-token';
@@ -76,6 +77,8 @@ export class UserDataService extends AppService {
   private readonly timers: Timers;
   private readonly refreshUserMatches: () => Promise<unknown>;
   private expiryTimer?: TimerHandle;
+  /** Read-change-write runs of the stored user record, one at a time. */
+  private readonly userRecordChanges = new SerialChanges();
   private signedInSubscription?: Subscription;
   /** The last sign-in event of the run, none before the first. */
   private lastSignedIn?: boolean;
@@ -295,6 +298,22 @@ export class UserDataService extends AppService {
   }
 
   /**
+   * Sends an own variant to the server. Once the server has it, its old picture goes, the
+   * server's copy is stored and marked as not yet published, and the own variants are
+   * announced again. Gives the server's copy, or the failed call's response.
+   */
+  async uploadUserVariant(variant: Variant): Promise<UserDataResult<Variant>> {
+    const response = await this.restApi.userApi.putUserVariant(variant.id, variant);
+    const saved = okPayload(response);
+    if (response?.ok !== true || saved === undefined) return response;
+    await evictVariantImage(this.repositories.image, versionedVariantId(variant));
+    await this.repositories.user.storeUserVariant(saved);
+    await this.repositories.variant.setPublishRequired(saved.id, true);
+    this.variantLists.add(await this.repositories.user.readUserVariants());
+    return saved;
+  }
+
+  /**
    * Deletes an own variant on the server; once it is gone there, also its box entry and
    * picture, and publishes the own variants that remain.
    */
@@ -384,12 +403,21 @@ export class UserDataService extends AppService {
     const user = await this.repositories.user.loadCurrentUser();
     if (user === undefined) return false;
     ensureNotificationSettings(user);
-    const response = await this.restApi.userApi.putNotificationSettings(user.notificationSettings!);
+    const sent = user.notificationSettings!;
+    const response = await this.restApi.userApi.putNotificationSettings(sent);
     const settings = okPayload(response);
     if (settings === undefined) return false;
-    user.notificationSettings = settings;
-    await this.repositories.user.saveCurrentUser(user);
-    return true;
+    return this.userRecordChanges.run('user', async () => {
+      const current = await this.repositories.user.loadCurrentUser();
+      if (current === undefined) return true;
+      ensureNotificationSettings(current);
+      // A switch made while the map was on its way stands, and this try counts as failed so
+      // that the queue sends the new map (its own request went with this one's entry).
+      if (!sameSettings(current.notificationSettings!, sent)) return false;
+      current.notificationSettings = settings;
+      await this.repositories.user.saveCurrentUser(current);
+      return true;
+    });
   }
 
   /**
@@ -409,16 +437,32 @@ export class UserDataService extends AppService {
 
   /**
    * One switch of the notification settings: the stored user keeps the choice at once and
-   * the update queue sends the whole map ("ns"). False without a stored user.
+   * the update queue sends the whole map ("ns"). False without a stored user. Switches run one
+   * after another: two quick ones would each read the old record and one choice would be lost.
    */
-  async setNotificationKindEnabled(kind: string, enabled: boolean): Promise<boolean> {
-    const user = await this.repositories.user.loadCurrentUser();
-    if (user === undefined) return false;
-    ensureNotificationSettings(user);
-    user.notificationSettings!.set(kind, enabled);
-    await this.repositories.user.saveCurrentUser(user);
-    await this.updates.enqueueUpdate(new UpdateRequest('ns'));
-    return true;
+  setNotificationSetting(kind: string, enabled: boolean): Promise<boolean> {
+    return this.userRecordChanges.run('user', async () => {
+      const user = await this.repositories.user.loadCurrentUser();
+      if (user === undefined) return false;
+      ensureNotificationSettings(user);
+      user.notificationSettings!.set(kind, enabled);
+      await this.repositories.user.saveCurrentUser(user);
+      await this.updates.enqueueUpdate(new UpdateRequest('ns'));
+      return true;
+    });
+  }
+
+  /**
+   * Deletes the account on the server; once the server has let it go, the session ends
+   * (`endSession`) and every local record of the user goes, the published variants too.
+   */
+  async deleteAccount(endSession: () => Promise<void>): Promise<ApiResponse<never> | undefined> {
+    const response = await this.restApi.userApi.deleteUser();
+    if (response?.ok === true) {
+      await endSession();
+      await this.repositories.clearUserData(true);
+    }
+    return response;
   }
 
   /**
@@ -446,4 +490,8 @@ export class UserDataService extends AppService {
       await this.scheduleMatchMakerExpiry();
     }
   }
+}
+
+function sameSettings(a: ReadonlyMap<string, boolean>, b: ReadonlyMap<string, boolean>): boolean {
+  return a.size === b.size && [...b].every(([kind, on]) => a.get(kind) === on);
 }

@@ -16,10 +16,11 @@ const situations = [
       'language, user, accountStatus, variantStats, divider, desktopAppLinks, socialMedia, help, theme, notifications, gutter, blockedUsers, gutter, analytics, deleteAccount, about',
   },
   {
+    // The web lists the notifications too: the browser shows them.
     name: 'desktop at md or wider, signed in, nobody blocked',
     input: { signedIn: true, mobile: false, showFooter: true, blocked: 0 },
     items:
-      'language, user, variantStats, divider, help, theme, gutter, analytics, deleteAccount, gutter',
+      'language, user, variantStats, divider, help, theme, notifications, gutter, analytics, deleteAccount, gutter',
   },
   {
     name: 'desktop at xs or sm, signed out',

@@ -25,7 +25,8 @@ export async function buildSettingsItems(input: SettingsItemsInput): Promise<Set
   if (input.showCommunity) items.push('socialMedia');
   items.push('help', 'theme');
   if (signedIn) {
-    if (mobile) items.push('notifications');
+    // The web has notifications of its own (the browser's), so every platform lists them.
+    items.push('notifications');
     if ((await input.blockedFriendCount()) > 0) items.push('gutter', 'blockedUsers');
   }
   items.push('gutter', 'analytics', 'deleteAccount');

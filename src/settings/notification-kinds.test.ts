@@ -45,7 +45,7 @@ describe('switching a kind off', () => {
 
   it('stores it, queues "ns", and the queue sends every kind with friend messages off', async () => {
     const w = await noticeWorld(server, 'alice');
-    expect(await w.services.userDataService.setNotificationKindEnabled('f', false)).toBe(true);
+    expect(await w.services.userDataService.setNotificationSetting('f', false)).toBe(true);
     const queued = await w.repositories.updateQueue.loadQueuedUpdates();
     expect(queued.map((r) => r.type)).toContain('ns');
     await w.timers.advance(100);

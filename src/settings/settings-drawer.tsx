@@ -10,9 +10,14 @@ import { useResponsiveStyles } from '../ui/layout';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
+import { AboutSection } from './about-section';
 import { AnalyticsSection } from './analytics-section';
+import { BlockedUsersSection } from './blocked-users-section';
+import { DeleteAccountSection } from './delete-account-section';
 import { HelpSection } from './help-section';
 import { LanguageSection } from './language-section';
+import { CommunitySection, DesktopAppsSection } from './link-sections';
+import { NotificationsSection } from './notifications-section';
 import type { SettingsHost } from './settings-host';
 import type { SettingsItem } from './settings-item';
 import { SettingsScreenModel } from './settings-screen-model';
@@ -53,10 +58,22 @@ export function settingsItemView(item: SettingsItem, context: ItemContext): Reac
       return <HelpSection host={host} styles={styles} />;
     case 'theme':
       return <ThemeSection host={host} styles={styles} close={context.close} />;
+    case 'blockedUsers':
+      return <BlockedUsersSection styles={styles} />;
     case 'gutter':
       return <Box sx={{ height: styles.commonSizes.spacing }} />;
     case 'analytics':
       return <AnalyticsSection host={host} styles={styles} />;
+    case 'desktopAppLinks':
+      return <DesktopAppsSection holder={host} styles={styles} />;
+    case 'socialMedia':
+      return <CommunitySection holder={host} styles={styles} />;
+    case 'notifications':
+      return <NotificationsSection host={host.notifications} styles={styles} />;
+    case 'deleteAccount':
+      return <DeleteAccountSection host={host.deletion} styles={styles} close={context.close} />;
+    case 'about':
+      return <AboutSection host={host.about} styles={styles} />;
     default:
       return null;
   }

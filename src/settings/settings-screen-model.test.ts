@@ -62,7 +62,7 @@ describe('SettingsScreenModel', () => {
     queries[0]!(1);
     await settle();
     expect(model.items.join(', ')).toBe(
-      'language, user, variantStats, divider, help, theme, gutter, analytics, deleteAccount, gutter',
+      'language, user, variantStats, divider, help, theme, notifications, gutter, analytics, deleteAccount, gutter',
     );
     expect(model.signedIn).toBe(true);
   });

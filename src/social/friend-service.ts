@@ -1,11 +1,19 @@
 import { Broadcast, type Stream } from '../platform/broadcast';
-import { AppService } from '../services/app-service';
-import { hasErrorCode, okPayload, type ApiResponse } from '../services/api/api-response';
+import { userScopedKey } from '../platform/digest-key';
+import {
+  failedResponse,
+  hasErrorCode,
+  okPayload,
+  type ApiResponse,
+} from '../services/api/api-response';
 import type { RestApi } from '../services/api/rest-api';
 import { openedStream } from '../services/storage/box-watch';
 import type { LocalRepositories } from '../services/storage/local-repositories';
 import type { DeferredUpdates } from '../services/storage/update-queue-service';
+import type { Messages } from './messages';
 import { UpdateRequest } from '../services/storage/update-request';
+import { ChatMessage } from './chat-message';
+import { ConversationService, conversationPageSize, type SyncResult } from './conversation-service';
 import { Friend, FriendStatus } from './friend';
 import { FriendAction, type FriendActionName } from './friend-action';
 
@@ -20,7 +28,7 @@ export type RelationAction = Exclude<FriendActionName, 'request'>;
  * (at once or through the update queue), searches players, sends friend actions and resets
  * head-to-head tallies, and publishes what changed.
  */
-export class FriendService extends AppService {
+export class FriendService extends ConversationService {
   private readonly listUpdates = new Broadcast<Friend[]>();
   private readonly changes = new Broadcast<ReadonlyMap<string, string>>();
   /** The whole list after each successful refresh of the friends list. */
@@ -33,20 +41,28 @@ export class FriendService extends AppService {
   readonly watchFriends: Stream<Friend | undefined>;
 
   constructor(
-    readonly repositories: LocalRepositories,
-    readonly restApi: RestApi,
+    repositories: LocalRepositories,
+    restApi: RestApi,
     private readonly updates: DeferredUpdates,
   ) {
-    super();
+    super(repositories, restApi);
     this.watchFriends = openedStream(() => repositories.friend.watchFriends());
     updates.setRefresh('f', async (request) => {
       if (request.id === undefined) return Array.isArray(await this.refreshFriends(false));
       return (await this.refreshFriend(request.id, false)) instanceof Friend;
     });
+    updates.setRefresh('fm', async (request) => {
+      if (request.id === undefined) return true;
+      const result = await this.refreshFriendMessages(request.id, conversationPageSize, false);
+      return Array.isArray(result);
+    });
   }
 
-  /** The container's start: queues a refresh of every stored friend without a name. */
+  /** The container's start: forgets the viewed conversation, queues a refresh of nameless friends. */
   override async start(): Promise<void> {
+    // No conversation is open at a start: one left marked by a closed tab would keep that
+    // friend's messages from ever counting or being announced.
+    await this.repositories.config.setViewedConversationFriendId(undefined);
     await this.loadFriends();
   }
 
@@ -182,5 +198,82 @@ export class FriendService extends AppService {
       await this.refreshFriends();
     }
     return response;
+  }
+
+  /** The friend conversation's id, the same on both sides; needs a signed-in user. */
+  conversationKey(friendId: string): string {
+    let key = this.conversationKeys.get(friendId);
+    if (key === undefined) {
+      key = userScopedKey(friendId, this.signedInUserId());
+      this.conversationKeys.set(friendId, key);
+    }
+    return key;
+  }
+
+  /** The stored messages with the friend, oldest first. */
+  loadFriendMessages(friendId: string): Promise<ChatMessage[]> {
+    return this.repositories.message.loadConversationMessages(this.conversationKey(friendId));
+  }
+
+  /** Each later change of the friend's conversation: the written message, or none. */
+  friendMessagesStream(friendId: string): Stream<ChatMessage | undefined> {
+    const key = this.conversationKey(friendId);
+    return openedStream(() => this.repositories.message.conversationMessageStream(key));
+  }
+
+  protected loadPage(
+    conversationId: string,
+    before: boolean,
+    time: number,
+    pageSize: number,
+  ): Promise<ApiResponse<Messages> | undefined> {
+    let friendId: string | undefined;
+    for (const [id, key] of this.conversationKeys) if (key === conversationId) friendId = id;
+    if (friendId === undefined) throw new Error(`No friend for conversation ${conversationId}`);
+    return this.restApi.friendApi.fetchFriendConversation(friendId, before, time, pageSize);
+  }
+
+  /**
+   * Fetches the friend's new messages (deferred: queues an "fm" refresh) and counts those
+   * from the friend after the installation as unread, unless their conversation is open.
+   * The user's own messages, sent from another device, are never unread.
+   */
+  async refreshFriendMessages(
+    friendId: string,
+    pageSize = conversationPageSize,
+    deferred = true,
+  ): Promise<SyncResult> {
+    if (deferred) {
+      await this.updates.enqueueUpdate(new UpdateRequest('fm', friendId));
+      return undefined;
+    }
+    const result = await this.syncConversation(this.conversationKey(friendId), pageSize);
+    if (!Array.isArray(result) || result.length === 0) return result;
+    const viewed = await this.repositories.config.storedViewedConversationFriendId();
+    if (viewed === friendId) return result;
+    const installed = (await this.repositories.config.loadAppInstallDate()).getTime();
+    const ownId = this.signedInUserId();
+    const unread = result.filter((m) => m.from !== ownId && (m.time ?? 0) > installed).length;
+    if (unread > 0) await this.repositories.friend.addUnreadCount(friendId, unread);
+    return result;
+  }
+
+  /** Posts the text; the server's copy is stored, which an open conversation then shows. */
+  async sendFriendMessage(
+    friendId: string,
+    text: string,
+  ): Promise<ChatMessage | ApiResponse<unknown> | undefined> {
+    const from = this.signedInUserId();
+    if (from === undefined) return failedResponse('notLoggedIn');
+    const key = this.conversationKey(friendId);
+    const response = await this.restApi.friendApi.postFriendMessage(
+      friendId,
+      new ChatMessage(from, text),
+    );
+    const reply = okPayload(response);
+    if (reply === undefined) return response;
+    reply.conversationId = key;
+    await this.repositories.message.storeChatMessage(reply);
+    return reply;
   }
 }

@@ -2,10 +2,10 @@ import type { UrlOpener } from '../platform/url-opener';
 import { failureBarColour, showSnackMessage, type MessageBars } from './message-bars';
 
 /**
- * Opens a link outside the application. Only web and mail addresses open; anything else, or a
- * failing opener, gives the red "Could not launch" bar.
+ * Opens a link outside the application. Only https and mail addresses open; anything else, or
+ * a failing opener, gives the red "Could not launch" bar.
  */
-export function openLink(url: string, opener: UrlOpener, bars: MessageBars): void {
+export function openUrl(url: string, opener: UrlOpener, bars: MessageBars): void {
   try {
     if (opener.canOpen(url)) {
       opener.open(url);

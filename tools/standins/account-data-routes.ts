@@ -1,4 +1,5 @@
 import type { ApiCall, ApiServer, RouteReply } from './api-server';
+import { userRecordLists } from './user-record-lists';
 
 /**
  * The stand-in's user records, friends, own variants and pieces, notification settings, and
@@ -76,7 +77,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** Adds the routes to the stand-in; gives the data they serve. */
-export function installAccountDataRoutes(api: ApiServer): AccountData {
+export function installAccountDataRoutes(
+  api: ApiServer,
+  now: () => Date = () => new Date(),
+): AccountData {
   const data = new AccountData();
   const param = (call: ApiCall, name: string) => call.params.get(name) ?? '';
   const userId = (call: ApiCall) => call.userId ?? '';
@@ -84,7 +88,8 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
   const userReply = (id: string): RouteReply => {
     const record = data.records.get(id);
     if (record === undefined) return error(404, 'userNotFound');
-    return { status: 200, json: { ...record, c: appClientsJson(api, id) } };
+    const lists = userRecordLists(api, id, now());
+    return { status: 200, json: { ...record, c: appClientsJson(api, id), ...lists } };
   };
 
   // The real service makes the record once the identity confirms the sign-up; here it is made
@@ -137,17 +142,25 @@ export function installAccountDataRoutes(api: ApiServer): AccountData {
     return { status: 200, json: body };
   });
 
+  // The server trims the text, which the client sends as typed.
   api.route('GET', '/users/search', true, (call) => {
-    const text = call.query.get('text');
-    if (text === null || text === '') return error(400, 'missingQueryParameters');
-    const own = data.records.get(userId(call));
-    if (typeof own?.n === 'string' && own.n === text) return error(400, 'searchOwnAccount');
-    const wanted = text.toLowerCase();
+    const text = call.query.get('text')?.trim().toLowerCase() ?? '';
+    if (text === '') return error(400, 'missingQueryParameters');
+    const me = userId(call);
+    const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+    // The e-mail address or gamer tag ("x") in full; a nickname in part.
+    const exactly = (record: Record<string, unknown>) =>
+      lower(record.e) === text || lower(record.x) === text;
+    const matches = (record: Record<string, unknown>) =>
+      exactly(record) || lower(record.n).includes(text);
+    const own = data.records.get(me);
+    if (own !== undefined && (exactly(own) || lower(own.n) === text)) {
+      return error(400, 'searchOwnAccount');
+    }
     const found = [...data.records.entries()]
-      .filter(([id, record]) => id !== userId(call) && typeof record.n === 'string')
-      .filter(([, record]) => (record.n as string).toLowerCase().includes(wanted))
-      .map(([id]) => data.friendJson(userId(call), id));
-    return { status: 200, json: { l: found } };
+      .filter(([id, record]) => id !== me && matches(record))
+      .map(([id]) => data.friendJson(me, id));
+    return found.length === 0 ? error(404, 'userNotFound') : { status: 200, json: { l: found } };
   });
   api.route('GET', '/users/:userId/friends', true, (call) => {
     const me = userId(call);
@@ -205,6 +218,8 @@ function friendAction(data: AccountData, call: ApiCall): RouteReply {
   switch (body.a) {
     case 'request':
       if (current !== undefined) return error(409, 'resourceExists');
+      // A player who blocked the caller is not told of them, nor found.
+      if (theirs.get(me) === 'b') return error(404, 'userNotFound');
       mine.set(other, 'p');
       theirs.set(me, 'r');
       break;
@@ -217,6 +232,7 @@ function friendAction(data: AccountData, call: ApiCall): RouteReply {
     case 'remove':
     case 'unblock':
       if (current === undefined) return error(404, 'notFound');
+      if ((body.a === 'unblock') !== (current === 'b')) return error(400, 'invalidStatus');
       end();
       return { status: 200, json: { ...data.friendJson(me, other), s: 'd' } };
     case 'block':

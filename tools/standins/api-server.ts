@@ -4,11 +4,9 @@ import { parseArgs } from 'node:util';
 import { deflateSync, gzipSync } from 'node:zlib';
 import { WebSocketServer, type WebSocket } from 'ws';
 import {
-  ChessMatches,
   jsonText,
   parseJsonText,
   readChessMatch,
-  readPlayerMove,
   type ChessMatch,
   type PlayerMove,
 } from '../../src/game';
@@ -16,9 +14,13 @@ import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import { installAccountDataRoutes, type AccountData } from './account-data-routes';
 import { addAnalyticsRoutes, analyticsReadOutLine } from './analytics-routes';
 import { installLobbyRoutes } from './lobby-routes';
+import { installMatchRoutes } from './match-routes';
 import { installNoticePushes, type PushedNotice } from './notice-pushes';
+import { installFriendNoticePushes } from './friend-notice-pushes';
 import { installPushTokenRoute } from './push-token-route';
 import { installUserPieceRoutes } from './user-piece-routes';
+import { installConversationRoutes, type ConversationData } from './conversation-routes';
+import { installDeleteUserRoute } from './delete-user-route';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { idTokenVerifier } from './identity-tokens';
@@ -173,6 +175,8 @@ export class ApiServer {
   readonly catalogue: CatalogueData;
   /** Every notice pushed over the links, oldest first. */
   readonly pushedNotices: PushedNotice[];
+  /** The friend conversations. */
+  readonly conversations: ConversationData;
 
   private readonly routes: Route[] = [];
   private readonly observers: CallObserver[] = [];
@@ -211,53 +215,21 @@ export class ApiServer {
       if (!games.delete(matchId)) return { status: 404, json: errorJson('notFound') };
       return { status: 204 };
     });
-    this.addMatchRoutes();
+    installMatchRoutes(this, () => this.options.now?.() ?? new Date());
     installLobbyRoutes(this, () => this.options.now?.() ?? new Date());
-    this.data = installAccountDataRoutes(this);
+    this.data = installAccountDataRoutes(this, () => this.options.now?.() ?? new Date());
     this.matchMaker = installMatchMakerRoutes(this, () => this.options.now?.() ?? new Date());
     this.catalogue = installCatalogueRoutes(this, this.data);
     this.pushedNotices = installNoticePushes(this);
+    installFriendNoticePushes(this, this.data, this.pushedNotices);
     installPushTokenRoute(this, this.data);
     installUserPieceRoutes(this, this.data);
-  }
-
-  /** The three match endpoints: the caller must sit at the match; answers carry the whole match. */
-  private addMatchRoutes(): void {
-    this.route('GET', '/users/:userId/chess_matches', true, (call) => {
-      const mine = [...this.matches.values()].filter((m) => seatsUser(m, call.userId));
-      return { status: 200, json: new ChessMatches(mine).toJson() };
-    });
-    this.route('GET', '/chess_matches/:matchId', true, (call) => {
-      const match = this.matches.get(call.params.get('matchId') ?? '');
-      if (match === undefined) return { status: 404, json: errorJson('notFound') };
-      if (!seatsUser(match, call.userId)) return { status: 403, json: errorJson('notAuthorized') };
-      return { status: 200, json: match.toJson() };
-    });
-    this.route('POST', '/chess_matches/:matchId/play_move', true, (call) => {
-      const match = this.matches.get(call.params.get('matchId') ?? '');
-      if (match === undefined) return { status: 404, json: errorJson('notFound') };
-      let move: PlayerMove;
-      try {
-        move = readPlayerMove(parseJsonText(call.body));
-      } catch {
-        return { status: 400, json: errorJson('invalidMove') };
-      }
-      const seat = match.matchState().players[move.playerNumber];
-      if (seat === undefined || seat.id !== call.userId) {
-        return { status: 403, json: errorJson('notAuthorized') };
-      }
-      if (!isLegal(match, move)) return { status: 400, json: errorJson('invalidMove') };
-      const now = this.options.now?.() ?? new Date();
-      const status = new MatchController(match).playMove(move, now);
-      if (status === MoveStatus.notYourTurn) {
-        return { status: 400, json: errorJson('invalidMovePlayerNumber') };
-      }
-      if (status === MoveStatus.alertAnswerPending) {
-        return { status: 400, json: errorJson('playerMustRespondToAlert') };
-      }
-      if (status !== MoveStatus.applied) return { status: 400, json: errorJson('invalidStatus') };
-      return { status: 200, json: match.toJson() };
-    });
+    this.conversations = installConversationRoutes(
+      this,
+      this.data,
+      () => this.options.now?.() ?? new Date(),
+    );
+    installDeleteUserRoute(this, this.data);
   }
 
   /** Keeps a match on the server as given (its JSON is read back, so the caller's copy stays apart). */
@@ -610,26 +582,6 @@ function unverifiedSubject(token: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function seatsUser(match: ChessMatch, userId: string | undefined): boolean {
-  return userId !== undefined && match.variantConfig.players.some((p) => p.id === userId);
-}
-
-/** The turn's text without its time, which the client stamps. */
-function turnKey(move: PlayerMove): string {
-  const json = move.toJson();
-  delete json.e;
-  return jsonText(json);
-}
-
-/** A turn with movements must be one of the legal turns from its first movement's tile. */
-function isLegal(match: ChessMatch, move: PlayerMove): boolean {
-  const from = move.moves?.[0]?.from;
-  if (from === undefined) return true;
-  const legal = new MatchController(match).legalMovesOf(from) ?? [];
-  const key = turnKey(move);
-  return legal.some((m) => turnKey(m) === key);
 }
 
 /** Parameters of a matching path, or none; "." and ".." never match a parameter. */

@@ -85,8 +85,8 @@ export function installControlRoutes(api: ApiServer, identity: IdentityServer): 
       api.data.records.set(opponentId, { i: opponentId, e: '', n: 'Opponent', v: true });
     }
     const match = onlineMatch(sub, opponentId, MatchStatus.started);
+    // The record lists the match by itself ("a"): the stand-in works it out from its matches.
     api.matches.set(match.matchId, match);
-    record.a = [match.matchId];
     const archived = onlineMatch(sub, opponentId, MatchStatus.matchOver);
     archived.flags |= MatchFlag.archived;
     api.user(sub).archivedGames.set(archived.matchId, archived.toJson());

@@ -23,7 +23,8 @@ function invitees(match: ChessMatch): string[] {
 
 /**
  * The lobby endpoints: a match is made by its host with the seats' user ids, waits in state 1
- * until every invitee accepted, then starts (state 3). A decline or a cancel ends it for all.
+ * until every invitee accepted, then starts (state 3). Until then a decline or a cancel ends it
+ * for all; a started match is refused both.
  */
 export function installLobbyRoutes(api: ApiServer, now: () => Date = () => new Date()): void {
   const held = (call: ApiCall): ChessMatch | RouteReply => {
@@ -76,6 +77,9 @@ export function installLobbyRoutes(api: ApiServer, now: () => Date = () => new D
   api.route('PUT', '/chess_matches/:matchId/decline', true, (call) => {
     const match = held(call);
     if (!(match instanceof ChessMatch)) return match;
+    // A match under way ends only by its rules (resignation, timeout), never by a decline.
+    if (match.state >= MatchStatus.started)
+      return { status: 400, json: errorJson('invalidStatus') };
     api.matches.delete(match.matchId);
     return { status: 200 };
   });
@@ -85,6 +89,8 @@ export function installLobbyRoutes(api: ApiServer, now: () => Date = () => new D
     if (!(match instanceof ChessMatch)) return match;
     if (match.hostUserId !== call.userId) return { status: 403, json: errorJson('notAuthorized') };
     if (call.body !== match.matchId) return { status: 400, json: errorJson('badRequest') };
+    if (match.state >= MatchStatus.started)
+      return { status: 400, json: errorJson('invalidStatus') };
     api.matches.delete(match.matchId);
     return { status: 200 };
   });

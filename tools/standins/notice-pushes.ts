@@ -11,11 +11,33 @@ export interface PushedNotice {
   readonly links: number;
 }
 
-interface NoticeFields {
+export interface NoticeFields {
   readonly type: string;
   readonly subtype?: string;
   readonly resourceId?: string;
   readonly content?: unknown;
+}
+
+/** Sends one notice on every open link of the recipient and adds it to `pushed`. */
+export function pushNotice(
+  api: ApiServer,
+  pushed: PushedNotice[],
+  recipient: string,
+  fields: NoticeFields,
+): void {
+  const notice: Record<string, unknown> = { d: randomUUID(), t: fields.type, r: recipient };
+  if (fields.subtype !== undefined) notice.s = fields.subtype;
+  if (fields.resourceId !== undefined) notice.i = fields.resourceId;
+  if (fields.content !== undefined) notice.c = fields.content;
+  pushed.push({ recipient, notice, links: api.push(recipient, notice) });
+}
+
+/** `pushNotice` bound to one server and list. */
+export function noticeSender(
+  api: ApiServer,
+  pushed: PushedNotice[],
+): (recipient: string, fields: NoticeFields) => void {
+  return (recipient, fields) => pushNotice(api, pushed, recipient, fields);
 }
 
 function seatedUsers(match: ChessMatch): string[] {
@@ -44,13 +66,7 @@ function parsedBody(call: ApiCall): Record<string, unknown> | undefined {
  */
 export function installNoticePushes(api: ApiServer): PushedNotice[] {
   const pushed: PushedNotice[] = [];
-  const send = (recipient: string, fields: NoticeFields) => {
-    const notice: Record<string, unknown> = { d: randomUUID(), t: fields.type, r: recipient };
-    if (fields.subtype !== undefined) notice.s = fields.subtype;
-    if (fields.resourceId !== undefined) notice.i = fields.resourceId;
-    if (fields.content !== undefined) notice.c = fields.content;
-    pushed.push({ recipient, notice, links: api.push(recipient, notice) });
-  };
+  const send = noticeSender(api, pushed);
   const others = (match: ChessMatch, userId: string | undefined) =>
     seatedUsers(match).filter((id) => id !== userId);
   const ok = (reply: RouteReply) => reply.status >= 200 && reply.status < 300;

@@ -15,6 +15,30 @@ const LazySettingsPanel = lazy(() =>
   import('./settings-panel').then((module) => ({ default: module.SettingsPanel })),
 );
 
+// The conversation, its emoji table and its list load when the friend panel first opens.
+const LazyConversationPanel = lazy(() =>
+  import('../pages/conversation-page').then((module) => ({ default: module.ConversationPanel })),
+);
+
+function ConversationPanelSlot() {
+  return (
+    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 4 }} />}>
+      <LazyConversationPanel />
+    </Suspense>
+  );
+}
+
+// The footer shows on wide layouts only, so its links and icons load apart from the first page.
+const LazyFooter = lazy(() => import('./app-footer'));
+
+function FooterSlot() {
+  return (
+    <Suspense fallback={null}>
+      <LazyFooter />
+    </Suspense>
+  );
+}
+
 function SettingsPanelSlot(props: { close: () => void }) {
   return (
     <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 4 }} />}>
@@ -28,8 +52,10 @@ export const appSlots: FrameSlots = {
   welcomeCard: WelcomeCard,
   myGamesList: MyGamesListSlot,
   friendsList: FriendsListView,
+  conversationPanel: ConversationPanelSlot,
   homeView: HomePage,
   accountButton: AccountEntry,
   settingsPanel: SettingsPanelSlot,
+  footer: FooterSlot,
   variantListPage: LazyVariantListSection,
 };

@@ -1,12 +1,14 @@
 import { Broadcast, type Stream } from '../../platform/broadcast';
+import { friendOrder } from '../../social/friend-order';
 import type { FriendRef } from './holders';
 
 /** A friend as the lists show it: blocked friends carry the status "b". */
 export interface ListedFriend extends FriendRef {
   readonly status?: string;
+  readonly name?: string;
 }
 
-/** The friends list: the visible friends and the blocked ones. */
+/** The friends list: the visible friends and the blocked ones, each in list order. */
 export class FriendsModel<F extends ListedFriend = ListedFriend> {
   private readonly visible = new Broadcast<F[]>();
   readonly stream: Stream<F[]> = this.visible.stream;
@@ -34,8 +36,8 @@ export class FriendsModel<F extends ListedFriend = ListedFriend> {
 
   async refreshFriendsList(list?: F[]): Promise<void> {
     const all = list ?? (await this.loadFriends?.()) ?? [];
-    this.friends = all.filter((friend) => friend.status !== 'b');
-    this.blocked = all.filter((friend) => friend.status === 'b');
+    this.friends = all.filter((friend) => friend.status !== 'b').sort(friendOrder);
+    this.blocked = all.filter((friend) => friend.status === 'b').sort(friendOrder);
     this.visible.add(this.friends);
   }
 }

@@ -50,16 +50,15 @@ export function LazyVariantListSection() {
   );
 }
 
-/** Friends are not built yet: their places show the not-found note. */
+// The friends list and the player search load when the friends section first shows.
+const LazyFriendsSection = lazy(() => import('./friends-section'));
+
+/** The friends section: the list, with the player search above it. */
 export function FriendsListView() {
-  const { t } = useText();
   return (
-    <Box
-      data-testid="friends-not-found"
-      sx={{ p: 2, display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}
-    >
-      <Typography data-testid="page-not-found">{t('page_not_found')}</Typography>
-    </Box>
+    <Suspense fallback={<Loading />}>
+      <LazyFriendsSection />
+    </Suspense>
   );
 }
 
@@ -176,7 +175,7 @@ function SectionActions(props: { model: HomeModel }) {
       if (!model.signedIn) return null;
       return (
         <IconButton
-          aria-label={t('friends')}
+          aria-label={t('add_friend')}
           data-testid="add-friend-action"
           sx={{ p: '8px', ...colour }}
           onClick={() => void router.setRoutePath(new AppRoutePath(RoutePattern.friendsAdd))}

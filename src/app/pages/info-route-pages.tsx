@@ -7,27 +7,34 @@ import termsItalianUrl from '../../../assets/info_pages/terms-it-IT.xml?url';
 import { InfoPage } from '../../ui/info-page';
 import { useText } from '../../ui/use-text';
 
-const infoAssets = {
-  privacy: { english: privacyUrl, italian: privacyItalianUrl },
-  terms: { english: termsUrl, italian: termsItalianUrl },
+/** The three info pages. */
+export type InfoKind = 'attributions' | 'privacy' | 'terms';
+
+const infoPages = {
+  attributions: { titleKey: 'attributions', english: attributionsUrl, italian: attributionsUrl },
+  privacy: { titleKey: 'privacy_policy', english: privacyUrl, italian: privacyItalianUrl },
+  terms: { titleKey: 'terms_conditions', english: termsUrl, italian: termsItalianUrl },
 } as const;
 
-/** The asset of a privacy or terms page for a locale tag ("it-IT", "IT_it", "de-DE"). */
-export function infoAssetFor(kind: keyof typeof infoAssets, tag: string): string {
-  const normal = tag.toLowerCase().replaceAll('-', '_');
-  return normal === 'it_it' ? infoAssets[kind].italian : infoAssets[kind].english;
+/**
+ * The title key and asset of an info page: in the locale of the address ("it-IT", "IT_it",
+ * "de-DE") when it names one, else in the interface's. Italy's Italian has its own texts;
+ * every other locale reads the English ones, and the attributions are the same in all.
+ */
+export function infoPageFor(
+  kind: InfoKind,
+  localeTag: string | undefined,
+  interfaceLocale: string,
+): { titleKey: (typeof infoPages)[InfoKind]['titleKey']; assetUrl: string } {
+  const page = infoPages[kind];
+  const normal = (localeTag ?? interfaceLocale).toLowerCase().replaceAll('-', '_');
+  return { titleKey: page.titleKey, assetUrl: normal === 'it_it' ? page.italian : page.english };
 }
 
-/** The privacy or terms page in the language of the address, else of the application. */
-export function LegalInfoPage(props: { kind: 'privacy' | 'terms'; localeTag?: string }) {
+/** An info page of its route; the locale segment of the address, if any, picks the texts. */
+export function InfoRoutePage(props: { kind: InfoKind; localeTag?: string }) {
   const { t } = useText();
   const { i18n } = useTranslation();
-  const tag = props.localeTag ?? i18n.language;
-  const title = props.kind === 'privacy' ? t('privacy_policy') : t('terms_conditions');
-  return <InfoPage title={title} assetUrl={infoAssetFor(props.kind, tag)} />;
-}
-
-export function AttributionsPage() {
-  const { t } = useText();
-  return <InfoPage title={t('attributions')} assetUrl={attributionsUrl} />;
+  const page = infoPageFor(props.kind, props.localeTag, i18n.language);
+  return <InfoPage title={t(page.titleKey)} assetUrl={page.assetUrl} />;
 }

@@ -13,6 +13,9 @@ const matchMakerRoute = () => import('../pages/match-maker-route');
 const setupPage = () => import('../pages/game-setup-page');
 const avatarPage = () => import('../pages/avatar-route');
 const pieceEditorPage = () => import('../pages/piece-editor-route');
+const friendsAddPage = () => import('../pages/friends-add-route');
+const conversationPage = () => import('../pages/conversation-page');
+const variantEditorPage = () => import('../pages/variant-editor-route');
 
 function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
   const Screen = lazy(load);
@@ -39,6 +42,9 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage),
   [RoutePattern.avatar]: lazyScreen(avatarPage),
   [RoutePattern.pieceEditor]: lazyScreen(pieceEditorPage),
+  [RoutePattern.friendsAdd]: lazyScreen(friendsAddPage),
+  [RoutePattern.chat]: lazyScreen(conversationPage),
+  [RoutePattern.variantEditor]: lazyScreen(variantEditorPage),
   [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
   [RoutePattern.configure]: lazyScreen(() =>
     setupPage().then((m) => ({ default: m.ConfigureRoute })),

@@ -48,8 +48,12 @@ export async function openNoticeView(view: NoticeView, context: NoticeViewContex
       return;
     case 'conversation': {
       const loadFriendPanel = async (friendId: string) => {
-        const friend = await app.services?.friendService.friendInfo(friendId);
-        if (friend !== undefined) app.selectedFriend.selectFriend(friend);
+        const friends = app.services?.friendService;
+        // A friend the store does not hold yet (its refresh still queued) is fetched now.
+        const friend =
+          (await friends?.friendInfo(friendId)) ?? (await friends?.refreshFriend(friendId, false));
+        // A failed fetch is a response (it has "ok"); the friend record has none.
+        if (friend !== undefined && !('ok' in friend)) app.selectedFriend.selectFriend(friend);
       };
       if (context.compact) {
         await loadFriendPanel(view.friendId);

@@ -15,6 +15,7 @@ const fixedLocations: ReadonlyMap<string, () => AppRoutePath> = new Map([
   ['/privacy-policy', () => new AppRoutePath(RoutePattern.privacyPolicy)],
   ['/terms-conditions', () => new AppRoutePath(RoutePattern.termsConditions)],
   ['/attributions', () => new AppRoutePath(RoutePattern.attributions)],
+  ['/friends/add', () => new AppRoutePath(RoutePattern.friendsAdd)],
 ]);
 
 const home = () => new AppRoutePath(RoutePattern.home);

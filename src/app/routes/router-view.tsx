@@ -6,7 +6,7 @@ import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
 import { useFrameSlots } from '../frame/frame-slots';
 import { RoutedPage } from '../frame/routed-page';
-import { AttributionsPage, LegalInfoPage } from '../pages/info-route-pages';
+import { InfoRoutePage } from '../pages/info-route-pages';
 import { PageNotFoundView } from '../pages/page-not-found-view';
 import { UpdateRequiredPage } from '../pages/update-required-page';
 import { AppRoutePath, RoutePattern, type RouteArgs } from './app-route-path';
@@ -58,11 +58,11 @@ function PageOf(props: { page: RoutePage; screens: Readonly<Record<string, Route
     case RoutePattern.home:
       return <HomeRoute />;
     case RoutePattern.attributions:
-      return <AttributionsPage />;
+      return <InfoRoutePage kind="attributions" />;
     case RoutePattern.privacyPolicy:
-      return <LegalInfoPage kind="privacy" {...(arg === undefined ? {} : { localeTag: arg })} />;
+      return <InfoRoutePage kind="privacy" {...(arg === undefined ? {} : { localeTag: arg })} />;
     case RoutePattern.termsConditions:
-      return <LegalInfoPage kind="terms" {...(arg === undefined ? {} : { localeTag: arg })} />;
+      return <InfoRoutePage kind="terms" {...(arg === undefined ? {} : { localeTag: arg })} />;
   }
   const Screen = page.notFound === true ? undefined : props.screens[page.path];
   // Screens not built yet show the not-found page, which leads back.

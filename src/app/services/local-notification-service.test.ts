@@ -85,6 +85,12 @@ describe('notification titles', () => {
     ],
     ['a friend not stored', notice('f', undefined, 'f9', 'hi'), 'notification_new_message', 'hi'],
     [
+      'short codes shown as emoji',
+      notice('f', undefined, 'f9', 'gg :+1: :nope:'),
+      'notification_new_message',
+      'gg 👍 :nope:',
+    ],
+    [
       'a stored group',
       notice('g', undefined, 'g1', 'yo'),
       'notification_message_from(s=Club)',

@@ -24,6 +24,14 @@ const fixedTitles: ReadonlyMap<string, string> = new Map([
   ['p a', 'notification_friend_request_accepted'],
 ]);
 
+/** A chat notice's text with its short codes as emoji; the table loads only when needed. */
+async function chatText(content: unknown): Promise<string> {
+  if (typeof content !== 'string') return '';
+  if (!/:[a-z0-9_+-]+:/.test(content)) return content;
+  const { emojiConverter } = await import('../../platform/emoji-short-codes');
+  return emojiConverter().fromShortCodes(content);
+}
+
 /**
  * The title and body of a notice by its type and subtype; none for a combination that has
  * no title (which is then not shown at all).
@@ -34,7 +42,6 @@ export async function notificationText(
   translator: Translator,
 ): Promise<NoticeText | undefined> {
   const t = (key: string, args?: Readonly<Record<string, string>>) => translator.t(key, args);
-  const chatBody = typeof message.content === 'string' ? message.content : '';
   const from = (name: string | undefined): string =>
     name === undefined
       ? t('notification_new_message')
@@ -45,12 +52,12 @@ export async function notificationText(
         title: from(
           message.resourceId === undefined ? undefined : await names.friendName(message.resourceId),
         ),
-        body: chatBody,
+        body: await chatText(message.content),
       };
     case 'g': {
       const name =
         message.resourceId === undefined ? undefined : await names.groupName(message.resourceId);
-      return { title: from(name), body: chatBody };
+      return { title: from(name), body: await chatText(message.content) };
     }
     case 'i':
       return { title: t('notification_match_invite'), body: '' };

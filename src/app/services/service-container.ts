@@ -22,7 +22,7 @@ import { PlayerInfoService } from '../../services/storage/player-info-service';
 import { VariantService } from '../../services/storage/variant-service';
 import { VariantReviewService } from '../../services/variant-review-service';
 import { FriendService } from '../../social/friend-service';
-import { RestService } from './rest-service';
+import { GroupService } from '../../social/group-service';
 import { SocketKeeperEntry, UpdateQueueEntry } from './link-services';
 import { ServerNotificationService } from './server-notification-service';
 import { MatchTimerService, type ComputerMoves } from './match-timer-service';
@@ -56,7 +56,7 @@ export class ServiceContainer {
   readonly variantReviewService: VariantReviewService;
   readonly userDataService: UserDataService;
   readonly friendService: FriendService;
-  readonly groupService: RestService;
+  readonly groupService: GroupService;
   readonly matchService: MatchService;
   readonly lobbyService: LobbyService;
   readonly matchSocketService: MatchSocketService;
@@ -93,7 +93,7 @@ export class ServiceContainer {
       queue,
       this.friendService,
     );
-    this.groupService = new RestService(restApi, repositories);
+    this.groupService = new GroupService(repositories, restApi, queue);
     const matchEndpoints = deps.matchEndpoints ?? signedOutEndpoints;
     // A test's stand-in client may have no match endpoints at all.
     const lobbyEndpoints =

@@ -37,3 +37,26 @@ export function defaultPlayerDirection(draft: VariantDraft): BoardVector | undef
   const type = draft.board?.type;
   return type === undefined ? undefined : defaultBoardDirections.get(type);
 }
+
+/**
+ * Colours only what has none: the teams when the draft lists teams, else the players. Seats
+ * or teams that already have a colour keep it.
+ */
+export function assignMissingDraftColours(draft: VariantDraft): void {
+  const { teams, players } = draft;
+  if (teams !== undefined) {
+    for (const team of teams) {
+      team.colour ??= paletteColour(team.teamNumber, teams.length);
+    }
+    return;
+  }
+  for (const player of players ?? []) {
+    player.colour ??= paletteColour(player.playerNumber, players?.length ?? 0);
+  }
+}
+
+/** Whether every side that shows a colour has one: the listed teams, else the players. */
+export function draftHasColours(draft: VariantDraft): boolean {
+  if (draft.teams !== undefined) return draft.teams.every((team) => team.colour !== undefined);
+  return draft.players !== undefined && draft.players.every((p) => p.colour !== undefined);
+}

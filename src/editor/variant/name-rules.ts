@@ -17,3 +17,10 @@ export function annotationAllowed(text: string): boolean {
 export function isBlank(text: string | undefined): boolean {
   return text === undefined || text.trim() === '';
 }
+
+/** The length a person sees: code points, so that an emoji counts once. */
+export function codePointCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}

@@ -1,7 +1,7 @@
 import { compareRules, ownerTypeTeam, isOwnedBy, RuleFlag, type Board } from '../../game';
 import { isActiveTileOf } from './active-tile';
 import { draftRulesWithFlag } from './draft-lookups';
-import { isBlank, variantNameAllowed } from './name-rules';
+import { codePointCount, isBlank, variantNameAllowed } from './name-rules';
 import { ValidationError } from './validation-error';
 import { ValidationErrorSet } from './validation-error-set';
 import { ValidationErrorType } from './validation-error-type';
@@ -78,7 +78,7 @@ export class VariantValidator {
     else if (winRules > 1) add(ValidationErrorType.onlyOneWinRule);
 
     if (name === undefined || isBlank(name)) add(ValidationErrorType.noName);
-    else if (name.length > maxVariantNameLength) add(ValidationErrorType.nameTooLong);
+    else if (codePointCount(name) > maxVariantNameLength) add(ValidationErrorType.nameTooLong);
 
     if (rules !== undefined) {
       rules.sort(compareRules);
@@ -101,7 +101,7 @@ export function validateVariant(validator: VariantValidator): ValidationErrorSet
 /** The variant check and the description's length. */
 export function fullVariantCheck(draft: VariantDraft): ValidationErrorSet {
   const errors = new VariantValidator(draft).validateVariant();
-  if ((draft.description?.length ?? 0) > maxDescriptionLength) {
+  if (codePointCount(draft.description ?? '') > maxDescriptionLength) {
     errors.add(new ValidationError(ValidationErrorType.descriptionTooLong));
   }
   return errors;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MovesPerTurnRule } from '../variant/movement-rules';
-import { PlayerTimeoutRule } from '../variant/end-rules';
-import type { PlayerMove } from '../variant/player-move';
+import { PlayerResignRule, PlayerTimeoutRule } from '../variant/end-rules';
+import { moveTypeRule, PlayerMove } from '../variant/player-move';
 import {
   placed,
   playersJson,
@@ -180,6 +180,19 @@ describe('remainingTime and timeoutMove', () => {
       e: '2024-03-01T12:05:00.000Z',
     });
     expect(() => timeoutMove(initMatchState(state.variant), 0)).toThrow();
+  });
+
+  it('stands still once the game is over, whenever it is read', () => {
+    const state = timedGame(2, 3);
+    play(state, start);
+    play(state, start + 20_000);
+    const resign = new PlayerMove(1, { moveType: moveTypeRule, rule: new PlayerResignRule() });
+    resign.moveTime = iso(start + 30_000);
+    state.applyMove(resign);
+    expect(state.finished).toBe(true);
+    const at = (ms: number) => [0, 1].map((n) => remainingTime(state, n, start + ms));
+    expect(at(30_000)).toEqual([293, 283]);
+    for (const later of [31_000, 600_000, 86_400_000]) expect(at(later)).toEqual(at(30_000));
   });
 
   it('gives no bank-less player a clock and fails for the one to move', () => {

@@ -70,8 +70,9 @@ export function secondsSinceLastMove(state: MatchState, time: PointInTime): numb
 /**
  * The player's clock in seconds at `time`, worked out from the bank and the last turn's time;
  * negative once it ran out. The player to move loses the time since the last turn; in the
- * hour-glass kind every other player gains its share. Absent in an untimed game and for a
- * player without a clock who is not to move (hour glass aside).
+ * hour-glass kind every other player gains its share. Once the game is over the banks stand
+ * as its last turn left them. Absent in an untimed game and for a player without a clock who
+ * is not to move (hour glass aside).
  */
 export function remainingTime(
   state: MatchState,
@@ -80,6 +81,8 @@ export function remainingTime(
 ): number | undefined {
   const banks = state.timeBank;
   if (banks === undefined) return undefined;
+  // A finished game's clocks stopped with its last turn: reading them later must not run on.
+  if (state.finished) return banks.get(playerNumber);
   const toMove = playerNumber === state.turnIndex;
   if (state.variant.timerType === TimerType.hourGlass) {
     const bank = bankOf(state, playerNumber);

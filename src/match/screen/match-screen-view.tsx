@@ -16,7 +16,6 @@ import { LoadingSpinner } from '../../ui/loading-spinner';
 import { failureBarColour, showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import { NoticePanel } from '../../ui/notice-panel';
 import { PageScaffold } from '../../ui/page-scaffold';
-import { showResponseMessage } from '../../ui/response-messages';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { parseRichText, type RichTextNode } from '../../ui/rich-text';
 import { SectionPanel } from '../../ui/section-panel';
@@ -27,6 +26,7 @@ import { isLocalMatch } from '../match-queries';
 import { chooseLayoutMode, LayoutMode } from './layout-mode';
 import type { DialogGuard } from './match-attention';
 import type { MatchViewHooks } from './match-screen-model';
+import { showMoveError } from './move-error-message';
 import {
   boardImageFlow,
   cancelMatchFlow,
@@ -383,7 +383,7 @@ export function MatchScreenView(props: {
       onMoveChoice: (moves) => void moveChoiceFlow(screen(), view, moves),
       onOfferDrawRequest: () => void offerDrawFlow(screen(), view),
       onCancelMatchRequest: () => void cancelMatchFlow(view),
-      onResponse: (response) => showResponseMessage(bars, response),
+      onResponse: (response) => showMoveError(bars, response),
       onLeaveScreen: () => ops.leave(),
       onErrorMessage: (text) => showSnackMessage(bars, text, { background: failureBarColour }),
       onBoardImage: (png) => void boardImageFlow(view, png),

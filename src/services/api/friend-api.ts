@@ -1,6 +1,8 @@
 import { friendFromJson, type Friend } from '../../social/friend';
 import type { FriendAction } from '../../social/friend-action';
 import { friendsFromJson, type Friends } from '../../social/friends';
+import { chatMessageFromJson, type ChatMessage } from '../../social/chat-message';
+import { messagesFromJson, type Messages } from '../../social/messages';
 import { jsonText } from '../../game';
 import type { ApiResponse } from './api-response';
 import { accountCall } from './endpoint-call';
@@ -57,4 +59,51 @@ export class FriendApi {
       return new RestRequest(requestPath('users', userId, 'friends', friendId, 'stats'), 'delete');
     });
   }
+
+  /** GET /users/{userId}/friends/{friendId}/conversation, one page before or after a time. */
+  fetchFriendConversation(
+    friendId: string,
+    before: boolean,
+    time: number,
+    pageSize: number,
+  ): Promise<ApiResponse<Messages> | undefined> {
+    return accountCall(
+      this.api,
+      (userId) =>
+        conversationPage(
+          new RestRequest(requestPath('users', userId, 'friends', friendId, 'conversation'), 'get'),
+          before,
+          time,
+          pageSize,
+        ),
+      messagesFromJson,
+    );
+  }
+
+  /** POST /users/{userId}/friends/{friendId}/conversation; the reply carries the server's time. */
+  postFriendMessage(
+    friendId: string,
+    message: ChatMessage,
+  ): Promise<ApiResponse<ChatMessage> | undefined> {
+    const body = jsonText(message.toJson());
+    return accountCall(
+      this.api,
+      (userId) => {
+        const path = requestPath('users', userId, 'friends', friendId, 'conversation');
+        return setRequestBody(new RestRequest(path, 'post'), body);
+      },
+      chatMessageFromJson,
+    );
+  }
+}
+
+/** The page query of a conversation: "itemsBefore" or "itemsAfter", then "pageSize". */
+export function conversationPage(
+  request: RestRequest,
+  before: boolean,
+  time: number,
+  pageSize: number,
+): RestRequest {
+  addQueryParameter(request, before ? 'itemsBefore' : 'itemsAfter', String(time));
+  return addQueryParameter(request, 'pageSize', String(pageSize));
 }

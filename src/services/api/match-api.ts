@@ -16,7 +16,10 @@ import { ApiResponse, apiResponseFrom } from './api-response';
 import { accountCall, accountReplyCall, replyResponse, type PayloadReader } from './endpoint-call';
 import type { RestResponse } from './rest-response';
 import type { RestApi } from './rest-api';
-import { RestRequest, requestPath, setRequestBody } from './rest-request';
+import { RestRequest, requestPath, setRequestBody, setRequestHeader } from './rest-request';
+
+/** The header that names one move post across its retries. */
+export const moveIdHeader = 'Idempotency-Key';
 
 /**
  * A reader whose every failure counts as a reply of the wrong shape, so that the call ends
@@ -153,15 +156,25 @@ export class MatchApi {
     );
   }
 
-  /** POST /chess_matches/{matchId}/play_move with the move's JSON: the match after it. */
-  postPlayMove(matchId: string, move: PlayerMove): Promise<ApiResponse<ChessMatch> | undefined> {
+  /**
+   * POST /chess_matches/{matchId}/play_move with the move's JSON: the match after it. A move
+   * id goes along as the "Idempotency-Key" header, so that the server answers a retry of the
+   * same post as it answered the first and never plays the move twice.
+   */
+  postPlayMove(
+    matchId: string,
+    move: PlayerMove,
+    moveId?: string,
+  ): Promise<ApiResponse<ChessMatch> | undefined> {
     return accountCall(
       this.api,
-      () =>
-        setRequestBody(
+      () => {
+        const request = setRequestBody(
           new RestRequest(requestPath('chess_matches', matchId, 'play_move'), 'post'),
           jsonText(move.toJson()),
-        ),
+        );
+        return moveId === undefined ? request : setRequestHeader(request, moveIdHeader, moveId);
+      },
       matchReader,
     );
   }

@@ -4,11 +4,13 @@ import {
   readChessMatches,
   readKeyed,
   readPieces,
+  readVariant,
   readVariants,
   type ChessMatch,
   type ChessMatches,
   type Piece,
   type Pieces,
+  type Variant,
   type Variants,
   writeKeyed,
 } from '../../game';
@@ -36,6 +38,11 @@ export class UserApi {
       (userId) => put(jsonText(request.toJson()), 'users', userId),
       userFromJson,
     );
+  }
+
+  /** DELETE /users/{userId}: the account and everything the server holds of it; no payload. */
+  deleteUser(): Promise<ApiResponse<never> | undefined> {
+    return accountCall(this.api, (userId) => del('users', userId));
   }
 
   /** GET /users/{userId}/variants: the user's own variants. */
@@ -95,6 +102,16 @@ export class UserApi {
   putFavouriteVariants(ids: readonly string[]): Promise<ApiResponse<never> | undefined> {
     const body = jsonText([...ids]);
     return accountCall(this.api, (userId) => put(body, 'users', userId, 'variants', 'favourites'));
+  }
+
+  /** PUT /users/{userId}/variants/{variantId} with the variant's JSON; the reply is the kept variant. */
+  putUserVariant(variantId: string, variant: Variant): Promise<ApiResponse<Variant> | undefined> {
+    const body = jsonText(variant.toJson());
+    return accountCall(
+      this.api,
+      (userId) => put(body, 'users', userId, 'variants', variantId),
+      readVariant,
+    );
   }
 
   /** DELETE /users/{userId}/variants/{variantId}; no payload. */

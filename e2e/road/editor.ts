@@ -1,0 +1,74 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The editor's board canvas. */
+export function editorBoard(page: Page): Locator {
+  return page.getByRole('application', { name: /^Board of the variant/ });
+}
+
+/** The line under the board: tiles left and pieces standing. */
+export function boardSummary(page: Page): Locator {
+  return page.getByTestId('board-summary');
+}
+
+/** From a page with the "Create" menu: the editor of a new variant, on its board choice. */
+export async function createNewVariant(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Create', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByRole('menuitem', { name: 'New variant' }).click();
+  await expect(page).toHaveURL(/\/variant\/new$/);
+  await expect(page.getByTestId('board-type-title')).toHaveText('Square tiles');
+}
+
+/** Steps the board choice to the kind titled `title` and takes it. */
+export async function chooseBoard(page: Page, title: string): Promise<void> {
+  const shown = page.getByTestId('board-type-title');
+  for (let i = 0; i < 3 && (await shown.innerText()) !== title; i++) {
+    const before = await shown.innerText();
+    await page.getByRole('button', { name: 'Next board type' }).click();
+    await expect(shown).not.toHaveText(before);
+  }
+  await expect(shown).toHaveText(title);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(editorBoard(page)).toBeVisible();
+}
+
+/** Taps the board at a point given as fractions of its width and height. */
+export async function tapBoard(page: Page, fx: number, fy: number): Promise<void> {
+  const box = await editorBoard(page).boundingBox();
+  if (box === null) throw new Error('The editor board is not on the page');
+  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+}
+
+/** Drags on the board from one point to another, both as fractions of its size (x may leave it). */
+export async function dragOnBoard(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+): Promise<void> {
+  const box = await editorBoard(page).boundingBox();
+  if (box === null) throw new Error('The editor board is not on the page');
+  const at = ([fx, fy]: [number, number]) =>
+    [box.x + box.width * fx, box.y + box.height * fy] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  const [x0, y0] = at(from);
+  const [x1, y1] = at(to);
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
+  }
+  await page.mouse.up();
+}
+
+/** Enters the name in the name section and ends editing with "OK". */
+export async function nameVariant(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Edit the name and description' }).click();
+  await page.getByRole('textbox', { name: 'Variant name' }).fill(name);
+  await page
+    .getByRole('form', { name: 'Variant name' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(page.getByTestId('variant-name')).toHaveText(name);
+}

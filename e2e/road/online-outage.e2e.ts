@@ -1,0 +1,102 @@
+import { test, type Page } from '@playwright/test';
+import { expect, waitForStillBoard, BoardReader } from './board';
+import {
+  apiUrl,
+  joinForChess,
+  linkOpen,
+  matchCards,
+  newPlayer,
+  openOnlyMatch,
+  playInTurns,
+  type Side,
+} from './online';
+import { moveRows, playMove, seeded, selectMovablePiece } from './play';
+
+/** Each player card's clock, in seconds, in the cards' order. */
+async function clocks(page: Page): Promise<number[]> {
+  const cards = page.getByTestId('player-card');
+  const texts = await cards
+    .getByTestId('clock-text')
+    .or(cards.getByTestId('running-clock'))
+    .allInnerTexts();
+  return texts.map((text) => {
+    const [minutes, seconds] = text.split(':');
+    return Number(minutes) * 60 + Number(seconds);
+  });
+}
+
+/** The squares that hold a piece, as the board shows them (marks aside). */
+async function position(board: BoardReader): Promise<string> {
+  await waitForStillBoard(board.page);
+  const looks = await board.look();
+  const held = board.tiles.filter((t) => looks[t.index]!.piece);
+  return held
+    .map((t) => board.squareName(t))
+    .sort()
+    .join();
+}
+
+/** The two windows show the same clocks (each window orders the cards its own way). */
+async function sameClocks(one: Page, other: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sorted = async (page: Page) => (await clocks(page)).sort((x, y) => x - y);
+      const [mine, theirs] = [await sorted(one), await sorted(other)];
+      return mine.length === 2 && mine.every((s, i) => Math.abs(s - theirs[i]!) <= 1);
+    })
+    .toBe(true);
+}
+
+test('reload and outage: a reload comes back to the same position and clocks; a move made while the server is out of reach is refused, and nothing is lost or doubled', async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const a = await newPlayer(browser, 'ada');
+  const b = await newPlayer(browser, 'bea');
+  await joinForChess(a.page, 30);
+  await joinForChess(b.page, 30);
+  await expect(matchCards(a.page)).toHaveCount(1);
+  const sideA: Side = { page: a.page, board: await openOnlyMatch(a.page) };
+  const sideB: Side = { page: b.page, board: await openOnlyMatch(b.page) };
+  await playInTurns([sideA, sideB], 4, 7);
+
+  // A reloads mid-game: the same match, position and clocks as before, and as B sees them.
+  const before = await position(sideA.board);
+  await a.page.reload();
+  await expect(a.page.getByTestId('match-screen')).toBeVisible();
+  const reloaded: Side = { page: a.page, board: await BoardReader.open(a.page) };
+  await expect(moveRows(a.page)).toHaveCount(4);
+  expect(await position(reloaded.board)).toBe(before);
+  await sameClocks(a.page, b.page);
+
+  // A moves; B is to move when the server goes out of B's reach for 10 s.
+  await playMove(reloaded.board, seeded(11), 'click');
+  await expect(moveRows(b.page)).toHaveCount(5, { timeout: 2_000 });
+  await linkOpen(b);
+  const outage = await b.page.request.post(`${apiUrl}/__control/outage`, {
+    data: { sub: b.sub, seconds: 10 },
+  });
+  const { until } = (await outage.json()) as { until: number };
+  await expect(b.page.getByText('Connection lost. Reconnecting…')).toBeVisible({ timeout: 2_000 });
+
+  // B's move is refused with a plain message, and the board is back where the game stands.
+  const live = await position(sideB.board);
+  const { targets } = await selectMovablePiece(sideB.board, seeded(5), 'click');
+  await b.page.mouse.click(targets[0]!.x, targets[0]!.y);
+  await expect(b.page.getByTestId('message-bar')).toContainText('Your move was not sent');
+  await expect(moveRows(b.page)).toHaveCount(5);
+  expect(await position(sideB.board)).toBe(live);
+  expect(Date.now()).toBeLessThan(until);
+
+  // The link back, B plays again: A sees that one move, once; both windows agree.
+  await expect(b.page.getByText('Connection lost. Reconnecting…')).toBeHidden({
+    timeout: until + 5_000 - Date.now(),
+  });
+  await linkOpen(b);
+  await playInTurns([sideB, reloaded], 2, 13);
+  for (const page of [a.page, b.page]) await expect(moveRows(page)).toHaveCount(7);
+  expect(await moveRows(a.page).allInnerTexts()).toEqual(await moveRows(b.page).allInnerTexts());
+  await sameClocks(a.page, b.page);
+  await a.page.context().close();
+  await b.page.context().close();
+});

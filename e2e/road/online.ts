@@ -1,0 +1,123 @@
+import type { Browser, Page } from '@playwright/test';
+import { identityUrl, newAddress, signUpAndVerify } from './account';
+import { BoardReader, expect } from './board';
+import { moveRows, playMove, seeded } from './play';
+
+/** The API stand-in that `npm start` runs beside the application (for its test controls). */
+export const apiUrl = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
+
+const password = 'Secret-pass-1';
+
+/** A new person at the application in a browser window (context) of their own. */
+export interface OnlinePlayer {
+  readonly page: Page;
+  readonly address: string;
+  /** The account's user id, as the identity service names it. */
+  readonly sub: string;
+}
+
+export async function homeLoaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
+}
+
+/** Opens the application in a new window and signs up there, with the mailed code. */
+export async function newPlayer(browser: Browser, name: string): Promise<OnlinePlayer> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await homeLoaded(page);
+  const address = newAddress(name);
+  await signUpAndVerify(page, address, password);
+  await page.keyboard.press('Escape');
+  return { page, address, sub: await subjectOf(page, address) };
+}
+
+/** The user id of an account, read from an ID token the identity stand-in hands out. */
+async function subjectOf(page: Page, address: string): Promise<string> {
+  const reply = await page.request.post(`${identityUrl}/`, {
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+    },
+    data: JSON.stringify({
+      ClientId: 'tavorinexlocal',
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: address, PASSWORD: password },
+    }),
+  });
+  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
+  const payload = body.AuthenticationResult.IdToken.split('.')[1]!;
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
+}
+
+/** Waits until the stand-in holds an open realtime link of the player. */
+export async function linkOpen(player: OnlinePlayer, timeout = 20_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const url = `${apiUrl}/__control/links?sub=${encodeURIComponent(player.sub)}`;
+        const reply = await player.page.request.get(url);
+        return ((await reply.json()) as { count: number }).count;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBeGreaterThan(0);
+}
+
+/**
+ * From home: chess's page, "Play online", a clock of `minutes` only, "Join"; ends back at
+ * home. Tests running at once ask for different clocks, so that each pairs its own players.
+ */
+export async function joinForChess(page: Page, minutes: number): Promise<void> {
+  await page.getByRole('main').getByRole('button', { name: 'Chess', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /^Play online/ }).click();
+  const times = page.getByTestId('match-maker-time');
+  const clock = times.getByRole('button', { name: String(minutes), exact: true });
+  await clock.click();
+  await expect(clock).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('join-match-maker').click();
+  await expect(page.getByTestId('message-bar')).toContainText('You joined the match maker');
+  await page.goBack();
+  await homeLoaded(page);
+}
+
+/** The my games cards of home. */
+export function matchCards(page: Page) {
+  return page.getByTestId('my-games').getByTestId('match-card');
+}
+
+/** Opens the only match card of home and waits for the board. */
+export async function openOnlyMatch(page: Page): Promise<BoardReader> {
+  await expect(matchCards(page)).toHaveCount(1);
+  await matchCards(page).click();
+  await expect(page).toHaveURL(/\/play$/);
+  await expect(page.getByTestId('match-screen')).toBeVisible();
+  return BoardReader.open(page);
+}
+
+/** One side of a match being played: the window and its board. */
+export interface Side {
+  readonly page: Page;
+  readonly board: BoardReader;
+}
+
+/**
+ * Plays `turns` moves by click, the sides taking turns from `sides[0]`, each seen in the other
+ * window's moves panel within 2 s, without a reload.
+ */
+export async function playInTurns(
+  sides: readonly [Side, Side],
+  turns: number,
+  seed: number,
+): Promise<void> {
+  const random = seeded(seed);
+  const start = await moveRows(sides[0].page).count();
+  for (let i = 0; i < turns; i++) {
+    const mover = sides[i % 2]!;
+    const watcher = sides[(i + 1) % 2]!;
+    await expect(moveRows(mover.page)).toHaveCount(start + i);
+    await playMove(mover.board, random, 'click');
+    await expect(moveRows(watcher.page)).toHaveCount(start + i + 1, { timeout: 2_000 });
+  }
+}

@@ -1,0 +1,44 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+// The stand-ins of `npm start` as the test configuration started them.
+export const apiUrl = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
+export const identityClientId = 'tavorinexlocal';
+
+/** Waits until the stand-in holds an open realtime link of the user. */
+export async function linkOpen(
+  request: APIRequestContext,
+  sub: string,
+  timeout = 20_000,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.get(`${apiUrl}/__control/links?sub=${encodeURIComponent(sub)}`);
+        return ((await reply.json()) as { count: number }).count;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** An ID token of the user, as any client of the identity service gets one. */
+export async function idTokenOf(
+  request: APIRequestContext,
+  identity: string,
+  username: string,
+  password: string,
+): Promise<string> {
+  const reply = await request.post(`${identity}/`, {
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
+    },
+    data: JSON.stringify({
+      ClientId: identityClientId,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: username, PASSWORD: password },
+    }),
+  });
+  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
+  return body.AuthenticationResult.IdToken;
+}

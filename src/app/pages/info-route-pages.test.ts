@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import attributions from '../../../assets/info_pages/attributions.xml?url';
+import privacy from '../../../assets/info_pages/privacy.xml?url';
+import privacyItalian from '../../../assets/info_pages/privacy-it-IT.xml?url';
+import terms from '../../../assets/info_pages/terms.xml?url';
+import termsItalian from '../../../assets/info_pages/terms-it-IT.xml?url';
+import { infoPageFor } from './info-route-pages';
+
+describe('infoPageFor', () => {
+  it.each([
+    // [address locale, interface locale, privacy asset, terms asset]
+    ['it-IT', 'en_GB', privacyItalian, termsItalian],
+    ['IT_it', 'en_GB', privacyItalian, termsItalian],
+    ['de-DE', 'it_IT', privacy, terms],
+    ['en-US', 'it_IT', privacy, terms],
+    ['en_gb', 'it_IT', privacy, terms],
+    [undefined, 'it_IT', privacyItalian, termsItalian],
+    [undefined, 'it-IT', privacyItalian, termsItalian],
+    [undefined, 'en_GB', privacy, terms],
+    [undefined, 'de', privacy, terms],
+  ])('address %s, interface %s', (tag, locale, privacyAsset, termsAsset) => {
+    expect(infoPageFor('privacy', tag, locale)).toEqual({
+      titleKey: 'privacy_policy',
+      assetUrl: privacyAsset,
+    });
+    expect(infoPageFor('terms', tag, locale)).toEqual({
+      titleKey: 'terms_conditions',
+      assetUrl: termsAsset,
+    });
+  });
+
+  it.each([
+    [undefined, 'en_GB'],
+    [undefined, 'it_IT'],
+    ['it-IT', 'en_GB'],
+    ['de-DE', 'de'],
+  ])('the attributions are the same for %s / %s', (tag, locale) => {
+    expect(infoPageFor('attributions', tag, locale)).toEqual({
+      titleKey: 'attributions',
+      assetUrl: attributions,
+    });
+  });
+
+  it('the Italian and English texts are different assets', () => {
+    expect(new Set([privacy, privacyItalian, terms, termsItalian]).size).toBe(4);
+  });
+});

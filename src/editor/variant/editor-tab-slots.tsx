@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ResponsiveStyles } from '../../ui/responsive-styles';
+import { useText } from '../../ui/use-text';
+import type { TranslationKey } from '../../platform/translations';
+import type { VariantEditorModel } from './variant-editor-model';
+import { layoutMetrics } from './layout-metrics';
+
+/** What every section of the editor is made with. */
+export interface EditorSectionProps {
+  model: VariantEditorModel;
+  styles: ResponsiveStyles;
+}
+
+// The sections and nested routes of the editor that are built on their own. Each slot is the
+// one place the editor view mounts them; until a section's view is put in its slot, the slot
+// shows the section's title and a line saying where it opens.
+
+function SectionSlot(props: EditorSectionProps & { title: TranslationKey; testId: string }) {
+  const { t } = useText();
+  return (
+    <Box component="section" aria-label={t(props.title)} data-testid={props.testId}>
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: layoutMetrics(props.styles).labelTextSize }}
+      >
+        {t(props.title)}
+      </Typography>
+      <Typography sx={{ color: 'text.secondary' }}>{t('editor_section_coming')}</Typography>
+    </Box>
+  );
+}
+
+/** The players-and-teams section. */
+export function PlayersTabSlot(props: EditorSectionProps) {
+  return <SectionSlot {...props} title="players_and_teams" testId="players-tab" />;
+}
+
+/** The pieces section. */
+export function PiecesTabSlot(props: EditorSectionProps) {
+  return <SectionSlot {...props} title="pieces" testId="pieces-tab" />;
+}
+
+/** The rules section. */
+export function RulesTabSlot(props: EditorSectionProps) {
+  return <SectionSlot {...props} title="rules" testId="rules-tab" />;
+}
+
+/** The nested route "/select": the rule-input picker, with what it was pushed with. */
+export function RuleInputPickerSlot(
+  props: EditorSectionProps & { args: unknown; onClose: () => void },
+) {
+  return <SectionSlot {...props} title="rules" testId="rule-input-picker" />;
+}
+
+/** The nested route "/edit": the piece editor, with what it was pushed with. */
+export function PieceEditorRouteSlot(
+  props: EditorSectionProps & { args: unknown; onClose: () => void },
+) {
+  return <SectionSlot {...props} title="pieces" testId="piece-editor-route" />;
+}

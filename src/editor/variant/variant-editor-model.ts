@@ -1,0 +1,363 @@
+import {
+  Owner,
+  ownerTypePlayer,
+  ownerTypeTeam,
+  type Board,
+  type Piece,
+  type Variant,
+} from '../../game';
+import type { VariantLibrary } from '../../catalogue/variant-library';
+import { findVariantById } from '../../catalogue/variant-library';
+import { copyVariantConfig } from '../../match/match-copy';
+import { Broadcast, type Stream, type Subscription } from '../../platform/broadcast';
+import type { Translator } from '../../platform/translator';
+import type { AnalyticsHolder } from '../../settings/analytics';
+import { ChangeNotifier } from '../../ui/change-notifier';
+import type { BoardHighlightRequest } from './board-highlight-request';
+import { initEditableVariant } from './draft-conversion';
+import type { EditorDraftStore } from './editor-draft-store';
+import { EditorRouteStack } from './editor-route-stack';
+import { ScrollPosition } from './scroll-position';
+import { setUpDraftStart } from './draft-start';
+import type { ValidationError } from './validation-error';
+import type { ValidationErrorSet } from './validation-error-set';
+import { ValidationErrorType } from './validation-error-type';
+import { VariantDraft } from './variant-draft';
+import { fullVariantCheck } from './variant-validation';
+import {
+  variantUpdatedEvent,
+  type VariantUpdateFlags,
+  type VariantUpdatedEvent,
+} from './variant-updated-event';
+
+/** A point in page coordinates (CSS pixels from the viewport's top left). */
+export interface PagePoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A pointer move over the editor's two-column layout. */
+export interface PagePointerMove {
+  /** Where the pointer is, in page coordinates. */
+  readonly position: PagePoint;
+}
+
+/** A rectangle in page coordinates. */
+export interface PageRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The board box a piece from the pieces section can be dropped on. The board tab offers it
+ * while it is shown; the pieces section drives it during its own pointer drag.
+ */
+export interface PaletteDropTarget {
+  /** The box on the page now; none while it is not laid out. */
+  boxRect(): PageRect | undefined;
+  /** The dragged piece came over the box at the page point. */
+  enter(piece: Piece, at: PagePoint): void;
+  move(at: PagePoint): void;
+  /** The piece left the box (or the drag was cancelled). */
+  leave(): void;
+  /** The piece was released over the box. */
+  drop(piece: Piece): void;
+}
+
+/** What the editor's page model reads of the application. */
+export interface VariantEditorApp extends AnalyticsHolder {
+  readonly translator: Translator;
+  readonly variantLibrary: VariantLibrary;
+  readonly userModel: { readonly signedIn: boolean; readonly signedInChanges: Stream<boolean> };
+  readonly displaySettings: {
+    readonly showHelpText: boolean;
+    readonly helpTextChanges: Stream<boolean>;
+  };
+  /** Android and iOS only: loads the editor's advertisement. */
+  loadEditorAd?(): void;
+  /** Whether the saved variant differs from the published one (`isPublishRequired`). */
+  isPublishRequired(variantId: string, localVariant: Variant | undefined): Promise<boolean>;
+  /**
+   * Tells of changes of the application, such as the stored sign-in being read at start,
+   * which comes without a sign-in event.
+   */
+  addListener?(listener: () => void): () => void;
+  /** Keeps the draft across a reload; none in tests that do not need it. */
+  readonly draftStore?: EditorDraftStore;
+}
+
+const boardFindings = [
+  ValidationErrorType.noBoard,
+  ValidationErrorType.boardTooBig,
+  ValidationErrorType.boardToolSmall,
+];
+const playerFindings = [ValidationErrorType.notEnoughPlayers, ValidationErrorType.tooManyPlayers];
+const pieceFindings = [
+  ValidationErrorType.noPieces,
+  ValidationErrorType.playerDoesNotHaveEnoughPieces,
+];
+
+function holdsAny(errors: ValidationErrorSet, types: readonly ValidationErrorType[]): boolean {
+  for (const error of errors) if (types.includes(error.error)) return true;
+  return false;
+}
+
+/**
+ * The variant editor's page model: owns the draft for the life of the page, decides which
+ * sections are shown, and carries the streams the sections tell each other about changes by.
+ * Sections change the draft in place and then call `announceVariantUpdate`.
+ */
+export class VariantEditorModel extends ChangeNotifier {
+  started = false;
+  /** Absent only when the variant to edit was not found. */
+  draft?: VariantDraft;
+  readonly variantId?: string;
+  readonly title: string;
+  readonly appModel: VariantEditorApp;
+  /** Change announcements. */
+  readonly updates = new Broadcast<VariantUpdatedEvent>();
+  /** Requests to mark things on the editor board. */
+  readonly highlightRequests = new Broadcast<BoardHighlightRequest>();
+  /** The owner chosen for placing pieces. */
+  readonly ownerSelections = new Broadcast<Owner>();
+  /** Each set of findings put on show. */
+  readonly errorSets = new Broadcast<ValidationErrorSet>();
+  /** Pointer moves over the two-column layout. */
+  readonly pointerMoves = new Broadcast<PagePointerMove>();
+  /** Page positions of a piece being dragged from the pieces section. */
+  readonly dragPositions = new Broadcast<PagePoint>();
+  /** The routes pushed inside the editor page ("/select", "/edit"). */
+  readonly nestedRoutes = new EditorRouteStack();
+  /** The board box pieces are dropped on, while the board section is shown. */
+  paletteDropTarget?: PaletteDropTarget;
+  /** The right-hand column of the two-column layout. */
+  readonly sideScroll = new ScrollPosition();
+  private readonly userSubscription: Subscription;
+  private readonly helpSubscription: Subscription;
+  private readonly stopAppListener?: () => void;
+  private signedInSeen: boolean;
+  boardMissing = false;
+  playersComplete = false;
+  boardComplete = false;
+  piecesComplete = false;
+  allValid = false;
+  readonly editingExisting: boolean;
+  showHelp: boolean;
+  variantNotFound = false;
+  textEditing = false;
+  publishRequired = false;
+  selectedOwner?: Owner;
+  shownErrors?: ValidationErrorSet;
+  disposed = false;
+  /**
+   * The id this editor made for the draft (a new variant's, or a save's): saving under it
+   * again keeps it, even before the user's own variants list it.
+   */
+  ownDraftId?: string;
+  /** The draft changed since it was opened, saved or handed back. */
+  unsavedChanges = false;
+
+  constructor(appModel: VariantEditorApp, variantId?: string) {
+    super();
+    this.appModel = appModel;
+    this.variantId = variantId === '' ? undefined : variantId;
+    this.editingExisting = this.variantId !== undefined;
+    this.title = appModel.translator.t(this.editingExisting ? 'edit_variant' : 'create_variant');
+    this.userSubscription = appModel.userModel.signedInChanges.listen(
+      (signedIn) => void this.onSignedInChanged(signedIn),
+    );
+    this.helpSubscription = appModel.displaySettings.helpTextChanges.listen((value) =>
+      this.onHelpSettingChanged(value),
+    );
+    this.signedInSeen = appModel.userModel.signedIn;
+    this.stopAppListener = appModel.addListener?.(() => {
+      if (appModel.userModel.signedIn !== this.signedInSeen) {
+        void this.onSignedInChanged(appModel.userModel.signedIn);
+      }
+    });
+    const keptState = appModel.draftStore?.load();
+    const kept = keptState?.draft;
+    this.ownDraftId = keptState?.ownId;
+    if (this.variantId === undefined) {
+      this.draft = kept ?? new VariantDraft();
+      if (kept !== undefined) this.keptDraftRestored();
+    } else {
+      this.openExisting(this.variantId, kept);
+    }
+    this.showHelp = appModel.displaySettings.showHelpText;
+    this.editorTabsState();
+  }
+
+  private openExisting(variantId: string, kept: VariantDraft | undefined): void {
+    const library = this.appModel.variantLibrary;
+    const found = findVariantById(library, variantId);
+    if (found === undefined && kept === undefined) {
+      this.variantNotFound = true;
+      return;
+    }
+    if (kept !== undefined) {
+      this.draft = kept;
+      this.keptDraftRestored();
+    } else if (found !== undefined) {
+      // A copy: the editor changes teams, players and rules in place, and a cancelled edit
+      // must leave the library's variant as it was.
+      const draft = new VariantDraft();
+      initEditableVariant(draft, copyVariantConfig(found));
+      draft.description = found.description;
+      this.draft = draft;
+      this.resetSelectedOwner();
+    }
+    if (found !== undefined) library.currentVariant = found;
+  }
+
+  private keptDraftRestored(): void {
+    this.unsavedChanges = true;
+    this.resetSelectedOwner();
+  }
+
+  /** Runs once when the page view starts. */
+  async startVariantEditor(): Promise<void> {
+    this.appModel.loadEditorAd?.();
+    this.started = true;
+    this.notify();
+    if (this.variantId !== undefined && this.appModel.userModel.signedIn) {
+      const required = await this.appModel.isPublishRequired(
+        this.variantId,
+        this.appModel.variantLibrary.currentVariant,
+      );
+      if (this.disposed) return;
+      this.publishRequired = required;
+      this.notify();
+    }
+  }
+
+  async onSignedInChanged(signedIn: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.signedInSeen = signedIn;
+    if (signedIn && this.variantId !== undefined) {
+      const required = await this.appModel.isPublishRequired(
+        this.variantId,
+        this.appModel.variantLibrary.currentVariant,
+      );
+      if (this.disposed) return;
+      this.publishRequired = required;
+    }
+    this.editorTabsState();
+    this.notify();
+  }
+
+  onHelpSettingChanged(value: boolean): void {
+    if (this.disposed) return;
+    this.showHelp = value;
+    this.notify();
+  }
+
+  /**
+   * Tells the sections what changed, recomputes the section flags and notifies when one of
+   * them changed; answers whether it did.
+   */
+  announceVariantUpdate(flags: VariantUpdateFlags = {}): boolean {
+    if (this.disposed) return false;
+    this.updates.add(variantUpdatedEvent(flags));
+    this.draftChanged();
+    const changed = this.editorTabsState();
+    if (changed) this.notify();
+    return changed;
+  }
+
+  /** Keeps the draft after a change that announces nothing (typing a name). */
+  draftChanged(): void {
+    this.unsavedChanges = true;
+    if (this.draft !== undefined) this.appModel.draftStore?.save(this.draft, this.ownDraftId);
+  }
+
+  /** The draft was saved or handed back: nothing is left to lose. */
+  draftSettled(): void {
+    this.unsavedChanges = false;
+    this.appModel.draftStore?.clear();
+  }
+
+  /** Recomputes the section flags; answers whether any changed. */
+  editorTabsState(): boolean {
+    const draft = this.draft;
+    if (draft === undefined) return false;
+    const errors = fullVariantCheck(draft);
+    const boardOk = !holdsAny(errors, boardFindings);
+    const playersOk = boardOk && !holdsAny(errors, playerFindings);
+    const piecesOk = (draft.pieces?.size ?? 0) > 0 && !holdsAny(errors, pieceFindings);
+    const next = {
+      boardMissing: draft.board === undefined,
+      boardComplete: boardOk,
+      playersComplete: playersOk,
+      piecesComplete: piecesOk,
+      allValid: errors.size === 0,
+    };
+    const changed =
+      next.boardMissing !== this.boardMissing ||
+      next.boardComplete !== this.boardComplete ||
+      next.playersComplete !== this.playersComplete ||
+      next.piecesComplete !== this.piecesComplete ||
+      next.allValid !== this.allValid;
+    Object.assign(this, next);
+    return changed;
+  }
+
+  /** Puts findings on show; each section shows those that concern it. */
+  setShownErrors(errors: ValidationErrorSet): void {
+    this.shownErrors = errors;
+    this.errorSets.add(errors);
+    this.notify();
+  }
+
+  /** The findings on show of the given kinds, in the order they were found. */
+  shownErrorsOf(types: readonly ValidationErrorType[]): ValidationError[] {
+    return [...(this.shownErrors ?? [])].filter((error) => types.includes(error.error));
+  }
+
+  /** The owner whose pieces are placed from now on. */
+  selectOwner(owner: Owner): void {
+    this.selectedOwner = owner;
+    this.ownerSelections.add(owner);
+    this.editorTabsState();
+    this.notify();
+  }
+
+  /** The first team when the draft lists teams, else the first player; tells no one. */
+  resetSelectedOwner(): void {
+    const draft = this.draft;
+    if (draft?.teams !== undefined) this.selectedOwner = new Owner(0, ownerTypeTeam);
+    else if ((draft?.players?.length ?? 0) > 0) this.selectedOwner = new Owner(0, ownerTypePlayer);
+  }
+
+  /**
+   * Turns the empty draft of a new variant into a playable start once its board kind is
+   * chosen: a new id, two facing players and one move per turn.
+   */
+  setUpNewDraft(board: Board): void {
+    const draft = this.draft;
+    if (draft === undefined) return;
+    setUpDraftStart(draft, board);
+    this.ownDraftId = draft.id;
+    this.resetSelectedOwner();
+    this.editorTabsState();
+    this.draftChanged();
+    this.notify();
+  }
+
+  /** Notifies the views unless the page has closed. */
+  notify(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.userSubscription.cancel();
+    this.helpSubscription.cancel();
+    this.stopAppListener?.();
+    // The streams stay open: a section that clears its highlights as it goes may still post.
+    this.dropListeners();
+  }
+}

@@ -1,0 +1,96 @@
+import {
+  ChessMatches,
+  parseJsonText,
+  readPlayerMove,
+  type PlayerMove,
+  type VariantConfig,
+} from '../../src/game';
+import { MatchController, MoveStatus } from '../../src/match/match-controller';
+import type { ApiServer, RouteReply } from './api-server';
+import { applyDueTimeouts, refereeTurn } from './move-referee';
+import { errorJson } from './standin-http';
+
+/** The request header that names one move post, the same on every retry of it. */
+export const moveIdHeader = 'idempotency-key';
+
+/** How many answered move posts are remembered for their retries. */
+const rememberedPosts = 1000;
+
+function seatsUser(variant: VariantConfig, userId: string | undefined): boolean {
+  return userId !== undefined && variant.players.some((p) => p.id === userId);
+}
+
+/**
+ * The three match endpoints, refereed as the real server does: the caller must sit at the
+ * match; a posted turn is checked against the stored position by the rules engine and dated
+ * by the server's clock (the client's time is dropped); due timeouts are played when a match
+ * is read. A post that carries a move id is answered once: a retry with the same id gets the
+ * first answer again and changes nothing.
+ */
+export function installMatchRoutes(api: ApiServer, now: () => Date): void {
+  const answered = new Map<string, RouteReply>();
+  const remember = (key: string, reply: RouteReply) => {
+    answered.set(key, reply);
+    if (answered.size > rememberedPosts) answered.delete(answered.keys().next().value ?? '');
+  };
+
+  api.route('GET', '/users/:userId/chess_matches', true, (call) => {
+    const mine = [...api.matches.values()].filter((m) => seatsUser(m.variantConfig, call.userId));
+    for (const match of mine) applyDueTimeouts(match, now());
+    return { status: 200, json: new ChessMatches(mine).toJson() };
+  });
+  api.route('GET', '/chess_matches/:matchId', true, (call) => {
+    const match = api.matches.get(call.params.get('matchId') ?? '');
+    if (match === undefined) return { status: 404, json: errorJson('notFound') };
+    if (!seatsUser(match.variantConfig, call.userId)) {
+      return { status: 403, json: errorJson('notAuthorized') };
+    }
+    applyDueTimeouts(match, now());
+    return { status: 200, json: match.toJson() };
+  });
+  api.route('POST', '/chess_matches/:matchId/play_move', true, (call) => {
+    const matchId = call.params.get('matchId') ?? '';
+    const moveId = call.headers[moveIdHeader];
+    const key = typeof moveId === 'string' && moveId !== '' ? `${call.userId} ${moveId}` : '';
+    const first = key === '' ? undefined : answered.get(key);
+    if (first !== undefined) return first;
+    const reply = playMove(api, matchId, call.body, call.userId, now());
+    if (key !== '') remember(key, reply);
+    return reply;
+  });
+}
+
+function playMove(
+  api: ApiServer,
+  matchId: string,
+  body: string,
+  userId: string | undefined,
+  now: Date,
+): RouteReply {
+  const match = api.matches.get(matchId);
+  if (match === undefined) return { status: 404, json: errorJson('notFound') };
+  let move: PlayerMove;
+  try {
+    move = readPlayerMove(parseJsonText(body));
+  } catch {
+    return { status: 400, json: errorJson('invalidMove') };
+  }
+  const seat = match.variantConfig.players[move.playerNumber];
+  if (seat === undefined || seat.id !== userId) {
+    return { status: 403, json: errorJson('notAuthorized') };
+  }
+  applyDueTimeouts(match, now);
+  const refusal = refereeTurn(match, move, now);
+  if (refusal !== undefined) return { status: 400, json: errorJson(refusal) };
+  // The server's clock dates the turn, whatever time the client gave it.
+  move.moveTime = undefined;
+  const status = new MatchController(match).playMove(move, now);
+  if (status === MoveStatus.notYourTurn) {
+    return { status: 400, json: errorJson('invalidMovePlayerNumber') };
+  }
+  if (status === MoveStatus.alertAnswerPending) {
+    return { status: 400, json: errorJson('playerMustRespondToAlert') };
+  }
+  if (status !== MoveStatus.applied) return { status: 400, json: errorJson('invalidStatus') };
+  return { status: 200, json: match.toJson() };
+}
