@@ -1,6 +1,7 @@
 import { BoardHighlight, type BoardLocation, type PlayerPiece } from '../../game';
 import type { Translator } from '../../platform/translator';
 import { ChangeNotifier } from '../../ui/change-notifier';
+import { playerPieceAt } from '../variant/variant-editor-board';
 import type { VariantDraft } from '../variant/variant-draft';
 import {
   BoardSelectionRequestMode,
@@ -14,12 +15,6 @@ export interface PickerBoard {
   onTileTapped?: (location: BoardLocation) => void;
   onLoaded?: () => void;
   showRequestHighlights(list: readonly BoardHighlight[]): void;
-}
-
-/** The one placement on the location; none when none or more than one stands there. */
-export function placementAt(draft: VariantDraft, location: BoardLocation): PlayerPiece | undefined {
-  const found = draft.playerPieces?.filter((p) => p.boardLocation?.equals(location) === true);
-  return found?.length === 1 ? found[0] : undefined;
 }
 
 function headerKey(request: BoardSelectionRequest): string {
@@ -89,7 +84,7 @@ export class RuleInputPickerModel<B extends PickerBoard = PickerBoard> extends C
 
   pickTile(location: BoardLocation): void {
     if (this.pieces) {
-      const piece = placementAt(this.draft, location);
+      const piece = playerPieceAt(this.draft, location);
       if (this.single) {
         if (piece !== undefined) this.selectedPiece = piece;
       } else if (piece !== undefined) {
