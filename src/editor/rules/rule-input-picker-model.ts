@@ -74,6 +74,11 @@ export class RuleInputPickerModel<B extends PickerBoard = PickerBoard> extends C
     }
   }
 
+  /** The board has built its tiles and pieces: taps count from now on. */
+  get ready(): boolean {
+    return this.loaded;
+  }
+
   private get single(): boolean {
     return this.request.mode === BoardSelectionRequestMode.single;
   }

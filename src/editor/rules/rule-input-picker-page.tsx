@@ -70,6 +70,7 @@ function PickerContent(props: {
   return (
     <Box
       data-testid="rule-input-picker"
+      data-ready={String(model.ready)}
       sx={{ height: '100%', p: `${common.padding}px`, boxSizing: 'border-box' }}
     >
       <Card
