@@ -5,29 +5,31 @@ import { moveRows, playMove, seeded } from './play';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
-/** The centre of square (x, y) of an 8 × 8 board canvas, in page pixels. */
+/** The centre of square (x, y) of an 8 × 8 board canvas, in the canvas's own pixels. */
 async function squareOf(board: Locator, x: number, y: number): Promise<{ x: number; y: number }> {
   const box = await board.boundingBox();
   if (box === null) throw new Error('The board is not on the page');
   const side = Math.min(box.width, box.height) / 8;
-  const left = box.x + (box.width - side * 8) / 2;
-  const top = box.y + (box.height - side * 8) / 2;
+  const left = (box.width - side * 8) / 2;
+  const top = (box.height - side * 8) / 2;
   return { x: left + (x + 0.5) * side, y: top + (y + 0.5) * side };
 }
 
 /** The rule-input picker: checks its prompt, taps the squares once its board is ready, "OK". */
 async function pick(page: Page, prompt: string, squares: [number, number][]): Promise<void> {
   const picker = page.getByTestId('rule-input-picker');
-  await expect(picker.getByRole('heading', { name: prompt })).toBeVisible();
+  const heading = picker.getByRole('heading', { name: prompt, exact: true });
+  await expect(heading).toBeVisible();
   await expect(picker).toHaveAttribute('data-ready', 'true');
   const board = picker.getByRole('application');
   const ok = picker.getByRole('button', { name: 'OK', exact: true });
   for (const [x, y] of squares) {
-    const at = await squareOf(board, x, y);
-    await page.mouse.click(at.x, at.y);
+    // A click the page would not pass to the board (a closing menu's backdrop) waits.
+    await board.click({ position: await squareOf(board, x, y) });
   }
   await ok.click();
-  await expect(picker).toBeHidden();
+  // The next input's page, or the rules tab once the last is given.
+  await expect(heading).toBeHidden();
 }
 
 function rules(page: Page): Locator {
