@@ -50,7 +50,7 @@ export function StalemateDetails(props: RuleDetailsProps) {
               sx={{ p: '8px' }}
               onClick={(event) => setAnchor(event.currentTarget)}
             >
-              <Glyph codePoint={0xe5c5} />
+              <Glyph codePoint={0xe5cf} />
             </IconButton>
             <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
               {choices.map(([letter, key]) => (
