@@ -147,7 +147,7 @@ describe('VariantInfoPage', () => {
   it('lists the grouped castlings on one card whose pointer marks every one of them', async () => {
     show();
     const cards = screen.getAllByTestId('rule-card');
-    expect(cards.map((c) => c.textContent)).toEqual([
+    expect(cards.map((c) => c.querySelector('h4')?.textContent)).toEqual([
       'Checkmate',
       '1 move per turn',
       'Castling',

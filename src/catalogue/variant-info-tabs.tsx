@@ -5,10 +5,10 @@ import { useMemo } from 'react';
 import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import type { RuleEntry } from '../editor/rules/rule-entry';
-import { ruleIcon } from '../editor/rules/rule-icon';
-import { RuleTitles } from '../editor/rules/rule-titles';
+import { RuleCard } from '../editor/rules/rule-card';
+import { initEditableVariant } from '../editor/variant/draft-conversion';
+import { VariantDraft } from '../editor/variant/variant-draft';
 import { breakpoints } from '../ui/breakpoint';
-import { Glyph } from '../ui/glyph';
 import { HelpTextView } from '../ui/help-text-view';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
@@ -71,65 +71,40 @@ export function VariantPiecesTab(props: { infoModel: VariantInfoModel; styles: R
   );
 }
 
-/**
- * A rule's card as the information page shows it: its icon and its title with settings.
- * Without an entry it stays an empty card (a variant without exactly one rule of the role).
- */
-function RuleSummaryCard(props: {
-  infoModel: VariantInfoModel;
-  entry?: RuleEntry;
-  titles: RuleTitles;
-  styles: ResponsiveStyles;
-}) {
+/** The place of a role the variant does not fill with exactly one rule. */
+function EmptyRuleCard(props: { styles: ResponsiveStyles }) {
   const theme = useAppTheme();
   const common = props.styles.commonSizes;
-  const { entry, infoModel } = props;
-  const point = entry === undefined ? undefined : () => pointAtRule(infoModel, entry);
   return (
     <Card
       data-testid="rule-card"
       elevation={common.lowElevation}
-      onPointerEnter={point}
-      onFocus={point}
-      tabIndex={entry === undefined ? undefined : 0}
       sx={{
         bgcolor: cssColour(theme.cardBackgroundColour),
         p: `${common.padding}px`,
         minHeight: common.buttonIconSize,
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${common.padding}px`,
-        '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: -2 },
       }}
-    >
-      {entry === undefined ? null : (
-        <>
-          <Glyph family="tavorinex" codePoint={ruleIcon(entry.rule)} size={common.inlineIconSize} />
-          <Typography sx={{ fontSize: common.bodyTextSize }}>
-            {props.titles.ruleSummaryTitle(entry.rule, infoModel.variantConfig.pieces)}
-          </Typography>
-        </>
-      )}
-    </Card>
+    />
   );
 }
 
 /** The variant's win rule, turn rule and other rules, one card each. */
 export function VariantRulesTab(props: { infoModel: VariantInfoModel; styles: ResponsiveStyles }) {
   const { infoModel, styles } = props;
-  const { t, translator } = useText();
-  const titles = useMemo(() => new RuleTitles(translator), [translator]);
+  const { t } = useText();
   const entries = useMemo(() => variantRuleEntries(infoModel.variantConfig.rules), [infoModel]);
+  // The cards read the pieces, players and board of the variant as the editor's do.
+  const draft = useMemo(() => {
+    const made = new VariantDraft();
+    initEditableVariant(made, infoModel.variantConfig);
+    return made;
+  }, [infoModel]);
   const gap = styles.commonSizes.spacing;
-  const card = (entry: RuleEntry | undefined, key?: number) => (
-    <RuleSummaryCard
-      key={key}
-      infoModel={infoModel}
-      entry={entry}
-      titles={titles}
-      styles={styles}
-    />
-  );
+  const card = (entry: RuleEntry | undefined) => {
+    if (entry === undefined) return <EmptyRuleCard styles={styles} />;
+    const point = () => pointAtRule(infoModel, entry);
+    return <RuleCard entry={entry} draft={draft} styles={styles} onPointerEnter={point} />;
+  };
   return (
     <Box data-testid="variant-rules-tab" sx={{ display: 'flex', flexDirection: 'column' }}>
       <TabTitle text={t('win_rule')} styles={styles} />

@@ -4,6 +4,8 @@ import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import type { TranslationKey } from '../../platform/translations';
 import type { VariantEditorModel } from './variant-editor-model';
+import { RuleInputPickerPage } from '../rules/rule-input-picker-page';
+import { RulesTab } from '../rules/rules-tab';
 import { layoutMetrics } from './layout-metrics';
 
 /** What every section of the editor is made with. */
@@ -43,14 +45,14 @@ export function PiecesTabSlot(props: EditorSectionProps) {
 
 /** The rules section. */
 export function RulesTabSlot(props: EditorSectionProps) {
-  return <SectionSlot {...props} title="rules" testId="rules-tab" />;
+  return <RulesTab model={props.model} styles={props.styles} />;
 }
 
 /** The nested route "/select": the rule-input picker, with what it was pushed with. */
 export function RuleInputPickerSlot(
   props: EditorSectionProps & { args: unknown; onClose: () => void },
 ) {
-  return <SectionSlot {...props} title="rules" testId="rule-input-picker" />;
+  return <RuleInputPickerPage args={props.args} styles={props.styles} onClose={props.onClose} />;
 }
 
 /** The nested route "/edit": the piece editor, with what it was pushed with. */
