@@ -62,8 +62,7 @@ async function shownErrorCount(page: Page): Promise<number> {
   return Number((await count.innerText()).match(/\d+/)?.[0]);
 }
 
-// Needs the variant editor page (sections, board tab, action bar) once it is merged.
-test.fixme('a new square variant gets four players in teams, directions, pieces for each owner and a shared link', async ({
+test('a new square variant gets four players in teams, directions, pieces for each owner and a shared link', async ({
   page,
   context,
 }) => {
