@@ -72,3 +72,34 @@ export async function nameVariant(page: Page, name: string): Promise<void> {
     .click();
   await expect(page.getByTestId('variant-name')).toHaveText(name);
 }
+
+/** The centre of square (x, y) of the editor's 8 × 8 board (x right, y down), in page pixels. */
+export async function squareCentre(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ x: number; y: number }> {
+  const box = await editorBoard(page).boundingBox();
+  if (box === null) throw new Error('The board is not on the page');
+  const side = Math.min(box.width, box.height) / 8;
+  const left = box.x + (box.width - side * 8) / 2;
+  const top = box.y + (box.height - side * 8) / 2;
+  return { x: left + (x + 0.5) * side, y: top + (y + 0.5) * side };
+}
+
+/** The middle of an element, in page pixels. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('Not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags a piece tile by mouse to a page point, by small steps as a hand does. */
+export async function dragByMouse(page: Page, tile: Locator, to: { x: number; y: number }) {
+  const from = await centreOf(tile);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 8 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
