@@ -27,7 +27,7 @@ export async function chooseBoard(page: Page, title: string): Promise<void> {
   const shown = page.getByTestId('board-type-title');
   for (let i = 0; i < 3 && (await shown.innerText()) !== title; i++) {
     const before = await shown.innerText();
-    await page.getByRole('button', { name: 'Next board type' }).click();
+    await page.getByRole('button', { name: 'Next board kind' }).click();
     await expect(shown).not.toHaveText(before);
   }
   await expect(shown).toHaveText(title);
@@ -102,4 +102,12 @@ export async function dragByMouse(page: Page, tile: Locator, to: { x: number; y:
   await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 8 });
   await page.mouse.move(to.x, to.y, { steps: 8 });
   await page.mouse.up();
+}
+
+/** "Save" puts the findings on show; the action bar counts them. */
+export async function shownErrorCount(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const count = page.getByRole('alert').filter({ hasText: /problems? to fix$/ });
+  await expect(count).toBeVisible();
+  return Number((await count.innerText()).match(/\d+/)?.[0]);
 }

@@ -1,5 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
+import { BoardReader } from './board';
+import { boardSummary, dragByMouse, nameVariant, squareCentre } from './editor';
+import { moveRows, targetsOfPiece, waitForMoves } from './play';
+import { startGame } from './road';
 
 function card(page: Page, n: number): Locator {
   return page.getByTestId('capability-card').nth(n - 1);
@@ -158,6 +162,81 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await expect(page.getByRole('main').getByText('Hopper (H)', { exact: true })).toBeVisible();
 });
 
-test.fixme("a piece made from a variant's pieces tab is ticked in, placed and moves as built in a game", async () => {
-  // Needs the variant editor and its pieces tab, which open this editor at "/pieces/new".
+test("a piece made from a variant's pieces tab is ticked in, placed and moves as built in a game", async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const name = `Hopper chess ${Date.now().toString(36)}`;
+  await page.goto('/');
+  await signUpAndVerify(page, newAddress('hopper'), 'hopper-password');
+  await page.keyboard.press('Escape');
+
+  // A copy of chess, so the variant has its rules.
+  await page.goto('/variant/chess');
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page).toHaveURL(/\/variant\/chess\/configure\/edit$/);
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 32');
+  const pieces = page.getByRole('region', { name: 'Pieces' });
+  await pieces.getByRole('button', { name: 'Choose pieces' }).click();
+  await pieces.getByRole('button', { name: 'New', exact: true }).click();
+
+  // The variant's board kind is the piece's: the editor opens on its moves board.
+  const board = page.getByTestId('piece-moves-board');
+  await expect(board).toHaveAttribute('data-board-size', '7');
+  await expect(page.getByTestId('piece-board-type-choice')).toBeHidden();
+  await addCapability(page, 1, 1, 2, 1);
+  await addCapability(page, 2, 3, 1, 1);
+  await addCapability(page, 3, 3, -1, 1);
+  await addCapability(page, 4, 3, 1, -1);
+  await addCapability(page, 5, 3, -1, -1);
+  const box = (await board.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + 4);
+  await expect.poll(() => targets(board)).toEqual(['5,2', ...diagonalsFrom(3, 3)].sort());
+  await page.getByRole('button', { name: 'Edit Name', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Hopper');
+  await page.getByRole('button', { name: 'OK Name', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit Letter', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Letter', exact: true }).fill('H');
+  await page.getByRole('button', { name: 'OK Letter', exact: true }).click();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+
+  // Back in the variant editor, the new kind waits among the candidates to be ticked.
+  await expect(board).toBeHidden();
+  await expect(page).toHaveURL(/\/variant\/chess\/configure\/edit$/);
+  const candidates = pieces.getByTestId('piece-candidates');
+  const hopper = candidates.getByRole('button', { name: 'Hopper' });
+  await expect(hopper).toHaveAttribute('aria-pressed', 'false');
+  await hopper.click();
+  await expect(hopper).toHaveAttribute('aria-pressed', 'true');
+  await pieces.getByRole('button', { name: 'OK', exact: true }).click();
+  const placed = pieces.getByTestId('draft-piece').filter({ hasText: 'Hopper' });
+  await expect(placed).toBeVisible();
+  // For the first player, on e4.
+  await dragByMouse(page, placed, await squareCentre(page, 4, 4));
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 33');
+
+  await nameVariant(page, name);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Variant saved')).toBeVisible();
+
+  // A game of it against the computer: the hopper reaches what it was built to reach.
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Variants' }).click();
+  const mine = page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true });
+  await expect(mine).toBeVisible();
+  if ((await mine.getAttribute('aria-selected')) !== 'true') await mine.click();
+  await page.getByRole('main').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await startGame(page, ['Random mover']);
+  const game = await BoardReader.open(page);
+  // Picked up, it marks itself, its leap and the diagonals, the last steps taking pawns.
+  expect(await targetsOfPiece(game, game.square('e4'))).toBeDefined();
+  expect(await game.markedSquares()).toEqual(
+    ['b7', 'c6', 'd3', 'd5', 'e4', 'f3', 'f5', 'g5', 'g6', 'h7'].sort(),
+  );
+  await page.mouse.click(game.square('g5').x, game.square('g5').y);
+  await expect(moveRows(page).first()).toContainText('g5');
+  // The computer answers.
+  await waitForMoves(page, 2);
 });

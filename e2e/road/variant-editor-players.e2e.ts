@@ -1,7 +1,7 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
 import { expect } from './board';
-import { centreOf, dragByMouse, editorBoard, squareCentre } from './editor';
+import { centreOf, dragByMouse, editorBoard, shownErrorCount, squareCentre } from './editor';
 
 test.use({ hasTouch: true, viewport: { width: 1280, height: 900 } });
 
@@ -24,14 +24,6 @@ async function dragByTouch(page: Page, tile: Locator, to: { x: number; y: number
   }
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();
-}
-
-/** "Save" puts the findings on show; the action bar counts them. */
-async function shownErrorCount(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  const count = page.getByRole('alert').filter({ hasText: /problems? to fix$/ });
-  await expect(count).toBeVisible();
-  return Number((await count.innerText()).match(/\d+/)?.[0]);
 }
 
 test('a new square variant gets four players in teams, directions, pieces for each owner and a shared link', async ({

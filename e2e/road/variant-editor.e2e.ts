@@ -4,7 +4,9 @@ import {
   boardSummary,
   chooseBoard,
   createNewVariant,
+  dragByMouse,
   dragOnBoard,
+  shownErrorCount,
   editorBoard,
   nameVariant,
   tapBoard,
@@ -53,8 +55,26 @@ test('a new hexagonal variant: grown, tiles cut out and brought back, named, kep
   await expect(boardSummary(page)).toContainText('123 of 127 tiles');
 
   // Without pieces and rules it cannot be saved yet: the findings are counted.
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByRole('alert').filter({ hasText: /problems to fix$/ })).toBeVisible();
+  const before = await shownErrorCount(page);
+
+  // The pieces section gives it a kind, and each player gets one on the board.
+  const pieces = page.getByRole('region', { name: 'Pieces' });
+  await pieces.getByRole('button', { name: 'Choose pieces' }).click();
+  await pieces.getByTestId('piece-candidates').getByRole('button', { name: 'Knight' }).click();
+  await pieces.getByRole('button', { name: 'OK', exact: true }).click();
+  const knight = pieces.getByTestId('draft-piece').filter({ hasText: 'Knight' });
+  const players = page.getByRole('region', { name: 'Players' });
+  const box = (await editorBoard(page).boundingBox())!;
+  for (const [player, fy] of [
+    [1, 0.85],
+    [2, 0.15],
+  ] as const) {
+    const title = `Player ${player}`;
+    await players.getByRole('button', { name: title, exact: true }).getByText(title).click();
+    await dragByMouse(page, knight, { x: box.x + box.width / 2, y: box.y + box.height * fy });
+    await expect(boardSummary(page)).toContainText(`Pieces on the board: ${player}`);
+  }
+  expect(await shownErrorCount(page)).toBeLessThan(before);
 });
 
 test('a copy of chess: a piece moved and one taken off, named, saved, found in "My variants" and reopened', async ({
