@@ -179,6 +179,14 @@ test("a piece made from a variant's pieces tab is ticked in, placed and moves as
   await expect(boardSummary(page)).toContainText('Pieces on the board: 32');
   const pieces = page.getByRole('region', { name: 'Pieces' });
   await pieces.getByRole('button', { name: 'Choose pieces' }).click();
+  const candidates = pieces.getByTestId('piece-candidates');
+  const offered = await candidates.getByRole('button').count();
+  // Back from the piece editor leaves the variant as it was.
+  await pieces.getByRole('button', { name: 'New', exact: true }).click();
+  await expect(page.getByTestId('piece-moves-board')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(candidates.getByRole('button')).toHaveCount(offered);
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 32');
   await pieces.getByRole('button', { name: 'New', exact: true }).click();
 
   // The variant's board kind is the piece's: the editor opens on its moves board.
@@ -204,7 +212,6 @@ test("a piece made from a variant's pieces tab is ticked in, placed and moves as
   // Back in the variant editor, the new kind waits among the candidates to be ticked.
   await expect(board).toBeHidden();
   await expect(page).toHaveURL(/\/variant\/chess\/configure\/edit$/);
-  const candidates = pieces.getByTestId('piece-candidates');
   const hopper = candidates.getByRole('button', { name: 'Hopper' });
   await expect(hopper).toHaveAttribute('aria-pressed', 'false');
   await hopper.click();
