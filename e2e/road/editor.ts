@@ -111,3 +111,15 @@ export async function shownErrorCount(page: Page): Promise<number> {
   await expect(count).toBeVisible();
   return Number((await count.innerText()).match(/\d+/)?.[0]);
 }
+
+/** From anywhere: the page of one of the user's own variants, through "My variants". */
+export async function openMyVariant(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Variants' }).click();
+  const mine = page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true });
+  // The list opens on "My variants" once the user has variants of their own.
+  await expect(mine).toBeVisible();
+  if ((await mine.getAttribute('aria-selected')) !== 'true') await mine.click();
+  await page.getByRole('main').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}

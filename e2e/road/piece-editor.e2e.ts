@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
 import { BoardReader } from './board';
-import { boardSummary, dragByMouse, nameVariant, squareCentre } from './editor';
+import { boardSummary, dragByMouse, nameVariant, openMyVariant, squareCentre } from './editor';
 import { moveRows, targetsOfPiece, waitForMoves } from './play';
 import { startGame } from './road';
 
@@ -53,6 +53,22 @@ const diagonalsFrom = (x: number, y: number) =>
     ),
   );
 
+/**
+ * A leap two right and one forward, and the four diagonals up to three steps; off the cards
+ * the 7 × 7 moves board then shows every capability from the piece's tile.
+ */
+async function buildHopperMoves(page: Page, board: Locator): Promise<void> {
+  await addCapability(page, 1, 1, 2, 1);
+  await addCapability(page, 2, 3, 1, 1);
+  await addCapability(page, 3, 3, -1, 1);
+  await addCapability(page, 4, 3, 1, -1);
+  await addCapability(page, 5, 3, -1, -1);
+  const box = (await board.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + 4);
+  await expect(board).toHaveAttribute('data-board-size', '7');
+  await expect.poll(() => targets(board)).toEqual(['5,2', ...diagonalsFrom(3, 3)].sort());
+}
+
 test('a new piece that leaps and slides is built on a square board, saved and found again', async ({
   page,
 }) => {
@@ -88,18 +104,7 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await expect(board).toHaveAttribute('data-piece-location', '3,3');
   await expect(board).toHaveAttribute('data-targets', '');
 
-  // A leap two right and one forward, and the four diagonals up to three steps.
-  await addCapability(page, 1, 1, 2, 1);
-  await addCapability(page, 2, 3, 1, 1);
-  await addCapability(page, 3, 3, -1, 1);
-  await addCapability(page, 4, 3, 1, -1);
-  await addCapability(page, 5, 3, -1, -1);
-
-  // Off the cards the board shows every capability from the piece's tile.
-  const box = (await board.boundingBox())!;
-  await page.mouse.move(box.x + 4, box.y + 4);
-  await expect(board).toHaveAttribute('data-board-size', '7');
-  await expect.poll(() => targets(board)).toEqual(['5,2', ...diagonalsFrom(3, 3)].sort());
+  await buildHopperMoves(page, board);
 
   // Dragged one tile right, the targets follow while the piece is held and after it is dropped.
   const canvas = board.locator('canvas');
@@ -193,14 +198,7 @@ test("a piece made from a variant's pieces tab is ticked in, placed and moves as
   const board = page.getByTestId('piece-moves-board');
   await expect(board).toHaveAttribute('data-board-size', '7');
   await expect(page.getByTestId('piece-board-type-choice')).toBeHidden();
-  await addCapability(page, 1, 1, 2, 1);
-  await addCapability(page, 2, 3, 1, 1);
-  await addCapability(page, 3, 3, -1, 1);
-  await addCapability(page, 4, 3, 1, -1);
-  await addCapability(page, 5, 3, -1, -1);
-  const box = (await board.boundingBox())!;
-  await page.mouse.move(box.x + 4, box.y + 4);
-  await expect.poll(() => targets(board)).toEqual(['5,2', ...diagonalsFrom(3, 3)].sort());
+  await buildHopperMoves(page, board);
   await page.getByRole('button', { name: 'Edit Name', exact: true }).click();
   await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Hopper');
   await page.getByRole('button', { name: 'OK Name', exact: true }).click();
@@ -228,13 +226,7 @@ test("a piece made from a variant's pieces tab is ticked in, placed and moves as
   await expect(page.getByText('Variant saved')).toBeVisible();
 
   // A game of it against the computer: the hopper reaches what it was built to reach.
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Variants' }).click();
-  const mine = page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true });
-  await expect(mine).toBeVisible();
-  if ((await mine.getAttribute('aria-selected')) !== 'true') await mine.click();
-  await page.getByRole('main').getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await openMyVariant(page, name);
   await startGame(page, ['Random mover']);
   const game = await BoardReader.open(page);
   // Picked up, it marks itself, its leap and the diagonals, the last steps taking pawns.

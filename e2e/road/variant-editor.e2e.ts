@@ -9,6 +9,7 @@ import {
   shownErrorCount,
   editorBoard,
   nameVariant,
+  openMyVariant,
   tapBoard,
 } from './editor';
 
@@ -113,14 +114,7 @@ test('a copy of chess: a piece moved and one taken off, named, saved, found in "
   await expect(page.getByText('Variant saved')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Publish', exact: true })).toBeVisible();
 
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Variants' }).click();
-  const mine = page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true });
-  // The list opens on "My variants" once the user has variants of their own.
-  await expect(mine).toBeVisible();
-  if ((await mine.getAttribute('aria-selected')) !== 'true') await mine.click();
-  await page.getByRole('main').getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await openMyVariant(page, name);
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page).toHaveURL(/\/configure\/edit$/);
   await expect(page.getByTestId('variant-name')).toHaveText(name);
