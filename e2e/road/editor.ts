@@ -27,7 +27,7 @@ export async function chooseBoard(page: Page, title: string): Promise<void> {
   const shown = page.getByTestId('board-type-title');
   for (let i = 0; i < 3 && (await shown.innerText()) !== title; i++) {
     const before = await shown.innerText();
-    await page.getByRole('button', { name: 'Next board type' }).click();
+    await page.getByRole('button', { name: 'Next board kind' }).click();
     await expect(shown).not.toHaveText(before);
   }
   await expect(shown).toHaveText(title);
@@ -71,4 +71,55 @@ export async function nameVariant(page: Page, name: string): Promise<void> {
     .getByRole('button', { name: 'OK' })
     .click();
   await expect(page.getByTestId('variant-name')).toHaveText(name);
+}
+
+/** The centre of square (x, y) of the editor's 8 × 8 board (x right, y down), in page pixels. */
+export async function squareCentre(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ x: number; y: number }> {
+  const box = await editorBoard(page).boundingBox();
+  if (box === null) throw new Error('The board is not on the page');
+  const side = Math.min(box.width, box.height) / 8;
+  const left = box.x + (box.width - side * 8) / 2;
+  const top = box.y + (box.height - side * 8) / 2;
+  return { x: left + (x + 0.5) * side, y: top + (y + 0.5) * side };
+}
+
+/** The middle of an element, in page pixels. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('Not on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags a piece tile by mouse to a page point, by small steps as a hand does. */
+export async function dragByMouse(page: Page, tile: Locator, to: { x: number; y: number }) {
+  const from = await centreOf(tile);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 8 });
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** "Save" puts the findings on show; the action bar counts them. */
+export async function shownErrorCount(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const count = page.getByRole('alert').filter({ hasText: /problems? to fix$/ });
+  await expect(count).toBeVisible();
+  return Number((await count.innerText()).match(/\d+/)?.[0]);
+}
+
+/** From anywhere: the page of one of the user's own variants, through "My variants". */
+export async function openMyVariant(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Variants' }).click();
+  const mine = page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true });
+  // The list opens on "My variants" once the user has variants of their own.
+  await expect(mine).toBeVisible();
+  if ((await mine.getAttribute('aria-selected')) !== 'true') await mine.click();
+  await page.getByRole('main').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }

@@ -1,5 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
+import { BoardReader } from './board';
+import { boardSummary, dragByMouse, nameVariant, openMyVariant, squareCentre } from './editor';
+import { moveRows, targetsOfPiece, waitForMoves } from './play';
+import { startGame } from './road';
 
 function card(page: Page, n: number): Locator {
   return page.getByTestId('capability-card').nth(n - 1);
@@ -49,6 +53,22 @@ const diagonalsFrom = (x: number, y: number) =>
     ),
   );
 
+/**
+ * A leap two right and one forward, and the four diagonals up to three steps; off the cards
+ * the 7 × 7 moves board then shows every capability from the piece's tile.
+ */
+async function buildHopperMoves(page: Page, board: Locator): Promise<void> {
+  await addCapability(page, 1, 1, 2, 1);
+  await addCapability(page, 2, 3, 1, 1);
+  await addCapability(page, 3, 3, -1, 1);
+  await addCapability(page, 4, 3, 1, -1);
+  await addCapability(page, 5, 3, -1, -1);
+  const box = (await board.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + 4);
+  await expect(board).toHaveAttribute('data-board-size', '7');
+  await expect.poll(() => targets(board)).toEqual(['5,2', ...diagonalsFrom(3, 3)].sort());
+}
+
 test('a new piece that leaps and slides is built on a square board, saved and found again', async ({
   page,
 }) => {
@@ -84,18 +104,7 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await expect(board).toHaveAttribute('data-piece-location', '3,3');
   await expect(board).toHaveAttribute('data-targets', '');
 
-  // A leap two right and one forward, and the four diagonals up to three steps.
-  await addCapability(page, 1, 1, 2, 1);
-  await addCapability(page, 2, 3, 1, 1);
-  await addCapability(page, 3, 3, -1, 1);
-  await addCapability(page, 4, 3, 1, -1);
-  await addCapability(page, 5, 3, -1, -1);
-
-  // Off the cards the board shows every capability from the piece's tile.
-  const box = (await board.boundingBox())!;
-  await page.mouse.move(box.x + 4, box.y + 4);
-  await expect(board).toHaveAttribute('data-board-size', '7');
-  await expect.poll(() => targets(board)).toEqual(['5,2', ...diagonalsFrom(3, 3)].sort());
+  await buildHopperMoves(page, board);
 
   // Dragged one tile right, the targets follow while the piece is held and after it is dropped.
   const canvas = board.locator('canvas');
@@ -158,6 +167,75 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await expect(page.getByRole('main').getByText('Hopper (H)', { exact: true })).toBeVisible();
 });
 
-test.fixme("a piece made from a variant's pieces tab is ticked in, placed and moves as built in a game", async () => {
-  // Needs the variant editor and its pieces tab, which open this editor at "/pieces/new".
+test("a piece made from a variant's pieces tab is ticked in, placed and moves as built in a game", async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const name = `Hopper chess ${Date.now().toString(36)}`;
+  await page.goto('/');
+  await signUpAndVerify(page, newAddress('hopper'), 'hopper-password');
+  await page.keyboard.press('Escape');
+
+  // A copy of chess, so the variant has its rules.
+  await page.goto('/variant/chess');
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page).toHaveURL(/\/variant\/chess\/configure\/edit$/);
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 32');
+  const pieces = page.getByRole('region', { name: 'Pieces' });
+  await pieces.getByRole('button', { name: 'Choose pieces' }).click();
+  const candidates = pieces.getByTestId('piece-candidates');
+  const offered = await candidates.getByRole('button').count();
+  // Back from the piece editor leaves the variant as it was.
+  await pieces.getByRole('button', { name: 'New', exact: true }).click();
+  await expect(page.getByTestId('piece-moves-board')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(candidates.getByRole('button')).toHaveCount(offered);
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 32');
+  await pieces.getByRole('button', { name: 'New', exact: true }).click();
+
+  // The variant's board kind is the piece's: the editor opens on its moves board.
+  const board = page.getByTestId('piece-moves-board');
+  await expect(board).toHaveAttribute('data-board-size', '7');
+  await expect(page.getByTestId('piece-board-type-choice')).toBeHidden();
+  await buildHopperMoves(page, board);
+  await page.getByRole('button', { name: 'Edit Name', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Hopper');
+  await page.getByRole('button', { name: 'OK Name', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit Letter', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Letter', exact: true }).fill('H');
+  await page.getByRole('button', { name: 'OK Letter', exact: true }).click();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+
+  // Back in the variant editor, the new kind waits among the candidates to be ticked.
+  await expect(board).toBeHidden();
+  await expect(page).toHaveURL(/\/variant\/chess\/configure\/edit$/);
+  const hopper = candidates.getByRole('button', { name: 'Hopper' });
+  await expect(hopper).toHaveAttribute('aria-pressed', 'false');
+  await hopper.click();
+  await expect(hopper).toHaveAttribute('aria-pressed', 'true');
+  await pieces.getByRole('button', { name: 'OK', exact: true }).click();
+  const placed = pieces.getByTestId('draft-piece').filter({ hasText: 'Hopper' });
+  await expect(placed).toBeVisible();
+  // For the first player, on e4.
+  await dragByMouse(page, placed, await squareCentre(page, 4, 4));
+  await expect(boardSummary(page)).toContainText('Pieces on the board: 33');
+
+  await nameVariant(page, name);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Variant saved')).toBeVisible();
+
+  // A game of it against the computer: the hopper reaches what it was built to reach.
+  await openMyVariant(page, name);
+  await startGame(page, ['Random mover']);
+  const game = await BoardReader.open(page);
+  // Picked up, it marks itself, its leap and the diagonals, the last steps taking pawns.
+  expect(await targetsOfPiece(game, game.square('e4'))).toBeDefined();
+  expect(await game.markedSquares()).toEqual(
+    ['b7', 'c6', 'd3', 'd5', 'e4', 'f3', 'f5', 'g5', 'g6', 'h7'].sort(),
+  );
+  await page.mouse.click(game.square('g5').x, game.square('g5').y);
+  await expect(moveRows(page).first()).toContainText('g5');
+  // The computer answers.
+  await waitForMoves(page, 2);
 });

@@ -1,37 +1,9 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
 import { expect } from './board';
-
-function editorBoard(page: Page): Locator {
-  return page.getByRole('application', { name: /^Board of the variant/ });
-}
+import { centreOf, dragByMouse, editorBoard, shownErrorCount, squareCentre } from './editor';
 
 test.use({ hasTouch: true, viewport: { width: 1280, height: 900 } });
-
-/** The centre of square (x, y) of the editor's 8 × 8 board, in page pixels. */
-async function squareCentre(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await editorBoard(page).boundingBox();
-  if (box === null) throw new Error('The board is not on the page');
-  const side = Math.min(box.width, box.height) / 8;
-  const left = box.x + (box.width - side * 8) / 2;
-  const top = box.y + (box.height - side * 8) / 2;
-  return { x: left + (x + 0.5) * side, y: top + (y + 0.5) * side };
-}
-
-async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('Not on the page');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function dragByMouse(page: Page, tile: Locator, to: { x: number; y: number }) {
-  const from = await centreOf(tile);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 8 });
-  await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.mouse.up();
-}
 
 /** A finger's drag, as the touch screen reports it (the pointer events are of type touch). */
 async function dragByTouch(page: Page, tile: Locator, to: { x: number; y: number }) {
@@ -54,16 +26,7 @@ async function dragByTouch(page: Page, tile: Locator, to: { x: number; y: number
   await cdp.detach();
 }
 
-/** "Save" puts the findings on show; the action bar counts them. */
-async function shownErrorCount(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  const count = page.getByRole('alert').filter({ hasText: /problems? to fix$/ });
-  await expect(count).toBeVisible();
-  return Number((await count.innerText()).match(/\d+/)?.[0]);
-}
-
-// Needs the variant editor page (sections, board tab, action bar) once it is merged.
-test.fixme('a new square variant gets four players in teams, directions, pieces for each owner and a shared link', async ({
+test('a new square variant gets four players in teams, directions, pieces for each owner and a shared link', async ({
   page,
   context,
 }) => {

@@ -4,9 +4,12 @@ import {
   boardSummary,
   chooseBoard,
   createNewVariant,
+  dragByMouse,
   dragOnBoard,
+  shownErrorCount,
   editorBoard,
   nameVariant,
+  openMyVariant,
   tapBoard,
 } from './editor';
 
@@ -53,8 +56,26 @@ test('a new hexagonal variant: grown, tiles cut out and brought back, named, kep
   await expect(boardSummary(page)).toContainText('123 of 127 tiles');
 
   // Without pieces and rules it cannot be saved yet: the findings are counted.
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByRole('alert').filter({ hasText: /problems to fix$/ })).toBeVisible();
+  const before = await shownErrorCount(page);
+
+  // The pieces section gives it a kind, and each player gets one on the board.
+  const pieces = page.getByRole('region', { name: 'Pieces' });
+  await pieces.getByRole('button', { name: 'Choose pieces' }).click();
+  await pieces.getByTestId('piece-candidates').getByRole('button', { name: 'Knight' }).click();
+  await pieces.getByRole('button', { name: 'OK', exact: true }).click();
+  const knight = pieces.getByTestId('draft-piece').filter({ hasText: 'Knight' });
+  const players = page.getByRole('region', { name: 'Players' });
+  const box = (await editorBoard(page).boundingBox())!;
+  for (const [player, fy] of [
+    [1, 0.85],
+    [2, 0.15],
+  ] as const) {
+    const title = `Player ${player}`;
+    await players.getByRole('button', { name: title, exact: true }).getByText(title).click();
+    await dragByMouse(page, knight, { x: box.x + box.width / 2, y: box.y + box.height * fy });
+    await expect(boardSummary(page)).toContainText(`Pieces on the board: ${player}`);
+  }
+  expect(await shownErrorCount(page)).toBeLessThan(before);
 });
 
 test('a copy of chess: a piece moved and one taken off, named, saved, found in "My variants" and reopened', async ({
@@ -93,14 +114,7 @@ test('a copy of chess: a piece moved and one taken off, named, saved, found in "
   await expect(page.getByText('Variant saved')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Publish', exact: true })).toBeVisible();
 
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Variants' }).click();
-  const mine = page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true });
-  // The list opens on "My variants" once the user has variants of their own.
-  await expect(mine).toBeVisible();
-  if ((await mine.getAttribute('aria-selected')) !== 'true') await mine.click();
-  await page.getByRole('main').getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await openMyVariant(page, name);
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page).toHaveURL(/\/configure\/edit$/);
   await expect(page.getByTestId('variant-name')).toHaveText(name);

@@ -1,5 +1,9 @@
 import { useMemo } from 'react';
-import type { Variant } from '../../game';
+import type { Piece, Variant } from '../../game';
+import { PieceEditorArgs } from '../../editor/piece/piece-editor-args';
+import type { PieceEditorView } from '../../editor/variant/editor-tab-slots';
+import { piecesTabServices, type PiecesTabServices } from '../../editor/variant/pieces-tab-model';
+import { Broadcast } from '../../platform/broadcast';
 import { pageDraftStore } from '../../editor/variant/editor-draft-store';
 import type { EditorPageActions } from '../../editor/variant/editor-page-actions';
 import { isPublishRequired } from '../../editor/variant/publish-required';
@@ -10,6 +14,28 @@ import { useResponsiveStyles } from '../../ui/layout';
 import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';
 import type { RouteArgs } from '../routes/app-route-path';
+import { PieceEditorScreenView } from './piece-editor-route';
+
+/** The piece editor inside the variant editor: its piece goes back to the pieces section. */
+const pieceEditorView: PieceEditorView = ({ request, onResult }) => (
+  <PieceEditorScreenView
+    args={new PieceEditorArgs(true, request.boardType, request.piece)}
+    onResult={onResult}
+  />
+);
+
+/** Before the services start: the built-in kinds only, and no own pieces yet. */
+function notReadyPieces(model: AppModel): PiecesTabServices {
+  return {
+    catalogue: model.variantLibrary.catalogue,
+    get signedIn() {
+      return model.userModel.signedIn;
+    },
+    signedInStream: model.userModel.signedInChanges,
+    watchUserPieces: new Broadcast<Piece | undefined>().stream,
+    userPieces: async () => [],
+  };
+}
 
 /** The application as the editor's page model reads it. */
 function editorApp(model: AppModel): VariantEditorApp {
@@ -48,6 +74,16 @@ function editorApp(model: AppModel): VariantEditorApp {
     },
     addListener: (listener) => model.addListener(listener),
     draftStore: pageDraftStore(),
+    get piecesTabServices() {
+      const ready = services();
+      return ready === undefined
+        ? notReadyPieces(model)
+        : piecesTabServices(
+            ready.accountService.account,
+            ready.userDataService,
+            model.variantLibrary.catalogue,
+          );
+    },
   };
 }
 
@@ -81,6 +117,7 @@ export default function VariantEditorRoute(props: { args?: RouteArgs }) {
       styles={styles}
       app={app}
       actions={actions}
+      pieceEditor={pieceEditorView}
     />
   );
 }

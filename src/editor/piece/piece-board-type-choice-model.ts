@@ -1,23 +1,11 @@
-import { HexBoard, QuadBoard, TriBoard, VariantConfig, type Board } from '../../game';
+import { VariantConfig } from '../../game';
 import { initBoardPreviewGame, type BoardPreviewGame } from '../../board_view/board-preview-game';
 import { trackButtonPressed } from '../../settings/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
+import { boardKindTitleKey, cycledBoardKind, defaultBoardOf } from '../variant/draft-start';
 import type { PieceEditorModel } from './piece-editor-model';
 
 export const boardChoiceElement = 'piece_edit_select_board';
-
-/** The default board and title key of each kind, in the order the arrows cycle through. */
-const kinds: ReadonlyArray<{ code: string; titleKey: string; board: () => Board }> = [
-  { code: 'q', titleKey: 'square_tiles', board: () => new QuadBoard(8, 8) },
-  { code: 'h', titleKey: 'hex_tiles', board: () => new HexBoard(5, 5, 5) },
-  { code: 't', titleKey: 'tri_tiles', board: () => new TriBoard(5) },
-];
-
-function kindIndex(code: string): number {
-  const index = kinds.findIndex((k) => k.code === code);
-  if (index < 0) throw new Error(`unknown board type ${code}`);
-  return index;
-}
 
 /** The board kind of a new piece, chosen between arrows over a preview of each kind. */
 export class PieceBoardTypeChoiceModel extends ChangeNotifier {
@@ -29,26 +17,25 @@ export class PieceBoardTypeChoiceModel extends ChangeNotifier {
   }
 
   get titleKey(): string {
-    return kinds[kindIndex(this.editorModel.boardType)]!.titleKey;
+    return boardKindTitleKey(this.editorModel.boardType);
   }
 
   refreshPreview(): void {
-    const board = kinds[kindIndex(this.editorModel.boardType)]!.board();
+    const board = defaultBoardOf(this.editorModel.boardType);
     const draft = new VariantConfig('piece_board', '', board, new Map(), [], [], []);
     this.previewBoard = initBoardPreviewGame(draft);
   }
 
   showPreviousKind(): void {
-    this.step(kinds.length - 1);
+    this.step(-1);
   }
 
   showNextKind(): void {
     this.step(1);
   }
 
-  private step(by: number): void {
-    const next = kinds[(kindIndex(this.editorModel.boardType) + by) % kinds.length]!;
-    this.editorModel.setBoardType(next.code);
+  private step(by: 1 | -1): void {
+    this.editorModel.setBoardType(cycledBoardKind(this.editorModel.boardType, by));
     this.refreshPreview();
     this.notifyListeners();
   }

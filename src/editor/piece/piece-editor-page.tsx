@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BoardView } from '../../board_view/board-view';
 import { trackButtonPressed } from '../../settings/analytics';
@@ -12,8 +11,7 @@ import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { SectionPanel } from '../../ui/section-panel';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
-import { validationMessage } from '../variant/validation-message';
-import type { ValidationErrorSet } from '../variant/validation-error-set';
+import { ValidationErrorList } from '../variant/validation-error-list';
 import { CapabilityListView } from './capability-list-view';
 import {
   pieceEditorElement,
@@ -30,25 +28,6 @@ import { PieceNameForm } from './piece-name-form';
 
 /** Below this width the page is one scrolling column. */
 const twoColumnWidth = 800;
-
-/** The findings of the last check, each as its message. */
-function ValidationErrorList(props: { errors: ValidationErrorSet; styles: ResponsiveStyles }) {
-  const { translator } = useText();
-  return (
-    <Box role="alert" data-testid="validation-errors" component="ul" sx={{ m: 0, pl: 3 }}>
-      {[...props.errors].map((error) => (
-        <Typography
-          component="li"
-          key={error.key}
-          color="error"
-          sx={{ fontSize: props.styles.commonSizes.textSize }}
-        >
-          {validationMessage(error, translator)}
-        </Typography>
-      ))}
-    </Box>
-  );
-}
 
 /**
  * The board with the piece and its targets. The canvas cannot be read, so the targets are
@@ -114,7 +93,7 @@ function EditorBody(props: {
   const gap = `${common.padding}px`;
   const errors =
     model.errors === undefined || model.errors.size === 0 ? null : (
-      <ValidationErrorList key="errors" errors={model.errors} styles={styles} />
+      <ValidationErrorList key="errors" errors={[...model.errors]} />
     );
   const done = model.fromVariantEditor ? (
     <Button

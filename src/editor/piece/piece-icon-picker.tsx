@@ -7,7 +7,7 @@ import { FramedPanel } from '../../catalogue/framed-panel';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
-import { EditSectionHeader } from './edit-section-header';
+import { EditSectionHeader } from '../variant/edit-section-header';
 import type { IconChoice } from './icon-picker-model';
 import { IconPickerModel } from './icon-picker-model';
 import type { PieceEditorModel } from './piece-editor-model';
@@ -68,6 +68,7 @@ export function PieceIconPicker(props: { model: PieceEditorModel; styles: Respon
         onEdit={() => picker.startIconEdit()}
         onOk={() => picker.confirmIconEdit()}
         onCancel={() => picker.cancelIconEdit()}
+        headingLevel="h3"
         styles={styles}
       />
       {picker.editing ? (

@@ -17,13 +17,15 @@ export function EditSectionHeader(props: {
   onCancel: () => void;
   styles: ResponsiveStyles;
   editLabel?: string;
+  /** Where the section sits in the page's outline. */
+  headingLevel?: 'h2' | 'h3';
 }) {
   const { t } = useText();
   const size = props.styles.commonSizes.textSize;
   const bold = { fontWeight: 700, fontSize: size };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography component="h2" sx={{ ...bold, flex: 1 }}>
+      <Typography component={props.headingLevel ?? 'h2'} sx={{ ...bold, flex: 1 }}>
         {props.title}
       </Typography>
       {props.editable &&

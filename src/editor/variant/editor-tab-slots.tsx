@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { Piece } from '../../game';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import type { TranslationKey } from '../../platform/translations';
+import type { PieceEditorRequest } from './editor-tab-host';
 import type { VariantEditorModel } from './variant-editor-model';
 import { RuleInputPickerPage } from '../rules/rule-input-picker-page';
 import { RulesTab } from '../rules/rules-tab';
@@ -33,16 +36,6 @@ function SectionSlot(props: EditorSectionProps & { title: TranslationKey; testId
   );
 }
 
-/** The players-and-teams section. */
-export function PlayersTabSlot(props: EditorSectionProps) {
-  return <SectionSlot {...props} title="players_and_teams" testId="players-tab" />;
-}
-
-/** The pieces section. */
-export function PiecesTabSlot(props: EditorSectionProps) {
-  return <SectionSlot {...props} title="pieces" testId="pieces-tab" />;
-}
-
 /** The rules section. */
 export function RulesTabSlot(props: EditorSectionProps) {
   return <RulesTab model={props.model} styles={props.styles} />;
@@ -55,9 +48,28 @@ export function RuleInputPickerSlot(
   return <RuleInputPickerPage args={props.args} styles={props.styles} onClose={props.onClose} />;
 }
 
+/** The piece editor's view, as the application makes it. */
+export type PieceEditorView = (props: {
+  request: PieceEditorRequest;
+  onResult: (piece: Piece | undefined) => void;
+}) => ReactNode;
+
+function isPieceEditorRequest(args: unknown): args is PieceEditorRequest {
+  return typeof args === 'object' && args !== null && 'fromVariantEditor' in args;
+}
+
 /** The nested route "/edit": the piece editor, with what it was pushed with. */
 export function PieceEditorRouteSlot(
-  props: EditorSectionProps & { args: unknown; onClose: () => void },
+  props: EditorSectionProps & {
+    args: unknown;
+    view: PieceEditorView;
+    onClose: (piece: Piece | undefined) => void;
+  },
 ) {
-  return <SectionSlot {...props} title="pieces" testId="piece-editor-route" />;
+  if (!isPieceEditorRequest(props.args)) return null;
+  return (
+    <Box data-testid="piece-editor-route" sx={{ height: '100%' }}>
+      {props.view({ request: props.args, onResult: props.onClose })}
+    </Box>
+  );
 }

@@ -12,7 +12,12 @@ export function ValidationErrorList(props: {
   const { translator } = useText();
   if (props.errors.length === 0) return null;
   return (
-    <Box role="alert" component="ul" sx={{ m: 0, pl: `${props.indent ?? 0}px`, listStyle: 'none' }}>
+    <Box
+      role="alert"
+      data-testid="validation-errors"
+      component="ul"
+      sx={{ m: 0, pl: `${props.indent ?? 0}px`, listStyle: 'none' }}
+    >
       {props.errors.map((error) => (
         <Typography component="li" key={error.key} color="error" sx={{ fontWeight: 700 }}>
           {validationMessage(error, translator)}

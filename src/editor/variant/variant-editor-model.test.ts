@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  builtInPieces,
   HexBoard,
   HexBoardVector,
   MovesPerTurnRule,
@@ -150,6 +151,32 @@ describe('VariantEditorModel', () => {
     state = null;
     app.draftStore = browserDraftStore(host);
     expect(new VariantEditorModel(app).draft?.toJson()).toEqual({});
+  });
+});
+
+describe('openPieceEditor', () => {
+  it('pushes "/edit" and resolves with the piece it closes with, or none when left', async () => {
+    const app = new FakeEditorApp();
+    const model = new VariantEditorModel(app, 'chess');
+    const knight = builtInPieces(app.variantLibrary.catalogue, 'q')[1]!;
+    const request = { boardType: 'q', piece: knight, fromVariantEditor: true } as const;
+    const edited = model.openPieceEditor(request);
+    expect(model.nestedRoutes.top).toEqual({ name: '/edit', args: request });
+    model.closePieceEditor(knight);
+    expect(model.nestedRoutes.top).toBeUndefined();
+    await expect(edited).resolves.toBe(knight);
+
+    const left = model.openPieceEditor({ boardType: 'q', fromVariantEditor: true });
+    model.closePieceEditor(undefined);
+    await expect(left).resolves.toBeUndefined();
+    expect(model.unsavedChanges).toBe(false);
+  });
+
+  it('resolves with none when the page closes under the piece editor', async () => {
+    const model = new VariantEditorModel(new FakeEditorApp(), 'chess');
+    const open = model.openPieceEditor({ boardType: 'q', fromVariantEditor: true });
+    model.dispose();
+    await expect(open).resolves.toBeUndefined();
   });
 });
 

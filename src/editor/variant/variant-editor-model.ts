@@ -14,9 +14,16 @@ import type { Translator } from '../../platform/translator';
 import type { AnalyticsHolder } from '../../settings/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import type { BoardHighlightRequest } from './board-highlight-request';
+import type {
+  EditorTabHost,
+  PagePoint,
+  PaletteDropTarget,
+  PieceEditorRequest,
+} from './editor-tab-host';
 import { initEditableVariant } from './draft-conversion';
 import type { EditorDraftStore } from './editor-draft-store';
 import { EditorRouteStack } from './editor-route-stack';
+import type { PiecesTabServices } from './pieces-tab-model';
 import { ScrollPosition } from './scroll-position';
 import { setUpDraftStart } from './draft-start';
 import type { ValidationError } from './validation-error';
@@ -30,40 +37,12 @@ import {
   type VariantUpdatedEvent,
 } from './variant-updated-event';
 
-/** A point in page coordinates (CSS pixels from the viewport's top left). */
-export interface PagePoint {
-  readonly x: number;
-  readonly y: number;
-}
+export type { PagePoint, PageRect, PaletteDropTarget } from './editor-tab-host';
 
 /** A pointer move over the editor's two-column layout. */
 export interface PagePointerMove {
   /** Where the pointer is, in page coordinates. */
   readonly position: PagePoint;
-}
-
-/** A rectangle in page coordinates. */
-export interface PageRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The board box a piece from the pieces section can be dropped on. The board tab offers it
- * while it is shown; the pieces section drives it during its own pointer drag.
- */
-export interface PaletteDropTarget {
-  /** The box on the page now; none while it is not laid out. */
-  boxRect(): PageRect | undefined;
-  /** The dragged piece came over the box at the page point. */
-  enter(piece: Piece, at: PagePoint): void;
-  move(at: PagePoint): void;
-  /** The piece left the box (or the drag was cancelled). */
-  leave(): void;
-  /** The piece was released over the box. */
-  drop(piece: Piece): void;
 }
 
 /** What the editor's page model reads of the application. */
@@ -86,6 +65,8 @@ export interface VariantEditorApp extends AnalyticsHolder {
   addListener?(listener: () => void): () => void;
   /** Keeps the draft across a reload; none in tests that do not need it. */
   readonly draftStore?: EditorDraftStore;
+  /** The account, the user's pieces and the built-in kinds, as the pieces section reads them. */
+  readonly piecesTabServices: PiecesTabServices;
 }
 
 const boardFindings = [
@@ -109,7 +90,7 @@ function holdsAny(errors: ValidationErrorSet, types: readonly ValidationErrorTyp
  * sections are shown, and carries the streams the sections tell each other about changes by.
  * Sections change the draft in place and then call `announceVariantUpdate`.
  */
-export class VariantEditorModel extends ChangeNotifier {
+export class VariantEditorModel extends ChangeNotifier implements EditorTabHost {
   started = false;
   /** Absent only when the variant to edit was not found. */
   draft?: VariantDraft;
@@ -134,6 +115,8 @@ export class VariantEditorModel extends ChangeNotifier {
   paletteDropTarget?: PaletteDropTarget;
   /** The right-hand column of the two-column layout. */
   readonly sideScroll = new ScrollPosition();
+  /** Who waits for each piece editor pushed, the last for the one on top. */
+  private readonly pieceEditorResults: Array<(piece: Piece | undefined) => void> = [];
   private readonly userSubscription: Subscription;
   private readonly helpSubscription: Subscription;
   private readonly stopAppListener?: () => void;
@@ -346,6 +329,24 @@ export class VariantEditorModel extends ChangeNotifier {
     this.notify();
   }
 
+  /**
+   * Pushes the piece editor; resolves with the piece it closes with, or none when it is left
+   * without one (or the page closes first).
+   */
+  openPieceEditor(request: PieceEditorRequest): Promise<Piece | undefined> {
+    return new Promise((resolve) => {
+      this.pieceEditorResults.push(resolve);
+      this.nestedRoutes.push('/edit', request);
+    });
+  }
+
+  /** The piece editor on top closed, with the piece of "done" or none. */
+  closePieceEditor(piece: Piece | undefined): void {
+    if (this.nestedRoutes.top?.name !== '/edit') return;
+    this.nestedRoutes.pop();
+    this.pieceEditorResults.pop()?.(this.disposed ? undefined : piece);
+  }
+
   /** Notifies the views unless the page has closed. */
   notify(): void {
     if (!this.disposed) this.notifyListeners();
@@ -354,6 +355,7 @@ export class VariantEditorModel extends ChangeNotifier {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    for (const resolve of this.pieceEditorResults.splice(0)) resolve(undefined);
     this.userSubscription.cancel();
     this.helpSubscription.cancel();
     this.stopAppListener?.();

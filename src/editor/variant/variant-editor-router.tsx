@@ -11,7 +11,11 @@ import { showErrorSnack } from '../../ui/response-messages';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import type { EditorPageActions } from './editor-page-actions';
-import { PieceEditorRouteSlot, RuleInputPickerSlot } from './editor-tab-slots';
+import {
+  PieceEditorRouteSlot,
+  RuleInputPickerSlot,
+  type PieceEditorView,
+} from './editor-tab-slots';
 import { VariantEditorActionBar } from './variant-editor-action-bar';
 import { VariantEditorModel, type VariantEditorApp } from './variant-editor-model';
 import { VariantEditorView } from './variant-editor-view';
@@ -27,6 +31,7 @@ export function VariantEditorRouter(props: {
   styles: ResponsiveStyles;
   app: VariantEditorApp;
   actions: EditorPageActions;
+  pieceEditor: PieceEditorView;
 }) {
   const { t } = useText();
   const bars = useMessageBars();
@@ -160,7 +165,13 @@ export function VariantEditorRouter(props: {
         <RuleInputPickerSlot model={model} styles={styles} args={top.args} onClose={pop} />
       )}
       {top?.name === '/edit' && (
-        <PieceEditorRouteSlot model={model} styles={styles} args={top.args} onClose={pop} />
+        <PieceEditorRouteSlot
+          model={model}
+          styles={styles}
+          args={top.args}
+          view={props.pieceEditor}
+          onClose={(piece) => model.closePieceEditor(piece)}
+        />
       )}
       {asking && (
         <ConfirmDialog

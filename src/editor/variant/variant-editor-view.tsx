@@ -11,7 +11,9 @@ import { useText } from '../../ui/use-text';
 import { BoardTab } from './board-tab';
 import { VariantBoardTypeChoice } from './board-type-choice';
 import type { EditorPageActions } from './editor-page-actions';
-import { PiecesTabSlot, PlayersTabSlot, RulesTabSlot } from './editor-tab-slots';
+import { RulesTabSlot } from './editor-tab-slots';
+import { PiecesTab } from './pieces-tab';
+import { PlayersTab } from './players-tab';
 import { layoutMetrics } from './layout-metrics';
 import { NameSection } from './name-section';
 import type { EditorActionScreen } from './variant-save';
@@ -140,8 +142,10 @@ function EditorSections(props: {
   const name = <NameSection {...section} />;
   const right = (
     <>
-      {model.playersComplete && <PiecesTabSlot {...section} />}
-      {model.boardComplete && <PlayersTabSlot {...section} />}
+      {model.playersComplete && (
+        <PiecesTab pageModel={model} styles={styles} services={model.appModel.piecesTabServices} />
+      )}
+      {model.boardComplete && <PlayersTab pageModel={model} styles={styles} />}
       {model.piecesComplete && <RulesTabSlot {...section} />}
     </>
   );
