@@ -27,7 +27,7 @@ export async function chooseBoard(page: Page, title: string): Promise<void> {
   const shown = page.getByTestId('board-type-title');
   for (let i = 0; i < 3 && (await shown.innerText()) !== title; i++) {
     const before = await shown.innerText();
-    await page.getByRole('button', { name: 'Next board kind' }).click();
+    await page.getByRole('button', { name: 'Next board type' }).click();
     await expect(shown).not.toHaveText(before);
   }
   await expect(shown).toHaveText(title);

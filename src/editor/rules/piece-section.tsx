@@ -7,7 +7,7 @@ import { PieceTile } from '../../catalogue/piece-tile';
 import type { Translator } from '../../platform/translator';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
-import { EditSectionHeader } from '../piece/edit-section-header';
+import { EditSectionHeader } from '../variant/edit-section-header';
 import { layoutMetrics } from '../variant/layout-metrics';
 import { pieceDisplayName } from '../variant/piece-names';
 import type { VariantDraft } from '../variant/variant-draft';
