@@ -1,6 +1,12 @@
 import { test } from '@playwright/test';
 import { BoardReader, expect } from './board';
-import { makeFriends, myGameCards, onMatchScreen, seenWithin, signedUpPlayer } from './online-seats';
+import {
+  makeFriends,
+  myGameCards,
+  onMatchScreen,
+  seenWithin,
+  signedUpPlayer,
+} from './online-seats';
 import { moveRows, playMove, seeded } from './play';
 import { openVariant } from './road';
 

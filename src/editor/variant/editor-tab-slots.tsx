@@ -1,15 +1,10 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Piece } from '../../game';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
-import { useText } from '../../ui/use-text';
-import type { TranslationKey } from '../../platform/translations';
 import type { PieceEditorRequest } from './editor-tab-host';
 import type { VariantEditorModel } from './variant-editor-model';
 import { RuleInputPickerPage } from '../rules/rule-input-picker-page';
 import { RulesTab } from '../rules/rules-tab';
-import { layoutMetrics } from './layout-metrics';
 
 /** What every section of the editor is made with. */
 export interface EditorSectionProps {
@@ -17,24 +12,8 @@ export interface EditorSectionProps {
   styles: ResponsiveStyles;
 }
 
-// The sections and nested routes of the editor that are built on their own. Each slot is the
-// one place the editor view mounts them; until a section's view is put in its slot, the slot
-// shows the section's title and a line saying where it opens.
-
-function SectionSlot(props: EditorSectionProps & { title: TranslationKey; testId: string }) {
-  const { t } = useText();
-  return (
-    <Box component="section" aria-label={t(props.title)} data-testid={props.testId}>
-      <Typography
-        component="h2"
-        sx={{ fontWeight: 700, fontSize: layoutMetrics(props.styles).labelTextSize }}
-      >
-        {t(props.title)}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{t('editor_section_coming')}</Typography>
-    </Box>
-  );
-}
+// The sections and nested routes built in folders of their own: the one place the editor
+// view mounts them.
 
 /** The rules section. */
 export function RulesTabSlot(props: EditorSectionProps) {
