@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { Piece } from '../../game';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
