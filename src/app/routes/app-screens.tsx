@@ -30,7 +30,7 @@ function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteA
   };
 }
 
-/** The screens of the routes built so far; the others show the not-found page. */
+/** The screen of each route that has a page of its own. */
 export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.play]: lazyScreen(() => matchPage().then((m) => ({ default: m.PlayRoute }))),
   [RoutePattern.archived]: lazyScreen(() =>

@@ -65,7 +65,7 @@ function PageOf(props: { page: RoutePage; screens: Readonly<Record<string, Route
       return <InfoRoutePage kind="terms" {...(arg === undefined ? {} : { localeTag: arg })} />;
   }
   const Screen = page.notFound === true ? undefined : props.screens[page.path];
-  // Screens not built yet show the not-found page, which leads back.
+  // An address with no screen shows the not-found page, which leads back.
   if (Screen === undefined) return <PageNotFoundView onBack={() => router.popRoute()} />;
   return (
     <RoutedPage
