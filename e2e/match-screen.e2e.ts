@@ -134,12 +134,13 @@ test('mating "r_easy" opens the match-complete dialog once the move is drawn; fi
   expect(matchId).not.toBe('');
 });
 
-test('the conversation of a card tap shows the not-found page until its screen stands', async ({
+test('the conversation route with no friend chosen leads home, not to an empty page', async ({
   page,
 }) => {
   await openMatch(page);
   await page.evaluate(() => window.matchApp!.route('/chat', window.matchApp!.matchId));
-  await expect(page.locator('[data-testid="page-not-found"]:visible')).toHaveText('Page not found');
+  await expect(page).not.toHaveURL(/\/chat/);
+  await expect(page.locator('[data-testid="page-not-found"]:visible')).toHaveCount(0);
 });
 
 test('a points game shows the score panel above the cards', async ({ page }) => {

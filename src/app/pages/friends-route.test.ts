@@ -71,6 +71,15 @@ describe('the /friends address', () => {
     expect(model.section).toBe('myGames');
   });
 
+  it('on a narrow window the address leaves "/friends" when home switches section itself', async () => {
+    const { app, model, router, history } = await homeAt('/friends', true);
+    app.homeSectionRequests.add('myGames');
+    await startWait();
+    expect(model.section).toBe('myGames');
+    expect(router.currentRoute.path).toBe(RoutePattern.home);
+    expect(history.locations).toEqual(['/']);
+  });
+
   it('follows the bottom bar in place of the entry shown', async () => {
     const { router, history } = await homeAt('/', true);
     followHomeSection(router, 'friends');

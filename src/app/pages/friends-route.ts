@@ -18,17 +18,28 @@ export function followFriendsRoute(
   model: HomeModel,
   compact: boolean,
 ): () => void {
-  let shown: AppRoutePath | undefined;
+  // Whether this stay at "/friends" has shown the friends: once per arrival, so that home may
+  // switch section on its own while the address stays.
+  let arrived = false;
   const follow = () => {
-    const route = router.currentRoute;
-    if (route.path !== RoutePattern.friends || route === shown || !model.loaded) return;
-    shown = route;
+    if (router.currentRoute.path !== RoutePattern.friends) {
+      arrived = false;
+      return;
+    }
+    if (arrived || !model.loaded) return;
+    arrived = true;
     const display = model.app.displaySettings;
     if (compact) model.selectSection(homeActivities.indexOf('friends'));
     else if (!display.friendsVisible) void display.setFriendsVisible(true);
   };
+  // On a narrow window the address also follows a section home picks itself (a new game
+  // shows my games).
+  const followModel = () => {
+    follow();
+    if (compact && model.loaded) followHomeSection(router, model.section);
+  };
   const stopRouter = router.addListener(follow);
-  const stopModel = model.addListener(follow);
+  const stopModel = model.addListener(followModel);
   follow();
   return () => {
     stopRouter();
