@@ -8,6 +8,7 @@ import {
   dragByMouse,
   nameVariant,
   openMyVariant,
+  shownErrorCount,
   squareCentre,
 } from './editor';
 import { moveRows, playMove, seeded } from './play';
@@ -237,7 +238,10 @@ test('a new square variant given pieces and every kind of rule, saved, set up an
     }
   }
 
+  // Pieces for both, but no win rule yet: "save" counts what is left to fix.
   const tab = rules(page);
+  expect(await shownErrorCount(page)).toBeGreaterThan(0);
+  await expect(tab.getByTestId('win-rule-section').getByRole('alert')).toBeVisible();
   await tab.getByRole('button', { name: 'Click to add a win rule' }).click();
   await page.getByRole('menuitem', { name: 'Checkmate' }).click();
   await expect(ruleCard(page, 'Checkmate')).toBeVisible();
