@@ -185,6 +185,8 @@ test('the points of a points win, set in a copy of chess', async ({ page }) => {
   const checkmate = ruleCard(page, 'Checkmate');
   await checkmate.getByRole('button', { name: 'Delete rule' }).click();
   await checkmate.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(findingsCount(page)).toHaveText('1 problem to fix');
   await rules(page).getByRole('button', { name: 'Click to add a win rule' }).click();
   await page.getByRole('menuitem', { name: 'Play for points' }).click();
   const points = ruleCard(page, 'Play for points');
@@ -194,6 +196,10 @@ test('the points of a points win, set in a copy of chess', async ({ page }) => {
   await expect(queen).toContainText('9');
   await queen.getByRole('button', { name: 'Decrease: Queen' }).click();
   await expect(queen).toContainText('8');
+  // Saved, the copy stays in the editor with nothing left on show.
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Variant saved')).toBeVisible();
+  await expect(findingsCount(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page).toHaveURL(/\/variant\/chess$/);
 });
