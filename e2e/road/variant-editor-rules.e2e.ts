@@ -295,4 +295,5 @@ test('a new square variant given pieces and every kind of rule, saved, set up an
   await expect(setup).toBeVisible();
   await expect(findingsCount(page)).toHaveCount(0);
   await playFiveMoves(page);
+  await expect(page.getByTestId('match-screen').getByRole('heading', { name })).toBeVisible();
 });
