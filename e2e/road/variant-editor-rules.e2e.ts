@@ -1,6 +1,16 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
 import { BoardReader, expect } from './board';
+import {
+  boardSummary,
+  chooseBoard,
+  createNewVariant,
+  dragByMouse,
+  nameVariant,
+  openMyVariant,
+  shownErrorCount,
+  squareCentre,
+} from './editor';
 import { moveRows, playMove, seeded } from './play';
 
 test.use({ viewport: { width: 1280, height: 900 } });
@@ -59,6 +69,27 @@ async function deleteRule(card: Locator): Promise<void> {
   await card.getByRole('button', { name: 'Delete rule' }).click();
   await card.getByRole('button', { name: 'Yes' }).click();
   await expect(card).toHaveCount(0);
+}
+
+/** From the set-up: a match against the computer, five moves of each side. */
+async function playFiveMoves(page: Page): Promise<void> {
+  const setup = page.getByTestId('game-setup-page');
+  const seat = setup.getByTestId('seat-level');
+  await expect(seat).toHaveCount(1);
+  if ((await seat.innerText()).trim() !== 'Computer (easy)') {
+    await seat.click();
+    await page.getByRole('menuitem', { name: 'Computer (easy)', exact: true }).click();
+  }
+  await setup.getByRole('button', { name: 'Start match' }).click();
+  await expect(page.getByTestId('match-screen')).toBeVisible();
+  const reader = await BoardReader.open(page);
+  const random = seeded(7);
+  const rows = moveRows(page);
+  for (let turn = 0; turn < 5; turn++) {
+    const count = await rows.count();
+    await playMove(reader, random, 'click');
+    await expect(rows).toHaveCount(count + 2, { timeout: 30_000 });
+  }
 }
 
 test('rules taken out of chess and added again, through menus and the board, then played', async ({
@@ -140,22 +171,7 @@ test('rules taken out of chess and added again, through menus and the board, the
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(setup).toBeVisible();
   await expect(findingsCount(page)).toHaveCount(0);
-  const seat = setup.getByTestId('seat-level');
-  await expect(seat).toHaveCount(1);
-  if ((await seat.innerText()).trim() !== 'Computer (easy)') {
-    await seat.click();
-    await page.getByRole('menuitem', { name: 'Computer (easy)', exact: true }).click();
-  }
-  await setup.getByRole('button', { name: 'Start match' }).click();
-  await expect(page.getByTestId('match-screen')).toBeVisible();
-  const reader = await BoardReader.open(page);
-  const random = seeded(7);
-  const rows = moveRows(page);
-  for (let turn = 0; turn < 5; turn++) {
-    const count = await rows.count();
-    await playMove(reader, random, 'click');
-    await expect(rows).toHaveCount(count + 2, { timeout: 30_000 });
-  }
+  await playFiveMoves(page);
 });
 
 test('the points of a points win, set in a copy of chess', async ({ page }) => {
@@ -169,6 +185,8 @@ test('the points of a points win, set in a copy of chess', async ({ page }) => {
   const checkmate = ruleCard(page, 'Checkmate');
   await checkmate.getByRole('button', { name: 'Delete rule' }).click();
   await checkmate.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(findingsCount(page)).toHaveText('1 problem to fix');
   await rules(page).getByRole('button', { name: 'Click to add a win rule' }).click();
   await page.getByRole('menuitem', { name: 'Play for points' }).click();
   const points = ruleCard(page, 'Play for points');
@@ -178,6 +196,104 @@ test('the points of a points win, set in a copy of chess', async ({ page }) => {
   await expect(queen).toContainText('9');
   await queen.getByRole('button', { name: 'Decrease: Queen' }).click();
   await expect(queen).toContainText('8');
+  // Saved, the copy stays in the editor with nothing left on show.
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Variant saved')).toBeVisible();
+  await expect(findingsCount(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page).toHaveURL(/\/variant\/chess$/);
+});
+
+const pawnRow = (y: number) =>
+  Array.from({ length: 8 }, (_, x): [string, number, number] => ['Pawn', x, y]);
+
+/** Each player's pieces as (kind, x, y) on the 8 × 8 board, player 1 at the bottom. */
+const armies: Array<[string, [string, number, number][]]> = [
+  ['Player 1', [['King', 4, 7], ['Rook', 7, 7], ['Knight', 1, 7], ...pawnRow(6)]],
+  ['Player 2', [['King', 4, 0], ['Rook', 7, 0], ['Knight', 1, 0], ...pawnRow(1)]],
+];
+
+test('a new square variant given pieces and every kind of rule, saved, set up and played', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const name = `Road rules ${Date.now().toString(36)}`;
+  await page.goto('/');
+  await signUpAndVerify(page, newAddress('newrules'), 'newrules-password');
+  await page.keyboard.press('Escape');
+  await createNewVariant(page);
+  await chooseBoard(page, 'Square tiles');
+  await nameVariant(page, name);
+
+  const pieces = page.getByRole('region', { name: 'Pieces' });
+  await pieces.getByRole('button', { name: 'Choose pieces' }).click();
+  const candidates = pieces.getByTestId('piece-candidates');
+  for (const kind of ['King', 'Rook', 'Knight', 'Pawn']) {
+    await candidates.getByRole('button', { name: kind, exact: true }).click();
+  }
+  await pieces.getByRole('button', { name: 'OK', exact: true }).click();
+  const players = page.getByRole('region', { name: 'Players' });
+  let placed = 0;
+  for (const [player, army] of armies) {
+    await players.getByRole('button', { name: player, exact: true }).getByText(player).click();
+    for (const [kind, x, y] of army) {
+      const tile = pieces.getByTestId('draft-piece').filter({ hasText: kind });
+      await dragByMouse(page, tile, await squareCentre(page, x, y));
+      placed++;
+      await expect(boardSummary(page)).toContainText(`Pieces on the board: ${placed}`);
+    }
+  }
+
+  // Pieces for both, but no win rule yet: "save" counts what is left to fix.
+  const tab = rules(page);
+  expect(await shownErrorCount(page)).toBeGreaterThan(0);
+  await expect(tab.getByTestId('win-rule-section').getByRole('alert')).toBeVisible();
+  await tab.getByRole('button', { name: 'Click to add a win rule' }).click();
+  await page.getByRole('menuitem', { name: 'Checkmate' }).click();
+  await expect(ruleCard(page, 'Checkmate')).toBeVisible();
+  // A new variant starts with one move per turn: taken out after the question, added again.
+  await deleteRule(ruleCard(page, '1 move per turn'));
+  await tab.getByRole('button', { name: 'Click to add a turn rule' }).click();
+  await page.getByRole('menuitem', { name: 'Moves per turn' }).click();
+  await expect(ruleCard(page, '1 move per turn')).toBeVisible();
+
+  await addOther(page, 'Piece swap');
+  await pick(page, 'Select the first piece', [[4, 7]]);
+  await pick(page, 'Select where the first piece moves to', [[6, 7]]);
+  await pick(page, 'Select the second piece', [[7, 7]]);
+  await pick(page, 'Select where the second piece moves to', [[5, 7]]);
+  await expect(ruleCard(page, 'Castling')).toHaveCount(1);
+
+  await addOther(page, 'Piece promotion');
+  await pick(page, 'Select the promotion tiles', [
+    [3, 0],
+    [4, 0],
+    [5, 0],
+  ]);
+  await expect(ruleCard(page, /promotion$/).getByText('Promotion tiles: 3')).toBeVisible();
+
+  await addOther(page, 'En passant');
+  await expect(ruleCard(page, 'En passant')).toBeVisible();
+  await addOther(page, 'Move limit');
+  const value = ruleCard(page, /move limit$/).getByTestId('rule-stepper-value');
+  await value.fill('60');
+  await value.press('Enter');
+  await expect(ruleCard(page, '60 move limit')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Variant saved')).toBeVisible();
+  await expect(findingsCount(page)).toHaveCount(0);
+
+  // Found again, taken to the set-up through the editor's "done", and played.
+  await openMyVariant(page, name);
+  await page.getByRole('button', { name: 'Create game' }).click();
+  const setup = page.getByTestId('game-setup-page');
+  await setup.getByTestId('setup-secondary').click();
+  await expect(page).toHaveURL(/\/configure\/edit$/);
+  await expect(ruleCard(page, '60 move limit')).toBeVisible();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(setup).toBeVisible();
+  await expect(findingsCount(page)).toHaveCount(0);
+  await playFiveMoves(page);
+  await expect(page.getByTestId('match-screen').getByRole('heading', { name })).toBeVisible();
 });

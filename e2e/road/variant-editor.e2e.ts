@@ -20,10 +20,10 @@ async function signedInUser(page: Page, width = 1280): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
-test('a new hexagonal variant: grown, tiles cut out and brought back, named, kept over a reload', async ({
+test('a new hexagonal variant: grown, tiles cut out and brought back, named, kept over a reload, given a win rule, saved and reopened', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   await signedInUser(page);
   await page.getByRole('tab', { name: 'Variants' }).click();
   await createNewVariant(page);
@@ -48,34 +48,68 @@ test('a new hexagonal variant: grown, tiles cut out and brought back, named, kep
   await page.keyboard.press('Enter');
   await expect(boardSummary(page)).toContainText('123 of 127 tiles');
 
-  await nameVariant(page, 'Honeycomb');
+  const name = `Honeycomb ${Date.now().toString(36)}`;
+  await nameVariant(page, name);
   await page.reload();
   await expect(page).toHaveURL(/\/variant\/new$/);
-  await expect(page.getByTestId('variant-name')).toHaveText('Honeycomb');
+  await expect(page.getByTestId('variant-name')).toHaveText(name);
   await expect(page.getByTestId('board-size')).toHaveText('Size: 6');
   await expect(boardSummary(page)).toContainText('123 of 127 tiles');
 
   // Without pieces and rules it cannot be saved yet: the findings are counted.
   const before = await shownErrorCount(page);
 
-  // The pieces section gives it a kind, and each player gets one on the board.
+  // The pieces section gives it a king and a knight, and each player gets both on the board.
   const pieces = page.getByRole('region', { name: 'Pieces' });
   await pieces.getByRole('button', { name: 'Choose pieces' }).click();
-  await pieces.getByTestId('piece-candidates').getByRole('button', { name: 'Knight' }).click();
+  for (const kind of ['King', 'Knight']) {
+    await pieces
+      .getByTestId('piece-candidates')
+      .getByRole('button', { name: kind, exact: true })
+      .click();
+  }
   await pieces.getByRole('button', { name: 'OK', exact: true }).click();
-  const knight = pieces.getByTestId('draft-piece').filter({ hasText: 'Knight' });
+  const draft = (kind: string) => pieces.getByTestId('draft-piece').filter({ hasText: kind });
   const players = page.getByRole('region', { name: 'Players' });
   const box = (await editorBoard(page).boundingBox())!;
+  let placed = 0;
   for (const [player, fy] of [
     [1, 0.85],
     [2, 0.15],
   ] as const) {
     const title = `Player ${player}`;
     await players.getByRole('button', { name: title, exact: true }).getByText(title).click();
-    await dragByMouse(page, knight, { x: box.x + box.width / 2, y: box.y + box.height * fy });
-    await expect(boardSummary(page)).toContainText(`Pieces on the board: ${player}`);
+    for (const [kind, fx] of [
+      ['King', 0.5],
+      ['Knight', 0.6],
+    ] as const) {
+      await dragByMouse(page, draft(kind), {
+        x: box.x + box.width * fx,
+        y: box.y + box.height * fy,
+      });
+      placed++;
+      await expect(boardSummary(page)).toContainText(`Pieces on the board: ${placed}`);
+    }
   }
   expect(await shownErrorCount(page)).toBeLessThan(before);
+
+  // A win rule through the rules tab, and it can be saved, found and reopened.
+  const rules = page.getByTestId('rules-tab');
+  await rules.getByRole('button', { name: 'Click to add a win rule' }).click();
+  await page.getByRole('menuitem', { name: 'Checkmate' }).click();
+  await expect(
+    rules
+      .getByTestId('rule-card')
+      .filter({ has: page.getByRole('heading', { name: 'Checkmate' }) }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Variant saved')).toBeVisible();
+  await openMyVariant(page, name);
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page).toHaveURL(/\/configure\/edit$/);
+  await expect(page.getByTestId('variant-name')).toHaveText(name);
+  await expect(page.getByTestId('board-size')).toHaveText('Size: 6');
+  await expect(boardSummary(page)).toContainText('123 of 127 tiles · Pieces on the board: 4');
 });
 
 test('a copy of chess: a piece moved and one taken off, named, saved, found in "My variants" and reopened', async ({

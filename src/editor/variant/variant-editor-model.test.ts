@@ -357,6 +357,21 @@ describe('done and save', () => {
     expect(model.shownErrors?.size).toBeGreaterThan(0);
   });
 
+  it('a save that passes takes the findings of an earlier one off show', async () => {
+    const model = new VariantEditorModel(new FakeEditorApp(), 'chess');
+    model.draft!.name = undefined;
+    const sets: number[] = [];
+    model.errorSets.stream.listen((set) => sets.push(set.size));
+    await saveEditedVariant(model, screen(), fakeSaving());
+    expect(model.shownErrors?.size).toBeGreaterThan(0);
+    model.draft!.name = 'My Chess';
+    const page = screen();
+    await saveEditedVariant(model, page, fakeSaving());
+    expect(page.calls).toEqual(['saved']);
+    expect(model.shownErrors?.size ?? 0).toBe(0);
+    expect(sets.at(-1)).toBe(0);
+  });
+
   it('retries a save whose reply was lost under the same id', async () => {
     const model = new VariantEditorModel(new FakeEditorApp(), 'chess');
     model.draft!.name = 'My Chess';

@@ -130,9 +130,9 @@ export async function saveUserVariant(
 /** The findings that stop "done" and "save"; put on show when there are any. */
 function findingsShown(model: VariantEditorModel): ValidationErrorSet | undefined {
   const errors = validateForDone(model);
-  if (errors.size === 0) return undefined;
-  model.setShownErrors(errors);
-  return errors;
+  // A passing check takes earlier findings off show: the editor may stay open after a save.
+  if (errors.size > 0 || (model.shownErrors?.size ?? 0) > 0) model.setShownErrors(errors);
+  return errors.size === 0 ? undefined : errors;
 }
 
 /** "done": hands the edited variant back to the application without sending it. */
