@@ -23,6 +23,13 @@ const env = process.env as Record<string, string>;
 const baseURL = `http://127.0.0.1:${env['E2E_PORT']}`;
 const appURL = `http://127.0.0.1:${env['E2E_APP_PORT']}`;
 
+const outageRoads = [
+  'road/chat.e2e.ts',
+  'road/identity-outage.e2e.ts',
+  'road/notices.e2e.ts',
+  'road/online-outage.e2e.ts',
+];
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -47,7 +54,21 @@ export default defineConfig({
       use: { baseURL },
     },
     // The whole application as `npm start` builds and serves it, with nothing seeded or stubbed.
-    { name: 'road', testMatch: 'road/**/*.e2e.ts', use: { baseURL: appURL } },
+    {
+      name: 'road',
+      testMatch: 'road/**/*.e2e.ts',
+      testIgnore: outageRoads,
+      use: { baseURL: appURL },
+    },
+    // The roads that stop a stand-in for a while: the stand-ins are shared, so these run one at
+    // a time once the other roads are done, and no other road sees their outage.
+    {
+      name: 'road-outages',
+      testMatch: outageRoads,
+      dependencies: ['road'],
+      workers: 1,
+      use: { baseURL: appURL },
+    },
   ],
   webServer: [
     {
