@@ -1,10 +1,10 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { identityUrl, newAddress, signUpAndVerify } from './account';
 import { expect } from './board';
+import { apiUrl, idTokenOf, linkOpen as waitForLink, subjectOf } from './stand-in-calls';
 import { makeFriends as makeFriendsOnScreen } from './friends';
 
-/** The API stand-in that `npm start` runs beside the application. */
-export const apiUrl = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
+export { apiUrl };
 
 /** A person signed up through the application in a browser window of their own. */
 export interface OnlinePlayer {
@@ -40,30 +40,8 @@ export async function signedUpPlayer(
   await expect(profile.getByTestId('profile-name')).toHaveText(`Name: ${nickname}`);
   await page.goto('/');
   await expect(section).toBeHidden();
-  const token = await idToken(page, address, password);
+  const token = await idTokenOf(page.request, identityUrl, address, password);
   return { page, address, password, nickname, id: subjectOf(token) };
-}
-
-function subjectOf(token: string): string {
-  const payload = token.split('.')[1] ?? '';
-  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
-}
-
-/** An ID token of the account, as the application gets one from the identity service. */
-async function idToken(page: Page, address: string, password: string): Promise<string> {
-  const reply = await page.request.post(`${identityUrl}/`, {
-    headers: {
-      'Content-Type': 'application/x-amz-json-1.1',
-      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
-    },
-    data: JSON.stringify({
-      ClientId: 'tavorinexlocal',
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: address, PASSWORD: password },
-    }),
-  });
-  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
-  return body.AuthenticationResult.IdToken;
 }
 
 /** Makes the two friends through the friends screens: `a` asks, `b` accepts. */
@@ -76,15 +54,7 @@ export async function makeFriends(a: OnlinePlayer, b: OnlinePlayer): Promise<voi
 
 /** Waits until the stand-in holds an open realtime link of the player. */
 export async function linkOpen(player: OnlinePlayer): Promise<void> {
-  const url = `${apiUrl}/__control/links?sub=${encodeURIComponent(player.id)}`;
-  await expect
-    .poll(
-      async () => ((await (await player.page.request.get(url)).json()) as { count: number }).count,
-      {
-        intervals: [100],
-      },
-    )
-    .toBeGreaterThan(0);
+  await waitForLink(player.page.request, player.id);
 }
 
 /** Another window follows a move or a notice within this time, without a reload. */

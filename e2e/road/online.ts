@@ -2,9 +2,9 @@ import type { Browser, Page } from '@playwright/test';
 import { identityUrl, newAddress, signUpAndVerify } from './account';
 import { BoardReader, expect } from './board';
 import { moveRows, playMove, seeded } from './play';
+import { apiUrl, idTokenOf, linkOpen as waitForLink, subjectOf } from './stand-in-calls';
 
-/** The API stand-in that `npm start` runs beside the application (for its test controls). */
-export const apiUrl = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
+export { apiUrl };
 
 const password = 'Secret-pass-1';
 
@@ -29,39 +29,16 @@ export async function newPlayer(browser: Browser, name: string): Promise<OnlineP
   const address = newAddress(name);
   await signUpAndVerify(page, address, password);
   await page.keyboard.press('Escape');
-  return { page, address, sub: await subjectOf(page, address) };
-}
-
-/** The user id of an account, read from an ID token the identity stand-in hands out. */
-async function subjectOf(page: Page, address: string): Promise<string> {
-  const reply = await page.request.post(`${identityUrl}/`, {
-    headers: {
-      'Content-Type': 'application/x-amz-json-1.1',
-      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
-    },
-    data: JSON.stringify({
-      ClientId: 'tavorinexlocal',
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      AuthParameters: { USERNAME: address, PASSWORD: password },
-    }),
-  });
-  const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
-  const payload = body.AuthenticationResult.IdToken.split('.')[1]!;
-  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
+  return {
+    page,
+    address,
+    sub: subjectOf(await idTokenOf(page.request, identityUrl, address, password)),
+  };
 }
 
 /** Waits until the stand-in holds an open realtime link of the player. */
 export async function linkOpen(player: OnlinePlayer, timeout = 20_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const url = `${apiUrl}/__control/links?sub=${encodeURIComponent(player.sub)}`;
-        const reply = await player.page.request.get(url);
-        return ((await reply.json()) as { count: number }).count;
-      },
-      { timeout, intervals: [100] },
-    )
-    .toBeGreaterThan(0);
+  await waitForLink(player.page.request, player.sub, timeout);
 }
 
 /**

@@ -42,3 +42,9 @@ export async function idTokenOf(
   const body = (await reply.json()) as { AuthenticationResult: { IdToken: string } };
   return body.AuthenticationResult.IdToken;
 }
+
+/** The user id an ID token names. */
+export function subjectOf(token: string): string {
+  const payload = token.split('.')[1] ?? '';
+  return (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { sub: string }).sub;
+}
