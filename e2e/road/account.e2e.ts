@@ -279,3 +279,15 @@ for (const width of [390, 1280]) {
     await expect(entry).toBeFocused();
   });
 }
+
+test('Escape closes the drawer also once its focus has fallen to the page', async ({ page }) => {
+  await page.goto('/');
+  const section = await openAccount(page, false);
+  // A page of the drawer replacing the focused one leaves the focus on the body; in a window
+  // without the system's focus nothing brings it back before the key comes.
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  });
+  await expect(section).toBeHidden();
+});

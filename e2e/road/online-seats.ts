@@ -46,6 +46,10 @@ export async function signedUpPlayer(
 
 /** Makes the two friends through the friends screens: `a` asks, `b` accepts. */
 export async function makeFriends(a: OnlinePlayer, b: OnlinePlayer): Promise<void> {
+  // Each side hears of the other's step by a notice over its realtime link: a notice sent
+  // before the link is open reaches nobody.
+  await linkOpen(a);
+  await linkOpen(b);
   await makeFriendsOnScreen(
     { page: a.page, address: a.address, name: a.nickname },
     { page: b.page, address: b.address, name: b.nickname },
