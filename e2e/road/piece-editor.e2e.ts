@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
 import { BoardReader } from './board';
-import { boardSummary, dragByMouse, nameVariant, openMyVariant, squareCentre } from './editor';
+import {
+  boardSummary,
+  chooseBoard,
+  createNewVariant,
+  dragByMouse,
+  nameVariant,
+  openMyVariant,
+  squareCentre,
+} from './editor';
 import { moveRows, targetsOfPiece, waitForMoves } from './play';
 import { startGame } from './road';
 
@@ -165,6 +173,14 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await page.reload();
   await page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true }).click();
   await expect(page.getByRole('main').getByText('Hopper (H)', { exact: true })).toBeVisible();
+  // A new variant of the same board kind offers it among the pieces to choose.
+  await createNewVariant(page);
+  await chooseBoard(page, 'Square tiles');
+  const pieces = page.getByRole('region', { name: 'Pieces' });
+  await pieces.getByRole('button', { name: 'Choose pieces' }).click();
+  await expect(
+    pieces.getByTestId('piece-candidates').getByRole('button', { name: 'Hopper', exact: true }),
+  ).toBeVisible();
 });
 
 test("a piece made from a variant's pieces tab is ticked in, placed and moves as built in a game", async ({
