@@ -53,7 +53,7 @@ test("B sees A's friend request as a banner at once, and its view opens the frie
   await expect(b.page.getByTestId('home-content')).toHaveAttribute('data-section', 'variants');
   await linkOpen(b.page.request, b.sub);
 
-  // No screen sends a request yet: A's request goes through the REST API with A's token.
+  // A's request goes through the REST API with A's token, as A's friend screens send it.
   const token = await idTokenOf(a.page.request, a.username);
   const sent = await a.page.request.put(`${api}/users/${encodeURIComponent(a.sub)}/friends`, {
     headers: { Authorization: token, 'Content-Type': 'application/json' },
@@ -64,7 +64,8 @@ test("B sees A's friend request as a banner at once, and its view opens the frie
   const banner = b.page.getByTestId('message-bar');
   await expect(banner).toContainText('New friend request', { timeout: 2_000 });
   await banner.getByRole('button', { name: 'View' }).click();
-  await expect(b.page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  // On a narrow window the address follows the section home shows.
+  await expect(b.page).toHaveURL(/127\.0\.0\.1:\d+\/friends$/);
   await expect(b.page.getByTestId('home-content')).toHaveAttribute('data-section', 'friends');
   await a.page.context().close();
   await b.page.context().close();
