@@ -6,6 +6,7 @@ import { installControlRoutes } from './standins/control-routes';
 import { idTokenVerifier } from './standins/identity-tokens';
 import { startIdentityServer } from './standins/identity-server';
 import { mailLine } from './standins/mailbox-page';
+import demoAccounts from './standins/demo-accounts.json';
 
 /** A confirmed account made at start, for trying two players side by side. */
 export interface DemoUser {
@@ -15,13 +16,14 @@ export interface DemoUser {
 }
 
 /**
- * The accounts `--demo-users` adds; their passwords are printed, so they guard nothing. The
- * first is an administrator, who reviews the variants sent to be published.
+ * The accounts `--demo-users` adds, from the setting `tools/standins/demo-accounts.json`; the
+ * password of account N may be set instead by TAVORINEX_DEMO_PASSWORD_N. The first is an
+ * administrator, who reviews the variants sent to be published.
  */
-export const demoUsers: readonly DemoUser[] = [
-  { email: 'demo1@example.com', password: 'demo-password-1', admin: true },
-  { email: 'demo2@example.com', password: 'demo-password-2' },
-];
+export const demoUsers: readonly DemoUser[] = (demoAccounts as DemoUser[]).map((user, i) => ({
+  ...user,
+  password: process.env[`TAVORINEX_DEMO_PASSWORD_${i + 1}`] ?? user.password,
+}));
 
 /** The identity and API stand-ins side by side, the API checking the identity's tokens. */
 export async function startLocalStandIns(options: {

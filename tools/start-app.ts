@@ -42,9 +42,10 @@ console.log(`identity stand-in at ${standIns.identity.url}`);
 console.log(`API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`);
 console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
 console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
+// Passwords stay off the console: they are in tools/standins/demo-accounts.json.
 for (const user of standIns.demoUsers) {
   const role = user.admin === true ? ' (administrator)' : '';
-  console.log(`demo account ${user.email}, password ${user.password}${role}`);
+  console.log(`demo account ${user.email}${role}`);
 }
 const env = { ...process.env, ...standIns.buildEnvironment };
 // Vite runs as a child of this process itself, so stopping this command stops it too.

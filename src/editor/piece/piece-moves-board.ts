@@ -145,8 +145,8 @@ export class PieceMovesBoard implements BoardGameHolder {
   /** Board tiles, the piece and the shown targets, all made anew for the layout's build. */
   private rebuild(): void {
     for (const child of [...this.game.children]) this.game.remove(child);
-    this.boardTiles = this.layout.tileComponents.map((spec) => {
-      const tile = boardTileComponent(spec);
+    this.boardTiles = this.layout.tileComponents.map((component) => {
+      const tile = boardTileComponent(component);
       // A tap (or Enter on the tile the keyboard is on) puts the piece there, as a drop does.
       tile.onTap = (location) => this.movePieceTo(location);
       return tile;

@@ -73,14 +73,17 @@ function pointsUp(tile: TriBoardTile): boolean {
  * The editor shows every tile of the shape: a removed tile that games leave out (it touches
  * the edge) is drawn in the removed picture here, so that it can be tapped back.
  */
-function editorTileSpec(layout: BoardLayout, spec: BoardTileComponentSpec): BoardTileComponentSpec {
-  if (spec.paintState !== hiddenPaintState) return spec;
-  const tile = layout.tiles?.find((t) => t.location.equals(spec.location));
+function editorTileComponent(
+  layout: BoardLayout,
+  component: BoardTileComponentSpec,
+): BoardTileComponentSpec {
+  if (component.paintState !== hiddenPaintState) return component;
+  const tile = layout.tiles?.find((t) => t.location.equals(component.location));
   if (tile instanceof TriBoardTile) {
     const state = pointsUp(tile) ? 2 : 3;
-    return { ...spec, paintState: state, priority: state + 1 };
+    return { ...component, paintState: state, priority: state + 1 };
   }
-  return { ...spec, paintState: 3 };
+  return { ...component, paintState: 3 };
 }
 
 /** The first tile of the layout, in its order, that holds the point; removed ones included. */
@@ -206,8 +209,8 @@ export class VariantEditorBoard implements BoardGameHolder {
     if (this.draft.board !== undefined) this.layout.board = this.draft.board;
     this.layout.buildTiles();
     if (this.layout.tiles === undefined) return;
-    for (const spec of this.layout.tileComponents) {
-      const tile = boardTileComponent(editorTileSpec(this.layout, spec));
+    for (const component of this.layout.tileComponents) {
+      const tile = boardTileComponent(editorTileComponent(this.layout, component));
       if (this.onTileTapped !== undefined) tile.onTap = (location) => this.tileTapped(location);
       this.tileComponents.push(tile);
       this.game.add(tile);
