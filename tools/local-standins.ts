@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { builtInVariantList } from '../src/game';
 import { addAnalyticsRoutes } from './standins/analytics-routes';
 import { ApiServer } from './standins/api-server';
@@ -6,7 +7,6 @@ import { installControlRoutes } from './standins/control-routes';
 import { idTokenVerifier } from './standins/identity-tokens';
 import { startIdentityServer } from './standins/identity-server';
 import { mailLine } from './standins/mailbox-page';
-import demoAccounts from './standins/demo-accounts.json';
 
 /** A confirmed account made at start, for trying two players side by side. */
 export interface DemoUser {
@@ -20,7 +20,11 @@ export interface DemoUser {
  * password of account N may be set instead by TAVORINEX_DEMO_PASSWORD_N. The first is an
  * administrator, who reviews the variants sent to be published.
  */
-export const demoUsers: readonly DemoUser[] = (demoAccounts as DemoUser[]).map((user, i) => ({
+const demoAccounts = JSON.parse(
+  readFileSync(new URL('./standins/demo-accounts.json', import.meta.url), 'utf8'),
+) as DemoUser[];
+
+export const demoUsers: readonly DemoUser[] = demoAccounts.map((user, i) => ({
   ...user,
   password: process.env[`TAVORINEX_DEMO_PASSWORD_${i + 1}`] ?? user.password,
 }));
