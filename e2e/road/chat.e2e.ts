@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { identityUrl } from './account';
+import { bubbles, conversation, openFromBanner, openFromRow as openRow, send } from './chat';
 import { friendRow, makeFriends, openFriends, signedUpUser, type RoadUser } from './friends';
 import { apiUrl as api, idTokenOf, linkOpen } from './stand-in-calls';
 
@@ -41,35 +42,9 @@ async function befriend(a: Person, b: Person): Promise<void> {
   );
 }
 
-/** The conversation screen, wherever the layout puts it. */
-function conversation(page: Page): Locator {
-  return page.locator('[data-testid="conversation-screen"]:visible');
-}
-
-/** Taps the friend's row in the friends list: the conversation opens. */
-async function openFromRow(person: Person, friend: Person): Promise<void> {
-  const panel = await openFriends(person.page);
-  await friendRow(panel, friend.name).click();
-  await expect(conversation(person.page)).toBeVisible();
-}
-
-/** The notice's banner names the message; its "view" opens the conversation. */
-async function openFromBanner(page: Page, text: string): Promise<void> {
-  const banner = page.getByTestId('message-bar').filter({ hasText: text });
-  await expect(banner).toBeVisible({ timeout: 2_000 });
-  await banner.getByRole('button', { name: 'View' }).click();
-  await expect(conversation(page)).toBeVisible();
-}
-
-function bubbles(page: Page) {
-  return conversation(page).getByTestId('conversation-messages').getByTestId('message-bubble');
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  const field = conversation(page).getByRole('textbox', { name: 'Message', exact: true });
-  await field.fill(text);
-  await field.press('Enter');
-  await expect(field).toHaveValue('');
+/** Opens the conversation with `friend` from the person's friends list. */
+function openFromRow(person: Person, friend: Person): Promise<void> {
+  return openRow(person.page, friend.name);
 }
 
 /**
