@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { attributionsPlugin } from './tools/attributions';
+import { attributionsPlugin } from './tools/attributions.ts';
 
 /** The origins of the servers the build talks to: its API, realtime link and identity service. */
 function serverOrigins(env: Record<string, string | undefined>): string[] {
