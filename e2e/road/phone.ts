@@ -45,6 +45,27 @@ export async function expectOnScreen(locator: Locator): Promise<void> {
     .toBe('on screen');
 }
 
+/** Every one of `items` lies whole inside `container`'s box: none is cut off by its edge. */
+async function expectAllInside(items: Locator, container: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const outer = await container.boundingBox();
+      if (outer === null) return 'no container';
+      const boxes = await Promise.all((await items.all()).map((item) => item.boundingBox()));
+      if (boxes.length === 0) return 'none shown';
+      const out = boxes.filter(
+        (box) =>
+          box === null ||
+          box.x < outer.x - 0.5 ||
+          box.y < outer.y - 0.5 ||
+          box.x + box.width > outer.x + outer.width + 0.5 ||
+          box.y + box.height > outer.y + outer.height + 0.5,
+      );
+      return out.length === 0 ? 'inside' : `${out.length} of ${boxes.length} cut off`;
+    })
+    .toBe('inside');
+}
+
 /** The control is on screen whole, and no other element covers its middle: a tap reaches it. */
 async function expectReachable(locator: Locator): Promise<void> {
   await expectOnScreen(locator);
@@ -118,6 +139,8 @@ export async function rateByTouch(page: Page, name: string, stars: number): Prom
   await expect(dialog).toBeVisible();
   await expectOnScreen(dialog);
   await expectNoSideScroll(page);
+  // All five stars show whole: none runs past the dialog's edge.
+  await expectAllInside(dialog.getByRole('button', { name: /^\d stars?$/ }), dialog);
   const star = dialog.getByRole('button', { name: stars === 1 ? '1 star' : `${stars} stars` });
   await tapReachable(star);
   await tapReachable(dialog.getByRole('button', { name: 'Rate', exact: true }));
