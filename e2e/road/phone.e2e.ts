@@ -4,6 +4,7 @@ import { demoUsers } from '../../tools/local-standins';
 import { newAddress, openAccount, showSignIn, signInByEmail, signUpAndVerify } from './account';
 import { expect } from './board';
 import { nameVariant, openMyVariant } from './editor';
+import { openVariant } from './road';
 import {
   expectNoSideScroll,
   findPublishedByTouch,
@@ -89,4 +90,14 @@ test('on a phone by touch, a player signs in, finds a published variant, rates i
   await expect(average.locator('[data-star="full"]')).toHaveCount(4);
   await expectNoSideScroll(b);
   await playByTouch(b, 6);
+});
+
+test('on a phone by touch, a game of three seats on triangles against two computer seats', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const page = await phonePerson(browser);
+  await openVariant(page, 'tri_chess_3', 'Tri-Chess - 3 Player 1 v 1 v 1');
+  await expectNoSideScroll(page);
+  await playByTouch(page, 4);
 });

@@ -15,7 +15,30 @@ export async function phonePerson(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   });
+  // Every press the page sees is counted by kind, across the tab's pages.
+  await context.addInitScript(() => {
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const key = `road-presses-${event.pointerType}`;
+        sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) ?? 0) + 1));
+      },
+      { capture: true },
+    );
+  });
   return context.newPage();
+}
+
+/** Every press the page has seen so far came from a finger. */
+export async function expectTouchOnly(page: Page): Promise<void> {
+  const presses = await page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(sessionStorage)
+        .filter((key) => key.startsWith('road-presses-'))
+        .map((key) => [key.slice('road-presses-'.length), sessionStorage.getItem(key)]),
+    ),
+  );
+  expect(Object.keys(presses)).toEqual(['touch']);
 }
 
 /** The page does not scroll sideways: nothing is laid out wider than the screen. */
@@ -194,4 +217,5 @@ export async function playByTouch(page: Page, moves: number, seed = 7): Promise<
   // Looked at once the moves are played: bringing it on screen may scroll the board.
   await expectOnScreen(rows.last());
   await expectNoSideScroll(page);
+  await expectTouchOnly(page);
 }
