@@ -50,6 +50,12 @@ export async function expectNoSideScroll(page: Page): Promise<void> {
     .toBeLessThanOrEqual(phoneScreen.width);
 }
 
+/** No heading on the page is empty: a screen reader reads none without a name. */
+export async function expectNamedHeadings(page: Page): Promise<void> {
+  const names = await page.getByRole('heading').allInnerTexts();
+  expect(names.filter((name) => name.trim() === '')).toEqual([]);
+}
+
 /** The whole of `locator` can be brought onto the screen: none of it is cut off. */
 export async function expectOnScreen(locator: Locator): Promise<void> {
   await locator.scrollIntoViewIfNeeded();
@@ -152,6 +158,7 @@ export async function findPublishedByTouch(page: Page, name: string): Promise<vo
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/variant\/[^/]+$/);
   await expectNoSideScroll(page);
+  await expectNamedHeadings(page);
 }
 
 /** On the page of `name`: "Tap to rate", `stars` stars, "Rate"; the page shows the rating given. */
@@ -201,6 +208,7 @@ export async function playByTouch(page: Page, moves: number, seed = 7): Promise<
   await expect(page).toHaveURL(/\/play$/);
   await expect(page.getByTestId('match-screen')).toBeVisible();
   await expectNoSideScroll(page);
+  await expectNamedHeadings(page);
 
   const board = await BoardReader.open(page);
   const random = seeded(seed);
