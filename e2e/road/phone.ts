@@ -41,13 +41,17 @@ export async function expectTouchOnly(page: Page): Promise<void> {
   expect(Object.keys(presses)).toEqual(['touch']);
 }
 
-/** The page does not scroll sideways: nothing is laid out wider than the screen. */
+/**
+ * The page does not scroll sideways: nothing is laid out wider than the screen (on a phone a
+ * wider page widens the layout, so the window's width tells it too).
+ */
 export async function expectNoSideScroll(page: Page): Promise<void> {
+  const width = (page.viewportSize() ?? phoneScreen).width;
   await expect
     .poll(() =>
       page.evaluate(() => Math.max(document.documentElement.scrollWidth, window.innerWidth)),
     )
-    .toBeLessThanOrEqual(phoneScreen.width);
+    .toBeLessThanOrEqual(width);
 }
 
 /** No heading on the page is empty: a screen reader reads none without a name. */
@@ -173,6 +177,7 @@ export async function rateByTouch(page: Page, name: string, stars: number): Prom
   await expectAllInside(dialog.getByRole('button', { name: /^\d stars?$/ }), dialog);
   const star = dialog.getByRole('button', { name: stars === 1 ? '1 star' : `${stars} stars` });
   await tapReachable(star);
+  await expectReachable(dialog.getByRole('button', { name: 'Cancel', exact: true }));
   await tapReachable(dialog.getByRole('button', { name: 'Rate', exact: true }));
   await expect(page.getByTestId('message-bar')).toHaveText('Thanks for rating!');
   await expect(dialog).toBeHidden();
