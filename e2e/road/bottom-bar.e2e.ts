@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { accountEntry, accountSection, newAddress, signUpAndVerify } from './account';
+import { expectOnScreen } from './phone';
 
 // A phone: touch, and a page wider than the screen widens the browser's layout with it.
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -18,31 +19,14 @@ function entry(page: Page, label: string): Locator {
   return bottomBar(page).getByRole('button', { name: label, exact: true });
 }
 
-/** The whole of `locator` lies on the screen. */
-async function expectOnScreen(page: Page, locator: Locator): Promise<void> {
-  const screen = page.viewportSize();
-  await expect
-    .poll(async () => {
-      const box = await locator.boundingBox();
-      if (box === null || screen === null) return 'not shown';
-      const inside =
-        box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= screen.width + 0.5 &&
-        box.y + box.height <= screen.height + 0.5;
-      return inside ? 'on screen' : `at ${JSON.stringify(box)} in ${JSON.stringify(screen)}`;
-    })
-    .toBe('on screen');
-}
-
 /** Each entry of the bar, tapped in turn, shows its section. */
 async function tapEachSection(page: Page): Promise<void> {
-  await expectOnScreen(page, bottomBar(page));
+  await expectOnScreen(bottomBar(page));
   for (const [label, section] of sections) {
     await entry(page, label).tap();
     await expect(page.getByTestId('home-content')).toHaveAttribute('data-section', section);
     await expect(entry(page, label)).toHaveClass(/Mui-selected/);
-    await expectOnScreen(page, bottomBar(page));
+    await expectOnScreen(bottomBar(page));
   }
 }
 
@@ -62,7 +46,7 @@ test('on a phone the bottom bar stays on screen and answers taps, signed out and
 
   await signUp(page, 'bar');
   // The signed-in badge's picture keeps within the badge, and so within the screen.
-  await expectOnScreen(page, accountEntry(page, true).getByTestId('profile-image'));
+  await expectOnScreen(accountEntry(page, true).getByTestId('profile-image'));
   await tapEachSection(page);
 
   await page.setViewportSize({ width: 844, height: 390 });

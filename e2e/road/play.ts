@@ -1,14 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import type { BoardReader } from './board';
 import { boardCanvas, expect, type BoardTile, type TileLook, waitForStillBoard } from './board';
+import { dragByTouch } from './touch';
 
 /** The rows of the moves panel. */
 export function moveRows(page: Page): Locator {
   return page.getByRole('list', { name: 'Moves' }).getByRole('listitem');
 }
 
-/** How a move is made: tap the piece then the target, drag it there, or by keys alone. */
-export type MoveWay = 'click' | 'drag' | 'tap' | 'keys';
+/**
+ * How a move is made: click the piece then the target, drag it there by mouse, tap the piece
+ * then the target, drag it there by a finger, or by keys alone.
+ */
+export type MoveWay = 'click' | 'drag' | 'tap' | 'touch-drag' | 'keys';
 
 /** A small seeded generator, so that a failing game can be played again. */
 export function seeded(seed: number): () => number {
@@ -28,8 +32,10 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
   return list;
 }
 
+const byTouch = (way: MoveWay) => way === 'tap' || way === 'touch-drag';
+
 async function press(page: Page, tile: BoardTile, way: MoveWay): Promise<void> {
-  if (way === 'tap') await page.touchscreen.tap(tile.x, tile.y);
+  if (byTouch(way)) await page.touchscreen.tap(tile.x, tile.y);
   else await page.mouse.click(tile.x, tile.y);
 }
 
@@ -83,7 +89,7 @@ async function selectWith(
   return marked.filter((t) => looks[t.index]!.mark !== 'capture');
 }
 
-/** Presses one piece (a drag starts with a click) and answers its targets as the board marks them. */
+/** Presses one piece (a drag starts with a press) and answers its targets as the board marks them. */
 export function targetsOfPiece(
   board: BoardReader,
   piece: BoardTile,
@@ -179,8 +185,9 @@ export async function playMove(
   const { piece, targets } = await selectMovablePiece(board, random, way, before);
   const target = pickTarget(before, targets, random);
   if (way === 'drag') await drag(page, piece, target);
+  else if (way === 'touch-drag') await dragByTouch(page, piece, target);
   else await press(page, target, way);
-  await choosePromotionIfAsked(page, count);
+  await choosePromotionIfAsked(page, count, byTouch(way));
   await waitForRowAfter(page, count);
   return played(page, count, piece, target, before);
 }
@@ -213,7 +220,7 @@ async function played(
 }
 
 /** A promotion offers its pieces: a queen when there is one (games end sooner), else the first. */
-async function choosePromotionIfAsked(page: Page, count: number): Promise<void> {
+async function choosePromotionIfAsked(page: Page, count: number, touch = false): Promise<void> {
   const choices = page.getByRole('dialog').locator('[data-piece]');
   const rows = moveRows(page);
   await expect
@@ -223,7 +230,8 @@ async function choosePromotionIfAsked(page: Page, count: number): Promise<void> 
     .toBe(true);
   if ((await rows.count()) > count) return;
   const queen = choices.and(page.locator('[data-piece="q"]'));
-  await ((await queen.count()) > 0 ? queen : choices.first()).click();
+  const choice = (await queen.count()) > 0 ? queen : choices.first();
+  await (touch ? choice.tap() : choice.click());
 }
 
 /**

@@ -1,30 +1,10 @@
-import { test, type Locator, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
 import { newAddress, signUpAndVerify } from './account';
 import { expect } from './board';
 import { centreOf, dragByMouse, editorBoard, shownErrorCount, squareCentre } from './editor';
+import { dragByTouch } from './touch';
 
 test.use({ hasTouch: true, viewport: { width: 1280, height: 900 } });
-
-/** A finger's drag, as the touch screen reports it (the pointer events are of type touch). */
-async function dragByTouch(page: Page, tile: Locator, to: { x: number; y: number }) {
-  const from = await centreOf(tile);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from.x, from.y);
-  for (let i = 1; i <= 10; i++) {
-    await touch(
-      'touchMove',
-      from.x + ((to.x - from.x) * i) / 10,
-      from.y + ((to.y - from.y) * i) / 10,
-    );
-  }
-  await touch('touchEnd', to.x, to.y);
-  await cdp.detach();
-}
 
 test('a new square variant gets four players in teams, directions, pieces for each owner and a shared link', async ({
   page,
@@ -95,7 +75,7 @@ test('a new square variant gets four players in teams, directions, pieces for ea
   await card('Player 2').click();
   await dragByMouse(page, camel, await squareCentre(page, 2, 0));
   await card('Player 3').tap();
-  await dragByTouch(page, camel, await squareCentre(page, 0, 3));
+  await dragByTouch(page, await centreOf(camel), await squareCentre(page, 0, 3));
   const summary = page.getByTestId('board-summary');
   await expect(summary).toContainText('Pieces on the board: 3');
   // Player 4 still has no piece: that finding stays until it gets one.

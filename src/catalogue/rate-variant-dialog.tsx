@@ -63,10 +63,20 @@ export function RateVariantDialog(props: {
       />
     );
   }
+  // Five stars of the phone's size are wider than the usual margins leave on a phone: narrower
+  // margins keep them whole.
+  const narrow = common.compact;
   return (
-    <Dialog open onClose={() => props.onClose()} aria-labelledby="rate-variant-title">
+    <Dialog
+      open
+      onClose={() => props.onClose()}
+      aria-labelledby="rate-variant-title"
+      {...(narrow ? { slotProps: { paper: { sx: { mx: 2 } } } } : {})}
+    >
       <DialogTitle id="rate-variant-title">{t('rate_x', { s: props.variant.name })}</DialogTitle>
-      <DialogContent data-testid="rate-variant-content">{content}</DialogContent>
+      <DialogContent data-testid="rate-variant-content" sx={narrow ? { px: 1 } : {}}>
+        {content}
+      </DialogContent>
       <DialogActions>
         <Button sx={label} onClick={() => props.onClose()}>
           {t('cancel')}

@@ -56,8 +56,9 @@ export function PageScaffold(props: {
             sx={{ minHeight: `${props.styles.shellSizes.barHeight}px !important` }}
           >
             <BackButton onBack={onBack} />
+            {/* Without a title the row keeps its space, but no empty heading is announced. */}
             <Typography
-              component="h1"
+              component={props.title === undefined ? 'div' : 'h1'}
               variant={typeRoleVariant.titleLarge}
               className="app-bar-title"
               sx={{ flex: 1, color: 'inherit' }}
