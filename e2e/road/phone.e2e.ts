@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { test, type Browser, type Page } from '@playwright/test';
 import { demoUsers } from '../../tools/local-standins';
-import { newAddress, openAccount, showSignIn, signInByEmail, signUpAndVerify } from './account';
+import { newAddress, signUpAndVerify } from './account';
 import { expect } from './board';
 import { nameVariant, openMyVariant } from './editor';
+import { acceptInReview, signInAs } from './review';
 import { openVariant } from './road';
 import {
   expectNoSideScroll,
@@ -42,22 +43,8 @@ async function makerPublishes(browser: Browser, name: string): Promise<void> {
 async function adminAccepts(browser: Browser, name: string): Promise<void> {
   const admin = demoUsers.find((user) => user.admin === true)!;
   const page = await deskPerson(browser);
-  await page.goto('/');
-  await signInByEmail(
-    page,
-    await showSignIn(await openAccount(page, false)),
-    admin.email,
-    admin.password,
-  );
-  await page.getByTestId('review-switch').click();
-  await expect(page.getByTestId('review-switch')).toHaveText('Done');
-  await page.getByTestId('variant-tile-card').filter({ hasText: name }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Accept', exact: true }).click();
-  const confirm = page.getByRole('alertdialog');
-  await expect(confirm).toContainText('Are you sure you want to accept this variant?');
-  await confirm.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText('Variant passed')).toBeVisible();
+  await signInAs(page, admin.email, admin.password);
+  await acceptInReview(page, name);
   await page.context().close();
 }
 
