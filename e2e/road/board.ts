@@ -280,6 +280,7 @@ export class BoardReader {
   private constructor(
     readonly page: Page,
     readonly tiles: BoardTile[],
+    private readonly canvas: Locator,
   ) {}
 
   /** Pictures and colours of pieces seen to belong to the player, and to the others. */
@@ -288,9 +289,11 @@ export class BoardReader {
   readonly ownInks = new Set<number>();
   readonly foreignInks = new Set<number>();
 
-  /** Waits for the board to stand still, then finds its tiles. */
-  static async open(page: Page): Promise<BoardReader> {
-    const canvas = boardCanvas(page);
+  /**
+   * Waits for the board to stand still, then finds its tiles: the match board's, or those of
+   * another board canvas of the page (an editor's).
+   */
+  static async open(page: Page, canvas = boardCanvas(page)): Promise<BoardReader> {
     await expect(canvas).toBeVisible();
     // The board builds a moment after its first size: wait for its tiles, drawn and still.
     let found: { areas: TileSummary[]; scale: number } = { areas: [], scale: 1 };
@@ -298,7 +301,7 @@ export class BoardReader {
     await expect
       .poll(
         async () => {
-          await waitForStillBoard(page);
+          await waitForStillBoard(page, canvas);
           found = await canvas.evaluate(findTileAreas);
           const count = found.areas.length;
           const settled = count > 8 && count === last;
@@ -315,12 +318,12 @@ export class BoardReader {
       y: box.y + (a.cy + 0.5) * found.scale,
       radius: a.radius * found.scale,
     }));
-    return new BoardReader(page, tiles);
+    return new BoardReader(page, tiles, canvas);
   }
 
   /** What every tile shows now, in the order of `tiles`. */
   async look(): Promise<TileLook[]> {
-    return boardCanvas(this.page).evaluate(lookAtTiles);
+    return this.canvas.evaluate(lookAtTiles);
   }
 
   /** The names of the squares marked now, in order (an 8 × 8 board seen from the first seat). */

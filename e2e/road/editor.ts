@@ -112,8 +112,11 @@ export async function shownErrorCount(page: Page): Promise<number> {
   return Number((await count.innerText()).match(/\d+/)?.[0]);
 }
 
-/** From anywhere: the page of one of the user's own variants, through "My variants". */
-export async function openMyVariant(page: Page, name: string): Promise<void> {
+/**
+ * From anywhere: the page of one of the user's own variants, through "My variants". Its heading
+ * is the name, followed by the sides ("1 v 1 v 1") when there are more than two.
+ */
+export async function openMyVariant(page: Page, name: string, heading = name): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Variants' }).click();
   const mine = page.getByRole('main').getByRole('tab', { name: 'My variants', exact: true });
@@ -121,5 +124,5 @@ export async function openMyVariant(page: Page, name: string): Promise<void> {
   await expect(mine).toBeVisible();
   if ((await mine.getAttribute('aria-selected')) !== 'true') await mine.click();
   await page.getByRole('main').getByRole('button', { name, exact: true }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }

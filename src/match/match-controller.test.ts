@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CheckmateRule,
   ChessDefinition,
   ChessMatch,
   DrawOfferRule,
@@ -334,5 +335,29 @@ describe('applyMoveToMatch', () => {
     expect(match._matchState).toBeUndefined();
     expect(match.movesStack).toEqual([]);
     expect(match.redoStack).toBe(redo);
+  });
+});
+
+describe('a side mated among three', () => {
+  it('is out, and the turn passes on to the next side still in the game', () => {
+    const variant = testVariant({
+      l: [0, 1, 2].map((n) => ({ n, u: n, b: { x: 0, y: n === 0 ? -1 : 1 } })),
+      c: [placed(0, 'k', 0, 2), placed(0, 'r', 7, 7), placed(1, 'k', 0, 0), placed(2, 'k', 4, 4)],
+      r: [],
+    });
+    variant.rules = [new CheckmateRule('k'), new MovesPerTurnRule(1)];
+    const match = new ChessMatch(variant, 'p1', '', [], { state: 3 });
+    const controller = new MatchController(match);
+    expect(controller.playMove(turn(0, [['r', [7, 7], [7, 0]]]), now)).toBe(MoveStatus.applied);
+    // The mated side has no move left: its pass follows, and its loss stands.
+    expect(match.movesStack.map((m) => [m.playerNumber, m.rule?.constructor])).toEqual([
+      [0, undefined],
+      [1, NoValidMovesRule],
+    ]);
+    const state = match.matchState();
+    expect(state.matchResult?.playerResults.get(1)?.type).toBe('l');
+    expect(state.activePlayers.map((p) => p.playerNumber)).toEqual([0, 2]);
+    expect(state.turnIndex).toBe(2);
+    expect(match.state).toBe(3);
   });
 });

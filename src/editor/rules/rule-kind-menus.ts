@@ -3,18 +3,11 @@ import type { VariantDraft } from '../variant/variant-draft';
 import { defaultRuleFlags } from './default-rule-flags';
 import { draftRulesWithId } from './rule-adder';
 
-/** Teams when the draft lists `Team` records, else players. */
-function sideCount(draft: VariantDraft): number {
-  return draft.teams !== undefined ? draft.teams.length : (draft.players?.length ?? 0);
-}
-
 /** The win kinds the draft may take, in table order. */
 export function winRuleKinds(draft: VariantDraft): number[] {
-  const sides = sideCount(draft);
   const kinds: number[] = [];
   for (const [id, flags] of defaultRuleFlags) {
     if (!hasRuleFlag(flags, RuleFlag.winRule)) continue;
-    if (hasRuleFlag(flags, RuleFlag.atMostTwoPlayers) && sides > 2) continue;
     // One win rule a variant: a kind already present is not offered again.
     if ((draftRulesWithId(draft, id)?.length ?? 0) > 0) continue;
     kinds.push(id);

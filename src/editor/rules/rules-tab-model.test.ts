@@ -43,7 +43,7 @@ function fourPlayers(draft: VariantDraft, teams: boolean): VariantDraft {
 describe('kind menus', () => {
   it.each([
     ['two players', noWinDraft(), [2, 11, 12, 14, 17]],
-    ['four players without Team records', fourPlayers(noWinDraft(), false), [11, 12, 14, 17]],
+    ['four players without Team records', fourPlayers(noWinDraft(), false), [2, 11, 12, 14, 17]],
     ['four players in two Team records', fourPlayers(noWinDraft(), true), [2, 11, 12, 14, 17]],
   ])('the win menu for %s', (_name, draft, kinds) => {
     expect(winRuleKinds(draft)).toEqual(kinds);

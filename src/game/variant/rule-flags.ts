@@ -42,7 +42,10 @@ export const RuleFlag = {
   pieceWinRule: 0x4000,
   /** At most one rule of the kind per variant. */
   singleOfKind: 0x8000,
-  /** A win rule the editor offers only for at most two players. */
+  /**
+   * Carried by checkmate rules as stored; the editor offers checkmate for any number of
+   * players, as its end check walks every side.
+   */
   atMostTwoPlayers: 0x20000,
   /** `PieceSwapRule`: no tile the swapping piece starts on, passes or reaches may be attacked. */
   checkTilesAttacked: 0x100000,

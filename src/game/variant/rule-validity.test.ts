@@ -68,7 +68,7 @@ describe('kinds that name nothing', () => {
 describe('CheckmateRule', () => {
   it.each<[string, VariantParts, boolean]>([
     ['two players with one king each', variant(), true],
-    ['a third player', variant({ players: threePlayers, playerPieces: threeKings }), false],
+    ['a third player', variant({ players: threePlayers, playerPieces: threeKings }), true],
     [
       'a third player with teams',
       variant({ players: threePlayers, playerPieces: threeKings, teams: [] }),

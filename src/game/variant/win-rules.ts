@@ -44,12 +44,9 @@ export class CheckmateRule extends WinRule {
     return `CheckmateRule{annotation: ${this.annotation}}`;
   }
 
-  /** Beyond two sides the check logic needs teams. */
+  /** Any number of sides: the end check walks every active side, with or without teams. */
   override isValidFor(variant: VariantParts): boolean {
-    return (
-      eachPlayerHasOne(variant, this.annotation) &&
-      (variant.teams !== undefined || (variant.players?.length ?? 0) <= 2)
-    );
+    return eachPlayerHasOne(variant, this.annotation);
   }
 }
 
