@@ -146,8 +146,15 @@ export async function signInByTouch(page: Page, email: string, password: string)
   await expect(accountEntry(page, true)).toBeVisible();
 }
 
-/** From home: the bottom bar's variants, the "Published" tab, and the page of `name`. */
-export async function findPublishedByTouch(page: Page, name: string): Promise<void> {
+/**
+ * From home: the bottom bar's variants, the "Published" tab, and the page of `name`, titled
+ * `heading` (the name, with the game mode when it is not "1 v 1").
+ */
+export async function findPublishedByTouch(
+  page: Page,
+  name: string,
+  heading = name,
+): Promise<void> {
   const bar = page.getByTestId('home-bottom-bar');
   await expectOnScreen(bar);
   await tapReachable(bar.getByRole('button', { name: 'Variants', exact: true }));
@@ -159,16 +166,30 @@ export async function findPublishedByTouch(page: Page, name: string): Promise<vo
   const card = page.getByRole('main').getByRole('button', { name, exact: true });
   await expect(card).toHaveCount(1);
   await tapReachable(card);
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/variant\/[^/]+$/);
   await expectNoSideScroll(page);
   await expectNamedHeadings(page);
 }
 
-/** On the page of `name`: "Tap to rate", `stars` stars, "Rate"; the page shows the rating given. */
-export async function rateByTouch(page: Page, name: string, stars: number): Promise<void> {
+/**
+ * On the page of `name`: "Tap to rate" (or, when the user rated it before with `before` stars,
+ * their rating shown), `stars` stars, "Rate"; the page shows the rating given.
+ */
+export async function rateByTouch(
+  page: Page,
+  name: string,
+  stars: number,
+  before?: number,
+): Promise<void> {
   const details = page.getByTestId('variant-details');
-  await tapReachable(details.getByRole('button', { name: 'Tap to rate', exact: true }));
+  const own = details.getByTestId('your-rating');
+  if (before === undefined) {
+    await tapReachable(details.getByRole('button', { name: 'Tap to rate', exact: true }));
+  } else {
+    await expect(own.locator('[data-star="full"]')).toHaveCount(before);
+    await tapReachable(own);
+  }
   const dialog = page.getByRole('dialog', { name: `Rate ${name}` });
   await expect(dialog).toBeVisible();
   await expectOnScreen(dialog);
@@ -181,7 +202,6 @@ export async function rateByTouch(page: Page, name: string, stars: number): Prom
   await tapReachable(dialog.getByRole('button', { name: 'Rate', exact: true }));
   await expect(page.getByTestId('message-bar')).toHaveText('Thanks for rating!');
   await expect(dialog).toBeHidden();
-  const own = details.getByTestId('your-rating');
   await expect(own).toContainText('Your rating');
   await expect(own.locator('[data-star="full"]')).toHaveCount(stars);
 }

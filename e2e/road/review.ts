@@ -17,12 +17,15 @@ export function variantCard(page: Page, name: string) {
   return page.getByTestId('variant-tile-card').filter({ hasText: name });
 }
 
-/** An administrator, at home, accepts the variant sent for review from its page. */
-export async function acceptInReview(page: Page, name: string): Promise<void> {
+/**
+ * An administrator, at home, accepts the variant sent for review from its page (titled
+ * `heading`: the name, with the game mode when it is not "1 v 1").
+ */
+export async function acceptInReview(page: Page, name: string, heading = name): Promise<void> {
   await page.getByTestId('review-switch').click();
   await expect(page.getByTestId('review-switch')).toHaveText('Done');
   await variantCard(page, name).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeHidden();
   await page.getByRole('button', { name: 'Accept', exact: true }).click();
   const confirm = page.getByRole('alertdialog');
