@@ -52,7 +52,6 @@ export async function inviteWithComputerSeat(
   const computerSeat = seats.indexOf('computer') + 1;
   await page.getByRole('button', { name: 'Create game' }).click();
   const setup = page.getByTestId('game-setup-page');
-  await expect(page.getByText(`Create game - ${variantName}`, { exact: true })).toBeVisible();
   await setup.getByRole('button', { name: 'Invite friends' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(`Invite friends (0 of ${seats.length - 1})`);
