@@ -135,6 +135,40 @@ describe('the API stand-in plays the computer seats of online matches', () => {
     expect(movesNoticesOf('alice', match.matchId).at(-1)?.s).toBe('c');
   });
 
+  it('plays the computer once a read of the match played the timeout before its turn', async () => {
+    let clock = new Date('2026-03-01T12:00:00.000Z');
+    const timed = await ApiServer.start({ checkIdToken: plainTokenCheck, now: () => clock });
+    timed.computerSeats.delayMs = 0;
+    try {
+      const variant = builtInVariantList().find((v) => v.id === 'tri_chess_3')!;
+      const seats = [{ ...person, id: 'alice' }, computer(), { ...person, id: 'bob' }];
+      variant.players.forEach((player, i) => Object.assign(player, seats[i], { mainTime: 1 }));
+      const match = timed.putMatch(
+        new ChessMatch(variant, 'timed', 'alice', [], { state: MatchStatus.started, flags: 2 }),
+      );
+      const send = (userId: string, path: string, body?: string) =>
+        fetch(`${timed.baseUrl}${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { Authorization: `token-${userId}` },
+          ...(body === undefined ? {} : { body }),
+        });
+      const moveBody = () => jsonText(anyTurn(match).toJson());
+      await send('alice', `/chess_matches/timed/play_move`, moveBody());
+      await timed.computerSeats.idle();
+      await send('bob', `/chess_matches/timed/play_move`, moveBody());
+      // Alice's minute runs out; bob's next read plays her timeout, then the computer moves.
+      clock = new Date(clock.getTime() + 61_000);
+      expect((await send('bob', '/chess_matches/timed')).status).toBe(200);
+      await timed.computerSeats.idle();
+      expect(match.movesStack.map((m) => m.playerNumber)).toEqual([0, 1, 2, 0, 1]);
+      expect(match.matchState().turnIndex).toBe(2);
+      const last = timed.pushedNotices.filter((p) => p.recipient === 'bob').at(-1)!;
+      expect((last.notice.c as { n: number }).n).toBe(5);
+    } finally {
+      await timed.close();
+    }
+  });
+
   it('leaves a match that the people ended by resigning', async () => {
     const match = triChess({ ...person, id: 'alice' }, { ...person, id: 'bob' }, computer());
     const resign = (seat: number) =>
