@@ -21,7 +21,7 @@ export interface SeatAtBoard {
 export interface OnlineMatchRoad {
   readonly seats: readonly RoadSeat[];
   readonly boards: ReadonlyMap<OnlinePlayer, BoardReader>;
-  /** The card name of each seat: a person's nickname, "Computer N" for a computer seat. */
+  /** The card name of each seat: a person's nickname, the level's name for the computer. */
   readonly names: readonly string[];
   /** Every row of the moves panel so far, as the people's panels show them. */
   readonly rows: string[];
@@ -40,18 +40,21 @@ function cardOf(page: Page, name: string) {
  * first open seat, the seat `computerSeat` (1-based, as "Computer N" names it) turned back
  * into a computer, one invitation sent; the guest accepts from the card of "My games"; ends
  * with both on the match screen, boards read. `seats` lists the seats in order as they will
- * be ("computer" for the computer's), so that the road knows whose turn comes.
+ * be ("computer" for the computer's), so that the road knows whose turn comes; the player
+ * cards name the computer by its level, `computerCardName`.
  */
 export async function inviteWithComputerSeat(
   host: OnlinePlayer,
   guest: OnlinePlayer,
   variantName: string,
   seats: readonly RoadSeat[],
+  computerCardName = 'Computer (easy)',
 ): Promise<OnlineMatchRoad> {
   const page = host.page;
   const computerSeat = seats.indexOf('computer') + 1;
   await page.getByRole('button', { name: 'Create game' }).click();
   const setup = page.getByTestId('game-setup-page');
+  await expect(setup.getByRole('img', { name: variantName, exact: true })).toBeVisible();
   await setup.getByRole('button', { name: 'Invite friends' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(`Invite friends (0 of ${seats.length - 1})`);
@@ -84,7 +87,7 @@ export async function inviteWithComputerSeat(
     await onMatchScreen(person.page);
     boards.set(person, await BoardReader.open(person.page));
   }
-  const names = seats.map((seat, i) => (seat === 'computer' ? `Computer ${i + 1}` : seat.nickname));
+  const names = seats.map((seat) => (seat === 'computer' ? computerCardName : seat.nickname));
   for (const person of people(seats)) {
     for (const name of names) await expect(cardOf(person.page, name)).toHaveCount(1);
   }
@@ -130,10 +133,30 @@ export async function playRounds(
   }
 }
 
+/** The moves panel's rows, also while a dialog hides the page from assistive technology. */
+function allMoveRows(page: Page) {
+  return page
+    .getByRole('list', { name: 'Moves', includeHidden: true })
+    .getByRole('listitem', { includeHidden: true });
+}
+
+async function rowTexts(page: Page): Promise<string[]> {
+  return (await allMoveRows(page).allInnerTexts()).map((text) => text.trim());
+}
+
+function completeDialog(page: Page) {
+  return page.getByTestId('match-complete');
+}
+
+function resultRows(page: Page) {
+  return completeDialog(page).getByTestId('result-row');
+}
+
 /**
  * Each person resigns in seat order, each when their turn comes (the computer's turns in
- * between are awaited): the computer is left and wins. Both match-complete dialogs show the
- * same result rows, each person's own title; answers the rows.
+ * between are awaited): the computer is left and wins. Every person's match-complete dialog
+ * shows the same result rows, one per seat; answers the rows. The road's rows then hold every
+ * turn, the resignations too.
  */
 export async function resignToTheEnd(road: OnlineMatchRoad): Promise<string[]> {
   const persons = people(road.seats);
@@ -141,38 +164,42 @@ export async function resignToTheEnd(road: OnlineMatchRoad): Promise<string[]> {
     const page = person.page;
     const mine = cardOf(page, person.nickname).getByTestId('running-clock');
     await expect(mine).toBeVisible({ timeout: seenWithin * 2 });
-    const rowsBefore = await moveRows(page).count();
+    const rowsBefore = await allMoveRows(page).count();
     await page.getByTestId('game-menu').getByRole('button', { name: 'Resign' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Resign' }).click();
-    await expect(moveRows(page)).toHaveCount(rowsBefore + 1);
+    await expect(allMoveRows(page)).toHaveCount(rowsBefore + 1);
   }
-  const dialogTitle = (page: Page) => page.getByTestId('match-complete-title');
-  const results = (page: Page) => page.getByTestId('match-complete').getByTestId('result-row');
   for (const person of persons) {
-    await expect(dialogTitle(person.page)).toBeVisible({ timeout: seenWithin });
-    await expect(results(person.page)).toHaveCount(road.seats.length);
+    await expect(person.page.getByTestId('match-complete-title')).toBeVisible({
+      timeout: seenWithin,
+    });
+    await expect(resultRows(person.page)).toHaveCount(road.seats.length);
   }
-  const rows = await results(persons[0]!.page).allTextContents();
+  const rows = await resultRows(persons[0]!.page).allTextContents();
   for (const name of road.names) expect(rows.join(' ')).toContain(name);
   for (const person of persons.slice(1)) {
-    await expect.poll(() => results(person.page).allTextContents()).toEqual(rows);
+    await expect.poll(() => resultRows(person.page).allTextContents()).toEqual(rows);
+    expect(await rowTexts(person.page)).toEqual(await rowTexts(persons[0]!.page));
   }
-  road.rows.splice(0, road.rows.length, ...(await moveRows(persons[0]!.page).allInnerTexts()));
+  road.rows.splice(0, road.rows.length, ...(await rowTexts(persons[0]!.page)));
   return rows;
 }
 
 /**
  * From the match-complete dialog: "Archive", "Finish", then "Archived games" lists the match
- * of `variantName`; opened, it steps back through every move ("Step back") to the start, then
- * "Replay" plays them all again, the rows as they were played.
+ * under `variantName`. Opened, it shows its moves and its result (`results`, as the dialog
+ * showed them at the end); "Undo" takes the last turn back, "Step back" goes on to the start,
+ * "Step forward" plays the first again and "Replay" plays the rest to the end, where the same
+ * result shows again; "Close" leaves it.
  */
 export async function archiveAndReplay(
   person: OnlinePlayer,
   variantName: string,
   rows: readonly string[],
+  results: readonly string[],
 ): Promise<void> {
   const page = person.page;
-  const complete = page.getByTestId('match-complete');
+  const complete = completeDialog(page);
   await complete.getByRole('button', { name: 'Archive' }).click();
   await expect(page.getByTestId('message-bar')).toContainText('Match archived');
   await complete.getByRole('button', { name: 'Finish' }).click();
@@ -181,17 +208,20 @@ export async function archiveAndReplay(
   await expect(page).toHaveURL(/\/archived_games$/);
   const item = page.getByTestId('archived-game-item');
   await expect(item).toHaveCount(1);
-  await expect(item).toContainText(variantName);
+  await expect(item).toHaveAccessibleName(variantName);
   await item.click();
   await expect(page).toHaveURL(/\/archived$/);
   await expect(page.getByTestId('match-screen')).toBeVisible();
-  const panel = moveRows(page);
-  await expect(panel).toHaveCount(rows.length);
-  expect((await panel.allInnerTexts()).map((t) => t.trim())).toEqual(rows.map((t) => t.trim()));
+  await expect(allMoveRows(page)).toHaveCount(rows.length);
+  expect(await rowTexts(page)).toEqual(rows);
+  await expect.poll(() => resultRows(page).allTextContents()).toEqual(results);
 
+  const undone = allMoveRows(page).and(page.locator('[data-redo="true"]'));
+  await complete.getByRole('button', { name: 'Undo' }).click();
+  await expect(complete).toHaveCount(0);
+  await expect(undone).toHaveCount(1);
   const menu = page.getByTestId('game-menu');
-  const undone = moveRows(page).and(page.locator('[data-redo="true"]'));
-  for (let step = 1; step <= rows.length; step++) {
+  for (let step = 2; step <= rows.length; step++) {
     await menu.getByRole('button', { name: 'Step back' }).click();
     await expect(undone).toHaveCount(step);
   }
@@ -199,5 +229,8 @@ export async function archiveAndReplay(
   await expect(undone).toHaveCount(rows.length - 1);
   await menu.getByRole('button', { name: 'Replay' }).click();
   await expect(undone).toHaveCount(0, { timeout: 2_000 * rows.length });
-  expect((await panel.allInnerTexts()).map((t) => t.trim())).toEqual(rows.map((t) => t.trim()));
+  expect(await rowTexts(page)).toEqual(rows);
+  await expect.poll(() => resultRows(page).allTextContents()).toEqual(results);
+  await complete.getByRole('button', { name: 'Close' }).click();
+  await expect(page).not.toHaveURL(/\/archived$/);
 }
