@@ -66,12 +66,20 @@ describe('the set-up states', () => {
     ['signed out, a friend seated', false, ['friend', undefined], 0, 'startMatch', 'start_match'],
     ['signed in, nobody else seated', true, ['me', undefined], 0, 'startMatch', 'start_match'],
     [
-      'signed in, a friend and a computer',
+      'signed in, a friend and an open seat',
       true,
-      ['me', 'friend', undefined],
+      ['me', 'friend', null],
       1,
       'assignMorePlayers',
       'assign_more_players',
+    ],
+    [
+      'signed in, a friend and a computer',
+      true,
+      ['me', 'friend', undefined],
+      2,
+      'sendInvites',
+      'send_invite(count=1)',
     ],
     [
       'signed in, every seat taken',
@@ -86,7 +94,12 @@ describe('the set-up states', () => {
     const { model } = await startedSetup({ variantId: ids.length === 3 ? 'tri_chess_3' : 'chess' });
     model.signedIn = signedIn;
     model.user = testUser('me');
-    model.variantConfig!.players.forEach((p, i) => (p.id = ids[i]));
+    // A named seat is a person's; null marks a person's seat still open.
+    model.variantConfig!.players.forEach((p, i) => {
+      const id = ids[i];
+      if (id !== undefined) setHumanPlayer(p, true);
+      p.id = id ?? undefined;
+    });
     model.setGameSetupTitle();
     expect(model.state).toBe(state);
     expect(model.primaryAction).toBe(action);

@@ -274,10 +274,11 @@ export class GameSetupModel extends ScreenModel {
     this.notify();
   }
 
-  /** Seats holding a user other than the signed-in one (open and computer seats count). */
+  /** Seats holding a user other than the signed-in one: the invitations that go out. */
   inviteCount(): number {
     const own = this.user?.id;
-    return (this.variantConfig?.players ?? []).filter((p) => p.id !== own).length;
+    return (this.variantConfig?.players ?? []).filter((p) => p.id !== undefined && p.id !== own)
+      .length;
   }
 
   private holdsOtherUser(): boolean {
@@ -290,7 +291,8 @@ export class GameSetupModel extends ScreenModel {
     if (this.matchId === undefined) {
       const players = this.variantConfig?.players ?? [];
       if (this.signedIn && this.holdsOtherUser()) {
-        const open = players.some((p) => p.id === undefined);
+        // A computer seat needs nobody: the server plays it.
+        const open = players.some((p) => p.id === undefined && isHumanPlayer(p));
         this.state = open ? 1 : 2;
         this.primaryAction = open ? ButtonAction.assignMorePlayers : ButtonAction.sendInvites;
       } else {

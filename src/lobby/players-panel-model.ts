@@ -319,6 +319,15 @@ export class PlayersPanelModel extends ScreenModel {
     this.notify();
   }
 
+  /**
+   * Whether the row offers the person and computer switch: every seat of a local game; in an
+   * online set-up the seats nobody holds, so that one can stay a computer, which the server plays.
+   */
+  canSwitchSeatKind(row: SeatRow): boolean {
+    const state = this.setup.state;
+    return state === 0 || (state < 3 && row.player.id === undefined);
+  }
+
   canRemoveSeat(player: Player): boolean {
     const userId = this.user?.id;
     if (!this.signedIn || userId === undefined) return false;

@@ -239,7 +239,7 @@ function SeatRowView(props: {
       )}
     </Box>,
   );
-  if (row.local) {
+  if (model.canSwitchSeatKind(row)) {
     body.push(<SeatKindToggle key="kind" row={row} model={model} size={sizes.rowHeight * 0.46} />);
   }
   if (model.canRemoveSeat(row.player)) {

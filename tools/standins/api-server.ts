@@ -23,6 +23,7 @@ import { installConversationRoutes, type ConversationData } from './conversation
 import { installDeleteUserRoute } from './delete-user-route';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
+import { installComputerSeatTurns, type ComputerSeatTurns } from './computer-seat-turns';
 import { idTokenVerifier } from './identity-tokens';
 import { corsHeaders, errorJson, readBody, runStandIn } from './standin-http';
 
@@ -177,6 +178,8 @@ export class ApiServer {
   readonly pushedNotices: PushedNotice[];
   /** The friend conversations. */
   readonly conversations: ConversationData;
+  /** The computer seats of online matches, played by the server. */
+  readonly computerSeats: ComputerSeatTurns;
 
   private readonly routes: Route[] = [];
   private readonly observers: CallObserver[] = [];
@@ -230,6 +233,7 @@ export class ApiServer {
       () => this.options.now?.() ?? new Date(),
     );
     installDeleteUserRoute(this, this.data);
+    this.computerSeats = installComputerSeatTurns(this, () => this.options.now?.() ?? new Date());
   }
 
   /** Keeps a match on the server as given (its JSON is read back, so the caller's copy stays apart). */
@@ -372,6 +376,7 @@ export class ApiServer {
   }
 
   async close(): Promise<void> {
+    await this.computerSeats.close();
     this.dropLinks();
     this.sockets.close();
     for (const socket of this.openSockets) socket.destroy();

@@ -45,6 +45,28 @@ function seatedUsers(match: ChessMatch): string[] {
   return [...new Set(ids.filter((id): id is string => id !== undefined && id !== ''))];
 }
 
+/**
+ * The match's last turn ("m", subtype "m", or "c" once the match is over) to every seated
+ * user but `mover`.
+ */
+export function pushLastMove(
+  api: ApiServer,
+  pushed: PushedNotice[],
+  match: ChessMatch,
+  mover: string | undefined,
+): void {
+  const last = match.movesStack.at(-1);
+  const content: Record<string, unknown> = {
+    n: match.movesStack.length,
+    p: last === undefined ? [] : [last.toJson()],
+    s: match.state,
+  };
+  const subtype = match.state === MatchStatus.matchOver ? 'c' : 'm';
+  for (const id of seatedUsers(match).filter((user) => user !== mover)) {
+    pushNotice(api, pushed, id, { type: 'm', subtype, resourceId: match.matchId, content });
+  }
+}
+
 function parsedBody(call: ApiCall): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(call.body);
@@ -77,17 +99,7 @@ export function installNoticePushes(api: ApiServer): PushedNotice[] {
       case 'POST /chess_matches/:matchId/play_move':
         return (reply) => {
           const match = api.matches.get(matchId);
-          if (!ok(reply) || match === undefined) return;
-          const last = match.movesStack.at(-1);
-          const content: Record<string, unknown> = {
-            n: match.movesStack.length,
-            p: last === undefined ? [] : [last.toJson()],
-            s: match.state,
-          };
-          const subtype = match.state === MatchStatus.matchOver ? 'c' : 'm';
-          for (const id of others(match, call.userId)) {
-            send(id, { type: 'm', subtype, resourceId: matchId, content });
-          }
+          if (ok(reply) && match !== undefined) pushLastMove(api, pushed, match, call.userId);
         };
       case 'POST /chess_matches/new':
         return (reply) => {

@@ -15,7 +15,7 @@ export function GameMenuButton(props: { item: GameMenuItem; styles: ResponsiveSt
   const common = {
     onClick: press,
     'aria-disabled': !item.enabled,
-    'aria-label': item.label,
+    'aria-label': item.label ?? item.accessibleName,
     sx: { opacity: item.enabled ? 1 : 0.5 },
   };
   const glyph = (

@@ -17,6 +17,8 @@ export const materialIcon = (codePoint: number, mirrored = false): MenuIcon => (
 export interface GameMenuItem {
   /** Translated; the playback entries have none. */
   readonly label?: string;
+  /** The name an entry without a label is announced by (translated). */
+  readonly accessibleName?: string;
   readonly icon: MenuIcon;
   readonly action: () => void;
   readonly enabled: boolean;

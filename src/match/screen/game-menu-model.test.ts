@@ -91,7 +91,9 @@ function menuOf(
   );
   const entries = () =>
     model.items.map(
-      (item) => (item.label ?? item.icon.codePoint.toString(16)) + (item.enabled ? '' : ' (off)'),
+      (item) =>
+        (item.label ?? `${item.icon.codePoint.toString(16)} ${item.accessibleName}`) +
+        (item.enabled ? '' : ' (off)'),
     );
   const press = (label: string) => model.items.find((item) => item.label === label)!.action();
   return { model, entries, press, calls, preferences, rotations, matchUpdates, app };
@@ -198,17 +200,17 @@ describe('gameMenuItems', () => {
       playTurns(seatedMatch([human('u1'), human('u2')], { local: false }), 'e2e4'),
     );
     expect(menuOf(match, { archived: true, userId: 'u1' }).entries()).toEqual([
-      'e15e',
-      'e4cb',
-      'e15f',
+      'e15e replay_step_back',
+      'e4cb replay_start',
+      'e15f replay_step_forward',
       'sound_on',
       'screenshot',
       'rotate_board',
     ]);
     expect(menuOf(match, { archived: true, mobile: true }).entries()).toEqual([
-      'e15e',
-      'e4cb',
-      'e15f',
+      'e15e replay_step_back',
+      'e4cb replay_start',
+      'e15f replay_step_forward',
       'sound_on',
       'screenshot',
       'pan_zoom',

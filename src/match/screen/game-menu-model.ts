@@ -121,22 +121,30 @@ export class GameMenuModel extends ScreenModel {
     const items: GameMenuItem[] = [];
     const rebuild = () => this.gameMenuItems(screen.match);
     if (screen.openedAsArchived) {
-      items.push({ icon: icons.stepBack, action: () => void screen.stepBack(), enabled: true });
+      items.push({
+        icon: icons.stepBack,
+        accessibleName: t('replay_step_back'),
+        action: () => void screen.stepBack(),
+        enabled: true,
+      });
       items.push(
         screen.replayRunning
           ? {
               icon: icons.stop,
+              accessibleName: t('replay_stop'),
               action: () => void Promise.resolve(screen.stopReplay()).then(rebuild),
               enabled: true,
             }
           : {
               icon: icons.play,
+              accessibleName: t('replay_start'),
               action: () => void screen.startReplay().then(rebuild),
               enabled: true,
             },
       );
       items.push({
         icon: icons.stepForward,
+        accessibleName: t('replay_step_forward'),
         action: () => void screen.stepForward(),
         enabled: true,
       });

@@ -102,13 +102,25 @@ export function backToLive(model: MatchScreenModel): boolean {
 
 /** Archived matches: one step back (or turns a running replay around). */
 export async function stepBack(model: MatchScreenModel): Promise<void> {
-  model.replayForward = false;
-  if (!model.replayRunning) await replayStep(model);
+  await playbackStep(model, false);
 }
 
 export async function stepForward(model: MatchScreenModel): Promise<void> {
-  model.replayForward = true;
-  if (!model.replayRunning) await replayStep(model);
+  await playbackStep(model, true);
+}
+
+/** A step pressed while the board still draws the last one waits for it, in its direction. */
+async function playbackStep(model: MatchScreenModel, forward: boolean): Promise<void> {
+  model.replayForward = forward;
+  if (model.replayRunning) return;
+  if (model.boardController?.isBoardBusy() === true) {
+    model.deferInput(async () => {
+      model.replayForward = forward;
+      await replayStep(model);
+    });
+    return;
+  }
+  await replayStep(model);
 }
 
 /** Steps on its own, one move every 500 ms after each animation, until an end. */

@@ -100,6 +100,14 @@ describe('opening and closing the screen', () => {
     expect(model.match!.movesStack).toHaveLength(2);
     expect(stops).toEqual([false, false, false]);
     expect(await box.get('a1')).toBe(storedText(archived));
+
+    // Two quick steps back, the second while the board still draws the first: both count.
+    await stepBack(model);
+    await world.timers.advance(0);
+    expect(screen.board!.isBoardBusy()).toBe(true);
+    await stepBack(model);
+    for (let i = 0; i < 3; i++) await screen.animate();
+    expect(model.match!.movesStack).toHaveLength(0);
     model.dispose();
     await world.timers.advance(0);
     expect(await playingId()).toBeUndefined();
