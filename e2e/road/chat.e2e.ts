@@ -1,6 +1,13 @@
 import { expect, test, type Browser } from '@playwright/test';
 import { identityUrl } from './account';
-import { bubbles, conversation, openFromBanner, openFromRow as openRow, send } from './chat';
+import {
+  barsGone,
+  bubbles,
+  conversation,
+  openFromBanner,
+  openFromRow as openRow,
+  send,
+} from './chat';
 import { friendRow, makeFriends, openFriends, signedUpUser, type RoadUser } from './friends';
 import { apiUrl as api, idTokenOf, linkOpen } from './stand-in-calls';
 
@@ -35,11 +42,7 @@ async function newPerson(browser: Browser, label: string, width: number): Promis
 /** Friends through the screens; the request's and the accept's banners have had their turn. */
 async function befriend(a: Person, b: Person): Promise<void> {
   await makeFriends(a, b);
-  await Promise.all(
-    [a.page, b.page].map((page) =>
-      expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 10_000 }),
-    ),
-  );
+  await barsGone(a.page, b.page);
 }
 
 /** Opens the conversation with `friend` from the person's friends list. */

@@ -13,6 +13,13 @@ export async function openFromRow(page: Page, friendName: string): Promise<void>
   await expect(conversation(page)).toBeVisible();
 }
 
+/** Waits until no message bar shows: a new banner shows once the earlier ones had their turn. */
+export async function barsGone(...pages: Page[]): Promise<void> {
+  await Promise.all(
+    pages.map((page) => expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 10_000 })),
+  );
+}
+
 /** The notice's banner names the message; its "view" opens the conversation. */
 export async function openFromBanner(page: Page, text: string): Promise<void> {
   const banner = page.getByTestId('message-bar').filter({ hasText: text });
