@@ -11,12 +11,6 @@ import { moveRows, playMove, type MoveWay } from './play';
 /** A seat of the match in its order: a person in a window of their own, or the computer. */
 export type RoadSeat = OnlinePlayer | 'computer';
 
-/** One person's window at the match, with the board read from their side. */
-export interface SeatAtBoard {
-  readonly player: OnlinePlayer;
-  readonly board: BoardReader;
-}
-
 /** The seats in order as the match screens show them, boards open for the people. */
 export interface OnlineMatchRoad {
   readonly seats: readonly RoadSeat[];
