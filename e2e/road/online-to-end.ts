@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BoardReader, expect } from './board';
+import { BoardReader, expect, waitForStillBoard } from './board';
 import { myGameCards, onMatchScreen, seenWithin, type OnlinePlayer } from './online-seats';
 import { moveRows, playMove, type MoveWay } from './play';
 
@@ -216,9 +216,12 @@ export async function archiveAndReplay(
   await expect(undone).toHaveCount(1);
   const menu = page.getByTestId('game-menu');
   for (let step = 2; step <= rows.length; step++) {
+    // As a person watching the replay: the next step once the last one has been drawn.
+    await waitForStillBoard(page);
     await menu.getByRole('button', { name: 'Step back' }).click();
     await expect(undone).toHaveCount(step);
   }
+  await waitForStillBoard(page);
   await menu.getByRole('button', { name: 'Step forward' }).click();
   await expect(undone).toHaveCount(rows.length - 1);
   await menu.getByRole('button', { name: 'Replay' }).click();
