@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { dragByTouch } from './road/touch';
 
 test.use({ hasTouch: true });
 
@@ -33,21 +34,7 @@ test('a kind dragged by mouse onto the board box is dropped there', async ({ pag
 test('a finger drags a kind onto the board box', async ({ page }) => {
   const from = await centreOf(page.getByRole('button', { name: 'King' }));
   const to = await centreOf(page.getByTestId('drop-box'));
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', from.x, from.y);
-  for (let i = 1; i <= 10; i++) {
-    await touch(
-      'touchMove',
-      from.x + ((to.x - from.x) * i) / 10,
-      from.y + ((to.y - from.y) * i) / 10,
-    );
-  }
-  await touch('touchEnd', to.x, to.y);
+  await dragByTouch(page, from, to);
   await expect.poll(() => boxCalls(page)).toContain('drop k');
   expect((await boxCalls(page))[0]).toMatch(/^enter k /);
 });
