@@ -126,3 +126,15 @@ export async function openMyVariant(page: Page, name: string, heading = name): P
   await page.getByRole('main').getByRole('button', { name, exact: true }).click();
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
+
+/** The editor's rules tab. */
+export function rulesTab(page: Page): Locator {
+  return page.getByTestId('rules-tab');
+}
+
+/** A rule's card in the rules tab, by its title. */
+export function ruleCard(page: Page, title: string | RegExp): Locator {
+  return rulesTab(page)
+    .getByTestId('rule-card')
+    .filter({ has: page.getByRole('heading', { name: title }) });
+}

@@ -8,6 +8,8 @@ import {
   editorBoard,
   nameVariant,
   openMyVariant,
+  ruleCard,
+  rulesTab,
 } from './editor';
 import { moveRows, playMove, seeded } from './play';
 import { startGame } from './road';
@@ -80,16 +82,6 @@ function tileAt(board: DrawnBoard, angle: number, spot: Spot): BoardTile {
     if (Math.hypot(tile.x - x, tile.y - y) < Math.hypot(best.x - x, best.y - y)) best = tile;
   }
   return best;
-}
-
-function rulesTab(page: Page): Locator {
-  return page.getByTestId('rules-tab');
-}
-
-function ruleCard(page: Page, title: string | RegExp): Locator {
-  return rulesTab(page)
-    .getByTestId('rule-card')
-    .filter({ has: page.getByRole('heading', { name: title }) });
 }
 
 /** In the pieces tab: "New", a forward stepper of up to two steps, named, back to the variant. */

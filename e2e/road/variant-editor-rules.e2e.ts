@@ -8,6 +8,8 @@ import {
   dragByMouse,
   nameVariant,
   openMyVariant,
+  ruleCard,
+  rulesTab,
   shownErrorCount,
   squareCentre,
 } from './editor';
@@ -42,18 +44,8 @@ async function pick(page: Page, prompt: string, squares: [number, number][]): Pr
   await expect(heading).toBeHidden();
 }
 
-function rules(page: Page): Locator {
-  return page.getByTestId('rules-tab');
-}
-
-function ruleCard(page: Page, title: string | RegExp): Locator {
-  return rules(page)
-    .getByTestId('rule-card')
-    .filter({ has: page.getByRole('heading', { name: title }) });
-}
-
 async function addOther(page: Page, kind: string): Promise<void> {
-  await rules(page).getByRole('button', { name: 'Add a rule' }).click();
+  await rulesTab(page).getByRole('button', { name: 'Add a rule' }).click();
   await page.getByRole('menuitem', { name: kind }).click();
 }
 
@@ -105,7 +97,7 @@ test('rules taken out of chess and added again, through menus and the board, the
   const setup = page.getByTestId('game-setup-page');
   await setup.getByTestId('setup-secondary').click();
   await expect(page).toHaveURL(/\/variant\/chess\/configure\/edit$/);
-  const tab = rules(page);
+  const tab = rulesTab(page);
   await expect(tab).toBeVisible();
   const castlings = await ruleCard(page, 'Castling').count();
   const promotions = await ruleCard(page, /promotion$/).count();
@@ -187,7 +179,7 @@ test('the points of a points win, set in a copy of chess', async ({ page }) => {
   await checkmate.getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(findingsCount(page)).toHaveText('1 problem to fix');
-  await rules(page).getByRole('button', { name: 'Click to add a win rule' }).click();
+  await rulesTab(page).getByRole('button', { name: 'Click to add a win rule' }).click();
   await page.getByRole('menuitem', { name: 'Play for points' }).click();
   const points = ruleCard(page, 'Play for points');
   const queen = points.getByTestId('points-row').filter({ hasText: 'Queen' });
@@ -245,7 +237,7 @@ test('a new square variant given pieces and every kind of rule, saved, set up an
   }
 
   // Pieces for both, but no win rule yet: "save" counts what is left to fix.
-  const tab = rules(page);
+  const tab = rulesTab(page);
   expect(await shownErrorCount(page)).toBeGreaterThan(0);
   await expect(tab.getByTestId('win-rule-section').getByRole('alert')).toBeVisible();
   await tab.getByRole('button', { name: 'Click to add a win rule' }).click();
