@@ -58,6 +58,8 @@ test("the player's road: accepted in review; B finds it, rates it, befriends and
   await variantsTab(player.page, 'Published').click();
   await variantCard(player.page, name).click();
   await expect(player.page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+  // Another player's variant is not B's to send for publishing.
+  await expect(player.page.getByRole('button', { name: 'Publish', exact: true })).toBeHidden();
   await rateVariant(player.page, name, 5);
   await player.page.goto('/');
 

@@ -12,6 +12,7 @@ const own = readVariant({ ...chess!.toJson(), i: ownId });
 function publishing(options: { stored?: boolean; signedIn?: boolean; result?: unknown }) {
   const library = {
     variantsById: new Map(),
+    userVariants: [own],
     currentVariantChanges: new Broadcast(),
   } as unknown as VariantLibrary;
   const publishVariant = vi.fn(async () => options.result as never);
@@ -37,6 +38,13 @@ describe('PublishVariantModel', () => {
     ['an own variant already published', own, false, true, false],
     ['signed out', own, undefined, false, false],
     ['a built-in variant', chess!, undefined, true, false],
+    [
+      "another player's published variant",
+      readVariant({ ...chess!.toJson(), i: '5d2c4e0a-1b7f-4c3e-8a9d-2e6f0b1c3d4e' }),
+      undefined,
+      true,
+      false,
+    ],
   ])('%s: offered %s', async (_, variant, stored, signedIn, offered) => {
     const model = new PublishVariantModel(publishing({ stored, signedIn }).app, variant);
     await model.load();

@@ -24,8 +24,8 @@ export interface PublishScreen {
 }
 
 /**
- * The publish action of an own variant on its page: offered while the stored flag does not
- * say it is published (an own variant that came from the server has no flag yet).
+ * The publish action of an own variant on its page: offered while the variant is among the
+ * user's own and the stored flag does not say it is published (an own variant that came from the server has no flag yet).
  */
 export class PublishVariantModel extends ScreenModel {
   publishRequired = false;
@@ -38,7 +38,16 @@ export class PublishVariantModel extends ScreenModel {
   }
 
   get offered(): boolean {
-    return this.app.signedIn && isUserVariant(this.variant) && this.publishRequired;
+    return this.app.signedIn && this.isOwn() && this.publishRequired;
+  }
+
+  /** Among the user's own variants: another player's published variant is not theirs to send. */
+  private isOwn(): boolean {
+    const id = this.variant.id;
+    return (
+      isUserVariant(this.variant) &&
+      (this.app.variantLibrary.userVariants ?? []).some((variant) => variant.id === id)
+    );
   }
 
   async load(): Promise<void> {
