@@ -15,6 +15,8 @@ import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
 import { AppRoutePath, RoutePattern, shownPagePath } from '../routes/app-route-path';
 import { useAppTheme } from '../../ui/theme/theme-context';
+import { appBarTextColour } from '../../ui/theme/app-theme';
+import { cssColour } from '../../ui/theme/colours';
 import { appIconFor, buildAppIcon } from './app-icon-cache';
 import {
   DownloadBanner,
@@ -137,7 +139,7 @@ export function RoutedPage(props: RoutedPageProps) {
     }
   };
 
-  const titleColour = theme.baseTheme.palette.primary.contrastText;
+  const titleColour = cssColour(appBarTextColour(theme));
   const brand = props.title === undefined;
   const { WelcomeCard, MyGames, Friends, Conversation, Account, Settings, Footer } = {
     WelcomeCard: slots.welcomeCard,

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { cssColour, type Colour } from './colours';
+import { cssColour, readableOn, textColourOn, type Colour } from './colours';
 import { typeRoleVariant } from '../type-scale';
 
 /** The colours a toolkit theme is built from. */
@@ -14,9 +14,9 @@ export interface BaseThemeColours {
   border: Colour;
   appBarBackground: Colour;
   appBarForeground: Colour;
-  /** Raised buttons: white bold text on this colour. */
+  /** Raised buttons: bold text on this colour, white where it reads, else dark. */
   raisedButton: Colour;
-  /** Plain buttons: bold text in this colour. */
+  /** Plain buttons: bold text in this colour, darkened where it would not read on cards. */
   plainButtonText: Colour;
   switchThumbOn: Colour;
   switchTrackOn: Colour;
@@ -39,8 +39,8 @@ export function buildBaseTheme(c: BaseThemeColours): Theme {
   return createTheme({
     palette: {
       mode: c.mode,
-      primary: { main: cssColour(c.primary), contrastText: '#ffffff' },
-      secondary: { main: cssColour(c.accent) },
+      primary: { main: cssColour(c.primary), contrastText: cssColour(textColourOn(c.primary)) },
+      secondary: { main: cssColour(c.accent), contrastText: cssColour(textColourOn(c.accent)) },
       background: { default: cssColour(c.pageBackground), paper: cssColour(c.cardBackground) },
       text: { primary: text },
       divider: cssColour(c.border),
@@ -63,12 +63,12 @@ export function buildBaseTheme(c: BaseThemeColours): Theme {
         styleOverrides: {
           root: { fontWeight: 700 },
           contained: {
-            color: '#ffffff',
+            color: cssColour(textColourOn(c.raisedButton)),
             backgroundColor: cssColour(c.raisedButton),
             boxShadow:
               '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)',
           },
-          text: { color: cssColour(c.plainButtonText) },
+          text: { color: cssColour(readableOn(c.plainButtonText, c.cardBackground)) },
         },
       },
       MuiSwitch: {
