@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { cssColour, readableOn, textColourOn, type Colour } from './colours';
+import { cssColour, darkTextColour, readableOn, textColourOn, type Colour } from './colours';
 import { typeRoleVariant } from '../type-scale';
 
 /** The colours a toolkit theme is built from. */
@@ -27,9 +27,23 @@ export interface BaseThemeColours {
 const switchThumbOff = 0xff607d8b;
 const switchTrackOff = 0xff9e9e9e;
 
+/**
+ * The keyboard focus ring: a light and a dark band, so that it shows on any fill it meets
+ * (the page, a card, a coloured app bar, a green button), the outer band in the colour that
+ * stands out most from the page.
+ */
+export function focusRing(mode: 'light' | 'dark'): Record<string, string> {
+  const [outer, inner] =
+    mode === 'dark'
+      ? ['#ffffff', cssColour(darkTextColour)]
+      : [cssColour(darkTextColour), '#ffffff'];
+  return { outline: `3px solid ${outer}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${inner}` };
+}
+
 /** The MUI theme of one colour theme. */
 export function buildBaseTheme(c: BaseThemeColours): Theme {
   const text = cssColour(c.text);
+  const ring = focusRing(c.mode);
   const textRoles = [
     typeRoleVariant.headlineSmall,
     typeRoleVariant.titleLarge,
@@ -59,6 +73,10 @@ export function buildBaseTheme(c: BaseThemeColours): Theme {
           },
         },
       },
+      // The toolkit's controls show focus by a late ripple only: a solid ring instead.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': ring } } },
+      // Tabs sit in a clipping scroller: their ring goes inside.
+      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: '-5px' } } } },
       MuiButton: {
         styleOverrides: {
           root: { fontWeight: 700 },
@@ -90,6 +108,7 @@ export function buildBaseTheme(c: BaseThemeColours): Theme {
           // Scrollbars always shown, thumb and track.
           html: { overflowY: 'scroll', scrollbarGutter: 'stable' },
           body: { scrollbarColor: `${cssColour(c.border)} ${cssColour(c.headerBackground)}` },
+          ':focus-visible': ring,
         },
       },
       ...(c.appBarTitleSize === undefined
