@@ -91,6 +91,8 @@ export function BoardView({
         // Interactive boards take the keyboard: arrows move between tiles, Enter taps.
         role={interactive ? 'application' : 'img'}
         aria-label={label}
+        // A picture without a name only decorates (a card names its board in its text).
+        {...(!interactive && label === undefined ? { 'aria-hidden': true } : {})}
         {...(withHelp ? { 'aria-describedby': helpId } : {})}
         {...(withHelp
           ? {

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { cssColour } from '../ui/theme/colours';
+import { cssColour, readableOn } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import type { AutoPlayServices } from '../match/auto-play-board-model';
 import { ConfirmDialog, ConfirmResult } from '../ui/confirm-dialog';
@@ -129,7 +129,11 @@ export function VariantListTabs(props: { model: VariantListModel; styles: Respon
           sx={{
             fontWeight: 700,
             fontSize: props.styles.commonSizes.fixedTextSize,
-            color: cssColour(tab === current ? theme.highlightColour : theme.textColour),
+            color: cssColour(
+              tab === current
+                ? readableOn(theme.highlightColour, theme.cardBackgroundColour)
+                : theme.textColour,
+            ),
           }}
         >
           {t(variantTypeLabels[tab])}

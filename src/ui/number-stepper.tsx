@@ -39,7 +39,7 @@ export function NumberStepper(props: {
       {...(props.label === undefined ? {} : { role: 'group', 'aria-label': props.label })}
     >
       {props.label === undefined ? null : (
-        <Typography variant={typeRoleVariant.titleLarge} sx={text}>
+        <Typography component="span" variant={typeRoleVariant.titleLarge} sx={text}>
           {props.label}
         </Typography>
       )}

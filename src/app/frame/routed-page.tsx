@@ -156,6 +156,8 @@ export function RoutedPage(props: RoutedPageProps) {
     columns.push(
       <Card
         key="welcome"
+        component="aside"
+        aria-label={t('welcome_header')}
         data-testid="welcome-column"
         elevation={styles.commonSizes.cardElevation}
         sx={{
@@ -186,6 +188,8 @@ export function RoutedPage(props: RoutedPageProps) {
         {display.myGamesVisible ? (
           <Card
             key="my-games"
+            component="section"
+            aria-label={t('my_games')}
             elevation={styles.commonSizes.lowElevation}
             data-testid="my-games-card"
             sx={
@@ -206,7 +210,13 @@ export function RoutedPage(props: RoutedPageProps) {
           </Card>
         ) : null}
         {display.friendsVisible ? (
-          <Card key="friends" elevation={styles.commonSizes.lowElevation} sx={{ flex: 1 }}>
+          <Card
+            key="friends"
+            component="section"
+            aria-label={t('friends')}
+            elevation={styles.commonSizes.lowElevation}
+            sx={{ flex: 1 }}
+          >
             {Friends === undefined ? null : <Friends />}
           </Card>
         ) : null}
@@ -232,6 +242,8 @@ export function RoutedPage(props: RoutedPageProps) {
       <Card
         key={`conversation-${model.selectedFriend.friend?.id ?? ''}`}
         data-testid="conversation-column"
+        component="aside"
+        aria-label={t('messages')}
         elevation={styles.commonSizes.lowElevation}
         sx={{ width: footer.sidePanelWidth, flexShrink: 0, my: `${footer.panelGap}px` }}
       >
@@ -275,18 +287,21 @@ export function RoutedPage(props: RoutedPageProps) {
                 }}
               />
             )}
-            <Button
-              data-testid="app-bar-title"
-              onClick={onTitle}
-              sx={{
-                color: titleColour,
-                fontSize: shell.titleTextSize,
-                textTransform: 'none',
-                fontFamily: brand ? '"Carter One", cursive' : undefined,
-              }}
-            >
-              {props.title ?? footer.brandTitle}
-            </Button>
+            {/* The page's one top heading; the title still takes one home. */}
+            <Box component="h1" sx={{ m: 0, minWidth: 0, font: 'inherit' }}>
+              <Button
+                data-testid="app-bar-title"
+                onClick={onTitle}
+                sx={{
+                  color: titleColour,
+                  fontSize: shell.titleTextSize,
+                  textTransform: 'none',
+                  fontFamily: brand ? '"Carter One", cursive' : undefined,
+                }}
+              >
+                {props.title ?? footer.brandTitle}
+              </Button>
+            </Box>
             {compact ? (
               <Box sx={{ flex: 1 }} />
             ) : (
