@@ -148,7 +148,7 @@ for (const size of windows) {
       found.push(...(await audit(page, 'signed in archived games')));
       await page.goto('/');
       await homeLoaded(page);
-      await homeSection(page, 'My games');
+      // The variants' list offers it, the first section of home on every window.
       await page.getByRole('button', { name: 'Find opponents', exact: true }).click();
       await expect(page).toHaveURL(/\/matchmaker$/);
       found.push(...(await audit(page, 'signed in find opponents')));

@@ -28,7 +28,9 @@ export async function audit(page: Page, screen: string): Promise<Finding[]> {
   return result.violations.map((v) => ({
     screen,
     rule: v.id,
-    elements: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+    elements: v.nodes
+      .slice(0, 4)
+      .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)} — ${n.failureSummary ?? ''}`),
   }));
 }
 

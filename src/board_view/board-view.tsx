@@ -3,6 +3,7 @@ import type { BoardLocation } from '../game';
 import type { BoardGameHolder } from './board-game';
 import { showGameOnCanvas } from './loop/canvas-surface';
 import { TileComponent } from './tile-component';
+import { visuallyHidden } from '../ui/visually-hidden';
 
 export interface BoardViewProps {
   /** The board whose game is shown: a live board, a demo or a preview. */
@@ -16,19 +17,6 @@ export interface BoardViewProps {
   /** How to play by keyboard: read with the board, shown on it and hidden again by "?". */
   keyboardHelp?: string;
 }
-
-/** Kept out of sight but read by screen readers. */
-export const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 const shownHelp: CSSProperties = {
   position: 'absolute',

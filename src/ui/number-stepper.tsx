@@ -44,7 +44,12 @@ export function NumberStepper(props: {
         </Typography>
       )}
       {button(0xe15e, t('decrease'), props.canDecrease, props.onDecrease)}
-      <Typography variant={typeRoleVariant.titleLarge} sx={text} data-testid="stepper-value">
+      <Typography
+        component="span"
+        variant={typeRoleVariant.titleLarge}
+        sx={text}
+        data-testid="stepper-value"
+      >
         {props.value}
       </Typography>
       {button(0xe15f, t('increase'), props.canIncrease, props.onIncrease)}

@@ -12,7 +12,8 @@ import {
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import type { BoardController } from '../../board_view/board-controller';
-import { BoardView, visuallyHidden } from '../../board_view/board-view';
+import { BoardView } from '../../board_view/board-view';
+import { visuallyHidden } from '../../ui/visually-hidden';
 import { RuleTitles } from '../../editor/rules/rule-titles';
 import type { Stream } from '../../platform/broadcast';
 import type { ChangeNotifier } from '../../ui/change-notifier';
@@ -471,6 +472,7 @@ export function MatchScreenView(props: {
   const frame = common.compact ? (
     <PageScaffold
       {...(title === undefined ? {} : { title })}
+      {...(model.title === '' ? {} : { hiddenTitle: model.title })}
       body={body}
       actions={menu === null ? [] : [<Box key="menu">{menu}</Box>]}
       showAccountButton

@@ -8,7 +8,7 @@ import type { FormEvent } from 'react';
 import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { textFieldDecoration } from '../../ui/text-field-decoration';
-import { cssColour } from '../../ui/theme/colours';
+import { cssColour, readableOn } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { useText } from '../../ui/use-text';
@@ -116,7 +116,13 @@ function ProfileDetails(props: { model: ProfilePageModel; styles: ResponsiveStyl
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing / 4}px` }}>
       <Typography
         data-testid="profile-email"
-        sx={{ textAlign: 'center', color: 'grey.600', fontWeight: 700, userSelect: 'text' }}
+        sx={{
+          textAlign: 'center',
+          // The toolkit's mid grey, lightened where the card is dark.
+          color: cssColour(readableOn(0xff757575, theme.cardBackgroundColour)),
+          fontWeight: 700,
+          userSelect: 'text',
+        }}
       >
         {user?.email ?? '-'}
         {user?.gamerTag === undefined ? '' : ` [${user.gamerTag}]`}
