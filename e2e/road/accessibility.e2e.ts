@@ -24,7 +24,7 @@ async function homeLoaded(page: Page): Promise<void> {
 }
 
 /** On narrow windows, the bottom bar's section of home; wide windows show them all. */
-async function homeSection(page: Page, name: 'My games' | 'Friends'): Promise<void> {
+async function homeSection(page: Page, name: 'Variants' | 'My games' | 'Friends'): Promise<void> {
   const bar = page.getByTestId('home-bottom-bar');
   if (await bar.isVisible()) await bar.getByRole('button', { name }).click();
 }
@@ -148,7 +148,8 @@ for (const size of windows) {
       found.push(...(await audit(page, 'signed in archived games')));
       await page.goto('/');
       await homeLoaded(page);
-      // The variants' list offers it, the first section of home on every window.
+      // The variants' list offers it.
+      await homeSection(page, 'Variants');
       await page.getByRole('button', { name: 'Find opponents', exact: true }).click();
       await expect(page).toHaveURL(/\/matchmaker$/);
       found.push(...(await audit(page, 'signed in find opponents')));

@@ -104,7 +104,15 @@ export function VariantRulesTab(props: { infoModel: VariantInfoModel; styles: Re
   const card = (entry: RuleEntry | undefined) => {
     if (entry === undefined) return <EmptyRuleCard styles={styles} />;
     const point = () => pointAtRule(infoModel, entry);
-    return <RuleCard entry={entry} draft={draft} styles={styles} onPointerEnter={point} />;
+    return (
+      <RuleCard
+        entry={entry}
+        draft={draft}
+        styles={styles}
+        onPointerEnter={point}
+        headingLevel={styles.commonSizes.compact ? 'h3' : 'h4'}
+      />
+    );
   };
   return (
     <Box data-testid="variant-rules-tab" sx={{ display: 'flex', flexDirection: 'column' }}>

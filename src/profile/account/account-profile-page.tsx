@@ -29,21 +29,22 @@ function SetPictureButton(props: { model: ProfilePageModel; spacing: number }) {
       <Box
         sx={{
           border: '2px dashed',
-          borderColor: 'primary.main',
           borderRadius: '12px',
           p: { xs: '40px', sm: '80px' },
+          // The frame pulses, not the text: a fading text could not be read half the time.
+          '@keyframes profile-pulse': {
+            from: { borderColor: 'currentColor' },
+            to: { borderColor: 'transparent' },
+          },
+          color: 'primary.main',
+          animation: 'profile-pulse 1s cubic-bezier(0.42, 0, 1, 1) infinite alternate',
+          '&:focus-within': { animation: 'none' },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
         <Button
           onClick={() => props.model.editProfileImage()}
-          sx={{
-            fontWeight: 700,
-            textTransform: 'none',
-            '@keyframes profile-pulse': { from: { opacity: 1 }, to: { opacity: 0.35 } },
-            animation: 'profile-pulse 1s cubic-bezier(0.42, 0, 1, 1) infinite alternate',
-            '&:focus-visible': { animation: 'none' },
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
+          sx={{ fontWeight: 700, textTransform: 'none' }}
         >
           {t('set_profile_image')}
         </Button>
