@@ -19,7 +19,7 @@ import { behaviourOf } from './rule-behaviours';
 import { FollowUps } from './follow-ups';
 import { logPieceChange, logPieceListsChange } from './engine-caches';
 import { runEndChecks } from './end-checks';
-import { resignBeforeFirstMove } from './match-outcome';
+import { drawForAll, resignBeforeFirstMove } from './match-outcome';
 
 export { FollowUps };
 
@@ -132,6 +132,8 @@ export function applyMove(
   if ((followUps & FollowUps.ruleEffect) !== 0 && turn.rule !== undefined) {
     behaviourOf(turn.rule).applyRuleEffect(turn.rule, state, turn);
   }
+  const caches = state.caches;
+  caches.countedDraw = undefined;
   if ((followUps & FollowUps.followUpRules) !== 0) {
     const list = hooks.followUp;
     for (let i = 0; i < list.length; i++) {
@@ -147,13 +149,18 @@ export function applyMove(
     }
   }
   if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) {
-    const caches = state.caches;
     caches.generatedFor = options.generatedHere === true ? snapshot.turnIndexBefore : -1;
     try {
       runEndChecks(state);
     } finally {
       caches.generatedFor = -1;
     }
+  }
+  // A counting rule's draw yields to a mate or any other end found on the same turn.
+  const countedDraw = caches.countedDraw;
+  if (countedDraw !== undefined) {
+    caches.countedDraw = undefined;
+    if (!state.finished) drawForAll(state, countedDraw);
   }
   return turn;
 }
