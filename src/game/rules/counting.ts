@@ -550,7 +550,11 @@ function resetMoveLimit(rule: MoveLimitRule, state: MatchState): void {
   rule.moveCounter = 0;
 }
 
-export function undoMoveLimit(rule: MoveLimitRule, snapshot: MoveSnapshot): void {
+export function undoMoveLimit(
+  rule: MoveLimitRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   const saved = snapshot.ruleUndoData.get(rule.ruleIndex)?.get(countBeforeReset);
   if (typeof saved === 'number') rule.moveCounter = saved;
   else if (rule.moveCounter > 0) rule.moveCounter--;
@@ -560,7 +564,11 @@ export function undoMaxMoves(rule: MaxMoveLimitRule): void {
   rule.move_count--;
 }
 
-export function undoRepetition(rule: MoveRepetitionRule, snapshot: MoveSnapshot): void {
+export function undoRepetition(
+  rule: MoveRepetitionRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   if (changesPosition(snapshot.moves.length, snapshot.capturedPieces.length)) {
     rule.positionRecord.pop();
   }
