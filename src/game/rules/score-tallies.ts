@@ -261,11 +261,7 @@ function refill<K, V>(target: Map<K, V>, saved: unknown): void {
 }
 
 /** The tallies as they stood before the turn being taken back. */
-export function restoreScores(
-  rule: ScoreRule,
-  _state: MatchState,
-  snapshot: MoveSnapshot,
-): void {
+export function restoreScores(rule: ScoreRule, _state: MatchState, snapshot: MoveSnapshot): void {
   const entry = snapshot.ruleUndoData.get(rule.ruleIndex);
   if (entry === undefined) return;
   refill(rule.playerScores, entry.get(playerScoresSlot));
