@@ -95,6 +95,8 @@ interface PendingCode {
 
 interface StoredUser {
   readonly username: string;
+  /** The id the pool made; no attribute a caller sends can change it. */
+  readonly sub: string;
   password: string;
   confirmed: boolean;
   readonly attributes: Map<string, string>;
@@ -145,10 +147,14 @@ export class IdentityPool {
 
   addUser(user: NewUser): string {
     const sub = randomUUID();
-    const attributes = new Map<string, string>([['sub', sub]]);
-    for (const [name, value] of Object.entries(user.attributes ?? {})) attributes.set(name, value);
+    const attributes = new Map<string, string>();
+    for (const [name, value] of Object.entries(user.attributes ?? {})) {
+      if (name !== 'sub') attributes.set(name, value);
+    }
+    attributes.set('sub', sub);
     this.users.set(user.username, {
       username: user.username,
+      sub,
       password: user.password,
       confirmed: user.confirmed ?? true,
       attributes,
@@ -214,7 +220,7 @@ export class IdentityPool {
     if (user === undefined)
       throw new IdentityFault('UserNotFoundException', 'User does not exist.');
     const subject: TokenSubject = {
-      sub: user.attributes.get('sub')!,
+      sub: user.sub,
       username: user.username,
       attributes: user.attributes,
     };
@@ -233,6 +239,13 @@ export class IdentityPool {
       expiresMs: nowMs + this.settings.refreshTokenLifeSeconds * 1000,
     });
     return { ...result, RefreshToken: refreshToken };
+  }
+
+  private emailTaken(email: string): boolean {
+    for (const user of this.users.values()) {
+      if (user.attributes.get('email')?.toLowerCase() === email) return true;
+    }
+    return false;
   }
 
   private checkClient(params: Params): void {
@@ -299,15 +312,16 @@ export class IdentityPool {
       throw new IdentityFault('UsernameExistsException', 'User already exists');
     }
     this.checkPasswordPolicy(password);
-    const attributes: Record<string, string> = {};
-    const given = params.UserAttributes;
-    if (Array.isArray(given)) {
-      for (const entry of given as unknown[]) {
-        const { Name, Value } = (entry ?? {}) as { Name?: unknown; Value?: unknown };
-        if (typeof Name === 'string' && typeof Value === 'string') attributes[Name] = Value;
-      }
-    }
+    const attributes = signUpAttributes(params.UserAttributes);
     if (attributes.email === undefined && username.includes('@')) attributes.email = username;
+    // An address names one account only: a second claim of it would be taken for the first.
+    const email = attributes.email?.toLowerCase();
+    if (email !== undefined && this.emailTaken(email)) {
+      throw new IdentityFault(
+        'UsernameExistsException',
+        'An account with the given email already exists.',
+      );
+    }
     const auto = this.settings.confirmation === 'auto';
     attributes.email_verified = auto ? 'true' : 'false';
     const sub = this.addUser({ username, password, confirmed: auto, attributes });
@@ -407,6 +421,32 @@ export class IdentityPool {
     }
     return {};
   }
+}
+
+/** What a caller may set at sign-up; "sub", "email_verified" and the rest are the pool's. */
+const writableAttributes: ReadonlySet<string> = new Set(['email']);
+
+/** The sign-up's attributes; any the caller may not write refuses the whole sign-up. */
+function signUpAttributes(given: unknown): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  if (given === undefined) return attributes;
+  if (!Array.isArray(given)) {
+    throw new IdentityFault('InvalidParameterException', 'UserAttributes must be a list');
+  }
+  for (const entry of given as unknown[]) {
+    const { Name, Value } = (entry ?? {}) as { Name?: unknown; Value?: unknown };
+    if (typeof Name !== 'string' || typeof Value !== 'string') {
+      throw new IdentityFault('InvalidParameterException', 'Attributes must have a Name and Value');
+    }
+    if (!writableAttributes.has(Name)) {
+      throw new IdentityFault(
+        'NotAuthorizedException',
+        'A client attempted to write unauthorized attribute',
+      );
+    }
+    attributes[Name] = Value;
+  }
+  return attributes;
 }
 
 function codeMismatch(): IdentityFault {
