@@ -67,12 +67,12 @@ export async function startLocalStandIns(options: {
   if (options.testControls === true) installControlRoutes(api, identity);
   const added = options.demoUsers === true ? demoUsers : [];
   for (const user of added) {
-    identity.addUser({
+    const sub = identity.addUser({
       username: user.email,
       password: user.password,
       attributes: { email: user.email, email_verified: 'true' },
     });
-    if (user.admin === true) api.data.adminEmails.add(user.email);
+    if (user.admin === true) api.data.adminIds.add(sub);
   }
   return {
     identity,
