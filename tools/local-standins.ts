@@ -87,6 +87,11 @@ export async function startLocalStandIns(options: {
       VITE_TAVORINEX_USER_POOL_ID: identity.settings.userPoolId,
       VITE_TAVORINEX_USER_POOL_CLIENT_ID: identity.settings.clientId,
     },
+    /** Resolves with the reason once either stand-in stops listening. */
+    stopped: Promise.race([
+      api.closed.then(() => 'the API stand-in stopped listening'),
+      identity.closed.then(() => 'the identity stand-in stopped listening'),
+    ]),
     close: async () => {
       await api.close();
       await identity.close();

@@ -273,11 +273,18 @@ export class ApiServer {
       api.openSockets.add(socket);
       socket.on('close', () => api.openSockets.delete(socket));
     });
-    server.on('request', (request, response) => void api.serve(request, response));
-    server.on(
-      'upgrade',
-      (request, socket, head) => void api.upgrade(request, socket as Socket, head),
-    );
+    server.on('request', (request, response) => {
+      api.serve(request, response).catch((error: unknown) => api.failed(response, error));
+    });
+    server.on('upgrade', (request, socket: Socket, head: Buffer) => {
+      // A handshake's socket has no other listener: a reset would throw out of the server.
+      socket.on('error', () => socket.destroy());
+      api.upgrade(request, socket, head).catch((error: unknown) => {
+        api.log(`link failed: ${String(error)}`);
+        refuseUpgrade(socket, 500);
+      });
+    });
+    server.on('close', () => api.markClosed());
     return api;
   }
 
@@ -383,8 +390,26 @@ export class ApiServer {
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
+  /** Resolves once the server stops listening, for whatever reason. */
+  private markClosed: () => void = () => {};
+  readonly closed: Promise<void> = new Promise((resolve) => (this.markClosed = resolve));
+
   private log(line: string): void {
     this.options.log?.(line);
+  }
+
+  /** The answer to a request whose handling threw: 500 while it still can, else a cut. */
+  private failed(response: ServerResponse, error: unknown): void {
+    this.log(`failed: ${String(error)}`);
+    if (response.headersSent) {
+      response.destroy();
+      return;
+    }
+    try {
+      sendJson(response, { status: 500, json: errorJson('unknown') });
+    } catch {
+      response.destroy();
+    }
   }
 
   private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -535,7 +560,13 @@ export class ApiServer {
    * valid ID token of that user in "idToken".
    */
   private async upgrade(request: IncomingMessage, socket: Socket, head: Buffer): Promise<void> {
-    const url = new URL(request.url ?? '/', this.baseUrl);
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', this.baseUrl);
+    } catch {
+      this.log('link refused: not a path');
+      return refuseUpgrade(socket, 400);
+    }
     const appClientId = url.searchParams.get('appClientId') ?? '';
     const userId = url.searchParams.get('userId') ?? '';
     if (this.outOfReach(userId)) {
@@ -548,7 +579,7 @@ export class ApiServer {
     this.log(`LINK ${target}`);
     const refuse = (reason: string) => {
       this.log(`link refused for ${userId}: ${reason}`);
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      refuseUpgrade(socket, 403);
     };
     const listed = this.users.get(userId)?.appClients.has(appClientId) ?? false;
     if (url.pathname !== '/' || !listed) return refuse('not a listed installation');
@@ -574,6 +605,19 @@ export class ApiServer {
       ws.on('close', () => this.links.delete(link));
     });
   }
+}
+
+const upgradeStatusTexts: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  403: 'Forbidden',
+  500: 'Internal Server Error',
+};
+
+/** Answers a handshake that opens no link, and closes its socket. */
+function refuseUpgrade(socket: Socket, status: number): void {
+  if (socket.destroyed) return;
+  const text = upgradeStatusTexts[status] ?? 'Error';
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 /** The subject a token names, unchecked: only to tell whose call it is during an outage. */

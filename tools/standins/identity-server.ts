@@ -62,6 +62,8 @@ export interface IdentityServer {
    * cannot be reached; its users and tokens stay for when it is cleared.
    */
   unreachable: boolean;
+  /** Resolves once the server stops listening, for whatever reason. */
+  readonly closed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -139,7 +141,12 @@ export async function startIdentityServer(
   }
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const address = new URL(request.url ?? '/', url);
+    let address: URL;
+    try {
+      address = new URL(request.url ?? '/', url);
+    } catch {
+      return sendJson(request, response, 400, { message: 'Bad request' });
+    }
     if (request.method === 'OPTIONS') {
       response.writeHead(204, corsHeaders(request));
       return void response.end();
@@ -166,17 +173,20 @@ export async function startIdentityServer(
   const control = { unreachable: false };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (control.unreachable) return void request.socket.destroy();
-    route(request, response).catch((error: unknown) => {
-      if (!response.headersSent) {
+    route(request, response).catch(() => {
+      if (response.headersSent) return void response.destroy();
+      try {
+        // The error's own text stays in the server: it may name its internals.
         sendJson(request, response, 500, {
           __type: 'InternalErrorException',
-          message: error instanceof Error ? error.message : 'Internal error',
+          message: 'Internal error',
         });
-      } else {
+      } catch {
         response.destroy();
       }
     });
   });
+  const closed = new Promise<void>((resolve) => server.once('close', () => resolve()));
 
   return {
     url,
@@ -187,6 +197,7 @@ export async function startIdentityServer(
     settings,
     mailbox,
     requests,
+    closed,
     addUser: (user) => pool.addUser(user),
     revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
     get unreachable() {

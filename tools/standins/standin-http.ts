@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { installLastGuard } from './last-guard';
 
 /**
  * The CORS answer: to any page origin when `origins` is absent (the identity service answers
@@ -88,6 +89,7 @@ export function runStandIn(
 ): void {
   const script = process.argv[1];
   if (script === undefined || moduleUrl !== pathToFileURL(script).href) return;
+  installLastGuard();
   start().then(
     (server) => {
       const stop = () => void server.close().then(() => process.exit(0));
