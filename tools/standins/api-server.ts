@@ -668,8 +668,10 @@ function sendJson(response: ServerResponse, reply: RouteReply): void {
     response.writeHead(reply.status).end();
     return;
   }
+  // Serialised before the head goes out: a value that cannot be written is still a 500.
+  const text = JSON.stringify(reply.json);
   response.setHeader('Content-Type', 'application/json; charset=utf-8');
-  response.writeHead(reply.status).end(JSON.stringify(reply.json));
+  response.writeHead(reply.status).end(text);
 }
 
 /**

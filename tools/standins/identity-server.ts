@@ -68,6 +68,8 @@ export interface IdentityServer {
 }
 
 const targetPrefix = 'AWSCognitoIdentityProviderService.';
+/** An operation's parameters are a few short texts. */
+const maxOperationBytes = 64 * 1024;
 
 function masked(body: unknown): unknown {
   if (body === null || typeof body !== 'object') return body;
@@ -114,7 +116,7 @@ export async function startIdentityServer(
     const name = target.slice(targetPrefix.length);
     let params: unknown;
     try {
-      params = JSON.parse(await readBody(request));
+      params = JSON.parse(await readBody(request, maxOperationBytes));
     } catch {
       params = undefined;
     }
@@ -156,7 +158,12 @@ export async function startIdentityServer(
       return hostedLogin.login(request, response, address);
     }
     if (address.pathname === '/oauth2/token' && request.method === 'POST') {
-      const body = await readBody(request);
+      let body: string;
+      try {
+        body = await readBody(request, maxOperationBytes);
+      } catch {
+        return sendJson(request, response, 400, { error: 'invalid_request' });
+      }
       requests.push({ operation: '/oauth2/token', headers: request.headers, body });
       return hostedLogin.token(request, response, body);
     }
