@@ -58,7 +58,8 @@ export class HostedLoginRoutes {
     const username = form.get('username') ?? '';
     let checked: string;
     try {
-      checked = this.pool.checkPassword(username, form.get('password') ?? '');
+      const from = request.socket.remoteAddress ?? '';
+      checked = this.pool.checkPassword(username, form.get('password') ?? '', from);
     } catch (error) {
       if (!(error instanceof IdentityFault)) throw error;
       return sendHtml(response, 200, page(values, error.message, username));

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { TokenSigner, TokenSubject } from './identity-tokens';
+import { RateLimiter, type LimitRule } from './rate-limiter';
 
 /** What the stand-in is told; tests may change the fields while it runs. */
 export interface IdentitySettings {
@@ -86,6 +87,27 @@ export interface NewUser {
 /** Wrong tries a mailed code takes before it is spent and a new one must be asked for. */
 export const codeAttempts = 5;
 
+const minute = 60_000;
+
+/** How guessing is slowed: per account, per client address, and for mailed codes. */
+export const guessLimits: Readonly<Record<string, LimitRule>> = {
+  /** Wrong passwords of one account; then it is locked for a while. */
+  signInsByAccount: { free: 5, windowMs: 15 * minute, firstWaitMs: 1000, maxWaitMs: 15 * minute },
+  /** Wrong passwords from one address, whatever the account (all local tests share one). */
+  signInsByAddress: { free: 50, windowMs: 15 * minute, firstWaitMs: 1000, maxWaitMs: 15 * minute },
+  /** Codes mailed to one account. */
+  codeRequests: { free: 5, windowMs: 60 * minute, firstWaitMs: minute, maxWaitMs: 60 * minute },
+  /** Wrong codes of one account, across every code it was sent. */
+  codeGuesses: { free: 10, windowMs: 60 * minute, firstWaitMs: minute, maxWaitMs: 60 * minute },
+};
+
+function limitExceeded(): IdentityFault {
+  return new IdentityFault(
+    'LimitExceededException',
+    'Attempt limit exceeded, please try after some time.',
+  );
+}
+
 interface PendingCode {
   readonly code: string;
   readonly purpose: SentMail['purpose'];
@@ -137,13 +159,22 @@ function record(params: Params, name: string): Params {
 export class IdentityPool {
   private readonly users = new Map<string, StoredUser>();
   private readonly refreshTokens = new Map<string, { username: string; expiresMs: number }>();
+  private readonly signInsByAccount: RateLimiter;
+  private readonly signInsByAddress: RateLimiter;
+  private readonly codeRequests: RateLimiter;
+  private readonly codeGuesses: RateLimiter;
 
   constructor(
     readonly settings: IdentitySettings,
     readonly mailbox: IdentityMailbox,
     private readonly signer: TokenSigner,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.signInsByAccount = new RateLimiter(guessLimits.signInsByAccount!, now);
+    this.signInsByAddress = new RateLimiter(guessLimits.signInsByAddress!, now);
+    this.codeRequests = new RateLimiter(guessLimits.codeRequests!, now);
+    this.codeGuesses = new RateLimiter(guessLimits.codeGuesses!, now);
+  }
 
   addUser(user: NewUser): string {
     const sub = randomUUID();
@@ -171,8 +202,8 @@ export class IdentityPool {
     }
   }
 
-  /** Answers one JSON 1.1 operation or throws an `IdentityFault`. */
-  async answer(operation: string, params: Params): Promise<unknown> {
+  /** Answers one JSON 1.1 operation or throws an `IdentityFault`; `from`: the caller's address. */
+  async answer(operation: string, params: Params, from = ''): Promise<unknown> {
     switch (operation) {
       case 'SignUp':
         return this.signUp(params);
@@ -181,7 +212,7 @@ export class IdentityPool {
       case 'ResendConfirmationCode':
         return this.resendConfirmationCode(params);
       case 'InitiateAuth':
-        return this.initiateAuth(params);
+        return this.initiateAuth(params, from);
       case 'GetUser':
         return this.getUser(params);
       case 'ForgotPassword':
@@ -197,11 +228,19 @@ export class IdentityPool {
    * Checks a sign-in by password; gives the user name. An unknown user is told what a wrong
    * password is told, so that a sign-in tells nobody who has an account.
    */
-  checkPassword(username: string, password: string): string {
+  checkPassword(username: string, password: string, from = ''): string {
+    // Past a few wrong passwords an account, and past many an address, waits a growing while.
+    if (this.signInsByAddress.blocked(from)) throw limitExceeded();
+    if (this.signInsByAccount.blocked(username)) {
+      throw new IdentityFault('NotAuthorizedException', 'Password attempts exceeded');
+    }
     const user = this.users.get(username);
     if (user === undefined || user.password !== password) {
+      this.signInsByAccount.count(username);
+      this.signInsByAddress.count(from);
       throw new IdentityFault('NotAuthorizedException', 'Incorrect username or password.');
     }
+    this.signInsByAccount.clear(username);
     if (!user.confirmed) {
       throw new IdentityFault('UserNotConfirmedException', 'User is not confirmed.');
     }
@@ -266,6 +305,7 @@ export class IdentityPool {
   }
 
   private sendCode(user: StoredUser, purpose: SentMail['purpose']): Params {
+    if (!this.codeRequests.take(user.username)) throw limitExceeded();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     user.pendingCode = {
       code,
@@ -280,6 +320,8 @@ export class IdentityPool {
 
   /** Uses up the pending code; a wrong one counts, and the last wrong try spends it. */
   private takeCode(user: StoredUser, purpose: SentMail['purpose'], code: string): void {
+    // Wrong codes count across every code sent, so that asking for a new one buys no tries.
+    if (this.codeGuesses.blocked(user.username)) throw limitExceeded();
     const pending = user.pendingCode;
     if (pending === undefined || pending.purpose !== purpose) throw codeMismatch();
     if (pending.wrongTriesLeft === 0 || this.now() > pending.expiresMs) {
@@ -290,6 +332,7 @@ export class IdentityPool {
     }
     if (pending.code !== code) {
       pending.wrongTriesLeft--;
+      this.codeGuesses.count(user.username);
       throw codeMismatch();
     }
     user.pendingCode = undefined;
@@ -323,6 +366,7 @@ export class IdentityPool {
       );
     }
     const auto = this.settings.confirmation === 'auto';
+    if (!auto && this.codeRequests.blocked(username)) throw limitExceeded();
     attributes.email_verified = auto ? 'true' : 'false';
     const sub = this.addUser({ username, password, confirmed: auto, attributes });
     const user = this.users.get(username)!;
@@ -355,12 +399,12 @@ export class IdentityPool {
     return this.sendCode(user, 'signUp');
   }
 
-  private async initiateAuth(params: Params): Promise<Params> {
+  private async initiateAuth(params: Params, from: string): Promise<Params> {
     this.checkClient(params);
     const flow = text(params, 'AuthFlow');
     const auth = record(params, 'AuthParameters');
     if (flow === 'USER_PASSWORD_AUTH') {
-      const username = this.checkPassword(text(auth, 'USERNAME'), text(auth, 'PASSWORD'));
+      const username = this.checkPassword(text(auth, 'USERNAME'), text(auth, 'PASSWORD'), from);
       return {
         AuthenticationResult: await this.tokensFor(username, true),
         ChallengeParameters: {},
@@ -401,7 +445,11 @@ export class IdentityPool {
     this.checkClient(params);
     const username = text(params, 'Username');
     const user = this.users.get(username);
-    if (user === undefined) return deliveryDetails(username);
+    if (user === undefined) {
+      // Limited as a known name is, so that the limit tells nothing either.
+      if (!this.codeRequests.take(username)) throw limitExceeded();
+      return deliveryDetails(username);
+    }
     return this.sendCode(user, 'forgotPassword');
   }
 

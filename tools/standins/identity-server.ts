@@ -128,7 +128,8 @@ export async function startIdentityServer(
       });
     }
     try {
-      const result = await pool.answer(name, params as Record<string, unknown>);
+      const from = request.socket.remoteAddress ?? '';
+      const result = await pool.answer(name, params as Record<string, unknown>, from);
       sendJson(request, response, 200, result, 'application/x-amz-json-1.1');
     } catch (error) {
       if (!(error instanceof IdentityFault)) throw error;
