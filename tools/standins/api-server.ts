@@ -26,6 +26,7 @@ import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { installComputerSeatTurns, type ComputerSeatTurns } from './computer-seat-turns';
 import { idTokenVerifier } from './identity-tokens';
 import { corsHeaders, errorJson, readBody, runStandIn } from './standin-http';
+import { BoundedList, keptEntries } from './bounded-list';
 
 /**
  * A local stand-in of the REST API and the realtime link, in memory, for tests and for
@@ -53,7 +54,14 @@ export interface ApiServerOptions {
   readonly now?: () => Date;
   /** The application's page origins, the only ones answered across origins. */
   readonly appOrigins?: readonly string[];
+  /** Logs every text frame the links send (off by default: frames can be large and many). */
+  readonly logFrames?: boolean;
 }
+
+/** The largest frame a link may send; a larger one closes the link. */
+export const maxFrameBytes = 64 * 1024;
+/** How much of each header value the request log keeps. */
+const keptHeaderLength = 1024;
 
 /** Where `npm start` and the development server serve the application. */
 export const localAppOrigins: readonly string[] = [
@@ -161,10 +169,11 @@ export class ApiServer {
   readonly baseUrl: string;
   /** "ws://127.0.0.1:port", the realtime link's address. */
   readonly socketUrl: string;
-  readonly requests: LoggedRequest[] = [];
-  readonly linkFrames: LinkFrame[] = [];
+  /** The latest requests (the last thousand), for tests to read back. */
+  readonly requests: LoggedRequest[] = BoundedList.keeping(keptEntries);
+  readonly linkFrames: LinkFrame[] = BoundedList.keeping(keptEntries);
   /** The request target of every link handshake, accepted or not (its token redacted). */
-  readonly linkTargets: string[] = [];
+  readonly linkTargets: string[] = BoundedList.keeping(keptEntries);
   readonly users = new Map<string, StandInUser>();
   /** The matches as the server holds them, by id; moves are applied to these. */
   readonly matches = new Map<string, ChessMatch>();
@@ -263,7 +272,7 @@ export class ApiServer {
 
   static async start(options: ApiServerOptions): Promise<ApiServer> {
     const server = createServer();
-    const sockets = new WebSocketServer({ noServer: true });
+    const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
@@ -418,7 +427,8 @@ export class ApiServer {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (value === undefined) continue;
-      headers[name] = name === 'authorization' ? redacted : String(value);
+      headers[name] =
+        name === 'authorization' ? redacted : String(value).slice(0, keptHeaderLength);
     }
     if (this.outOfReach(unverifiedSubject(request.headers.authorization))) {
       request.socket.destroy();
@@ -600,9 +610,11 @@ export class ApiServer {
         if (isBinary) return;
         const text = data.toString();
         this.linkFrames.push({ userId, appClientId, text });
-        this.log(`FRAME ${userId}: ${text}`);
+        if (this.options.logFrames === true) this.log(`FRAME ${userId}: ${text}`);
       });
       ws.on('close', () => this.links.delete(link));
+      // A frame past the limit or a broken frame: the link closes itself; nothing is thrown.
+      ws.on('error', (error) => this.log(`link of ${userId} failed: ${error.message}`));
     });
   }
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { AccountData } from './account-data-routes';
 import type { ApiCall, ApiServer, RouteReply } from './api-server';
+import { BoundedList, keptEntries } from './bounded-list';
 
 const errorJson = (code: string) => ({ l: [{ c: code }] });
 
@@ -10,7 +11,7 @@ export class CatalogueData {
   /** Variant id to the user who sent it to be published. */
   readonly creators = new Map<string, string>();
   /** Each review body as it came, with its variant id. */
-  readonly reviews: { variantId: string; body: string }[] = [];
+  readonly reviews: { variantId: string; body: string }[] = BoundedList.keeping(keptEntries);
   /** Each user's stars by variant id, then user id, so that a second rating replaces the first. */
   readonly ratings = new Map<string, Map<string, number>>();
 }

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { TokenSigner, TokenSubject } from './identity-tokens';
+import { BoundedList, keptEntries } from './bounded-list';
 import { RateLimiter, type LimitRule } from './rate-limiter';
 
 /** What the stand-in is told; tests may change the fields while it runs. */
@@ -44,7 +45,8 @@ export interface SentMail {
 
 /** The test-only mailbox: every code the pool sent, oldest first. */
 export class IdentityMailbox {
-  readonly mails: SentMail[] = [];
+  /** The latest thousand mails. */
+  readonly mails: SentMail[] = BoundedList.keeping(keptEntries);
 
   constructor(private readonly onMail?: (mail: SentMail) => void) {}
 

@@ -11,6 +11,7 @@ import {
   type NewUser,
   type SentMail,
 } from './identity-pool';
+import { BoundedList, keptEntries } from './bounded-list';
 import { keySetUrl, TokenSigner } from './identity-tokens';
 import { mailboxPage, mailLine } from './mailbox-page';
 import { corsHeaders, readBody, runStandIn, sendHtml, sendJson } from './standin-http';
@@ -91,7 +92,7 @@ export async function startIdentityServer(
   };
   const now = options.now ?? (() => Date.now());
   const mailbox = new IdentityMailbox(options.onMail);
-  const requests: SeenRequest[] = [];
+  const requests: SeenRequest[] = BoundedList.keeping(keptEntries);
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
