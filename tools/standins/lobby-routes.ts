@@ -64,6 +64,10 @@ export function installLobbyRoutes(api: ApiServer, now: () => Date = () => new D
   api.route('PUT', '/chess_matches/:matchId/accept', true, (call) => {
     const match = held(call);
     if (!(match instanceof ChessMatch)) return match;
+    // Only a waiting invitation is accepted: a started or finished match is never reopened.
+    if (match.state >= MatchStatus.started) {
+      return { status: 400, json: errorJson('invalidStatus') };
+    }
     const accepted = (match.playersAccepted ??= new Set());
     if (call.userId !== undefined) accepted.add(call.userId);
     if (invitees(match).every((id) => accepted.has(id))) {
