@@ -167,8 +167,10 @@ export function installAccountDataRoutes(
     if (own !== undefined && (exactly(own) || lower(own.n) === text)) {
       return error(400, 'searchOwnAccount');
     }
+    // A player who blocked the caller is not found by them.
+    const blockedMe = (id: string) => data.relations.get(id)?.get(me) === 'b';
     const found = [...data.records.entries()]
-      .filter(([id, record]) => id !== me && matches(record))
+      .filter(([id, record]) => id !== me && !blockedMe(id) && matches(record))
       .map(([id]) => data.friendJson(me, id));
     return found.length === 0 ? error(404, 'userNotFound') : { status: 200, json: { l: found } };
   });
