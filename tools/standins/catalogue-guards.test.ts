@@ -20,7 +20,7 @@ function call(user: string, method: string, path: string, body?: unknown) {
 const variant = (name: string) => ({ i: 'v1', n: name });
 
 describe('publishing a variant', () => {
-  it('acts only on the caller's own variant: another user cannot replace it under its id', async () => {
+  it("acts only on the caller's own variant: another user cannot replace it under its id", async () => {
     await call('owner', 'PUT', '/users/owner/variants/v1', variant('mine'));
     expect((await call('owner', 'POST', '/variants/publish', variant('mine'))).status).toBe(200);
     await call('mallory', 'PUT', '/users/mallory/variants/v1', variant('forged'));
