@@ -72,6 +72,9 @@ function editorApp(model: AppModel): VariantEditorApp {
         localVariant,
       );
     },
+    get libraryReady() {
+      return model.ready;
+    },
     addListener: (listener) => model.addListener(listener),
     draftStore: pageDraftStore(),
     get piecesTabServices() {

@@ -109,6 +109,29 @@ describe('VariantEditorModel', () => {
     ]);
   });
 
+  it('after a reload waits for the user\'s variants before it looks the variant up', async () => {
+    const app = new FakeEditorApp();
+    app.libraryReady = false;
+    app.publishAnswer = true;
+    const own = variantFromDraft(validDraft());
+    const model = new VariantEditorModel(app, own.id);
+    await model.startVariantEditor();
+    expect([model.variantNotFound, model.waitingForVariant, model.draft]).toEqual([
+      false,
+      true,
+      undefined,
+    ]);
+    app.variantLibrary.userVariants = [own];
+    app.libraryReady = true;
+    app.notifyApp();
+    expect([model.variantNotFound, model.waitingForVariant]).toEqual([false, false]);
+    expect(model.draft?.name).toBe(own.name);
+    expect(model.boardComplete).toBe(true);
+    await delivered();
+    expect(app.publishChecks).toEqual([own.id]);
+    expect(model.publishRequired).toBe(true);
+  });
+
   it('asks for the publish state of an existing variant when signed in', async () => {
     const app = new FakeEditorApp();
     app.publishAnswer = true;

@@ -94,7 +94,8 @@ export function VariantEditorRouter(props: {
       onLeave={leave}
     />
   );
-  const actionBar = model.boardMissing ? undefined : (
+  // Nothing to save or hand back until there is a draft with a board.
+  const actionBar = model.boardMissing || model.draft === undefined ? undefined : (
     <VariantEditorActionBar
       model={model}
       styles={styles}
