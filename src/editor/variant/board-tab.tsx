@@ -6,6 +6,7 @@ import { HexBoard, QuadBoard, TriBoard } from '../../game';
 import type { TranslationKey } from '../../platform/translations';
 import { Glyph } from '../../ui/glyph';
 import { HelpTextView } from '../../ui/help-text-view';
+import { showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import { BoardTabModel, type SizeStep } from './board-tab-model';
@@ -89,7 +90,11 @@ export function BoardTab(props: { model: VariantEditorModel; styles: ResponsiveS
   const { t, translator } = useText();
   const { model, styles } = props;
   const tab = useOwnedModel(() => new BoardTabModel(model, translator));
+  const bars = useMessageBars();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    tab.onNotice = (text) => showSnackMessage(bars, text);
+  }, [tab, bars]);
   useEffect(() => {
     tab.boxRectOf = () => {
       const rect = box?.getBoundingClientRect();
