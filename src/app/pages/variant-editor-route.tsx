@@ -103,6 +103,7 @@ export default function VariantEditorRoute(props: { args?: RouteArgs }) {
       closePage: () => router.popRoute(),
       returnToParent: () => router.popRoute(),
       requestSignIn: () => model.signInRequests.add(true),
+      guardLeaving: (guard) => router.guardLeaving(guard),
       saving: {
         loadUserVariants: async () => (await services()?.userDataService.loadUserVariants()) ?? [],
         uploadUserVariant: async (variant) =>

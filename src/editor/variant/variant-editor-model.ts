@@ -370,6 +370,22 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     this.pieceEditorResults.pop()?.(this.disposed ? undefined : piece);
   }
 
+  /**
+   * Leaves the nested route on top as its own "back" or "cancel" does (the browser's Back):
+   * a picker's request is cancelled, a piece editor closes without a piece.
+   */
+  leaveNestedRoute(): void {
+    const top = this.nestedRoutes.top;
+    if (top === undefined) return;
+    if (top.name === '/edit') {
+      this.closePieceEditor(undefined);
+      return;
+    }
+    const args = top.args as { cancel?: unknown } | undefined;
+    this.nestedRoutes.pop();
+    if (typeof args?.cancel === 'function') (args.cancel as () => void)();
+  }
+
   /** Notifies the views unless the page has closed. */
   notify(): void {
     if (!this.disposed) this.notifyListeners();
