@@ -6,6 +6,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { UnreachableNote } from '../ui/unreachable-note';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
@@ -362,6 +363,8 @@ export function VariantListPage(props: { services: VariantListServices }) {
           <Typography>{t('your_variants_empty')}</Typography>
           {create}
         </>
+      ) : model.publishedUnreachable && !model.reviewModeOn ? (
+        <UnreachableNote onRetry={() => model.retryPublished()} padding={0} />
       ) : (
         <Typography>
           {model.nothingPublished && !model.reviewModeOn
