@@ -396,13 +396,29 @@ export function VariantListPage(props: { services: VariantListServices }) {
           {entries}
         </Box>
         {userModel.signedIn && model.filter.tab === VariantType.standard ? (
-          <Button
-            variant="contained"
-            onClick={() => services.setRoutePath('/matchmaker')}
-            sx={{ position: 'absolute', right: 16, bottom: 16, fontWeight: 700 }}
+          // Wide pages scroll as a whole: the button keeps to the window's bottom edge.
+          <Box
+            sx={
+              compact
+                ? { position: 'absolute', right: 16, bottom: 16 }
+                : {
+                    position: 'sticky',
+                    bottom: 16,
+                    display: 'flex',
+                    justifyContent: 'flex-end',
+                    pr: 2,
+                    pointerEvents: 'none',
+                  }
+            }
           >
-            {t('join_match_maker')}
-          </Button>
+            <Button
+              variant="contained"
+              onClick={() => services.setRoutePath('/matchmaker')}
+              sx={{ fontWeight: 700, pointerEvents: 'auto' }}
+            >
+              {t('join_match_maker')}
+            </Button>
+          </Box>
         ) : null}
       </Box>
       <DialogOutlet host={dialogs} />
@@ -425,7 +441,8 @@ export function VariantListPage(props: { services: VariantListServices }) {
     </Box>
   );
   return (
-    <Card data-testid="variant-list-page" sx={{ height: '100%' }}>
+    // Clipped rather than hidden: "hidden" would make the card the scroller of its sticky button.
+    <Card data-testid="variant-list-page" sx={{ height: '100%', overflow: 'clip' }}>
       <SectionPanel
         title={`${t('variants')}:`}
         titleExtra={tabs}

@@ -177,6 +177,12 @@ export function RoutedPage(props: RoutedPageProps) {
           flexShrink: 0,
           display: 'flex',
           flexDirection: 'column',
+          // The games and friends stay in view beside a long page rather than stretching
+          // down its whole length.
+          position: 'sticky',
+          top: 0,
+          maxHeight: '100vh',
+          boxSizing: 'border-box',
           py: `${footer.panelGap}px`,
           gap: `${footer.panelGap}px`,
         }}
