@@ -47,9 +47,15 @@ export async function startLocalStandIns(options: {
     settings: { callbackUrls: options.callbackUrls },
     onMail: (mail) => log?.(mailLine(mail)),
   });
+  const verify = idTokenVerifier(identity.issuer, identity.settings.clientId);
   const api = await ApiServer.start({
     port: options.apiPort,
-    checkIdToken: idTokenVerifier(identity.issuer, identity.settings.clientId),
+    // A password reset ends the sessions begun before it, at the API too.
+    checkIdToken: async (token) => {
+      const claims = await verify(token);
+      if (!identity.idTokenStillValid(claims)) throw new Error('session ended by a password reset');
+      return claims;
+    },
     // The pages the hosted login returns to are the application's.
     appOrigins: [
       ...new Set(
@@ -58,6 +64,7 @@ export async function startLocalStandIns(options: {
     ],
     ...(log === undefined ? {} : { log }),
   });
+  identity.onSessionsEnded((sub) => api.dropLinks(sub));
   const analytics = addAnalyticsRoutes(api);
   // The built-in variants can be rated from the start, as on the real server.
   listUnratedBuiltIns(

@@ -161,6 +161,12 @@ function record(params: Params, name: string): Params {
 export class IdentityPool {
   private readonly users = new Map<string, StoredUser>();
   private readonly refreshTokens = new Map<string, { username: string; expiresMs: number }>();
+  /** ID token id to whose it is and when it was issued, so that a reset can end it. */
+  private readonly idTokens = new Map<
+    string,
+    { username: string; issuedMs: number; expiresMs: number }
+  >();
+  private readonly sessionEndListeners: ((sub: string) => void)[] = [];
   private readonly signInsByAccount: RateLimiter;
   private readonly signInsByAddress: RateLimiter;
   private readonly codeRequests: RateLimiter;
@@ -255,6 +261,28 @@ export class IdentityPool {
     return user !== undefined && startedMs > user.sessionsFromMs;
   }
 
+  /**
+   * Whether an ID token of this pool still stands: not begun before its user's last password
+   * reset. A token the pool no longer remembers (long expired) is left to its expiry.
+   */
+  idTokenStillValid(jti: unknown): boolean {
+    const held = typeof jti === 'string' ? this.idTokens.get(jti) : undefined;
+    return held === undefined || this.sessionStillValid(held.username, held.issuedMs);
+  }
+
+  /** Calls `listener` with the user id whenever a password reset ends that user's sessions. */
+  onSessionsEnded(listener: (sub: string) => void): void {
+    this.sessionEndListeners.push(listener);
+  }
+
+  private rememberIdToken(jti: string, username: string, nowMs: number, life: number): void {
+    this.idTokens.set(jti, { username, issuedMs: nowMs, expiresMs: nowMs + life * 1000 });
+    if (this.idTokens.size % 1000 !== 0) return;
+    for (const [id, held] of this.idTokens) {
+      if (held.expiresMs < nowMs) this.idTokens.delete(id);
+    }
+  }
+
   /** A fresh set of tokens for a user, with a new refresh token when asked. */
   async tokensFor(username: string, withRefreshToken: boolean): Promise<AuthenticationResult> {
     const user = this.users.get(username);
@@ -267,9 +295,11 @@ export class IdentityPool {
     };
     const nowMs = this.now();
     const life = user.tokenLifeSeconds ?? this.settings.tokenLifeSeconds;
+    const jti = randomUUID();
+    this.rememberIdToken(jti, username, nowMs, life);
     const result: AuthenticationResult = {
       AccessToken: await this.signer.accessToken(subject, nowMs, life),
-      IdToken: await this.signer.idToken(subject, nowMs, life),
+      IdToken: await this.signer.idToken(subject, nowMs, life, jti),
       ExpiresIn: life,
       TokenType: 'Bearer',
     };
@@ -469,6 +499,7 @@ export class IdentityPool {
     for (const [token, held] of this.refreshTokens) {
       if (held.username === user.username) this.refreshTokens.delete(token);
     }
+    for (const listener of this.sessionEndListeners) listener(user.sub);
     return {};
   }
 }

@@ -58,6 +58,10 @@ export interface IdentityServer {
   addUser(user: NewUser): string;
   /** Refuses the user's refresh tokens from now on. */
   revokeRefreshTokens(username: string): void;
+  /** Whether an ID token's claims ("jti") name a session no password reset has ended. */
+  idTokenStillValid(claims: { readonly jti?: unknown }): boolean;
+  /** Calls `listener` with the user id whenever a password reset ends that user's sessions. */
+  onSessionsEnded(listener: (sub: string) => void): void;
   /**
    * While set, every request's connection is cut without an answer, as when the service
    * cannot be reached; its users and tokens stay for when it is cleared.
@@ -209,6 +213,8 @@ export async function startIdentityServer(
     closed,
     addUser: (user) => pool.addUser(user),
     revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
+    idTokenStillValid: (claims) => pool.idTokenStillValid(claims.jti),
+    onSessionsEnded: (listener) => pool.onSessionsEnded(listener),
     get unreachable() {
       return control.unreachable;
     },
