@@ -329,13 +329,6 @@ export class IdentityPool {
     }
   }
 
-  private user(params: Params): StoredUser {
-    const user = this.users.get(text(params, 'Username'));
-    if (user === undefined)
-      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
-    return user;
-  }
-
   private sendCode(user: StoredUser, purpose: SentMail['purpose']): Params {
     if (!this.codeRequests.take(user.username)) throw limitExceeded();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -406,15 +399,17 @@ export class IdentityPool {
     return { UserConfirmed: auto, UserSub: sub, ...delivery };
   }
 
+  // An unknown or confirmed name is told what a wrong code is told, and counted as one, so
+  // that neither confirmation call tells who has an account.
   private confirmSignUp(params: Params): Params {
     this.checkClient(params);
-    const user = this.user(params);
+    const username = text(params, 'Username');
     const code = text(params, 'ConfirmationCode');
-    if (user.confirmed) {
-      throw new IdentityFault(
-        'NotAuthorizedException',
-        'User cannot be confirmed. Current status is CONFIRMED',
-      );
+    const user = this.users.get(username);
+    if (user === undefined || user.confirmed) {
+      if (this.codeGuesses.blocked(username)) throw limitExceeded();
+      this.codeGuesses.count(username);
+      throw codeMismatch();
     }
     this.takeCode(user, 'signUp', code);
     user.confirmed = true;
@@ -424,9 +419,11 @@ export class IdentityPool {
 
   private resendConfirmationCode(params: Params): Params {
     this.checkClient(params);
-    const user = this.user(params);
-    if (user.confirmed) {
-      throw new IdentityFault('InvalidParameterException', 'User is already confirmed.');
+    const username = text(params, 'Username');
+    const user = this.users.get(username);
+    if (user === undefined || user.confirmed) {
+      if (!this.codeRequests.take(username)) throw limitExceeded();
+      return deliveryDetails(user?.attributes.get('email') ?? username);
     }
     return this.sendCode(user, 'signUp');
   }

@@ -58,6 +58,8 @@ export interface IdentityServer {
   addUser(user: NewUser): string;
   /** Refuses the user's refresh tokens from now on. */
   revokeRefreshTokens(username: string): void;
+  /** The next JSON operation is refused with this error type and message, whatever it asks. */
+  refuseNextOperation(type: string, message: string): void;
   /** Whether an ID token's claims ("jti") name a session no password reset has ended. */
   idTokenStillValid(claims: { readonly jti?: unknown }): boolean;
   /** Calls `listener` with the user id whenever a password reset ends that user's sessions. */
@@ -133,6 +135,9 @@ export async function startIdentityServer(
       });
     }
     try {
+      const refusal = control.refuseNext;
+      control.refuseNext = undefined;
+      if (refusal !== undefined) throw refusal;
       const from = request.socket.remoteAddress ?? '';
       const result = await pool.answer(name, params as Record<string, unknown>, from);
       sendJson(request, response, 200, result, 'application/x-amz-json-1.1');
@@ -183,7 +188,7 @@ export async function startIdentityServer(
     sendJson(request, response, 404, { message: 'Not found' });
   }
 
-  const control = { unreachable: false };
+  const control: { unreachable: boolean; refuseNext?: IdentityFault } = { unreachable: false };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (control.unreachable) return void request.socket.destroy();
     route(request, response).catch(() => {
@@ -213,6 +218,9 @@ export async function startIdentityServer(
     closed,
     addUser: (user) => pool.addUser(user),
     revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
+    refuseNextOperation: (type, message) => {
+      control.refuseNext = new IdentityFault(type, message);
+    },
     idTokenStillValid: (claims) => pool.idTokenStillValid(claims.jti),
     onSessionsEnded: (listener) => pool.onSessionsEnded(listener),
     get unreachable() {
