@@ -41,3 +41,24 @@ describe('posted turns', () => {
     expect((await post('promotion', chosen)).status).toBe(200);
   });
 });
+
+describe('move posts under one idempotency key', () => {
+  it('answers a retry as the first post, and a different body or match with a conflict', async () => {
+    const first = api.putMatch(onlineChessMatch('keyed-1'));
+    api.putMatch(onlineChessMatch('keyed-2'));
+    const e4 = jsonText(pick(first, 'e2', 'e4').toJson());
+    const d4 = jsonText(pick(first, 'd2', 'd4').toJson());
+    expect((await post('keyed-1', e4, 'k1')).status).toBe(200);
+    expect((await post('keyed-1', e4, 'k1')).status).toBe(200);
+    for (const [matchId, body] of [
+      ['keyed-1', d4],
+      ['keyed-2', e4],
+    ] as const) {
+      const conflict = await post(matchId, body, 'k1');
+      expect(conflict.status).toBe(409);
+      expect(await conflict.json()).toEqual({ l: [{ c: 'resourceExists' }] });
+    }
+    expect(api.matches.get('keyed-1')!.movesStack.length).toBe(1);
+    expect(api.matches.get('keyed-2')!.movesStack.length).toBe(0);
+  });
+});
