@@ -42,8 +42,13 @@ export async function startLocalStandIns(options: {
   demoUsers?: boolean;
 }) {
   const log = options.quiet === true ? undefined : (line: string) => console.log(line);
+  // The pages the hosted login returns to are the application's.
+  const appOrigins = [
+    ...new Set(options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null')),
+  ];
   const identity = await startIdentityServer({
     port: options.identityPort,
+    appOrigins,
     settings: { callbackUrls: options.callbackUrls },
     onMail: (mail) => log?.(mailLine(mail)),
   });
@@ -56,12 +61,7 @@ export async function startLocalStandIns(options: {
       if (!identity.idTokenStillValid(claims)) throw new Error('session ended by a password reset');
       return claims;
     },
-    // The pages the hosted login returns to are the application's.
-    appOrigins: [
-      ...new Set(
-        options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null'),
-      ),
-    ],
+    appOrigins,
     ...(log === undefined ? {} : { log }),
   });
   identity.onSessionsEnded((sub) => api.dropLinks(sub));

@@ -14,6 +14,7 @@ import {
 import { BoundedList, keptEntries } from './bounded-list';
 import { keySetUrl, TokenSigner } from './identity-tokens';
 import { mailboxPage, mailLine } from './mailbox-page';
+import { localAppOrigins } from './api-server';
 import { corsHeaders, readBody, runStandIn, sendHtml, sendJson } from './standin-http';
 
 export { idTokenVerifier, type IdTokenClaims } from './identity-tokens';
@@ -36,6 +37,8 @@ export interface IdentityServerOptions {
   readonly onMail?: (mail: SentMail) => void;
   /** The stand-in's clock in epoch milliseconds. */
   readonly now?: () => number;
+  /** The application's page origins, the only ones answered across origins. */
+  readonly appOrigins?: readonly string[];
 }
 
 /** A running identity stand-in on 127.0.0.1. */
@@ -97,6 +100,7 @@ export async function startIdentityServer(
     ...options.settings,
   };
   const now = options.now ?? (() => Date.now());
+  const appOrigins = options.appOrigins ?? localAppOrigins;
   const mailbox = new IdentityMailbox(options.onMail);
   const requests: SeenRequest[] = BoundedList.keeping(keptEntries);
   const server = createServer();
@@ -161,7 +165,7 @@ export async function startIdentityServer(
       return sendJson(request, response, 400, { message: 'Bad request' });
     }
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, corsHeaders(request));
+      response.writeHead(204);
       return void response.end();
     }
     if (address.pathname === '/' && request.method === 'POST') return operation(request, response);
@@ -191,6 +195,10 @@ export async function startIdentityServer(
   const control: { unreachable: boolean; refuseNext?: IdentityFault } = { unreachable: false };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (control.unreachable) return void request.socket.destroy();
+    // Only the application's pages may read the answers.
+    for (const [name, value] of Object.entries(corsHeaders(request, appOrigins))) {
+      response.setHeader(name, value);
+    }
     route(request, response).catch(() => {
       if (response.headersSent) return void response.destroy();
       try {
