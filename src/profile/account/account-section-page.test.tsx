@@ -144,4 +144,11 @@ describe('AccountSectionPage', () => {
     await settle();
     expect(within(section()).getByLabelText('Code').getAttribute('maxlength')).toBe('12');
   });
+
+  it('opened signed out, is headed for what it offers: signing in or up', () => {
+    open(false);
+    expect(within(section()).getByRole('heading', { level: 2 }).textContent).toBe(
+      'Sign in or sign up',
+    );
+  });
 });

@@ -47,7 +47,8 @@ export function SignUpPage(props: {
   return (
     <AccountForm label={t('sign_up')} testId="sign-up-page" onSubmit={() => void model.signUp()}>
       <AccountPageHeader
-        title={t('sign_up')}
+        // The page the app bar's "Sign in" opens: it offers both.
+        title={t('sign_in_or_sign_up')}
         sizes={props.styles}
         linkLabel={t('sign_in_with_email')}
         linkAction={() => model.showSignIn()}
