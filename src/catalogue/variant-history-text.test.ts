@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { builtInVariantList, type Variant } from '../game';
 import { createI18n, I18nextTranslator } from '../platform/i18next-translator';
 import type { AppLocale } from '../platform/translations';
+import type { TextOf } from '../ui/use-text';
 import { creationDateText, creditedMaker } from './variant-history-text';
 
 const builtIn = (id: string) => builtInVariantList().find((variant) => variant.id === id)!;
-const textIn = (locale: AppLocale) => {
+const textIn = (locale: AppLocale): TextOf => {
   const translator = new I18nextTranslator(createI18n(locale));
-  return (key: string, args?: Record<string, string>) => translator.t(key, args);
+  return (key, args) => translator.t(key, args);
 };
 
 describe('creationDateText', () => {
