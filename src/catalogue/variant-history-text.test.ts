@@ -8,7 +8,13 @@ import { creationDateText, creditedMaker } from './variant-history-text';
 const builtIn = (id: string) => builtInVariantList().find((variant) => variant.id === id)!;
 const textIn = (locale: AppLocale): TextOf => {
   const translator = new I18nextTranslator(createI18n(locale));
-  return (key, args) => translator.t(key, args);
+  return (key, args) =>
+    translator.t(
+      key,
+      args === undefined
+        ? undefined
+        : Object.fromEntries(Object.entries(args).map(([k, v]) => [k, String(v)])),
+    );
 };
 
 describe('creationDateText', () => {
