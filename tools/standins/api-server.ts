@@ -316,6 +316,11 @@ export class ApiServer {
     });
   }
 
+  /** Every endpoint, as method, pattern and whether it needs a signed caller. */
+  routeList(): { method: string; pattern: string; account: boolean }[] {
+    return this.routes.map(({ method, pattern, account }) => ({ method, pattern, account }));
+  }
+
   /** Adds an observer of every routed call (the stand-in's notices follow the calls). */
   observeCalls(observer: CallObserver): void {
     this.observers.push(observer);
