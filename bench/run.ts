@@ -9,6 +9,7 @@ import { bundleBench } from './bundle-bench';
 import { onlineBench } from './online-bench';
 import { perftBench } from './perft-bench';
 import { searchBench } from './search-bench';
+import { standInsLoadBench } from './standins-load-bench';
 import { tacticsBench } from './tactics-bench';
 
 export interface BenchSection {
@@ -27,6 +28,7 @@ const sections: BenchSection[] = [
   bigBoardsBench,
   appBench,
   onlineBench,
+  standInsLoadBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 
