@@ -133,7 +133,10 @@ test('a rule setting changed in place is kept over a reload, and leaving asks fi
   await expect(firstMoveOnly).not.toBeChecked();
   await page.reload();
   await expect(firstMoveOnly).not.toBeChecked();
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page
+    .getByRole('dialog', { name: 'Edit variant' })
+    .getByRole('button', { name: 'Back' })
+    .click();
   await expect(leaveQuestion(page)).toBeVisible();
   await leaveQuestion(page).getByRole('button', { name: 'Stay' }).click();
   await expect(rulesTab(page)).toBeVisible();
@@ -156,7 +159,7 @@ test('Back on the picker returns to the editor; the logo and Back ask before the
 
   // With a change made, the logo asks; so does the browser's Back, and "Leave" goes.
   await takeOff(page, 0, 6, 31);
-  await page.getByTestId('app-bar-title').click();
+  await page.getByTestId('app-bar-title').filter({ visible: true }).first().click();
   await expect(leaveQuestion(page)).toBeVisible();
   await leaveQuestion(page).getByRole('button', { name: 'Stay' }).click();
   await expect(boardSummary(page)).toContainText('Pieces on the board: 31');
