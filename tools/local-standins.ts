@@ -67,12 +67,12 @@ export async function startLocalStandIns(options: {
   if (options.testControls === true) installControlRoutes(api, identity);
   const added = options.demoUsers === true ? demoUsers : [];
   for (const user of added) {
-    identity.addUser({
+    const sub = identity.addUser({
       username: user.email,
       password: user.password,
       attributes: { email: user.email, email_verified: 'true' },
     });
-    if (user.admin === true) api.data.adminEmails.add(user.email);
+    if (user.admin === true) api.data.adminIds.add(sub);
   }
   return {
     identity,
@@ -87,6 +87,11 @@ export async function startLocalStandIns(options: {
       VITE_TAVORINEX_USER_POOL_ID: identity.settings.userPoolId,
       VITE_TAVORINEX_USER_POOL_CLIENT_ID: identity.settings.clientId,
     },
+    /** Resolves with the reason once either stand-in stops listening. */
+    stopped: Promise.race([
+      api.closed.then(() => 'the API stand-in stopped listening'),
+      identity.closed.then(() => 'the identity stand-in stopped listening'),
+    ]),
     close: async () => {
       await api.close();
       await identity.close();

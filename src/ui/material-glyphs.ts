@@ -6,6 +6,7 @@
 export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe047, 'add'],
   [0xe092, 'arrow_back'],
+  [0xe149, 'archive'],
   [0xe15e, 'chevron_left'],
   [0xe15f, 'chevron_right'],
   [0xe156, 'check'],

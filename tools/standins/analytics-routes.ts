@@ -3,6 +3,10 @@ import { chmodSync, writeFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BoundedList, keptEntries } from './bounded-list';
+
+/** The most events one batch may carry (the client sends what gathered in half a minute). */
+export const maxBatchEvents = 500;
 
 /** The part of the API stand-in these routes need. */
 interface RouteTable {
@@ -57,8 +61,9 @@ export function addAnalyticsRoutes(
   /** What GET /analytics/events takes as "Authorization: Bearer …". */
   readToken: string;
 } {
-  const events: ReceivedEvent[] = [];
-  const adViews: string[] = [];
+  // The latest only: anyone may post events, so what is kept must not grow without end.
+  const events: ReceivedEvent[] = BoundedList.keeping(10 * keptEntries);
+  const adViews: string[] = BoundedList.keeping(keptEntries);
   api.route('POST', '/analytics/track', false, (call) => {
     let batch: unknown;
     try {
@@ -67,7 +72,7 @@ export function addAnalyticsRoutes(
       return { status: 400 };
     }
     const list = (batch as { events?: unknown }).events;
-    if (!Array.isArray(list)) return { status: 400 };
+    if (!Array.isArray(list) || list.length > maxBatchEvents) return { status: 400 };
     for (const entry of list) {
       const { event, properties } = entry as { event?: unknown; properties?: unknown };
       if (typeof event !== 'string' || typeof properties !== 'object' || properties === null) {

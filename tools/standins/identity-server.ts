@@ -11,6 +11,7 @@ import {
   type NewUser,
   type SentMail,
 } from './identity-pool';
+import { BoundedList, keptEntries } from './bounded-list';
 import { keySetUrl, TokenSigner } from './identity-tokens';
 import { mailboxPage, mailLine } from './mailbox-page';
 import { corsHeaders, readBody, runStandIn, sendHtml, sendJson } from './standin-http';
@@ -62,10 +63,14 @@ export interface IdentityServer {
    * cannot be reached; its users and tokens stay for when it is cleared.
    */
   unreachable: boolean;
+  /** Resolves once the server stops listening, for whatever reason. */
+  readonly closed: Promise<void>;
   close(): Promise<void>;
 }
 
 const targetPrefix = 'AWSCognitoIdentityProviderService.';
+/** An operation's parameters are a few short texts. */
+const maxOperationBytes = 64 * 1024;
 
 function masked(body: unknown): unknown {
   if (body === null || typeof body !== 'object') return body;
@@ -87,7 +92,7 @@ export async function startIdentityServer(
   };
   const now = options.now ?? (() => Date.now());
   const mailbox = new IdentityMailbox(options.onMail);
-  const requests: SeenRequest[] = [];
+  const requests: SeenRequest[] = BoundedList.keeping(keptEntries);
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -112,7 +117,7 @@ export async function startIdentityServer(
     const name = target.slice(targetPrefix.length);
     let params: unknown;
     try {
-      params = JSON.parse(await readBody(request));
+      params = JSON.parse(await readBody(request, maxOperationBytes));
     } catch {
       params = undefined;
     }
@@ -124,7 +129,8 @@ export async function startIdentityServer(
       });
     }
     try {
-      const result = await pool.answer(name, params as Record<string, unknown>);
+      const from = request.socket.remoteAddress ?? '';
+      const result = await pool.answer(name, params as Record<string, unknown>, from);
       sendJson(request, response, 200, result, 'application/x-amz-json-1.1');
     } catch (error) {
       if (!(error instanceof IdentityFault)) throw error;
@@ -139,7 +145,12 @@ export async function startIdentityServer(
   }
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const address = new URL(request.url ?? '/', url);
+    let address: URL;
+    try {
+      address = new URL(request.url ?? '/', url);
+    } catch {
+      return sendJson(request, response, 400, { message: 'Bad request' });
+    }
     if (request.method === 'OPTIONS') {
       response.writeHead(204, corsHeaders(request));
       return void response.end();
@@ -149,7 +160,12 @@ export async function startIdentityServer(
       return hostedLogin.login(request, response, address);
     }
     if (address.pathname === '/oauth2/token' && request.method === 'POST') {
-      const body = await readBody(request);
+      let body: string;
+      try {
+        body = await readBody(request, maxOperationBytes);
+      } catch {
+        return sendJson(request, response, 400, { error: 'invalid_request' });
+      }
       requests.push({ operation: '/oauth2/token', headers: request.headers, body });
       return hostedLogin.token(request, response, body);
     }
@@ -166,17 +182,20 @@ export async function startIdentityServer(
   const control = { unreachable: false };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (control.unreachable) return void request.socket.destroy();
-    route(request, response).catch((error: unknown) => {
-      if (!response.headersSent) {
+    route(request, response).catch(() => {
+      if (response.headersSent) return void response.destroy();
+      try {
+        // The error's own text stays in the server: it may name its internals.
         sendJson(request, response, 500, {
           __type: 'InternalErrorException',
-          message: error instanceof Error ? error.message : 'Internal error',
+          message: 'Internal error',
         });
-      } else {
+      } catch {
         response.destroy();
       }
     });
   });
+  const closed = new Promise<void>((resolve) => server.once('close', () => resolve()));
 
   return {
     url,
@@ -187,6 +206,7 @@ export async function startIdentityServer(
     settings,
     mailbox,
     requests,
+    closed,
     addUser: (user) => pool.addUser(user),
     revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
     get unreachable() {

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { BodyRefused, declaredLengthWithin, jsonDepthWithin, maxBodyBytes } from './body-limits';
+import { installLastGuard } from './last-guard';
 
 /**
  * The CORS answer: to any page origin when `origins` is absent (the identity service answers
@@ -25,17 +27,23 @@ export function corsHeaders(
   };
 }
 
-/** The whole request body as text; refuses bodies past `limit` bytes. */
-export async function readBody(request: IncomingMessage, limit = 1 << 20): Promise<string> {
+/**
+ * The whole request body as text; throws `BodyRefused` for a body past `limit` bytes (told
+ * or found) or, as JSON, nested past the depth limit.
+ */
+export async function readBody(request: IncomingMessage, limit = maxBodyBytes): Promise<string> {
+  if (!declaredLengthWithin(request.headers, limit)) throw new BodyRefused('body too large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > limit) throw new Error('request body too large');
+    if (size > limit) throw new BodyRefused('body too large');
     chunks.push(buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!jsonDepthWithin(text)) throw new BodyRefused('body nested too deep');
+  return text;
 }
 
 export function sendJson(
@@ -88,6 +96,7 @@ export function runStandIn(
 ): void {
   const script = process.argv[1];
   if (script === undefined || moduleUrl !== pathToFileURL(script).href) return;
+  installLastGuard();
   start().then(
     (server) => {
       const stop = () => void server.close().then(() => process.exit(0));

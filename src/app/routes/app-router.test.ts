@@ -22,22 +22,24 @@ describe('parseLocation', () => {
     ['/attributions', RoutePattern.attributions, undefined],
     ['/friends', RoutePattern.friends, undefined],
     ['/friends/add', RoutePattern.friendsAdd, undefined],
-    ['/friends/', '/', undefined],
     // Not openable from an address, or not in the table.
     ['/play', '/', undefined],
     ['/pieces/edit', '/', undefined],
     ['/gamelobby/waiting', '/', undefined],
     ['/matchmaker', '/', undefined],
     ['/avatar', '/', undefined],
-    ['/variants/chess', '/', undefined],
-    ['/variant/', '/', undefined],
-    ['/variant/chess/extra', '/', undefined],
-    // Ids that are neither a UUID v4 nor a built-in id.
-    ['/variant/..%2Fx', '/', undefined],
-    ['/variant/nosuchvariant', '/', undefined],
+    ['/archived_games', '/', undefined],
     ['/variant/%E0%A4%A', '/', undefined],
-    ['/variant?share=../x', '/', undefined],
-    ['/variant/x/configure', '/', undefined],
+    // Unknown addresses, and ids that are neither a UUID v4 nor a built-in id: not found.
+    ['/nothing', RoutePattern.notFound, '/nothing'],
+    ['/friends/', RoutePattern.notFound, '/friends/'],
+    ['/variants/chess', RoutePattern.notFound, '/variants/chess'],
+    ['/variant/', RoutePattern.notFound, '/variant/'],
+    ['/variant/chess/extra', RoutePattern.notFound, '/variant/chess/extra'],
+    ['/variant/..%2Fx', RoutePattern.notFound, '/variant/..%2Fx'],
+    ['/variant/nosuchvariant', RoutePattern.notFound, '/variant/nosuchvariant'],
+    ['/variant?share=../x', RoutePattern.notFound, '/variant?share=../x'],
+    ['/variant/x/configure', RoutePattern.notFound, '/variant/x/configure'],
   ])('%s gives %s (%s)', (location, path, args) => {
     const route = parseLocation(location);
     expect(route.path).toBe(path);
@@ -156,6 +158,7 @@ describe('buildRoutePages', () => {
     [new AppRoutePath(RoutePattern.chat, 'm1'), ['/', '/chat'], '/play'],
     [new AppRoutePath(RoutePattern.chat), ['/', '/chat'], undefined],
     [new AppRoutePath('/nowhere'), ['/', '/nowhere:NotFoundPage'], undefined],
+    [parseLocation('/nothing'), ['/', '/{notFound}:NotFoundPage'], undefined],
     // Home's own page, which shows its friends.
     [parseLocation('/friends'), ['/'], undefined],
     [parseLocation('/friends/add'), ['/', '/friends/add:FriendsAddPage'], undefined],
@@ -231,7 +234,8 @@ describe('AppRouter and the history', () => {
     ['/variant?share=chess', '/variant/chess'],
     ['/play', '/'],
     ['/?utm_source=x', '/'],
-    ['/variant/nosuchvariant', '/'],
+    ['/variant/nosuchvariant', '/variant/nosuchvariant'],
+    ['/nothing?x=1', '/nothing?x=1'],
   ])('shows %s as %s in place of its entry, so Back leaves it', (location, shown) => {
     const router = new AppRouter();
     const history = fakeHistory('/attributions', location);

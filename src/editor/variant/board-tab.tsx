@@ -46,16 +46,22 @@ function BoardSizePanel(props: { tab: BoardTabModel; styles: ResponsiveStyles })
     </Typography>
   );
   const row = { display: 'flex', alignItems: 'center', flexWrap: 'wrap' } as const;
+  // A size and its buttons wrap as one, so that no button lands on a line of its own.
+  const group = { display: 'flex', alignItems: 'center', flexWrap: 'nowrap' } as const;
   if (board instanceof QuadBoard) {
     return (
       <Box sx={row}>
-        {text('files', board.files)}
-        <StepButton tab={tab} step="files-" label={t('fewer_files')} styles={styles} />
-        <StepButton tab={tab} step="files+" label={t('more_files')} styles={styles} />
+        <Box sx={group} data-testid="board-files-group">
+          {text('files', board.files)}
+          <StepButton tab={tab} step="files-" label={t('fewer_files')} styles={styles} />
+          <StepButton tab={tab} step="files+" label={t('more_files')} styles={styles} />
+        </Box>
         <Box sx={{ flex: 1 }} />
-        {text('ranks', board.ranks)}
-        <StepButton tab={tab} step="ranks-" label={t('fewer_ranks')} styles={styles} />
-        <StepButton tab={tab} step="ranks+" label={t('more_ranks')} styles={styles} />
+        <Box sx={group} data-testid="board-ranks-group">
+          {text('ranks', board.ranks)}
+          <StepButton tab={tab} step="ranks-" label={t('fewer_ranks')} styles={styles} />
+          <StepButton tab={tab} step="ranks+" label={t('more_ranks')} styles={styles} />
+        </Box>
       </Box>
     );
   }

@@ -125,4 +125,29 @@ describe('AccountSectionPage', () => {
     expect(within(section()).getByText('The password must have 8 to 64 characters.')).toBeTruthy();
     expect(fake.account.calls).toEqual([]);
   });
+
+  it.each([
+    ['signUp', false, async () => {}, ['Your e-mail address', 64], ['Your password', 64]],
+    ['signIn', false, async () => press('Sign in with e-mail'), ['Your password', 64]],
+  ] as const)('the %s page takes no more characters than its fields allow', async (
+    _page,
+    signedIn,
+    reach,
+    ...fields
+  ) => {
+    open(signedIn);
+    await reach();
+    await settle();
+    for (const [label, max] of fields) {
+      expect(within(section()).getByLabelText(label).getAttribute('maxlength')).toBe(String(max));
+    }
+  });
+
+  it('the code field of the confirmation page takes at most 12 characters', async () => {
+    const [, signedIn, reach] = pages.find(([page]) => page === 'verifyEmail')!;
+    const fake = open(signedIn);
+    await reach(fake);
+    await settle();
+    expect(within(section()).getByLabelText('Code').getAttribute('maxlength')).toBe('12');
+  });
 });

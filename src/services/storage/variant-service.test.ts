@@ -77,12 +77,17 @@ describe('syncVariants', () => {
 
   it('a failed fetch changes nothing and gives false; the queue counts "v" by it', async () => {
     await world.repositories.config.saveVariantSyncTime('0');
+    const states: unknown[] = [];
+    world.variants.variantStateStream.listen((state) => states.push(state));
     server.setNextReply({ status: 500, body: '{"l":[{"c":"unknown"}]}' });
     expect(await world.queue.refreshes.get('v')!({ type: 'v', numberRetries: 0 } as never)).toBe(
       false,
     );
     expect(await world.repositories.config.loadVariantSyncTime()).toBe('0');
     expect(await world.repositories.variant.loadStoredVariants()).toEqual([]);
+    // The library hears of the failure, so that an empty list is not taken for none published.
+    await Promise.resolve();
+    expect(states).toEqual([undefined]);
   });
 });
 
