@@ -170,3 +170,25 @@ test('Back on the picker returns to the editor; the logo and Back ask before the
   await expect(page).toHaveURL(/\/variant\/chess$/);
   await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible();
 });
+
+test('a reopened promotion tile picker shows the tiles the rule has', async ({ page }) => {
+  test.setTimeout(120_000);
+  await editChess(page);
+  const card = ruleCard(page, /promotion$/).first();
+  const text = await card.getByText(/^Promotion tiles: \d+$/).innerText();
+  const count = Number(text.match(/\d+/)?.[0]);
+  expect(count).toBeGreaterThan(1);
+  await card.getByRole('button', { name: 'Pick the promotion tiles' }).click();
+  const picker = page.getByTestId('rule-input-picker');
+  await expect(picker).toHaveAttribute('data-ready', 'true');
+  const status = picker.getByTestId('picker-selection');
+  await expect(status).toHaveText(`${count} tiles selected`);
+  await page.screenshot({ path: test.info().outputPath('picker.png') });
+  // One tap takes one tile off; Cancel leaves the rule as it was.
+  const board = picker.getByRole('application');
+  const box = (await board.boundingBox())!;
+  await board.click({ position: { x: box.width / 16, y: box.height / 16 } });
+  await expect(status).toHaveText(`${count - 1} tiles selected`);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(card.getByText(text)).toBeVisible();
+});
