@@ -227,8 +227,15 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     if (!this.waitingForVariant) await this.checkPublishState();
   }
 
+  /** Only the user's own variants are theirs to publish: not a built-in, not another's. */
+  private get editsOwnVariant(): boolean {
+    const id = this.variantId;
+    const own = this.appModel.variantLibrary.userVariants ?? [];
+    return id !== undefined && own.some((variant) => variant.id === id);
+  }
+
   private async checkPublishState(): Promise<void> {
-    if (this.variantId !== undefined && this.appModel.userModel.signedIn) {
+    if (this.variantId !== undefined && this.appModel.userModel.signedIn && this.editsOwnVariant) {
       const required = await this.appModel.isPublishRequired(
         this.variantId,
         this.appModel.variantLibrary.currentVariant,
@@ -242,7 +249,7 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
   async onSignedInChanged(signedIn: boolean): Promise<void> {
     if (this.disposed) return;
     this.signedInSeen = signedIn;
-    if (signedIn && this.variantId !== undefined) {
+    if (signedIn && this.variantId !== undefined && this.editsOwnVariant) {
       const required = await this.appModel.isPublishRequired(
         this.variantId,
         this.appModel.variantLibrary.currentVariant,
