@@ -255,7 +255,11 @@ export function HomeView(props: { model: HomeModel }) {
   );
 }
 
-/** The home route's page: one home model; a fresh view whenever its key parts change. */
+/**
+ * The home route's page: one home model and one view for it. The view is never mounted anew
+ * (no key of the load or the section): a menu opened just before the first load ends, or
+ * before a game joins my games, stays open.
+ */
 export function HomePage() {
   const app = useAppModel();
   const router = useRouter();
@@ -276,6 +280,5 @@ export function HomePage() {
   );
   useNotifier(model);
   useFriendsRoute(router, model, styles.commonSizes.compact);
-  const key = `${styles.commonSizes.compact}|${model.loaded}|${model.section}`;
-  return <HomeView key={key} model={model} />;
+  return <HomeView model={model} />;
 }
