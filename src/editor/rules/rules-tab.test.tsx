@@ -227,6 +227,20 @@ describe('RuleCard read only', () => {
     expect(card.textContent).toContain('En passant after any move.');
   });
 
+  it("a card of two players' promotions names both players", () => {
+    const draft = validDraft();
+    const first = new PiecePromotionRule(['r'], ['k'], { playerNumbers: new Set([0]) });
+    const second = new PiecePromotionRule(['r'], ['k'], { playerNumbers: new Set([1]) });
+    renderInRoot(
+      <RuleCard
+        entry={new RuleEntry(first, { groupedRules: [second] })}
+        draft={draft}
+        styles={styles}
+      />,
+    );
+    expect(screen.getByTestId('rule-card').textContent).toContain('Applies to players 1 & 2');
+  });
+
   it('a moves-per-turn rule shows only its frame there', () => {
     renderInRoot(
       <RuleCard

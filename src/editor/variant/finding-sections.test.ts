@@ -15,12 +15,12 @@ const { noName, noPieces, noWinRule, teamNotConfiguredForTeamOwnedPlayerPiece } 
 
 describe('unlistedFindings', () => {
   it.each([
-    ['every section shown', [true, true, true], []],
-    ['no pieces section yet', [true, false, false], [noPieces, noWinRule]],
-    ['no rules tab yet', [true, true, false], [noWinRule]],
-  ])('%s: lists %j', (_name, [boardComplete, playersComplete, piecesComplete], expected) => {
+    ['every section shown', true, true, []],
+    ['no pieces section yet', false, false, [noPieces, noWinRule]],
+    ['no rules tab yet', true, false, [noWinRule]],
+  ])('%s: lists %j', (_name, playersComplete, piecesComplete, expected) => {
     const shown = set(noName, noPieces, noWinRule);
-    const sections = { boardComplete, playersComplete, piecesComplete };
+    const sections = { boardComplete: true, playersComplete, piecesComplete };
     expect(unlistedFindings(shown, sections).map((f) => f.error)).toEqual(expected);
   });
 
