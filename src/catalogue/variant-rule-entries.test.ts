@@ -36,7 +36,7 @@ describe('variantRuleEntries', () => {
   it.each([
     ['the same promotion for two players', ['q'], 1],
     ['two different promotions', ['r'], 2],
-  ])('puts %s on %s card(s)', (_name, secondTargets, cards) => {
+  ])('%s (second into %j): %i card(s)', (_name, secondTargets, cards) => {
     const first = new PiecePromotionRule(['p'], ['q'], { playerNumbers: new Set([0]) });
     const second = new PiecePromotionRule(['p'], secondTargets, { playerNumbers: new Set([1]) });
     const entries = variantRuleEntries([first, second]);
