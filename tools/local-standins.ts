@@ -42,22 +42,29 @@ export async function startLocalStandIns(options: {
   demoUsers?: boolean;
 }) {
   const log = options.quiet === true ? undefined : (line: string) => console.log(line);
+  // The pages the hosted login returns to are the application's.
+  const appOrigins = [
+    ...new Set(options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null')),
+  ];
   const identity = await startIdentityServer({
     port: options.identityPort,
+    appOrigins,
     settings: { callbackUrls: options.callbackUrls },
     onMail: (mail) => log?.(mailLine(mail)),
   });
+  const verify = idTokenVerifier(identity.issuer, identity.settings.clientId);
   const api = await ApiServer.start({
     port: options.apiPort,
-    checkIdToken: idTokenVerifier(identity.issuer, identity.settings.clientId),
-    // The pages the hosted login returns to are the application's.
-    appOrigins: [
-      ...new Set(
-        options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null'),
-      ),
-    ],
+    // A password reset ends the sessions begun before it, at the API too.
+    checkIdToken: async (token) => {
+      const claims = await verify(token);
+      if (!identity.idTokenStillValid(claims)) throw new Error('session ended by a password reset');
+      return claims;
+    },
+    appOrigins,
     ...(log === undefined ? {} : { log }),
   });
+  identity.onSessionsEnded((sub) => api.dropLinks(sub));
   const analytics = addAnalyticsRoutes(api);
   // The built-in variants can be rated from the start, as on the real server.
   listUnratedBuiltIns(

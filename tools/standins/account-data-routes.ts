@@ -220,6 +220,8 @@ function friendAction(data: AccountData, call: ApiCall): RouteReply {
   }
   const me = call.userId ?? '';
   const other = body.i;
+  // Nobody is their own friend (nor blocks themselves).
+  if (other === me) return error(400, 'badRequest');
   if (!data.records.has(other)) return error(404, 'userNotFound');
   const mine = data.relationsOf(me);
   const theirs = data.relationsOf(other);

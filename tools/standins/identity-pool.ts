@@ -161,6 +161,12 @@ function record(params: Params, name: string): Params {
 export class IdentityPool {
   private readonly users = new Map<string, StoredUser>();
   private readonly refreshTokens = new Map<string, { username: string; expiresMs: number }>();
+  /** ID token id to whose it is and when it was issued, so that a reset can end it. */
+  private readonly idTokens = new Map<
+    string,
+    { username: string; issuedMs: number; expiresMs: number }
+  >();
+  private readonly sessionEndListeners: ((sub: string) => void)[] = [];
   private readonly signInsByAccount: RateLimiter;
   private readonly signInsByAddress: RateLimiter;
   private readonly codeRequests: RateLimiter;
@@ -255,6 +261,28 @@ export class IdentityPool {
     return user !== undefined && startedMs > user.sessionsFromMs;
   }
 
+  /**
+   * Whether an ID token of this pool still stands: not begun before its user's last password
+   * reset. A token the pool no longer remembers (long expired) is left to its expiry.
+   */
+  idTokenStillValid(jti: unknown): boolean {
+    const held = typeof jti === 'string' ? this.idTokens.get(jti) : undefined;
+    return held === undefined || this.sessionStillValid(held.username, held.issuedMs);
+  }
+
+  /** Calls `listener` with the user id whenever a password reset ends that user's sessions. */
+  onSessionsEnded(listener: (sub: string) => void): void {
+    this.sessionEndListeners.push(listener);
+  }
+
+  private rememberIdToken(jti: string, username: string, nowMs: number, life: number): void {
+    this.idTokens.set(jti, { username, issuedMs: nowMs, expiresMs: nowMs + life * 1000 });
+    if (this.idTokens.size % 1000 !== 0) return;
+    for (const [id, held] of this.idTokens) {
+      if (held.expiresMs < nowMs) this.idTokens.delete(id);
+    }
+  }
+
   /** A fresh set of tokens for a user, with a new refresh token when asked. */
   async tokensFor(username: string, withRefreshToken: boolean): Promise<AuthenticationResult> {
     const user = this.users.get(username);
@@ -267,9 +295,11 @@ export class IdentityPool {
     };
     const nowMs = this.now();
     const life = user.tokenLifeSeconds ?? this.settings.tokenLifeSeconds;
+    const jti = randomUUID();
+    this.rememberIdToken(jti, username, nowMs, life);
     const result: AuthenticationResult = {
       AccessToken: await this.signer.accessToken(subject, nowMs, life),
-      IdToken: await this.signer.idToken(subject, nowMs, life),
+      IdToken: await this.signer.idToken(subject, nowMs, life, jti),
       ExpiresIn: life,
       TokenType: 'Bearer',
     };
@@ -297,13 +327,6 @@ export class IdentityPool {
         `User pool client ${clientId} does not exist.`,
       );
     }
-  }
-
-  private user(params: Params): StoredUser {
-    const user = this.users.get(text(params, 'Username'));
-    if (user === undefined)
-      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
-    return user;
   }
 
   private sendCode(user: StoredUser, purpose: SentMail['purpose']): Params {
@@ -376,15 +399,17 @@ export class IdentityPool {
     return { UserConfirmed: auto, UserSub: sub, ...delivery };
   }
 
+  // An unknown or confirmed name is told what a wrong code is told, and counted as one, so
+  // that neither confirmation call tells who has an account.
   private confirmSignUp(params: Params): Params {
     this.checkClient(params);
-    const user = this.user(params);
+    const username = text(params, 'Username');
     const code = text(params, 'ConfirmationCode');
-    if (user.confirmed) {
-      throw new IdentityFault(
-        'NotAuthorizedException',
-        'User cannot be confirmed. Current status is CONFIRMED',
-      );
+    const user = this.users.get(username);
+    if (user === undefined || user.confirmed) {
+      if (this.codeGuesses.blocked(username)) throw limitExceeded();
+      this.codeGuesses.count(username);
+      throw codeMismatch();
     }
     this.takeCode(user, 'signUp', code);
     user.confirmed = true;
@@ -394,9 +419,11 @@ export class IdentityPool {
 
   private resendConfirmationCode(params: Params): Params {
     this.checkClient(params);
-    const user = this.user(params);
-    if (user.confirmed) {
-      throw new IdentityFault('InvalidParameterException', 'User is already confirmed.');
+    const username = text(params, 'Username');
+    const user = this.users.get(username);
+    if (user === undefined || user.confirmed) {
+      if (!this.codeRequests.take(username)) throw limitExceeded();
+      return deliveryDetails(user?.attributes.get('email') ?? username);
     }
     return this.sendCode(user, 'signUp');
   }
@@ -469,6 +496,7 @@ export class IdentityPool {
     for (const [token, held] of this.refreshTokens) {
       if (held.username === user.username) this.refreshTokens.delete(token);
     }
+    for (const listener of this.sessionEndListeners) listener(user.sub);
     return {};
   }
 }

@@ -14,6 +14,7 @@ import {
 import { BoundedList, keptEntries } from './bounded-list';
 import { keySetUrl, TokenSigner } from './identity-tokens';
 import { mailboxPage, mailLine } from './mailbox-page';
+import { localAppOrigins } from './api-server';
 import { corsHeaders, readBody, runStandIn, sendHtml, sendJson } from './standin-http';
 
 export { idTokenVerifier, type IdTokenClaims } from './identity-tokens';
@@ -36,6 +37,8 @@ export interface IdentityServerOptions {
   readonly onMail?: (mail: SentMail) => void;
   /** The stand-in's clock in epoch milliseconds. */
   readonly now?: () => number;
+  /** The application's page origins, the only ones answered across origins. */
+  readonly appOrigins?: readonly string[];
 }
 
 /** A running identity stand-in on 127.0.0.1. */
@@ -58,6 +61,12 @@ export interface IdentityServer {
   addUser(user: NewUser): string;
   /** Refuses the user's refresh tokens from now on. */
   revokeRefreshTokens(username: string): void;
+  /** The next JSON operation is refused with this error type and message, whatever it asks. */
+  refuseNextOperation(type: string, message: string): void;
+  /** Whether an ID token's claims ("jti") name a session no password reset has ended. */
+  idTokenStillValid(claims: { readonly jti?: unknown }): boolean;
+  /** Calls `listener` with the user id whenever a password reset ends that user's sessions. */
+  onSessionsEnded(listener: (sub: string) => void): void;
   /**
    * While set, every request's connection is cut without an answer, as when the service
    * cannot be reached; its users and tokens stay for when it is cleared.
@@ -91,6 +100,7 @@ export async function startIdentityServer(
     ...options.settings,
   };
   const now = options.now ?? (() => Date.now());
+  const appOrigins = options.appOrigins ?? localAppOrigins;
   const mailbox = new IdentityMailbox(options.onMail);
   const requests: SeenRequest[] = BoundedList.keeping(keptEntries);
   const server = createServer();
@@ -129,6 +139,9 @@ export async function startIdentityServer(
       });
     }
     try {
+      const refusal = control.refuseNext;
+      control.refuseNext = undefined;
+      if (refusal !== undefined) throw refusal;
       const from = request.socket.remoteAddress ?? '';
       const result = await pool.answer(name, params as Record<string, unknown>, from);
       sendJson(request, response, 200, result, 'application/x-amz-json-1.1');
@@ -152,7 +165,7 @@ export async function startIdentityServer(
       return sendJson(request, response, 400, { message: 'Bad request' });
     }
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, corsHeaders(request));
+      response.writeHead(204);
       return void response.end();
     }
     if (address.pathname === '/' && request.method === 'POST') return operation(request, response);
@@ -179,9 +192,13 @@ export async function startIdentityServer(
     sendJson(request, response, 404, { message: 'Not found' });
   }
 
-  const control = { unreachable: false };
+  const control: { unreachable: boolean; refuseNext?: IdentityFault } = { unreachable: false };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (control.unreachable) return void request.socket.destroy();
+    // Only the application's pages may read the answers.
+    for (const [name, value] of Object.entries(corsHeaders(request, appOrigins))) {
+      response.setHeader(name, value);
+    }
     route(request, response).catch(() => {
       if (response.headersSent) return void response.destroy();
       try {
@@ -209,6 +226,11 @@ export async function startIdentityServer(
     closed,
     addUser: (user) => pool.addUser(user),
     revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
+    refuseNextOperation: (type, message) => {
+      control.refuseNext = new IdentityFault(type, message);
+    },
+    idTokenStillValid: (claims) => pool.idTokenStillValid(claims.jti),
+    onSessionsEnded: (listener) => pool.onSessionsEnded(listener),
     get unreachable() {
       return control.unreachable;
     },
