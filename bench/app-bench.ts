@@ -10,7 +10,7 @@ import { moveRows, seeded, selectMovablePiece, waitForMoves } from '../e2e/road/
 import { openVariant, startGame } from '../e2e/road/road';
 import type { BenchSection } from './run';
 
-async function freePorts(count: number): Promise<number[]> {
+export async function freePorts(count: number): Promise<number[]> {
   const servers = await Promise.all(
     Array.from(
       { length: count },
@@ -41,7 +41,9 @@ async function waitForPage(url: string, child: ChildProcess): Promise<void> {
 }
 
 /** `npm start` on free ports with an output folder of its own; stopped by `close`. */
-async function startBuiltApp(): Promise<{ origin: string; close(): Promise<void> }> {
+export async function startBuiltApp(
+  outDir = '.bench-build',
+): Promise<{ origin: string; close(): Promise<void> }> {
   const root = join(import.meta.dirname, '..');
   const [app, identity, api] = await freePorts(3);
   const child = spawn(
@@ -50,7 +52,7 @@ async function startBuiltApp(): Promise<{ origin: string; close(): Promise<void>
       join(root, 'node_modules/tsx/dist/cli.mjs'),
       'tools/start-app.ts',
       ...['--port', String(app), '--identity-port', String(identity)],
-      ...['--api-port', String(api), '--out-dir', '.bench-build'],
+      ...['--api-port', String(api), '--out-dir', outDir],
     ],
     { cwd: root, stdio: 'ignore' },
   );

@@ -7,6 +7,7 @@ import { bigBoardsBench } from './big-boards-bench';
 import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
 import { perftBench } from './perft-bench';
+import { phoneBench } from './phone-bench';
 import { searchBench } from './search-bench';
 import { tacticsBench } from './tactics-bench';
 
@@ -25,6 +26,7 @@ const sections: BenchSection[] = [
   boardFramesBench,
   bigBoardsBench,
   appBench,
+  phoneBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 
