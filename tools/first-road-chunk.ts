@@ -66,6 +66,7 @@ export const firstRoadChunk = {
     // otherwise take them in with the modules that can read them.
     { name: 'locale-texts', test: /[\\/]assets[\\/]translations[\\/](?!en_GB)/, priority: 1 },
     {
+      debugName: chunkName,
       name: (id: string, graph: ModuleGraph) => {
         captured ??= firstRoad(graph);
         return captured.has(id) ? chunkName : null;
