@@ -30,7 +30,10 @@ describe('WebAudioPlayer', () => {
     expect(fetchBytes).not.toHaveBeenCalled();
     painted();
     await preloaded;
-    expect(fetchBytes.mock.calls.map(([url]) => url)).toEqual(['/a.wav', '/b.wav']);
+    expect(fetchBytes.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
+      '/a.wav',
+      '/b.wav',
+    ]);
     expect(decode).toHaveBeenCalledTimes(2);
   });
 });
