@@ -4,9 +4,7 @@
 // to the match board, the JavaScript requested until the list shows (every script the browser
 // asked for, gzip-sized as served), and in a game of two random movers the main thread's time
 // per move drawn and the slowest slide. `PHONE_BENCH_RUNS=n` sets the runs (5 unless given).
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import {
   chromium,
   type Browser,
@@ -15,6 +13,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { startBuiltApp } from './app-bench';
+import { openHomeList, watchScripts } from './first-screen-scripts';
 import type { BenchSection } from './run';
 
 interface Profile {
@@ -77,21 +76,6 @@ function watchPage(): void {
       if (w.frames[w.frames.length - 1] !== time) w.frames.push(time);
       callback(time);
     });
-}
-
-// Runs in the page, polled each frame: "Chess" offered to a tap in the variants list.
-function chessEntryShown(): { at: number; x: number; y: number } | false {
-  for (const entry of document.querySelectorAll('main button, main [role="button"]')) {
-    const walker = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
-    let first = walker.nextNode();
-    while (first !== null && first.textContent?.trim() === '') first = walker.nextNode();
-    if (first?.textContent?.trim() !== 'Chess' || entry.getAttribute('aria-disabled') === 'true')
-      continue;
-    const box = entry.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)
-      return { at: performance.now(), x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }
-  return false;
 }
 
 // Runs in the page: the variant page's heading shown.
@@ -220,25 +204,13 @@ async function oneRun(
       uploadThroughput: profile.network.upload,
     });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  const requested: { path: string; at: number }[] = [];
-  context.on('request', (request) =>
-    requested.push({ path: new URL(request.url()).pathname, at: Date.now() }),
-  );
+  const scripts = watchScripts(context, outDir);
   try {
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const entry = (await (
-      await page.waitForFunction(chessEntryShown, undefined, { polling: 'raf', timeout: 180_000 })
-    ).jsonValue()) as { at: number; x: number; y: number };
-    const listAt = Date.now();
+    const entry = await openHomeList(page, origin);
+    const { gzip: scriptBytes, files: scriptFiles } = scripts.until();
     const paint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
-    const scripts = new Set(
-      requested.filter((r) => r.at <= listAt && r.path.endsWith('.js')).map((r) => r.path),
-    );
-    let scriptBytes = 0;
-    for (const path of scripts)
-      scriptBytes += gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
     // A person taps as soon as the list shows.
     await pressAt(page, profile, entry.x, entry.y);
     const shown = (await (
@@ -265,7 +237,7 @@ async function oneRun(
       setup,
       board,
       scriptBytes,
-      scriptFiles: scripts.size,
+      scriptFiles,
       perMove: new Map(),
       slowestSlide: new Map(),
     };
