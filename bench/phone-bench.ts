@@ -269,7 +269,7 @@ export const phoneBench: BenchSection = {
   async run() {
     const runs = Number(process.env['PHONE_BENCH_RUNS'] ?? 5);
     const outDir = '.bench-build';
-    const app = await startBuiltApp(outDir);
+    const app = await startBuiltApp();
     const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
     try {
       // `PHONE_BENCH_PROFILE=desktop` (or `phone`) runs one profile.

@@ -6,6 +6,7 @@ import { avatarAssetsBench } from './avatar-assets-bench';
 import { bigBoardsBench } from './big-boards-bench';
 import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
+import { onlineBench } from './online-bench';
 import { perftBench } from './perft-bench';
 import { phoneBench } from './phone-bench';
 import { searchBench } from './search-bench';
@@ -27,6 +28,7 @@ const sections: BenchSection[] = [
   bigBoardsBench,
   appBench,
   phoneBench,
+  onlineBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 
