@@ -1,7 +1,7 @@
 import { MatchStatus, type ChessMatch } from '../../src/game';
 
 /** One variant's results of a user against one opponent. */
-interface Tally {
+export interface Tally {
   readonly v: string;
   w: number;
   d: number;
@@ -19,9 +19,12 @@ export class HeadToHeadTallies {
 
   constructor(private readonly areFriends: (userId: string, otherId: string) => boolean) {}
 
-  /** Counts a match that has just finished; a match not over, or already counted, is left. */
-  countFinished(match: ChessMatch): void {
-    if (match.state < MatchStatus.matchOver || this.counted.has(match.matchId)) return;
+  /**
+   * Counts a match that has just finished; a match not over, or already counted, is left.
+   * True when the match was counted now.
+   */
+  countFinished(match: ChessMatch): boolean {
+    if (match.state < MatchStatus.matchOver || this.counted.has(match.matchId)) return false;
     this.counted.add(match.matchId);
     const results = match.matchState().matchResult?.playerResults;
     const seats = match.variantConfig.players;
@@ -47,6 +50,7 @@ export class HeadToHeadTallies {
         else tally.d++;
       });
     });
+    return true;
   }
 
   /** The user's tallies against the other player as a friend record's "p", if any. */
@@ -68,6 +72,27 @@ export class HeadToHeadTallies {
   clear(): void {
     this.tallies.clear();
     this.counted.clear();
+  }
+
+  /** Everything held, as JSON: "t" user id to opponent id to tallies, "c" the counted matches. */
+  toJson(): { t: Record<string, Record<string, Tally[]>>; c: string[] } {
+    const t: Record<string, Record<string, Tally[]>> = {};
+    for (const [userId, byOpponent] of this.tallies) {
+      t[userId] = Object.fromEntries([...byOpponent].map(([id, list]) => [id, list]));
+    }
+    return { t, c: [...this.counted] };
+  }
+
+  /** Replaces everything held by what `toJson` gave. */
+  restore(json: { t?: Record<string, Record<string, Tally[]>>; c?: string[] }): void {
+    this.clear();
+    for (const [userId, byOpponent] of Object.entries(json.t ?? {})) {
+      this.tallies.set(
+        userId,
+        new Map(Object.entries(byOpponent).map(([id, list]) => [id, list.map((t) => ({ ...t }))])),
+      );
+    }
+    for (const id of json.c ?? []) this.counted.add(id);
   }
 
   private tallyOf(userId: string, otherId: string, variantId: string): Tally {

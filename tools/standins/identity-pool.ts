@@ -1,4 +1,5 @@
-import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { passwordHash, passwordMatches } from './password-hashes';
 import type { TokenSigner, TokenSubject } from './identity-tokens';
 
 /** What the stand-in is told; tests may change the fields while it runs. */
@@ -95,7 +96,8 @@ interface PendingCode {
 
 interface StoredUser {
   readonly username: string;
-  password: string;
+  /** The password's salted hash: the password itself is never kept. */
+  passwordHash: string;
   confirmed: boolean;
   readonly attributes: Map<string, string>;
   readonly tokenLifeSeconds?: number;
@@ -131,9 +133,13 @@ function record(params: Params, name: string): Params {
   return value as Params;
 }
 
+/** A refresh token is kept by its hash, so that the stored copy does not hold the token. */
+const tokenKey = (token: string) => createHash('sha256').update(token).digest('base64url');
+
 /** The pool's users, codes and refresh tokens, in memory, and the operations on them. */
 export class IdentityPool {
   private readonly users = new Map<string, StoredUser>();
+  /** Hash of a refresh token to its user and expiry. */
   private readonly refreshTokens = new Map<string, { username: string; expiresMs: number }>();
 
   constructor(
@@ -149,13 +155,40 @@ export class IdentityPool {
     for (const [name, value] of Object.entries(user.attributes ?? {})) attributes.set(name, value);
     this.users.set(user.username, {
       username: user.username,
-      password: user.password,
+      passwordHash: passwordHash(user.password),
       confirmed: user.confirmed ?? true,
       attributes,
       ...(user.tokenLifeSeconds === undefined ? {} : { tokenLifeSeconds: user.tokenLifeSeconds }),
       sessionsFromMs: 0,
     });
     return sub;
+  }
+
+  /** The "sub" of a user, or undefined when the pool has no such user. */
+  subOf(username: string): string | undefined {
+    return this.users.get(username)?.attributes.get('sub');
+  }
+
+  /** Users and refresh tokens as JSON, for the stored copy (hashes only, no secrets). */
+  toJson(): { u: unknown[]; r: Record<string, unknown> } {
+    const u = [...this.users.values()].map((user) => ({
+      ...user,
+      attributes: Object.fromEntries(user.attributes),
+    }));
+    return { u, r: Object.fromEntries(this.refreshTokens) };
+  }
+
+  /** Replaces the users and refresh tokens with what `toJson` gave. */
+  restore(json: { u?: unknown; r?: unknown }): void {
+    this.users.clear();
+    this.refreshTokens.clear();
+    for (const held of Array.isArray(json.u) ? (json.u as Record<string, unknown>[]) : []) {
+      const attributes = new Map(Object.entries((held.attributes ?? {}) as Record<string, string>));
+      const user = { ...held, attributes } as unknown as StoredUser;
+      this.users.set(user.username, user);
+    }
+    const tokens = (json.r ?? {}) as Record<string, { username: string; expiresMs: number }>;
+    for (const [key, token] of Object.entries(tokens)) this.refreshTokens.set(key, token);
   }
 
   /** Forgets every refresh token of the user, as when its sessions are revoked. */
@@ -193,7 +226,7 @@ export class IdentityPool {
    */
   checkPassword(username: string, password: string): string {
     const user = this.users.get(username);
-    if (user === undefined || user.password !== password) {
+    if (!passwordMatches(password, user?.passwordHash) || user === undefined) {
       throw new IdentityFault('NotAuthorizedException', 'Incorrect username or password.');
     }
     if (!user.confirmed) {
@@ -228,7 +261,7 @@ export class IdentityPool {
     };
     if (!withRefreshToken) return result;
     const refreshToken = randomBytes(32).toString('base64url');
-    this.refreshTokens.set(refreshToken, {
+    this.refreshTokens.set(tokenKey(refreshToken), {
       username,
       expiresMs: nowMs + this.settings.refreshTokenLifeSeconds * 1000,
     });
@@ -353,7 +386,7 @@ export class IdentityPool {
       };
     }
     if (flow === 'REFRESH_TOKEN_AUTH') {
-      const token = this.refreshTokens.get(text(auth, 'REFRESH_TOKEN'));
+      const token = this.refreshTokens.get(tokenKey(text(auth, 'REFRESH_TOKEN')));
       if (token === undefined || this.now() > token.expiresMs) {
         throw new IdentityFault('NotAuthorizedException', 'Invalid Refresh Token');
       }
@@ -399,7 +432,7 @@ export class IdentityPool {
     this.checkPasswordPolicy(password);
     if (user === undefined) throw codeMismatch();
     this.takeCode(user, 'forgotPassword', code);
-    user.password = password;
+    user.passwordHash = passwordHash(password);
     // A reset ends every session begun before it: whoever held the old password is out.
     user.sessionsFromMs = this.now();
     for (const [token, held] of this.refreshTokens) {
