@@ -9,6 +9,19 @@ export interface Tally {
 }
 
 /**
+ * Each seat's place in a finished match (1 the best; equal places a draw), or undefined for a
+ * seat without a result, or with "no result" (a resignation before the first move).
+ */
+export function seatPlaces(match: ChessMatch): (number | undefined)[] {
+  const results = match.matchState().matchResult?.playerResults;
+  return match.variantConfig.players.map((_seat, i) => {
+    const result = results?.get(i);
+    if (result === undefined || result.type === '-') return undefined;
+    return result.type === undefined && result.score === undefined ? undefined : result.place;
+  });
+}
+
+/**
  * The results of friends against each other, per variant, as the friend records carry them
  * ("p"). A finished match is counted once, for every pair of its seats who are friends.
  */
@@ -26,19 +39,14 @@ export class HeadToHeadTallies {
   countFinished(match: ChessMatch): boolean {
     if (match.state < MatchStatus.matchOver || this.counted.has(match.matchId)) return false;
     this.counted.add(match.matchId);
-    const results = match.matchState().matchResult?.playerResults;
     const seats = match.variantConfig.players;
     const variantId = match.variantConfig.id;
-    // A seat without a result, or with "no result" (a resignation before the first move), counts nothing.
-    const placeOf = (seat: number) => {
-      const result = results?.get(seat);
-      if (result === undefined || result.type === '-') return undefined;
-      return result.type === undefined && result.score === undefined ? undefined : result.place;
-    };
+    // A seat without a result counts nothing.
+    const places = seatPlaces(match);
     seats.forEach((seat, i) => {
-      const place = placeOf(i);
+      const place = places[i];
       seats.forEach((other, j) => {
-        const otherPlace = placeOf(j);
+        const otherPlace = places[j];
         if (i === j || place === undefined || otherPlace === undefined) return;
         const { id } = seat;
         const otherId = other.id;
