@@ -57,7 +57,7 @@ export async function inviteWithComputerSeat(
   // The friend took a seat; the others keep their kind: a computer stays one, a person's seat
   // waits for a person until it is made a computer.
   await expect(dialog).toBeHidden();
-  await expect(setup.getByText(guest.nickname, { exact: true })).toBeVisible();
+  await expect(setup.getByText(guest.nickname, { exact: true }).first()).toBeVisible();
   const toComputer = setup.getByRole('button', { name: `Computer ${computerSeat}`, exact: true });
   if ((await toComputer.getAttribute('aria-pressed')) !== 'true') await toComputer.click();
   await expect(toComputer).toHaveAttribute('aria-pressed', 'true');
