@@ -33,6 +33,7 @@ const outageRoads = [
   'road/identity-outage.e2e.ts',
   'road/notices.e2e.ts',
   'road/online-outage.e2e.ts',
+  'road/restart.e2e.ts',
 ];
 
 export default defineConfig({
@@ -65,7 +66,7 @@ export default defineConfig({
       testIgnore: outageRoads,
       use: { baseURL: appURL },
     },
-    // The roads that stop a stand-in for a while: the stand-ins are shared, so these run one at
+    // The roads that stop a stand-in for a while (or restart both): the stand-ins are shared, so these run one at
     // a time once the other roads are done, and no other road sees their outage.
     {
       name: 'road-outages',

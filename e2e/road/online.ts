@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { identityUrl, newAddress, signUpAndVerify } from './account';
-import { BoardReader, expect } from './board';
+import { BoardReader, expect, waitForStillBoard } from './board';
 import { moveRows, playMove, seeded } from './play';
 import { apiUrl, idTokenOf, linkOpen as waitForLink, subjectOf } from './stand-in-calls';
 
@@ -97,4 +97,39 @@ export async function playInTurns(
     await playMove(mover.board, random, 'click');
     await expect(moveRows(watcher.page)).toHaveCount(start + i + 1, { timeout: 2_000 });
   }
+}
+
+/** Each player card's clock, in seconds, in the cards' order. */
+export async function clocks(page: Page): Promise<number[]> {
+  const cards = page.getByTestId('player-card');
+  const texts = await cards
+    .getByTestId('clock-text')
+    .or(cards.getByTestId('running-clock'))
+    .allInnerTexts();
+  return texts.map((text) => {
+    const [minutes, seconds] = text.split(':');
+    return Number(minutes) * 60 + Number(seconds);
+  });
+}
+
+/** The squares that hold a piece, as the board shows them (marks aside). */
+export async function position(board: BoardReader): Promise<string> {
+  await waitForStillBoard(board.page);
+  const looks = await board.look();
+  const held = board.tiles.filter((t) => looks[t.index]!.piece);
+  return held
+    .map((t) => board.squareName(t))
+    .sort()
+    .join();
+}
+
+/** The two windows show the same clocks (each window orders the cards its own way). */
+export async function sameClocks(one: Page, other: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sorted = async (page: Page) => (await clocks(page)).sort((x, y) => x - y);
+      const [mine, theirs] = [await sorted(one), await sorted(other)];
+      return mine.length === 2 && mine.every((s, i) => Math.abs(s - theirs[i]!) <= 1);
+    })
+    .toBe(true);
 }
