@@ -138,9 +138,13 @@ export function installNoticePushes(api: ApiServer): PushedNotice[] {
         // The match is gone once the route has run: its players are read before.
         const match = api.matches.get(matchId);
         const users = match === undefined ? [] : others(match, call.userId);
+        // A decline names who declined, so that the host is told who.
+        const content = route.endsWith('/decline') ? { u: call.userId } : undefined;
         return (reply) => {
           if (!ok(reply)) return;
-          for (const id of users) send(id, { type: 'm', subtype: 'd', resourceId: matchId });
+          for (const id of users) {
+            send(id, { type: 'm', subtype: 'd', resourceId: matchId, ...(content && { content }) });
+          }
         };
       }
       case 'PUT /users/:userId/friends': {
