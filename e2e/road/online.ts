@@ -42,10 +42,11 @@ export async function linkOpen(player: OnlinePlayer, timeout = 20_000): Promise<
 }
 
 /**
- * From home: chess's page, "Play online", a clock of `minutes` only, "Join"; ends back at
- * home. Tests running at once ask for different clocks, so that each pairs its own players.
+ * From home: chess's page, "Play online", a clock of `minutes` only (or the clock labelled so,
+ * "5:5"), "Join"; ends back at home. Tests running at once ask for different clocks, so that
+ * each pairs its own players.
  */
-export async function joinForChess(page: Page, minutes: number): Promise<void> {
+export async function joinForChess(page: Page, minutes: number | string): Promise<void> {
   await page.getByRole('main').getByRole('button', { name: 'Chess', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible();
   await page.getByRole('button', { name: /^Play online/ }).click();

@@ -101,7 +101,7 @@ test('the servers stopped and started again on the same data folder: the game go
   for (const person of [a, b]) {
     await person.page.goto('/');
     await homeLoaded(person.page);
-    await joinForChess(person.page, 360);
+    await joinForChess(person.page, '5:5');
   }
   await expect(matchCards(a.page)).toHaveCount(1, { timeout: 30_000 });
   const sides: [Side, Side] = [
@@ -109,18 +109,19 @@ test('the servers stopped and started again on the same data folder: the game go
     { page: b.page, board: await openOnlyMatch(b.page) },
   ];
   await playInTurns(sides, 4, 3);
-  const before = await position(sides[0].board);
+  // Each window as it shows the board (each from its own side).
+  const before = [await position(sides[0].board), await position(sides[1].board)];
 
   await restartStandIns(a.page.request);
 
   // Both reload: the same match, position and clocks, and the game goes on.
   const reloaded: Side[] = [];
-  for (const side of sides) {
+  for (const [i, side] of sides.entries()) {
     await side.page.reload();
     await expect(side.page.getByTestId('match-screen')).toBeVisible();
     await expect(moveRows(side.page)).toHaveCount(4);
     const board = await BoardReader.open(side.page);
-    expect(await position(board)).toBe(before);
+    expect(await position(board)).toBe(before[i]);
     reloaded.push({ page: side.page, board });
   }
   await sameClocks(a.page, b.page);
