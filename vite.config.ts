@@ -25,8 +25,15 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-// X-Frame-Options for browsers that do not read frame-ancestors.
-const headers = { 'Content-Security-Policy': contentSecurityPolicy, 'X-Frame-Options': 'DENY' };
+// X-Frame-Options for browsers that do not read frame-ancestors; no file is read as another
+// type than it is served as, and no address of the application (match ids) leaves as a referrer.
+export const pageHeaders = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+const headers = pageHeaders;
 
 // JSX is compiled by Vite's own transformer with the automatic runtime (tsconfig "jsx").
 // Dev server (harness pages, gallery) and preview (`npm start`) both stay on 127.0.0.1.

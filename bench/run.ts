@@ -6,6 +6,7 @@ import { avatarAssetsBench } from './avatar-assets-bench';
 import { bigBoardsBench } from './big-boards-bench';
 import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
+import { onlineBench } from './online-bench';
 import { perftBench } from './perft-bench';
 import { searchBench } from './search-bench';
 import { tacticsBench } from './tactics-bench';
@@ -25,6 +26,7 @@ const sections: BenchSection[] = [
   boardFramesBench,
   bigBoardsBench,
   appBench,
+  onlineBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 

@@ -54,24 +54,31 @@ export async function startLocalStandIns(options: {
     options.dataDir === undefined
       ? StandInStore.inMemory()
       : StandInStore.open(join(options.dataDir, storeFileName));
+  // The pages the hosted login returns to are the application's.
+  const appOrigins = [
+    ...new Set(options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null')),
+  ];
   const identity = await startIdentityServer({
     port: options.identityPort,
+    appOrigins,
     settings: { callbackUrls: options.callbackUrls },
     onMail: (mail) => log?.(mailLine(mail)),
     store,
   });
+  const verify = idTokenVerifier(identity.issuer, identity.settings.clientId);
   const api = await ApiServer.start({
     port: options.apiPort,
-    checkIdToken: idTokenVerifier(identity.issuer, identity.settings.clientId),
-    // The pages the hosted login returns to are the application's.
-    appOrigins: [
-      ...new Set(
-        options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null'),
-      ),
-    ],
+    // A password reset ends the sessions begun before it, at the API too.
+    checkIdToken: async (token) => {
+      const claims = await verify(token);
+      if (!identity.idTokenStillValid(claims)) throw new Error('session ended by a password reset');
+      return claims;
+    },
+    appOrigins,
     ...(log === undefined ? {} : { log }),
   });
   keepApiState(api, store);
+  identity.onSessionsEnded((sub) => api.dropLinks(sub));
   const analytics = addAnalyticsRoutes(api);
   // The built-in variants can be rated from the start, as on the real server.
   listUnratedBuiltIns(
@@ -89,7 +96,7 @@ export async function startLocalStandIns(options: {
         password: user.password,
         attributes: { email: user.email, email_verified: 'true' },
       });
-    if (user.admin === true) api.data.adminEmails.add(user.email);
+    if (user.admin === true) api.data.adminIds.add(sub);
     // The record is there from the start, so that others find the account as a friend.
     if (!api.data.records.has(sub)) {
       const record = firstRecord(sub, user.email, true);
@@ -113,6 +120,11 @@ export async function startLocalStandIns(options: {
     },
     /** The data file, or ":memory:". */
     dataLocation: store.location,
+    /** Resolves with the reason once either stand-in stops listening. */
+    stopped: Promise.race([
+      api.closed.then(() => 'the API stand-in stopped listening'),
+      identity.closed.then(() => 'the identity stand-in stopped listening'),
+    ]),
     close: async () => {
       await api.close();
       await identity.close();

@@ -1,11 +1,13 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { spawnFollowingChild, superviseApp } from './app-supervision';
 import { startLocalStandIns } from './local-standins';
 import { analyticsReadOutLine } from './standins/analytics-routes';
+import { installLastGuard } from './standins/last-guard';
 
 // `npm start`: the identity and API stand-ins on their fixed ports, then the built
 // application served on http://127.0.0.1:4173/, pointed at them. The browser tests of the
@@ -36,6 +38,8 @@ const portOf = (text: string, name: string): number => {
   return port;
 };
 const appPort = portOf(values.port, 'port');
+// An error that escapes a stand-in's handlers is logged; the servers keep serving.
+installLastGuard();
 const outDir = values['out-dir'];
 if (values['in-memory'] && values['data-dir'] !== undefined) {
   console.error('--in-memory and --data-dir exclude each other');
@@ -57,21 +61,38 @@ const startStandIns = (startId: string) =>
 type StandIns = Awaited<ReturnType<typeof startLocalStandIns>>;
 let standIns: StandIns;
 let restarting = Promise.resolve();
+let restartUnderWay = false;
+// Stand-ins that stop on their own end the command; a restart's stop does not.
+let stoppedOnTheirOwn: (reason: string) => void = () => {};
+const stopped = new Promise<string>((resolve) => (stoppedOnTheirOwn = resolve));
+const follow = (running: StandIns) =>
+  void running.stopped.then((reason) => {
+    if (running === standIns && !restartUnderWay) stoppedOnTheirOwn(reason);
+  });
 // The browser tests' restart: the stand-ins stop just after the reply and start again on the
 // same ports; "fresh" empties the data folder first.
 function restart(fresh: boolean): string {
   const startId = randomUUID();
   restarting = restarting.then(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await standIns.close();
-    if (fresh && dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
-    standIns = await startStandIns(startId);
-    console.log(`stand-ins started again${fresh ? ' on an empty data folder' : ''}`);
+    restartUnderWay = true;
+    try {
+      await standIns.close();
+      if (fresh && dataDir !== undefined) rmSync(dataDir, { recursive: true, force: true });
+      standIns = await startStandIns(startId);
+      follow(standIns);
+      console.log(`stand-ins started again${fresh ? ' on an empty data folder' : ''}`);
+    } catch (error) {
+      stoppedOnTheirOwn(`the restart failed: ${String(error)}`);
+    } finally {
+      restartUnderWay = false;
+    }
   });
   return startId;
 }
 try {
   standIns = await startStandIns(randomUUID());
+  follow(standIns);
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
@@ -92,7 +113,6 @@ for (const user of standIns.demoUsers) {
   console.log(`demo account ${user.email}${role}`);
 }
 const env = { ...process.env, ...standIns.buildEnvironment };
-// Vite runs as a child of this process itself, so stopping this command stops it too.
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
@@ -102,18 +122,15 @@ if (build.status !== 0) {
   await standIns.close();
   process.exit(build.status ?? 1);
 }
-const preview = spawn(
-  process.execPath,
+// The preview never outlives this command, however it ends.
+const preview = spawnFollowingChild(
   [vite, 'preview', '--strictPort', '--port', String(appPort), '--outDir', outDir],
-  {
-    stdio: 'inherit',
-    env,
-  },
+  env,
 );
-const stop = () => {
-  preview.kill('SIGTERM');
-  void restarting.then(() => standIns.close()).then(() => process.exit(0));
-};
+const { stop } = superviseApp({
+  preview,
+  standIns: { stopped, close: () => restarting.then(() => standIns.close()) },
+  exit: (code) => process.exit(code),
+});
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-preview.on('exit', (code) => void standIns.close().then(() => process.exit(code ?? 0)));

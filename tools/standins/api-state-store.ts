@@ -120,10 +120,10 @@ const storedKinds: readonly StoredKind[] = [
     },
   ),
   single(
-    'adminEmails',
-    (api) => [...api.data.adminEmails],
+    'adminIds',
+    (api) => [...api.data.adminIds],
     (api, json) => {
-      for (const email of asList(json)) api.data.adminEmails.add(String(email));
+      for (const id of asList(json)) api.data.adminIds.add(String(id));
     },
   ),
   single(

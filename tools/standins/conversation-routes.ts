@@ -46,6 +46,7 @@ export function installConversationRoutes(
   const friends = (call: ApiCall) => {
     const me = call.userId ?? '';
     const friendId = call.params.get('friendId') ?? '';
+    if (friendId === me) return undefined;
     const confirmed =
       data.relationsOf(me).get(friendId) === 'c' && data.relationsOf(friendId).get(me) === 'c';
     return confirmed ? { me, friendId } : undefined;

@@ -19,6 +19,13 @@ export const moveIdHeader = 'idempotency-key';
 /** How many answered move posts are remembered for their retries. */
 const rememberedPosts = 1000;
 
+/** A move post as it is remembered for its retries. */
+interface AnsweredPost {
+  readonly matchId: string;
+  readonly body: string;
+  readonly reply: RouteReply;
+}
+
 function seatsUser(variant: VariantConfig, userId: string | undefined): boolean {
   return userId !== undefined && variant.players.some((p) => p.id === userId);
 }
@@ -31,8 +38,8 @@ function seatsUser(variant: VariantConfig, userId: string | undefined): boolean 
  * first answer again and changes nothing.
  */
 export function installMatchRoutes(api: ApiServer, now: () => Date): void {
-  const answered = new Map<string, RouteReply>();
-  const remember = (key: string, reply: RouteReply) => {
+  const answered = new Map<string, AnsweredPost>();
+  const remember = (key: string, reply: AnsweredPost) => {
     answered.set(key, reply);
     if (answered.size > rememberedPosts) answered.delete(answered.keys().next().value ?? '');
   };
@@ -58,9 +65,15 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
     const moveId = call.headers[moveIdHeader];
     const key = typeof moveId === 'string' && moveId !== '' ? `${call.userId} ${moveId}` : '';
     const first = key === '' ? undefined : answered.get(key);
-    if (first !== undefined) return first;
+    if (first !== undefined) {
+      // Only a true retry gets the first answer: the key names one post, of one match.
+      if (first.matchId !== matchId || first.body !== call.body) {
+        return { status: 409, json: errorJson('resourceExists') };
+      }
+      return first.reply;
+    }
     const reply = playMove(api, matchId, call.body, call.userId, now());
-    if (key !== '') remember(key, reply);
+    if (key !== '') remember(key, { matchId, body: call.body, reply });
     return reply;
   });
 }

@@ -72,6 +72,9 @@ function editorApp(model: AppModel): VariantEditorApp {
         localVariant,
       );
     },
+    get libraryReady() {
+      return model.ready;
+    },
     addListener: (listener) => model.addListener(listener),
     draftStore: pageDraftStore(),
     get piecesTabServices() {
@@ -100,6 +103,7 @@ export default function VariantEditorRoute(props: { args?: RouteArgs }) {
       closePage: () => router.popRoute(),
       returnToParent: () => router.popRoute(),
       requestSignIn: () => model.signInRequests.add(true),
+      guardLeaving: (guard) => router.guardLeaving(guard),
       saving: {
         loadUserVariants: async () => (await services()?.userDataService.loadUserVariants()) ?? [],
         uploadUserVariant: async (variant) =>

@@ -3,8 +3,11 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   EnPassantRule,
+  Move,
   MoveLimitRule,
   MoveRepetitionRule,
+  PieceSwapRule,
+  QuadBoardLocation,
   MovesPerTurnRule,
   PiecePromotionRule,
   Piece,
@@ -28,6 +31,8 @@ function showTab(draft: VariantDraft) {
   renderInRoot(<RulesTab model={host} styles={styles} />);
   return host;
 }
+
+const at = (x: number, y: number) => new QuadBoardLocation(x, y);
 
 const cardOf = (ruleId: number) =>
   screen.getAllByTestId('rule-card').find((c) => c.dataset.ruleId === String(ruleId))!;
@@ -104,6 +109,40 @@ describe('RulesTab', () => {
       name: 'Increase',
     }) as HTMLButtonElement;
     expect(increase.disabled).toBe(true);
+  });
+
+  it.each([
+    [
+      'en passant',
+      () => [new EnPassantRule(['k'], ['k'], true)],
+      10,
+      "Only after the piece's first move",
+    ],
+    [
+      'a piece swap',
+      () => [
+        new PieceSwapRule(new Move(at(4, 7), at(6, 7), 'k'), new Move(at(0, 7), at(3, 7), 'r')),
+      ],
+      8,
+      'The tiles between them must be empty',
+    ],
+    [
+      'repetition',
+      () => [new EnPassantRule(['k'], ['k'], true), new MoveRepetitionRule(3, [])],
+      6,
+      'En passant',
+    ],
+  ])('a setting of %s changed in place is a change of the draft', async (_n, rules, id, label) => {
+    const draft = validDraft();
+    draft.rules!.push(...rules());
+    const host = showTab(draft);
+    const rule = draft.rules!.find((r) => r.ruleId === id)!;
+    const before = JSON.stringify(rule.toJson());
+    await act(async () =>
+      fireEvent.click(within(cardOf(id)).getByRole('checkbox', { name: label })),
+    );
+    expect(JSON.stringify(rule.toJson())).not.toBe(before);
+    expect(host.changes).toBe(1);
   });
 
   it('refuses promotion targets that hold every source with a red bar', async () => {

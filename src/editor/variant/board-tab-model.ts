@@ -20,6 +20,7 @@ import {
   removeTile,
   restoreTile,
   setDraftBoard,
+  type RemovedTileContents,
 } from './board-edits';
 import { removeInvalidRules } from './draft-cleanup';
 import type { ValidationError } from './validation-error';
@@ -92,6 +93,10 @@ export class BoardTabModel extends ChangeNotifier implements PaletteDropTarget {
   lastPointerEvent?: PagePointerMove;
   /** The board view's rectangle on the page; the view keeps it current. */
   boxRectOf?: () => PageRect | undefined;
+  /** Tells the maker what a change took with it; the view puts it in a message bar. */
+  onNotice?: (text: string) => void;
+  /** What went with each tile removed on this board, by location, until it comes back. */
+  private readonly removedContents = new Map<string, RemovedTileContents>();
   disposed = false;
 
   constructor(
@@ -174,6 +179,7 @@ export class BoardTabModel extends ChangeNotifier implements PaletteDropTarget {
   }
 
   replaceBoard(board: Board): void {
+    this.removedContents.clear();
     setDraftBoard(this.draft, board);
     this.pageModel.announceVariantUpdate({ updatedBoard: true, updatedRules: true });
     // The canvas and the limits follow at once; the announcement reaches the others later.
@@ -183,24 +189,45 @@ export class BoardTabModel extends ChangeNotifier implements PaletteDropTarget {
     this.notifyListeners();
   }
 
-  /** A tap on a tile of the shape: a removed tile comes back, an active one goes. */
+  /**
+   * A tap on a tile of the shape: a removed tile comes back, an active one goes. Pieces and
+   * rules that go with a tile are told of, and come back with it.
+   */
   onTileTapped(location: BoardLocation): void {
     const draft = this.draft;
+    const key = String(location);
     if (!draftHasTile(draft, location)) {
-      restoreTile(draft, location);
-      this.pageModel.draftChanged();
+      const contents = this.removedContents.get(key);
+      this.removedContents.delete(key);
+      restoreTile(draft, location, contents);
+      if (contents === undefined || (contents.pieces.length === 0 && contents.rules.length === 0)) {
+        this.pageModel.draftChanged();
+      } else {
+        this.pageModel.announceVariantUpdate({ updatedBoardPieces: true, updatedRules: true });
+      }
     } else {
-      const piece = playerPieceAt(draft, location);
-      removeTile(draft, location);
-      if (piece !== undefined) {
-        this.editorBoard.removePieceComponentAt(location);
+      const contents = removeTile(draft, location);
+      this.removedContents.set(key, contents);
+      if (contents.pieces.length > 0) this.editorBoard.removePieceComponentAt(location);
+      if (contents.pieces.length > 0 || contents.rules.length > 0) {
         this.pageModel.announceVariantUpdate({ updatedRules: true });
+        this.onNotice?.(this.removalNotice(contents));
       } else {
         this.pageModel.draftChanged();
       }
     }
     this.editorBoard.setBoardAndRebuild(draft.board);
     this.notifyListeners();
+  }
+
+  private removalNotice(contents: RemovedTileContents): string {
+    const count = String(contents.rules.length);
+    if (contents.rules.length === 0) return this.translator.t('tile_removed_with_piece');
+    const key =
+      contents.pieces.length === 0
+        ? 'tile_removed_with_rules'
+        : 'tile_removed_with_piece_and_rules';
+    return this.translator.t(key, { s: count, count });
   }
 
   onBoardPieceDragStart(_component: PieceComponent, location: BoardLocation): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuiltInCatalogue, Owner, Piece, PiecePromotionRule } from '../../game';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
-import { rook, validDraft } from '../../../test/fixtures/editor-drafts';
+import { placed, rook, validDraft } from '../../../test/fixtures/editor-drafts';
 import { FakeEditorHost } from '../../../test/fixtures/editor-tab-host';
 import { BoardHighlightRequest, BoardHighlightType } from './board-highlight-request';
 import { addPlayerPerTeam } from './draft-teams';
@@ -138,6 +138,20 @@ describe('PiecesTabModel', () => {
     expect(draft.pieces?.get(code)?.name).toBe('Tower 2');
     expect(codes(draft)).toEqual(left);
     expect(host.announced).toEqual([{ updatedBoardPieces: true, updatedPieces: true }]);
+  });
+
+  it('lists a kind of the draft that is neither built in nor saved, ticked, and it can be removed', async () => {
+    const draft = validDraft();
+    draft.pieces?.set('y', new Piece('y', 'z', [], { name: 'Yak' }));
+    draft.playerPieces?.push(placed(0, 'y', 3, 3));
+    const { model } = tab({ draft, signedIn: true });
+    await model.enterPieceEditMode();
+    const item = model.items.find((i) => i.piece.annotation === 'y')!;
+    expect([item.displayName, item.selected]).toEqual(['Yak', true]);
+    model.toggleSelection(item);
+    model.savePieceSelection();
+    expect(draft.pieces?.has('y')).toBe(false);
+    expect(codes(draft)).not.toContain('y');
   });
 
   it('a new piece joins the candidates unticked and stays out of the draft', async () => {

@@ -199,9 +199,21 @@ export class PiecesTabModel extends ScreenModel {
     return (this.candidates ??= [...builtInPieces(this.services.catalogue, this.boardType)]);
   }
 
+  /**
+   * The draft's own kinds that no candidate stands for (made on an earlier visit and not
+   * saved, or brought by another player's variant) join the candidates, ticked, so that
+   * they can be unticked like any other.
+   */
+  private addDraftPieces(): void {
+    const candidates = this.catalogueCandidates();
+    for (const piece of this.draft.pieces?.values() ?? []) {
+      if (!candidates.some((c) => c.annotation === piece.annotation)) candidates.push(piece);
+    }
+  }
+
   async enterPieceEditMode(): Promise<void> {
     this.editing = true;
-    this.catalogueCandidates();
+    this.addDraftPieces();
     this.rebuildPieceItems();
     this.notify();
     if (!this.signedIn) return;
@@ -216,6 +228,13 @@ export class PiecesTabModel extends ScreenModel {
     this.userPiecesLoaded = true;
     const candidates = this.catalogueCandidates();
     const pieces = await this.services.userPieces(this.boardType);
+    // A saved piece stands for the draft's kind of its code, which it replaces in the list.
+    for (const piece of pieces) {
+      const same = candidates.findIndex((c) => c.annotation === piece.annotation);
+      if (same >= 0 && this.draft.pieces?.get(piece.annotation) === candidates[same]) {
+        candidates.splice(same, 1);
+      }
+    }
     candidates.push(...pieces);
   }
 

@@ -59,6 +59,11 @@ export interface VariantEditorApp extends AnalyticsHolder {
   /** Whether the saved variant differs from the published one (`isPublishRequired`). */
   isPublishRequired(variantId: string, localVariant: Variant | undefined): Promise<boolean>;
   /**
+   * Whether the user's own variants are loaded (false while the application starts); absent
+   * when they always are.
+   */
+  readonly libraryReady?: boolean;
+  /**
    * Tells of changes of the application, such as the stored sign-in being read at start,
    * which comes without a sign-in event.
    */
@@ -129,6 +134,8 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
   readonly editingExisting: boolean;
   showHelp: boolean;
   variantNotFound = false;
+  /** The variant to edit is looked up again once the user's variants are loaded. */
+  waitingForVariant = false;
   textEditing = false;
   publishRequired = false;
   selectedOwner?: Owner;
@@ -156,6 +163,7 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     );
     this.signedInSeen = appModel.userModel.signedIn;
     this.stopAppListener = appModel.addListener?.(() => {
+      if (this.waitingForVariant && appModel.libraryReady !== false) this.variantsLoaded();
       if (appModel.userModel.signedIn !== this.signedInSeen) {
         void this.onSignedInChanged(appModel.userModel.signedIn);
       }
@@ -177,7 +185,9 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     const library = this.appModel.variantLibrary;
     const found = findVariantById(library, variantId);
     if (found === undefined && kept === undefined) {
-      this.variantNotFound = true;
+      // After a reload the user's own variants come a moment after the page.
+      if (this.appModel.libraryReady === false) this.waitingForVariant = true;
+      else this.variantNotFound = true;
       return;
     }
     if (kept !== undefined) {
@@ -195,6 +205,15 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     if (found !== undefined) library.currentVariant = found;
   }
 
+  private variantsLoaded(): void {
+    if (this.disposed || this.variantId === undefined) return;
+    this.waitingForVariant = false;
+    this.openExisting(this.variantId, undefined);
+    this.editorTabsState();
+    this.notify();
+    if (this.started) void this.checkPublishState();
+  }
+
   private keptDraftRestored(): void {
     this.unsavedChanges = true;
     this.resetSelectedOwner();
@@ -205,6 +224,10 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     this.appModel.loadEditorAd?.();
     this.started = true;
     this.notify();
+    if (!this.waitingForVariant) await this.checkPublishState();
+  }
+
+  private async checkPublishState(): Promise<void> {
     if (this.variantId !== undefined && this.appModel.userModel.signedIn) {
       const required = await this.appModel.isPublishRequired(
         this.variantId,
@@ -345,6 +368,22 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     if (this.nestedRoutes.top?.name !== '/edit') return;
     this.nestedRoutes.pop();
     this.pieceEditorResults.pop()?.(this.disposed ? undefined : piece);
+  }
+
+  /**
+   * Leaves the nested route on top as its own "back" or "cancel" does (the browser's Back):
+   * a picker's request is cancelled, a piece editor closes without a piece.
+   */
+  leaveNestedRoute(): void {
+    const top = this.nestedRoutes.top;
+    if (top === undefined) return;
+    if (top.name === '/edit') {
+      this.closePieceEditor(undefined);
+      return;
+    }
+    const args = top.args as { cancel?: unknown } | undefined;
+    this.nestedRoutes.pop();
+    if (typeof args?.cancel === 'function') (args.cancel as () => void)();
   }
 
   /** Notifies the views unless the page has closed. */

@@ -87,7 +87,7 @@ export function VariantEditorView(props: {
     return () => observer.disconnect();
   }, []);
   let body: ReactNode;
-  if (!model.started) {
+  if (!model.started || model.waitingForVariant) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
         <LoadingSpinner kind="cubeGrid" size={50} />

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { MovesPerTurnRule, type Piece, type PlayerMove } from '../../game';
+import { MovesPerTurnRule, PieceSwapRule, type Piece, type PlayerMove } from '../../game';
 import type { RuleTitles } from '../../editor/rules/rule-titles';
 import type { CloseDialog } from '../../ui/dialog-host';
 import { Glyph } from '../../ui/glyph';
@@ -31,7 +31,12 @@ export function moveChoiceEntry(
     rule instanceof MovesPerTurnRule
       ? ruleIconGlyph(rule.ruleId, rule.movesPerTurn)
       : ruleIconGlyph(rule.ruleId);
-  return { codePoint, family: 'tavorinex', text: titles.ruleTitle(rule.ruleId) };
+  // A swap of king and rook reads "Castling", as the variant's rule cards call it.
+  const text =
+    rule instanceof PieceSwapRule
+      ? titles.ruleSummaryTitle(rule, new Map())
+      : titles.ruleTitle(rule.ruleId);
+  return { codePoint, family: 'tavorinex', text };
 }
 
 /** The choice between turns that end on one tile; answers the chosen turn. */

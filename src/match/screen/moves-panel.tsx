@@ -11,6 +11,8 @@ import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { useText } from '../../ui/use-text';
+import type { TranslationKey } from '../../platform/translations';
+import { moveTextParts, type MoveSymbol } from '../move-list';
 import type { GameMenuItem } from './game-menu-item';
 import type { MovesPanelModel, MovesScroll } from './moves-panel-model';
 
@@ -29,6 +31,30 @@ function PanelButton(props: { entry: GameMenuItem; size: number }) {
         size={props.size}
       />
     </IconButton>
+  );
+}
+
+/** The icon and the spoken name of each turn symbol. */
+const moveSymbolGlyphs: Readonly<Record<MoveSymbol, { codePoint: number; label: TranslationKey }>> =
+  {
+    resigned: { codePoint: 0xe3b3, label: 'move_resigned' },
+    drawAccepted: { codePoint: 0xe8dc, label: 'move_draw_accepted' },
+    drawDeclined: { codePoint: 0xe8db, label: 'move_draw_declined' },
+    drawOffered: { codePoint: 0xebcb, label: 'move_draw_offered' },
+  };
+
+/** One entry's number and text, its symbol ending drawn as the application's icon. */
+function MoveItemText(props: { number: number; text: string }) {
+  const { t } = useText();
+  const parts = moveTextParts(props.text);
+  const symbol = parts.symbol === undefined ? undefined : moveSymbolGlyphs[parts.symbol];
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '0.25em' }}>
+      {`${props.number}. ${parts.text}`}
+      {symbol === undefined ? null : (
+        <Glyph codePoint={symbol.codePoint} size={18} label={t(symbol.label)} />
+      )}
+    </Box>
   );
 }
 
@@ -119,7 +145,7 @@ export function MovesPanel(props: {
               ...(item.redo ? { color: redoColour } : {}),
             }}
           >
-            {`${index + 1}. ${item.text}`}
+            <MoveItemText number={index + 1} text={item.text} />
           </Box>
         ))}
       </Box>
