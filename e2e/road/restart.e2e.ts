@@ -108,6 +108,10 @@ test('the servers stopped and started again on the same data folder: the game go
     { page: a.page, board: await openOnlyMatch(a.page) },
     { page: b.page, board: await openOnlyMatch(b.page) },
   ];
+  // The match maker's match has two armies, told apart by their colours.
+  const looks = await sides[0].board.look();
+  const inkAt = (name: string) => looks[sides[0].board.square(name).index]!.ink;
+  expect(inkAt('a1')).not.toBe(inkAt('a8'));
   await playInTurns(sides, 4, 3);
   // Each window as it shows the board (each from its own side).
   const before = [await position(sides[0].board), await position(sides[1].board)];
