@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { spawnFollowingChild, superviseApp } from './app-supervision';
+import { previewArguments, spawnFollowingChild, superviseApp } from './app-supervision';
 import { startLocalStandIns } from './local-standins';
 import { analyticsReadOutLine } from './standins/analytics-routes';
 import { installLastGuard } from './standins/last-guard';
@@ -123,10 +123,7 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 // The preview never outlives this command, however it ends.
-const preview = spawnFollowingChild(
-  [vite, 'preview', '--strictPort', '--port', String(appPort), '--outDir', outDir],
-  env,
-);
+const preview = spawnFollowingChild(previewArguments(vite, appPort, outDir), env);
 const { stop } = superviseApp({
   preview,
   standIns: { stopped, close: () => restarting.then(() => standIns.close()) },
