@@ -10,7 +10,7 @@ import { moveRows, seeded, selectMovablePiece, waitForMoves } from '../e2e/road/
 import { openVariant, startGame } from '../e2e/road/road';
 import type { BenchSection } from './run';
 
-async function freePorts(count: number): Promise<number[]> {
+export async function freePorts(count: number): Promise<number[]> {
   const servers = await Promise.all(
     Array.from(
       { length: count },

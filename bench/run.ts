@@ -8,6 +8,7 @@ import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
 import { onlineBench } from './online-bench';
 import { perftBench } from './perft-bench';
+import { phoneBench } from './phone-bench';
 import { searchBench } from './search-bench';
 import { tacticsBench } from './tactics-bench';
 
@@ -26,6 +27,7 @@ const sections: BenchSection[] = [
   boardFramesBench,
   bigBoardsBench,
   appBench,
+  phoneBench,
   onlineBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];

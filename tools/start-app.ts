@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { spawnFollowingChild, superviseApp } from './app-supervision';
+import { previewArguments, spawnFollowingChild, superviseApp } from './app-supervision';
 import { startLocalStandIns } from './local-standins';
 import { analyticsReadOutLine } from './standins/analytics-routes';
 import { installLastGuard } from './standins/last-guard';
@@ -62,10 +62,7 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 // The preview never outlives this command, however it ends.
-const preview = spawnFollowingChild(
-  [vite, 'preview', '--strictPort', '--port', String(appPort), '--outDir', outDir],
-  env,
-);
+const preview = spawnFollowingChild(previewArguments(vite, appPort, outDir), env);
 const { stop } = superviseApp({ preview, standIns, exit: (code) => process.exit(code) });
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

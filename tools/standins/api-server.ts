@@ -21,6 +21,7 @@ import { installPushTokenRoute } from './push-token-route';
 import { installUserPieceRoutes } from './user-piece-routes';
 import { installConversationRoutes, type ConversationData } from './conversation-routes';
 import { installDeleteUserRoute } from './delete-user-route';
+import { installGroupRoutes, type GroupData } from './group-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { installComputerSeatTurns, type ComputerSeatTurns } from './computer-seat-turns';
@@ -189,6 +190,8 @@ export class ApiServer {
   readonly conversations: ConversationData;
   /** The computer seats of online matches, played by the server. */
   readonly computerSeats: ComputerSeatTurns;
+  /** The group chats. */
+  readonly groups: GroupData;
 
   private readonly routes: Route[] = [];
   private readonly observers: CallObserver[] = [];
@@ -242,6 +245,7 @@ export class ApiServer {
       () => this.options.now?.() ?? new Date(),
     );
     installDeleteUserRoute(this, this.data);
+    this.groups = installGroupRoutes(this);
     this.computerSeats = installComputerSeatTurns(this, () => this.options.now?.() ?? new Date());
   }
 
@@ -310,6 +314,11 @@ export class ApiServer {
       account,
       handler,
     });
+  }
+
+  /** Every endpoint, as method, pattern and whether it needs a signed caller. */
+  routeList(): { method: string; pattern: string; account: boolean }[] {
+    return this.routes.map(({ method, pattern, account }) => ({ method, pattern, account }));
   }
 
   /** Adds an observer of every routed call (the stand-in's notices follow the calls). */

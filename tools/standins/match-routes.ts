@@ -1,3 +1,4 @@
+import { gunzipSync, gzipSync } from 'node:zlib';
 import {
   type ChessMatch,
   ChessMatches,
@@ -17,11 +18,25 @@ export const moveIdHeader = 'idempotency-key';
 /** How many answered move posts are remembered for their retries. */
 const rememberedPosts = 1000;
 
-/** A move post as it is remembered for its retries. */
+/**
+ * A move post as it is remembered for its retries: its reply packed, since a thousand whole
+ * matches as objects would hold tens of megabytes.
+ */
 interface AnsweredPost {
   readonly matchId: string;
   readonly body: string;
-  readonly reply: RouteReply;
+  readonly status: number;
+  readonly json?: Buffer;
+}
+
+function packed(matchId: string, body: string, reply: RouteReply): AnsweredPost {
+  const json = reply.json === undefined ? undefined : gzipSync(JSON.stringify(reply.json));
+  return { matchId, body, status: reply.status, ...(json === undefined ? {} : { json }) };
+}
+
+function unpacked(post: AnsweredPost): RouteReply {
+  if (post.json === undefined) return { status: post.status };
+  return { status: post.status, json: JSON.parse(gunzipSync(post.json).toString('utf8')) };
 }
 
 function seatsUser(variant: VariantConfig, userId: string | undefined): boolean {
@@ -66,10 +81,10 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
       if (first.matchId !== matchId || first.body !== call.body) {
         return { status: 409, json: errorJson('resourceExists') };
       }
-      return first.reply;
+      return unpacked(first);
     }
     const reply = playMove(api, matchId, call.body, call.userId, now());
-    if (key !== '') remember(key, { matchId, body: call.body, reply });
+    if (key !== '') remember(key, packed(matchId, call.body, reply));
     return reply;
   });
 }

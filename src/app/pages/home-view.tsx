@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { trackButtonPressed } from '../../settings/analytics';
 import { narrowPhoneMedia } from '../../ui/breakpoint';
 import { Glyph } from '../../ui/glyph';
@@ -20,6 +20,7 @@ import { useFrameSlots } from '../frame/frame-slots';
 import { RoutedPage } from '../frame/routed-page';
 import { HomeModel, homeActivities, type HomeActivity } from '../model/home-model';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import { preloadVariantPage } from '../routes/screen-code';
 import { followHomeSection, useFriendsRoute } from './friends-route';
 
 // The cards and the variant entries draw boards: their code loads when first shown, so
@@ -280,5 +281,6 @@ export function HomePage() {
   );
   useNotifier(model);
   useFriendsRoute(router, model, styles.commonSizes.compact);
+  useEffect(preloadVariantPage, []);
   return <HomeView model={model} />;
 }
