@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { newAddress, signUpAndVerify } from './account';
+import { newAddress, openAccount, signUpAndVerify } from './account';
 import { startGame } from './road';
 
 /** The API stand-in that `npm start` runs beside the application. */
@@ -47,6 +47,9 @@ test.describe('lists the server did not send', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const restore = await cutApi(page);
     await page.goto('/');
+    // Home has started: the start's own tries of the list are over, so the list that comes
+    // once the server is back is the one Retry asks for.
+    await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
     await page.getByRole('tab', { name: 'Published' }).click();
     const note = page.getByTestId('unreachable-note');
     await expect(note).toContainText('Could not reach the server.');
@@ -225,5 +228,51 @@ test.describe('layouts', () => {
     const turn = card.getByTestId('card-turn');
     await expect(turn).toHaveText(/to move/);
     await expectUncut(turn);
+  });
+});
+
+test.describe('the sign-up page', () => {
+  test('opens the terms and the privacy policy over the form, which keeps what was typed', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    const section = await openAccount(page, false);
+    const signUp = section.getByTestId('sign-up-page');
+    await expect(signUp.getByRole('heading', { name: 'Sign in or sign up' })).toBeVisible();
+    await signUp.getByLabel('Your e-mail address').fill('kept@example.com');
+    for (const [link, title, text] of [
+      ['terms and conditions', 'Terms and conditions', 'Fair play'],
+      ['privacy policy', 'Privacy policy', 'Usage statistics'],
+    ] as const) {
+      await signUp.getByText(link, { exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toContainText(text);
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    expect(page.context().pages()).toHaveLength(1);
+    await expect(signUp.getByLabel('Your e-mail address')).toHaveValue('kept@example.com');
+  });
+
+  test('drops the terms request once they are ticked, and caps its fields', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    const section = await openAccount(page, false);
+    const signUp = section.getByTestId('sign-up-page');
+    await signUp.getByRole('button', { name: 'Sign up', exact: true }).click();
+    const request = section.getByText(/Please accept the terms/);
+    await expect(request).toBeVisible();
+    await signUp.getByRole('checkbox').check();
+    await signUp.getByLabel('Your e-mail address').fill('not an address');
+    await signUp.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(signUp.getByText('This is not a valid e-mail address.')).toBeVisible();
+    await expect(request).toHaveCount(0);
+    await signUp.getByLabel('Your e-mail address').fill(`${'a'.repeat(60)}@example.com`);
+    await expect(signUp.getByLabel('Your e-mail address')).toHaveValue(
+      `${'a'.repeat(60)}@exa`,
+    );
+    await signUp.getByLabel('Your password').fill('p'.repeat(70));
+    await expect(signUp.getByLabel('Your password')).toHaveValue('p'.repeat(64));
   });
 });

@@ -66,7 +66,7 @@ export function appClientsJson(api: ApiServer, userId: string): Record<string, u
 const nicknameLimit = 64;
 
 /** A new user's record: a placeholder nickname that does not show the e-mail to others. */
-function firstRecord(id: string, email: string, verified: boolean): Record<string, unknown> {
+export function firstRecord(id: string, email: string, verified: boolean): Record<string, unknown> {
   return { i: id, e: email, n: `Player-${id.replace(/-/g, '').slice(0, 6)}`, v: verified };
 }
 
@@ -220,6 +220,8 @@ function friendAction(data: AccountData, call: ApiCall): RouteReply {
   }
   const me = call.userId ?? '';
   const other = body.i;
+  // Nobody is their own friend (nor blocks themselves).
+  if (other === me) return error(400, 'badRequest');
   if (!data.records.has(other)) return error(404, 'userNotFound');
   const mine = data.relationsOf(me);
   const theirs = data.relationsOf(other);

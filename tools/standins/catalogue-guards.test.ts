@@ -53,3 +53,37 @@ describe('publishing a variant', () => {
     expect(await reply.json()).toMatchObject({ y: 'mallory' });
   });
 });
+
+describe('acts refused on oneself and on what does not exist', () => {
+  it('refuses to rate a variant that does not exist, and lists nothing for it', async () => {
+    const reply = await call('rater', 'POST', '/variants/no-such-variant/rate', 4);
+    expect(reply.status).toBe(404);
+    expect(api.data.published.r['no-such-variant']).toBeUndefined();
+    expect((await call('rater', 'POST', '/variants/chess/rate', 4)).status).toBe(200);
+  });
+
+  it('refuses a creator rating their own published variant', async () => {
+    await call('owner', 'PUT', '/users/owner/variants/v1', variant('mine'));
+    await call('owner', 'POST', '/variants/publish', variant('mine'));
+    await call('admin', 'POST', '/variants/v1/review', { r: 'p' });
+    expect((await call('owner', 'POST', '/variants/v1/rate', 5)).status).toBe(403);
+    expect((await call('rater', 'POST', '/variants/v1/rate', 5)).status).toBe(200);
+  });
+
+  it.each(['request', 'block'])('refuses a %s of oneself', async (action) => {
+    api.data.records.set('me', { i: 'me' });
+    const reply = await call('me', 'PUT', '/users/me/friends', { a: action, i: 'me' });
+    expect(reply.status).toBe(400);
+    expect(api.data.relationsOf('me').size).toBe(0);
+  });
+
+  it('refuses a message to oneself, even with a relation to oneself on record', async () => {
+    api.data.relationsOf('me').set('me', 'c');
+    const reply = await call('me', 'POST', '/users/me/friends/me/conversation', {
+      f: 'me',
+      c: 'hi',
+    });
+    expect(reply.status).toBe(404);
+    expect(api.pushedNotices).toEqual([]);
+  });
+});

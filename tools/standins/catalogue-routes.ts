@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { builtInVariantList } from '../../src/game';
 import type { AccountData } from './account-data-routes';
 import type { ApiCall, ApiServer, RouteReply } from './api-server';
 import { BoundedList, keptEntries } from './bounded-list';
@@ -51,11 +52,21 @@ export function listUnratedBuiltIns(data: AccountData, variantIds: readonly stri
  * notice "u", so their copy of the ratings is fetched again.
  */
 function installRatingRoute(api: ApiServer, data: AccountData, catalogue: CatalogueData): void {
+  let builtInIds: ReadonlySet<string> | undefined;
+  // Only a variant anyone can play is rated: a built-in or a published one.
+  const rateable = (id: string) =>
+    (builtInIds ??= new Set(builtInVariantList().map((v) => v.id))).has(id) ||
+    data.published.l.some((v) => isMap(v) && v.i === id);
   api.route('POST', '/variants/:variantId/rate', true, (call) => {
     const text = call.body.trim();
     if (!/^[1-5]$/.test(text)) return { status: 400, json: errorJson('badRequest') };
     const variantId = call.params.get('variantId') ?? '';
     const userId = call.userId ?? '';
+    if (!rateable(variantId)) return { status: 404, json: errorJson('notFound') };
+    // Nobody rates their own variant.
+    if (holderOf(data, catalogue, variantId) === userId) {
+      return { status: 403, json: errorJson('notAuthorized') };
+    }
     const stars = catalogue.ratings.get(variantId) ?? new Map<string, number>();
     stars.set(userId, Number(text));
     catalogue.ratings.set(variantId, stars);

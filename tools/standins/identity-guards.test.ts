@@ -179,3 +179,29 @@ describe('identity stand-in guessing limits', () => {
     expect((await confirm(fresh)).status).toBe(200);
   });
 });
+
+describe('identity stand-in confirmation calls', () => {
+  const answer = async (operation: string, username: string) => {
+    const reply = await call(operation, {
+      ClientId: clientId(),
+      Username: username,
+      ConfirmationCode: '000000',
+    });
+    const delivery = reply.body.CodeDeliveryDetails as { Destination?: string } | undefined;
+    // The masked address names the asked one, so it is left out of the comparison.
+    return { status: reply.status, type: reply.body.__type, delivery: delivery !== undefined };
+  };
+
+  it.each(['ResendConfirmationCode', 'ConfirmSignUp'])(
+    '%s answers an unknown and a confirmed name as an unconfirmed one',
+    async (operation) => {
+      await server.close();
+      server = await startIdentityServer();
+      await signUp('pending@example.com');
+      server.addUser({ username: 'done@example.com', password: 'password1' });
+      const known = await answer(operation, 'pending@example.com');
+      expect(await answer(operation, 'nobody@example.com')).toEqual(known);
+      expect(await answer(operation, 'done@example.com')).toEqual(known);
+    },
+  );
+});

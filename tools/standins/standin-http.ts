@@ -3,22 +3,17 @@ import { pathToFileURL } from 'node:url';
 import { BodyRefused, declaredLengthWithin, jsonDepthWithin, maxBodyBytes } from './body-limits';
 import { installLastGuard } from './last-guard';
 
-/**
- * The CORS answer: to any page origin when `origins` is absent (the identity service answers
- * every page), else only to a listed origin, named as it came.
- */
+/** The CORS answer: only to a listed page origin, named as it came. */
 export function corsHeaders(
   request: IncomingMessage,
-  origins?: readonly string[],
+  origins: readonly string[],
 ): Record<string, string> {
   const asked = request.headers['access-control-request-headers'];
   const origin = request.headers.origin;
   const allowed: Record<string, string> =
-    origins === undefined
-      ? { 'Access-Control-Allow-Origin': '*' }
-      : typeof origin === 'string' && origins.includes(origin)
-        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
-        : { Vary: 'Origin' };
+    typeof origin === 'string' && origins.includes(origin)
+      ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+      : { Vary: 'Origin' };
   return {
     ...allowed,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -53,9 +48,10 @@ export function sendJson(
   body: unknown,
   contentType = 'application/json',
 ): void {
+  // Serialised before the head goes out; the CORS headers are the server's, set before.
   const text = JSON.stringify(body);
   response.writeHead(status, {
-    ...corsHeaders(request),
+    'X-Content-Type-Options': 'nosniff',
     'Content-Type': `${contentType}; charset=utf-8`,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -72,6 +68,8 @@ export function sendHtml(response: ServerResponse, status: number, html: string)
     'Content-Security-Policy':
       "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
     'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
   });
   response.end(html);
 }

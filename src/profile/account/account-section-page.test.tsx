@@ -127,20 +127,14 @@ describe('AccountSectionPage', () => {
   });
 
   it.each([
-    ['signUp', false, async () => {}, ['Your e-mail address', 64], ['Your password', 64]],
-    ['signIn', false, async () => press('Sign in with e-mail'), ['Your password', 64]],
-  ] as const)('the %s page takes no more characters than its fields allow', async (
-    _page,
-    signedIn,
-    reach,
-    ...fields
-  ) => {
-    open(signedIn);
+    ['signUp', 'Your e-mail address', async () => {}],
+    ['signUp', 'Your password', async () => {}],
+    ['signIn', 'Your password', async () => press('Sign in with e-mail')],
+  ] as const)('the %s page: "%s" takes at most 64 characters', async (_page, label, reach) => {
+    open(false);
     await reach();
     await settle();
-    for (const [label, max] of fields) {
-      expect(within(section()).getByLabelText(label).getAttribute('maxlength')).toBe(String(max));
-    }
+    expect(within(section()).getByLabelText(label).getAttribute('maxlength')).toBe('64');
   });
 
   it('the code field of the confirmation page takes at most 12 characters', async () => {
@@ -149,5 +143,12 @@ describe('AccountSectionPage', () => {
     await reach(fake);
     await settle();
     expect(within(section()).getByLabelText('Code').getAttribute('maxlength')).toBe('12');
+  });
+
+  it('opened signed out, is headed for what it offers: signing in or up', () => {
+    open(false);
+    expect(within(section()).getByRole('heading', { level: 2 }).textContent).toBe(
+      'Sign in or sign up',
+    );
   });
 });
