@@ -6,8 +6,11 @@ import { avatarAssetsBench } from './avatar-assets-bench';
 import { bigBoardsBench } from './big-boards-bench';
 import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
+import { onlineBench } from './online-bench';
 import { perftBench } from './perft-bench';
+import { phoneBench } from './phone-bench';
 import { searchBench } from './search-bench';
+import { standInsLoadBench } from './standins-load-bench';
 import { tacticsBench } from './tactics-bench';
 
 export interface BenchSection {
@@ -25,6 +28,9 @@ const sections: BenchSection[] = [
   boardFramesBench,
   bigBoardsBench,
   appBench,
+  phoneBench,
+  onlineBench,
+  standInsLoadBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 

@@ -131,15 +131,26 @@ test.describe('typed addresses', () => {
     });
   }
 
-  test('an id that is neither a UUID nor a built-in gives home and no request for it', async ({
+  test('an id that is neither a UUID nor a built-in is not found and asks for nothing', async ({
     page,
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await page.goto('/variant/..%2Fx');
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.getByTestId('page-not-found')).toHaveText('Page not found');
+    await expect(page).toHaveURL(/\/variant\/\.\.%2Fx$/);
     expect(requested.filter((url) => url.includes('%2Fx') || url.endsWith('/x')).length).toBe(1);
   });
+
+  for (const address of ['/nothing', '/variant/chess/extra']) {
+    test(`${address} says the page was not found and leads home`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByTestId('page-not-found')).toHaveText('Page not found');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      await expect(page.getByTestId('home-content')).toBeAttached();
+    });
+  }
 
   test('terms in Italian for IT_it, in English for de-DE', async ({ page }) => {
     await page.goto('/terms-conditions/IT_it');

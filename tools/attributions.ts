@@ -141,6 +141,11 @@ export function shippedPackagesOf(files: Iterable<string>): ShippedPackage[] {
 
 export const attributionsAsset = 'assets/info_pages/attributions.xml';
 
+/** Assets the project's tools make from a package's files: shipping one ships the package. */
+const derivedAssets: ReadonlyMap<string, string> = new Map([
+  ['assets/fonts/material-icons-subset.woff2', 'node_modules/material-icons/package.json'],
+]);
+
 /**
  * Writes the attributions page of each build from the packages the build really ships: every
  * module and asset of the bundle that comes from node_modules. The committed page (what the dev
@@ -158,6 +163,10 @@ export function attributionsPlugin(root: string): Plugin {
           files.push(...output.moduleIds);
         } else {
           files.push(...output.originalFileNames.map((name) => join(root, name)));
+          for (const name of output.originalFileNames) {
+            const source = derivedAssets.get(name);
+            if (source !== undefined) files.push(join(root, source));
+          }
           if (output.originalFileNames.includes(attributionsAsset)) page = output;
         }
       }

@@ -1,51 +1,18 @@
-import { test, type Page } from '@playwright/test';
-import { expect, waitForStillBoard, BoardReader } from './board';
+import { test } from '@playwright/test';
+import { expect, BoardReader } from './board';
 import {
-  apiUrl,
   joinForChess,
   linkOpen,
   matchCards,
   newPlayer,
   openOnlyMatch,
   playInTurns,
+  position,
+  sameClocks,
   type Side,
 } from './online';
 import { moveRows, playMove, seeded, selectMovablePiece } from './play';
-
-/** Each player card's clock, in seconds, in the cards' order. */
-async function clocks(page: Page): Promise<number[]> {
-  const cards = page.getByTestId('player-card');
-  const texts = await cards
-    .getByTestId('clock-text')
-    .or(cards.getByTestId('running-clock'))
-    .allInnerTexts();
-  return texts.map((text) => {
-    const [minutes, seconds] = text.split(':');
-    return Number(minutes) * 60 + Number(seconds);
-  });
-}
-
-/** The squares that hold a piece, as the board shows them (marks aside). */
-async function position(board: BoardReader): Promise<string> {
-  await waitForStillBoard(board.page);
-  const looks = await board.look();
-  const held = board.tiles.filter((t) => looks[t.index]!.piece);
-  return held
-    .map((t) => board.squareName(t))
-    .sort()
-    .join();
-}
-
-/** The two windows show the same clocks (each window orders the cards its own way). */
-async function sameClocks(one: Page, other: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const sorted = async (page: Page) => (await clocks(page)).sort((x, y) => x - y);
-      const [mine, theirs] = [await sorted(one), await sorted(other)];
-      return mine.length === 2 && mine.every((s, i) => Math.abs(s - theirs[i]!) <= 1);
-    })
-    .toBe(true);
-}
+import { arrivesWithin, endOutage, startOutage } from './stand-in-calls';
 
 test('reload and outage: a reload comes back to the same position and clocks; a move made while the server is out of reach is refused, and nothing is lost or doubled', async ({
   browser,
@@ -69,15 +36,14 @@ test('reload and outage: a reload comes back to the same position and clocks; a 
   expect(await position(reloaded.board)).toBe(before);
   await sameClocks(a.page, b.page);
 
-  // A moves; B is to move when the server goes out of B's reach for 10 s.
+  // A moves; B is to move when the server goes out of B's reach, until B's try is done.
   await playMove(reloaded.board, seeded(11), 'click');
-  await expect(moveRows(b.page)).toHaveCount(5, { timeout: 2_000 });
+  await expect(moveRows(b.page)).toHaveCount(5, { timeout: arrivesWithin });
   await linkOpen(b);
-  const outage = await b.page.request.post(`${apiUrl}/__control/outage`, {
-    data: { sub: b.sub, seconds: 10 },
+  const until = await startOutage(b.page.request, b.sub, 300);
+  await expect(b.page.getByText('Connection lost. Reconnecting…')).toBeVisible({
+    timeout: arrivesWithin,
   });
-  const { until } = (await outage.json()) as { until: number };
-  await expect(b.page.getByText('Connection lost. Reconnecting…')).toBeVisible({ timeout: 2_000 });
 
   // B's move is refused with a plain message, and the board is back where the game stands.
   const live = await position(sideB.board);
@@ -89,8 +55,9 @@ test('reload and outage: a reload comes back to the same position and clocks; a 
   expect(Date.now()).toBeLessThan(until);
 
   // The link back, B plays again: A sees that one move, once; both windows agree.
+  await endOutage(b.page.request, b.sub);
   await expect(b.page.getByText('Connection lost. Reconnecting…')).toBeHidden({
-    timeout: until + 5_000 - Date.now(),
+    timeout: arrivesWithin,
   });
   await linkOpen(b);
   await playInTurns([sideB, reloaded], 2, 13);

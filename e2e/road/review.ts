@@ -27,6 +27,11 @@ export async function acceptInReview(page: Page, name: string, heading = name): 
   await variantCard(page, name).click();
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeHidden();
+  // "Accept" above "Reject", each the full width, with a gap between them.
+  const accept = (await page.getByRole('button', { name: 'Accept', exact: true }).boundingBox())!;
+  const reject = (await page.getByRole('button', { name: 'Reject', exact: true }).boundingBox())!;
+  expect(reject.y).toBeGreaterThan(accept.y + accept.height);
+  expect([reject.x, reject.width]).toEqual([accept.x, accept.width]);
   await page.getByRole('button', { name: 'Accept', exact: true }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('Are you sure you want to accept this variant?');

@@ -13,6 +13,10 @@ export interface VariantListLibrary extends VariantLibrary {
   readonly publishedVariantsChanges: Stream<unknown>;
   readonly filterPanelChanges: Stream<unknown>;
   readonly reviewListChanges: Stream<unknown>;
+  /** The last fetch of the published variants failed. */
+  readonly publishedFetchFailed?: boolean;
+  /** Asks for the published variants again; true once they came. */
+  fetchPublished?: () => Promise<boolean>;
   /** Fetches the review list; a list becomes `reviewList`, anything else keeps it. */
   fetchReviewList(): Promise<unknown>;
   toggleVariantLibraryFlag(): void;

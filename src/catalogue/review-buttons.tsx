@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import type { Variant } from '../game';
@@ -38,12 +39,17 @@ export function ReviewButtons(props: {
   const common = props.styles.commonSizes;
   const sx = { fontWeight: 700, fontSize: common.mediumSize, p: `${common.smallPadding}px` };
   // Administrators work in English: these labels are not translated.
+  // One above the other, each the full width, so that neither is pressed for the other.
   return (
-    <>
+    <Box
+      data-testid="review-buttons"
+      sx={{ display: 'flex', flexDirection: 'column', gap: `${common.spacing}px` }}
+    >
       <Button
         variant="contained"
         disabled={model.sending}
         onClick={() => void model.acceptVariant(screen)}
+        fullWidth
         sx={sx}
       >
         Accept
@@ -52,11 +58,12 @@ export function ReviewButtons(props: {
         variant="contained"
         disabled={model.sending}
         onClick={() => void model.rejectVariant(screen)}
+        fullWidth
         sx={sx}
       >
         Reject
       </Button>
       <DialogOutlet host={dialogs} />
-    </>
+    </Box>
   );
 }

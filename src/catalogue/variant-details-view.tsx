@@ -16,6 +16,7 @@ import { useText } from '../ui/use-text';
 import { shownAverage } from './average-rating';
 import { RateVariantDialog } from './rate-variant-dialog';
 import type { VariantOverviewSlot } from './variant-info-page';
+import { creationDateText, creditedMaker } from './variant-history-text';
 import { VariantOverviewModel } from './variant-overview-model';
 import type { RatedVariant, VariantDetailsApp } from './variant-rating-app';
 
@@ -40,6 +41,12 @@ export function VariantDetailsView(props: {
   };
   const picture = model.creatorImage;
   const name = model.creatorName;
+  // A user's name stands beside their picture; a recorded maker reads "Created by …".
+  const creditLine = (credit: string, withPicture: boolean) => {
+    if (withPicture) return credit;
+    const maker = creditedMaker(credit, variant.name);
+    return maker === undefined ? t('author_unknown') : t('created_by_x', { s: maker });
+  };
   if (picture !== undefined || name !== undefined) {
     const side = styles.variantDetailsSizes.pictureSize;
     rows.push(
@@ -62,18 +69,19 @@ export function VariantDetailsView(props: {
           </>
         )}
         {name === undefined ? null : (
-          <Typography sx={text}>
-            {picture === undefined ? t('created_by_x', { s: name }) : name}
+          <Typography sx={text} data-testid="variant-credit">
+            {creditLine(name, picture !== undefined)}
           </Typography>
         )}
       </Box>,
     );
   }
-  if (variant.creationDate !== undefined) {
+  const created = creationDateText(variant, t);
+  if (created !== undefined) {
     space(gap / 3);
     rows.push(
       <Typography key="date" sx={text} data-testid="variant-creation-date">
-        {t('creation_date_x', { s: variant.creationDate })}
+        {created}
       </Typography>,
     );
   }

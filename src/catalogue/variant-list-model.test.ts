@@ -233,3 +233,28 @@ describe('updates', () => {
     expect(names(model)).toEqual(['New']);
   });
 });
+
+describe('a published list the server did not send', () => {
+  it('is told apart from an empty one, and Retry shows what then comes', async () => {
+    const model = publishedTab([]);
+    const library = app.variantLibrary;
+    expect([model.nothingPublished, model.publishedUnreachable]).toEqual([true, false]);
+    library.onVariantState(undefined);
+    await delivered();
+    expect(model.publishedUnreachable).toBe(true);
+    library.fetchPublished = async () => {
+      library.onVariantState({ variants: [madeVariant(1, 'New')], ratings: new Map() });
+      return true;
+    };
+    model.retryPublished();
+    await delivered();
+    expect([names(model), model.publishedUnreachable]).toEqual([['New'], false]);
+  });
+
+  it('keeps showing the variants held from an earlier fetch', async () => {
+    const model = publishedTab([madeVariant(1, 'Held')]);
+    app.variantLibrary.onVariantState(undefined);
+    await delivered();
+    expect([names(model), model.publishedUnreachable]).toEqual([['Held'], false]);
+  });
+});

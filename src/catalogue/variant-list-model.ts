@@ -133,6 +133,20 @@ export class VariantListModel extends ScreenModel {
     return this.filter.tab === VariantType.published && this.othersPublished().length === 0;
   }
 
+  /**
+   * The published tab has nothing to show because the server did not answer: it says so and
+   * offers to ask again, rather than claiming nobody has published.
+   */
+  get publishedUnreachable(): boolean {
+    return this.nothingPublished && this.appModel.variantLibrary.publishedFetchFailed === true;
+  }
+
+  /** Asks for the published variants again; the list follows from the library's change. */
+  retryPublished(): void {
+    const library = this.appModel.variantLibrary;
+    void library.fetchPublished?.().then(() => this.refreshVariantList());
+  }
+
   refreshVariantList(): void {
     if (this.disposed) return;
     this.rebuildVariantList();

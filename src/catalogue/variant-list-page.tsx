@@ -6,6 +6,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { UnreachableNote } from '../ui/unreachable-note';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cssColour, readableOn } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
@@ -393,6 +394,8 @@ export function VariantListPage(props: { services: VariantListServices }) {
           <Typography>{t('your_variants_empty')}</Typography>
           {create}
         </>
+      ) : model.publishedUnreachable && !model.reviewModeOn ? (
+        <UnreachableNote onRetry={() => model.retryPublished()} padding={0} />
       ) : (
         <Typography>
           {model.nothingPublished && !model.reviewModeOn
@@ -424,13 +427,29 @@ export function VariantListPage(props: { services: VariantListServices }) {
           {entries}
         </Box>
         {userModel.signedIn && model.filter.tab === VariantType.standard ? (
-          <Button
-            variant="contained"
-            onClick={() => services.setRoutePath('/matchmaker')}
-            sx={{ position: 'absolute', right: 16, bottom: 16, fontWeight: 700 }}
+          // Wide pages scroll as a whole: the button keeps to the window's bottom edge.
+          <Box
+            sx={
+              compact
+                ? { position: 'absolute', right: 16, bottom: 16 }
+                : {
+                    position: 'sticky',
+                    bottom: 16,
+                    display: 'flex',
+                    justifyContent: 'flex-end',
+                    pr: 2,
+                    pointerEvents: 'none',
+                  }
+            }
           >
-            {t('join_match_maker')}
-          </Button>
+            <Button
+              variant="contained"
+              onClick={() => services.setRoutePath('/matchmaker')}
+              sx={{ fontWeight: 700, pointerEvents: 'auto' }}
+            >
+              {t('join_match_maker')}
+            </Button>
+          </Box>
         ) : null}
       </Box>
       <DialogOutlet host={dialogs} />
@@ -453,7 +472,8 @@ export function VariantListPage(props: { services: VariantListServices }) {
     </Box>
   );
   return (
-    <Card data-testid="variant-list-page" sx={{ height: '100%' }}>
+    // Clipped rather than hidden: "hidden" would make the card the scroller of its sticky button.
+    <Card data-testid="variant-list-page" sx={{ height: '100%', overflow: 'clip' }}>
       <SectionPanel
         title={`${t('variants')}:`}
         titleExtra={tabs}

@@ -18,6 +18,7 @@ import { showSnackMessage, type MessageBars } from '../ui/message-bars';
 import { showErrorSnack } from '../ui/response-messages';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { ColumnGrid } from '../ui/column-grid';
+import { UnreachableNote } from '../ui/unreachable-note';
 import { useNotifier } from '../ui/use-notifier';
 import { useText, type TextOf } from '../ui/use-text';
 import { ArchivedGameMenuOption, type ArchivedGamesModel } from './archived-games-model';
@@ -138,7 +139,14 @@ export function ArchivedGamesList(props: {
   });
   let body;
   if (!model.loaded) body = <LoadingSpinner kind="cubeGrid" size={50} />;
-  else if (model.matches.length === 0) {
+  else if (model.unreachable) {
+    body = (
+      <UnreachableNote
+        onRetry={() => void model.retryArchivedGames()}
+        padding={styles.commonSizes.spacing * 2}
+      />
+    );
+  } else if (model.matches.length === 0) {
     body = (
       <Typography sx={{ textAlign: 'center', p: `${styles.commonSizes.spacing * 2}px` }}>
         {t('no_archived_games')}

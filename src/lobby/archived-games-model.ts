@@ -7,7 +7,8 @@ import { ScreenModel } from '../ui/screen-model';
 
 /** The archive as the user-data service keeps it. */
 export interface ArchiveStore {
-  loadArchivedMatches(): Promise<ChessMatch[]>;
+  /** Nothing when the list could not be had (the server did not answer). */
+  loadArchivedMatches(): Promise<ChessMatch[] | undefined>;
   archiveMatch(match: ChessMatch): Promise<ApiResponse<never> | undefined>;
   deleteArchivedMatch(matchId: string): Promise<ApiResponse<never> | undefined>;
 }
@@ -37,6 +38,8 @@ export function redoUndoneMoves(match: ChessMatch): boolean {
 /** The archived games screen: the list, loaded once, and the delete of one entry. */
 export class ArchivedGamesModel extends ScreenModel {
   loaded = false;
+  /** The list could not be had: loaded, but not known to be empty. */
+  unreachable = false;
   readonly matches: ChessMatch[] = [];
   logger: Logger = appLogger;
   private loading?: Promise<void>;
@@ -54,8 +57,24 @@ export class ArchivedGamesModel extends ScreenModel {
     return this.loading;
   }
 
+  /** Asks again after a list that could not be had. */
+  retryArchivedGames(): Promise<void> {
+    if (!this.unreachable) return this.loadArchivedGames();
+    this.unreachable = false;
+    this.loaded = false;
+    this.notify();
+    this.loading = this.load();
+    return this.loading;
+  }
+
   private async load(): Promise<void> {
     const list = await this.store.loadArchivedMatches();
+    if (list === undefined) {
+      this.unreachable = true;
+      this.loaded = true;
+      this.notify();
+      return;
+    }
     for (const match of list) {
       let redone = false;
       try {

@@ -159,3 +159,28 @@ describe('deleting from the list', () => {
     expect(await world.repositories.user.readArchivedGames()).toHaveLength(2);
   });
 });
+
+describe('a first load the server does not answer', () => {
+  const styles = new ResponsiveStyles({ breakpoint: breakpointOfWidth(390), mobilePlatform: false });
+
+  it('says the server cannot be reached, not that the archive is empty, and Retry asks again', async () => {
+    const fresh = userDataWorld(server, 'bea');
+    const archived = new ArchivedGamesModel(fresh.userData);
+    const actions = {
+      track: vi.fn(),
+      openArchived: vi.fn(),
+      dialogs: new DialogHost(),
+      overlays: new OverlayHost(),
+      bars: new MessageBars(keyEchoTranslator),
+    };
+    server.setNextReply({ none: true });
+    renderInRoot(<ArchivedGamesList model={archived} styles={styles} actions={actions} />);
+    const note = await screen.findByTestId('unreachable-note');
+    expect(note.textContent).toContain('Could not reach the server.');
+    expect(screen.queryByText('No archived games yet')).toBeNull();
+    server.user('bea').archivedGames.set('m9', onlineChessMatch('m9').toJson());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await screen.findByTestId('archived-list');
+    expect(screen.queryByTestId('unreachable-note')).toBeNull();
+  });
+});

@@ -82,7 +82,8 @@ function MatchStatusColumn(props: {
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
       <BoldLine text={model.variantName} size={size} testId="card-variant" />
       {model.turnText === undefined ? null : (
-        <BoldLine text={model.turnText} size={size} testId="card-turn" />
+        // Two lines: a narrow column breaks "Player 1 to move" between words, not mid-word.
+        <BoldLine text={model.turnText} size={size} lines={2} testId="card-turn" />
       )}
       {model.status === undefined ? null : (
         <BoldLine text={model.status} size={size} lines={2} testId="card-status" />

@@ -18,7 +18,7 @@ import {
   TriBoard,
   TriBoardLocation,
 } from '../game';
-import { formatMoveList, MoveListFormatter, MoveListItem } from './move-list';
+import { formatMoveList, MoveListFormatter, MoveListItem, moveTextParts } from './move-list';
 
 const board = new QuadBoard(8, 8);
 const notation = notationForBoard(board);
@@ -77,6 +77,20 @@ describe('formatMoveList', () => {
     expect(ok).toEqual([0x20, 0x1f44c]);
     expect(down).toEqual([0x20, 0x1f44e]);
     expect(ask).toEqual([0x20, 0x1f91d, 0x20, 0x3f]);
+  });
+
+  it.each([
+    [new PlayerResignRule(), 'resigned'],
+    [new DrawOfferRule(1), 'drawOffered'],
+    [new DrawOfferRule(1, 0), 'drawAccepted'],
+    [new DrawOfferRule(1, undefined, 0), 'drawDeclined'],
+  ])('parts the ending of %s from its text, for the view to draw as an icon', (rule, symbol) => {
+    const [text] = texts([ruleTurn(1, rule)]);
+    expect(moveTextParts(text!)).toEqual({ text: 'p2', symbol });
+  });
+
+  it('leaves a move text whole', () => {
+    expect(moveTextParts('pe2 e4')).toEqual({ text: 'pe2 e4' });
   });
 
   it('leaves out timeouts, passes and turns without rule or movement', () => {

@@ -84,6 +84,27 @@ function moveText(move: Move, turn: PlayerMove, notation: BoardNotation): string
   return `${move.annotation}${notation.label(move.from)} ${captured ? 'x' : ''}${notation.label(move.to)}`;
 }
 
+/** What a rule-made turn's ending stands for. */
+export type MoveSymbol = 'resigned' | 'drawAccepted' | 'drawDeclined' | 'drawOffered';
+
+const moveSymbolEndings: readonly [string, MoveSymbol][] = [
+  [' \u{1F3F3}\u{FE0F}', 'resigned'],
+  [' \u{1F44C}', 'drawAccepted'],
+  [' \u{1F44E}', 'drawDeclined'],
+  [' \u{1F91D} ?', 'drawOffered'],
+];
+
+/**
+ * An item's text with its symbol ending taken off, so that the view draws the symbol with
+ * its own icon: an emoji shows as an empty box where no emoji font is installed.
+ */
+export function moveTextParts(text: string): { text: string; symbol?: MoveSymbol } {
+  for (const [ending, symbol] of moveSymbolEndings) {
+    if (text.endsWith(ending)) return { text: text.slice(0, -ending.length), symbol };
+  }
+  return { text };
+}
+
 /** Texts of rule-made turns, for player n (counted from 1). */
 function ruleText(rule: Rule | undefined, n: number): string {
   if (rule instanceof PlayerResignRule) return `p${n} \u{1F3F3}\u{FE0F}`;

@@ -31,6 +31,8 @@ export function AccountButton(props: {
           // The app bar's own text colour.
           color: 'inherit',
           textTransform: 'none',
+          whiteSpace: 'nowrap',
+          minWidth: 0,
         }}
       >
         {t('sign_in')}

@@ -255,13 +255,13 @@ describe('notification settings, pieces and archived games', () => {
     const stored = new ChessMatch(builtInVariantList()[0]!, 'stored', 'host', []);
     await world.repositories.user.storeArchivedGames([stored]);
     server.setNextReply({ none: true });
-    expect((await world.userData.loadArchivedMatches()).map((m) => m.matchId)).toEqual(['stored']);
+    expect((await world.userData.loadArchivedMatches())?.map((m) => m.matchId)).toEqual(['stored']);
     server
       .user('u1')
       .archivedGames.set('m2', new ChessMatch(builtInVariantList()[0]!, 'm2', 'host', []).toJson());
-    expect((await world.userData.loadArchivedMatches()).map((m) => m.matchId)).toEqual(['m2']);
+    expect((await world.userData.loadArchivedMatches())?.map((m) => m.matchId)).toEqual(['m2']);
     const asked = sent().length;
-    expect((await world.userData.loadArchivedMatches()).map((m) => m.matchId).sort()).toEqual([
+    expect((await world.userData.loadArchivedMatches())?.map((m) => m.matchId).sort()).toEqual([
       'm2',
       'stored',
     ]);

@@ -357,11 +357,16 @@ export class UserDataService extends AppService {
     return favourites;
   }
 
-  /** The first load after a sign-in asks the server; later ones, or a failed first, the box. */
-  async loadArchivedMatches(): Promise<ChessMatch[]> {
+  /**
+   * The first load after a sign-in asks the server; later ones, or a failed first, the box.
+   * A failed first with nothing in the box gives nothing: the list is not known to be empty.
+   */
+  async loadArchivedMatches(): Promise<ChessMatch[] | undefined> {
     if (!(await this.repositories.config.loadHaveSyncedArchivedGames())) {
       const result = await this.syncArchivedGames();
       if (Array.isArray(result)) return result;
+      const stored = await this.repositories.user.readArchivedGames();
+      return stored.length > 0 ? stored : undefined;
     }
     return this.repositories.user.readArchivedGames();
   }

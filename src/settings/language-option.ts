@@ -4,10 +4,11 @@ import type { AppLocale } from '../platform/translations';
 export interface LanguageOption {
   readonly code: AppLocale;
   readonly displayName: string;
-  readonly flag: string;
 }
 
+// No flag emoji: where no emoji font is installed they show as empty boxes, and a language
+// is not a country. The menu's button carries the application's language icon instead.
 export const languageOptions: readonly LanguageOption[] = [
-  { code: 'en_GB', displayName: 'English', flag: '\u{1F1EC}\u{1F1E7}' },
-  { code: 'it_IT', displayName: 'Italiano', flag: '\u{1F1EE}\u{1F1F9}' },
+  { code: 'en_GB', displayName: 'English' },
+  { code: 'it_IT', displayName: 'Italiano' },
 ];

@@ -7,6 +7,7 @@ import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import { changeLocale } from '../platform/locale-loader';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
+import { Glyph } from '../ui/glyph';
 import { useText } from '../ui/use-text';
 import { languageOptions } from './language-option';
 import type { PreferenceSettingsHost } from './settings-host';
@@ -34,9 +35,10 @@ export function LanguageSection(props: { host: PreferenceSettingsHost; styles: R
         aria-controls={anchor === null ? undefined : menuId}
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ fontSize: styles.settingsSizes.bodyTextSize, textTransform: 'none' }}
+        sx={{ fontSize: styles.settingsSizes.bodyTextSize, textTransform: 'none', gap: 1 }}
+        endIcon={<Glyph codePoint={0xe894} size={20} />}
       >
-        {`${t('language')}  ${currentOption?.flag ?? ''}`}
+        {`${t('language')}: ${currentOption?.displayName ?? ''}`}
       </Button>
       <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {languageOptions.map((option) => (
@@ -49,7 +51,7 @@ export function LanguageSection(props: { host: PreferenceSettingsHost; styles: R
               void changeLocale(host.localeLoader, option.code);
             }}
           >
-            {`${option.flag}  ${option.displayName}`}
+            {option.displayName}
           </MenuItem>
         ))}
       </Menu>

@@ -13,6 +13,7 @@ import { memoryStorage, storagePreferences } from '../platform/preferences';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { useText } from '../ui/use-text';
 import { AnalyticsSection } from './analytics-section';
+import { LanguageSection } from './language-section';
 import { trackButtonPressed } from './analytics';
 import { onHelpToggled } from './help-section';
 import type { PreferenceSettingsHost } from './settings-host';
@@ -126,5 +127,28 @@ describe('a language change', () => {
     await act(() => changeLocale(i18nLocaleLoader(i18n, storage), 'it_IT'));
     expect(screen.getByTestId('probe').textContent).toBe('Esci');
     expect(document.documentElement.lang).toBe('it-IT');
+  });
+
+  it('names the chosen language in words beside the language icon, with no flag emoji', async () => {
+    const { host, i18n } = appWorld();
+    const styles = new ResponsiveStyles({ breakpoint: 'md', mobilePlatform: false });
+    render(
+      <RootView themeStore={new ThemeStore()} i18n={i18n}>
+        <LanguageSection host={host} styles={styles} />
+      </RootView>,
+    );
+    const button = screen.getByRole('button', { name: /^Language/ });
+    expect(button.textContent).toContain('Language: English');
+    expect(button.querySelector('[data-glyph="e894"]')).not.toBeNull();
+    fireEvent.click(button);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      'English',
+      'Italiano',
+    ]);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Italiano' })));
+    expect(screen.getByRole('button', { name: /^Lingua/ }).textContent).toContain(
+      'Lingua: Italiano',
+    );
+    expect(document.body.textContent).not.toMatch(/\p{Regional_Indicator}/u);
   });
 });

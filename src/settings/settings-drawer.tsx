@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { cssColour } from '../ui/theme/colours';
 import type { AppTheme } from '../ui/theme/app-theme';
 import { useAppTheme } from '../ui/theme/theme-context';
@@ -85,6 +86,7 @@ export function SettingsDrawer(props: { host: SettingsHost; close: () => void })
   const styles = useResponsiveStyles();
   const theme = useAppTheme();
   const { t } = useText();
+  const { i18n } = useTranslation();
   const model = useScreenModel(
     () => new SettingsScreenModel(host.screen, styles.footerSizes.showFooter),
     (created) => {
@@ -108,7 +110,9 @@ export function SettingsDrawer(props: { host: SettingsHost; close: () => void })
       }}
     >
       {model.items.map((item, index) => (
-        <Box key={`${index}-${item}`} data-item={item}>
+        // Keyed by the language too: a language change builds every row anew, so that none
+        // keeps texts it took in the language before.
+        <Box key={`${i18n.language}-${index}-${item}`} data-item={item}>
           {settingsItemView(item, context)}
         </Box>
       ))}

@@ -55,7 +55,8 @@ export function FriendsListPanel(props: { styles: ResponsiveStyles; onAdd: () =>
       <Box
         sx={{
           display: 'flex',
-          alignItems: 'center',
+          // A tall side panel keeps its note at the top, where the eye meets it.
+          alignItems: compact ? 'center' : 'flex-start',
           justifyContent: 'center',
           height: '100%',
           p: 2,

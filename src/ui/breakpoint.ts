@@ -64,3 +64,9 @@ export function resolveSizes<Table extends Record<string, SizeRow<unknown>>>(
   for (const [name, row] of Object.entries(table)) resolved[name] = row[index];
   return Object.freeze(resolved) as { readonly [K in keyof Table]: Table[K][0] };
 }
+
+/**
+ * The narrowest phones (320 px): below the width the compact app bar is laid out for, its
+ * title, actions and account entry are drawn a little tighter so that they share one line.
+ */
+export const narrowPhoneMedia = '@media (max-width: 359.95px)';

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { BackButton } from './back-button';
 import { LoadingSpinner } from './loading-spinner';
 import { useResponsiveStyles } from './layout';
 import { RichText } from './rich-text';
@@ -33,13 +34,14 @@ export function BrandTitle() {
 }
 
 /** An info page: app bar with the brand, and the text in a centred card. */
-export function InfoPageBody(props: { content: InfoPageContent }) {
+export function InfoPageBody(props: { content: InfoPageContent; onBack?: () => void }) {
   const styles = useResponsiveStyles();
   const { text, title } = props.content;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
       <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ minHeight: `${styles.shellSizes.barHeight}px !important` }}>
+        <Toolbar sx={{ minHeight: `${styles.shellSizes.barHeight}px !important`, gap: 1 }}>
+          {props.onBack === undefined ? null : <BackButton onBack={props.onBack} />}
           <BrandTitle />
         </Toolbar>
       </AppBar>

@@ -4,7 +4,12 @@ import { InfoPageBody } from './info-page-body';
 import { failureBarColour, showSnackMessage, useMessageBars } from './message-bars';
 
 /** An info page over a tagged-text asset: the spinner until the text has loaded. */
-export function InfoPage(props: { title: string; assetUrl: string; load?: AssetLoader }) {
+export function InfoPage(props: {
+  title: string;
+  assetUrl: string;
+  load?: AssetLoader;
+  onBack?: () => void;
+}) {
   const [text, setText] = useState<string | undefined>(undefined);
   const bars = useMessageBars();
   const load = props.load ?? fetchAssetLoader;
@@ -24,5 +29,10 @@ export function InfoPage(props: { title: string; assetUrl: string; load?: AssetL
       live = false;
     };
   }, [props.assetUrl, load, bars]);
-  return <InfoPageBody content={{ title: props.title, ...(text === undefined ? {} : { text }) }} />;
+  return (
+    <InfoPageBody
+      content={{ title: props.title, ...(text === undefined ? {} : { text }) }}
+      {...(props.onBack === undefined ? {} : { onBack: props.onBack })}
+    />
+  );
 }

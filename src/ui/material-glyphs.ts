@@ -6,6 +6,7 @@
 export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe047, 'add'],
   [0xe092, 'arrow_back'],
+  [0xe149, 'archive'],
   [0xe15e, 'chevron_left'],
   [0xe15f, 'chevron_right'],
   [0xe156, 'check'],
@@ -38,6 +39,10 @@ export const materialGlyphNames: ReadonlyMap<number, string> = new Map([
   [0xe6fd, 'zoom_in'],
   [0xe7f4, 'notifications'],
   [0xe872, 'delete'],
+  [0xe894, 'language'],
+  [0xe8db, 'thumb_down'],
+  [0xe8dc, 'thumb_up'],
+  [0xebcb, 'handshake'],
   [0xf3de, 'star_half'],
   [0xf3df, 'star_border'],
   [0xf3e0, 'star'],

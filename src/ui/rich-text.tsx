@@ -114,9 +114,16 @@ function renderNodes(nodes: RichTextNode[], open: (url: string) => void, key = '
   });
 }
 
-/** Tagged text as styled text; links open through `openLink`. */
-export function RichText(props: { text: string }) {
-  const open = useOpenLink();
+/**
+ * Tagged text as styled text; links open through `openLink`, unless `onLink` takes them
+ * (it answers true for a link it has handled itself).
+ */
+export function RichText(props: { text: string; onLink?: (url: string) => boolean }) {
+  const openLink = useOpenLink();
+  const { onLink } = props;
+  const open = (url: string) => {
+    if (onLink?.(url) !== true) openLink(url);
+  };
   return (
     <Typography component="div" variant="body1" sx={{ whiteSpace: 'pre-wrap' }}>
       {renderNodes(parseRichText(props.text), open)}

@@ -3,9 +3,11 @@ import {
   createRemoteJWKSet,
   exportJWK,
   generateKeyPair,
+  importJWK,
   jwtVerify,
   SignJWT,
   type CryptoKey,
+  type JWK,
   type JSONWebKeySet,
   type JWTPayload,
 } from 'jose';
@@ -48,8 +50,35 @@ export class TokenSigner {
     return new TokenSigner(issuer, clientId, kid, privateKey, publicKey, { keys: [jwk] });
   }
 
+  /**
+   * The signer of a key kept by `toJson`, so that tokens signed before a restart still
+   * verify after it.
+   */
+  static async fromJson(issuer: string, clientId: string, json: unknown): Promise<TokenSigner> {
+    const { kid, key } = (json ?? {}) as { kid?: unknown; key?: unknown };
+    if (typeof kid !== 'string' || typeof key !== 'object' || key === null) {
+      throw new Error('The stored signing key does not read');
+    }
+    const privateJwk = key as JWK;
+    const { d: _secret, ...publicJwk } = privateJwk;
+    const privateKey = (await importJWK(privateJwk, algorithm)) as CryptoKey;
+    const publicKey = (await importJWK(publicJwk, algorithm)) as CryptoKey;
+    const jwk = { ...publicJwk, kid, alg: algorithm, use: 'sig' };
+    return new TokenSigner(issuer, clientId, kid, privateKey, publicKey, { keys: [jwk] });
+  }
+
+  /** The key pair as JWK with its key id, for the stored copy. */
+  async toJson(): Promise<{ kid: string; key: JWK }> {
+    return { kid: this.kid, key: await exportJWK(this.privateKey) };
+  }
+
   /** The ID token: the user's attributes as claims, the app client as audience. */
-  idToken(subject: TokenSubject, nowMs: number, lifeSeconds: number): Promise<string> {
+  idToken(
+    subject: TokenSubject,
+    nowMs: number,
+    lifeSeconds: number,
+    jti: string = randomUUID(),
+  ): Promise<string> {
     const claims: Record<string, unknown> = {};
     for (const [name, value] of subject.attributes) {
       if (name === 'sub') continue;
@@ -58,7 +87,7 @@ export class TokenSigner {
     claims['cognito:username'] = subject.username;
     claims.token_use = 'id';
     claims.auth_time = Math.floor(nowMs / 1000);
-    return this.sign(claims, subject.sub, this.clientId, nowMs, lifeSeconds);
+    return this.sign(claims, subject.sub, this.clientId, nowMs, lifeSeconds, jti);
   }
 
   /** The access token: what GetUser takes. */
@@ -90,6 +119,7 @@ export class TokenSigner {
     audience: string | undefined,
     nowMs: number,
     lifeSeconds: number,
+    jti: string = randomUUID(),
   ): Promise<string> {
     const issuedAt = Math.floor(nowMs / 1000);
     const jwt = new SignJWT(claims)
@@ -98,7 +128,7 @@ export class TokenSigner {
       .setIssuer(this.issuer)
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + lifeSeconds)
-      .setJti(randomUUID());
+      .setJti(jti);
     if (audience !== undefined) jwt.setAudience(audience);
     return jwt.sign(this.privateKey);
   }

@@ -8,6 +8,7 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from
 import { trackButtonPressed } from '../../settings/analytics';
 import { useStoreLinks } from '../../settings/store-links';
 import { BackButton } from '../../ui/back-button';
+import { narrowPhoneMedia } from '../../ui/breakpoint';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useOpenLink } from '../../ui/url-opener-context';
 import { useNotifier } from '../../ui/use-notifier';
@@ -181,6 +182,12 @@ export function RoutedPage(props: RoutedPageProps) {
           flexShrink: 0,
           display: 'flex',
           flexDirection: 'column',
+          // The games and friends stay in view beside a long page rather than stretching
+          // down its whole length.
+          position: 'sticky',
+          top: 0,
+          maxHeight: '100vh',
+          boxSizing: 'border-box',
           py: `${footer.panelGap}px`,
           gap: `${footer.panelGap}px`,
         }}
@@ -270,7 +277,14 @@ export function RoutedPage(props: RoutedPageProps) {
     >
       {props.showAppBar ? (
         <AppBar position="static" elevation={0}>
-          <Toolbar sx={{ minHeight: `${shell.barHeight}px !important`, gap: 1 }}>
+          <Toolbar
+            sx={{
+              minHeight: `${shell.barHeight}px !important`,
+              gap: 1,
+              // A narrow phone needs every pixel for the title and the actions.
+              ...(compact ? { px: '8px !important', [narrowPhoneMedia]: { gap: '4px' } } : {}),
+            }}
+          >
             {props.showBackButton ? <BackButton onBack={() => router.popRoute()} /> : null}
             {appIcon === undefined ? null : (
               <Box
@@ -297,13 +311,22 @@ export function RoutedPage(props: RoutedPageProps) {
                   fontSize: shell.titleTextSize,
                   textTransform: 'none',
                   fontFamily: brand ? '"Carter One", cursive' : undefined,
+                  // Too long a title ends in an ellipsis instead of spilling over its ends.
+                  minWidth: 0,
+                  px: compact ? '4px' : undefined,
+                  [narrowPhoneMedia]: { fontSize: Math.min(shell.titleTextSize, 20) },
+                  justifyContent: 'flex-start',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  display: 'block',
                 }}
               >
                 {props.title ?? footer.brandTitle}
               </Button>
             </Box>
             {compact ? (
-              <Box sx={{ flex: 1 }} />
+              <Box sx={{ flex: 1, mr: -1 }} />
             ) : (
               <Box
                 data-testid="section-toggles"

@@ -12,6 +12,7 @@ import type { SettingsHost } from '../../settings/settings-host';
 import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';
 import { catalogueBuildSettings } from '../pages/catalogue-build-settings';
+import { infoPageFor } from '../pages/info-route-pages';
 import { SocialScope } from '../pages/social-scope';
 import type { AppRouter } from '../routes/app-router';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
@@ -55,6 +56,10 @@ export function settingsHostFor(
     goHome: () => void router.setRoutePath(new AppRoutePath(RoutePattern.home)),
     openHostedLogin: (url) => window.location.assign(url),
     siteUrl: catalogueBuildSettings().siteUrl,
+    infoPage: (kind, locale) => {
+      const page = infoPageFor(kind, locale, locale);
+      return { title: translator.t(page.titleKey), assetUrl: page.assetUrl };
+    },
     saveNickname: (name) => services.userDataService.saveNickname(name),
     openAvatarEditor: () => void router.setRoutePath(new AppRoutePath(RoutePattern.avatar)),
   };

@@ -42,6 +42,7 @@ export async function startVariantLibraryModel(
   const userData = services.userDataService;
   const variants = services.variantService;
   library.reviewVariants = () => services.variantReviewService.reviewVariants();
+  library.fetchPublished = () => variants.fetchPublishedNow();
   library.builtInVariants = builtInVariants;
   library.start({
     signedIn: services.accountService.account.signedInStream,

@@ -24,6 +24,10 @@ export class VariantLibraryModel implements VariantLibrary {
   readonly catalogue = new BuiltInCatalogue();
   userVariants?: Variant[];
   publishedVariants?: Variant[];
+  /** The last fetch of the published variants failed: the held list may not be all there is. */
+  publishedFetchFailed = false;
+  /** Asks the server for the published variants again; none until the start names the service. */
+  fetchPublished?: () => Promise<boolean>;
   reviewList?: Variant[];
   idUnderReview?: string;
   currentVariant?: Variant;
@@ -103,6 +107,7 @@ export class VariantLibraryModel implements VariantLibrary {
   }
 
   onVariantState(state: VariantsAndRatings | undefined): void {
+    this.publishedFetchFailed = state === undefined;
     if (state !== undefined) {
       this.mergePublished(state.variants);
       this.ratings = new Map(state.ratings);

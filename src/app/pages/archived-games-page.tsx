@@ -25,7 +25,8 @@ export function ArchivedGamesPage() {
   const model = useScreenModel(() => {
     const userData = app.services?.userDataService;
     return new ArchivedGamesModel({
-      loadArchivedMatches: async () => (await userData?.loadArchivedMatches()) ?? [],
+      loadArchivedMatches: async () =>
+        userData === undefined ? [] : userData.loadArchivedMatches(),
       archiveMatch: async (match) => userData?.archiveMatch(match),
       deleteArchivedMatch: async (matchId) => userData?.deleteArchivedMatch(matchId),
     });

@@ -4,8 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { trackButtonPressed } from '../../settings/analytics';
+import { narrowPhoneMedia } from '../../ui/breakpoint';
 import { Glyph } from '../../ui/glyph';
 import { useResponsiveStyles } from '../../ui/layout';
 import { SectionPanel } from '../../ui/section-panel';
@@ -18,6 +19,7 @@ import { useFrameSlots } from '../frame/frame-slots';
 import { RoutedPage } from '../frame/routed-page';
 import { HomeModel, homeActivities, type HomeActivity } from '../model/home-model';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import { preloadVariantPage } from '../routes/screen-code';
 import { followHomeSection, useFriendsRoute } from './friends-route';
 import { PartLoading } from '../../ui/part-loading';
 
@@ -126,7 +128,15 @@ function HomeBottomBar(props: { model: HomeModel }) {
               <Glyph codePoint={sectionGlyphs[section]} family="tavorinex" />
             </Box>
           }
-          sx={{ '& .MuiBottomNavigationAction-label': { fontWeight: 700 } }}
+          sx={{
+            '& .MuiBottomNavigationAction-label': { fontWeight: 700, whiteSpace: 'nowrap' },
+            // A third of the narrowest phones holds the longest label ("Le mie partite").
+            [narrowPhoneMedia]: {
+              px: '2px',
+              minWidth: 0,
+              '& .MuiBottomNavigationAction-label': { fontSize: '0.8125rem' },
+            },
+          }}
         />
       ))}
     </BottomNavigation>
@@ -143,7 +153,9 @@ function SectionActions(props: { model: HomeModel }) {
   const router = useRouter();
   const styles = useResponsiveStyles();
   const { t } = useText();
-  const gap = <Box sx={{ width: styles.commonSizes.spacing / 2 }} />;
+  const gap = (
+    <Box sx={{ width: styles.commonSizes.spacing / 2, [narrowPhoneMedia]: { width: '2px' } }} />
+  );
   const colour = { color: 'inherit' };
   switch (model.section) {
     case 'variants':
@@ -151,7 +163,7 @@ function SectionActions(props: { model: HomeModel }) {
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <IconButton
             aria-label={t('filter')}
-            sx={{ p: '8px', ...colour }}
+            sx={{ p: '8px', ...colour, [narrowPhoneMedia]: { p: '6px' } }}
             onClick={() => model.toggleVariantLibraryFlag()}
           >
             <Glyph codePoint={0xe27a} />
@@ -169,10 +181,26 @@ function SectionActions(props: { model: HomeModel }) {
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Button
             data-testid="archived-games-action"
-            sx={{ fontWeight: 700, fontSize: styles.shellSizes.textSize, ...colour }}
+            aria-label={t('archived_games')}
+            sx={{
+              fontWeight: 700,
+              fontSize: styles.shellSizes.textSize,
+              whiteSpace: 'nowrap',
+              minWidth: 0,
+              ...colour,
+              // The narrowest phones have no room for the words: the archive icon stands in.
+              '& .archived-icon': { display: 'none' },
+              [narrowPhoneMedia]: {
+                '& .archived-label': { display: 'none' },
+                '& .archived-icon': { display: 'inline-flex' },
+              },
+            }}
             onClick={() => void router.setRoutePath(new AppRoutePath(RoutePattern.archivedGames))}
           >
-            {t('archived_games')}
+            <span className="archived-label">{t('archived_games')}</span>
+            <span className="archived-icon">
+              <Glyph codePoint={0xe149} />
+            </span>
           </Button>
           {gap}
         </Box>
@@ -229,7 +257,11 @@ export function HomeView(props: { model: HomeModel }) {
   );
 }
 
-/** The home route's page: one home model; a fresh view whenever its key parts change. */
+/**
+ * The home route's page: one home model and one view for it. The view is never mounted anew
+ * (no key of the load or the section): a menu opened just before the first load ends, or
+ * before a game joins my games, stays open.
+ */
 export function HomePage() {
   const app = useAppModel();
   const router = useRouter();
@@ -250,6 +282,6 @@ export function HomePage() {
   );
   useNotifier(model);
   useFriendsRoute(router, model, styles.commonSizes.compact);
-  const key = `${styles.commonSizes.compact}|${model.loaded}|${model.section}`;
-  return <HomeView key={key} model={model} />;
+  useEffect(preloadVariantPage, []);
+  return <HomeView model={model} />;
 }

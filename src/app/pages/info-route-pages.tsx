@@ -6,6 +6,7 @@ import termsUrl from '../../../assets/info_pages/terms.xml?url';
 import termsItalianUrl from '../../../assets/info_pages/terms-it-IT.xml?url';
 import { InfoPage } from '../../ui/info-page';
 import { useText } from '../../ui/use-text';
+import { useRouter } from '../app-context';
 
 /** The three info pages. */
 export type InfoKind = 'attributions' | 'privacy' | 'terms';
@@ -35,6 +36,14 @@ export function infoPageFor(
 export function InfoRoutePage(props: { kind: InfoKind; localeTag?: string }) {
   const { t } = useText();
   const { i18n } = useTranslation();
+  const router = useRouter();
   const page = infoPageFor(props.kind, props.localeTag, i18n.language);
-  return <InfoPage title={t(page.titleKey)} assetUrl={page.assetUrl} />;
+  // Opened from an address or a link, the page still leads back into the application.
+  return (
+    <InfoPage
+      title={t(page.titleKey)}
+      assetUrl={page.assetUrl}
+      onBack={() => router.popRoute()}
+    />
+  );
 }

@@ -21,6 +21,8 @@ export const RoutePattern = {
   privacyPolicy: '/privacy-policy',
   termsConditions: '/terms-conditions',
   attributions: '/attributions',
+  /** An address no route knows; its argument is the address as typed. */
+  notFound: '/{notFound}',
 } as const;
 
 /** The path of the page a route shows on top: "/friends" is home's page, its friends shown. */

@@ -22,22 +22,24 @@ describe('parseLocation', () => {
     ['/attributions', RoutePattern.attributions, undefined],
     ['/friends', RoutePattern.friends, undefined],
     ['/friends/add', RoutePattern.friendsAdd, undefined],
-    ['/friends/', '/', undefined],
     // Not openable from an address, or not in the table.
     ['/play', '/', undefined],
     ['/pieces/edit', '/', undefined],
     ['/gamelobby/waiting', '/', undefined],
     ['/matchmaker', '/', undefined],
     ['/avatar', '/', undefined],
-    ['/variants/chess', '/', undefined],
-    ['/variant/', '/', undefined],
-    ['/variant/chess/extra', '/', undefined],
-    // Ids that are neither a UUID v4 nor a built-in id.
-    ['/variant/..%2Fx', '/', undefined],
-    ['/variant/nosuchvariant', '/', undefined],
+    ['/archived_games', '/', undefined],
     ['/variant/%E0%A4%A', '/', undefined],
-    ['/variant?share=../x', '/', undefined],
-    ['/variant/x/configure', '/', undefined],
+    // Unknown addresses, and ids that are neither a UUID v4 nor a built-in id: not found.
+    ['/nothing', RoutePattern.notFound, '/nothing'],
+    ['/friends/', RoutePattern.notFound, '/friends/'],
+    ['/variants/chess', RoutePattern.notFound, '/variants/chess'],
+    ['/variant/', RoutePattern.notFound, '/variant/'],
+    ['/variant/chess/extra', RoutePattern.notFound, '/variant/chess/extra'],
+    ['/variant/..%2Fx', RoutePattern.notFound, '/variant/..%2Fx'],
+    ['/variant/nosuchvariant', RoutePattern.notFound, '/variant/nosuchvariant'],
+    ['/variant?share=../x', RoutePattern.notFound, '/variant?share=../x'],
+    ['/variant/x/configure', RoutePattern.notFound, '/variant/x/configure'],
   ])('%s gives %s (%s)', (location, path, args) => {
     const route = parseLocation(location);
     expect(route.path).toBe(path);
@@ -156,6 +158,7 @@ describe('buildRoutePages', () => {
     [new AppRoutePath(RoutePattern.chat, 'm1'), ['/', '/chat'], '/play'],
     [new AppRoutePath(RoutePattern.chat), ['/', '/chat'], undefined],
     [new AppRoutePath('/nowhere'), ['/', '/nowhere:NotFoundPage'], undefined],
+    [parseLocation('/nothing'), ['/', '/{notFound}:NotFoundPage'], undefined],
     // Home's own page, which shows its friends.
     [parseLocation('/friends'), ['/'], undefined],
     [parseLocation('/friends/add'), ['/', '/friends/add:FriendsAddPage'], undefined],
@@ -219,6 +222,7 @@ function fakeHistory(...visited: (string | [string, unknown])[]) {
       pop = listener;
       return () => (pop = undefined);
     },
+    go,
     back: () => go(-1),
     forward: () => go(1),
   };
@@ -230,7 +234,8 @@ describe('AppRouter and the history', () => {
     ['/variant?share=chess', '/variant/chess'],
     ['/play', '/'],
     ['/?utm_source=x', '/'],
-    ['/variant/nosuchvariant', '/'],
+    ['/variant/nosuchvariant', '/variant/nosuchvariant'],
+    ['/nothing?x=1', '/nothing?x=1'],
   ])('shows %s as %s in place of its entry, so Back leaves it', (location, shown) => {
     const router = new AppRouter();
     const history = fakeHistory('/attributions', location);
@@ -283,6 +288,73 @@ describe('AppRouter and the history', () => {
     expect(history.locations()).toEqual(['/attributions', '/variant/chess/configure']);
     history.back();
     expect(router.currentRoute.path).toBe(RoutePattern.attributions);
+  });
+});
+
+describe('a page that guards its unsaved work', () => {
+  function guarded(...locations: string[]) {
+    const router = new AppRouter();
+    const history = fakeHistory(...locations);
+    router.attachHistory(history);
+    const asked: Array<() => void> = [];
+    let unsaved = true;
+    const release = router.guardLeaving((proceed) => {
+      if (!unsaved) return true;
+      asked.push(proceed);
+      return false;
+    });
+    const agree = () => {
+      unsaved = false;
+      asked.shift()?.();
+    };
+    return { router, history, asked, agree, release };
+  }
+
+  it('is asked before a screen (or the logo) leaves it, and left once the user agrees', async () => {
+    const { router, history, asked, agree } = guarded('/', '/variant/new');
+    await router.setRoutePath(new AppRoutePath(RoutePattern.home));
+    expect([router.currentRoute.path, asked.length]).toEqual([RoutePattern.variantEditor, 1]);
+    expect(history.locations()).toEqual(['/', '/variant/new']);
+    agree();
+    expect(router.currentRoute.path).toBe(RoutePattern.home);
+  });
+
+  it('is asked on Back: the page stays on its entry until the user agrees', () => {
+    const { router, history, asked, agree } = guarded('/attributions', '/variant/new');
+    history.back();
+    expect([router.currentRoute.path, history.location, asked.length]).toEqual([
+      RoutePattern.variantEditor,
+      '/variant/new',
+      1,
+    ]);
+    agree();
+    expect([router.currentRoute.path, history.location]).toEqual([
+      RoutePattern.attributions,
+      '/attributions',
+    ]);
+  });
+
+  it('is not asked once released, nor for an entry the page pushed at its own address', async () => {
+    const { router, history, asked, release } = guarded('/variant/chess');
+    await router.setRoutePath(
+      new AppRoutePath(RoutePattern.variantEditor, 'chess', RoutePattern.variant),
+      { replace: false },
+    );
+    expect(asked).toHaveLength(1);
+    release();
+    await router.setRoutePath(
+      new AppRoutePath(RoutePattern.variantEditor, 'chess', RoutePattern.variant),
+    );
+    const editor = router.currentRoute;
+    history.push(history.location, { nested: 1 });
+    history.back();
+    // The route it was opened with stays, with the pages below it.
+    expect(router.currentRoute).toBe(editor);
+    expect(router.buildRoutePages().map((p) => p.path)).toEqual([
+      RoutePattern.home,
+      RoutePattern.variant,
+      RoutePattern.variantEditor,
+    ]);
   });
 });
 

@@ -12,6 +12,7 @@ export function isAddressVariantId(id: string): boolean {
 
 const fixedLocations: ReadonlyMap<string, () => AppRoutePath> = new Map([
   ['/', () => new AppRoutePath(RoutePattern.home)],
+  ['/index.html', () => new AppRoutePath(RoutePattern.home)],
   ['/privacy-policy', () => new AppRoutePath(RoutePattern.privacyPolicy)],
   ['/terms-conditions', () => new AppRoutePath(RoutePattern.termsConditions)],
   ['/attributions', () => new AppRoutePath(RoutePattern.attributions)],
@@ -20,6 +21,10 @@ const fixedLocations: ReadonlyMap<string, () => AppRoutePath> = new Map([
 ]);
 
 const home = () => new AppRoutePath(RoutePattern.home);
+
+/** The not-found page of an address no route knows; the address stays in the bar. */
+const notFound = (url: URL) =>
+  new AppRoutePath(RoutePattern.notFound, `${url.pathname}${url.search}`);
 
 /** The path's segments, percent-decoded; none when a segment does not decode. */
 function pathSegments(path: string): string[] | undefined {
@@ -42,8 +47,8 @@ function matchIdOf(state: unknown): string | undefined {
 
 /**
  * The route of an address ("/variant/chess?x=1") and of the state its history entry keeps.
- * Never fails: an unknown or malformed address, or one whose variant id is neither a UUID v4
- * nor a built-in id, gives "/". A match cannot be opened from an address alone: "/play" and
+ * Never fails: an unknown address, or one whose variant id is neither a UUID v4 nor a built-in
+ * id, gives the not-found page; one that does not decode gives "/". A match cannot be opened from an address alone: "/play" and
  * "/archived" open their match only with the id their entry keeps (a reload, Back or Forward
  * within the application), and give "/" without one (a typed or shared address).
  */
@@ -60,7 +65,7 @@ export function parseLocation(location: string | undefined, state?: unknown): Ap
   if (segments === undefined) return home();
   const second = segments[1];
   const variantRoute = (make: (id: string) => AppRoutePath) =>
-    second !== undefined && isAddressVariantId(second) ? make(second) : home();
+    second !== undefined && isAddressVariantId(second) ? make(second) : notFound(url);
 
   if (/^\/terms-conditions\/[^/]+$/.test(path) && second !== undefined) {
     return new AppRoutePath(RoutePattern.termsConditions, second);
@@ -84,7 +89,9 @@ export function parseLocation(location: string | undefined, state?: unknown): Ap
   }
   const share = url.searchParams.get('share');
   if (path === '/variant' && share !== null) {
-    return isAddressVariantId(share) ? new AppRoutePath(RoutePattern.variant, share) : home();
+    return isAddressVariantId(share)
+      ? new AppRoutePath(RoutePattern.variant, share)
+      : notFound(url);
   }
   if (path === RoutePattern.play || path === RoutePattern.archived) {
     const matchId = matchIdOf(state);
@@ -93,8 +100,19 @@ export function parseLocation(location: string | undefined, state?: unknown): Ap
   if (path === RoutePattern.pieceEditor || path === '/pieces/new' || path === '/pieces/edit') {
     return pieceEditorRoute(path, url.searchParams.get('b'), state);
   }
-  return (fixedLocations.get(path) ?? home)();
+  if (notOpenedByAddress.has(path)) return home();
+  return fixedLocations.get(path)?.() ?? notFound(url);
 }
+
+/** Pages that exist but need what only the application hands them: an address alone goes home. */
+const notOpenedByAddress: ReadonlySet<string> = new Set([
+  RoutePattern.matchMaker,
+  RoutePattern.avatar,
+  RoutePattern.archivedGames,
+  RoutePattern.chat,
+  '/gamelobby/waiting',
+  RoutePattern.gameLobby,
+]);
 
 /**
  * The piece editor with the arguments its history entry keeps, so that a reload goes on with
@@ -140,6 +158,8 @@ export function routePathToLocation(route: AppRoutePath): AppRoutePath {
     case RoutePattern.termsConditions:
     case RoutePattern.privacyPolicy:
       return at(arg === undefined ? route.path : `${route.path}/${segment(arg)}`);
+    case RoutePattern.notFound:
+      return at(arg ?? '/');
     default:
       return route;
   }
@@ -148,5 +168,6 @@ export function routePathToLocation(route: AppRoutePath): AppRoutePath {
 /** The route's state as the history keeps it: text, or the piece editor's JSON form. */
 export function restoreLocation(route: AppRoutePath): { location: string; state: unknown } {
   const state = route.args instanceof PieceEditorArgs ? route.args.toJson() : route.args;
+  if (route.path.startsWith('/{')) return { location: route.path, state: null };
   return { location: route.path, state: state ?? null };
 }

@@ -25,7 +25,7 @@ function frameOf(path: string, compact: boolean, archivedTitle: string) {
       ...(compact ? { title: archivedTitle } : {}),
     };
   }
-  if (path === RoutePattern.chat || path === RoutePattern.friendsAdd) {
+  if (path === RoutePattern.chat) {
     return { showAppBar: false, showBackButton: false };
   }
   return { showAppBar: !compact, showBackButton: false };

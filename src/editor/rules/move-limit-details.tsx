@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { MoveLimitRule } from '../../game';
 import { useText } from '../../ui/use-text';
-import { joinPieceNames } from '../variant/piece-names';
 import { DetailText, type RuleDetailsProps } from './detail-parts';
+import { moveLimitDescription } from './move-limit-text';
 import { PieceListSection } from './piece-section';
 import { RuleStepper } from './rule-stepper';
 import { moveLimitBounds, movedMoveLimit } from './rule-steps';
@@ -15,15 +15,9 @@ export function MoveLimitDetails(props: RuleDetailsProps) {
   const rule = model.rule;
   if (!(rule instanceof MoveLimitRule)) return null;
   const codes = rule.annotations ?? [];
-  const clause =
-    codes.length > 0
-      ? ` ${t('rule_description_move_limit_2', {
-          s: joinPieceNames(model.draft.pieces ?? new Map(), codes, translator),
-        })}`
-      : '';
   const description = (
     <DetailText styles={styles}>
-      {t('rule_description_move_limit_1', { s1: clause, s2: String(rule.move_limit) })}
+      {moveLimitDescription(rule, model.draft.pieces ?? new Map(), translator)}
     </DetailText>
   );
   if (!model.editable) return description;

@@ -4,6 +4,7 @@ import type {
   MoveRepetitionRule,
 } from '../variant/counting-rules';
 import type { BoardLocation } from '../board/board-location';
+import type { Rule } from '../variant/rule-base';
 import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
@@ -15,8 +16,20 @@ import {
 } from './engine-caches';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
-import { drawForAll } from './match-outcome';
 import { saveRuleUndoData } from './turn-record';
+
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used for every position recorded.
+const logSize = pieceLogSize;
+const logPlaces = pieceLogPlaces;
+
+/**
+ * A counting rule's draw, given once the turn's end checks have run: a mate or another end
+ * reached on the same turn decides the game instead (see `applyMove`).
+ */
+function drawAfterEndChecks(state: MatchState, rule: Rule): void {
+  state.caches.countedDraw = rule;
+}
 
 /** Turns each player may make before every game ends in a draw. */
 const maxMovesPerPlayer = 150;
@@ -25,7 +38,7 @@ const maxMovesPerPlayer = 150;
 export function countMaxMoves(rule: MaxMoveLimitRule, state: MatchState): void {
   rule.move_count++;
   if (rule.move_count >= maxMovesPerPlayer * state.variant.players.length) {
-    drawForAll(state, rule);
+    drawAfterEndChecks(state, rule);
   }
 }
 
@@ -48,7 +61,7 @@ export function countMoveLimit(rule: MoveLimitRule, state: MatchState, turn: Pla
     }
   }
   rule.moveCounter++;
-  if (rule.moveCounter >= rule.move_limit) drawForAll(state, rule);
+  if (rule.moveCounter >= rule.move_limit) drawAfterEndChecks(state, rule);
 }
 
 /**
@@ -232,7 +245,7 @@ function readsLog(parts: RepetitionKeyParts, state: MatchState): boolean {
     parts.piecesLength === state.pieces.length &&
     parts.listsEpoch === caches.pieceListsEpoch &&
     parts.logRead >= 0 &&
-    caches.pieceLogCount - parts.logRead <= pieceLogSize
+    caches.pieceLogCount - parts.logRead <= logSize
   );
 }
 
@@ -249,9 +262,9 @@ function takeChanges(parts: RepetitionKeyParts, state: MatchState): void {
   rowsFor(parts, pieces);
   if (readsLog(parts, state)) {
     const caches = state.caches;
-    const log = pieceLogPlaces(caches, pieces);
+    const log = logPlaces(caches, pieces);
     for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
-      const i = log[n & (pieceLogSize - 1)]!;
+      const i = log[n & (logSize - 1)]!;
       if (i >= 0 && refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
     }
   } else {
@@ -295,7 +308,7 @@ function refreshHashes(parts: RepetitionKeyParts, state: MatchState): void {
     return;
   }
   const caches = state.caches;
-  const log = pieceLogPlaces(caches, state.pieces);
+  const log = logPlaces(caches, state.pieces);
   const numbers = parts.numberByPiece;
   const ranks = parts.rankByPiece;
   const last = parts.rankCount - 1;
@@ -304,7 +317,7 @@ function refreshHashes(parts: RepetitionKeyParts, state: MatchState): void {
   let hash2 = parts.hash2;
   let whole = false;
   for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
-    const i = log[n & (pieceLogSize - 1)]!;
+    const i = log[n & (logSize - 1)]!;
     if (i < 0) continue;
     const before = numbers[i]!;
     if (!refreshPiece(parts, state, i)) continue;
@@ -493,7 +506,7 @@ export function recordRepetition(
   } else {
     for (let i = 0; i <= known; i++) if (hashes[i] === hash && record[i] === entry) count++;
   }
-  if (count > rule.max_repetitions) drawForAll(state, rule);
+  if (count > rule.max_repetitions) drawAfterEndChecks(state, rule);
 }
 
 const bucketMask = repetitionBuckets - 1;
@@ -542,7 +555,11 @@ function resetMoveLimit(rule: MoveLimitRule, state: MatchState): void {
   rule.moveCounter = 0;
 }
 
-export function undoMoveLimit(rule: MoveLimitRule, snapshot: MoveSnapshot): void {
+export function undoMoveLimit(
+  rule: MoveLimitRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   const saved = snapshot.ruleUndoData.get(rule.ruleIndex)?.get(countBeforeReset);
   if (typeof saved === 'number') rule.moveCounter = saved;
   else if (rule.moveCounter > 0) rule.moveCounter--;
@@ -552,7 +569,11 @@ export function undoMaxMoves(rule: MaxMoveLimitRule): void {
   rule.move_count--;
 }
 
-export function undoRepetition(rule: MoveRepetitionRule, snapshot: MoveSnapshot): void {
+export function undoRepetition(
+  rule: MoveRepetitionRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   if (changesPosition(snapshot.moves.length, snapshot.capturedPieces.length)) {
     rule.positionRecord.pop();
   }

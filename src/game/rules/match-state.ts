@@ -32,6 +32,11 @@ import {
 import { EngineCaches } from './engine-caches';
 import { behaviourOf, type ResolvedBehaviour, type RuleHookName } from './rule-behaviours';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used on every turn played and taken back.
+const applyTurn = applyMove;
+const revertTurn = revertLastMove;
+
 /**
  * The rules of the hook lists whose hook does something: a kind without the hook is left
  * out, which saves the applied turn a call per rule and hook.
@@ -47,6 +52,22 @@ export interface RuleHooks {
   readonly turnUndo: readonly Rule[];
   /** Of `endCheckRules`. */
   readonly checkEnd: readonly Rule[];
+  /**
+   * The behaviour of each rule of the lists above, place by place: a turn's loops call the
+   * hooks through these and never read a field of the rules themselves, whose many kinds
+   * would make such a read megamorphic once a worker has played a few variants.
+   */
+  readonly by: HookBehaviours;
+}
+
+/** Of `RuleHooks`, list by list. */
+export interface HookBehaviours {
+  readonly onTurn: readonly ResolvedBehaviour[];
+  readonly followUp: readonly ResolvedBehaviour[];
+  readonly followUpUndo: readonly ResolvedBehaviour[];
+  readonly turn: readonly ResolvedBehaviour[];
+  readonly turnUndo: readonly ResolvedBehaviour[];
+  readonly checkEnd: readonly ResolvedBehaviour[];
 }
 
 function withOwnHook(
@@ -55,6 +76,13 @@ function withOwnHook(
   hook: RuleHookName,
 ): Rule[] {
   return rules.filter((r) => behaviours[r.ruleIndex]!.own[hook] !== undefined);
+}
+
+function behavioursOf(
+  rules: readonly Rule[],
+  behaviours: readonly ResolvedBehaviour[],
+): ResolvedBehaviour[] {
+  return rules.map((r) => behaviours[r.ruleIndex]!);
 }
 
 export interface MatchStateOptions {
@@ -217,13 +245,28 @@ export class MatchState {
     this.endCheckRules = rulesWithFlag(this, RuleFlag.checkEnd);
     this.moveFilterRules = rulesWithFlag(this, RuleFlag.filterMoves);
     this.moveExtensionRules = rulesWithFlag(this, RuleFlag.extendMoves);
+    const onTurn = withOwnHook(this.rules, this.behaviours, 'onTurn');
+    const followUp = withOwnHook(this.followUpRules, this.behaviours, 'followUp');
+    const followUpUndo = withOwnHook(this.followUpRules, this.behaviours, 'undoRuleEffect');
+    const turn = withOwnHook(this.turnRules, this.behaviours, 'followUp');
+    const turnUndo = withOwnHook(this.turnRules, this.behaviours, 'undoRuleEffect');
+    const checkEnd = withOwnHook(this.endCheckRules, this.behaviours, 'checkEnd');
+    const all = this.behaviours;
     this.hooks = {
-      onTurn: withOwnHook(this.rules, this.behaviours, 'onTurn'),
-      followUp: withOwnHook(this.followUpRules, this.behaviours, 'followUp'),
-      followUpUndo: withOwnHook(this.followUpRules, this.behaviours, 'undoRuleEffect'),
-      turn: withOwnHook(this.turnRules, this.behaviours, 'followUp'),
-      turnUndo: withOwnHook(this.turnRules, this.behaviours, 'undoRuleEffect'),
-      checkEnd: withOwnHook(this.endCheckRules, this.behaviours, 'checkEnd'),
+      onTurn,
+      followUp,
+      followUpUndo,
+      turn,
+      turnUndo,
+      checkEnd,
+      by: {
+        onTurn: behavioursOf(onTurn, all),
+        followUp: behavioursOf(followUp, all),
+        followUpUndo: behavioursOf(followUpUndo, all),
+        turn: behavioursOf(turn, all),
+        turnUndo: behavioursOf(turnUndo, all),
+        checkEnd: behavioursOf(checkEnd, all),
+      },
     };
 
     if (this.isTeamGame) {
@@ -258,12 +301,12 @@ export class MatchState {
    * the turn applied: the given one, or the timeout turn the clock put in its place.
    */
   applyMove(turn: PlayerMove, options: ApplyMoveOptions = defaultApplyMoveOptions): PlayerMove {
-    return applyMove(this, turn, options);
+    return applyTurn(this, turn, options);
   }
 
   /** Takes the last turn back from its undo record; fails on an empty history. */
   revertLastMove(): void {
-    revertLastMove(this);
+    revertTurn(this);
   }
 
   toString(): string {

@@ -9,6 +9,12 @@ import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { saveRuleUndoData } from './turn-record';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used at every position with a swap open.
+const SwapRule = PieceSwapRule;
+const keptAttack = keptAttackOn;
+const firstAttackerOf = firstAttacker;
+
 /**
  * The tiles a swap rule tests, worked out once per game since its moves never change. A
  * list is absent when its tiles lie on no common line of a hex or triangle board: such a
@@ -89,8 +95,8 @@ function unattackedFor(
     const location = unattacked[i]!;
     // The first piece's own tile: a royal piece's attack is mostly known for the position.
     const known =
-      at !== undefined && location.equals(at) ? keptAttackOn(state, player, piece1) : undefined;
-    answer = !(known ?? firstAttacker(state, location, player) !== undefined);
+      at !== undefined && location.equals(at) ? keptAttack(state, player, piece1) : undefined;
+    answer = !(known ?? firstAttackerOf(state, location, player) !== undefined);
   }
   kept.state = state;
   kept.version = version;
@@ -233,7 +239,7 @@ function turnRuleOf(rule: PieceSwapRule): PieceSwapRule {
 
 /** Marks this rule's swap as played when the turn is it, in either order of its moves. */
 export function markSwapDone(rule: PieceSwapRule, state: MatchState, turn: PlayerMove): void {
-  if (!(turn.rule instanceof PieceSwapRule)) return;
+  if (!(turn.rule instanceof SwapRule)) return;
   const moves = turn.moves;
   if (moves === undefined || moves.length < 2) return;
   const a = moves[0]!;
@@ -244,6 +250,10 @@ export function markSwapDone(rule: PieceSwapRule, state: MatchState, turn: Playe
   rule.swapDone = true;
 }
 
-export function undoSwapDone(rule: PieceSwapRule, snapshot: MoveSnapshot): void {
+export function undoSwapDone(
+  rule: PieceSwapRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   if (snapshot.ruleUndoData.has(rule.ruleIndex)) rule.swapDone = false;
 }

@@ -15,11 +15,16 @@ import {
   type MarksBefore,
 } from './move-snapshot';
 import { PlayerFlag, clearPlayerFlags } from './player-flags';
-import { behaviourOf } from './rule-behaviours';
+import { behaviourOf, type ResolvedBehaviour } from './rule-behaviours';
 import { FollowUps } from './follow-ups';
 import { logPieceChange, logPieceListsChange } from './engine-caches';
 import { runEndChecks } from './end-checks';
-import { resignBeforeFirstMove } from './match-outcome';
+import { drawForAll, resignBeforeFirstMove } from './match-outcome';
+
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used on every turn played and taken back.
+const followUpBits = FollowUps;
+const logChange = logPieceChange;
 
 export { FollowUps };
 
@@ -56,7 +61,7 @@ export function applyMove(
   incoming: PlayerMove,
   options: ApplyMoveOptions,
 ): PlayerMove {
-  const followUps = options.followUps ?? FollowUps.all;
+  const followUps = options.followUps ?? followUpBits.all;
   const highlight = options.recordHighlights === true && !state.forSearch;
   const timed = !state.forSearch && state.timeBank !== undefined && incoming.moveTime !== undefined;
   // The clock step decides the turn, so it runs before the turn has its undo record.
@@ -87,11 +92,8 @@ export function applyMove(
 
   const hooks = state.hooks;
   const onTurn = hooks.onTurn;
-  const behaviours = state.behaviours;
-  for (let i = 0; i < onTurn.length; i++) {
-    const rule = onTurn[i]!;
-    behaviours[rule.ruleIndex]!.onTurn(rule, state);
-  }
+  const onTurnBy = hooks.by.onTurn;
+  for (let i = 0; i < onTurn.length; i++) onTurnBy[i]!.onTurn(onTurn[i]!, state);
 
   if (state.history.length === 1 && turn.rule instanceof PlayerResignRule) {
     // Nothing of the turn is played beyond the results, so its undo must not take back
@@ -112,7 +114,7 @@ export function applyMove(
       piece.playerCaptured = state.turnIndex;
       board.delete(location);
       piece.boardLocation = undefined;
-      logPieceChange(state.caches, piece);
+      logChange(state.caches, piece);
       if (highlight) state.highlights.push(new BoardHighlight(HighlightType.captured, location));
     }
   }
@@ -129,31 +131,34 @@ export function applyMove(
     }
   }
 
-  if ((followUps & FollowUps.ruleEffect) !== 0 && turn.rule !== undefined) {
+  if ((followUps & followUpBits.ruleEffect) !== 0 && turn.rule !== undefined) {
     behaviourOf(turn.rule).applyRuleEffect(turn.rule, state, turn);
   }
-  if ((followUps & FollowUps.followUpRules) !== 0) {
+  const caches = state.caches;
+  caches.countedDraw = undefined;
+  if ((followUps & followUpBits.followUpRules) !== 0) {
     const list = hooks.followUp;
-    for (let i = 0; i < list.length; i++) {
-      const rule = list[i]!;
-      behaviours[rule.ruleIndex]!.followUp(rule, state, turn);
-    }
+    const by = hooks.by.followUp;
+    for (let i = 0; i < list.length; i++) by[i]!.followUp(list[i]!, state, turn);
   }
-  if ((followUps & FollowUps.turnRules) !== 0) {
+  if ((followUps & followUpBits.turnRules) !== 0) {
     const list = hooks.turn;
-    for (let i = 0; i < list.length; i++) {
-      const rule = list[i]!;
-      behaviours[rule.ruleIndex]!.followUp(rule, state, turn);
-    }
+    const by = hooks.by.turn;
+    for (let i = 0; i < list.length; i++) by[i]!.followUp(list[i]!, state, turn);
   }
-  if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) {
-    const caches = state.caches;
+  if ((followUps & followUpBits.endChecks) !== 0 && !state.finished) {
     caches.generatedFor = options.generatedHere === true ? snapshot.turnIndexBefore : -1;
     try {
       runEndChecks(state);
     } finally {
       caches.generatedFor = -1;
     }
+  }
+  // A counting rule's draw yields to a mate or any other end found on the same turn.
+  const countedDraw = caches.countedDraw;
+  if (countedDraw !== undefined) {
+    caches.countedDraw = undefined;
+    if (!state.finished) drawForAll(state, countedDraw);
   }
   return turn;
 }
@@ -175,7 +180,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     // On the state's own object of its tile, as every piece stands (see the state's set-up).
     piece.boardLocation = board.place(to, piece);
     piece.moveCount += step;
-    logPieceChange(state.caches, piece);
+    logChange(state.caches, piece);
     return;
   }
   // Written by index and never emptied: emptying an array gives up its storage.
@@ -191,7 +196,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     const piece = lifted[i]!;
     piece.boardLocation = board.place(to, piece);
     piece.moveCount += step;
-    logPieceChange(state.caches, piece);
+    logChange(state.caches, piece);
   }
 }
 
@@ -205,11 +210,14 @@ export function revertLastMove(state: MatchState): void {
   state.moveIndex--;
 
   const followUps = snapshot.followUps;
-  if ((followUps & FollowUps.turnRules) !== 0) undoInReverse(state, state.hooks.turnUndo, snapshot);
-  if ((followUps & FollowUps.followUpRules) !== 0) {
-    undoInReverse(state, state.hooks.followUpUndo, snapshot);
+  const hooks = state.hooks;
+  if ((followUps & followUpBits.turnRules) !== 0) {
+    undoInReverse(state, hooks.turnUndo, hooks.by.turnUndo, snapshot);
   }
-  if ((followUps & FollowUps.ruleEffect) !== 0 && snapshot.rule !== undefined) {
+  if ((followUps & followUpBits.followUpRules) !== 0) {
+    undoInReverse(state, hooks.followUpUndo, hooks.by.followUpUndo, snapshot);
+  }
+  if ((followUps & followUpBits.ruleEffect) !== 0 && snapshot.rule !== undefined) {
     behaviourOf(snapshot.rule).undoRuleEffect(snapshot.rule, state, snapshot);
   }
 
@@ -242,15 +250,17 @@ export function revertLastMove(state: MatchState): void {
     const entry = captured[i]!;
     entry.piece.boardLocation = board.place(entry.location, entry.piece);
     entry.piece.playerCaptured = entry.previousPlayerCaptured;
-    logPieceChange(state.caches, entry.piece);
+    logChange(state.caches, entry.piece);
   }
 }
 
-function undoInReverse(state: MatchState, rules: readonly Rule[], snapshot: MoveSnapshot): void {
-  for (let i = rules.length - 1; i >= 0; i--) {
-    const rule = rules[i]!;
-    state.behaviours[rule.ruleIndex]!.undoRuleEffect(rule, state, snapshot);
-  }
+function undoInReverse(
+  state: MatchState,
+  rules: readonly Rule[],
+  by: readonly ResolvedBehaviour[],
+  snapshot: MoveSnapshot,
+): void {
+  for (let i = rules.length - 1; i >= 0; i--) by[i]!.undoRuleEffect(rules[i]!, state, snapshot);
 }
 
 function refill<T>(list: T[], items: readonly T[]): void {

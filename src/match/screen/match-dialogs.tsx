@@ -7,7 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { MovesPerTurnRule, type Piece, type PlayerMove } from '../../game';
+import { defaultPieceName } from '../../board_view/default-piece-name';
+import { MovesPerTurnRule, PieceSwapRule, type Piece, type PlayerMove } from '../../game';
 import type { RuleTitles } from '../../editor/rules/rule-titles';
 import type { CloseDialog } from '../../ui/dialog-host';
 import { Glyph } from '../../ui/glyph';
@@ -31,7 +32,12 @@ export function moveChoiceEntry(
     rule instanceof MovesPerTurnRule
       ? ruleIconGlyph(rule.ruleId, rule.movesPerTurn)
       : ruleIconGlyph(rule.ruleId);
-  return { codePoint, family: 'tavorinex', text: titles.ruleTitle(rule.ruleId) };
+  // A swap of king and rook reads "Castling", as the variant's rule cards call it.
+  const text =
+    rule instanceof PieceSwapRule
+      ? titles.ruleSummaryTitle(rule, new Map())
+      : titles.ruleTitle(rule.ruleId);
+  return { codePoint, family: 'tavorinex', text };
 }
 
 /** The choice between turns that end on one tile; answers the chosen turn. */
@@ -85,7 +91,7 @@ export function SelectPieceDialog(props: {
   onSelected: (piece: Piece) => void;
   onClose: CloseDialog<void>;
 }) {
-  const { t } = useText();
+  const { t, translator } = useText();
   return (
     <Dialog open onClose={() => props.onClose()}>
       <DialogTitle>{t('select_piece')}</DialogTitle>
@@ -104,7 +110,7 @@ export function SelectPieceDialog(props: {
           {props.pieces.map((piece) => (
             <ButtonBase
               key={piece.annotation}
-              aria-label={piece.annotation}
+              aria-label={piece.name ?? defaultPieceName(piece.annotation, translator)}
               data-piece={piece.annotation}
               onClick={() => {
                 props.onSelected(piece);

@@ -5,6 +5,7 @@ import {
   type ChessMatch,
   Move,
   PiecePromotionRule,
+  PieceSwapRule,
   PlayerMove,
   PlayerResignRule,
 } from '../../game';
@@ -162,6 +163,18 @@ describe('move and piece choices', () => {
       { codePoint: 0xe812, family: 'tavorinex', text: 'rule_title_piece_promotion' },
     ]);
     expect(plainMoveGlyph).toBe(0xf57e);
+  });
+
+  it('calls a swap of king and rook "Castling", as the rule cards do', () => {
+    const titles = new RuleTitles(keyEchoTranslator);
+    const castling = new PlayerMove(0, {
+      moves: [new Move(square('e1'), square('g1'), 'k'), new Move(square('h1'), square('f1'), 'r')],
+      rule: new PieceSwapRule(
+        new Move(square('e1'), square('g1'), 'k'),
+        new Move(square('h1'), square('f1'), 'r'),
+      ),
+    });
+    expect(moveChoiceEntry(castling, titles, 'move').text).toBe('rule_title_castling');
   });
 
   it('opens one move choice at a time and submits the chosen turn', async () => {

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import bezier from 'bezier-easing';
 import { useLayoutEffect, useRef } from 'react';
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
@@ -11,12 +10,13 @@ import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { useText } from '../../ui/use-text';
+import type { TranslationKey } from '../../platform/translations';
+import { moveTextParts, type MoveSymbol } from '../move-list';
 import type { GameMenuItem } from './game-menu-item';
 import type { MovesPanelModel, MovesScroll } from './moves-panel-model';
 
 /** Entry colour of turns that can be redone. */
 const redoColour = '#9E9E9E';
-const scrollCurve = bezier(0.19, 1.0, 0.22, 1.0);
 
 function PanelButton(props: { entry: GameMenuItem; size: number }) {
   const { entry } = props;
@@ -32,7 +32,34 @@ function PanelButton(props: { entry: GameMenuItem; size: number }) {
   );
 }
 
-/** Moves the list so that `index` starts at `alignment` of its width, at once or animated. */
+/** The icon and the spoken name of each turn symbol. */
+const moveSymbolGlyphs: Readonly<Record<MoveSymbol, { codePoint: number; label: TranslationKey }>> =
+  {
+    resigned: { codePoint: 0xe3b3, label: 'move_resigned' },
+    drawAccepted: { codePoint: 0xe8dc, label: 'move_draw_accepted' },
+    drawDeclined: { codePoint: 0xe8db, label: 'move_draw_declined' },
+    drawOffered: { codePoint: 0xebcb, label: 'move_draw_offered' },
+  };
+
+/** One entry's number and text, its symbol ending drawn as the application's icon. */
+function MoveItemText(props: { number: number; text: string }) {
+  const { t } = useText();
+  const parts = moveTextParts(props.text);
+  const symbol = parts.symbol === undefined ? undefined : moveSymbolGlyphs[parts.symbol];
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '0.25em' }}>
+      {`${props.number}. ${parts.text}`}
+      {symbol === undefined ? null : (
+        <Glyph codePoint={symbol.codePoint} size={18} label={t(symbol.label)} />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * Moves the list so that `index` starts at `alignment` of its width, at once or by the
+ * browser's own smooth scroll (one call per move, no script work per frame).
+ */
 function scrollList(list: HTMLElement, scroll: MovesScroll): void {
   const entry = list.children[scroll.index];
   if (!(entry instanceof HTMLElement)) return;
@@ -40,15 +67,9 @@ function scrollList(list: HTMLElement, scroll: MovesScroll): void {
     list.scrollLeft = entry.offsetLeft;
     return;
   }
-  const from = list.scrollLeft;
-  const to = entry.offsetLeft - scroll.alignment * list.clientWidth;
-  const start = performance.now();
-  const step = (time: number) => {
-    const progress = Math.min(1, (time - start) / scroll.durationMs);
-    list.scrollLeft = from + (to - from) * scrollCurve(progress);
-    if (progress < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+  const left = entry.offsetLeft - scroll.alignment * list.clientWidth;
+  if (typeof list.scrollTo === 'function') list.scrollTo({ left, behavior: 'smooth' });
+  else list.scrollLeft = left;
 }
 
 /**
@@ -72,7 +93,7 @@ export function MovesPanel(props: {
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null) return;
-    const scroll = model.scrollOnReport(list.clientWidth);
+    const scroll = model.scrollOnReport(() => list.clientWidth);
     if (scroll !== undefined) scrollList(list, scroll);
   });
 
@@ -119,7 +140,7 @@ export function MovesPanel(props: {
               ...(item.redo ? { color: redoColour } : {}),
             }}
           >
-            {`${index + 1}. ${item.text}`}
+            <MoveItemText number={index + 1} text={item.text} />
           </Box>
         ))}
       </Box>

@@ -9,6 +9,7 @@ import { useText } from '../../ui/use-text';
 import type { AccountFormModel, AccountPageContext } from './account-form-model';
 import type { AccountHost } from './account-host';
 import type { AccountSectionModel } from './account-section-model';
+import { maxCodeLength, maxEmailLength, maxPasswordLength } from './account-validators';
 
 /** The page's context, made once for the life of the page. */
 export function useAccountPageContext(
@@ -66,6 +67,14 @@ export function AccountForm(props: {
   );
 }
 
+/** The most characters each kind of account field takes, as its validator allows. */
+const fieldMaxLengths = {
+  email: maxEmailLength,
+  'current-password': maxPasswordLength,
+  'new-password': maxPasswordLength,
+  'one-time-code': maxCodeLength,
+} as const;
+
 /** One labelled field of an account form, its error beside it. */
 export function AccountField<Field extends string>(props: {
   model: AccountFormModel<Field>;
@@ -96,6 +105,7 @@ export function AccountField<Field extends string>(props: {
       slotProps={{
         htmlInput: {
           style: { textAlign: 'center' },
+          maxLength: fieldMaxLengths[props.autoComplete],
           ...(props.inputMode === undefined ? {} : { inputMode: props.inputMode }),
           ...(props.inputMode === 'numeric' ? { pattern: '[0-9]*' } : {}),
           spellCheck: false,

@@ -45,6 +45,11 @@ export interface AccountHost extends AnalyticsHolder {
   openHostedLogin(url: string): Promise<void> | void;
   /** The address the terms and privacy links of the sign-up page start with. */
   readonly siteUrl: string;
+  /**
+   * The title and text asset of the terms or the privacy policy in a locale ("it_IT"), which
+   * the sign-up page shows over its form; without it the links open as addresses.
+   */
+  infoPage?(kind: 'terms' | 'privacy', locale: string): { title: string; assetUrl: string };
   /** The user update with only the new nickname; the stored user on success. */
   saveNickname(name: string): Promise<UserDataResult<User>>;
   /** Shows the avatar editor. */

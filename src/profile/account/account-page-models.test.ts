@@ -110,6 +110,27 @@ describe('sign-up page', () => {
     expect(account.calls).toEqual([]);
   });
 
+  it('drops the terms request once they are accepted and the next try fails otherwise', async () => {
+    const { account, context, section } = world();
+    const model = new SignUpPageModel(context);
+    await model.signUp();
+    expect(section.error).toBe('terms_not_accepted');
+    model.setTermsAccepted(true);
+    model.set('email', 'not an address');
+    await model.signUp();
+    expect(section.error).toBeUndefined();
+    expect(model.errors.email?.key).toBe('validation_error_invalid_email');
+    expect(account.calls).toEqual([]);
+  });
+
+  it('clears the terms request as soon as the box is ticked', async () => {
+    const { context, section } = world();
+    const model = new SignUpPageModel(context);
+    await model.signUp();
+    model.setTermsAccepted(true);
+    expect(section.error).toBeUndefined();
+  });
+
   it('ends on the code page for a pool that wants the address confirmed, without the event', async () => {
     const { account, context, section, analytics } = world();
     account.failures.set('signUp', 'userNotConfirmed');

@@ -35,6 +35,13 @@ export class AccountSectionModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The shown error goes; the message stays. */
+  clearAccountError(): void {
+    if (this.error === undefined) return;
+    this.error = undefined;
+    this.notifyListeners();
+  }
+
   /** The error stays. */
   setMessage(text: string): void {
     this.message = text;

@@ -125,4 +125,30 @@ describe('AccountSectionPage', () => {
     expect(within(section()).getByText('The password must have 8 to 64 characters.')).toBeTruthy();
     expect(fake.account.calls).toEqual([]);
   });
+
+  it.each([
+    ['signUp', 'Your e-mail address', async () => {}],
+    ['signUp', 'Your password', async () => {}],
+    ['signIn', 'Your password', async () => press('Sign in with e-mail')],
+  ] as const)('the %s page: "%s" takes at most 64 characters', async (_page, label, reach) => {
+    open(false);
+    await reach();
+    await settle();
+    expect(within(section()).getByLabelText(label).getAttribute('maxlength')).toBe('64');
+  });
+
+  it('the code field of the confirmation page takes at most 12 characters', async () => {
+    const [, signedIn, reach] = pages.find(([page]) => page === 'verifyEmail')!;
+    const fake = open(signedIn);
+    await reach(fake);
+    await settle();
+    expect(within(section()).getByLabelText('Code').getAttribute('maxlength')).toBe('12');
+  });
+
+  it('opened signed out, is headed for what it offers: signing in or up', () => {
+    open(false);
+    expect(within(section()).getByRole('heading', { level: 2 }).textContent).toBe(
+      'Sign in or sign up',
+    );
+  });
 });

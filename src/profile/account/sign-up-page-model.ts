@@ -20,6 +20,10 @@ export class SignUpPageModel extends AccountFormModel<'email' | 'password'> {
 
   setTermsAccepted(accepted: boolean): void {
     this.termsAccepted = accepted;
+    // The box is ticked: its request no longer applies.
+    if (accepted && this.context.section.error === this.context.translate('terms_not_accepted')) {
+      this.context.section.clearAccountError();
+    }
     this.notifyListeners();
   }
 
@@ -43,6 +47,8 @@ export class SignUpPageModel extends AccountFormModel<'email' | 'password'> {
       this.context.section.setAccountError(this.context.translate('terms_not_accepted'));
       return;
     }
+    // An error of an earlier try would stand beside this one's.
+    this.context.section.clearAccountError();
     if (!this.validate()) return;
     const email = this.values.email.trim();
     const response = await this.withOverlay(() => this.submitSignUp(email));
@@ -60,6 +66,7 @@ export class SignUpPageModel extends AccountFormModel<'email' | 'password'> {
       this.context.section.setAccountError(this.context.translate('terms_not_accepted'));
       return;
     }
+    this.context.section.clearAccountError();
     const { host } = this.context;
     const url = await hostedLoginUrl(host.account.cognitoConfig, this.tabStorage);
     if (!host.mobile) {

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import iconFacebook from '../../../assets/svg/icons/icon_facebook.svg?url';
 import iconGoogle from '../../../assets/svg/icons/icon_google.svg?url';
 import iconIos from '../../../assets/svg/icons/icon_ios.svg?url';
 import { AccountPageHeader } from '../../ui/account-page-header';
+import { InfoDialog } from '../../ui/info-dialog';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { RichText } from '../../ui/rich-text';
 import { useText } from '../../ui/use-text';
@@ -27,10 +28,27 @@ export function SignUpPage(props: {
   const model = useAccountPage(props.host, props.section, (c) => new SignUpPageModel(c));
   const locale = i18n.language.replace('-', '_');
   const iconSize = props.styles.footerSizes.linkIconSize;
+  const [shown, setShown] = useState<{ title: string; assetUrl: string }>();
+  const site = props.host.siteUrl;
+  // The terms and the policy open over the form: a new tab would only meet the local store
+  // held by this one, and leaving this page would lose what was typed.
+  const onLink = (url: string): boolean => {
+    const kind =
+      url === `${site}/terms-conditions/${locale}`
+        ? 'terms'
+        : url === `${site}/privacy-policy/${locale}`
+          ? 'privacy'
+          : undefined;
+    const page = kind === undefined ? undefined : props.host.infoPage?.(kind, locale);
+    if (page === undefined) return false;
+    setShown(page);
+    return true;
+  };
   return (
     <AccountForm label={t('sign_up')} testId="sign-up-page" onSubmit={() => void model.signUp()}>
       <AccountPageHeader
-        title={t('sign_up')}
+        // The page the app bar's "Sign in" opens: it offers both.
+        title={t('sign_in_or_sign_up')}
         sizes={props.styles}
         linkLabel={t('sign_in_with_email')}
         linkAction={() => model.showSignIn()}
@@ -53,7 +71,8 @@ export function SignUpPage(props: {
         />
         <Box id={termsId}>
           <RichText
-            text={t('terms_privacy_policy_accept', { s: locale, site: props.host.siteUrl })}
+            text={t('terms_privacy_policy_accept', { s: locale, site })}
+            onLink={onLink}
           />
         </Box>
       </Box>
@@ -84,6 +103,13 @@ export function SignUpPage(props: {
           />
         ))}
       </Button>
+      {shown === undefined ? null : (
+        <InfoDialog
+          title={shown.title}
+          assetUrl={shown.assetUrl}
+          onClose={() => setShown(undefined)}
+        />
+      )}
     </AccountForm>
   );
 }

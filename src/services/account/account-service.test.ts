@@ -237,7 +237,11 @@ describe('AccountService with e-mail and password', () => {
     [
       'an unknown user',
       'userNotFound',
-      (s: AccountService) => s.resendConfirmationCode('nobody@example.com'),
+      // The stand-in answers unknown names as known ones, as the service can be set to.
+      (s: AccountService) => {
+        server.refuseNextOperation('UserNotFoundException', 'User does not exist.');
+        return s.resendConfirmationCode('nobody@example.com');
+      },
     ],
     [
       'a wrong code',
@@ -247,7 +251,7 @@ describe('AccountService with e-mail and password', () => {
     [
       'an unlisted error type',
       'unknown',
-      (s: AccountService) => s.resendConfirmationCode('known@example.com'),
+      (s: AccountService) => s.signUpWithEmail('new@example.com', 'short'),
     ],
   ])('answers %s with %s', async (_case, code, call) => {
     server.addUser({
@@ -407,6 +411,46 @@ describe('AccountService with the hosted login', () => {
     expect(await run.sessionBox()).toEqual(new Map());
     expect(run.signedIn).toEqual([false]);
     expect(run.users).toEqual([]);
+  });
+});
+
+describe('AccountService with a stored session', () => {
+  it('ends it once, with one notice, when the identity service no longer knows it', async () => {
+    const db = fakeIndexedDb();
+    await signedUpAndConfirmed(await new Run(db).start(), 'gone@example.com');
+    // Servers started afresh: other keys, nobody in the pool ("Invalid Access Token").
+    const fresh = await startIdentityServer({ settings: { callbackUrls: [callbackUrl] } });
+    try {
+      const run = await new Run(db, { endpoint: fresh.endpoint }).start();
+      expect(fresh.requests.map((r) => r.operation)).toContain('GetUser');
+      expect(run.signedIn).toEqual([false]);
+      expect(run.sessionEnds).toEqual([true]);
+      expect(run.service.takeSessionEndNotice()).toBe(true);
+      expect(run.service.user).toBeUndefined();
+      expect(run.service.heldIdToken).toBeUndefined();
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it.each([
+    ['a code this tab did not ask for', (code: string) => ({ code, state: 'stale' })],
+    ['a code the service refuses', () => ({ code: 'forged', state: undefined })],
+  ])('is kept when the address carries %s', async (_case, startReturn) => {
+    const db = fakeIndexedDb();
+    await signedUpAndConfirmed(await new Run(db).start(), 'kept@example.com');
+    const tab = memoryTab();
+    // A login begun in this tab, so that the forged code is traded (and refused).
+    await hostedLoginUrl(config(), tab);
+    const pending = JSON.parse(tab.getItem('hostedLoginPending')!) as { state: string };
+    const back = startReturn('bookmarked');
+    const run = await new Run(db, {
+      tab,
+      startReturn: { ...back, state: back.state ?? pending.state },
+    }).start();
+    expect(run.signedIn).toEqual([true]);
+    expect(run.users.at(-1)).toMatchObject({ email: 'kept@example.com' });
+    expect(run.sessionEnds).toEqual([]);
   });
 });
 

@@ -77,12 +77,17 @@ describe('syncVariants', () => {
 
   it('a failed fetch changes nothing and gives false; the queue counts "v" by it', async () => {
     await world.repositories.config.saveVariantSyncTime('0');
+    const states: unknown[] = [];
+    world.variants.variantStateStream.listen((state) => states.push(state));
     server.setNextReply({ status: 500, body: '{"l":[{"c":"unknown"}]}' });
     expect(await world.queue.refreshes.get('v')!({ type: 'v', numberRetries: 0 } as never)).toBe(
       false,
     );
     expect(await world.repositories.config.loadVariantSyncTime()).toBe('0');
     expect(await world.repositories.variant.loadStoredVariants()).toEqual([]);
+    // The library hears of the failure, so that an empty list is not taken for none published.
+    await Promise.resolve();
+    expect(states).toEqual([undefined]);
   });
 });
 
@@ -220,6 +225,8 @@ describe('rateVariant', () => {
   const storedUser = async () => world.repositories.user.loadCurrentUser();
 
   beforeEach(async () => {
+    // The server rates only what anyone can play: the variant is published there.
+    server.data.published.l.push({ ...second!.toJson(), i: own });
     server.catalogue.ratings.clear();
     await world.repositories.user.saveCurrentUser(userFromJson(userRecord('u1')));
   });

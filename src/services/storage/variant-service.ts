@@ -21,7 +21,7 @@ export const variantSyncIntervalMs = 12 * 60 * 60 * 1000;
 /** The published variants with their ratings, and the variant pictures. */
 export class VariantService extends AppService {
   private readonly states = new Broadcast<VariantsAndRatings | undefined>();
-  /** Each published-variant reply once it is stored. */
+  /** Each published-variant reply once it is stored; nothing for a fetch that failed. */
   readonly variantStateStream: Stream<VariantsAndRatings | undefined> = this.states.stream;
   private readonly clock: Clock;
 
@@ -63,12 +63,20 @@ export class VariantService extends AppService {
   private async fetchVariants(now: number): Promise<boolean> {
     const response = await this.restApi.variantApi.fetchVariantsAndRatings();
     const reply = okPayload(response);
-    if (reply === undefined) return false;
+    if (reply === undefined) {
+      this.states.add(undefined);
+      return false;
+    }
     await this.repositories.config.saveVariantSyncTime(String(now));
     await this.repositories.variant.storeVariants(reply.variants);
     await this.repositories.variant.storeVariantRatings(reply.ratings);
     this.states.add(reply);
     return true;
+  }
+
+  /** Asks for the published variants now, whenever the last sync was; true on success. */
+  fetchPublishedNow(): Promise<boolean> {
+    return this.fetchVariants(Math.trunc(this.clock.now()));
   }
 
   /**
