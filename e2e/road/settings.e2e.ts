@@ -94,7 +94,8 @@ test('deleting the local data starts the application afresh, without the stored 
   const entry = drawer(page).getByTestId('delete-account-section');
   await entry.getByRole('button', { name: 'Delete local data' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Confirm' });
-  await expect(dialog).toContainText('Delete every game, variant and setting');
+  await expect(dialog).toContainText('Delete the games, variants, pieces and account data');
+  await expect(dialog).toContainText('your theme, language and display choices stay');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   await page.reload();
