@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import attributions from '../../../assets/info_pages/attributions.xml?url';
+import attributionsItalian from '../../../assets/info_pages/attributions-it-IT.xml?url';
 import privacy from '../../../assets/info_pages/privacy.xml?url';
 import privacyItalian from '../../../assets/info_pages/privacy-it-IT.xml?url';
 import terms from '../../../assets/info_pages/terms.xml?url';
@@ -30,14 +31,14 @@ describe('infoPageFor', () => {
   });
 
   it.each([
-    [undefined, 'en_GB'],
-    [undefined, 'it_IT'],
-    ['it-IT', 'en_GB'],
-    ['de-DE', 'de'],
-  ])('the attributions are the same for %s / %s', (tag, locale) => {
+    [undefined, 'en_GB', attributions],
+    [undefined, 'it_IT', attributionsItalian],
+    ['it-IT', 'en_GB', attributionsItalian],
+    ['de-DE', 'de', attributions],
+  ])('the attributions for %s / %s are in that language', (tag, locale, asset) => {
     expect(infoPageFor('attributions', tag, locale)).toEqual({
       titleKey: 'attributions',
-      assetUrl: attributions,
+      assetUrl: asset,
     });
   });
 
