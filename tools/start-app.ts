@@ -37,35 +37,65 @@ const standIns = await startLocalStandIns({
   testControls: values['test-controls'],
   demoUsers: values['demo-users'],
 });
-console.log(`application at http://127.0.0.1:${appPort}/ (once built)`);
-console.log(`identity stand-in at ${standIns.identity.url}`);
-console.log(`API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`);
-console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
-console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
-// Passwords stay off the console: they are in tools/standins/demo-accounts.json.
-for (const user of standIns.demoUsers) {
-  const role = user.admin === true ? ' (administrator)' : '';
-  console.log(`demo account ${user.email}${role}`);
+const appUrl = `http://127.0.0.1:${appPort}/`;
+/** What a person needs to find their way in, printed last so that nothing scrolls it away. */
+function printAddresses(): void {
+  console.log('');
+  console.log(`application at ${appUrl}`);
+  console.log(`identity stand-in at ${standIns.identity.url}`);
+  console.log(`API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`);
+  console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
+  console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
+  // Passwords stay off the console: they are in tools/standins/demo-accounts.json.
+  for (const user of standIns.demoUsers) {
+    const role = user.admin === true ? ' (administrator)' : '';
+    console.log(`demo account ${user.email}${role}`);
+  }
 }
 const env = { ...process.env, ...standIns.buildEnvironment };
-// Vite runs as a child of this process itself, so stopping this command stops it too.
+// Vite runs as a child of this process itself, so stopping this command stops it too. The
+// build only speaks of errors: its file listing and notes would bury the addresses.
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env,
-});
+console.log('building the application…');
+const build = spawnSync(
+  process.execPath,
+  [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+  { stdio: 'inherit', env },
+);
 if (build.status !== 0) {
   await standIns.close();
   process.exit(build.status ?? 1);
 }
 const preview = spawn(
   process.execPath,
-  [vite, 'preview', '--strictPort', '--port', String(appPort), '--outDir', outDir],
+  [
+    vite,
+    'preview',
+    '--strictPort',
+    '--port',
+    String(appPort),
+    '--outDir',
+    outDir,
+    '--logLevel',
+    'warn',
+  ],
   {
     stdio: 'inherit',
     env,
   },
 );
+// The addresses once the application answers on its own.
+void (async () => {
+  for (let tries = 0; tries < 600; tries++) {
+    try {
+      if ((await fetch(appUrl, { signal: AbortSignal.timeout(1000) })).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  printAddresses();
+})();
 const stop = () => {
   preview.kill('SIGTERM');
   void standIns.close().then(() => process.exit(0));
