@@ -91,7 +91,8 @@ function escapeXml(text: string): string {
 /** The page's own words in each language it is written in; names and licences stay as they are. */
 const pageWords = {
   en: {
-    intro: 'Tavorinex is built with the fonts and libraries below; each is shipped under its own licence.',
+    intro:
+      'Tavorinex is built with the fonts and libraries below; each is shipped under its own licence.',
     fonts: 'Fonts',
     libraries: 'Libraries',
     by: 'by',

@@ -43,7 +43,9 @@ function printAddresses(): void {
   console.log('');
   console.log(`application at ${appUrl}`);
   console.log(`identity stand-in at ${standIns.identity.url}`);
-  console.log(`API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`);
+  console.log(
+    `API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`,
+  );
   console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
   console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
   // Passwords stay off the console: they are in tools/standins/demo-accounts.json.

@@ -45,10 +45,6 @@ export function InfoRoutePage(props: { kind: InfoKind; localeTag?: string }) {
   const page = infoPageFor(props.kind, props.localeTag, i18n.language);
   // Opened from an address or a link, the page still leads back into the application.
   return (
-    <InfoPage
-      title={t(page.titleKey)}
-      assetUrl={page.assetUrl}
-      onBack={() => router.popRoute()}
-    />
+    <InfoPage title={t(page.titleKey)} assetUrl={page.assetUrl} onBack={() => router.popRoute()} />
   );
 }
