@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { firstRoadChunk } from './tools/first-road-chunk.ts';
 import { attributionsPlugin } from './tools/attributions.ts';
 
 /** The origins of the servers the build talks to: its API, realtime link and identity service. */
@@ -25,14 +26,24 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-// X-Frame-Options for browsers that do not read frame-ancestors.
-const headers = { 'Content-Security-Policy': contentSecurityPolicy, 'X-Frame-Options': 'DENY' };
+// X-Frame-Options for browsers that do not read frame-ancestors; no file is read as another
+// type than it is served as, and no address of the application (match ids) leaves as a referrer.
+export const pageHeaders = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+const headers = pageHeaders;
 
 // JSX is compiled by Vite's own transformer with the automatic runtime (tsconfig "jsx").
 // Dev server (harness pages, gallery) and preview (`npm start`) both stay on 127.0.0.1.
 export default defineConfig({
   publicDir: false,
-  plugins: [attributionsPlugin(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    attributionsPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    firstRoadChunk.plugin,
+  ],
   // The identity client's Buffer polyfill reads Node's `global`, which browsers call `globalThis`.
   define: { global: 'globalThis' },
   server: { host: '127.0.0.1', headers },
@@ -48,6 +59,10 @@ export default defineConfig({
       // uses, and the rules engine loads with the screens that play.
       treeshake: {
         moduleSideEffects: [{ test: /\/src\/game\/index\.ts$/, sideEffects: false }],
+      },
+      output: {
+        // What home needs before its list shows comes as one chunk, fetched beside the entry.
+        codeSplitting: { groups: firstRoadChunk.groups },
       },
       onwarn(warning, warn) {
         // MUI marks its modules "use client" for server rendering, which this app does not use.

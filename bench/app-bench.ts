@@ -10,7 +10,7 @@ import { moveRows, seeded, selectMovablePiece, waitForMoves } from '../e2e/road/
 import { openVariant, startGame } from '../e2e/road/road';
 import type { BenchSection } from './run';
 
-async function freePorts(count: number): Promise<number[]> {
+export async function freePorts(count: number): Promise<number[]> {
   const servers = await Promise.all(
     Array.from(
       { length: count },
@@ -40,8 +40,19 @@ async function waitForPage(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`${url} did not answer within four minutes`);
 }
 
-/** `npm start` on free ports with an output folder of its own; stopped by `close`. */
-async function startBuiltApp(): Promise<{ origin: string; close(): Promise<void> }> {
+/** The built application and its stand-ins, as `startBuiltApp` started them. */
+export interface BuiltApp {
+  origin: string;
+  identityPort: number;
+  apiPort: number;
+  close(): Promise<void>;
+}
+
+/**
+ * `npm start` on free ports with an output folder of its own, with `options` of its own
+ * (`--test-controls`, say); stopped by `close`.
+ */
+export async function startBuiltApp(options: readonly string[] = []): Promise<BuiltApp> {
   const root = join(import.meta.dirname, '..');
   const [app, identity, api] = await freePorts(3);
   const child = spawn(
@@ -51,23 +62,34 @@ async function startBuiltApp(): Promise<{ origin: string; close(): Promise<void>
       'tools/start-app.ts',
       ...['--port', String(app), '--identity-port', String(identity)],
       ...['--api-port', String(api), '--out-dir', '.bench-build'],
+      ...options,
     ],
-    { cwd: root, stdio: 'ignore' },
+    // A group of its own: the whole group (tsx, the command, Vite's preview) is stopped
+    // together, also when the bench ends on an error.
+    { cwd: root, stdio: 'ignore', detached: true },
   );
+  const stopGroup = () => {
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  };
+  process.once('exit', stopGroup);
   const origin = `http://127.0.0.1:${app}`;
   await waitForPage(`${origin}/index.html`, child);
   return {
     origin,
+    identityPort: identity!,
+    apiPort: api!,
     close: async () => {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      stopGroup();
+      await exited;
+      process.removeListener('exit', stopGroup);
     },
   };
 }
 
-const ms = (value: number) => `${Math.round(value)} ms`;
+export const ms = (value: number) => `${Math.round(value)} ms`;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }

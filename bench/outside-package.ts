@@ -1,22 +1,25 @@
-// The perft core as another ESM package gets it: built by the application's bundler into a
-// package of its own outside the project, then imported from there by file URL, with none of
-// the project's own transform, conditions or settings on the way.
+// The perft core as another package gets it: built by the application's bundler into a
+// package of its own outside the project, as an ES module and as CommonJS, with none of the
+// project's own transform, conditions or settings on the way. An ES-module importer imports
+// the one by file URL, a CommonJS importer requires the other.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import type * as PerftCore from '../tools/perft-core';
 
 export interface OutsidePackage {
-  core: typeof PerftCore;
+  /** The ES-module build's file. */
+  esModule: string;
+  /** The CommonJS build's file. */
+  commonJs: string;
   /** Removes the package's files. */
   remove(): void;
 }
 
-export async function importFromOutsidePackage(): Promise<OutsidePackage> {
+export async function buildOutsidePackage(): Promise<OutsidePackage> {
   const root = join(import.meta.dirname, '..');
   const dir = mkdtempSync(join(tmpdir(), 'tavorinex-perft-'));
+  const remove = (): void => rmSync(dir, { recursive: true, force: true });
   try {
     writeFileSync(
       join(dir, 'package.json'),
@@ -24,7 +27,7 @@ export async function importFromOutsidePackage(): Promise<OutsidePackage> {
         name: 'perft-outside',
         private: true,
         type: 'module',
-        main: 'perft-core.js',
+        exports: { import: './perft-core.js', require: './perft-core.cjs' },
       }),
     );
     await build({
@@ -39,15 +42,18 @@ export async function importFromOutsidePackage(): Promise<OutsidePackage> {
         sourcemap: false,
         lib: {
           entry: join(root, 'tools/perft-core.ts'),
-          formats: ['es'],
-          fileName: () => 'perft-core.js',
+          formats: ['es', 'cjs'],
+          fileName: (format) => (format === 'es' ? 'perft-core.js' : 'perft-core.cjs'),
         },
       },
     });
-    const core = (await import(pathToFileURL(join(dir, 'perft-core.js')).href)) as typeof PerftCore;
-    return { core, remove: () => rmSync(dir, { recursive: true, force: true }) };
+    return {
+      esModule: join(dir, 'perft-core.js'),
+      commonJs: join(dir, 'perft-core.cjs'),
+      remove,
+    };
   } catch (error) {
-    rmSync(dir, { recursive: true, force: true });
+    remove();
     throw error;
   }
 }

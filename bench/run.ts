@@ -6,7 +6,9 @@ import { avatarAssetsBench } from './avatar-assets-bench';
 import { bigBoardsBench } from './big-boards-bench';
 import { boardFramesBench } from './board-frames-bench';
 import { bundleBench } from './bundle-bench';
+import { onlineBench } from './online-bench';
 import { perftBench } from './perft-bench';
+import { phoneBench } from './phone-bench';
 import { searchBench } from './search-bench';
 import { tacticsBench } from './tactics-bench';
 
@@ -25,6 +27,8 @@ const sections: BenchSection[] = [
   boardFramesBench,
   bigBoardsBench,
   appBench,
+  phoneBench,
+  onlineBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 

@@ -173,6 +173,11 @@ export const attributionsAssets: ReadonlyMap<string, AttributionsLanguage> = new
   ['assets/info_pages/attributions-it-IT.xml', 'it'],
 ]);
 
+/** Assets the project's tools make from a package's files: shipping one ships the package. */
+const derivedAssets: ReadonlyMap<string, string> = new Map([
+  ['assets/fonts/material-icons-subset.woff2', 'node_modules/material-icons/package.json'],
+]);
+
 /**
  * Writes the attributions page of each build from the packages the build really ships: every
  * module and asset of the bundle that comes from node_modules. The committed page (what the dev
@@ -192,6 +197,8 @@ export function attributionsPlugin(root: string): Plugin {
           files.push(...output.originalFileNames.map((name) => join(root, name)));
           for (const name of output.originalFileNames) {
             if (attributionsAssets.has(name)) pages.push([name, output]);
+            const source = derivedAssets.get(name);
+            if (source !== undefined) files.push(join(root, source));
           }
         }
       }

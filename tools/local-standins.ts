@@ -42,22 +42,29 @@ export async function startLocalStandIns(options: {
   demoUsers?: boolean;
 }) {
   const log = options.quiet === true ? undefined : (line: string) => console.log(line);
+  // The pages the hosted login returns to are the application's.
+  const appOrigins = [
+    ...new Set(options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null')),
+  ];
   const identity = await startIdentityServer({
     port: options.identityPort,
+    appOrigins,
     settings: { callbackUrls: options.callbackUrls },
     onMail: (mail) => log?.(mailLine(mail)),
   });
+  const verify = idTokenVerifier(identity.issuer, identity.settings.clientId);
   const api = await ApiServer.start({
     port: options.apiPort,
-    checkIdToken: idTokenVerifier(identity.issuer, identity.settings.clientId),
-    // The pages the hosted login returns to are the application's.
-    appOrigins: [
-      ...new Set(
-        options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null'),
-      ),
-    ],
+    // A password reset ends the sessions begun before it, at the API too.
+    checkIdToken: async (token) => {
+      const claims = await verify(token);
+      if (!identity.idTokenStillValid(claims)) throw new Error('session ended by a password reset');
+      return claims;
+    },
+    appOrigins,
     ...(log === undefined ? {} : { log }),
   });
+  identity.onSessionsEnded((sub) => api.dropLinks(sub));
   const analytics = addAnalyticsRoutes(api);
   // The built-in variants can be rated from the start, as on the real server.
   listUnratedBuiltIns(
@@ -67,12 +74,12 @@ export async function startLocalStandIns(options: {
   if (options.testControls === true) installControlRoutes(api, identity);
   const added = options.demoUsers === true ? demoUsers : [];
   for (const user of added) {
-    identity.addUser({
+    const sub = identity.addUser({
       username: user.email,
       password: user.password,
       attributes: { email: user.email, email_verified: 'true' },
     });
-    if (user.admin === true) api.data.adminEmails.add(user.email);
+    if (user.admin === true) api.data.adminIds.add(sub);
   }
   return {
     identity,
@@ -87,6 +94,11 @@ export async function startLocalStandIns(options: {
       VITE_TAVORINEX_USER_POOL_ID: identity.settings.userPoolId,
       VITE_TAVORINEX_USER_POOL_CLIENT_ID: identity.settings.clientId,
     },
+    /** Resolves with the reason once either stand-in stops listening. */
+    stopped: Promise.race([
+      api.closed.then(() => 'the API stand-in stopped listening'),
+      identity.closed.then(() => 'the identity stand-in stopped listening'),
+    ]),
     close: async () => {
       await api.close();
       await identity.close();

@@ -26,6 +26,17 @@ import {
   expandChoicesFrom,
 } from '../src/game';
 
+// Bound once here: a CommonJS build of this file would read each imported name through the
+// core's getters on every call, and these are called at every node.
+const countTurnsOf = countPlainTurns;
+const pooledMovesOf = generatePooledMoves;
+const movesOf = appendMoves;
+const choicesFrom = expandChoicesFrom;
+const piecesOf = piecesControlledBy;
+const Promotion = PiecePromotionRule;
+const { needsChoice } = RuleFlag;
+const { piecePromotion } = RuleId;
+
 /** The fen text of the standard start position. */
 export const standardStartFen = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 
@@ -52,23 +63,23 @@ export function perftState(variant: Variant): MatchState {
 /** Number of choices a generated turn stands for: 1, a promotion's codes, or 0 for other choices. */
 function choiceCount(turn: PlayerMove): number {
   const rule = turn.rule;
-  if (rule === undefined || (rule.ruleFlags & RuleFlag.needsChoice) === 0) return 1;
-  if (!(rule instanceof PiecePromotionRule) || rule.ruleId !== RuleId.piecePromotion) return 0;
+  if (rule === undefined || (rule.ruleFlags & needsChoice) === 0) return 1;
+  if (!(rule instanceof Promotion) || rule.ruleId !== piecePromotion) return 0;
   return rule.toAnnotations.length;
 }
 
 /** The legal turns of the player to move, each promotion choice a turn of its own. */
 export function legalTurns(state: MatchState): PlayerMove[] {
   const player = state.players[state.turnIndex]!;
-  const pieces = piecesControlledBy(state, player);
+  const pieces = piecesOf(state, player);
   const turns: PlayerMove[] = [];
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
     const before = turns.length;
-    appendMoves(state, player, piece, turns);
+    movesOf(state, player, piece, turns);
     // A turn that needs a choice but is no promotion gives nothing.
-    expandChoicesFrom(state, turns, before);
+    choicesFrom(state, turns, before);
   }
   return turns;
 }
@@ -76,18 +87,18 @@ export function legalTurns(state: MatchState): PlayerMove[] {
 /** How many legal turns the player to move has, without building the promotion choices. */
 export function countLegalTurns(state: MatchState): number {
   const player = state.players[state.turnIndex]!;
-  const pieces = piecesControlledBy(state, player);
+  const pieces = piecesOf(state, player);
   let count = 0;
   for (let i = 0; i < pieces.length; i++) {
     const piece = pieces[i]!;
     if (piece.boardLocation === undefined) continue;
-    const plain = countPlainTurns(state, player, piece);
+    const plain = countTurnsOf(state, player, piece);
     if (plain >= 0) {
       count += plain;
       continue;
     }
     // Counted at once, so the turn records may be handed out again for the next piece.
-    const generated = generatePooledMoves(state, player, piece);
+    const generated = pooledMovesOf(state, player, piece);
     for (let j = 0; j < generated.length; j++) count += choiceCount(generated[j]!);
   }
   return count;

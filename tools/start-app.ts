@@ -1,8 +1,10 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { previewArguments, spawnFollowingChild, superviseApp } from './app-supervision';
 import { startLocalStandIns } from './local-standins';
 import { analyticsReadOutLine } from './standins/analytics-routes';
+import { installLastGuard } from './standins/last-guard';
 
 // `npm start`: the identity and API stand-ins on their fixed ports, then the built
 // application served on http://127.0.0.1:4173/, pointed at them. The browser tests of the
@@ -29,6 +31,8 @@ const portOf = (text: string, name: string): number => {
   return port;
 };
 const appPort = portOf(values.port, 'port');
+// An error that escapes a stand-in's handlers is logged; the servers keep serving.
+installLastGuard();
 const outDir = values['out-dir'];
 const standIns = await startLocalStandIns({
   identityPort: portOf(values['identity-port'], 'identity-port'),
@@ -55,8 +59,7 @@ function printAddresses(): void {
   }
 }
 const env = { ...process.env, ...standIns.buildEnvironment };
-// Vite runs as a child of this process itself, so stopping this command stops it too. The
-// build only speaks of errors: its file listing and notes would bury the addresses.
+// The build only speaks of errors: its file listing and notes would bury the addresses.
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 console.log('building the application…');
 const build = spawnSync(
@@ -68,24 +71,12 @@ if (build.status !== 0) {
   await standIns.close();
   process.exit(build.status ?? 1);
 }
-const preview = spawn(
-  process.execPath,
-  [
-    vite,
-    'preview',
-    '--strictPort',
-    '--port',
-    String(appPort),
-    '--outDir',
-    outDir,
-    '--logLevel',
-    'warn',
-  ],
-  {
-    stdio: 'inherit',
-    env,
-  },
+// The preview never outlives this command, however it ends; it too keeps to warnings.
+const preview = spawnFollowingChild(
+  [...previewArguments(vite, appPort, outDir), '--logLevel', 'warn'],
+  env,
 );
+const { stop } = superviseApp({ preview, standIns, exit: (code) => process.exit(code) });
 // The addresses once the application answers on its own.
 void (async () => {
   for (let tries = 0; tries < 600; tries++) {
@@ -98,10 +89,5 @@ void (async () => {
   }
   printAddresses();
 })();
-const stop = () => {
-  preview.kill('SIGTERM');
-  void standIns.close().then(() => process.exit(0));
-};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-preview.on('exit', (code) => void standIns.close().then(() => process.exit(code ?? 0)));

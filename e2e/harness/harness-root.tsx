@@ -1,7 +1,7 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/carter-one/400.css';
-import 'material-icons/iconfont/filled.css';
+import '../../src/ui/material-icons.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { themeById } from '../../src/ui/theme/app-theme';

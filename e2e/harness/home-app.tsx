@@ -1,6 +1,6 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
-import 'material-icons/iconfont/filled.css';
+import '../../src/ui/material-icons.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from '../../src/app/app-shell';

@@ -1,6 +1,6 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
-import 'material-icons/iconfont/filled.css';
+import '../../src/ui/material-icons.css';
 import { boardAssetUrl } from '../../src/board_view/board-asset-urls';
 import { setDrawingPlatform } from '../../src/board_view/board-image-cache';
 import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platform';

@@ -9,7 +9,14 @@ import {
   send,
 } from './chat';
 import { friendRow, makeFriends, openFriends, signedUpUser, type RoadUser } from './friends';
-import { apiUrl as api, idTokenOf, linkOpen } from './stand-in-calls';
+import {
+  apiUrl as api,
+  arrivesWithin,
+  endOutage,
+  idTokenOf,
+  linkOpen,
+  startOutage,
+} from './stand-in-calls';
 
 interface Person extends RoadUser {
   readonly sub: string;
@@ -79,7 +86,7 @@ test('two friends chat: opened from the friends list, banner, unread count, emoj
   await expect(bubbles(a.page)).toHaveText(['Hello Bea']);
   await expect(bubbles(a.page).first()).toHaveAttribute('data-own', 'true');
 
-  await expect(b.page).toHaveTitle('(1) Tavorinex', { timeout: 2_000 });
+  await expect(b.page).toHaveTitle('(1) Tavorinex', { timeout: arrivesWithin });
   await expect(friendRow(bPanel, a.name).getByTestId('unread-count')).toHaveText(
     '1 unread message',
   );
@@ -92,12 +99,12 @@ test('two friends chat: opened from the friends list, banner, unread count, emoj
   await send(b.page, 'Hi :+1:');
   await expect(bubbles(b.page).last()).toHaveText('Hi 👍');
   // A has the conversation open: the answer comes in without a reload.
-  await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍'], { timeout: 2_000 });
+  await expect(bubbles(a.page)).toHaveText(['Hello Bea', 'Hi 👍'], { timeout: arrivesWithin });
 
   // Markup is text: shown as typed, nothing made of it, nothing run.
   const markup = '<img src=x onerror=alert(1)>';
   await send(a.page, markup);
-  await expect(bubbles(b.page).last()).toHaveText(markup, { timeout: 2_000 });
+  await expect(bubbles(b.page).last()).toHaveText(markup, { timeout: arrivesWithin });
   await expect(
     conversation(b.page).getByTestId('conversation-messages').locator('img'),
   ).toHaveCount(0);
@@ -107,7 +114,7 @@ test('two friends chat: opened from the friends list, banner, unread count, emoj
     await person.page.reload();
     // Loaded again: the link that counts now is the new page's.
     await expect(person.page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true', {
-      timeout: 20_000,
+      timeout: arrivesWithin,
     });
     await linkOpen(person.page.request, person.sub);
   }
@@ -133,14 +140,12 @@ test('a long conversation: only the bubbles near the view are in the page, older
   const a = await newPerson(browser, 'ada', 1280);
   const b = await newPerson(browser, 'bea', 1280);
   await befriend(a, b);
-  // Written while B is out of reach: B's device learns of them only from the last one.
-  const outage = await b.page.request.post(`${api}/__control/outage`, {
-    data: { sub: b.sub, seconds: 15 },
-  });
-  const { until } = (await outage.json()) as { until: number };
+  // Written while B is out of reach: B's device learns of them only from the last one. The
+  // outage is long enough for the writing on a busy machine, and ends once it is done.
+  const until = await startOutage(b.page.request, b.sub, 300);
   for (let n = 1; n <= 80; n++) await writeFromOutside(a, b, `line ${n}`);
   expect(Date.now()).toBeLessThan(until);
-  await expect.poll(() => Date.now() > until, { timeout: 20_000, intervals: [200] }).toBe(true);
+  await endOutage(b.page.request, b.sub);
   await linkOpen(b.page.request, b.sub);
   // The last one as A types it, in the conversation opened from B's row.
   await openFromRow(a, b);

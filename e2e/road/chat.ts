@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { friendRow, openFriends } from './friends';
+import { arrivesWithin } from './stand-in-calls';
 
 /** The conversation screen, wherever the layout puts it. */
 export function conversation(page: Page): Locator {
@@ -23,7 +24,7 @@ export async function barsGone(...pages: Page[]): Promise<void> {
 /** The notice's banner names the message; its "view" opens the conversation. */
 export async function openFromBanner(page: Page, text: string): Promise<void> {
   const banner = page.getByTestId('message-bar').filter({ hasText: text });
-  await expect(banner).toBeVisible({ timeout: 2_000 });
+  await expect(banner).toBeVisible({ timeout: arrivesWithin });
   await banner.getByRole('button', { name: 'View' }).click();
   await expect(conversation(page)).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { arrivesWithin } from './stand-in-calls';
 import { accountSection, openAccount } from './account';
 import {
   acceptFriendRequest,
@@ -41,7 +42,9 @@ for (const width of [1280, 390]) {
     await expect(b.page.getByTestId('message-bar')).toContainText('New friend request');
     await acceptFriendRequest(b, a);
     const aList = await openFriends(a.page);
-    await expect(friendRow(aList, b.name)).toHaveAttribute('data-status', 'c', { timeout: 2_000 });
+    await expect(friendRow(aList, b.name)).toHaveAttribute('data-status', 'c', {
+      timeout: arrivesWithin,
+    });
 
     // A new name reaches B's list through the server's notice.
     const renamed = `Ada ${Date.now().toString(36)}`;

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAccount, showSignIn, signInByEmail } from './account';
 import { friendRow, makeFriends, openFriends, signedUpUser, type RoadUser } from './friends';
 import { homeLoaded, joinForChess, matchCards, openOnlyMatch, playInTurns } from './online';
+import { arrivesWithin } from './stand-in-calls';
 
 /** From home, the friend's row in the friends list opens the conversation; its "Statistics". */
 async function openStatistics(user: RoadUser, friend: RoadUser): Promise<Locator> {
@@ -51,7 +52,7 @@ test('head to head: after a resigned online game both friends see the tally; a r
   await a.page.getByTestId('game-menu').getByRole('button', { name: 'Resign' }).click();
   await a.page.getByRole('alertdialog').getByRole('button', { name: 'Resign' }).click();
   for (const page of [a.page, b.page]) {
-    await expect(page.getByTestId('match-complete')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('match-complete')).toBeVisible({ timeout: arrivesWithin });
     await page.keyboard.press('Escape');
     await backHome(page);
   }

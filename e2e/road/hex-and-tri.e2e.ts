@@ -2,9 +2,7 @@ import { test } from '@playwright/test';
 import { BoardReader, expect } from './board';
 import { moveRows, playMove, seeded } from './play';
 import { openVariant, startGame } from './road';
-
-// The easy level searches for at most ten seconds; its reply shows two seconds after that.
-const easyReplyMs = 12_000;
+import { arrivesWithin } from './stand-in-calls';
 
 for (const [id, name] of [
   ['tormela', "Tormela's Hexagonal Chess"],
@@ -23,7 +21,7 @@ for (const [id, name] of [
     for (let turn = 0; turn < 5; turn++) {
       const count = await rows.count();
       await playMove(board, random, 'click');
-      await expect(rows).toHaveCount(count + 2, { timeout: easyReplyMs });
+      await expect(rows).toHaveCount(count + 2, { timeout: arrivesWithin });
       await expect(rows.nth(count + 1)).not.toBeEmpty();
     }
   });

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { signInThroughHostedLogin } from '../hosted-sign-in';
+import { arrivesWithin } from './stand-in-calls';
 
 // The stand-ins of `npm start` as the test configuration started them.
 const identity = `http://127.0.0.1:${process.env['E2E_APP_IDENTITY_PORT']}`;
@@ -10,18 +11,18 @@ const tokenLifeSeconds = 5;
 
 async function homeLoaded(page: Page): Promise<void> {
   await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true', {
-    timeout: 20_000,
+    timeout: arrivesWithin,
   });
 }
 
 /** Home lists the online match, offers the archive, and the archive shows the archived game. */
 async function gamesAndArchiveShown(page: Page): Promise<void> {
   await expect(page.getByTestId('my-games').getByTestId('match-card')).toHaveCount(1, {
-    timeout: 20_000,
+    timeout: arrivesWithin,
   });
   await page.getByRole('button', { name: 'Archived games' }).click();
   await expect(page).toHaveURL(/\/archived_games$/);
-  await expect(page.getByTestId('archived-game-item')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByTestId('archived-game-item')).toHaveCount(1, { timeout: arrivesWithin });
   await page.goBack();
   await homeLoaded(page);
 }
@@ -47,7 +48,7 @@ async function signedInWithGames(page: Page, name: string) {
 async function tokensRunOut(): Promise<void> {
   const from = Date.now();
   await expect
-    .poll(() => Date.now() - from > (tokenLifeSeconds + 1) * 1000, { timeout: 20_000 })
+    .poll(() => Date.now() - from > (tokenLifeSeconds + 1) * 1000, { timeout: arrivesWithin })
     .toBe(true);
 }
 
@@ -117,6 +118,6 @@ test('a refresh token the identity service refuses signs out once, with a messag
   // Signed out, the user's online match and archive are gone from the device.
   await expect(page.getByTestId('match-card')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Archived games' })).toHaveCount(0);
-  await expect(bar).toHaveCount(0, { timeout: 10_000 });
+  await expect(bar).toHaveCount(0, { timeout: arrivesWithin });
   expect(refreshes).toHaveLength(1);
 });

@@ -13,6 +13,7 @@ import {
 } from './editor';
 import { moveRows, playMove, seeded } from './play';
 import { startGame } from './road';
+import { arrivesWithin } from './stand-in-calls';
 
 /** The maker's own piece: one kind, made in the piece editor from the variant's pieces tab. */
 export const ownPieceName = 'Scout';
@@ -210,7 +211,7 @@ export async function playAgainstComputers(page: Page, name: string, moves: numb
   for (let turn = 0; turn < moves; turn++) {
     const count = await rows.count();
     await playMove(board, random, 'click');
-    await expect(rows).toHaveCount(count + 3, { timeout: 20_000 });
+    await expect(rows).toHaveCount(count + 3, { timeout: arrivesWithin });
     await expect(rows.nth(count + 2)).not.toBeEmpty();
   }
 }

@@ -4,7 +4,7 @@ import {
   makeFriends,
   myGameCards,
   onMatchScreen,
-  seenWithin,
+  arrivesWithin,
   signedUpPlayer,
   type OnlinePlayer,
 } from './online-seats';
@@ -75,8 +75,8 @@ test('by invitation: A invites B to chess, both play twenty moves each way, A re
 
   // B sees the invitation at once: a banner and a card, no reload.
   const banner = b.page.getByTestId('message-bar');
-  await expect(banner).toContainText('You are invited to a match', { timeout: seenWithin });
-  await expect(myGameCards(b.page)).toContainText('You are invited', { timeout: seenWithin });
+  await expect(banner).toContainText('You are invited to a match', { timeout: arrivesWithin });
+  await expect(myGameCards(b.page)).toContainText('You are invited', { timeout: arrivesWithin });
   await expect(myGameCards(a.page)).toContainText('Waiting for players');
   await banner.getByRole('button', { name: 'View' }).click();
   await b.page.getByRole('button', { name: 'Accept', exact: true }).click();
@@ -86,7 +86,7 @@ test('by invitation: A invites B to chess, both play twenty moves each way, A re
   await onMatchScreen(a.page);
   for (const page of [a.page, b.page]) {
     await expect(myGameCards(page)).not.toContainText(/Waiting for|You are invited/, {
-      timeout: seenWithin,
+      timeout: arrivesWithin,
     });
   }
 
@@ -102,10 +102,10 @@ test('by invitation: A invites B to chess, both play twenty moves each way, A re
     if (ply === 10) await reviewAndReturn(mover.player.page, ply);
     const move = await playMove(mover.board!, random, ways[Math.floor(ply / 2) % 2]!);
     const page = watcher.player.page;
-    await expect(moveRows(page)).toHaveCount(ply + 1, { timeout: seenWithin });
+    await expect(moveRows(page)).toHaveCount(ply + 1, { timeout: arrivesWithin });
     await expect(moveRows(page).nth(ply)).toHaveText(move.row);
     // The watcher's clock runs now; the mover's stands, at the time the mover's own screen shows.
-    await expect(clockOf(page, watcher.player, 'running')).toBeVisible({ timeout: seenWithin });
+    await expect(clockOf(page, watcher.player, 'running')).toBeVisible({ timeout: arrivesWithin });
     await expect(clockOf(page, mover.player, 'running')).toHaveCount(0);
     await expect(clockOf(mover.player.page, mover.player, 'standing')).toBeVisible();
     const there = await seconds(clockOf(page, mover.player, 'standing'));
@@ -149,12 +149,12 @@ test("a declined invitation: the host's waiting room and card go, and so does th
   await makeFriends(a, b);
   await invite(a, b);
   await expect(myGameCards(a.page)).toHaveCount(1);
-  await expect(myGameCards(b.page)).toContainText('You are invited', { timeout: seenWithin });
+  await expect(myGameCards(b.page)).toContainText('You are invited', { timeout: arrivesWithin });
   await myGameCards(b.page).click();
   await b.page.getByRole('button', { name: 'Decline', exact: true }).click();
-  await expect(myGameCards(b.page)).toHaveCount(0, { timeout: seenWithin });
-  await expect(myGameCards(a.page)).toHaveCount(0, { timeout: seenWithin });
-  await expect(a.page.getByTestId('game-setup-page')).toHaveCount(0, { timeout: seenWithin });
+  await expect(myGameCards(b.page)).toHaveCount(0, { timeout: arrivesWithin });
+  await expect(myGameCards(a.page)).toHaveCount(0, { timeout: arrivesWithin });
+  await expect(a.page.getByTestId('game-setup-page')).toHaveCount(0, { timeout: arrivesWithin });
   await a.page.context().close();
   await b.page.context().close();
 });

@@ -1,7 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { expect, waitForStillBoard, BoardReader } from './board';
 import {
-  apiUrl,
   joinForChess,
   linkOpen,
   matchCards,
@@ -11,6 +10,7 @@ import {
   type Side,
 } from './online';
 import { moveRows, playMove, seeded, selectMovablePiece } from './play';
+import { arrivesWithin, endOutage, startOutage } from './stand-in-calls';
 
 /** Each player card's clock, in seconds, in the cards' order. */
 async function clocks(page: Page): Promise<number[]> {
@@ -69,15 +69,14 @@ test('reload and outage: a reload comes back to the same position and clocks; a 
   expect(await position(reloaded.board)).toBe(before);
   await sameClocks(a.page, b.page);
 
-  // A moves; B is to move when the server goes out of B's reach for 10 s.
+  // A moves; B is to move when the server goes out of B's reach, until B's try is done.
   await playMove(reloaded.board, seeded(11), 'click');
-  await expect(moveRows(b.page)).toHaveCount(5, { timeout: 2_000 });
+  await expect(moveRows(b.page)).toHaveCount(5, { timeout: arrivesWithin });
   await linkOpen(b);
-  const outage = await b.page.request.post(`${apiUrl}/__control/outage`, {
-    data: { sub: b.sub, seconds: 10 },
+  const until = await startOutage(b.page.request, b.sub, 300);
+  await expect(b.page.getByText('Connection lost. Reconnecting…')).toBeVisible({
+    timeout: arrivesWithin,
   });
-  const { until } = (await outage.json()) as { until: number };
-  await expect(b.page.getByText('Connection lost. Reconnecting…')).toBeVisible({ timeout: 2_000 });
 
   // B's move is refused with a plain message, and the board is back where the game stands.
   const live = await position(sideB.board);
@@ -89,8 +88,9 @@ test('reload and outage: a reload comes back to the same position and clocks; a 
   expect(Date.now()).toBeLessThan(until);
 
   // The link back, B plays again: A sees that one move, once; both windows agree.
+  await endOutage(b.page.request, b.sub);
   await expect(b.page.getByText('Connection lost. Reconnecting…')).toBeHidden({
-    timeout: until + 5_000 - Date.now(),
+    timeout: arrivesWithin,
   });
   await linkOpen(b);
   await playInTurns([sideB, reloaded], 2, 13);

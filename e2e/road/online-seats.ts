@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { identityUrl, newAddress, signUpAndVerify } from './account';
 import { expect } from './board';
 import { apiUrl, idTokenOf, linkOpen as waitForLink, subjectOf } from './stand-in-calls';
+export { arrivesWithin } from './stand-in-calls';
 import { makeFriends as makeFriendsOnScreen } from './friends';
 
 export { apiUrl };
@@ -60,9 +61,6 @@ export async function makeFriends(a: OnlinePlayer, b: OnlinePlayer): Promise<voi
 export async function linkOpen(player: OnlinePlayer): Promise<void> {
   await waitForLink(player.page.request, player.id);
 }
-
-/** Another window follows a move or a notice within this time, without a reload. */
-export const seenWithin = 2_000;
 
 /** The match screen after its parts have loaded. */
 export async function onMatchScreen(page: Page): Promise<void> {

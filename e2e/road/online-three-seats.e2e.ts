@@ -4,7 +4,7 @@ import {
   makeFriends,
   myGameCards,
   onMatchScreen,
-  seenWithin,
+  arrivesWithin,
   signedUpPlayer,
 } from './online-seats';
 import { moveRows, playMove, seeded } from './play';
@@ -33,7 +33,7 @@ test('three seats online: A invites B and C to three-player tri-chess, each play
 
   for (const invitee of [b, c]) {
     const card = myGameCards(invitee.page);
-    await expect(card).toContainText('You are invited', { timeout: seenWithin });
+    await expect(card).toContainText('You are invited', { timeout: arrivesWithin });
     await card.click();
     await invitee.page.getByRole('button', { name: 'Accept', exact: true }).click();
   }
@@ -49,7 +49,7 @@ test('three seats online: A invites B and C to three-player tri-chess, each play
     const move = await playMove(boards[seat]!, random, ply % 2 === 0 ? 'click' : 'drag');
     for (const [index, watcher] of players.entries()) {
       if (index === seat) continue;
-      await expect(moveRows(watcher.page)).toHaveCount(ply + 1, { timeout: seenWithin });
+      await expect(moveRows(watcher.page)).toHaveCount(ply + 1, { timeout: arrivesWithin });
       await expect(moveRows(watcher.page).nth(ply)).toHaveText(move.row);
     }
   }

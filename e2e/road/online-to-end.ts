@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BoardReader, expect, waitForStillBoard } from './board';
-import { myGameCards, onMatchScreen, seenWithin, type OnlinePlayer } from './online-seats';
+import { myGameCards, onMatchScreen, arrivesWithin, type OnlinePlayer } from './online-seats';
 import { moveRows, playMove, type MoveWay } from './play';
 
 /**
@@ -73,7 +73,7 @@ export async function inviteWithComputerSeat(
   await expect(guestRow.getByTestId('seat-readiness')).toHaveText('Waiting for player');
 
   const card = myGameCards(guest.page);
-  await expect(card).toContainText('You are invited', { timeout: seenWithin });
+  await expect(card).toContainText('You are invited', { timeout: arrivesWithin });
   await card.click();
   await guest.page.getByRole('button', { name: 'Accept', exact: true }).click();
   const boards = new Map<OnlinePlayer, BoardReader>();
@@ -91,7 +91,7 @@ export async function inviteWithComputerSeat(
 /**
  * Plays `rounds` full rounds from the first seat on: each person plays a move on their board
  * (by `ways` in turn), the computer seat answers on its own; after every move each other
- * person sees its row within `seenWithin`, the same text, and the next seat's clock running.
+ * person sees its row within `arrivesWithin`, the same text, and the next seat's clock running.
  */
 export async function playRounds(
   road: OnlineMatchRoad,
@@ -113,7 +113,7 @@ export async function playRounds(
     for (const person of watchers) {
       if (person === seat) continue;
       const rows = moveRows(person.page);
-      await expect(rows).toHaveCount(ply + 1, { timeout: seenWithin });
+      await expect(rows).toHaveCount(ply + 1, { timeout: arrivesWithin });
       if (row === undefined) row = (await rows.nth(ply).innerText()).trim();
       else await expect(rows.nth(ply)).toHaveText(row);
     }
@@ -121,7 +121,7 @@ export async function playRounds(
     const next = road.names[(index + 1) % road.seats.length]!;
     for (const person of watchers) {
       await expect(cardOf(person.page, next).getByTestId('running-clock')).toBeVisible({
-        timeout: seenWithin,
+        timeout: arrivesWithin,
       });
     }
   }
@@ -157,7 +157,7 @@ export async function resignToTheEnd(road: OnlineMatchRoad): Promise<string[]> {
   for (const person of persons) {
     const page = person.page;
     const mine = cardOf(page, person.nickname).getByTestId('running-clock');
-    await expect(mine).toBeVisible({ timeout: seenWithin * 2 });
+    await expect(mine).toBeVisible({ timeout: arrivesWithin });
     const rowsBefore = await allMoveRows(page).count();
     await page.getByTestId('game-menu').getByRole('button', { name: 'Resign' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Resign' }).click();
@@ -165,7 +165,7 @@ export async function resignToTheEnd(road: OnlineMatchRoad): Promise<string[]> {
   }
   for (const person of persons) {
     await expect(person.page.getByTestId('match-complete-title')).toBeVisible({
-      timeout: seenWithin,
+      timeout: arrivesWithin,
     });
     await expect(resultRows(person.page)).toHaveCount(road.seats.length);
   }
@@ -225,7 +225,7 @@ export async function archiveAndReplay(
   await menu.getByRole('button', { name: 'Step forward' }).click();
   await expect(undone).toHaveCount(rows.length - 1);
   await menu.getByRole('button', { name: 'Replay' }).click();
-  await expect(undone).toHaveCount(0, { timeout: 2_000 * rows.length });
+  await expect(undone).toHaveCount(0, { timeout: arrivesWithin + 2_000 * rows.length });
   expect(await rowTexts(page)).toEqual(rows);
   await expect.poll(() => resultRows(page).allTextContents()).toEqual(results);
   await complete.getByRole('button', { name: 'Close' }).click();

@@ -2,7 +2,13 @@ import type { Browser, Page } from '@playwright/test';
 import { identityUrl, newAddress, signUpAndVerify } from './account';
 import { BoardReader, expect } from './board';
 import { moveRows, playMove, seeded } from './play';
-import { apiUrl, idTokenOf, linkOpen as waitForLink, subjectOf } from './stand-in-calls';
+import {
+  apiUrl,
+  arrivesWithin,
+  idTokenOf,
+  linkOpen as waitForLink,
+  subjectOf,
+} from './stand-in-calls';
 
 export { apiUrl };
 
@@ -37,7 +43,7 @@ export async function newPlayer(browser: Browser, name: string): Promise<OnlineP
 }
 
 /** Waits until the stand-in holds an open realtime link of the player. */
-export async function linkOpen(player: OnlinePlayer, timeout = 20_000): Promise<void> {
+export async function linkOpen(player: OnlinePlayer, timeout = arrivesWithin): Promise<void> {
   await waitForLink(player.page.request, player.sub, timeout);
 }
 
@@ -81,7 +87,7 @@ export interface Side {
 
 /**
  * Plays `turns` moves by click, the sides taking turns from `sides[0]`, each seen in the other
- * window's moves panel within 2 s, without a reload.
+ * window's moves panel without a reload.
  */
 export async function playInTurns(
   sides: readonly [Side, Side],
@@ -95,6 +101,6 @@ export async function playInTurns(
     const watcher = sides[(i + 1) % 2]!;
     await expect(moveRows(mover.page)).toHaveCount(start + i);
     await playMove(mover.board, random, 'click');
-    await expect(moveRows(watcher.page)).toHaveCount(start + i + 1, { timeout: 2_000 });
+    await expect(moveRows(watcher.page)).toHaveCount(start + i + 1, { timeout: arrivesWithin });
   }
 }

@@ -19,6 +19,7 @@ import {
   signInByTouch,
 } from './phone';
 import { seeded } from './play';
+import { arrivesWithin } from './stand-in-calls';
 import { acceptInReview, rateVariant, signInAs, variantCard, variantsTab } from './review';
 
 // One product, three roads in order: the variant A makes is the one B finds, rates and plays.
@@ -73,7 +74,7 @@ test("the player's road: accepted in review; B finds it, rates it, befriends and
   await send(maker.page, 'Gladly, I will invite you');
   await expect(bubbles(player.page)).toHaveText(
     ['Nice variant! A game?', 'Gladly, I will invite you'],
-    { timeout: 2_000 },
+    { timeout: arrivesWithin },
   );
 
   await openMyVariant(maker.page, name, heading);

@@ -5,6 +5,7 @@ import { demoUsers } from '../../tools/local-standins';
 import { newAddress, signUpAndVerify } from './account';
 import { acceptInReview, rateVariant, signInAs, variantCard, variantsTab } from './review';
 import { startGame } from './road';
+import { linkOpen } from './stand-in-calls';
 
 const api = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
 
@@ -72,15 +73,18 @@ test('an own variant is published, accepted in review, found, rated and played; 
     `Created on ${standardChess.d}`,
   );
 
-  // B rates it 4 stars: the thanks, and the average of the one rating.
-  await rateVariant(b, name, 4);
-
-  // A, told of the rating, fetches the published variants: their page shows the new average.
+  // B rates it 4 stars: the thanks, and the average of the one rating. A is told of it over
+  // their realtime link, which must be open to hear it, and fetches the published variants at
+  // once: the wait for that fetch starts before the rating.
+  await linkOpen(a.request, userId);
   const fetched = a.waitForResponse(
     (response) => response.url() === `${api}/variants/get` && response.ok(),
   );
+  await rateVariant(b, name, 4);
   await startGame(b, ['Random mover']);
   await fetched;
+
+  // A's page shows the new average.
   await a.goto('/');
   await variantsTab(a, 'My variants').click();
   await variantCard(a, name).click();

@@ -14,6 +14,7 @@ import {
   squareCentre,
 } from './editor';
 import { moveRows, playMove, seeded } from './play';
+import { arrivesWithin } from './stand-in-calls';
 
 test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -80,7 +81,7 @@ async function playFiveMoves(page: Page): Promise<void> {
   for (let turn = 0; turn < 5; turn++) {
     const count = await rows.count();
     await playMove(reader, random, 'click');
-    await expect(rows).toHaveCount(count + 2, { timeout: 30_000 });
+    await expect(rows).toHaveCount(count + 2, { timeout: arrivesWithin });
   }
 }
 

@@ -3,7 +3,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/carter-one/400.css';
-import 'material-icons/iconfont/filled.css';
+import '../ui/material-icons.css';
 import { StrictMode } from 'react';
 import { boardAssetUrl } from '../board_view/board-asset-urls';
 import { setDrawingPlatform } from '../board_view/board-image-cache';

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { builtInVariantList, type VariantConfig } from '../game';
 import { FakeVariantCardModel } from '../../test/fixtures/variant-card-models';
-import { cardPointerEntered, cardPointerLeft } from './variant-card-model';
+import { cardPointerEntered, cardPointerLeft, loadCardDemos } from './variant-card-model';
 
 const builtIn = (id: string): VariantConfig => builtInVariantList().find((v) => v.id === id)!;
 
@@ -14,7 +14,26 @@ function unplayable(): VariantConfig {
 
 const noMoves = { chooseMove: () => new Promise<undefined>(() => {}) };
 
+// First in the file: the demo code is not loaded yet.
+describe('the variant card demo before its engine has loaded', () => {
+  it('starts once the engine is in on the cards the pointer still rests on', async () => {
+    const resting = new FakeVariantCardModel(builtIn('chess'), { demoServices: noMoves });
+    const left = new FakeVariantCardModel(builtIn('chess'), { demoServices: noMoves });
+    cardPointerEntered(resting);
+    cardPointerEntered(left);
+    cardPointerLeft(left);
+    expect([resting.demo, left.demo]).toEqual([undefined, undefined]);
+    await loadCardDemos();
+    await Promise.resolve();
+    expect(resting.demo?.started).toBe(true);
+    expect(resting.notifications).toBe(1);
+    expect(left.demo).toBeUndefined();
+  });
+});
+
 describe('the variant card demo', () => {
+  beforeAll(() => loadCardDemos());
+
   it('is made and started on the first entry, stopped on leaving, the same one at re-entry', () => {
     const model = new FakeVariantCardModel(builtIn('chess'), { demoServices: noMoves });
     cardPointerLeft(model);

@@ -1,9 +1,42 @@
 import type { VariantConfig } from '../game';
-import {
-  type AutoPlayBoardModel,
-  type AutoPlayServices,
-  initAutoPlayBoardModel,
-} from './auto-play-board-model';
+import type * as DemoCode from './auto-play-board-model';
+import type { AutoPlayBoardModel, AutoPlayServices } from './auto-play-board-model';
+
+type DemoModule = typeof DemoCode;
+
+// The demo boards bring the rules engine and the random mover: the first screen shows the
+// still pictures and the cards play once this has loaded.
+let demoModule: DemoModule | undefined;
+let demoLoad: Promise<DemoModule> | undefined;
+
+/** Loads what the demo boards play with; a card entered meanwhile starts once it is in. */
+export function loadCardDemos(): Promise<DemoModule> {
+  demoLoad ??= import('./auto-play-board-model').then((loaded) => (demoModule = loaded));
+  // A failed load may be tried again at the next entry.
+  demoLoad.catch(() => (demoLoad = undefined));
+  return demoLoad;
+}
+
+let preloadAsked = false;
+
+/**
+ * Once the first screen has painted, loads the demo boards' code in idle time on a device
+ * whose pointer can hover (a touch screen never starts a demo).
+ */
+export function preloadCardDemos(): void {
+  if (preloadAsked || typeof window === 'undefined') return;
+  preloadAsked = true;
+  if (!(window.matchMedia?.('(hover: hover)').matches ?? false)) return;
+  const load = () => void loadCardDemos().catch(() => undefined);
+  const idle = (window as { requestIdleCallback?: (callback: () => void) => number })
+    .requestIdleCallback;
+  const later = () => (idle === undefined ? setTimeout(load, 200) : idle(load));
+  if (document.readyState === 'complete') later();
+  else addEventListener('load', later, { once: true });
+}
+
+/** The cards the pointer rests on now. */
+const entered = new WeakSet<VariantCardModel>();
 
 /**
  * What the variant cards (`VariantTileCard`, `VariantRowCard`) read of their model. The
@@ -40,6 +73,15 @@ export interface VariantCardModel {
  */
 export function cardPointerEntered(model: VariantCardModel): void {
   if (model.disposed) return;
+  entered.add(model);
+  if (demoModule === undefined) {
+    void loadCardDemos().then(
+      () => entered.has(model) && cardPointerEntered(model),
+      () => undefined,
+    );
+    return;
+  }
+  const { initAutoPlayBoardModel } = demoModule;
   // A demo whose board view has gone is released for good; a card shown again gets a new one.
   if (model.demo === undefined || model.demo.disposed) {
     let demo: AutoPlayBoardModel;
@@ -57,11 +99,13 @@ export function cardPointerEntered(model: VariantCardModel): void {
 
 /** The pointer left a card: a move under way completes, no more follow. */
 export function cardPointerLeft(model: VariantCardModel): void {
+  entered.delete(model);
   model.demo?.stopAutoPlay();
 }
 
 /** Releases a card model's demo: its game loop stops and late move answers are dropped. */
 export function releaseCardDemo(model: VariantCardModel): void {
+  entered.delete(model);
   const demo = model.demo;
   if (demo === undefined) return;
   demo.dispose();

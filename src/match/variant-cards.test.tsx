@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { builtInVariantList, type VariantConfig } from '../game';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { FakeVariantCardModel } from '../../test/fixtures/variant-card-models';
 import { breakpointOfWidth } from '../ui/breakpoint';
 import { ResponsiveStyles } from '../ui/responsive-styles';
+import { loadCardDemos } from './variant-card-model';
 import { VariantRowCard, VariantTileCard } from './variant-cards';
 
 // jsdom draws no canvas: the demo board stands in as a box that says whether it takes input.
@@ -16,6 +17,8 @@ vi.mock('../board_view/board-view', () => ({
 }));
 
 afterEach(cleanup);
+// The demos play once their engine has loaded, after the first screen.
+beforeAll(() => loadCardDemos());
 
 const styles = new ResponsiveStyles({ breakpoint: breakpointOfWidth(1280), mobilePlatform: false });
 const builtIn = (id: string): VariantConfig => builtInVariantList().find((v) => v.id === id)!;

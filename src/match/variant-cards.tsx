@@ -1,13 +1,18 @@
 import Box from '@mui/material/Box';
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { BoardView } from '../board_view/board-view';
 import { pngDataUrl } from '../profile/avatar-picture-view';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { RuleIconRow } from '../ui/rule-icon-row';
 import { CardCorner, CardTitle, TappableCard } from './tappable-card';
-import { cardPointerEntered, cardPointerLeft, type VariantCardModel } from './variant-card-model';
-import { variantPictureUrl } from './variant-picture-urls';
+import {
+  cardPointerEntered,
+  cardPointerLeft,
+  preloadCardDemos,
+  type VariantCardModel,
+} from './variant-card-model';
+import { variantPictureSrcSet, variantPictureUrl } from './variant-picture-urls';
 
 export interface VariantCardProps {
   onTap: () => void;
@@ -33,6 +38,10 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
   const { model } = props;
   const assetUrl =
     model.assetPicture === undefined ? undefined : variantPictureUrl(model.assetPicture);
+  const srcSet =
+    model.assetPicture === undefined ? undefined : variantPictureSrcSet(model.assetPicture);
+  // The pictures are square.
+  const shown = Math.min(props.width, props.height);
   const bytes = model.pictureBytes;
   const bytesUrl = useMemo(() => (bytes === undefined ? undefined : pngDataUrl(bytes)), [bytes]);
   const layer = {
@@ -61,9 +70,16 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
       )}
       {assetUrl !== undefined && (
         <Box sx={layer}>
+          {/* Fetched when near the screen, at the size shown: a tap never waits behind them. */}
           <img
             key={assetUrl}
             src={assetUrl}
+            srcSet={srcSet}
+            sizes={`${shown}px`}
+            width={shown}
+            height={shown}
+            loading="lazy"
+            decoding="async"
             alt=""
             data-testid="variant-asset-picture"
             style={picture}
@@ -86,6 +102,7 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
 
 function VariantCardFrame(props: VariantCardProps & { testId: string; children: ReactNode }) {
   const model = props.cardModel;
+  useEffect(preloadCardDemos, []);
   return (
     <TappableCard
       onTap={props.onTap}

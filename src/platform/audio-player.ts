@@ -29,6 +29,14 @@ export interface WebAudioOptions {
   /** Where the first pointer or key event comes from (the window). */
   gestureTarget?: EventTarget;
   fetchBytes?: (url: string) => Promise<ArrayBuffer>;
+  /** Settles once the page has drawn its next frame; preloading waits for it. */
+  afterPaint?: () => Promise<void>;
+}
+
+/** After the next frame has been drawn (at once where nothing draws frames). */
+function nextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 const gestureEvents = ['pointerdown', 'keydown'] as const;
@@ -58,6 +66,9 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   async preload(paths: readonly string[]): Promise<void> {
+    // Fetching and decoding are long tasks on a slow device: the screen that asks for the
+    // sounds draws its first frame before them.
+    await (this.options.afterPaint ?? nextPaint)();
     await Promise.all(paths.map((path) => this.buffer(path)));
   }
 

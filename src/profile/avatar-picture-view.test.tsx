@@ -3,6 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { AvatarImageCache } from './avatar-image-cache';
+import type { Avatar } from './avatar';
 import { AvatarImageCacheProvider, AvatarPictureView } from './avatar-picture-view';
 import { computerPlayerAvatar } from './computer-player-avatars';
 
@@ -23,5 +24,26 @@ describe('AvatarPictureView', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.getByRole('progressbar').dataset.kind).toBe('SpinKitType.ring');
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
+  });
+
+  it('encodes a picture once however often the view is drawn', () => {
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+    const cache = {
+      cachedPicture: () => bytes,
+      avatarPictureBytes: () => Promise.resolve(bytes),
+    } as unknown as AvatarImageCache;
+    const encode = vi.spyOn(globalThis, 'btoa');
+    const view = (avatar: Avatar) => (
+      <AvatarImageCacheProvider cache={cache}>
+        <AvatarPictureView avatar={avatar} />
+      </AvatarImageCacheProvider>
+    );
+    const { rerender } = renderInRoot(view(computerPlayerAvatar('r_easy')));
+    for (let i = 0; i < 3; i++) rerender(view(computerPlayerAvatar('r_easy')));
+    expect(screen.getByTestId('avatar-picture').querySelector('img')?.getAttribute('src')).toBe(
+      `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`,
+    );
+    expect(encode).toHaveBeenCalledTimes(1);
+    encode.mockRestore();
   });
 });

@@ -11,12 +11,20 @@ export function AvatarImageCacheProvider(props: { cache: AvatarImageCache; child
   return <CacheContext.Provider value={() => props.cache}>{props.children}</CacheContext.Provider>;
 }
 
+// Pictures come from caches that hand out the same bytes each time: a view drawn again (a
+// match screen renders on every move) reuses the address instead of encoding anew.
+const dataUrls = new WeakMap<Uint8Array, string>();
+
 /** A PNG as a data address, which an `<img>` shows without any request. */
 export function pngDataUrl(bytes: Uint8Array): string {
+  const known = dataUrls.get(bytes);
+  if (known !== undefined) return known;
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:image/png;base64,${btoa(text)}`;
+  const url = `data:image/png;base64,${btoa(text)}`;
+  dataUrls.set(bytes, url);
+  return url;
 }
 
 /**

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import fontCodePoints from '../../assets/fonts/material-icons-subset.json';
 import { materialGlyphNames } from './material-glyphs';
 import { tavorinexGlyphs } from './tavorinex-glyphs';
 
@@ -41,7 +42,20 @@ export function Glyph(props: {
   }
   return (
     <Box component="span" className="material-icons" data-glyph={code} sx={sx} {...a11y}>
-      {materialGlyphNames.get(props.codePoint) ?? ''}
+      {materialText(props.codePoint)}
     </Box>
   );
+}
+
+const fontCodes: Readonly<Record<string, number>> = fontCodePoints;
+
+/**
+ * The text that draws a Material icon: its code point in the font (the shipped subset has no
+ * ligatures to spell it by name), or its name for an icon the subset lacks.
+ */
+function materialText(codePoint: number): string {
+  const name = materialGlyphNames.get(codePoint);
+  if (name === undefined) return '';
+  const code = fontCodes[name];
+  return code === undefined ? name : String.fromCodePoint(code);
 }

@@ -19,8 +19,11 @@ export class AccountData {
   published: { l: unknown[]; r: Record<string, unknown> } = { l: [], r: {} };
   /** Picture key ("<id>" or "<id>-v<revision>") to the base64 text served for it. */
   readonly variantImages = new Map<string, string>();
-  /** E-mail addresses whose records are made as administrators' ("z"). */
-  readonly adminEmails = new Set<string>();
+  /**
+   * The accounts (user ids) whose records are made as administrators' ("z"): a property of
+   * an account the stand-in made, never of an address a token claims.
+   */
+  readonly adminIds = new Set<string>();
   /** The results of confirmed friends against each other. */
   readonly headToHead = new HeadToHeadTallies(
     (userId, otherId) => this.relations.get(userId)?.get(otherId) === 'c',
@@ -106,7 +109,7 @@ export function installAccountDataRoutes(
     const email = call.claims?.email;
     if (!data.records.has(id) && typeof email === 'string' && email !== '') {
       const record = firstRecord(id, email, call.claims?.email_verified === true);
-      if (data.adminEmails.has(email)) record.z = true;
+      if (data.adminIds.has(id)) record.z = true;
       data.records.set(id, record);
     }
     return userReply(id);
@@ -164,8 +167,10 @@ export function installAccountDataRoutes(
     if (own !== undefined && (exactly(own) || lower(own.n) === text)) {
       return error(400, 'searchOwnAccount');
     }
+    // A player who blocked the caller is not found by them.
+    const blockedMe = (id: string) => data.relations.get(id)?.get(me) === 'b';
     const found = [...data.records.entries()]
-      .filter(([id, record]) => id !== me && matches(record))
+      .filter(([id, record]) => id !== me && !blockedMe(id) && matches(record))
       .map(([id]) => data.friendJson(me, id));
     return found.length === 0 ? error(404, 'userNotFound') : { status: 200, json: { l: found } };
   });
@@ -215,6 +220,8 @@ function friendAction(data: AccountData, call: ApiCall): RouteReply {
   }
   const me = call.userId ?? '';
   const other = body.i;
+  // Nobody is their own friend (nor blocks themselves).
+  if (other === me) return error(400, 'badRequest');
   if (!data.records.has(other)) return error(404, 'userNotFound');
   const mine = data.relationsOf(me);
   const theirs = data.relationsOf(other);

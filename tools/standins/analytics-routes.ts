@@ -1,8 +1,12 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BoundedList, keptEntries } from './bounded-list';
+
+/** The most events one batch may carry (the client sends what gathered in half a minute). */
+export const maxBatchEvents = 500;
 
 /** The part of the API stand-in these routes need. */
 interface RouteTable {
@@ -27,12 +31,21 @@ export interface ReceivedEvent {
   readonly properties: Readonly<Record<string, unknown>>;
 }
 
-/** Keeps the read token in an owner-only file; answers the console line that points to it. */
-export function analyticsReadOutLine(baseUrl: string, readToken: string): string {
+/**
+ * Keeps the read token in an owner-only file of a fresh private folder; answers the console
+ * line that points to it. The folder is made anew (owner-only) and the file created
+ * exclusively, so that nobody else on the machine can have put a file or link there first.
+ */
+export function analyticsReadOutLine(
+  baseUrl: string,
+  readToken: string,
+  parent: string = tmpdir(),
+): string {
   // The token goes to a file only its owner reads, never to the console or a log.
-  const file = join(tmpdir(), `tavorinex-analytics-token-${new URL(baseUrl).port}`);
-  writeFileSync(file, readToken, { mode: 0o600 });
-  chmodSync(file, 0o600);
+  const folder = mkdtempSync(join(parent, 'tavorinex-analytics-'));
+  chmodSync(folder, 0o700);
+  const file = join(folder, `token-${new URL(baseUrl).port}`);
+  writeFileSync(file, readToken, { mode: 0o600, flag: 'wx' });
   return `analytics read-out at ${baseUrl}/analytics/events (its bearer token is in ${file})`;
 }
 
@@ -57,8 +70,9 @@ export function addAnalyticsRoutes(
   /** What GET /analytics/events takes as "Authorization: Bearer …". */
   readToken: string;
 } {
-  const events: ReceivedEvent[] = [];
-  const adViews: string[] = [];
+  // The latest only: anyone may post events, so what is kept must not grow without end.
+  const events: ReceivedEvent[] = BoundedList.keeping(10 * keptEntries);
+  const adViews: string[] = BoundedList.keeping(keptEntries);
   api.route('POST', '/analytics/track', false, (call) => {
     let batch: unknown;
     try {
@@ -66,8 +80,11 @@ export function addAnalyticsRoutes(
     } catch {
       return { status: 400 };
     }
-    const list = (batch as { events?: unknown }).events;
-    if (!Array.isArray(list)) return { status: 400 };
+    const list =
+      typeof batch === 'object' && batch !== null
+        ? (batch as { events?: unknown }).events
+        : undefined;
+    if (!Array.isArray(list) || list.length > maxBatchEvents) return { status: 400 };
     for (const entry of list) {
       const { event, properties } = entry as { event?: unknown; properties?: unknown };
       if (typeof event !== 'string' || typeof properties !== 'object' || properties === null) {

@@ -21,11 +21,13 @@ import { installPushTokenRoute } from './push-token-route';
 import { installUserPieceRoutes } from './user-piece-routes';
 import { installConversationRoutes, type ConversationData } from './conversation-routes';
 import { installDeleteUserRoute } from './delete-user-route';
+import { installGroupRoutes, type GroupData } from './group-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { installComputerSeatTurns, type ComputerSeatTurns } from './computer-seat-turns';
 import { idTokenVerifier } from './identity-tokens';
 import { corsHeaders, errorJson, readBody, runStandIn } from './standin-http';
+import { BoundedList, keptEntries } from './bounded-list';
 
 /**
  * A local stand-in of the REST API and the realtime link, in memory, for tests and for
@@ -53,7 +55,14 @@ export interface ApiServerOptions {
   readonly now?: () => Date;
   /** The application's page origins, the only ones answered across origins. */
   readonly appOrigins?: readonly string[];
+  /** Logs every text frame the links send (off by default: frames can be large and many). */
+  readonly logFrames?: boolean;
 }
+
+/** The largest frame a link may send; a larger one closes the link. */
+export const maxFrameBytes = 64 * 1024;
+/** How much of each header value the request log keeps. */
+const keptHeaderLength = 1024;
 
 /** Where `npm start` and the development server serve the application. */
 export const localAppOrigins: readonly string[] = [
@@ -161,10 +170,11 @@ export class ApiServer {
   readonly baseUrl: string;
   /** "ws://127.0.0.1:port", the realtime link's address. */
   readonly socketUrl: string;
-  readonly requests: LoggedRequest[] = [];
-  readonly linkFrames: LinkFrame[] = [];
+  /** The latest requests (the last thousand), for tests to read back. */
+  readonly requests: LoggedRequest[] = BoundedList.keeping(keptEntries);
+  readonly linkFrames: LinkFrame[] = BoundedList.keeping(keptEntries);
   /** The request target of every link handshake, accepted or not (its token redacted). */
-  readonly linkTargets: string[] = [];
+  readonly linkTargets: string[] = BoundedList.keeping(keptEntries);
   readonly users = new Map<string, StandInUser>();
   /** The matches as the server holds them, by id; moves are applied to these. */
   readonly matches = new Map<string, ChessMatch>();
@@ -180,6 +190,8 @@ export class ApiServer {
   readonly conversations: ConversationData;
   /** The computer seats of online matches, played by the server. */
   readonly computerSeats: ComputerSeatTurns;
+  /** The group chats. */
+  readonly groups: GroupData;
 
   private readonly routes: Route[] = [];
   private readonly observers: CallObserver[] = [];
@@ -233,6 +245,7 @@ export class ApiServer {
       () => this.options.now?.() ?? new Date(),
     );
     installDeleteUserRoute(this, this.data);
+    this.groups = installGroupRoutes(this);
     this.computerSeats = installComputerSeatTurns(this, () => this.options.now?.() ?? new Date());
   }
 
@@ -263,7 +276,7 @@ export class ApiServer {
 
   static async start(options: ApiServerOptions): Promise<ApiServer> {
     const server = createServer();
-    const sockets = new WebSocketServer({ noServer: true });
+    const sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
@@ -273,11 +286,18 @@ export class ApiServer {
       api.openSockets.add(socket);
       socket.on('close', () => api.openSockets.delete(socket));
     });
-    server.on('request', (request, response) => void api.serve(request, response));
-    server.on(
-      'upgrade',
-      (request, socket, head) => void api.upgrade(request, socket as Socket, head),
-    );
+    server.on('request', (request, response) => {
+      api.serve(request, response).catch((error: unknown) => api.failed(response, error));
+    });
+    server.on('upgrade', (request, socket: Socket, head: Buffer) => {
+      // A handshake's socket has no other listener: a reset would throw out of the server.
+      socket.on('error', () => socket.destroy());
+      api.upgrade(request, socket, head).catch((error: unknown) => {
+        api.log(`link failed: ${String(error)}`);
+        refuseUpgrade(socket, 500);
+      });
+    });
+    server.on('close', () => api.markClosed());
     return api;
   }
 
@@ -294,6 +314,11 @@ export class ApiServer {
       account,
       handler,
     });
+  }
+
+  /** Every endpoint, as method, pattern and whether it needs a signed caller. */
+  routeList(): { method: string; pattern: string; account: boolean }[] {
+    return this.routes.map(({ method, pattern, account }) => ({ method, pattern, account }));
   }
 
   /** Adds an observer of every routed call (the stand-in's notices follow the calls). */
@@ -383,8 +408,26 @@ export class ApiServer {
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
+  /** Resolves once the server stops listening, for whatever reason. */
+  private markClosed: () => void = () => {};
+  readonly closed: Promise<void> = new Promise((resolve) => (this.markClosed = resolve));
+
   private log(line: string): void {
     this.options.log?.(line);
+  }
+
+  /** The answer to a request whose handling threw: 500 while it still can, else a cut. */
+  private failed(response: ServerResponse, error: unknown): void {
+    this.log(`failed: ${String(error)}`);
+    if (response.headersSent) {
+      response.destroy();
+      return;
+    }
+    try {
+      sendJson(response, { status: 500, json: errorJson('unknown') });
+    } catch {
+      response.destroy();
+    }
   }
 
   private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -393,7 +436,8 @@ export class ApiServer {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (value === undefined) continue;
-      headers[name] = name === 'authorization' ? redacted : String(value);
+      headers[name] =
+        name === 'authorization' ? redacted : String(value).slice(0, keptHeaderLength);
     }
     if (this.outOfReach(unverifiedSubject(request.headers.authorization))) {
       request.socket.destroy();
@@ -535,7 +579,13 @@ export class ApiServer {
    * valid ID token of that user in "idToken".
    */
   private async upgrade(request: IncomingMessage, socket: Socket, head: Buffer): Promise<void> {
-    const url = new URL(request.url ?? '/', this.baseUrl);
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', this.baseUrl);
+    } catch {
+      this.log('link refused: not a path');
+      return refuseUpgrade(socket, 400);
+    }
     const appClientId = url.searchParams.get('appClientId') ?? '';
     const userId = url.searchParams.get('userId') ?? '';
     if (this.outOfReach(userId)) {
@@ -548,7 +598,7 @@ export class ApiServer {
     this.log(`LINK ${target}`);
     const refuse = (reason: string) => {
       this.log(`link refused for ${userId}: ${reason}`);
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      refuseUpgrade(socket, 403);
     };
     const listed = this.users.get(userId)?.appClients.has(appClientId) ?? false;
     if (url.pathname !== '/' || !listed) return refuse('not a listed installation');
@@ -569,11 +619,26 @@ export class ApiServer {
         if (isBinary) return;
         const text = data.toString();
         this.linkFrames.push({ userId, appClientId, text });
-        this.log(`FRAME ${userId}: ${text}`);
+        if (this.options.logFrames === true) this.log(`FRAME ${userId}: ${text}`);
       });
       ws.on('close', () => this.links.delete(link));
+      // A frame past the limit or a broken frame: the link closes itself; nothing is thrown.
+      ws.on('error', (error) => this.log(`link of ${userId} failed: ${error.message}`));
     });
   }
+}
+
+const upgradeStatusTexts: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  403: 'Forbidden',
+  500: 'Internal Server Error',
+};
+
+/** Answers a handshake that opens no link, and closes its socket. */
+function refuseUpgrade(socket: Socket, status: number): void {
+  if (socket.destroyed) return;
+  const text = upgradeStatusTexts[status] ?? 'Error';
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 /** The subject a token names, unchecked: only to tell whose call it is during an outage. */
@@ -624,8 +689,10 @@ function sendJson(response: ServerResponse, reply: RouteReply): void {
     response.writeHead(reply.status).end();
     return;
   }
+  // Serialised before the head goes out: a value that cannot be written is still a 500.
+  const text = JSON.stringify(reply.json);
   response.setHeader('Content-Type', 'application/json; charset=utf-8');
-  response.writeHead(reply.status).end(JSON.stringify(reply.json));
+  response.writeHead(reply.status).end(text);
 }
 
 /**

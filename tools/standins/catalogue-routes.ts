@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { builtInVariantList } from '../../src/game';
 import type { AccountData } from './account-data-routes';
 import type { ApiCall, ApiServer, RouteReply } from './api-server';
+import { BoundedList, keptEntries } from './bounded-list';
 
 const errorJson = (code: string) => ({ l: [{ c: code }] });
 
@@ -10,7 +12,7 @@ export class CatalogueData {
   /** Variant id to the user who sent it to be published. */
   readonly creators = new Map<string, string>();
   /** Each review body as it came, with its variant id. */
-  readonly reviews: { variantId: string; body: string }[] = [];
+  readonly reviews: { variantId: string; body: string }[] = BoundedList.keeping(keptEntries);
   /** Each user's stars by variant id, then user id, so that a second rating replaces the first. */
   readonly ratings = new Map<string, Map<string, number>>();
 }
@@ -50,11 +52,21 @@ export function listUnratedBuiltIns(data: AccountData, variantIds: readonly stri
  * notice "u", so their copy of the ratings is fetched again.
  */
 function installRatingRoute(api: ApiServer, data: AccountData, catalogue: CatalogueData): void {
+  let builtInIds: ReadonlySet<string> | undefined;
+  // Only a variant anyone can play is rated: a built-in or a published one.
+  const rateable = (id: string) =>
+    (builtInIds ??= new Set(builtInVariantList().map((v) => v.id))).has(id) ||
+    data.published.l.some((v) => isMap(v) && v.i === id);
   api.route('POST', '/variants/:variantId/rate', true, (call) => {
     const text = call.body.trim();
     if (!/^[1-5]$/.test(text)) return { status: 400, json: errorJson('badRequest') };
     const variantId = call.params.get('variantId') ?? '';
     const userId = call.userId ?? '';
+    if (!rateable(variantId)) return { status: 404, json: errorJson('notFound') };
+    // Nobody rates their own variant.
+    if (holderOf(data, catalogue, variantId) === userId) {
+      return { status: 403, json: errorJson('notAuthorized') };
+    }
     const stars = catalogue.ratings.get(variantId) ?? new Map<string, number>();
     stars.set(userId, Number(text));
     catalogue.ratings.set(variantId, stars);
@@ -71,6 +83,14 @@ function installRatingRoute(api: ApiServer, data: AccountData, catalogue: Catalo
     }
     return { status: 200, json: tally };
   });
+}
+
+/** Who a variant under review or published belongs to, if anyone. */
+function holderOf(data: AccountData, catalogue: CatalogueData, id: string): string | undefined {
+  const creator = catalogue.creators.get(id);
+  if (creator !== undefined) return creator;
+  const published = data.published.l.find((v) => isMap(v) && v.i === id);
+  return isMap(published) && typeof published.y === 'string' ? published.y : undefined;
 }
 
 function isTextList(value: unknown): value is string[] {
@@ -107,9 +127,16 @@ export function installCatalogueRoutes(api: ApiServer, data: AccountData): Catal
     if (!own.some((v) => isMap(v) && v.i === body.i)) {
       return { status: 404, json: errorJson('notFound') };
     }
+    // A variant id belongs to whoever first sent it: nobody replaces another's variant by
+    // storing one under the same id.
+    const holder = holderOf(data, catalogue, body.i);
+    if (holder !== undefined && holder !== userId(call)) {
+      return { status: 403, json: errorJson('notAuthorized') };
+    }
     const copy: JsonMap = {
       ...body,
-      y: typeof body.y === 'string' ? body.y : userId(call),
+      // The creator is the caller, whatever the body names.
+      y: userId(call),
       d: typeof body.d === 'string' ? body.d : new Date().toISOString().slice(0, 10),
       v: typeof body.v === 'number' ? body.v + 1 : 1,
     };

@@ -45,14 +45,21 @@ export class HostedLoginRoutes {
       if (refusal !== undefined) return sendHtml(response, 400, page(values, refusal, ''));
       return sendHtml(response, 200, page(values, undefined, ''));
     }
-    const form = new URLSearchParams(await readBody(request));
+    let body: string;
+    try {
+      body = await readBody(request, 64 * 1024);
+    } catch {
+      return sendHtml(response, 400, page(new Map(), 'The form is too large.', ''));
+    }
+    const form = new URLSearchParams(body);
     const values = new Map(carried.map((name) => [name, form.get(name) ?? '']));
     const refusal = this.checkRequest(values);
     if (refusal !== undefined) return sendHtml(response, 400, page(values, refusal, ''));
     const username = form.get('username') ?? '';
     let checked: string;
     try {
-      checked = this.pool.checkPassword(username, form.get('password') ?? '');
+      const from = request.socket.remoteAddress ?? '';
+      checked = this.pool.checkPassword(username, form.get('password') ?? '', from);
     } catch (error) {
       if (!(error instanceof IdentityFault)) throw error;
       return sendHtml(response, 200, page(values, error.message, username));

@@ -1,5 +1,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { TokenSigner, TokenSubject } from './identity-tokens';
+import { BoundedList, keptEntries } from './bounded-list';
+import { RateLimiter, type LimitRule } from './rate-limiter';
 
 /** What the stand-in is told; tests may change the fields while it runs. */
 export interface IdentitySettings {
@@ -43,7 +45,8 @@ export interface SentMail {
 
 /** The test-only mailbox: every code the pool sent, oldest first. */
 export class IdentityMailbox {
-  readonly mails: SentMail[] = [];
+  /** The latest thousand mails. */
+  readonly mails: SentMail[] = BoundedList.keeping(keptEntries);
 
   constructor(private readonly onMail?: (mail: SentMail) => void) {}
 
@@ -86,6 +89,27 @@ export interface NewUser {
 /** Wrong tries a mailed code takes before it is spent and a new one must be asked for. */
 export const codeAttempts = 5;
 
+const minute = 60_000;
+
+/** How guessing is slowed: per account, per client address, and for mailed codes. */
+export const guessLimits: Readonly<Record<string, LimitRule>> = {
+  /** Wrong passwords of one account; then it is locked for a while. */
+  signInsByAccount: { free: 5, windowMs: 15 * minute, firstWaitMs: 1000, maxWaitMs: 15 * minute },
+  /** Wrong passwords from one address, whatever the account (all local tests share one). */
+  signInsByAddress: { free: 50, windowMs: 15 * minute, firstWaitMs: 1000, maxWaitMs: 15 * minute },
+  /** Codes mailed to one account. */
+  codeRequests: { free: 5, windowMs: 60 * minute, firstWaitMs: minute, maxWaitMs: 60 * minute },
+  /** Wrong codes of one account, across every code it was sent. */
+  codeGuesses: { free: 10, windowMs: 60 * minute, firstWaitMs: minute, maxWaitMs: 60 * minute },
+};
+
+function limitExceeded(): IdentityFault {
+  return new IdentityFault(
+    'LimitExceededException',
+    'Attempt limit exceeded, please try after some time.',
+  );
+}
+
 interface PendingCode {
   readonly code: string;
   readonly purpose: SentMail['purpose'];
@@ -95,6 +119,8 @@ interface PendingCode {
 
 interface StoredUser {
   readonly username: string;
+  /** The id the pool made; no attribute a caller sends can change it. */
+  readonly sub: string;
   password: string;
   confirmed: boolean;
   readonly attributes: Map<string, string>;
@@ -135,20 +161,39 @@ function record(params: Params, name: string): Params {
 export class IdentityPool {
   private readonly users = new Map<string, StoredUser>();
   private readonly refreshTokens = new Map<string, { username: string; expiresMs: number }>();
+  /** ID token id to whose it is and when it was issued, so that a reset can end it. */
+  private readonly idTokens = new Map<
+    string,
+    { username: string; issuedMs: number; expiresMs: number }
+  >();
+  private readonly sessionEndListeners: ((sub: string) => void)[] = [];
+  private readonly signInsByAccount: RateLimiter;
+  private readonly signInsByAddress: RateLimiter;
+  private readonly codeRequests: RateLimiter;
+  private readonly codeGuesses: RateLimiter;
 
   constructor(
     readonly settings: IdentitySettings,
     readonly mailbox: IdentityMailbox,
     private readonly signer: TokenSigner,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.signInsByAccount = new RateLimiter(guessLimits.signInsByAccount!, now);
+    this.signInsByAddress = new RateLimiter(guessLimits.signInsByAddress!, now);
+    this.codeRequests = new RateLimiter(guessLimits.codeRequests!, now);
+    this.codeGuesses = new RateLimiter(guessLimits.codeGuesses!, now);
+  }
 
   addUser(user: NewUser): string {
     const sub = randomUUID();
-    const attributes = new Map<string, string>([['sub', sub]]);
-    for (const [name, value] of Object.entries(user.attributes ?? {})) attributes.set(name, value);
+    const attributes = new Map<string, string>();
+    for (const [name, value] of Object.entries(user.attributes ?? {})) {
+      if (name !== 'sub') attributes.set(name, value);
+    }
+    attributes.set('sub', sub);
     this.users.set(user.username, {
       username: user.username,
+      sub,
       password: user.password,
       confirmed: user.confirmed ?? true,
       attributes,
@@ -165,8 +210,8 @@ export class IdentityPool {
     }
   }
 
-  /** Answers one JSON 1.1 operation or throws an `IdentityFault`. */
-  async answer(operation: string, params: Params): Promise<unknown> {
+  /** Answers one JSON 1.1 operation or throws an `IdentityFault`; `from`: the caller's address. */
+  async answer(operation: string, params: Params, from = ''): Promise<unknown> {
     switch (operation) {
       case 'SignUp':
         return this.signUp(params);
@@ -175,7 +220,7 @@ export class IdentityPool {
       case 'ResendConfirmationCode':
         return this.resendConfirmationCode(params);
       case 'InitiateAuth':
-        return this.initiateAuth(params);
+        return this.initiateAuth(params, from);
       case 'GetUser':
         return this.getUser(params);
       case 'ForgotPassword':
@@ -191,11 +236,19 @@ export class IdentityPool {
    * Checks a sign-in by password; gives the user name. An unknown user is told what a wrong
    * password is told, so that a sign-in tells nobody who has an account.
    */
-  checkPassword(username: string, password: string): string {
+  checkPassword(username: string, password: string, from = ''): string {
+    // Past a few wrong passwords an account, and past many an address, waits a growing while.
+    if (this.signInsByAddress.blocked(from)) throw limitExceeded();
+    if (this.signInsByAccount.blocked(username)) {
+      throw new IdentityFault('NotAuthorizedException', 'Password attempts exceeded');
+    }
     const user = this.users.get(username);
     if (user === undefined || user.password !== password) {
+      this.signInsByAccount.count(username);
+      this.signInsByAddress.count(from);
       throw new IdentityFault('NotAuthorizedException', 'Incorrect username or password.');
     }
+    this.signInsByAccount.clear(username);
     if (!user.confirmed) {
       throw new IdentityFault('UserNotConfirmedException', 'User is not confirmed.');
     }
@@ -208,21 +261,45 @@ export class IdentityPool {
     return user !== undefined && startedMs > user.sessionsFromMs;
   }
 
+  /**
+   * Whether an ID token of this pool still stands: not begun before its user's last password
+   * reset. A token the pool no longer remembers (long expired) is left to its expiry.
+   */
+  idTokenStillValid(jti: unknown): boolean {
+    const held = typeof jti === 'string' ? this.idTokens.get(jti) : undefined;
+    return held === undefined || this.sessionStillValid(held.username, held.issuedMs);
+  }
+
+  /** Calls `listener` with the user id whenever a password reset ends that user's sessions. */
+  onSessionsEnded(listener: (sub: string) => void): void {
+    this.sessionEndListeners.push(listener);
+  }
+
+  private rememberIdToken(jti: string, username: string, nowMs: number, life: number): void {
+    this.idTokens.set(jti, { username, issuedMs: nowMs, expiresMs: nowMs + life * 1000 });
+    if (this.idTokens.size % 1000 !== 0) return;
+    for (const [id, held] of this.idTokens) {
+      if (held.expiresMs < nowMs) this.idTokens.delete(id);
+    }
+  }
+
   /** A fresh set of tokens for a user, with a new refresh token when asked. */
   async tokensFor(username: string, withRefreshToken: boolean): Promise<AuthenticationResult> {
     const user = this.users.get(username);
     if (user === undefined)
       throw new IdentityFault('UserNotFoundException', 'User does not exist.');
     const subject: TokenSubject = {
-      sub: user.attributes.get('sub')!,
+      sub: user.sub,
       username: user.username,
       attributes: user.attributes,
     };
     const nowMs = this.now();
     const life = user.tokenLifeSeconds ?? this.settings.tokenLifeSeconds;
+    const jti = randomUUID();
+    this.rememberIdToken(jti, username, nowMs, life);
     const result: AuthenticationResult = {
       AccessToken: await this.signer.accessToken(subject, nowMs, life),
-      IdToken: await this.signer.idToken(subject, nowMs, life),
+      IdToken: await this.signer.idToken(subject, nowMs, life, jti),
       ExpiresIn: life,
       TokenType: 'Bearer',
     };
@@ -235,6 +312,13 @@ export class IdentityPool {
     return { ...result, RefreshToken: refreshToken };
   }
 
+  private emailTaken(email: string): boolean {
+    for (const user of this.users.values()) {
+      if (user.attributes.get('email')?.toLowerCase() === email) return true;
+    }
+    return false;
+  }
+
   private checkClient(params: Params): void {
     const clientId = text(params, 'ClientId');
     if (clientId !== this.settings.clientId) {
@@ -245,14 +329,8 @@ export class IdentityPool {
     }
   }
 
-  private user(params: Params): StoredUser {
-    const user = this.users.get(text(params, 'Username'));
-    if (user === undefined)
-      throw new IdentityFault('UserNotFoundException', 'User does not exist.');
-    return user;
-  }
-
   private sendCode(user: StoredUser, purpose: SentMail['purpose']): Params {
+    if (!this.codeRequests.take(user.username)) throw limitExceeded();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     user.pendingCode = {
       code,
@@ -267,6 +345,8 @@ export class IdentityPool {
 
   /** Uses up the pending code; a wrong one counts, and the last wrong try spends it. */
   private takeCode(user: StoredUser, purpose: SentMail['purpose'], code: string): void {
+    // Wrong codes count across every code sent, so that asking for a new one buys no tries.
+    if (this.codeGuesses.blocked(user.username)) throw limitExceeded();
     const pending = user.pendingCode;
     if (pending === undefined || pending.purpose !== purpose) throw codeMismatch();
     if (pending.wrongTriesLeft === 0 || this.now() > pending.expiresMs) {
@@ -277,6 +357,7 @@ export class IdentityPool {
     }
     if (pending.code !== code) {
       pending.wrongTriesLeft--;
+      this.codeGuesses.count(user.username);
       throw codeMismatch();
     }
     user.pendingCode = undefined;
@@ -299,16 +380,18 @@ export class IdentityPool {
       throw new IdentityFault('UsernameExistsException', 'User already exists');
     }
     this.checkPasswordPolicy(password);
-    const attributes: Record<string, string> = {};
-    const given = params.UserAttributes;
-    if (Array.isArray(given)) {
-      for (const entry of given as unknown[]) {
-        const { Name, Value } = (entry ?? {}) as { Name?: unknown; Value?: unknown };
-        if (typeof Name === 'string' && typeof Value === 'string') attributes[Name] = Value;
-      }
-    }
+    const attributes = signUpAttributes(params.UserAttributes);
     if (attributes.email === undefined && username.includes('@')) attributes.email = username;
+    // An address names one account only: a second claim of it would be taken for the first.
+    const email = attributes.email?.toLowerCase();
+    if (email !== undefined && this.emailTaken(email)) {
+      throw new IdentityFault(
+        'UsernameExistsException',
+        'An account with the given email already exists.',
+      );
+    }
     const auto = this.settings.confirmation === 'auto';
+    if (!auto && this.codeRequests.blocked(username)) throw limitExceeded();
     attributes.email_verified = auto ? 'true' : 'false';
     const sub = this.addUser({ username, password, confirmed: auto, attributes });
     const user = this.users.get(username)!;
@@ -316,15 +399,17 @@ export class IdentityPool {
     return { UserConfirmed: auto, UserSub: sub, ...delivery };
   }
 
+  // An unknown or confirmed name is told what a wrong code is told, and counted as one, so
+  // that neither confirmation call tells who has an account.
   private confirmSignUp(params: Params): Params {
     this.checkClient(params);
-    const user = this.user(params);
+    const username = text(params, 'Username');
     const code = text(params, 'ConfirmationCode');
-    if (user.confirmed) {
-      throw new IdentityFault(
-        'NotAuthorizedException',
-        'User cannot be confirmed. Current status is CONFIRMED',
-      );
+    const user = this.users.get(username);
+    if (user === undefined || user.confirmed) {
+      if (this.codeGuesses.blocked(username)) throw limitExceeded();
+      this.codeGuesses.count(username);
+      throw codeMismatch();
     }
     this.takeCode(user, 'signUp', code);
     user.confirmed = true;
@@ -334,19 +419,21 @@ export class IdentityPool {
 
   private resendConfirmationCode(params: Params): Params {
     this.checkClient(params);
-    const user = this.user(params);
-    if (user.confirmed) {
-      throw new IdentityFault('InvalidParameterException', 'User is already confirmed.');
+    const username = text(params, 'Username');
+    const user = this.users.get(username);
+    if (user === undefined || user.confirmed) {
+      if (!this.codeRequests.take(username)) throw limitExceeded();
+      return deliveryDetails(user?.attributes.get('email') ?? username);
     }
     return this.sendCode(user, 'signUp');
   }
 
-  private async initiateAuth(params: Params): Promise<Params> {
+  private async initiateAuth(params: Params, from: string): Promise<Params> {
     this.checkClient(params);
     const flow = text(params, 'AuthFlow');
     const auth = record(params, 'AuthParameters');
     if (flow === 'USER_PASSWORD_AUTH') {
-      const username = this.checkPassword(text(auth, 'USERNAME'), text(auth, 'PASSWORD'));
+      const username = this.checkPassword(text(auth, 'USERNAME'), text(auth, 'PASSWORD'), from);
       return {
         AuthenticationResult: await this.tokensFor(username, true),
         ChallengeParameters: {},
@@ -387,7 +474,11 @@ export class IdentityPool {
     this.checkClient(params);
     const username = text(params, 'Username');
     const user = this.users.get(username);
-    if (user === undefined) return deliveryDetails(username);
+    if (user === undefined) {
+      // Limited as a known name is, so that the limit tells nothing either.
+      if (!this.codeRequests.take(username)) throw limitExceeded();
+      return deliveryDetails(username);
+    }
     return this.sendCode(user, 'forgotPassword');
   }
 
@@ -405,8 +496,35 @@ export class IdentityPool {
     for (const [token, held] of this.refreshTokens) {
       if (held.username === user.username) this.refreshTokens.delete(token);
     }
+    for (const listener of this.sessionEndListeners) listener(user.sub);
     return {};
   }
+}
+
+/** What a caller may set at sign-up; "sub", "email_verified" and the rest are the pool's. */
+const writableAttributes: ReadonlySet<string> = new Set(['email']);
+
+/** The sign-up's attributes; any the caller may not write refuses the whole sign-up. */
+function signUpAttributes(given: unknown): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  if (given === undefined) return attributes;
+  if (!Array.isArray(given)) {
+    throw new IdentityFault('InvalidParameterException', 'UserAttributes must be a list');
+  }
+  for (const entry of given as unknown[]) {
+    const { Name, Value } = (entry ?? {}) as { Name?: unknown; Value?: unknown };
+    if (typeof Name !== 'string' || typeof Value !== 'string') {
+      throw new IdentityFault('InvalidParameterException', 'Attributes must have a Name and Value');
+    }
+    if (!writableAttributes.has(Name)) {
+      throw new IdentityFault(
+        'NotAuthorizedException',
+        'A client attempted to write unauthorized attribute',
+      );
+    }
+    attributes[Name] = Value;
+  }
+  return attributes;
 }
 
 function codeMismatch(): IdentityFault {

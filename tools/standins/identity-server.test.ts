@@ -252,7 +252,7 @@ describe('identity stand-in', () => {
       },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('x-amz-target');
     const keys = (await (await fetch(`${server.issuer}/.well-known/jwks.json`)).json()) as {
       keys: { kty: string; d?: string }[];

@@ -11,8 +11,10 @@ import {
   type NewUser,
   type SentMail,
 } from './identity-pool';
+import { BoundedList, keptEntries } from './bounded-list';
 import { keySetUrl, TokenSigner } from './identity-tokens';
 import { mailboxPage, mailLine } from './mailbox-page';
+import { localAppOrigins } from './api-server';
 import { corsHeaders, readBody, runStandIn, sendHtml, sendJson } from './standin-http';
 
 export { idTokenVerifier, type IdTokenClaims } from './identity-tokens';
@@ -35,6 +37,8 @@ export interface IdentityServerOptions {
   readonly onMail?: (mail: SentMail) => void;
   /** The stand-in's clock in epoch milliseconds. */
   readonly now?: () => number;
+  /** The application's page origins, the only ones answered across origins. */
+  readonly appOrigins?: readonly string[];
 }
 
 /** A running identity stand-in on 127.0.0.1. */
@@ -57,15 +61,25 @@ export interface IdentityServer {
   addUser(user: NewUser): string;
   /** Refuses the user's refresh tokens from now on. */
   revokeRefreshTokens(username: string): void;
+  /** The next JSON operation is refused with this error type and message, whatever it asks. */
+  refuseNextOperation(type: string, message: string): void;
+  /** Whether an ID token's claims ("jti") name a session no password reset has ended. */
+  idTokenStillValid(claims: { readonly jti?: unknown }): boolean;
+  /** Calls `listener` with the user id whenever a password reset ends that user's sessions. */
+  onSessionsEnded(listener: (sub: string) => void): void;
   /**
    * While set, every request's connection is cut without an answer, as when the service
    * cannot be reached; its users and tokens stay for when it is cleared.
    */
   unreachable: boolean;
+  /** Resolves once the server stops listening, for whatever reason. */
+  readonly closed: Promise<void>;
   close(): Promise<void>;
 }
 
 const targetPrefix = 'AWSCognitoIdentityProviderService.';
+/** An operation's parameters are a few short texts. */
+const maxOperationBytes = 64 * 1024;
 
 function masked(body: unknown): unknown {
   if (body === null || typeof body !== 'object') return body;
@@ -86,8 +100,9 @@ export async function startIdentityServer(
     ...options.settings,
   };
   const now = options.now ?? (() => Date.now());
+  const appOrigins = options.appOrigins ?? localAppOrigins;
   const mailbox = new IdentityMailbox(options.onMail);
-  const requests: SeenRequest[] = [];
+  const requests: SeenRequest[] = BoundedList.keeping(keptEntries);
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -112,7 +127,7 @@ export async function startIdentityServer(
     const name = target.slice(targetPrefix.length);
     let params: unknown;
     try {
-      params = JSON.parse(await readBody(request));
+      params = JSON.parse(await readBody(request, maxOperationBytes));
     } catch {
       params = undefined;
     }
@@ -124,7 +139,11 @@ export async function startIdentityServer(
       });
     }
     try {
-      const result = await pool.answer(name, params as Record<string, unknown>);
+      const refusal = control.refuseNext;
+      control.refuseNext = undefined;
+      if (refusal !== undefined) throw refusal;
+      const from = request.socket.remoteAddress ?? '';
+      const result = await pool.answer(name, params as Record<string, unknown>, from);
       sendJson(request, response, 200, result, 'application/x-amz-json-1.1');
     } catch (error) {
       if (!(error instanceof IdentityFault)) throw error;
@@ -139,9 +158,14 @@ export async function startIdentityServer(
   }
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const address = new URL(request.url ?? '/', url);
+    let address: URL;
+    try {
+      address = new URL(request.url ?? '/', url);
+    } catch {
+      return sendJson(request, response, 400, { message: 'Bad request' });
+    }
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, corsHeaders(request));
+      response.writeHead(204);
       return void response.end();
     }
     if (address.pathname === '/' && request.method === 'POST') return operation(request, response);
@@ -149,7 +173,12 @@ export async function startIdentityServer(
       return hostedLogin.login(request, response, address);
     }
     if (address.pathname === '/oauth2/token' && request.method === 'POST') {
-      const body = await readBody(request);
+      let body: string;
+      try {
+        body = await readBody(request, maxOperationBytes);
+      } catch {
+        return sendJson(request, response, 400, { error: 'invalid_request' });
+      }
       requests.push({ operation: '/oauth2/token', headers: request.headers, body });
       return hostedLogin.token(request, response, body);
     }
@@ -163,20 +192,27 @@ export async function startIdentityServer(
     sendJson(request, response, 404, { message: 'Not found' });
   }
 
-  const control = { unreachable: false };
+  const control: { unreachable: boolean; refuseNext?: IdentityFault } = { unreachable: false };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (control.unreachable) return void request.socket.destroy();
-    route(request, response).catch((error: unknown) => {
-      if (!response.headersSent) {
+    // Only the application's pages may read the answers.
+    for (const [name, value] of Object.entries(corsHeaders(request, appOrigins))) {
+      response.setHeader(name, value);
+    }
+    route(request, response).catch(() => {
+      if (response.headersSent) return void response.destroy();
+      try {
+        // The error's own text stays in the server: it may name its internals.
         sendJson(request, response, 500, {
           __type: 'InternalErrorException',
-          message: error instanceof Error ? error.message : 'Internal error',
+          message: 'Internal error',
         });
-      } else {
+      } catch {
         response.destroy();
       }
     });
   });
+  const closed = new Promise<void>((resolve) => server.once('close', () => resolve()));
 
   return {
     url,
@@ -187,8 +223,14 @@ export async function startIdentityServer(
     settings,
     mailbox,
     requests,
+    closed,
     addUser: (user) => pool.addUser(user),
     revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
+    refuseNextOperation: (type, message) => {
+      control.refuseNext = new IdentityFault(type, message);
+    },
+    idTokenStillValid: (claims) => pool.idTokenStillValid(claims.jti),
+    onSessionsEnded: (listener) => pool.onSessionsEnded(listener),
     get unreachable() {
       return control.unreachable;
     },

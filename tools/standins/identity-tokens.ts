@@ -49,7 +49,12 @@ export class TokenSigner {
   }
 
   /** The ID token: the user's attributes as claims, the app client as audience. */
-  idToken(subject: TokenSubject, nowMs: number, lifeSeconds: number): Promise<string> {
+  idToken(
+    subject: TokenSubject,
+    nowMs: number,
+    lifeSeconds: number,
+    jti: string = randomUUID(),
+  ): Promise<string> {
     const claims: Record<string, unknown> = {};
     for (const [name, value] of subject.attributes) {
       if (name === 'sub') continue;
@@ -58,7 +63,7 @@ export class TokenSigner {
     claims['cognito:username'] = subject.username;
     claims.token_use = 'id';
     claims.auth_time = Math.floor(nowMs / 1000);
-    return this.sign(claims, subject.sub, this.clientId, nowMs, lifeSeconds);
+    return this.sign(claims, subject.sub, this.clientId, nowMs, lifeSeconds, jti);
   }
 
   /** The access token: what GetUser takes. */
@@ -90,6 +95,7 @@ export class TokenSigner {
     audience: string | undefined,
     nowMs: number,
     lifeSeconds: number,
+    jti: string = randomUUID(),
   ): Promise<string> {
     const issuedAt = Math.floor(nowMs / 1000);
     const jwt = new SignJWT(claims)
@@ -98,7 +104,7 @@ export class TokenSigner {
       .setIssuer(this.issuer)
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + lifeSeconds)
-      .setJti(randomUUID());
+      .setJti(jti);
     if (audience !== undefined) jwt.setAudience(audience);
     return jwt.sign(this.privateKey);
   }

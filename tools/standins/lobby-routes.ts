@@ -15,6 +15,9 @@ import { errorJson } from './standin-http';
 /** How long an invitation waits for its players. */
 const lobbyLifetimeMs = 7 * 24 * 3600 * 1000;
 
+/** Invitations one player may have waiting at once. */
+export const maxPendingInvitations = 20;
+
 /** Seats that must accept: every seat holding a user other than the host. */
 function invitees(match: ChessMatch): string[] {
   const ids = match.variantConfig.players.map((p) => p.id);
@@ -48,7 +51,19 @@ export function installLobbyRoutes(api: ApiServer, now: () => Date = () => new D
     } catch {
       return { status: 400, json: errorJson('badRequest') };
     }
+    const host = call.userId ?? '';
     if (invitees(match).length === 0) return { status: 400, json: errorJson('badRequest') };
+    // A player who blocked the host hears of no invitation: as with friend requests, the host
+    // is told the player is not found.
+    if (invitees(match).some((id) => api.data.relations.get(id)?.get(host) === 'b')) {
+      return { status: 404, json: errorJson('userNotFound') };
+    }
+    const waiting = [...api.matches.values()].filter(
+      (m) => m.hostUserId === host && m.state === MatchStatus.waitingForPlayers,
+    );
+    if (waiting.length >= maxPendingInvitations) {
+      return { status: 400, json: errorJson('playerMatchLimitReached') };
+    }
     match.playersAccepted = new Set();
     api.matches.set(match.matchId, match);
     return { status: 200, json: match.toJson() };
@@ -64,6 +79,10 @@ export function installLobbyRoutes(api: ApiServer, now: () => Date = () => new D
   api.route('PUT', '/chess_matches/:matchId/accept', true, (call) => {
     const match = held(call);
     if (!(match instanceof ChessMatch)) return match;
+    // Only a waiting invitation is accepted: a started or finished match is never reopened.
+    if (match.state >= MatchStatus.started) {
+      return { status: 400, json: errorJson('invalidStatus') };
+    }
     const accepted = (match.playersAccepted ??= new Set());
     if (call.userId !== undefined) accepted.add(call.userId);
     if (invitees(match).every((id) => accepted.has(id))) {

@@ -50,6 +50,17 @@ function readRequest(call: ApiCall): Record<string, unknown> | undefined {
   }
 }
 
+/** Whether the client's wishes have their types: lists of texts, and numbers (or null). */
+function wishesWellTyped(body: Record<string, unknown>): boolean {
+  const textList = (value: unknown) =>
+    value === undefined ||
+    value === null ||
+    (Array.isArray(value) && value.every((v) => typeof v === 'string'));
+  const number = (value: unknown) =>
+    value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value));
+  return textList(body.i) && textList(body.b) && [body.e, body.f, body.n, body.x].every(number);
+}
+
 /** Drops the requests whose expiry has passed. */
 export function dropExpiredRequests(data: MatchMakerData, now: Date): void {
   for (const [id, request] of data.requests) {
@@ -182,6 +193,7 @@ export function installMatchMakerRoutes(api: ApiServer, now: () => Date): MatchM
   api.route('POST', '/chess_matches/match_maker', true, (call) => {
     const body = readRequest(call);
     if (body === undefined) return error(400, 'missingRequestBody');
+    if (!wishesWellTyped(body)) return error(400, 'badRequest');
     const userId = call.userId ?? '';
     const created = now();
     const ratings = (api.data.records.get(userId)?.s as Record<string, unknown> | undefined) ?? {};

@@ -1,3 +1,4 @@
+import { gunzipSync, gzipSync } from 'node:zlib';
 import {
   type ChessMatch,
   ChessMatches,
@@ -17,6 +18,27 @@ export const moveIdHeader = 'idempotency-key';
 /** How many answered move posts are remembered for their retries. */
 const rememberedPosts = 1000;
 
+/**
+ * A move post as it is remembered for its retries: its reply packed, since a thousand whole
+ * matches as objects would hold tens of megabytes.
+ */
+interface AnsweredPost {
+  readonly matchId: string;
+  readonly body: string;
+  readonly status: number;
+  readonly json?: Buffer;
+}
+
+function packed(matchId: string, body: string, reply: RouteReply): AnsweredPost {
+  const json = reply.json === undefined ? undefined : gzipSync(JSON.stringify(reply.json));
+  return { matchId, body, status: reply.status, ...(json === undefined ? {} : { json }) };
+}
+
+function unpacked(post: AnsweredPost): RouteReply {
+  if (post.json === undefined) return { status: post.status };
+  return { status: post.status, json: JSON.parse(gunzipSync(post.json).toString('utf8')) };
+}
+
 function seatsUser(variant: VariantConfig, userId: string | undefined): boolean {
   return userId !== undefined && variant.players.some((p) => p.id === userId);
 }
@@ -29,8 +51,8 @@ function seatsUser(variant: VariantConfig, userId: string | undefined): boolean 
  * first answer again and changes nothing.
  */
 export function installMatchRoutes(api: ApiServer, now: () => Date): void {
-  const answered = new Map<string, RouteReply>();
-  const remember = (key: string, reply: RouteReply) => {
+  const answered = new Map<string, AnsweredPost>();
+  const remember = (key: string, reply: AnsweredPost) => {
     answered.set(key, reply);
     if (answered.size > rememberedPosts) answered.delete(answered.keys().next().value ?? '');
   };
@@ -54,9 +76,15 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
     const moveId = call.headers[moveIdHeader];
     const key = typeof moveId === 'string' && moveId !== '' ? `${call.userId} ${moveId}` : '';
     const first = key === '' ? undefined : answered.get(key);
-    if (first !== undefined) return first;
+    if (first !== undefined) {
+      // Only a true retry gets the first answer: the key names one post, of one match.
+      if (first.matchId !== matchId || first.body !== call.body) {
+        return { status: 409, json: errorJson('resourceExists') };
+      }
+      return unpacked(first);
+    }
     const reply = playMove(api, matchId, call.body, call.userId, now());
-    if (key !== '') remember(key, reply);
+    if (key !== '') remember(key, packed(matchId, call.body, reply));
     return reply;
   });
 }

@@ -57,11 +57,13 @@ function isLegalMovement(match: ChessMatch, move: PlayerMove): boolean {
   const state = match.matchState();
   const legal = new MatchController(match).legalMovesOf(from) ?? [];
   const key = turnKey(move);
-  return legal.some(
-    (turn) =>
-      turnKey(turn) === key ||
-      expandPromotionChoices(state, turn).some((choice) => turnKey(choice) === key),
-  );
+  // A turn that offers promotion choices is only played with one of them chosen.
+  return legal.some((turn) => {
+    const choices = expandPromotionChoices(state, turn);
+    return choices.length === 0
+      ? turnKey(turn) === key
+      : choices.some((choice) => turnKey(choice) === key);
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { MatchStatus, type ChessMatch } from '../../src/game';
 import type { ApiCall, ApiServer, RouteReply } from './api-server';
+import { BoundedList, keptEntries } from './bounded-list';
 
 /** A notice the stand-in pushed, as the tests read it back. */
 export interface PushedNotice {
@@ -87,7 +88,7 @@ function parsedBody(call: ApiCall): Record<string, unknown> | undefined {
  * record ("u") for every device of that user. Gives the list of everything pushed.
  */
 export function installNoticePushes(api: ApiServer): PushedNotice[] {
-  const pushed: PushedNotice[] = [];
+  const pushed: PushedNotice[] = BoundedList.keeping(keptEntries);
   const send = noticeSender(api, pushed);
   const others = (match: ChessMatch, userId: string | undefined) =>
     seatedUsers(match).filter((id) => id !== userId);

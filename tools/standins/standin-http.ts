@@ -1,22 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { BodyRefused, declaredLengthWithin, jsonDepthWithin, maxBodyBytes } from './body-limits';
+import { installLastGuard } from './last-guard';
 
-/**
- * The CORS answer: to any page origin when `origins` is absent (the identity service answers
- * every page), else only to a listed origin, named as it came.
- */
+/** The CORS answer: only to a listed page origin, named as it came. */
 export function corsHeaders(
   request: IncomingMessage,
-  origins?: readonly string[],
+  origins: readonly string[],
 ): Record<string, string> {
   const asked = request.headers['access-control-request-headers'];
   const origin = request.headers.origin;
   const allowed: Record<string, string> =
-    origins === undefined
-      ? { 'Access-Control-Allow-Origin': '*' }
-      : typeof origin === 'string' && origins.includes(origin)
-        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
-        : { Vary: 'Origin' };
+    typeof origin === 'string' && origins.includes(origin)
+      ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+      : { Vary: 'Origin' };
   return {
     ...allowed,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -25,17 +22,23 @@ export function corsHeaders(
   };
 }
 
-/** The whole request body as text; refuses bodies past `limit` bytes. */
-export async function readBody(request: IncomingMessage, limit = 1 << 20): Promise<string> {
+/**
+ * The whole request body as text; throws `BodyRefused` for a body past `limit` bytes (told
+ * or found) or, as JSON, nested past the depth limit.
+ */
+export async function readBody(request: IncomingMessage, limit = maxBodyBytes): Promise<string> {
+  if (!declaredLengthWithin(request.headers, limit)) throw new BodyRefused('body too large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > limit) throw new Error('request body too large');
+    if (size > limit) throw new BodyRefused('body too large');
     chunks.push(buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!jsonDepthWithin(text)) throw new BodyRefused('body nested too deep');
+  return text;
 }
 
 export function sendJson(
@@ -45,9 +48,10 @@ export function sendJson(
   body: unknown,
   contentType = 'application/json',
 ): void {
+  // Serialised before the head goes out; the CORS headers are the server's, set before.
   const text = JSON.stringify(body);
   response.writeHead(status, {
-    ...corsHeaders(request),
+    'X-Content-Type-Options': 'nosniff',
     'Content-Type': `${contentType}; charset=utf-8`,
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -64,6 +68,8 @@ export function sendHtml(response: ServerResponse, status: number, html: string)
     'Content-Security-Policy':
       "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
     'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
   });
   response.end(html);
 }
@@ -88,6 +94,7 @@ export function runStandIn(
 ): void {
   const script = process.argv[1];
   if (script === undefined || moduleUrl !== pathToFileURL(script).href) return;
+  installLastGuard();
   start().then(
     (server) => {
       const stop = () => void server.close().then(() => process.exit(0));

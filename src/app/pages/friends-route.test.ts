@@ -21,6 +21,7 @@ function entries(first: string): HistoryPort & { locations: string[] } {
     push: (location) => void locations.push(location),
     replace: (location) => void locations.splice(-1, 1, location),
     onPop: () => () => {},
+    go: () => {},
   };
 }
 

@@ -69,6 +69,8 @@ function setupHostOf(app: AppModel, translator: Translator): SetupHost {
       app.ready && app.services !== undefined ? setupServicesOf(app.services) : undefined,
     translate: (key, args) => translator.t(key, args),
     findVariantById: (id) => findVariantById(app.variantLibrary, id),
+    // "Done" in the variant editor hands its variant back through the library.
+    variantChanges: app.variantLibrary.currentVariantChanges.stream,
     mobile: app.mobile,
     ...(app.adManager === undefined ? {} : { ads: app.adManager }),
   };

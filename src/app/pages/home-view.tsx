@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { trackButtonPressed } from '../../settings/analytics';
 import { narrowPhoneMedia } from '../../ui/breakpoint';
 import { Glyph } from '../../ui/glyph';
@@ -20,6 +20,7 @@ import { useFrameSlots } from '../frame/frame-slots';
 import { RoutedPage } from '../frame/routed-page';
 import { HomeModel, homeActivities, type HomeActivity } from '../model/home-model';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
+import { preloadVariantPage } from '../routes/screen-code';
 import { followHomeSection, useFriendsRoute } from './friends-route';
 
 // The cards and the variant entries draw boards: their code loads when first shown, so
@@ -255,7 +256,11 @@ export function HomeView(props: { model: HomeModel }) {
   );
 }
 
-/** The home route's page: one home model; a fresh view whenever its key parts change. */
+/**
+ * The home route's page: one home model and one view for it. The view is never mounted anew
+ * (no key of the load or the section): a menu opened just before the first load ends, or
+ * before a game joins my games, stays open.
+ */
 export function HomePage() {
   const app = useAppModel();
   const router = useRouter();
@@ -276,6 +281,6 @@ export function HomePage() {
   );
   useNotifier(model);
   useFriendsRoute(router, model, styles.commonSizes.compact);
-  const key = `${styles.commonSizes.compact}|${model.loaded}|${model.section}`;
-  return <HomeView key={key} model={model} />;
+  useEffect(preloadVariantPage, []);
+  return <HomeView model={model} />;
 }

@@ -19,7 +19,15 @@ import { PieceEditorScreenView } from './piece-editor-route';
 /** The piece editor inside the variant editor: its piece goes back to the pieces section. */
 const pieceEditorView: PieceEditorView = ({ request, onResult }) => (
   <PieceEditorScreenView
-    args={new PieceEditorArgs(true, request.boardType, request.piece)}
+    args={
+      new PieceEditorArgs(
+        true,
+        request.boardType,
+        request.piece,
+        undefined,
+        request.takenAnnotations,
+      )
+    }
     onResult={onResult}
   />
 );
@@ -72,6 +80,9 @@ function editorApp(model: AppModel): VariantEditorApp {
         localVariant,
       );
     },
+    get libraryReady() {
+      return model.ready;
+    },
     addListener: (listener) => model.addListener(listener),
     draftStore: pageDraftStore(),
     get piecesTabServices() {
@@ -100,6 +111,7 @@ export default function VariantEditorRoute(props: { args?: RouteArgs }) {
       closePage: () => router.popRoute(),
       returnToParent: () => router.popRoute(),
       requestSignIn: () => model.signInRequests.add(true),
+      guardLeaving: (guard) => router.guardLeaving(guard),
       saving: {
         loadUserVariants: async () => (await services()?.userDataService.loadUserVariants()) ?? [],
         uploadUserVariant: async (variant) =>

@@ -222,6 +222,7 @@ function fakeHistory(...visited: (string | [string, unknown])[]) {
       pop = listener;
       return () => (pop = undefined);
     },
+    go,
     back: () => go(-1),
     forward: () => go(1),
   };
@@ -287,6 +288,73 @@ describe('AppRouter and the history', () => {
     expect(history.locations()).toEqual(['/attributions', '/variant/chess/configure']);
     history.back();
     expect(router.currentRoute.path).toBe(RoutePattern.attributions);
+  });
+});
+
+describe('a page that guards its unsaved work', () => {
+  function guarded(...locations: string[]) {
+    const router = new AppRouter();
+    const history = fakeHistory(...locations);
+    router.attachHistory(history);
+    const asked: Array<() => void> = [];
+    let unsaved = true;
+    const release = router.guardLeaving((proceed) => {
+      if (!unsaved) return true;
+      asked.push(proceed);
+      return false;
+    });
+    const agree = () => {
+      unsaved = false;
+      asked.shift()?.();
+    };
+    return { router, history, asked, agree, release };
+  }
+
+  it('is asked before a screen (or the logo) leaves it, and left once the user agrees', async () => {
+    const { router, history, asked, agree } = guarded('/', '/variant/new');
+    await router.setRoutePath(new AppRoutePath(RoutePattern.home));
+    expect([router.currentRoute.path, asked.length]).toEqual([RoutePattern.variantEditor, 1]);
+    expect(history.locations()).toEqual(['/', '/variant/new']);
+    agree();
+    expect(router.currentRoute.path).toBe(RoutePattern.home);
+  });
+
+  it('is asked on Back: the page stays on its entry until the user agrees', () => {
+    const { router, history, asked, agree } = guarded('/attributions', '/variant/new');
+    history.back();
+    expect([router.currentRoute.path, history.location, asked.length]).toEqual([
+      RoutePattern.variantEditor,
+      '/variant/new',
+      1,
+    ]);
+    agree();
+    expect([router.currentRoute.path, history.location]).toEqual([
+      RoutePattern.attributions,
+      '/attributions',
+    ]);
+  });
+
+  it('is not asked once released, nor for an entry the page pushed at its own address', async () => {
+    const { router, history, asked, release } = guarded('/variant/chess');
+    await router.setRoutePath(
+      new AppRoutePath(RoutePattern.variantEditor, 'chess', RoutePattern.variant),
+      { replace: false },
+    );
+    expect(asked).toHaveLength(1);
+    release();
+    await router.setRoutePath(
+      new AppRoutePath(RoutePattern.variantEditor, 'chess', RoutePattern.variant),
+    );
+    const editor = router.currentRoute;
+    history.push(history.location, { nested: 1 });
+    history.back();
+    // The route it was opened with stays, with the pages below it.
+    expect(router.currentRoute).toBe(editor);
+    expect(router.buildRoutePages().map((p) => p.path)).toEqual([
+      RoutePattern.home,
+      RoutePattern.variant,
+      RoutePattern.variantEditor,
+    ]);
   });
 });
 

@@ -52,7 +52,15 @@ export interface HistoryPort {
   /** Rewrites the entry shown, adding none. */
   replace(location: string, state: unknown): void;
   onPop(listener: (location: string, state: unknown) => void): () => void;
+  /** Steps through the history as Back (-1) and Forward (1) do; a pop follows. */
+  go(delta: number): void;
 }
+
+/**
+ * Asked before the route changes away from a page that holds unsaved work: answers true to
+ * let it go now, or false when it asks the user first and calls `proceed` once they agree.
+ */
+export type LeaveGuard = (proceed: () => void) => boolean;
 
 /** The page's own history. */
 export function browserHistory(window: Window = globalThis.window): HistoryPort {
@@ -71,7 +79,15 @@ export function browserHistory(window: Window = globalThis.window): HistoryPort 
       window.addEventListener('popstate', handler);
       return () => window.removeEventListener('popstate', handler);
     },
+    go: (delta) => window.history.go(delta),
   };
+}
+
+/** Whether two routes stand for the same history entry: the same address and state. */
+function sameEntry(a: AppRoutePath, b: AppRoutePath): boolean {
+  const x = restoreLocation(routePathToLocation(a));
+  const y = restoreLocation(routePathToLocation(b));
+  return x.location === y.location && sameState(x.state, y.state);
 }
 
 /**
@@ -85,12 +101,37 @@ export class AppRouter extends ChangeNotifier {
   private stopListening?: () => void;
   /** The route last taken from the browser's history (the start, Back or Forward). */
   private restoredRoute?: AppRoutePath;
+  private leaveGuard?: LeaveGuard;
 
   /** Follows the browser's address: the present one now, later ones on back and forward. */
   attachHistory(history: HistoryPort): void {
     this.history = history;
-    this.stopListening = history.onPop((location, state) => this.showLocation(location, state));
+    this.stopListening = history.onPop((location, state) => this.onHistoryPop(location, state));
     this.showLocation(history.location, history.state);
+  }
+
+  /**
+   * A page with unsaved work is asked before any route change leaves it (a screen's button,
+   * the logo, Back or Forward). Answers the release of the guard.
+   */
+  guardLeaving(guard: LeaveGuard): () => void {
+    this.leaveGuard = guard;
+    return () => {
+      if (this.leaveGuard === guard) this.leaveGuard = undefined;
+    };
+  }
+
+  private onHistoryPop(location: string, state: unknown): void {
+    const route = parseLocation(location, state);
+    // An entry a page pushed at its own address (a nested step): the page follows it.
+    if (sameEntry(route, this.currentRoute)) return;
+    const guard = this.leaveGuard;
+    if (guard !== undefined && !guard(() => this.history?.go(-1))) {
+      // Back to the page's own entry while the user is asked; agreeing steps back again.
+      this.history?.go(1);
+      return;
+    }
+    this.showLocation(location, state);
   }
 
   detachHistory(): void {
@@ -123,6 +164,8 @@ export class AppRouter extends ChangeNotifier {
    * one shown with `replace` (the route shown is one the user must not come back to).
    */
   async setRoutePath(route: AppRoutePath, options: { replace?: boolean } = {}): Promise<void> {
+    const guard = this.leaveGuard;
+    if (guard !== undefined && !guard(() => void this.setRoutePath(route, options))) return;
     this.currentRoute = route;
     this.notifyListeners();
     const history = this.history;

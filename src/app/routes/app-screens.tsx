@@ -4,13 +4,16 @@ import type { RouteArgs } from './app-route-path';
 import { RoutePattern } from './app-route-path';
 import type { RouteScreen } from './router-view';
 
-// The match screens carry the game core and board drawing: they load when first opened,
-// so the first page does not wait for them.
-const matchPage = () => import('../pages/match-page');
-const variantPage = () => import('../pages/variant-route');
+import {
+  matchPage,
+  preloadMatchPage,
+  preloadSetupPage,
+  setupPage,
+  variantPage,
+} from './screen-code';
+
 const archivedGamesPage = () => import('../pages/archived-games-page');
 const matchMakerRoute = () => import('../pages/match-maker-route');
-const setupPage = () => import('../pages/game-setup-page');
 const avatarPage = () => import('../pages/avatar-route');
 const pieceEditorPage = () => import('../pages/piece-editor-route');
 const friendsAddPage = () => import('../pages/friends-add-route');
@@ -37,7 +40,10 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
     matchPage().then((m) => ({ default: m.ArchivedRoute })),
   ),
   [RoutePattern.variant]: lazyScreen(() =>
-    variantPage().then((m) => ({ default: m.VariantRoute })),
+    variantPage().then((m) => {
+      preloadSetupPage();
+      return { default: m.VariantRoute };
+    }),
   ),
   [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage),
   [RoutePattern.avatar]: lazyScreen(avatarPage),
@@ -47,9 +53,15 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.variantEditor]: lazyScreen(variantEditorPage),
   [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
   [RoutePattern.configure]: lazyScreen(() =>
-    setupPage().then((m) => ({ default: m.ConfigureRoute })),
+    setupPage().then((m) => {
+      preloadMatchPage();
+      return { default: m.ConfigureRoute };
+    }),
   ),
   [RoutePattern.gameLobby]: lazyScreen(() =>
-    setupPage().then((m) => ({ default: m.GameLobbyRoute })),
+    setupPage().then((m) => {
+      preloadMatchPage();
+      return { default: m.GameLobbyRoute };
+    }),
   ),
 };

@@ -42,8 +42,12 @@ export class RuleCardModel extends ChangeNotifier {
     this.title = this.titles.ruleSummaryTitle(this.entry.rule, this.draft.pieces ?? new Map());
   }
 
-  /** After a field of the rule changed in place: a new title and a redraw, nothing announced. */
+  /**
+   * After a field of the rule changed in place: a new title and a redraw. Nothing is
+   * announced, but it is a change: the draft is kept and leaving asks first.
+   */
   refreshRuleCard(): void {
+    this.rulesTab?.editorModel.draftChanged();
     this.refreshRuleTitle();
     this.notifyListeners();
   }

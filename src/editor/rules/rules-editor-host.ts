@@ -20,6 +20,8 @@ export interface RulesEditorHost {
   readonly errorSets: { readonly stream: Stream<ValidationErrorSet> };
   readonly highlightRequests: { add(request: BoardHighlightRequest): void };
   announceVariantUpdate(flags: { updatedRules?: boolean }): boolean;
+  /** Keeps the draft after a change that announces nothing (a rule's setting changed in place). */
+  draftChanged(): void;
   /** The routes pushed inside the editor page; "/select" is the input picker. */
   readonly nestedRoutes: { push(name: '/select', args: unknown): void };
 }

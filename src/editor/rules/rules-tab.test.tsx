@@ -3,8 +3,11 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   EnPassantRule,
+  Move,
   MoveLimitRule,
   MoveRepetitionRule,
+  PieceSwapRule,
+  QuadBoardLocation,
   MovesPerTurnRule,
   PiecePromotionRule,
   Piece,
@@ -13,7 +16,7 @@ import {
 import { ResponsiveStyles } from '../../ui/responsive-styles';
 import { renderInRoot } from '../../../test/fixtures/render-view';
 import { delivered, FakeRulesHost } from '../../../test/fixtures/rules-editor-host';
-import { validDraft } from '../../../test/fixtures/editor-drafts';
+import { placed, validDraft } from '../../../test/fixtures/editor-drafts';
 import type { VariantDraft } from '../variant/variant-draft';
 import { RuleCard } from './rule-card';
 import { RuleEntry } from './rule-entry';
@@ -28,6 +31,8 @@ function showTab(draft: VariantDraft) {
   renderInRoot(<RulesTab model={host} styles={styles} />);
   return host;
 }
+
+const at = (x: number, y: number) => new QuadBoardLocation(x, y);
 
 const cardOf = (ruleId: number) =>
   screen.getAllByTestId('rule-card').find((c) => c.dataset.ruleId === String(ruleId))!;
@@ -106,6 +111,40 @@ describe('RulesTab', () => {
     expect(increase.disabled).toBe(true);
   });
 
+  it.each([
+    [
+      'en passant',
+      () => [new EnPassantRule(['k'], ['k'], true)],
+      10,
+      "Only after the piece's first move",
+    ],
+    [
+      'a piece swap',
+      () => [
+        new PieceSwapRule(new Move(at(4, 7), at(6, 7), 'k'), new Move(at(0, 7), at(3, 7), 'r')),
+      ],
+      8,
+      'The tiles between them must be empty',
+    ],
+    [
+      'repetition',
+      () => [new EnPassantRule(['k'], ['k'], true), new MoveRepetitionRule(3, [])],
+      6,
+      'En passant',
+    ],
+  ])('a setting of %s changed in place is a change of the draft', async (_n, rules, id, label) => {
+    const draft = validDraft();
+    draft.rules!.push(...rules());
+    const host = showTab(draft);
+    const rule = draft.rules!.find((r) => r.ruleId === id)!;
+    const before = JSON.stringify(rule.toJson());
+    await act(async () =>
+      fireEvent.click(within(cardOf(id)).getByRole('checkbox', { name: label })),
+    );
+    expect(JSON.stringify(rule.toJson())).not.toBe(before);
+    expect(host.changes).toBe(1);
+  });
+
   it('refuses promotion targets that hold every source with a red bar', async () => {
     const draft = validDraft();
     for (const code of ['p', 'q', 'b', 'n']) draft.pieces!.set(code, new Piece(code, code, []));
@@ -153,6 +192,30 @@ describe('RulesTab menus', () => {
   });
 });
 
+describe('RulesTab refusals', () => {
+  it('tells why checkmate is refused when the players hold no royal piece of the same kind', async () => {
+    const draft = validDraft();
+    draft.rules = [new MovesPerTurnRule(1)];
+    // The second player has no king and two rooks: no kind is held once by everyone.
+    draft.playerPieces = [
+      placed(0, 'k', 4, 7),
+      placed(0, 'r', 0, 7),
+      placed(1, 'r', 7, 0),
+      placed(1, 'r', 0, 0),
+    ];
+    showTab(draft);
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Click to add a win rule' })),
+    );
+    const menu = screen.getByRole('menu', { name: 'Click to add a win rule' });
+    await act(async () => fireEvent.click(within(menu).getByText('Checkmate')));
+    expect(screen.getByTestId('message-bar').textContent).toContain(
+      'every player needs exactly one piece of the same kind',
+    );
+    expect(draft.rules).toHaveLength(1);
+  });
+});
+
 describe('RuleCard read only', () => {
   it('shows the facts as text and no controls', () => {
     const draft = validDraft();
@@ -162,6 +225,20 @@ describe('RuleCard read only', () => {
     expect(within(card).queryAllByRole('button')).toHaveLength(0);
     expect(within(card).queryAllByRole('checkbox')).toHaveLength(0);
     expect(card.textContent).toContain('En passant after any move.');
+  });
+
+  it("a card of two players' promotions names both players", () => {
+    const draft = validDraft();
+    const first = new PiecePromotionRule(['r'], ['k'], { playerNumbers: new Set([0]) });
+    const second = new PiecePromotionRule(['r'], ['k'], { playerNumbers: new Set([1]) });
+    renderInRoot(
+      <RuleCard
+        entry={new RuleEntry(first, { groupedRules: [second] })}
+        draft={draft}
+        styles={styles}
+      />,
+    );
+    expect(screen.getByTestId('rule-card').textContent).toContain('Applies to players 1 & 2');
   });
 
   it('a moves-per-turn rule shows only its frame there', () => {

@@ -1,4 +1,4 @@
-import { PlayerPiece, type Board, type BoardLocation, type Piece } from '../../game';
+import { PlayerPiece, type Board, type BoardLocation, type Piece, type Rule } from '../../game';
 import { isActiveTileOf } from './active-tile';
 import { pruneDraft, removeInvalidRules } from './draft-cleanup';
 import type { VariantDraft } from './variant-draft';
@@ -22,12 +22,37 @@ export function unmarkTileRemoved(board: Board, location: BoardLocation): void {
   board.storeRemovedTiles();
 }
 
-/** Takes every piece off the location, without checking the rules again. */
-export function removePiecesAt(draft: VariantDraft, location: BoardLocation): void {
+/** Takes every piece off the location, without checking the rules again; answers them. */
+export function removePiecesAt(draft: VariantDraft, location: BoardLocation): PlayerPiece[] {
   const placements = draft.playerPieces;
-  if (placements === undefined) return;
-  const kept = placements.filter((p) => p.boardLocation?.equals(location) !== true);
+  if (placements === undefined) return [];
+  const taken = placements.filter((p) => p.boardLocation?.equals(location) === true);
+  const kept = placements.filter((p) => !taken.includes(p));
   placements.splice(0, placements.length, ...kept);
+  return taken;
+}
+
+/** Something taken out of a list, with its index there before. */
+export interface TakenEntry<T> {
+  readonly entry: T;
+  readonly index: number;
+}
+
+/** What went with a removed tile: the pieces on it and the rules that named it. */
+export interface RemovedTileContents {
+  readonly pieces: ReadonlyArray<TakenEntry<PlayerPiece>>;
+  readonly rules: ReadonlyArray<TakenEntry<Rule>>;
+}
+
+function takenFrom<T>(before: readonly T[], taken: readonly T[]): Array<TakenEntry<T>> {
+  return taken.map((entry) => ({ entry, index: before.indexOf(entry) }));
+}
+
+/** Puts entries back at their old places, in the order they were taken. */
+function putBack<T>(list: T[], taken: ReadonlyArray<TakenEntry<T>>, fits: (t: T) => boolean) {
+  for (const { entry, index } of taken) {
+    if (!list.includes(entry) && fits(entry)) list.splice(Math.min(index, list.length), 0, entry);
+  }
 }
 
 /** Takes every piece off the location; the rules that no longer fit go too. */
@@ -36,14 +61,35 @@ export function clearTile(draft: VariantDraft, location: BoardLocation): void {
   removeInvalidRules(draft);
 }
 
-export function removeTile(draft: VariantDraft, location: BoardLocation): void {
-  if (draft.board === undefined) return;
+export function removeTile(draft: VariantDraft, location: BoardLocation): RemovedTileContents {
+  if (draft.board === undefined) return { pieces: [], rules: [] };
+  const rulesBefore = [...(draft.rules ?? [])];
+  const piecesBefore = [...(draft.playerPieces ?? [])];
   markTileRemoved(draft.board, location);
-  clearTile(draft, location);
+  const pieces = takenFrom(piecesBefore, removePiecesAt(draft, location));
+  const rules = takenFrom(rulesBefore, removeInvalidRules(draft));
+  return { pieces, rules };
 }
 
-export function restoreTile(draft: VariantDraft, location: BoardLocation): void {
-  if (draft.board !== undefined) unmarkTileRemoved(draft.board, location);
+/**
+ * Brings a removed tile back, and with it what went when it was removed, as far as it still
+ * fits the draft: pieces whose kind is still there, rules that are valid again, each rule at
+ * its old place in the list.
+ */
+export function restoreTile(
+  draft: VariantDraft,
+  location: BoardLocation,
+  contents?: RemovedTileContents,
+): void {
+  if (draft.board === undefined) return;
+  unmarkTileRemoved(draft.board, location);
+  if (contents === undefined) return;
+  putBack(
+    (draft.playerPieces ??= []),
+    contents.pieces,
+    (p) => draft.pieces?.has(p.annotation) === true,
+  );
+  putBack((draft.rules ??= []), contents.rules, (rule) => rule.isValidFor(draft));
 }
 
 export function addPlayerPiece(draft: VariantDraft, playerPiece: PlayerPiece): void {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { HexBoard, QuadBoard, QuadBoardLocation, Team, TriBoard, type Board } from '../../game';
+import {
+  BoardHighlight,
+  HexBoard,
+  PiecePromotionRule,
+  QuadBoard,
+  QuadBoardLocation,
+  Team,
+  TriBoard,
+  type Board,
+} from '../../game';
 import { PixelSize } from '../../board_view/pixel-geometry';
 import { keyEchoTranslator } from '../../platform/translator';
 import { delivered } from '../../../test/fixtures/catalogue-app';
@@ -151,6 +160,66 @@ describe('BoardTabModel announcements', () => {
     tab.onPaletteDrop(rook());
     expect(draft.playerPieces).toHaveLength(4);
     expect(tab.editorBoard.dragging).toBe(false);
+  });
+});
+
+describe('BoardTabModel tiles taken away with what is on them', () => {
+  function withPromotionOn(x: number, y: number) {
+    const made = boardTab();
+    const promotion = new PiecePromotionRule(['r'], ['k'], { promotionLocations: [at(x, y)] });
+    made.draft.rules!.push(promotion);
+    const notices: string[] = [];
+    made.tab.onNotice = (text) => notices.push(text);
+    return { ...made, promotion, notices };
+  }
+  const ruleIds = (rules: unknown[] | undefined) => rules?.map((r) => String(r));
+
+  it('tells of a rule that named an empty tile, rebuilds the rules, and brings it back with the tile', async () => {
+    const { tab, draft, promotion, notices, events } = withPromotionOn(3, 3);
+    const before = ruleIds(draft.rules);
+    tab.onTileTapped(at(3, 3));
+    expect(draft.rules).not.toContain(promotion);
+    expect(notices).toEqual(['tile_removed_with_rules(s=1, count=1)']);
+    tab.onTileTapped(at(3, 3));
+    expect(ruleIds(draft.rules)).toEqual(before);
+    expect(draft.rules![2]).toBe(promotion);
+    await delivered();
+    expect(events).toEqual(['updatedRules', 'updatedBoardPieces+updatedRules']);
+  });
+
+  it.each([
+    ['a piece alone', 0, 7, false, ['tile_removed_with_piece']],
+    ['a piece and a rule', 0, 7, true, ['tile_removed_with_piece_and_rules(s=1, count=1)']],
+  ])('tells of %s and brings them back with the tile', (_name, x, y, rule, expected) => {
+    const { tab, draft, notices } = withPromotionOn(rule ? x : 1, rule ? y : 1);
+    const before = JSON.stringify(draft.toJson());
+    tab.onTileTapped(at(x, y));
+    expect(draft.playerPieces).toHaveLength(3);
+    expect(notices).toEqual(expected);
+    tab.onTileTapped(at(x, y));
+    expect(JSON.stringify(draft.toJson())).toBe(before);
+    expect(tab.editorBoard.pieceComponents).toHaveLength(4);
+  });
+
+  it('tells nothing of an empty tile no rule names', () => {
+    const { tab, notices, draft } = withPromotionOn(1, 1);
+    tab.onTileTapped(at(3, 3));
+    expect([notices, draft.rules?.length]).toEqual([[], 3]);
+  });
+});
+
+describe('VariantEditorBoard request highlights', () => {
+  it('keeps them over a rebuild, such as the picker board settling in its size', () => {
+    const board = new VariantEditorBoard(validDraft(), { piecesDraggable: false });
+    board.onLoad();
+    board.onCanvasResize(new PixelSize(300, 300));
+    board.showRequestHighlights([new BoardHighlight(1, at(0, 0)), new BoardHighlight(1, at(1, 0))]);
+    board.onCanvasResize(new PixelSize(420, 420));
+    expect(board.requestHighlightTiles).toHaveLength(2);
+    expect(board.requestHighlightTiles.every((t) => t.parent !== undefined)).toBe(true);
+    board.clearRequestHighlights();
+    board.rebuildBoard();
+    expect(board.requestHighlightTiles).toHaveLength(0);
   });
 });
 

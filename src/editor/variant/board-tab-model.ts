@@ -20,11 +20,12 @@ import {
   removeTile,
   restoreTile,
   setDraftBoard,
+  type RemovedTileContents,
 } from './board-edits';
 import { removeInvalidRules } from './draft-cleanup';
+import { boardFindingTypes } from './finding-sections';
 import type { ValidationError } from './validation-error';
 import type { ValidationErrorSet } from './validation-error-set';
-import { ValidationErrorType } from './validation-error-type';
 import type { PlayerPiece } from '../../game';
 import { playerPieceAt, VariantEditorBoard } from './variant-editor-board';
 import type {
@@ -42,12 +43,6 @@ export const boardSizeLimits = {
   h: { smallest: 3, largest: 12 },
   t: { smallest: 3, largest: 11 },
 } as const;
-
-const boardFindingTypes = [
-  ValidationErrorType.noBoard,
-  ValidationErrorType.boardToolSmall,
-  ValidationErrorType.boardTooBig,
-];
 
 /** A size step of the board tab's steppers. */
 export type SizeStep = 'files-' | 'files+' | 'ranks-' | 'ranks+' | 'size-' | 'size+';
@@ -92,6 +87,10 @@ export class BoardTabModel extends ChangeNotifier implements PaletteDropTarget {
   lastPointerEvent?: PagePointerMove;
   /** The board view's rectangle on the page; the view keeps it current. */
   boxRectOf?: () => PageRect | undefined;
+  /** Tells the maker what a change took with it; the view puts it in a message bar. */
+  onNotice?: (text: string) => void;
+  /** What went with each tile removed on this board, by location, until it comes back. */
+  private readonly removedContents = new Map<string, RemovedTileContents>();
   disposed = false;
 
   constructor(
@@ -174,6 +173,7 @@ export class BoardTabModel extends ChangeNotifier implements PaletteDropTarget {
   }
 
   replaceBoard(board: Board): void {
+    this.removedContents.clear();
     setDraftBoard(this.draft, board);
     this.pageModel.announceVariantUpdate({ updatedBoard: true, updatedRules: true });
     // The canvas and the limits follow at once; the announcement reaches the others later.
@@ -183,24 +183,45 @@ export class BoardTabModel extends ChangeNotifier implements PaletteDropTarget {
     this.notifyListeners();
   }
 
-  /** A tap on a tile of the shape: a removed tile comes back, an active one goes. */
+  /**
+   * A tap on a tile of the shape: a removed tile comes back, an active one goes. Pieces and
+   * rules that go with a tile are told of, and come back with it.
+   */
   onTileTapped(location: BoardLocation): void {
     const draft = this.draft;
+    const key = String(location);
     if (!draftHasTile(draft, location)) {
-      restoreTile(draft, location);
-      this.pageModel.draftChanged();
+      const contents = this.removedContents.get(key);
+      this.removedContents.delete(key);
+      restoreTile(draft, location, contents);
+      if (contents === undefined || (contents.pieces.length === 0 && contents.rules.length === 0)) {
+        this.pageModel.draftChanged();
+      } else {
+        this.pageModel.announceVariantUpdate({ updatedBoardPieces: true, updatedRules: true });
+      }
     } else {
-      const piece = playerPieceAt(draft, location);
-      removeTile(draft, location);
-      if (piece !== undefined) {
-        this.editorBoard.removePieceComponentAt(location);
+      const contents = removeTile(draft, location);
+      this.removedContents.set(key, contents);
+      if (contents.pieces.length > 0) this.editorBoard.removePieceComponentAt(location);
+      if (contents.pieces.length > 0 || contents.rules.length > 0) {
         this.pageModel.announceVariantUpdate({ updatedRules: true });
+        this.onNotice?.(this.removalNotice(contents));
       } else {
         this.pageModel.draftChanged();
       }
     }
     this.editorBoard.setBoardAndRebuild(draft.board);
     this.notifyListeners();
+  }
+
+  private removalNotice(contents: RemovedTileContents): string {
+    const count = String(contents.rules.length);
+    if (contents.rules.length === 0) return this.translator.t('tile_removed_with_piece');
+    const key =
+      contents.pieces.length === 0
+        ? 'tile_removed_with_rules'
+        : 'tile_removed_with_piece_and_rules';
+    return this.translator.t(key, { s: count, count });
   }
 
   onBoardPieceDragStart(_component: PieceComponent, location: BoardLocation): void {

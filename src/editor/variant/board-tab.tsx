@@ -6,6 +6,7 @@ import { HexBoard, QuadBoard, TriBoard } from '../../game';
 import type { TranslationKey } from '../../platform/translations';
 import { Glyph } from '../../ui/glyph';
 import { HelpTextView } from '../../ui/help-text-view';
+import { showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import { BoardTabModel, type SizeStep } from './board-tab-model';
@@ -77,15 +78,16 @@ function BoardSizePanel(props: { tab: BoardTabModel; styles: ResponsiveStyles })
 }
 
 /** How many tiles are left and how many pieces stand, told as they change. */
-function BoardSummary(props: { model: VariantEditorModel }) {
+export function BoardSummary(props: { model: VariantEditorModel }) {
   const { t } = useText();
   const { board, playerPieces } = props.model.draft ?? {};
   if (board === undefined) return null;
-  const all = board.locations();
-  const active = all.filter((l) => board.hasTile(l)).length;
+  const active = board.locations().length;
+  // The board lists its active tiles only; the removed ones make up the rest of its shape.
+  const all = active + (board.removedLocations?.length ?? 0);
   return (
     <Typography role="status" data-testid="board-summary" sx={{ color: 'text.secondary' }}>
-      {`${t('board_tiles_x_of_y', { s1: String(active), s2: String(all.length) })} · ${t('board_pieces_x', { s: String(playerPieces?.length ?? 0) })}`}
+      {`${t('board_tiles_x_of_y', { s1: String(active), s2: String(all) })} · ${t('board_pieces_x', { s: String(playerPieces?.length ?? 0) })}`}
     </Typography>
   );
 }
@@ -95,7 +97,11 @@ export function BoardTab(props: { model: VariantEditorModel; styles: ResponsiveS
   const { t, translator } = useText();
   const { model, styles } = props;
   const tab = useOwnedModel(() => new BoardTabModel(model, translator));
+  const bars = useMessageBars();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    tab.onNotice = (text) => showSnackMessage(bars, text);
+  }, [tab, bars]);
   useEffect(() => {
     tab.boxRectOf = () => {
       const rect = box?.getBoundingClientRect();

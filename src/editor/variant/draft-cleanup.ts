@@ -1,12 +1,15 @@
+import type { Rule } from '../../game';
 import { isActiveTileOf } from './active-tile';
 import type { VariantDraft } from './variant-draft';
 
-/** Drops, in place, the rules that no longer fit the draft. */
-export function removeInvalidRules(draft: VariantDraft): void {
+/** Drops, in place, the rules that no longer fit the draft; answers those dropped. */
+export function removeInvalidRules(draft: VariantDraft): Rule[] {
   const rules = draft.rules;
-  if (rules === undefined) return;
+  if (rules === undefined) return [];
   const kept = rules.filter((rule) => rule.isValidFor(draft));
+  const dropped = rules.filter((rule) => !kept.includes(rule));
   rules.splice(0, rules.length, ...kept);
+  return dropped;
 }
 
 /**

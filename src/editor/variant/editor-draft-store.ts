@@ -10,6 +10,8 @@ export interface EditorDraftStore {
   save(draft: VariantDraft, ownId?: string): void;
   /** Forgets the kept draft (saved or handed back). */
   clear(): void;
+  /** Marks the history entry shown as this editor's now, so that entries pushed above share it. */
+  claimEntry?(): void;
 }
 
 /** A kept draft and the id the editor had made for it. */
@@ -74,6 +76,9 @@ export function browserDraftStore(host: DraftStoreHost): EditorDraftStore {
     },
     clear() {
       if (key !== undefined) host.storage.removeItem(storagePrefix + key);
+    },
+    claimEntry() {
+      entryKey();
     },
   };
 }

@@ -21,6 +21,11 @@ export class EditorRouteStack extends ChangeNotifier {
     return this.routes[this.routes.length - 1];
   }
 
+  /** How many routes are pushed above the root. */
+  get depth(): number {
+    return this.routes.length;
+  }
+
   push(name: EditorRouteName, args: unknown): void {
     this.routes.push({ name, args });
     this.notifyListeners();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuiltInCatalogue, Owner, Piece, PiecePromotionRule } from '../../game';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
-import { rook, validDraft } from '../../../test/fixtures/editor-drafts';
+import { placed, rook, validDraft } from '../../../test/fixtures/editor-drafts';
 import { FakeEditorHost } from '../../../test/fixtures/editor-tab-host';
 import { BoardHighlightRequest, BoardHighlightType } from './board-highlight-request';
 import { addPlayerPerTeam } from './draft-teams';
@@ -130,7 +130,7 @@ describe('PiecesTabModel', () => {
     const tower = model.items.find((i) => i.piece.annotation === 'r')!;
     expect(await model.pieceTapped(tower)).toBe(removed);
     expect(host.editorRequests).toEqual([
-      { boardType: 'q', piece: tower.piece, fromVariantEditor: true },
+      { boardType: 'q', piece: tower.piece, fromVariantEditor: true, takenAnnotations: ['k'] },
     ]);
     expect(host.buttons).toEqual([
       { button: 'piece_tapped', properties: { image_id: 'r', annotation: 'r' } },
@@ -140,16 +140,44 @@ describe('PiecesTabModel', () => {
     expect(host.announced).toEqual([{ updatedBoardPieces: true, updatedPieces: true }]);
   });
 
+  it('lists a kind of the draft that is neither built in nor saved, ticked, and it can be removed', async () => {
+    const draft = validDraft();
+    draft.pieces?.set('y', new Piece('y', 'z', [], { name: 'Yak' }));
+    draft.playerPieces?.push(placed(0, 'y', 3, 3));
+    const { model } = tab({ draft, signedIn: true });
+    await model.enterPieceEditMode();
+    const item = model.items.find((i) => i.piece.annotation === 'y')!;
+    expect([item.displayName, item.selected]).toEqual(['Yak', true]);
+    model.toggleSelection(item);
+    model.savePieceSelection();
+    expect(draft.pieces?.has('y')).toBe(false);
+    expect(codes(draft)).not.toContain('y');
+  });
+
   it('a new piece joins the candidates unticked and stays out of the draft', async () => {
     const { model, host, draft } = tab();
     await model.enterPieceEditMode();
     host.editorResult = new Piece('x', 'b', [], { name: 'Fresh' });
     await model.newPiecePressed();
-    expect(host.editorRequests).toEqual([
+    expect(host.editorRequests).toMatchObject([
       { boardType: 'q', piece: undefined, fromVariantEditor: true },
     ]);
     expect(model.items.find((i) => i.displayName === 'Fresh')?.selected).toBe(false);
     expect(draft.pieces?.has('x')).toBe(false);
+  });
+
+  it("tells the piece editor every letter in use, new pieces' among them, and refuses a clash aloud", async () => {
+    const { model, host } = tab();
+    await model.enterPieceEditMode();
+    host.editorResult = new Piece('x', 'b', [], { name: 'Fresh' });
+    expect(await model.newPiecePressed()).toBe(true);
+    host.editorResult = new Piece('x', 'c', [], { name: 'Second' });
+    expect(await model.newPiecePressed()).toBe(false);
+    const taken = host.editorRequests[1]?.takenAnnotations ?? [];
+    expect(taken).toEqual(expect.arrayContaining(['x', 'k', 'r', 'p']));
+    expect(model.items.filter((i) => i.piece.annotation === 'x').map((i) => i.displayName)).toEqual(
+      ['Fresh'],
+    );
   });
 
   it('draws the kinds in the colour of the highlighted, else the selected owner', async () => {

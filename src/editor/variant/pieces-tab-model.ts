@@ -199,9 +199,21 @@ export class PiecesTabModel extends ScreenModel {
     return (this.candidates ??= [...builtInPieces(this.services.catalogue, this.boardType)]);
   }
 
+  /**
+   * The draft's own kinds that no candidate stands for (made on an earlier visit and not
+   * saved, or brought by another player's variant) join the candidates, ticked, so that
+   * they can be unticked like any other.
+   */
+  private addDraftPieces(): void {
+    const candidates = this.catalogueCandidates();
+    for (const piece of this.draft.pieces?.values() ?? []) {
+      if (!candidates.some((c) => c.annotation === piece.annotation)) candidates.push(piece);
+    }
+  }
+
   async enterPieceEditMode(): Promise<void> {
     this.editing = true;
-    this.catalogueCandidates();
+    this.addDraftPieces();
     this.rebuildPieceItems();
     this.notify();
     if (!this.signedIn) return;
@@ -216,6 +228,13 @@ export class PiecesTabModel extends ScreenModel {
     this.userPiecesLoaded = true;
     const candidates = this.catalogueCandidates();
     const pieces = await this.services.userPieces(this.boardType);
+    // A saved piece stands for the draft's kind of its code, which it replaces in the list.
+    for (const piece of pieces) {
+      const same = candidates.findIndex((c) => c.annotation === piece.annotation);
+      if (same >= 0 && this.draft.pieces?.get(piece.annotation) === candidates[same]) {
+        candidates.splice(same, 1);
+      }
+    }
     candidates.push(...pieces);
   }
 
@@ -267,29 +286,37 @@ export class PiecesTabModel extends ScreenModel {
   }
 
   private openPieceEditor(piece?: Piece): Promise<Piece | undefined> {
+    const taken = new Set([
+      ...(this.candidates ?? []).map((c) => c.annotation),
+      ...(this.draft.pieces?.keys() ?? []),
+    ]);
+    if (piece !== undefined) taken.delete(piece.annotation);
     const request: PieceEditorRequest = {
       boardType: this.boardType,
       piece,
       fromVariantEditor: true,
+      takenAnnotations: [...taken],
     };
     return this.pageModel.openPieceEditor(request);
   }
 
-  /** A new piece joins the candidates unticked; it enters the draft only once saved. */
-  async newPiecePressed(): Promise<void> {
+  /**
+   * A new piece joins the candidates unticked; it enters the draft only once saved. Answers
+   * false when it could not join (another candidate has its letter), for the maker to be told.
+   */
+  async newPiecePressed(): Promise<boolean> {
     this.track('new_piece');
     const piece = await this.openPieceEditor();
-    if (piece !== undefined) this.addCandidatePiece(piece);
+    return piece === undefined || this.addCandidatePiece(piece);
   }
 
-  addCandidatePiece(piece: Piece): void {
-    const candidates = this.candidates;
-    if (candidates === undefined || candidates.some((c) => c.annotation === piece.annotation)) {
-      return;
-    }
+  addCandidatePiece(piece: Piece): boolean {
+    const candidates = this.catalogueCandidates();
+    if (candidates.some((c) => c.annotation === piece.annotation)) return false;
     candidates.push(piece);
     this.rebuildPieceItems();
     this.notify();
+    return true;
   }
 
   /**

@@ -96,13 +96,13 @@ describe('PlayersTab', () => {
     const host = show();
     fireEvent.click(screen.getByRole('button', { name: 'Facing: Down' }));
     const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
-    // The arrow is a font ligature: its text precedes the name.
-    expect(items.map((i) => i.textContent?.replace('arrow_upward', ''))).toEqual([
-      'Up',
-      'Right',
-      'Down',
-      'Left',
-    ]);
+    // The arrow is an icon font's character: its text precedes the name.
+    const withoutIcon = (item: HTMLElement) =>
+      [...item.childNodes]
+        .filter((n) => !(n instanceof Element && n.matches('[data-glyph], :has([data-glyph])')))
+        .map((n) => n.textContent)
+        .join('');
+    expect(items.map(withoutIcon)).toEqual(['Up', 'Right', 'Down', 'Left']);
     fireEvent.click(items[3]!);
     await screen.findByRole('button', { name: 'Facing: Left' });
     expect(host.draft.players?.[1]?.boardDirection).toEqual(new QuadBoardVector(-1, 0));

@@ -1,14 +1,19 @@
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { cycledBoardKind, defaultBoardOf } from './draft-start';
+import { VariantDraft } from './variant-draft';
 import { VariantEditorBoard } from './variant-editor-board';
 import type { VariantEditorModel } from './variant-editor-model';
 
 /**
- * The board-type choice of a new variant: the arrows put the default board of each kind on
- * the editor's draft and show it; "ok" turns the draft into a playable start.
+ * The board-type choice of a new variant: the arrows show the default board of each kind;
+ * "ok" puts it on the editor's draft and turns the draft into a playable start. Until then
+ * the draft keeps no board, so a later recount of the sections (a stored sign-in read after
+ * the page opened) cannot take the preview for a chosen board.
  */
 export class VariantBoardTypeChoiceModel extends ChangeNotifier {
   previewBoard!: VariantEditorBoard;
+  /** The draft the preview draws: the board on show and nothing else. */
+  readonly previewDraft = new VariantDraft();
 
   constructor(readonly editorModel: VariantEditorModel) {
     super();
@@ -17,14 +22,12 @@ export class VariantBoardTypeChoiceModel extends ChangeNotifier {
 
   /** The kind on show. */
   get kind(): string {
-    return this.editorModel.draft?.board?.type ?? 'q';
+    return this.previewDraft.board?.type ?? 'q';
   }
 
   showBoardKind(kind: string): void {
-    const draft = this.editorModel.draft;
-    if (draft === undefined) return;
-    draft.board = defaultBoardOf(kind);
-    this.previewBoard = new VariantEditorBoard(draft, { piecesDraggable: false });
+    this.previewDraft.board = defaultBoardOf(kind);
+    this.previewBoard = new VariantEditorBoard(this.previewDraft, { piecesDraggable: false });
     this.notifyListeners();
   }
 
@@ -37,7 +40,7 @@ export class VariantBoardTypeChoiceModel extends ChangeNotifier {
   }
 
   confirmBoardType(): void {
-    const board = this.editorModel.draft?.board;
+    const board = this.previewDraft.board;
     if (board !== undefined) this.editorModel.setUpNewDraft(board);
   }
 }

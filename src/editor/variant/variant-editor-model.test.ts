@@ -109,13 +109,44 @@ describe('VariantEditorModel', () => {
     ]);
   });
 
-  it('asks for the publish state of an existing variant when signed in', async () => {
+  it("after a reload waits for the user's variants before it looks the variant up", async () => {
+    const app = new FakeEditorApp();
+    app.libraryReady = false;
+    app.publishAnswer = true;
+    const own = variantFromDraft(validDraft());
+    const model = new VariantEditorModel(app, own.id);
+    await model.startVariantEditor();
+    expect([model.variantNotFound, model.waitingForVariant, model.draft]).toEqual([
+      false,
+      true,
+      undefined,
+    ]);
+    app.variantLibrary.userVariants = [own];
+    app.libraryReady = true;
+    app.notifyApp();
+    expect([model.variantNotFound, model.waitingForVariant]).toEqual([false, false]);
+    expect(model.draft?.name).toBe(own.name);
+    expect(model.boardComplete).toBe(true);
+    await delivered();
+    expect(app.publishChecks).toEqual([own.id]);
+    expect(model.publishRequired).toBe(true);
+  });
+
+  it.each([
+    ["one of the user's own variants", 'own', true],
+    ['a built-in variant', 'built-in', false],
+    ["another player's published variant", 'published', false],
+  ])('offers publishing for %s: %s', async (_name, kind, offered) => {
     const app = new FakeEditorApp();
     app.publishAnswer = true;
-    const model = new VariantEditorModel(app, 'chess');
+    const variant = variantFromDraft(validDraft());
+    if (kind === 'own') app.variantLibrary.userVariants = [variant];
+    if (kind === 'published') app.variantLibrary.publishedVariants = [variant];
+    const id = kind === 'built-in' ? 'chess' : variant.id;
+    const model = new VariantEditorModel(app, id);
     await model.startVariantEditor();
-    expect(app.publishChecks).toEqual(['chess']);
-    expect(model.publishRequired).toBe(true);
+    expect(app.publishChecks).toEqual(offered ? [id] : []);
+    expect(model.publishRequired).toBe(offered);
   });
 
   it('brings a kept draft back after a reload, with the id it had made', () => {
@@ -136,8 +167,9 @@ describe('VariantEditorModel', () => {
     const app = new FakeEditorApp();
     app.draftStore = browserDraftStore(host);
     const first = new VariantEditorModel(app);
-    new VariantBoardTypeChoiceModel(first).showNextKind();
-    first.setUpNewDraft(first.draft!.board!);
+    const choice = new VariantBoardTypeChoiceModel(first);
+    choice.showNextKind();
+    choice.confirmBoardType();
     first.draft!.name = 'Hexes';
     first.draftChanged();
 
@@ -184,16 +216,31 @@ describe('the board-type choice', () => {
   it('cycles square 8 × 8, hex 5-5-5, tri 5 and back; previous from square is tri', () => {
     const model = new VariantEditorModel(new FakeEditorApp());
     const choice = new VariantBoardTypeChoiceModel(model);
-    const shown = () => String(model.draft?.board);
-    expect(model.draft?.board).toEqual(new QuadBoard(8, 8));
+    const shown = () => String(choice.previewDraft.board);
+    expect(choice.previewDraft.board).toEqual(new QuadBoard(8, 8));
     choice.showNextKind();
     expect(shown()).toBe(String(new HexBoard(5, 5, 5)));
     choice.showNextKind();
     expect(shown()).toBe(String(new TriBoard(5)));
     choice.showNextKind();
-    expect(model.draft?.board).toEqual(new QuadBoard(8, 8));
+    expect(choice.previewDraft.board).toEqual(new QuadBoard(8, 8));
     choice.showPreviousKind();
     expect(shown()).toBe(String(new TriBoard(5)));
+  });
+
+  it('stays on the choice when the stored sign-in is read after the choice opened', async () => {
+    const app = new FakeEditorApp();
+    app.userModel.signedIn = false;
+    const model = new VariantEditorModel(app);
+    const choice = new VariantBoardTypeChoiceModel(model);
+    choice.showNextKind();
+    app.userModel.signedIn = true;
+    await model.onSignedInChanged(true);
+    expect([model.boardMissing, model.boardComplete]).toEqual([true, false]);
+    expect(model.draft?.toJson()).toEqual({});
+    choice.confirmBoardType();
+    expect(String(model.draft?.board)).toBe(String(new HexBoard(5, 5, 5)));
+    expect([model.boardComplete, model.draft?.players?.length]).toEqual([true, 2]);
   });
 
   it('"ok" on hex gives two facing players on teams 0 and 1 and one move per turn', () => {

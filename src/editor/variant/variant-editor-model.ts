@@ -27,10 +27,10 @@ import type { PiecesTabServices } from './pieces-tab-model';
 import { ScrollPosition } from './scroll-position';
 import { setUpDraftStart } from './draft-start';
 import type { ValidationError } from './validation-error';
-import type { ValidationErrorSet } from './validation-error-set';
+import { ValidationErrorSet } from './validation-error-set';
 import { ValidationErrorType } from './validation-error-type';
 import { VariantDraft } from './variant-draft';
-import { fullVariantCheck } from './variant-validation';
+import { fullVariantCheck, validateForDone } from './variant-validation';
 import {
   variantUpdatedEvent,
   type VariantUpdateFlags,
@@ -58,6 +58,11 @@ export interface VariantEditorApp extends AnalyticsHolder {
   loadEditorAd?(): void;
   /** Whether the saved variant differs from the published one (`isPublishRequired`). */
   isPublishRequired(variantId: string, localVariant: Variant | undefined): Promise<boolean>;
+  /**
+   * Whether the user's own variants are loaded (false while the application starts); absent
+   * when they always are.
+   */
+  readonly libraryReady?: boolean;
   /**
    * Tells of changes of the application, such as the stored sign-in being read at start,
    * which comes without a sign-in event.
@@ -129,6 +134,8 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
   readonly editingExisting: boolean;
   showHelp: boolean;
   variantNotFound = false;
+  /** The variant to edit is looked up again once the user's variants are loaded. */
+  waitingForVariant = false;
   textEditing = false;
   publishRequired = false;
   selectedOwner?: Owner;
@@ -156,6 +163,7 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     );
     this.signedInSeen = appModel.userModel.signedIn;
     this.stopAppListener = appModel.addListener?.(() => {
+      if (this.waitingForVariant && appModel.libraryReady !== false) this.variantsLoaded();
       if (appModel.userModel.signedIn !== this.signedInSeen) {
         void this.onSignedInChanged(appModel.userModel.signedIn);
       }
@@ -177,7 +185,9 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     const library = this.appModel.variantLibrary;
     const found = findVariantById(library, variantId);
     if (found === undefined && kept === undefined) {
-      this.variantNotFound = true;
+      // After a reload the user's own variants come a moment after the page.
+      if (this.appModel.libraryReady === false) this.waitingForVariant = true;
+      else this.variantNotFound = true;
       return;
     }
     if (kept !== undefined) {
@@ -195,6 +205,15 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     if (found !== undefined) library.currentVariant = found;
   }
 
+  private variantsLoaded(): void {
+    if (this.disposed || this.variantId === undefined) return;
+    this.waitingForVariant = false;
+    this.openExisting(this.variantId, undefined);
+    this.editorTabsState();
+    this.notify();
+    if (this.started) void this.checkPublishState();
+  }
+
   private keptDraftRestored(): void {
     this.unsavedChanges = true;
     this.resetSelectedOwner();
@@ -205,7 +224,18 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     this.appModel.loadEditorAd?.();
     this.started = true;
     this.notify();
-    if (this.variantId !== undefined && this.appModel.userModel.signedIn) {
+    if (!this.waitingForVariant) await this.checkPublishState();
+  }
+
+  /** Only the user's own variants are theirs to publish: not a built-in, not another's. */
+  private get editsOwnVariant(): boolean {
+    const id = this.variantId;
+    const own = this.appModel.variantLibrary.userVariants ?? [];
+    return id !== undefined && own.some((variant) => variant.id === id);
+  }
+
+  private async checkPublishState(): Promise<void> {
+    if (this.variantId !== undefined && this.appModel.userModel.signedIn && this.editsOwnVariant) {
       const required = await this.appModel.isPublishRequired(
         this.variantId,
         this.appModel.variantLibrary.currentVariant,
@@ -219,7 +249,7 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
   async onSignedInChanged(signedIn: boolean): Promise<void> {
     if (this.disposed) return;
     this.signedInSeen = signedIn;
-    if (signedIn && this.variantId !== undefined) {
+    if (signedIn && this.variantId !== undefined && this.editsOwnVariant) {
       const required = await this.appModel.isPublishRequired(
         this.variantId,
         this.appModel.variantLibrary.currentVariant,
@@ -254,6 +284,19 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
   draftChanged(): void {
     this.unsavedChanges = true;
     if (this.draft !== undefined) this.appModel.draftStore?.save(this.draft, this.ownDraftId);
+    this.dropMendedFindings();
+  }
+
+  /**
+   * The findings on show that the change mended go at once ("Give the variant a name." once
+   * it has one); new ones wait for the next "done" or "save", so as not to scold while typing.
+   */
+  private dropMendedFindings(): void {
+    const shown = this.shownErrors;
+    if (shown === undefined || shown.size === 0 || this.draft === undefined) return;
+    const now = validateForDone(this);
+    const kept = [...shown].filter((finding) => now.has(finding));
+    if (kept.length !== shown.size) this.setShownErrors(new ValidationErrorSet(kept));
   }
 
   /** The draft was saved or handed back: nothing is left to lose. */
@@ -345,6 +388,22 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     if (this.nestedRoutes.top?.name !== '/edit') return;
     this.nestedRoutes.pop();
     this.pieceEditorResults.pop()?.(this.disposed ? undefined : piece);
+  }
+
+  /**
+   * Leaves the nested route on top as its own "back" or "cancel" does (the browser's Back):
+   * a picker's request is cancelled, a piece editor closes without a piece.
+   */
+  leaveNestedRoute(): void {
+    const top = this.nestedRoutes.top;
+    if (top === undefined) return;
+    if (top.name === '/edit') {
+      this.closePieceEditor(undefined);
+      return;
+    }
+    const args = top.args as { cancel?: unknown } | undefined;
+    this.nestedRoutes.pop();
+    if (typeof args?.cancel === 'function') (args.cancel as () => void)();
   }
 
   /** Notifies the views unless the page has closed. */

@@ -20,6 +20,7 @@ import { VariantEditorActionBar } from './variant-editor-action-bar';
 import { VariantEditorModel, type VariantEditorApp } from './variant-editor-model';
 import { VariantEditorView } from './variant-editor-view';
 import { useOwnedModel } from './use-owned-model';
+import { browserNestedHistory, followNestedRoutes } from './nested-route-history';
 
 /**
  * The editor page: its nested routes ("/" the editor, "/select" the rule-input picker, "/edit"
@@ -39,13 +40,36 @@ export function VariantEditorRouter(props: {
   const { styles, actions } = props;
   const model = useOwnedModel(() => new VariantEditorModel(props.app, props.variantId));
   useNotifier(model.nestedRoutes);
-  const [asking, setAsking] = useState(false);
+  // While asked: what "leave" goes on with (the editor's own back closes the page).
+  const [asking, setAsking] = useState<{ proceed: () => void } | undefined>(undefined);
 
   const leave = () => {
-    if (model.unsavedChanges) setAsking(true);
+    if (model.unsavedChanges) setAsking({ proceed: () => actions.closePage() });
     else actions.closePage();
   };
   model.nestedRoutes.onRootPopped = leave;
+
+  // Any other way out (the logo, a tab, the browser's Back) asks first too.
+  useEffect(
+    () =>
+      actions.guardLeaving?.((proceed) => {
+        if (!model.unsavedChanges) return true;
+        setAsking({ proceed });
+        return false;
+      }),
+    [model, actions],
+  );
+
+  useEffect(
+    () =>
+      followNestedRoutes(
+        model.nestedRoutes,
+        browserNestedHistory(),
+        () => model.leaveNestedRoute(),
+        () => model.appModel.draftStore?.claimEntry?.(),
+      ),
+    [model],
+  );
 
   useEffect(() => {
     const keep = () => {
@@ -94,15 +118,17 @@ export function VariantEditorRouter(props: {
       onLeave={leave}
     />
   );
-  const actionBar = model.boardMissing ? undefined : (
-    <VariantEditorActionBar
-      model={model}
-      styles={styles}
-      actions={actions}
-      screen={screen}
-      onCancel={leave}
-    />
-  );
+  // Nothing to save or hand back until there is a draft with a board.
+  const actionBar =
+    model.boardMissing || model.draft === undefined ? undefined : (
+      <VariantEditorActionBar
+        model={model}
+        styles={styles}
+        actions={actions}
+        screen={screen}
+        onCancel={leave}
+      />
+    );
   const common = styles.commonSizes;
   const frame = common.compact ? (
     <PageScaffold
@@ -173,7 +199,7 @@ export function VariantEditorRouter(props: {
           onClose={(piece) => model.closePieceEditor(piece)}
         />
       )}
-      {asking && (
+      {asking !== undefined && (
         <ConfirmDialog
           title={t('leave_editor_title')}
           message={t('leave_editor_message')}
@@ -181,10 +207,10 @@ export function VariantEditorRouter(props: {
           cancelLabel={t('stay')}
           dismissible
           onClose={(result) => {
-            setAsking(false);
+            setAsking(undefined);
             if (result === ConfirmResult.confirm) {
               model.draftSettled();
-              actions.closePage();
+              asking.proceed();
             }
           }}
         />

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInRoot } from '../../../test/fixtures/render-in-root';
 import { FakeEditorApp } from '../../../test/fixtures/editor-app';
 import { validDraft } from '../../../test/fixtures/editor-drafts';
+import { QuadBoard } from '../../game';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
+import { BoardSummary } from './board-tab';
 import { EditSectionHeader } from './edit-section-header';
 import type { EditorPageActions } from './editor-page-actions';
 import { VariantEditorActionBar } from './variant-editor-action-bar';
@@ -87,5 +89,17 @@ describe('VariantEditorActionBar', () => {
     expect(buttons()).toEqual(['Done', 'Cancel', 'Save']);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.getByRole('alert').textContent).toBe('3 problems to fix');
+  });
+});
+
+describe('BoardSummary', () => {
+  it('counts the tiles left of the whole shape: four corners off a 6 × 6 board', () => {
+    const model = new VariantEditorModel(new FakeEditorApp());
+    const draft = validDraft();
+    draft.board = new QuadBoard(6, 6, { removedTiles: '0|0,5|0,0|5,5|5' });
+    draft.playerPieces = [];
+    model.draft = draft;
+    renderInRoot(<BoardSummary model={model} />);
+    expect(screen.getByRole('status').textContent).toBe('32 of 36 tiles · Pieces on the board: 0');
   });
 });

@@ -17,6 +17,10 @@ import { controllerOf, type RayWalks, type ScanRay } from './move-generator';
 import { CapabilityBit } from '../variant/piece';
 
 const mayCapture = CapabilityBit.mayCapture;
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every call, and these are called for every tile scanned.
+const ownedBy = isOwnedBy;
+const controllerOfPiece = controllerOf;
 
 function facingDirectionsOf(vector: BoardVector): readonly BoardVector[] {
   if (vector instanceof QuadBoardVector) return quadDirections;
@@ -172,10 +176,10 @@ export function scanRayMask(state: MatchState, from: number, index: number): num
  */
 export function isOpposing(state: MatchState, piece: PlayerPiece, player: Player): boolean {
   if (state.isTeamGame) {
-    const controller = controllerOf(state, piece);
+    const controller = controllerOfPiece(state, piece);
     return controller === undefined || controller.team !== player.team;
   }
-  return !isOwnedBy(piece, player);
+  return !ownedBy(piece, player);
 }
 
 /**

@@ -21,6 +21,12 @@ import { placementKeptByTurns } from './placement-keeping';
 import type { TileIndex } from './tile-index';
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every call, and these are called for every turn tested.
+const opposes = isOpposing;
+const raysThrough = scanRayMask;
+const attackerOn = attackerAlong;
+const firstAttackerOf = firstAttacker;
 const everyRay = -1;
 /** The mover's simple turns have not been looked at yet. */
 const unknown = -2;
@@ -69,12 +75,12 @@ export class RoyalAttack implements RoyalScan {
       // The move list of the position will ask for the pieces before attackers too: one walk.
       this.remember(state, player, royal, undefined);
       this.behindKnown = scanRoyalTile(state, player, at, this);
-      if (!this.behindKnown) this.attacker = attackerAlong(state, player, at, everyRay);
+      if (!this.behindKnown) this.attacker = attackerOn(state, player, at, everyRay);
       return this.attacker;
     }
     // Positions no move list is made for are asked only for an attacker: the pieces before
     // attackers are looked for when a move list asks.
-    this.remember(state, player, royal, attackerAlong(state, player, at, everyRay));
+    this.remember(state, player, royal, attackerOn(state, player, at, everyRay));
     return this.attacker;
   }
 
@@ -140,7 +146,7 @@ export class RoyalAttack implements RoyalScan {
         this.openedAsked = true;
         const royalIndex = state.pieceByLocation.tiles.indexOf(at);
         if (royalIndex < 0) return -1;
-        return piecesBehindFrom(state, player, at, from, scanRayMask(state, royalIndex, from));
+        return piecesBehindFrom(state, player, at, from, raysThrough(state, royalIndex, from));
       }
       this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
       this.behindKnown = true;
@@ -226,7 +232,7 @@ export function royalAttackerAlong(
   const attack = royalAttackOf(state, player);
   if (
     attack.listsFollow() ||
-    (rays !== noneAttacked && attackerAlong(state, player, at, rays) !== undefined)
+    (rays !== noneAttacked && attackerOn(state, player, at, rays) !== undefined)
   ) {
     return attack.attackerOf(state, player, royal, at);
   }
@@ -303,7 +309,7 @@ export function removeMovesIntoCheck(
     let safeEnd: BoardLocation | undefined;
     if (isRoyal && !(simple && piece === royal)) {
       const first = turn.moves?.[0];
-      if (first !== undefined && firstAttacker(state, first.to, player) !== undefined) continue;
+      if (first !== undefined && firstAttackerOf(state, first.to, player) !== undefined) continue;
       if (piece === royal) safeEnd = first?.to;
     }
     if (royal !== undefined) {
@@ -351,7 +357,7 @@ export function keepsSimpleTurns(
     fromIndex >= 0 &&
     tiles.locationAt(fromIndex) !== undefined &&
     state.moveGenerator.steps.isTranslation &&
-    !isOpposing(state, piece, player)
+    !opposes(state, piece, player)
   ) {
     const attack = royalAttackOf(state, player);
     if (attack.attackerOf(state, player, royal, royalAt) !== undefined) return false;
@@ -362,7 +368,7 @@ export function keepsSimpleTurns(
     if (
       royalIndex >= 0 &&
       tiles.locationAt(royalIndex) !== undefined &&
-      scanRayMask(state, royalIndex, fromIndex) === noneAttacked
+      raysThrough(state, royalIndex, fromIndex) === noneAttacked
     ) {
       return true;
     }
@@ -419,11 +425,11 @@ function raysToTest(
   if (royalIndex < 0 || fromIndex < 0 || tiles.locationAt(royalIndex) === undefined) {
     return everyRay;
   }
-  if (tiles.locationAt(fromIndex) === undefined || isOpposing(state, piece, player)) {
+  if (tiles.locationAt(fromIndex) === undefined || opposes(state, piece, player)) {
     return everyRay;
   }
   if (royalAttacker(state, player, royal, royalAt) !== undefined) return everyRay;
-  return scanRayMask(state, royalIndex, fromIndex);
+  return raysThrough(state, royalIndex, fromIndex);
 }
 
 /**
@@ -452,7 +458,7 @@ function leavesAttacked(
 ): boolean {
   state.applyMove(turn, ruleEffectOnly);
   const location = royal.boardLocation;
-  const attacked = location !== undefined && firstAttacker(state, location, player) !== undefined;
+  const attacked = location !== undefined && firstAttackerOf(state, location, player) !== undefined;
   state.revertLastMove();
   return attacked;
 }
@@ -517,7 +523,7 @@ function movedLeavesAttacked(
   }
   try {
     const location = royal.boardLocation;
-    return location !== undefined && attackerAlong(state, player, location, rays) !== undefined;
+    return location !== undefined && attackerOn(state, player, location, rays) !== undefined;
   } finally {
     for (let i = 0; i < count; i++) board.deleteAt(tiles.indexOf(moves[i]!.to));
     for (let i = 0; i < count; i++) {
@@ -553,7 +559,7 @@ function raysOpenedTowards(
   if (end < 0 || end !== tiles.indexOf(safeEnd)) return everyRay;
   let rays = 0;
   for (let i = 0; i < moves.length; i++) {
-    const mask = scanRayMask(state, end, tiles.indexOf(moves[i]!.from));
+    const mask = raysThrough(state, end, tiles.indexOf(moves[i]!.from));
     if (mask === everyRay) return everyRay;
     rays |= mask;
   }
@@ -645,7 +651,7 @@ function triedTileOnBoard(
       royalIndex >= 0 &&
       state.moveGenerator.steps.isTranslation &&
       board.tiles.locationAt(royalIndex) !== undefined &&
-      (scanRayMask(state, royalIndex, fromIndex) | scanRayMask(state, royalIndex, toIndex)) === 0
+      (raysThrough(state, royalIndex, fromIndex) | raysThrough(state, royalIndex, toIndex)) === 0
     ) {
       return 1;
     }
@@ -670,7 +676,7 @@ function triedTileOnBoard(
     ) {
       return 1;
     }
-    return attackerAlong(state, player, location, rays) !== undefined ? 1 : 0;
+    return attackerOn(state, player, location, rays) !== undefined ? 1 : 0;
   } finally {
     board.deleteAt(toIndex);
     board.setAt(fromIndex, mover);
@@ -704,7 +710,7 @@ function attacksTile(
   if (index < 0 || target < 0 || board.getAt(index) !== piece || index === target) return false;
   if (tiles.locationAt(index) === undefined || tiles.locationAt(target) === undefined) return false;
   return (
-    isOpposing(state, piece, player) &&
+    opposes(state, piece, player) &&
     state.moveGenerator.canReachFrom(piece, index, location, target, -1)
   );
 }
@@ -730,13 +736,13 @@ export function keepsSimpleTurnTo(
   if (royal === undefined) {
     // Only a royal piece's own turn is tested then, on its end tile.
     if (piece.annotation !== rule.annotation) return 1;
-    return firstAttacker(state, location, player) !== undefined ? 0 : 1;
+    return firstAttackerOf(state, location, player) !== undefined ? 0 : 1;
   }
   // Taking the royal piece itself is no simple turn.
   const royalAt = royal.boardLocation;
   if (capture && royalAt !== undefined && tiles.indexOf(royalAt) === to) return cannotTell;
   if (piece.annotation === rule.annotation && piece !== royal) {
-    if (firstAttacker(state, location, player) !== undefined) return 0;
+    if (firstAttackerOf(state, location, player) !== undefined) return 0;
   }
   const rays = raysToTest(state, player, piece, royal, from);
   if (rays === noneAttacked) return 1;

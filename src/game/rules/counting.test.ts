@@ -12,6 +12,8 @@ import {
   turn,
   variantJson,
 } from '../../../test/fixtures/game-state-variants';
+import { chessStateFromFen, legalTurns, turnLabel } from '../../../tools/perft-core';
+import { notationForBoard } from '../board/location-label';
 import { keyTextHash, keyTextHash2, positionKey, repetitionKey } from './counting';
 import { initMatchState, type MatchState } from './match-state';
 
@@ -74,6 +76,40 @@ describe('move limit', () => {
     expect(rule.moveCounter).toBe(0);
     state.revertLastMove();
     expect(rule.moveCounter).toBe(8);
+  });
+});
+
+describe('an end on the turn that reaches a count', () => {
+  /** Black mates with ...Re1 or plays the quiet ...Qh7, with the move limit's count given. */
+  function blackPlays(label: string, counted: number): MatchState {
+    const state = chessStateFromFen('4r2q/2k5/8/8/8/8/r7/2K5 b - - 0 1', { forSearch: false });
+    const rule = state.rules.find((r) => r instanceof MoveLimitRule)!;
+    rule.moveCounter = counted;
+    const notation = notationForBoard(state.variant.board);
+    const played = legalTurns(state).find((t) => turnLabel(notation, t) === label)!;
+    state.applyMove(played);
+    return state;
+  }
+
+  function outcome(state: MatchState): string {
+    const result = state.matchResult;
+    if (!state.finished || result === undefined) return 'going on';
+    const letters = [...result.playerResults].map(([n, r]) => `${n}:${r.type}`).join(' ');
+    return `${result.endGameRule?.constructor.name}, ${letters}`;
+  }
+
+  it.each([
+    ['the mate with the count far from the limit', 'e8e1', 0, 'CheckmateRule, 0:l 1:w'],
+    ["the mate on the limit's last turn", 'e8e1', 49, 'CheckmateRule, 0:l 1:w'],
+    ["a quiet turn on the limit's last turn", 'h8h7', 49, 'MoveLimitRule, 0:d 1:d'],
+    ['a quiet turn before it', 'h8h7', 48, 'going on'],
+  ])('%s', (_, label, counted, expected) => {
+    const state = blackPlays(label, counted);
+    expect(outcome(state)).toBe(expected);
+    // Taken back, the game goes on at the count it had.
+    state.revertLastMove();
+    expect(state.finished).toBe(false);
+    expect(state.rules.find((r) => r instanceof MoveLimitRule)!.moveCounter).toBe(counted);
   });
 });
 

@@ -4,6 +4,7 @@ import type {
   MoveRepetitionRule,
 } from '../variant/counting-rules';
 import type { BoardLocation } from '../board/board-location';
+import type { Rule } from '../variant/rule-base';
 import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { MatchState } from './match-state';
@@ -15,8 +16,15 @@ import {
 } from './engine-caches';
 import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
-import { drawForAll } from './match-outcome';
 import { saveRuleUndoData } from './turn-record';
+
+/**
+ * A counting rule's draw, given once the turn's end checks have run: a mate or another end
+ * reached on the same turn decides the game instead (see `applyMove`).
+ */
+function drawAfterEndChecks(state: MatchState, rule: Rule): void {
+  state.caches.countedDraw = rule;
+}
 
 /** Turns each player may make before every game ends in a draw. */
 const maxMovesPerPlayer = 150;
@@ -25,7 +33,7 @@ const maxMovesPerPlayer = 150;
 export function countMaxMoves(rule: MaxMoveLimitRule, state: MatchState): void {
   rule.move_count++;
   if (rule.move_count >= maxMovesPerPlayer * state.variant.players.length) {
-    drawForAll(state, rule);
+    drawAfterEndChecks(state, rule);
   }
 }
 
@@ -48,7 +56,7 @@ export function countMoveLimit(rule: MoveLimitRule, state: MatchState, turn: Pla
     }
   }
   rule.moveCounter++;
-  if (rule.moveCounter >= rule.move_limit) drawForAll(state, rule);
+  if (rule.moveCounter >= rule.move_limit) drawAfterEndChecks(state, rule);
 }
 
 /**
@@ -493,7 +501,7 @@ export function recordRepetition(
   } else {
     for (let i = 0; i <= known; i++) if (hashes[i] === hash && record[i] === entry) count++;
   }
-  if (count > rule.max_repetitions) drawForAll(state, rule);
+  if (count > rule.max_repetitions) drawAfterEndChecks(state, rule);
 }
 
 const bucketMask = repetitionBuckets - 1;
@@ -542,7 +550,11 @@ function resetMoveLimit(rule: MoveLimitRule, state: MatchState): void {
   rule.moveCounter = 0;
 }
 
-export function undoMoveLimit(rule: MoveLimitRule, snapshot: MoveSnapshot): void {
+export function undoMoveLimit(
+  rule: MoveLimitRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   const saved = snapshot.ruleUndoData.get(rule.ruleIndex)?.get(countBeforeReset);
   if (typeof saved === 'number') rule.moveCounter = saved;
   else if (rule.moveCounter > 0) rule.moveCounter--;
@@ -552,7 +564,11 @@ export function undoMaxMoves(rule: MaxMoveLimitRule): void {
   rule.move_count--;
 }
 
-export function undoRepetition(rule: MoveRepetitionRule, snapshot: MoveSnapshot): void {
+export function undoRepetition(
+  rule: MoveRepetitionRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   if (changesPosition(snapshot.moves.length, snapshot.capturedPieces.length)) {
     rule.positionRecord.pop();
   }

@@ -263,7 +263,11 @@ function enPassantTurn(
   });
 }
 
-export function undoEnPassant(rule: EnPassantRule, snapshot: MoveSnapshot): void {
+export function undoEnPassant(
+  rule: EnPassantRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   const entry = snapshot.ruleUndoData.get(rule.ruleIndex);
   if (entry === undefined) return;
   rule.enPassantPiece = entry.get(0) as PlayerPiece | undefined;

@@ -20,10 +20,10 @@ export function runEndChecks(state: MatchState): void {
     if (moveIndex >= 0) caches.unattackedAt[moveIndex] = 0;
     try {
       const checks = state.hooks.checkEnd;
+      const by = state.hooks.by.checkEnd;
       for (let i = 0; i < checks.length; i++) {
         if (state.finished) return;
-        const rule = checks[i]!;
-        state.behaviours[rule.ruleIndex]!.checkEnd(rule, state);
+        by[i]!.checkEnd(checks[i]!, state);
       }
     } finally {
       caches.playerWithAMove = -1;

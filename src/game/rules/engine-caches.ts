@@ -1,6 +1,7 @@
 import type { BoardLocation } from '../board/board-location';
 import type { Player } from '../variant/player';
 import type { PlayerPiece } from '../variant/player-piece';
+import type { Rule } from '../variant/rule-base';
 import type { RoyalAttack } from './check-filter';
 
 /** Entries of `EngineCaches.pieceLog`; a power of two. */
@@ -98,6 +99,11 @@ export class EngineCaches {
    * turn came from the move generator for the position it was played in, else -1.
    */
   generatedFor = -1;
+  /**
+   * While a turn's follow-ups and end checks run: the counting rule that reached its draw in
+   * them. The draw comes after the end checks, so a mate on the same turn still wins.
+   */
+  countedDraw: Rule | undefined = undefined;
   /** Whether no follow-up or turn rule of the state moves, removes or hands over pieces; asked once. */
   placementKeptByFollowUps: boolean | undefined;
   /** `placementKeptByFollowUps`, and no rule acting at the start of a turn moves pieces. */

@@ -47,6 +47,22 @@ export interface RuleHooks {
   readonly turnUndo: readonly Rule[];
   /** Of `endCheckRules`. */
   readonly checkEnd: readonly Rule[];
+  /**
+   * The behaviour of each rule of the lists above, place by place: a turn's loops call the
+   * hooks through these and never read a field of the rules themselves, whose many kinds
+   * would make such a read megamorphic once a worker has played a few variants.
+   */
+  readonly by: HookBehaviours;
+}
+
+/** Of `RuleHooks`, list by list. */
+export interface HookBehaviours {
+  readonly onTurn: readonly ResolvedBehaviour[];
+  readonly followUp: readonly ResolvedBehaviour[];
+  readonly followUpUndo: readonly ResolvedBehaviour[];
+  readonly turn: readonly ResolvedBehaviour[];
+  readonly turnUndo: readonly ResolvedBehaviour[];
+  readonly checkEnd: readonly ResolvedBehaviour[];
 }
 
 function withOwnHook(
@@ -55,6 +71,13 @@ function withOwnHook(
   hook: RuleHookName,
 ): Rule[] {
   return rules.filter((r) => behaviours[r.ruleIndex]!.own[hook] !== undefined);
+}
+
+function behavioursOf(
+  rules: readonly Rule[],
+  behaviours: readonly ResolvedBehaviour[],
+): ResolvedBehaviour[] {
+  return rules.map((r) => behaviours[r.ruleIndex]!);
 }
 
 export interface MatchStateOptions {
@@ -217,13 +240,28 @@ export class MatchState {
     this.endCheckRules = rulesWithFlag(this, RuleFlag.checkEnd);
     this.moveFilterRules = rulesWithFlag(this, RuleFlag.filterMoves);
     this.moveExtensionRules = rulesWithFlag(this, RuleFlag.extendMoves);
+    const onTurn = withOwnHook(this.rules, this.behaviours, 'onTurn');
+    const followUp = withOwnHook(this.followUpRules, this.behaviours, 'followUp');
+    const followUpUndo = withOwnHook(this.followUpRules, this.behaviours, 'undoRuleEffect');
+    const turn = withOwnHook(this.turnRules, this.behaviours, 'followUp');
+    const turnUndo = withOwnHook(this.turnRules, this.behaviours, 'undoRuleEffect');
+    const checkEnd = withOwnHook(this.endCheckRules, this.behaviours, 'checkEnd');
+    const all = this.behaviours;
     this.hooks = {
-      onTurn: withOwnHook(this.rules, this.behaviours, 'onTurn'),
-      followUp: withOwnHook(this.followUpRules, this.behaviours, 'followUp'),
-      followUpUndo: withOwnHook(this.followUpRules, this.behaviours, 'undoRuleEffect'),
-      turn: withOwnHook(this.turnRules, this.behaviours, 'followUp'),
-      turnUndo: withOwnHook(this.turnRules, this.behaviours, 'undoRuleEffect'),
-      checkEnd: withOwnHook(this.endCheckRules, this.behaviours, 'checkEnd'),
+      onTurn,
+      followUp,
+      followUpUndo,
+      turn,
+      turnUndo,
+      checkEnd,
+      by: {
+        onTurn: behavioursOf(onTurn, all),
+        followUp: behavioursOf(followUp, all),
+        followUpUndo: behavioursOf(followUpUndo, all),
+        turn: behavioursOf(turn, all),
+        turnUndo: behavioursOf(turnUndo, all),
+        checkEnd: behavioursOf(checkEnd, all),
+      },
     };
 
     if (this.isTeamGame) {

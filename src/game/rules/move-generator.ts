@@ -23,6 +23,10 @@ export interface GenerateMovesOptions {
 }
 
 const { mayMove, mayCapture } = CapabilityBit;
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every call, and these are called for every tile walked.
+const ownedBy = isOwnedBy;
+const playerOwned = ownerTypePlayer;
 
 /** One capability of a piece kind turned to one facing direction, with its walk table. */
 interface TurnedCapability {
@@ -149,7 +153,7 @@ export function pieceDirectionOf(state: MatchState, piece: PlayerPiece): BoardVe
  */
 export function controllerOf(state: MatchState, piece: PlayerPiece): Player | undefined {
   const owner = piece.owner;
-  if (owner.type === ownerTypePlayer) return state.players[owner.number];
+  if (owner.type === playerOwned) return state.players[owner.number];
   const team = state.activePlayersByTeam.get(owner.number);
   if (team === undefined) throw new Error(`No team ${owner.number} in the game`);
   return team[0];
@@ -446,7 +450,7 @@ export class MoveGenerator {
     testCount: number,
     anyOne: boolean,
   ): number {
-    const own = isOwnedBy(piece, player);
+    const own = ownedBy(piece, player);
     this.newWalk();
     const capabilities = entry.definition.moves;
     let count = 0;
@@ -591,7 +595,7 @@ export class MoveGenerator {
     entry: PlacedPiece | undefined,
   ): number {
     if (entry === undefined) return this.walkAllOffTable(player, piece, list, startIndex);
-    const own = isOwnedBy(piece, player);
+    const own = ownedBy(piece, player);
     this.newWalk();
     const start = piece.boardLocation!;
     const shared = list !== undefined ? this.movesFrom(entry, start) : undefined;
@@ -741,7 +745,7 @@ export class MoveGenerator {
     const definition = this.definitionOf(piece);
     const direction = pieceDirectionOf(this.state, piece);
     const turns = this.turnsOf(piece.annotation, definition, direction);
-    const own = isOwnedBy(piece, player);
+    const own = ownedBy(piece, player);
     this.newWalk();
     const start = piece.boardLocation;
     const capabilities = definition.moves;
@@ -835,7 +839,7 @@ export class MoveGenerator {
     }
     const start = piece.boardLocation;
     if (start === undefined) throw notOnBoard(piece);
-    const own = isOwnedBy(piece, player);
+    const own = ownedBy(piece, player);
     const startIndex = this.tileOf(start);
     const first = startIndex >= 0 ? line.next[startIndex]! : this.steps.firstStep(start, -1, line);
     this.walk(player, piece, own, capability, line, list, start, startIndex, first, undefined);
@@ -1114,7 +1118,7 @@ export class MoveGenerator {
    */
   private meets(occupant: PlayerPiece, player: Player, own: boolean, canCapture: boolean): number {
     const owner = occupant.owner;
-    if (owner.type === ownerTypePlayer) {
+    if (owner.type === playerOwned) {
       // The common case, a piece of a listed player: one look-up answers all.
       const mover = this.state.players[owner.number];
       if (mover !== undefined && mover.playerNumber === owner.number) {
@@ -1130,7 +1134,7 @@ export class MoveGenerator {
     if (controller === undefined) return stopsBefore;
     if (isPlayerActive(this.state.players[controller.playerNumber] ?? controller)) {
       if (!canCapture) return stopsBefore;
-      if (own && isOwnedBy(occupant, player)) return stopsBefore;
+      if (own && ownedBy(occupant, player)) return stopsBefore;
       if (controller.team === player.team) return stopsBefore;
     }
     return canCapture ? takes : passes;

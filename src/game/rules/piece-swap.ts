@@ -9,6 +9,10 @@ import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { saveRuleUndoData } from './turn-record';
 
+// Bound once here: a CommonJS build of this file would read an imported name through its
+// module's getters on every call, and this is called at every position with a swap open.
+const firstAttackerOf = firstAttacker;
+
 /**
  * The tiles a swap rule tests, worked out once per game since its moves never change. A
  * list is absent when its tiles lie on no common line of a hex or triangle board: such a
@@ -90,7 +94,7 @@ function unattackedFor(
     // The first piece's own tile: a royal piece's attack is mostly known for the position.
     const known =
       at !== undefined && location.equals(at) ? keptAttackOn(state, player, piece1) : undefined;
-    answer = !(known ?? firstAttacker(state, location, player) !== undefined);
+    answer = !(known ?? firstAttackerOf(state, location, player) !== undefined);
   }
   kept.state = state;
   kept.version = version;
@@ -244,6 +248,10 @@ export function markSwapDone(rule: PieceSwapRule, state: MatchState, turn: Playe
   rule.swapDone = true;
 }
 
-export function undoSwapDone(rule: PieceSwapRule, snapshot: MoveSnapshot): void {
+export function undoSwapDone(
+  rule: PieceSwapRule,
+  _state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
   if (snapshot.ruleUndoData.has(rule.ruleIndex)) rule.swapDone = false;
 }

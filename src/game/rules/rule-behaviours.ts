@@ -163,306 +163,192 @@ export interface RuleBehaviour<R extends Rule = Rule> {
 /** A hook of `RuleBehaviour`, by name. */
 export type RuleHookName = Exclude<keyof RuleBehaviour, 'evaluate'>;
 
+// The hooks are the rule functions themselves where they take the hook's arguments, so that
+// no call goes through a wrapper (and a CommonJS build of this file reads each imported
+// function once, not through its module's getters on every call).
+
+/** The search's value of the position for `player`: material and placement balance. */
+function winRuleValue(
+  _rule: WinRule,
+  state: MatchState,
+  player: Player,
+  table: EvaluationTableView,
+): number {
+  return materialBalance(state, player, table);
+}
+
 const winRule: RuleBehaviour<WinRule> = {
-  /** The search's value of the position for `player`: material and placement balance. */
-  evaluate(rule: WinRule, state: MatchState, player: Player, table: EvaluationTableView): number {
-    return materialBalance(state, player, table);
-  },
+  evaluate: winRuleValue,
 };
 
 const checkmateRule: RuleBehaviour<CheckmateRule> = {
   ...winRule,
-  initRule(rule: CheckmateRule, state: MatchState): void {
-    collectRoyalPieces(rule, state);
-  },
+  initRule: collectRoyalPieces,
   /** A side may not end a turn with its royal piece attacked. */
-  filterMoves(
-    rule: CheckmateRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    removeMovesIntoCheck(rule, state, player, piece, moves);
-  },
-  keepsSimpleTurnsOf(
-    rule: CheckmateRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-  ): boolean {
-    return keepsSimpleTurns(rule, state, player, piece);
-  },
-  keepsSimpleTurnTo(
-    rule: CheckmateRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    from: number,
-    to: number,
-    capture: boolean,
-  ): number {
-    return keepsSimpleTurnTo(rule, state, player, piece, from, to, capture);
-  },
-  checkEnd(rule: CheckmateRule, state: MatchState): void {
-    checkRoyalPieces(rule, state);
-  },
+  filterMoves: removeMovesIntoCheck,
+  keepsSimpleTurnsOf: keepsSimpleTurns,
+  keepsSimpleTurnTo,
+  checkEnd: checkRoyalPieces,
 };
 
 const captureCriticalPieceRule: RuleBehaviour<CaptureCriticalPieceRule> = {
   ...winRule,
-  followUp(rule: CaptureCriticalPieceRule, state: MatchState, turn: PlayerMove): void {
-    captureCriticalPiece(rule, state, turn);
-  },
-  checkEnd(rule: CaptureCriticalPieceRule, state: MatchState): void {
-    declareLastStanding(rule, state);
-  },
+  followUp: captureCriticalPiece,
+  checkEnd: declareLastStanding,
 };
 
 const annihilationRule: RuleBehaviour<AnnihilationRule> = {
   ...winRule,
-  followUp(rule: AnnihilationRule, state: MatchState, turn: PlayerMove): void {
-    annihilateCaptured(rule, state, turn);
-  },
-  checkEnd(rule: AnnihilationRule, state: MatchState): void {
-    declareLastStanding(rule, state);
-  },
+  followUp: annihilateCaptured,
+  checkEnd: declareLastStanding,
 };
+
+/** The own tally (the team's when counting by team) less the mean of the others'. */
+function scoreRuleValue(
+  rule: ScoreRule,
+  _state: MatchState,
+  player: Player,
+  _table: EvaluationTableView,
+): number {
+  return scoreLead(rule, player);
+}
 
 const scoreRule: RuleBehaviour<ScoreRule> = {
   ...winRule,
   /** Every player, and in a team game every team, starts at 0. */
-  initRule(rule: ScoreRule, state: MatchState): void {
-    initScores(rule, state);
-  },
+  initRule: initScores,
   /** Keeps the tallies as they stand before the turn, for its undo. */
-  onTurn(rule: ScoreRule, state: MatchState): void {
-    saveScores(rule, state);
-  },
-  undoRuleEffect(rule: ScoreRule, _state: MatchState, snapshot: MoveSnapshot): void {
-    restoreScores(rule, snapshot);
-  },
-  /** The own tally (the team's when counting by team) less the mean of the others'. */
-  evaluate(
-    rule: ScoreRule,
-    _state: MatchState,
-    player: Player,
-    _table: EvaluationTableView,
-  ): number {
-    return scoreLead(rule, player);
-  },
+  onTurn: saveScores,
+  undoRuleEffect: restoreScores,
+  evaluate: scoreRuleValue,
 };
 
 const playForPointsRule: RuleBehaviour<PlayForPointsRule> = {
   ...scoreRule,
   /** The mover scores what it took; a side that lost its critical or last piece is out. */
-  followUp(rule: PlayForPointsRule, state: MatchState, turn: PlayerMove): void {
-    collectPoints(rule, state, turn);
-  },
+  followUp: collectPoints,
   /** Ends the game once no side can still change places. */
-  checkEnd(rule: PlayForPointsRule, state: MatchState): void {
-    checkPointsLead(rule, state);
-  },
+  checkEnd: checkPointsLead,
 };
 
 const tileCaptureRule: RuleBehaviour<TileCaptureRule> = {
   ...scoreRule,
   /** The tallies start at each side's number of pieces, each owning the tile it stands on. */
-  initRule(rule: TileCaptureRule, state: MatchState): void {
-    initTileCapture(rule, state);
-  },
-  onTurn(rule: TileCaptureRule, state: MatchState): void {
-    saveTileCapture(rule, state);
-  },
-  undoRuleEffect(rule: TileCaptureRule, _state: MatchState, snapshot: MoveSnapshot): void {
-    restoreTileCapture(rule, snapshot);
-  },
+  initRule: initTileCapture,
+  onTurn: saveTileCapture,
+  undoRuleEffect: restoreTileCapture,
   /** The tiles the turn's pieces reached first become their sides'. */
-  followUp(rule: TileCaptureRule, state: MatchState, turn: PlayerMove): void {
-    claimTiles(rule, state, turn);
-  },
+  followUp: claimTiles,
   /** The first side to own `tilesToCapture` tiles ends the game. */
-  checkEnd(rule: TileCaptureRule, state: MatchState): void {
-    checkScoreTarget(rule, state);
-  },
-  filterMoves(
-    rule: TileCaptureRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    filterTileMoves(rule, state, player, piece, moves);
-  },
+  checkEnd: checkScoreTarget,
+  filterMoves: filterTileMoves,
 };
 
 const stalemateRule: RuleBehaviour<StalemateRule> = {
-  checkEnd(rule: StalemateRule, state: MatchState): void {
-    applyStalemate(rule, state);
-  },
+  checkEnd: applyStalemate,
 };
 
 const playerResignRule: RuleBehaviour<PlayerResignRule> = {
-  applyRuleEffect(rule: PlayerResignRule, state: MatchState, turn: PlayerMove): void {
-    playerResigned(rule, state, turn);
-  },
+  applyRuleEffect: playerResigned,
 };
 
 const playerTimeoutRule: RuleBehaviour<PlayerTimeoutRule> = {
-  applyRuleEffect(rule: PlayerTimeoutRule, state: MatchState, turn: PlayerMove): void {
-    playerTimedOut(rule, state, turn);
-  },
+  applyRuleEffect: playerTimedOut,
 };
 
 const noValidMovesRule: RuleBehaviour<NoValidMovesRule> = {
-  applyRuleEffect(rule: NoValidMovesRule, state: MatchState, turn: PlayerMove): void {
-    playerOutOfMoves(rule, state, turn);
-  },
+  applyRuleEffect: playerOutOfMoves,
 };
 
 const drawOfferRule: RuleBehaviour<DrawOfferRule> = {
-  applyRuleEffect(rule: DrawOfferRule, state: MatchState, turn: PlayerMove): void {
-    handleDrawOffer(rule, state, turn);
-  },
+  applyRuleEffect: handleDrawOffer,
 };
 
 const moveLimitRule: RuleBehaviour<MoveLimitRule> = {
-  followUp(rule: MoveLimitRule, state: MatchState, turn: PlayerMove): void {
-    countMoveLimit(rule, state, turn);
-  },
-  undoRuleEffect(rule: MoveLimitRule, _state: MatchState, snapshot: MoveSnapshot): void {
-    undoMoveLimit(rule, snapshot);
-  },
+  followUp: countMoveLimit,
+  undoRuleEffect: undoMoveLimit,
 };
 
 const moveRepetitionRule: RuleBehaviour<MoveRepetitionRule> = {
-  followUp(rule: MoveRepetitionRule, state: MatchState, turn: PlayerMove): void {
-    recordRepetition(rule, state, turn);
-  },
-  undoRuleEffect(rule: MoveRepetitionRule, _state: MatchState, snapshot: MoveSnapshot): void {
-    undoRepetition(rule, snapshot);
-  },
+  followUp: recordRepetition,
+  undoRuleEffect: undoRepetition,
 };
 
 const maxMoveLimitRule: RuleBehaviour<MaxMoveLimitRule> = {
-  followUp(rule: MaxMoveLimitRule, state: MatchState, _turn: PlayerMove): void {
-    countMaxMoves(rule, state);
-  },
-  undoRuleEffect(rule: MaxMoveLimitRule, _state: MatchState, _snapshot: MoveSnapshot): void {
-    undoMaxMoves(rule);
-  },
+  followUp: countMaxMoves,
+  undoRuleEffect: undoMaxMoves,
 };
+
+function promotesCodeOf(rule: PiecePromotionRule, piece: PlayerPiece): boolean {
+  return rule.fromAnnotations.includes(piece.annotation);
+}
 
 const piecePromotionRule: RuleBehaviour<PiecePromotionRule> = {
-  mayExtendMovesOf(rule: PiecePromotionRule, piece: PlayerPiece): boolean {
-    return rule.fromAnnotations.includes(piece.annotation);
-  },
-  extendMoves(
-    rule: PiecePromotionRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    markPromotionMoves(rule, state, player, piece, moves);
-  },
-  extendsNoMovesOf(
-    rule: PiecePromotionRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-  ): boolean {
-    return marksNoMoveOf(rule, state, player, piece);
-  },
-  applyRuleEffect(rule: PiecePromotionRule, state: MatchState, turn: PlayerMove): void {
-    applyPromotion(rule, state, turn);
-  },
-  undoRuleEffect(rule: PiecePromotionRule, state: MatchState, snapshot: MoveSnapshot): void {
-    undoPromotion(rule, state, snapshot);
-  },
+  mayExtendMovesOf: promotesCodeOf,
+  extendMoves: markPromotionMoves,
+  extendsNoMovesOf: marksNoMoveOf,
+  applyRuleEffect: applyPromotion,
+  undoRuleEffect: undoPromotion,
 };
+
+/** Passes the turn once the player has made all of its turns in a row. */
+function passAfterLastTurn(rule: MovesPerTurnRule, state: MatchState): void {
+  if (movesLeftThisTurn(state, rule) === 0) advanceTurn(state);
+}
+
+function takeBackPass(_rule: MovesPerTurnRule, state: MatchState, snapshot: MoveSnapshot): void {
+  state.turnIndex = snapshot.turnIndexBefore;
+}
 
 const movesPerTurnRule: RuleBehaviour<MovesPerTurnRule> = {
-  /** Passes the turn once the player has made all of its turns in a row. */
-  followUp(rule: MovesPerTurnRule, state: MatchState, _turn: PlayerMove): void {
-    if (movesLeftThisTurn(state, rule) === 0) advanceTurn(state);
-  },
-  undoRuleEffect(rule: MovesPerTurnRule, state: MatchState, snapshot: MoveSnapshot): void {
-    state.turnIndex = snapshot.turnIndexBefore;
-  },
+  followUp: passAfterLastTurn,
+  undoRuleEffect: takeBackPass,
 };
+
+/** Only the piece on the first move's start tile when the game began is offered the swap. */
+function isSwapPiece(rule: PieceSwapRule, piece: PlayerPiece): boolean {
+  return piece === rule.swapPiece1;
+}
+
+function cannotSwap(
+  rule: PieceSwapRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): boolean {
+  return !canSwap(rule, state, player, piece);
+}
 
 const pieceSwapRule: RuleBehaviour<PieceSwapRule> = {
-  initRule(rule: PieceSwapRule, state: MatchState): void {
-    takeSwapPieces(rule, state);
-  },
-  /** Only the piece on the first move's start tile when the game began is offered the swap. */
-  mayExtendMovesOf(rule: PieceSwapRule, piece: PlayerPiece): boolean {
-    return piece === rule.swapPiece1;
-  },
-  extendMoves(
-    rule: PieceSwapRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    addSwapMove(rule, state, player, piece, moves);
-  },
-  extendsNoMovesOf(
-    rule: PieceSwapRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-  ): boolean {
-    return !canSwap(rule, state, player, piece);
-  },
-  countAddedTurns(
-    rule: PieceSwapRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-  ): number {
-    return countSwapMoves(rule, state, player, piece);
-  },
-  followUp(rule: PieceSwapRule, state: MatchState, turn: PlayerMove): void {
-    markSwapDone(rule, state, turn);
-  },
-  undoRuleEffect(rule: PieceSwapRule, _state: MatchState, snapshot: MoveSnapshot): void {
-    undoSwapDone(rule, snapshot);
-  },
+  initRule: takeSwapPieces,
+  mayExtendMovesOf: isSwapPiece,
+  extendMoves: addSwapMove,
+  extendsNoMovesOf: cannotSwap,
+  countAddedTurns: countSwapMoves,
+  followUp: markSwapDone,
+  undoRuleEffect: undoSwapDone,
 };
 
+function capturesInPassing(rule: EnPassantRule, piece: PlayerPiece): boolean {
+  return rule.capturingAnnotations.includes(piece.annotation);
+}
+
+function noEnPassantMove(
+  rule: EnPassantRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+): boolean {
+  return !hasEnPassantMove(rule, state, player, piece);
+}
+
 const enPassantRule: RuleBehaviour<EnPassantRule> = {
-  onTurn(rule: EnPassantRule, state: MatchState): void {
-    saveEnPassant(rule, state);
-  },
-  mayExtendMovesOf(rule: EnPassantRule, piece: PlayerPiece): boolean {
-    return rule.capturingAnnotations.includes(piece.annotation);
-  },
-  extendMoves(
-    rule: EnPassantRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-    moves: PlayerMove[],
-  ): void {
-    addEnPassantMoves(rule, state, player, piece, moves);
-  },
-  extendsNoMovesOf(
-    rule: EnPassantRule,
-    state: MatchState,
-    player: Player,
-    piece: PlayerPiece,
-  ): boolean {
-    return !hasEnPassantMove(rule, state, player, piece);
-  },
-  followUp(rule: EnPassantRule, state: MatchState, turn: PlayerMove): void {
-    recordEnPassant(rule, state, turn);
-  },
-  undoRuleEffect(rule: EnPassantRule, _state: MatchState, snapshot: MoveSnapshot): void {
-    undoEnPassant(rule, snapshot);
-  },
+  onTurn: saveEnPassant,
+  mayExtendMovesOf: capturesInPassing,
+  extendMoves: addEnPassantMoves,
+  extendsNoMovesOf: noEnPassantMove,
+  followUp: recordEnPassant,
+  undoRuleEffect: undoEnPassant,
 };
 
 type RuleKind = abstract new (...args: never[]) => Rule;

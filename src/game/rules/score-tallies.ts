@@ -261,15 +261,19 @@ function refill<K, V>(target: Map<K, V>, saved: unknown): void {
 }
 
 /** The tallies as they stood before the turn being taken back. */
-export function restoreScores(rule: ScoreRule, snapshot: MoveSnapshot): void {
+export function restoreScores(rule: ScoreRule, _state: MatchState, snapshot: MoveSnapshot): void {
   const entry = snapshot.ruleUndoData.get(rule.ruleIndex);
   if (entry === undefined) return;
   refill(rule.playerScores, entry.get(playerScoresSlot));
   refill(rule.teamScores, entry.get(teamScoresSlot));
 }
 
-export function restoreTileCapture(rule: TileCaptureRule, snapshot: MoveSnapshot): void {
-  restoreScores(rule, snapshot);
+export function restoreTileCapture(
+  rule: TileCaptureRule,
+  state: MatchState,
+  snapshot: MoveSnapshot,
+): void {
+  restoreScores(rule, state, snapshot);
   const saved = snapshot.ruleUndoData.get(rule.ruleIndex)?.get(capturedTilesSlot);
   if (!Array.isArray(saved)) return;
   const tiles = rule.capturedTiles;

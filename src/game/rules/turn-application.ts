@@ -15,11 +15,11 @@ import {
   type MarksBefore,
 } from './move-snapshot';
 import { PlayerFlag, clearPlayerFlags } from './player-flags';
-import { behaviourOf } from './rule-behaviours';
+import { behaviourOf, type ResolvedBehaviour } from './rule-behaviours';
 import { FollowUps } from './follow-ups';
 import { logPieceChange, logPieceListsChange } from './engine-caches';
 import { runEndChecks } from './end-checks';
-import { resignBeforeFirstMove } from './match-outcome';
+import { drawForAll, resignBeforeFirstMove } from './match-outcome';
 
 export { FollowUps };
 
@@ -87,11 +87,8 @@ export function applyMove(
 
   const hooks = state.hooks;
   const onTurn = hooks.onTurn;
-  const behaviours = state.behaviours;
-  for (let i = 0; i < onTurn.length; i++) {
-    const rule = onTurn[i]!;
-    behaviours[rule.ruleIndex]!.onTurn(rule, state);
-  }
+  const onTurnBy = hooks.by.onTurn;
+  for (let i = 0; i < onTurn.length; i++) onTurnBy[i]!.onTurn(onTurn[i]!, state);
 
   if (state.history.length === 1 && turn.rule instanceof PlayerResignRule) {
     // Nothing of the turn is played beyond the results, so its undo must not take back
@@ -132,28 +129,31 @@ export function applyMove(
   if ((followUps & FollowUps.ruleEffect) !== 0 && turn.rule !== undefined) {
     behaviourOf(turn.rule).applyRuleEffect(turn.rule, state, turn);
   }
+  const caches = state.caches;
+  caches.countedDraw = undefined;
   if ((followUps & FollowUps.followUpRules) !== 0) {
     const list = hooks.followUp;
-    for (let i = 0; i < list.length; i++) {
-      const rule = list[i]!;
-      behaviours[rule.ruleIndex]!.followUp(rule, state, turn);
-    }
+    const by = hooks.by.followUp;
+    for (let i = 0; i < list.length; i++) by[i]!.followUp(list[i]!, state, turn);
   }
   if ((followUps & FollowUps.turnRules) !== 0) {
     const list = hooks.turn;
-    for (let i = 0; i < list.length; i++) {
-      const rule = list[i]!;
-      behaviours[rule.ruleIndex]!.followUp(rule, state, turn);
-    }
+    const by = hooks.by.turn;
+    for (let i = 0; i < list.length; i++) by[i]!.followUp(list[i]!, state, turn);
   }
   if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) {
-    const caches = state.caches;
     caches.generatedFor = options.generatedHere === true ? snapshot.turnIndexBefore : -1;
     try {
       runEndChecks(state);
     } finally {
       caches.generatedFor = -1;
     }
+  }
+  // A counting rule's draw yields to a mate or any other end found on the same turn.
+  const countedDraw = caches.countedDraw;
+  if (countedDraw !== undefined) {
+    caches.countedDraw = undefined;
+    if (!state.finished) drawForAll(state, countedDraw);
   }
   return turn;
 }
@@ -205,9 +205,12 @@ export function revertLastMove(state: MatchState): void {
   state.moveIndex--;
 
   const followUps = snapshot.followUps;
-  if ((followUps & FollowUps.turnRules) !== 0) undoInReverse(state, state.hooks.turnUndo, snapshot);
+  const hooks = state.hooks;
+  if ((followUps & FollowUps.turnRules) !== 0) {
+    undoInReverse(state, hooks.turnUndo, hooks.by.turnUndo, snapshot);
+  }
   if ((followUps & FollowUps.followUpRules) !== 0) {
-    undoInReverse(state, state.hooks.followUpUndo, snapshot);
+    undoInReverse(state, hooks.followUpUndo, hooks.by.followUpUndo, snapshot);
   }
   if ((followUps & FollowUps.ruleEffect) !== 0 && snapshot.rule !== undefined) {
     behaviourOf(snapshot.rule).undoRuleEffect(snapshot.rule, state, snapshot);
@@ -246,11 +249,13 @@ export function revertLastMove(state: MatchState): void {
   }
 }
 
-function undoInReverse(state: MatchState, rules: readonly Rule[], snapshot: MoveSnapshot): void {
-  for (let i = rules.length - 1; i >= 0; i--) {
-    const rule = rules[i]!;
-    state.behaviours[rule.ruleIndex]!.undoRuleEffect(rule, state, snapshot);
-  }
+function undoInReverse(
+  state: MatchState,
+  rules: readonly Rule[],
+  by: readonly ResolvedBehaviour[],
+  snapshot: MoveSnapshot,
+): void {
+  for (let i = rules.length - 1; i >= 0; i--) by[i]!.undoRuleEffect(rules[i]!, state, snapshot);
 }
 
 function refill<T>(list: T[], items: readonly T[]): void {

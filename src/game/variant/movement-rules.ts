@@ -7,10 +7,15 @@ import { recordText } from '../records/record-text';
 import { reqTextList } from '../records/json';
 import { readRuleHead, Rule, type RuleJson } from './rule-base';
 import { playerPieceAt } from './player-piece-at';
-import { hasRuleFlag, RuleFlag, RuleId, withRuleFlag } from './rule-flags';
+import { RuleFlag, RuleId, withRuleFlag } from './rule-flags';
 import { arePieceCodes, isAreaOnBoard, isBetween, isBoardTile } from './rule-validity';
 import type { VariantParts } from './variant-parts';
 import type { SwapTiles } from '../rules/piece-swap';
+
+// Read once: the swap's counting asks these flags at every position, and a CommonJS build of
+// this file would read an imported name through its module's getters on every use.
+const tilesAttackedBit = RuleFlag.checkTilesAttacked;
+const tilesEmptyBit = RuleFlag.checkTilesEmpty;
 
 /** Settings of a promotion rule beside its two code lists. */
 export interface PromotionOptions {
@@ -205,7 +210,7 @@ export class PieceSwapRule extends Rule {
   }
 
   get checkTilesAttacked(): boolean {
-    return hasRuleFlag(this.ruleFlags, RuleFlag.checkTilesAttacked);
+    return (this.ruleFlags & tilesAttackedBit) !== 0;
   }
 
   set checkTilesAttacked(on: boolean) {
@@ -213,7 +218,7 @@ export class PieceSwapRule extends Rule {
   }
 
   get checkTilesEmpty(): boolean {
-    return hasRuleFlag(this.ruleFlags, RuleFlag.checkTilesEmpty);
+    return (this.ruleFlags & tilesEmptyBit) !== 0;
   }
 
   set checkTilesEmpty(on: boolean) {

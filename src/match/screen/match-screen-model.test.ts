@@ -397,3 +397,37 @@ describe('after an undo from the match-complete dialog', () => {
     expect((await w.repositories.match.findActiveMatch('l1'))?.movesStack).toHaveLength(1);
   });
 });
+
+describe('the match screen opening', () => {
+  it('reads the stored rotation beside the match, and shows the board before the playing mark is stored', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await w.timer.start();
+    await saveMatch(w, localMatch('Kg6 Rb1 kh8'));
+    const service = w.matchService;
+    const calls: string[] = [];
+    const load = service.activeMatchById.bind(service);
+    const rotation = service.boardRotationOf.bind(service);
+    let storePlaying: () => void = () => {};
+    service.activeMatchById = async (id) => {
+      calls.push('match asked');
+      const match = await load(id);
+      calls.push('match read');
+      return match;
+    };
+    service.boardRotationOf = (id) => {
+      calls.push('rotation asked');
+      return rotation(id);
+    };
+    service.setCurrentlyPlayingMatch = () => new Promise<void>((done) => (storePlaying = done));
+    const model = new MatchScreenModel(w.deps, 'l1', false);
+    const opened = model.loadMatchScreen();
+    await w.timers.advance(0);
+    expect(calls.slice(0, 2).sort()).toEqual(['match asked', 'rotation asked']);
+    expect(calls.indexOf('rotation asked')).toBeLessThan(calls.indexOf('match read'));
+    expect(model.loaded).toBe(true);
+    storePlaying();
+    await opened;
+    model.dispose();
+  });
+});

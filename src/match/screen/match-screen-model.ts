@@ -161,6 +161,9 @@ export class MatchScreenModel extends ScreenModel {
 
   private async runLoad(): Promise<boolean> {
     const { deps, matchId } = this;
+    // The stored rotation is read beside the match, not after it.
+    const rotation = deps.matchService.boardRotationOf(matchId);
+    rotation.catch(() => undefined);
     let loaded: ChessMatch | undefined;
     if (this.finishedView) {
       loaded = await deps.archivedMatchById(matchId);
@@ -185,7 +188,7 @@ export class MatchScreenModel extends ScreenModel {
     this.match = match;
     this.title = match.variantConfig.name;
 
-    const board = createBoardController(match, await this.boardDirection(match), {
+    const board = createBoardController(match, this.boardDirection(match, await rotation), {
       moveDuration: matchMoveDuration,
       ...(deps.boardTimers === undefined ? {} : { timers: deps.boardTimers }),
     });
@@ -196,15 +199,18 @@ export class MatchScreenModel extends ScreenModel {
       void this.scheduleComputerMove();
     };
     board.onMoveAnimationStart = (delay, move) => void this.playMoveSound(delay, move);
+    let playing: Promise<void> | undefined;
     if (!this.finishedView) {
       this.installInputHooks();
-      await deps.matchService.setCurrentlyPlayingMatch(matchId);
+      // Stored while the board shows: the screen need not wait for the write.
+      playing = deps.matchService.setCurrentlyPlayingMatch(matchId);
     }
     this.loaded = true;
     this.matchNotFound = false;
     this.scoreRuleId = scoreRuleIdOf(match);
     this.checkMatchNeedsAttention();
     this.notify();
+    await playing;
     return !isLocalMatch(match) && !allPlayersHaveResult(match);
   }
 
@@ -217,9 +223,8 @@ export class MatchScreenModel extends ScreenModel {
   }
 
   /** The stored rotation's direction, else the signed-in player's, else the first player's. */
-  private async boardDirection(match: ChessMatch): Promise<BoardVector> {
+  private boardDirection(match: ChessMatch, index: number | undefined): BoardVector {
     const variant = match.variantConfig;
-    const index = await this.deps.matchService.boardRotationOf(this.matchId);
     const directions = viewDirectionsOf(variant.board.type);
     const stored = index === undefined ? undefined : directions[index];
     if (stored !== undefined) return stored;

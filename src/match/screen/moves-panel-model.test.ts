@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ChessMatch } from '../../game';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
@@ -86,18 +86,33 @@ describe('MovesPanelModel', () => {
   it('jumps to the latest entry once, then animates only when the entries overflow', () => {
     const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'g1f3', 'b8c6');
     const { model } = panelOf(match);
-    expect(model.scrollOnReport(300)).toEqual({ kind: 'jump', index: 3 });
-    expect(model.scrollOnReport(300)).toBeUndefined();
+    const width = () => 300;
+    expect(model.scrollOnReport(width)).toEqual({ kind: 'jump', index: 3 });
+    expect(model.scrollOnReport(width)).toBeUndefined();
     playTurns(match, 'f1c4', 'g8f6');
     model.refresh(match);
-    expect(model.scrollOnReport(300)).toEqual({
+    expect(model.scrollOnReport(width)).toEqual({
       kind: 'animate',
       index: 5,
       alignment: 220 / 300,
-      durationMs: 500,
     });
     model.lastIndex = 3;
-    expect(model.scrollOnReport(300)).toBeUndefined();
+    expect(model.scrollOnReport(width)).toBeUndefined();
     expect(model.scrolledIndex).toBe(3);
+  });
+
+  it('reads the panel width only when a new latest entry came', () => {
+    const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5');
+    const { model } = panelOf(match);
+    const readWidth = vi.fn(() => 300);
+    model.scrollOnReport(readWidth);
+    model.scrollOnReport(readWidth);
+    model.scrollOnReport(readWidth);
+    expect(readWidth).not.toHaveBeenCalled();
+    playTurns(match, 'g1f3');
+    model.refresh(match);
+    model.scrollOnReport(readWidth);
+    model.scrollOnReport(readWidth);
+    expect(readWidth).toHaveBeenCalledTimes(1);
   });
 });

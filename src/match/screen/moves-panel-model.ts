@@ -28,7 +28,7 @@ export const assumedEntryWidth = 80;
 /** How the list moves to the latest entry: at once the first time, animated later. */
 export type MovesScroll =
   | { kind: 'jump'; index: number }
-  | { kind: 'animate'; index: number; alignment: number; durationMs: number };
+  | { kind: 'animate'; index: number; alignment: number };
 
 /** The numbered turns of the shown match with the undo and redo buttons, as the panel shows them. */
 export class MovesPanelModel extends ScreenModel {
@@ -114,11 +114,12 @@ export class MovesPanelModel extends ScreenModel {
   }
 
   /**
-   * Called whenever the list reports its visible entries, with the panel's width: the first
+   * Called whenever the list reports its visible entries, with a reader of the panel's width
+   * (a layout read, so asked only when a new latest entry may need a scroll): the first
    * report jumps to the latest entry; a later new latest entry slides in from the right end
    * only when the entries no longer fit.
    */
-  scrollOnReport(width: number): MovesScroll | undefined {
+  scrollOnReport(readWidth: () => number): MovesScroll | undefined {
     if (!this.scrolledOnce) {
       this.scrolledOnce = true;
       this.scrolledIndex = this.lastIndex;
@@ -126,12 +127,12 @@ export class MovesPanelModel extends ScreenModel {
     }
     if (this.lastIndex === this.scrolledIndex) return undefined;
     this.scrolledIndex = this.lastIndex;
+    const width = readWidth();
     if (width >= this.lastIndex * assumedEntryWidth) return undefined;
     return {
       kind: 'animate',
       index: this.lastIndex,
       alignment: (width - assumedEntryWidth) / width,
-      durationMs: 500,
     };
   }
 }

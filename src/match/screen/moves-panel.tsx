@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import bezier from 'bezier-easing';
 import { useLayoutEffect, useRef } from 'react';
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
@@ -18,7 +17,6 @@ import type { MovesPanelModel, MovesScroll } from './moves-panel-model';
 
 /** Entry colour of turns that can be redone. */
 const redoColour = '#9E9E9E';
-const scrollCurve = bezier(0.19, 1.0, 0.22, 1.0);
 
 function PanelButton(props: { entry: GameMenuItem; size: number }) {
   const { entry } = props;
@@ -58,7 +56,10 @@ function MoveItemText(props: { number: number; text: string }) {
   );
 }
 
-/** Moves the list so that `index` starts at `alignment` of its width, at once or animated. */
+/**
+ * Moves the list so that `index` starts at `alignment` of its width, at once or by the
+ * browser's own smooth scroll (one call per move, no script work per frame).
+ */
 function scrollList(list: HTMLElement, scroll: MovesScroll): void {
   const entry = list.children[scroll.index];
   if (!(entry instanceof HTMLElement)) return;
@@ -66,15 +67,9 @@ function scrollList(list: HTMLElement, scroll: MovesScroll): void {
     list.scrollLeft = entry.offsetLeft;
     return;
   }
-  const from = list.scrollLeft;
-  const to = entry.offsetLeft - scroll.alignment * list.clientWidth;
-  const start = performance.now();
-  const step = (time: number) => {
-    const progress = Math.min(1, (time - start) / scroll.durationMs);
-    list.scrollLeft = from + (to - from) * scrollCurve(progress);
-    if (progress < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+  const left = entry.offsetLeft - scroll.alignment * list.clientWidth;
+  if (typeof list.scrollTo === 'function') list.scrollTo({ left, behavior: 'smooth' });
+  else list.scrollLeft = left;
 }
 
 /**
@@ -98,7 +93,7 @@ export function MovesPanel(props: {
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null) return;
-    const scroll = model.scrollOnReport(list.clientWidth);
+    const scroll = model.scrollOnReport(() => list.clientWidth);
     if (scroll !== undefined) scrollList(list, scroll);
   });
 

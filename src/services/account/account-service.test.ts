@@ -237,7 +237,11 @@ describe('AccountService with e-mail and password', () => {
     [
       'an unknown user',
       'userNotFound',
-      (s: AccountService) => s.resendConfirmationCode('nobody@example.com'),
+      // The stand-in answers unknown names as known ones, as the service can be set to.
+      (s: AccountService) => {
+        server.refuseNextOperation('UserNotFoundException', 'User does not exist.');
+        return s.resendConfirmationCode('nobody@example.com');
+      },
     ],
     [
       'a wrong code',
@@ -247,7 +251,7 @@ describe('AccountService with e-mail and password', () => {
     [
       'an unlisted error type',
       'unknown',
-      (s: AccountService) => s.resendConfirmationCode('known@example.com'),
+      (s: AccountService) => s.signUpWithEmail('new@example.com', 'short'),
     ],
   ])('answers %s with %s', async (_case, code, call) => {
     server.addUser({

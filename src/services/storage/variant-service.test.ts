@@ -225,6 +225,8 @@ describe('rateVariant', () => {
   const storedUser = async () => world.repositories.user.loadCurrentUser();
 
   beforeEach(async () => {
+    // The server rates only what anyone can play: the variant is published there.
+    server.data.published.l.push({ ...second!.toJson(), i: own });
     server.catalogue.ratings.clear();
     await world.repositories.user.saveCurrentUser(userFromJson(userRecord('u1')));
   });
