@@ -192,3 +192,20 @@ test('a reopened promotion tile picker shows the tiles the rule has', async ({ p
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(card.getByText(text)).toBeVisible();
 });
+
+test('a long name of wide letters keeps its pencil in the name section', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/variant/new');
+  await chooseBoard(page, 'Square tiles');
+  await nameVariant(page, 'W'.repeat(42));
+  const pencil = page.getByRole('button', { name: 'Edit the name and description' });
+  const name = page.getByTestId('variant-name');
+  const column = (await editorBoard(page).boundingBox())!;
+  const box = (await pencil.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+  expect((await name.boundingBox())!.x + (await name.boundingBox())!.width).toBeLessThanOrEqual(
+    box.x + 1,
+  );
+  await pencil.click();
+  await expect(page.getByRole('textbox', { name: 'Variant name' })).toBeVisible();
+});

@@ -201,6 +201,8 @@ export class ApiServer {
   private readonly openSockets = new Set<Socket>();
   private nextReply?: NextReply;
   private wrongShapeNext = false;
+  /** Writes the state to its stored copy; none keeps it in memory only. */
+  private saveState?: () => void;
 
   private constructor(
     private readonly server: Server,
@@ -336,6 +338,19 @@ export class ApiServer {
     return user;
   }
 
+  /**
+   * Keeps the state with `save`, called before every reply and every pushed frame, so that
+   * nothing told to a client is lost when the process stops.
+   */
+  keepStateWith(save: () => void): void {
+    this.saveState = save;
+  }
+
+  /** Saves the state now (after a change made outside any call, such as at start). */
+  saveNow(): void {
+    this.saveState?.();
+  }
+
   /** The next request (not a CORS preflight) gets this reply instead of its route's. */
   setNextReply(reply: NextReply): void {
     this.nextReply = reply;
@@ -344,6 +359,7 @@ export class ApiServer {
   /** Sends a frame (a text as it is, anything else as JSON) on every link of the user. */
   push(userId: string, frame: unknown): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    this.saveState?.();
     let count = 0;
     for (const link of this.links) {
       if (link.userId !== userId) continue;
@@ -467,6 +483,7 @@ export class ApiServer {
       const reply = await this.answer(method, target, request, body);
       const wrongShape = this.wrongShapeNext && reply.status === 200;
       this.wrongShapeNext = false;
+      this.saveState?.();
       sendJson(response, wrongShape ? { status: 200, json: { x: 1 } } : reply);
     } catch (error) {
       this.log(`failed: ${String(error)}`);

@@ -1,6 +1,8 @@
 import { createHash, randomUUID } from 'node:crypto';
 import {
+  assignDefaultColours,
   builtInVariantList,
+  hasAllColours,
   ChessMatch,
   MatchFlag,
   MatchStatus,
@@ -118,9 +120,13 @@ function catalogue(api: ApiServer): VariantConfig[] {
   return variants;
 }
 
-/** The started match of a pairing: one seat per request, in order, with the agreed clock. */
+/**
+ * The started match of a pairing: one seat per request, in order, with the agreed clock, and
+ * every seat its colour as the set-up gives an invited match's.
+ */
 function pairedMatch(pairing: Pairing): ChessMatch {
   const variant = pairing.variant;
+  if (!hasAllColours(variant)) assignDefaultColours(variant);
   pairing.requests.forEach((request, i) => {
     const player = variant.players[i]!;
     player.id = request.userId;

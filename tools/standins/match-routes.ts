@@ -2,6 +2,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import {
   type ChessMatch,
   ChessMatches,
+  MatchStatus,
   parseJsonText,
   readPlayerMove,
   type PlayerMove,
@@ -9,6 +10,7 @@ import {
 } from '../../src/game';
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import type { ApiServer, RouteReply } from './api-server';
+import { countFinishedMatch } from './match-results';
 import { applyDueTimeouts, refereeTurn } from './move-referee';
 import { errorJson } from './standin-http';
 
@@ -57,10 +59,12 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
     if (answered.size > rememberedPosts) answered.delete(answered.keys().next().value ?? '');
   };
 
+  // The user's running matches: a finished one is in the archive, not here.
   api.route('GET', '/users/:userId/chess_matches', true, (call) => {
     const mine = [...api.matches.values()].filter((m) => seatsUser(m.variantConfig, call.userId));
     for (const match of mine) finishDue(api, match, now());
-    return { status: 200, json: new ChessMatches(mine).toJson() };
+    const running = mine.filter((match) => match.state < MatchStatus.matchOver);
+    return { status: 200, json: new ChessMatches(running).toJson() };
   });
   api.route('GET', '/chess_matches/:matchId', true, (call) => {
     const match = api.matches.get(call.params.get('matchId') ?? '');
@@ -92,7 +96,7 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
 /** Plays the timeouts due; a match they end is counted in the friends' tallies. */
 function finishDue(api: ApiServer, match: ChessMatch, now: Date): void {
   applyDueTimeouts(match, now);
-  api.data.headToHead.countFinished(match);
+  countFinishedMatch(api, match);
 }
 
 function playMove(
@@ -127,6 +131,6 @@ function playMove(
     return { status: 400, json: errorJson('playerMustRespondToAlert') };
   }
   if (status !== MoveStatus.applied) return { status: 400, json: errorJson('invalidStatus') };
-  api.data.headToHead.countFinished(match);
+  countFinishedMatch(api, match);
   return { status: 200, json: match.toJson() };
 }

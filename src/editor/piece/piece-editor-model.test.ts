@@ -78,6 +78,16 @@ describe('PieceEditorModel', () => {
     expect(model.errors?.size).toBe(0);
   });
 
+  it('counts a name of spaces alone as no name', async () => {
+    const model = new PieceEditorModel(pieceEditorHost().host, new PieceEditorArgs(false, 'q'));
+    newPiece(model);
+    model.setName('   ');
+    const result = await model.validateEditedPiece();
+    expect([...(result as ValidationErrorSet)].map((e) => e.error.name)).toEqual([
+      'pieceHasNoName',
+    ]);
+  });
+
   it('shows a new picture on the moves board at once', () => {
     const model = new PieceEditorModel(pieceEditorHost().host, new PieceEditorArgs(false, 'q'));
     model.setImageId('c');

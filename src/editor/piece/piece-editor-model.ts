@@ -3,6 +3,7 @@ import type { Stream, Subscription } from '../../platform/broadcast';
 import type { ApiResponse } from '../../services/api/api-response';
 import type { AnalyticsHolder } from '../../settings/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
+import { isBlank } from '../variant/name-rules';
 import { validatePiece } from '../variant/piece-validation';
 import { ValidationError } from '../variant/validation-error';
 import { ValidationErrorSet } from '../variant/validation-error-set';
@@ -106,7 +107,7 @@ export class PieceEditorModel extends ChangeNotifier {
   async validateEditedPiece(): Promise<Piece | ValidationErrorSet> {
     const piece = this.buildPiece();
     const findings = validatePiece(piece);
-    if (piece.name === undefined || piece.name === '') findings.add(noName);
+    if (isBlank(piece.name)) findings.add(noName);
     return findings.size > 0 ? findings : piece;
   }
 
