@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 // Free ports for the whole run, chosen once in the main process (all held open together, so no
@@ -17,6 +20,8 @@ if (process.env['E2E_PORT'] === undefined) {
     E2E_APP_PORT: app,
     E2E_APP_IDENTITY_PORT: identity,
     E2E_APP_API_PORT: api,
+    // The stand-ins of the whole application keep their data in a folder of this run's own.
+    E2E_APP_DATA_DIR: mkdtempSync(join(tmpdir(), 'tavorinex-road-')),
   });
 }
 const env = process.env as Record<string, string>;
@@ -28,6 +33,7 @@ const outageRoads = [
   'road/identity-outage.e2e.ts',
   'road/notices.e2e.ts',
   'road/online-outage.e2e.ts',
+  'road/restart.e2e.ts',
 ];
 
 export default defineConfig({
@@ -60,7 +66,7 @@ export default defineConfig({
       testIgnore: outageRoads,
       use: { baseURL: appURL },
     },
-    // The roads that stop a stand-in for a while: the stand-ins are shared, so these run one at
+    // The roads that stop a stand-in for a while (or restart both): the stand-ins are shared, so these run one at
     // a time once the other roads are done, and no other road sees their outage.
     {
       name: 'road-outages',
@@ -84,7 +90,7 @@ export default defineConfig({
       command:
         `npx tsx tools/start-app.ts --port ${env['E2E_APP_PORT']}` +
         ` --identity-port ${env['E2E_APP_IDENTITY_PORT']} --api-port ${env['E2E_APP_API_PORT']}` +
-        ' --out-dir .e2e-build --test-controls --demo-users',
+        ` --out-dir .e2e-build --data-dir ${env['E2E_APP_DATA_DIR']} --test-controls --demo-users`,
       url: `${appURL}/index.html`,
       reuseExistingServer: false,
       timeout: 240_000,

@@ -10,6 +10,7 @@ import { onlineBench } from './online-bench';
 import { perftBench } from './perft-bench';
 import { phoneBench } from './phone-bench';
 import { searchBench } from './search-bench';
+import { standInsLoadBench } from './standins-load-bench';
 import { tacticsBench } from './tactics-bench';
 
 export interface BenchSection {
@@ -29,6 +30,7 @@ const sections: BenchSection[] = [
   appBench,
   phoneBench,
   onlineBench,
+  standInsLoadBench,
   { ...tacticsBench, onlyWhenNamed: true },
 ];
 

@@ -1,6 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { spawnFollowingChild, superviseApp } from './app-supervision';
+import { previewArguments, spawnFollowingChild, superviseApp } from './app-supervision';
 
 const children: ChildProcess[] = [];
 afterEach(() => {
@@ -78,4 +82,50 @@ describe('npm start supervision', () => {
     parent.kill('SIGKILL');
     await until(() => !alive(pid));
   });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).status === 200;
+  } catch {
+    return false;
+  }
+}
+
+describe('two runs from one checkout', () => {
+  it('serve their previews side by side on their own ports', async () => {
+    // A folder of this checkout, as a build's output folder is.
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const outDir = mkdtempSync(join(root, '.preview-test-'));
+    try {
+      writeFileSync(join(outDir, 'index.html'), '<!doctype html><title>t</title>');
+      const vite = join(root, 'node_modules/vite/bin/vite.js');
+      const ports = [await freePort(), await freePort()];
+      for (const port of ports) {
+        const preview = spawnFollowingChild(previewArguments(vite, port, outDir), process.env);
+        children.push(preview);
+      }
+      for (const port of ports) {
+        let up = false;
+        const end = Date.now() + 60_000;
+        while (!up && Date.now() < end) {
+          up = await answers(`http://127.0.0.1:${port}/`);
+          if (!up) await new Promise((resolve) => setTimeout(resolve, 200));
+        }
+        expect(up).toBe(true);
+      }
+    } finally {
+      for (const child of children.splice(0)) child.kill('SIGTERM');
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 90_000);
 });

@@ -5,6 +5,24 @@ import { spawn, type ChildProcess } from 'node:child_process';
 const followParent =
   'data:text/javascript,if(process.channel){process.channel.unref();process.on("disconnect",()=>process.exit(1))}';
 
+/**
+ * The preview server's command line. Its port is the guard against a second server in its
+ * place (`--strictPort`), so Vite's lock on one preview per checkout is lifted: a second
+ * `npm start` on other ports (as the browser tests run it) serves beside the first.
+ */
+export function previewArguments(vite: string, port: number, outDir: string): string[] {
+  return [
+    vite,
+    'preview',
+    '--strictPort',
+    '--port',
+    String(port),
+    '--outDir',
+    outDir,
+    '--bypass-lock',
+  ];
+}
+
 /** Starts `node <args>` as a child that never outlives this process. */
 export function spawnFollowingChild(args: readonly string[], env: NodeJS.ProcessEnv): ChildProcess {
   return spawn(process.execPath, ['--import', followParent, ...args], {

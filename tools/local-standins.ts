@@ -1,12 +1,16 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { builtInVariantList } from '../src/game';
+import { firstRecord } from './standins/account-data-routes';
 import { addAnalyticsRoutes } from './standins/analytics-routes';
 import { ApiServer } from './standins/api-server';
+import { keepApiState } from './standins/api-state-store';
 import { listUnratedBuiltIns } from './standins/catalogue-routes';
 import { installControlRoutes } from './standins/control-routes';
 import { idTokenVerifier } from './standins/identity-tokens';
 import { startIdentityServer } from './standins/identity-server';
 import { mailLine } from './standins/mailbox-page';
+import { StandInStore, storeFileName } from './standins/standin-store';
 
 /** A confirmed account made at start, for trying two players side by side. */
 export interface DemoUser {
@@ -40,8 +44,16 @@ export async function startLocalStandIns(options: {
   testControls?: boolean;
   /** Adds the confirmed `demoUsers`. */
   demoUsers?: boolean;
+  /** The folder whose data file keeps the state across restarts; in memory when absent. */
+  dataDir?: string;
+  /** With `testControls`: this run's id, and the restart that the controls may ask for. */
+  restarts?: Parameters<typeof installControlRoutes>[2];
 }) {
   const log = options.quiet === true ? undefined : (line: string) => console.log(line);
+  const store =
+    options.dataDir === undefined
+      ? StandInStore.inMemory()
+      : StandInStore.open(join(options.dataDir, storeFileName));
   // The pages the hosted login returns to are the application's.
   const appOrigins = [
     ...new Set(options.callbackUrls.map((url) => new URL(url).origin).filter((o) => o !== 'null')),
@@ -51,6 +63,7 @@ export async function startLocalStandIns(options: {
     appOrigins,
     settings: { callbackUrls: options.callbackUrls },
     onMail: (mail) => log?.(mailLine(mail)),
+    store,
   });
   const verify = idTokenVerifier(identity.issuer, identity.settings.clientId);
   const api = await ApiServer.start({
@@ -64,6 +77,7 @@ export async function startLocalStandIns(options: {
     appOrigins,
     ...(log === undefined ? {} : { log }),
   });
+  keepApiState(api, store);
   identity.onSessionsEnded((sub) => api.dropLinks(sub));
   const analytics = addAnalyticsRoutes(api);
   // The built-in variants can be rated from the start, as on the real server.
@@ -71,16 +85,26 @@ export async function startLocalStandIns(options: {
     api.data,
     builtInVariantList().map((variant) => variant.id),
   );
-  if (options.testControls === true) installControlRoutes(api, identity);
+  if (options.testControls === true) installControlRoutes(api, identity, options.restarts);
   const added = options.demoUsers === true ? demoUsers : [];
   for (const user of added) {
-    const sub = identity.addUser({
-      username: user.email,
-      password: user.password,
-      attributes: { email: user.email, email_verified: 'true' },
-    });
+    // A kept account stays as it is, under the same id, with everything it made.
+    const sub =
+      identity.subOf(user.email) ??
+      identity.addUser({
+        username: user.email,
+        password: user.password,
+        attributes: { email: user.email, email_verified: 'true' },
+      });
     if (user.admin === true) api.data.adminIds.add(sub);
+    // The record is there from the start, so that others find the account as a friend.
+    if (!api.data.records.has(sub)) {
+      const record = firstRecord(sub, user.email, true);
+      if (user.admin === true) record.z = true;
+      api.data.records.set(sub, record);
+    }
   }
+  api.saveNow();
   return {
     identity,
     api,
@@ -94,6 +118,8 @@ export async function startLocalStandIns(options: {
       VITE_TAVORINEX_USER_POOL_ID: identity.settings.userPoolId,
       VITE_TAVORINEX_USER_POOL_CLIENT_ID: identity.settings.clientId,
     },
+    /** The data file, or ":memory:". */
+    dataLocation: store.location,
     /** Resolves with the reason once either stand-in stops listening. */
     stopped: Promise.race([
       api.closed.then(() => 'the API stand-in stopped listening'),
@@ -102,6 +128,7 @@ export async function startLocalStandIns(options: {
     close: async () => {
       await api.close();
       await identity.close();
+      store.close();
     },
   };
 }

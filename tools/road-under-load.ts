@@ -76,18 +76,42 @@ function stopLoad(load: readonly ChildProcess[]): void {
   for (const child of load) if (child.exitCode === null) child.kill('SIGKILL');
 }
 
+/** The Playwright run under way, if any. */
+let running: ChildProcess | undefined;
+
+/**
+ * Ctrl-C or a kill: Playwright is asked to stop as on its own Ctrl-C (it then stops the
+ * servers it started), and this script ends once it has, or after half a minute; the load
+ * ends with this script (the 'exit' handler).
+ */
+function stopOnSignal(): void {
+  const road = running;
+  if (road?.pid === undefined || road.exitCode !== null) process.exit(130);
+  road.once('exit', () => process.exit(130));
+  process.kill(-road.pid, 'SIGINT');
+  setTimeout(() => {
+    if (road.exitCode === null && road.pid !== undefined) process.kill(-road.pid, 'SIGKILL');
+    process.exit(130);
+  }, 30_000).unref();
+}
+
 async function runRoad(args: readonly string[], load: number, minutes: number) {
   const spinning = startLoad(load, minutes);
   const stop = () => stopLoad(spinning);
   process.once('exit', stop);
   try {
+    // A process group of its own: stopped, this script stops Playwright with the servers it
+    // started, which would be left behind by a signal to Playwright alone.
     const road = spawn('npx', ['playwright', 'test', ...args], {
       stdio: 'inherit',
+      detached: true,
       env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
     });
+    running = road;
     const exitCode = await new Promise<number | null>((resolve) => {
       road.on('exit', (code) => resolve(code));
     });
+    running = undefined;
     return exitCode;
   } finally {
     stop();
@@ -119,8 +143,7 @@ async function main(): Promise<void> {
   }
   const args = positionals.length > 0 ? positionals : ['--project=road'];
   const load = loadProcessCount(availableParallelism());
-  // Ctrl-C or a kill ends the load with this process (the 'exit' handler).
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stopOnSignal);
   const results: string[] = [];
   let held = true;
   for (let run = 1; run <= runs; run++) {

@@ -47,6 +47,9 @@ test.describe('lists the server did not send', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const restore = await cutApi(page);
     await page.goto('/');
+    // Home has started: the start's own tries of the list are over, so the list that comes
+    // once the server is back is the one Retry asks for.
+    await expect(page.getByTestId('home-content')).toHaveAttribute('data-loaded', 'true');
     await page.getByRole('tab', { name: 'Published' }).click();
     const note = page.getByTestId('unreachable-note');
     await expect(note).toContainText('Could not reach the server.');

@@ -1,5 +1,5 @@
-import { test, type Page } from '@playwright/test';
-import { expect, waitForStillBoard, BoardReader } from './board';
+import { test } from '@playwright/test';
+import { expect, BoardReader } from './board';
 import {
   joinForChess,
   linkOpen,
@@ -7,45 +7,12 @@ import {
   newPlayer,
   openOnlyMatch,
   playInTurns,
+  position,
+  sameClocks,
   type Side,
 } from './online';
 import { moveRows, playMove, seeded, selectMovablePiece } from './play';
 import { arrivesWithin, endOutage, startOutage } from './stand-in-calls';
-
-/** Each player card's clock, in seconds, in the cards' order. */
-async function clocks(page: Page): Promise<number[]> {
-  const cards = page.getByTestId('player-card');
-  const texts = await cards
-    .getByTestId('clock-text')
-    .or(cards.getByTestId('running-clock'))
-    .allInnerTexts();
-  return texts.map((text) => {
-    const [minutes, seconds] = text.split(':');
-    return Number(minutes) * 60 + Number(seconds);
-  });
-}
-
-/** The squares that hold a piece, as the board shows them (marks aside). */
-async function position(board: BoardReader): Promise<string> {
-  await waitForStillBoard(board.page);
-  const looks = await board.look();
-  const held = board.tiles.filter((t) => looks[t.index]!.piece);
-  return held
-    .map((t) => board.squareName(t))
-    .sort()
-    .join();
-}
-
-/** The two windows show the same clocks (each window orders the cards its own way). */
-async function sameClocks(one: Page, other: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const sorted = async (page: Page) => (await clocks(page)).sort((x, y) => x - y);
-      const [mine, theirs] = [await sorted(one), await sorted(other)];
-      return mine.length === 2 && mine.every((s, i) => Math.abs(s - theirs[i]!) <= 1);
-    })
-    .toBe(true);
-}
 
 test('reload and outage: a reload comes back to the same position and clocks; a move made while the server is out of reach is refused, and nothing is lost or doubled', async ({
   browser,

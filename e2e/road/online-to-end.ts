@@ -54,10 +54,12 @@ export async function inviteWithComputerSeat(
   await expect(dialog).toContainText(`Invite friends (0 of ${seats.length - 1})`);
   await dialog.getByRole('checkbox', { name: guest.nickname }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
-  // The friend took a seat and every other seat waits for a person until one is a computer.
-  await expect(setup.getByRole('button', { name: 'Assign more players' })).toBeVisible();
+  // The friend took a seat; the others keep their kind: a computer stays one, a person's seat
+  // waits for a person until it is made a computer.
+  await expect(dialog).toBeHidden();
+  await expect(setup.getByText(guest.nickname, { exact: true }).first()).toBeVisible();
   const toComputer = setup.getByRole('button', { name: `Computer ${computerSeat}`, exact: true });
-  await toComputer.click();
+  if ((await toComputer.getAttribute('aria-pressed')) !== 'true') await toComputer.click();
   await expect(toComputer).toHaveAttribute('aria-pressed', 'true');
   await setup.getByRole('button', { name: 'Send invitation', exact: true }).click();
   await expect(page.getByTestId('message-bar')).toContainText('Invitation sent');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { identityUrl, newAddress, signUpAndVerify } from './account';
-import { BoardReader, expect } from './board';
+import { BoardReader, expect, waitForStillBoard } from './board';
 import { moveRows, playMove, seeded } from './play';
 import {
   apiUrl,
@@ -48,10 +48,11 @@ export async function linkOpen(player: OnlinePlayer, timeout = arrivesWithin): P
 }
 
 /**
- * From home: chess's page, "Play online", a clock of `minutes` only, "Join"; ends back at
- * home. Tests running at once ask for different clocks, so that each pairs its own players.
+ * From home: chess's page, "Play online", a clock of `minutes` only (or the clock labelled so,
+ * "5:5"), "Join"; ends back at home. Tests running at once ask for different clocks, so that
+ * each pairs its own players.
  */
-export async function joinForChess(page: Page, minutes: number): Promise<void> {
+export async function joinForChess(page: Page, minutes: number | string): Promise<void> {
   await page.getByRole('main').getByRole('button', { name: 'Chess', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible();
   await page.getByRole('button', { name: /^Play online/ }).click();
@@ -103,4 +104,39 @@ export async function playInTurns(
     await playMove(mover.board, random, 'click');
     await expect(moveRows(watcher.page)).toHaveCount(start + i + 1, { timeout: arrivesWithin });
   }
+}
+
+/** Each player card's clock, in seconds, in the cards' order. */
+export async function clocks(page: Page): Promise<number[]> {
+  const cards = page.getByTestId('player-card');
+  const texts = await cards
+    .getByTestId('clock-text')
+    .or(cards.getByTestId('running-clock'))
+    .allInnerTexts();
+  return texts.map((text) => {
+    const [minutes, seconds] = text.split(':');
+    return Number(minutes) * 60 + Number(seconds);
+  });
+}
+
+/** The squares that hold a piece, as the board shows them (marks aside). */
+export async function position(board: BoardReader): Promise<string> {
+  await waitForStillBoard(board.page);
+  const looks = await board.look();
+  const held = board.tiles.filter((t) => looks[t.index]!.piece);
+  return held
+    .map((t) => board.squareName(t))
+    .sort()
+    .join();
+}
+
+/** The two windows show the same clocks (each window orders the cards its own way). */
+export async function sameClocks(one: Page, other: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sorted = async (page: Page) => (await clocks(page)).sort((x, y) => x - y);
+      const [mine, theirs] = [await sorted(one), await sorted(other)];
+      return mine.length === 2 && mine.every((s, i) => Math.abs(s - theirs[i]!) <= 1);
+    })
+    .toBe(true);
 }

@@ -134,11 +134,13 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   const icons = page.getByTestId('piece-icon-picker');
   await icons.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(icons.getByTestId('piece-icon-tile')).toHaveCount(42);
-  await expect(icons.getByRole('button', { name: 'p', exact: true })).toHaveAttribute(
+  // Each picture is named for assistive technology: by the built-in kind that wears it, else
+  // by its place.
+  await expect(icons.getByRole('button', { name: 'Pawn', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await icons.getByRole('button', { name: 'c', exact: true }).click();
+  await icons.getByRole('button', { name: 'Picture 3', exact: true }).click();
   await icons.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(icons.getByTestId('piece-icon-tile')).toHaveCount(0);
 

@@ -34,7 +34,8 @@ test('a pawn promoted by two taps on a phone: the dialog stays and its queen pro
   // The taps' own events have all arrived once the board has drawn a few more frames.
   await waitForStillBoard(page);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'q', exact: true }).tap();
+  // The choices are named by their pieces' names.
+  await dialog.getByRole('button', { name: 'Queen', exact: true }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(moveRows(page)).toHaveCount(9);
   await expect(moveRows(page).last()).toContainText('a8');

@@ -133,7 +133,10 @@ test('a rule setting changed in place is kept over a reload, and leaving asks fi
   await expect(firstMoveOnly).not.toBeChecked();
   await page.reload();
   await expect(firstMoveOnly).not.toBeChecked();
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page
+    .getByRole('dialog', { name: 'Edit variant' })
+    .getByRole('button', { name: 'Back' })
+    .click();
   await expect(leaveQuestion(page)).toBeVisible();
   await leaveQuestion(page).getByRole('button', { name: 'Stay' }).click();
   await expect(rulesTab(page)).toBeVisible();
@@ -156,7 +159,7 @@ test('Back on the picker returns to the editor; the logo and Back ask before the
 
   // With a change made, the logo asks; so does the browser's Back, and "Leave" goes.
   await takeOff(page, 0, 6, 31);
-  await page.getByTestId('app-bar-title').click();
+  await page.getByTestId('app-bar-title').filter({ visible: true }).first().click();
   await expect(leaveQuestion(page)).toBeVisible();
   await leaveQuestion(page).getByRole('button', { name: 'Stay' }).click();
   await expect(boardSummary(page)).toContainText('Pieces on the board: 31');
@@ -166,4 +169,43 @@ test('Back on the picker returns to the editor; the logo and Back ask before the
   await leaveQuestion(page).getByRole('button', { name: 'Leave' }).click();
   await expect(page).toHaveURL(/\/variant\/chess$/);
   await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible();
+});
+
+test('a reopened promotion tile picker shows the tiles the rule has', async ({ page }) => {
+  test.setTimeout(120_000);
+  await editChess(page);
+  const card = ruleCard(page, /promotion$/).first();
+  const text = await card.getByText(/^Promotion tiles: \d+$/).innerText();
+  const count = Number(text.match(/\d+/)?.[0]);
+  expect(count).toBeGreaterThan(1);
+  await card.getByRole('button', { name: 'Pick the promotion tiles' }).click();
+  const picker = page.getByTestId('rule-input-picker');
+  await expect(picker).toHaveAttribute('data-ready', 'true');
+  const status = picker.getByTestId('picker-selection');
+  await expect(status).toHaveText(`${count} tiles selected`);
+  await page.screenshot({ path: test.info().outputPath('picker.png') });
+  // One tap takes one tile off; Cancel leaves the rule as it was.
+  const board = picker.getByRole('application');
+  const box = (await board.boundingBox())!;
+  await board.click({ position: { x: box.width / 16, y: box.height / 16 } });
+  await expect(status).toHaveText(`${count - 1} tiles selected`);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(card.getByText(text)).toBeVisible();
+});
+
+test('a long name of wide letters keeps its pencil in the name section', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/variant/new');
+  await chooseBoard(page, 'Square tiles');
+  await nameVariant(page, 'W'.repeat(42));
+  const pencil = page.getByRole('button', { name: 'Edit the name and description' });
+  const name = page.getByTestId('variant-name');
+  const column = (await editorBoard(page).boundingBox())!;
+  const box = (await pencil.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+  expect((await name.boundingBox())!.x + (await name.boundingBox())!.width).toBeLessThanOrEqual(
+    box.x + 1,
+  );
+  await pencil.click();
+  await expect(page.getByRole('textbox', { name: 'Variant name' })).toBeVisible();
 });

@@ -41,11 +41,13 @@ function reviewPage(options: { userId?: string | null; confirmed?: boolean } = {
       this.posted.push(list);
     },
   };
+  const refreshPublished = vi.fn(async () => true);
   const model = new VariantReviewModel(
     {
       variantLibrary: library,
       sendReview: (id, request) => service.sendReview(id, request),
       drawBoardPicture: (v) => renderBoardPicture(initBoardImageSpec(v)),
+      refreshPublished,
     },
     variant,
   );
@@ -58,7 +60,7 @@ function reviewPage(options: { userId?: string | null; confirmed?: boolean } = {
     showError: (response) => errors.push(response),
     back: vi.fn(),
   };
-  return { model, library, screen, shown, errors, variant };
+  return { model, library, screen, shown, errors, variant, refreshPublished };
 }
 
 beforeEach(() => {
@@ -95,6 +97,14 @@ describe('VariantReviewModel', () => {
     expect(page.library.reviewList).toEqual([other]);
     expect(page.library.posted).toHaveLength(1);
     expect(server.data.published.l).toHaveLength(1);
+    expect(page.refreshPublished).toHaveBeenCalledOnce();
+  });
+
+  it('reject: the published variants are not fetched again', async () => {
+    const page = reviewPage();
+    await page.model.rejectVariant(page.screen);
+    expect(page.shown).toEqual([rejectedText]);
+    expect(page.refreshPublished).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -15,6 +15,8 @@ export interface VariantReviewApp {
   ): Promise<ApiResponse<unknown> | undefined>;
   /** The 400 × 400 PNG of the variant's board; none when it cannot be drawn. */
   drawBoardPicture(variant: Variant): Promise<Uint8Array | undefined>;
+  /** Fetches the published variants now, not at the next sync (hours away). */
+  refreshPublished?(): Promise<unknown>;
 }
 
 /** What the verdicts show on the page around them. */
@@ -58,7 +60,11 @@ export class VariantReviewModel extends ScreenModel {
     } finally {
       this.sending = false;
     }
-    if (response?.ok === true) dropFromReviewList(this.app.variantLibrary, this.variant.id);
+    if (response?.ok === true) {
+      dropFromReviewList(this.app.variantLibrary, this.variant.id);
+      // The administrator's own "Published" list shows an accepted variant at once.
+      if (passed) void this.app.refreshPublished?.();
+    }
     this.notify();
     return response;
   }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { builtInVariantList, PlayerResignRule, RuleFlag, RuleId, type Rule } from '../game';
+import {
+  builtInVariantList,
+  PiecePromotionRule,
+  PlayerResignRule,
+  RuleFlag,
+  RuleId,
+  type Rule,
+} from '../game';
 import { variantRuleEntries } from './variant-rule-entries';
 
 const rulesOf = (id: string) => builtInVariantList().find((v) => v.id === id)!.rules;
@@ -24,6 +31,16 @@ describe('variantRuleEntries', () => {
       rules.filter((r) => r.ruleId === RuleId.pieceSwap),
     );
     expect(castling.groupedRules!.every((r, i, all) => all.indexOf(r) === i)).toBe(true);
+  });
+
+  it.each([
+    ['the same promotion for two players', ['q'], 1],
+    ['two different promotions', ['r'], 2],
+  ])('%s (second into %j): %i card(s)', (_name, secondTargets, cards) => {
+    const first = new PiecePromotionRule(['p'], ['q'], { playerNumbers: new Set([0]) });
+    const second = new PiecePromotionRule(['p'], secondTargets, { playerNumbers: new Set([1]) });
+    const entries = variantRuleEntries([first, second]);
+    expect(entries.others).toHaveLength(cards);
   });
 
   it('never lists the kinds the editor hides', () => {

@@ -1,4 +1,4 @@
-import { hasRuleFlag, RuleFlag, RuleId, type Rule } from '../game';
+import { hasRuleFlag, PiecePromotionRule, RuleFlag, RuleId, type Rule } from '../game';
 import {
   BoardHighlightRequest,
   BoardHighlightType,
@@ -11,6 +11,20 @@ const groupingKinds: ReadonlySet<number> = new Set([RuleId.pieceSwap, RuleId.pie
 
 export function listsRulesTogether(rule: Rule): boolean {
   return groupingKinds.has(rule.ruleId);
+}
+
+/**
+ * Whether `rule` may go on the card of `first`: castlings always; promotions only when they
+ * read the same but for their players and tiles (one card then tells every player they cover).
+ */
+function fitsCardOf(first: Rule, rule: Rule): boolean {
+  if (!listsRulesTogether(first)) return false;
+  if (!(first instanceof PiecePromotionRule) || !(rule instanceof PiecePromotionRule)) return true;
+  return (
+    first.fromAnnotations.join() === rule.fromAnnotations.join() &&
+    first.toAnnotations.join() === rule.toAnnotations.join() &&
+    first.promoteFromCapturedPiece === rule.promoteFromCapturedPiece
+  );
 }
 
 /** The rules tab's cards: the win rule, the turn rule and the others. */
@@ -41,7 +55,7 @@ export function variantRuleEntries(rules: readonly Rule[]): VariantRuleEntries {
     if (hasRuleFlag(rule.ruleFlags, RuleFlag.editorHidden)) continue;
     const sameKind = entries.others.filter((e) => e.rule.ruleId === rule.ruleId);
     const single = sameKind.length === 1 ? sameKind[0]! : undefined;
-    if (single !== undefined && listsRulesTogether(single.rule)) {
+    if (single !== undefined && fitsCardOf(single.rule, rule)) {
       (single.groupedRules ??= []).push(rule);
     } else {
       entries.others.push(new RuleEntry(rule));

@@ -268,23 +268,29 @@ describe('invitations', () => {
     expect(setup.state).toBe(2);
   });
 
-  it('an invitation with the last seat back to a computer sends one invitation', async () => {
+  it('an invitation for one friend of two open seats keeps the other computer: one invitation', async () => {
     const { panel: model, model: setup } = await panel({
       variantId: 'tri_chess_3',
       signedInAs: 'me',
       friends: [new Friend('b', { name: 'Bea' })],
       choose: (list) => list,
     });
+    const kinds = () => setup.variantConfig!.players.map((p) => [p.id, isHumanPlayer(p)]);
+    const computer = setup.variantConfig!.players[2]!;
+    expect(kinds()[2]).toEqual([undefined, false]);
+    const level = computer.aiStrength;
     await model.openInviteFriends();
-    const rows = () => model.rows.filter((row): row is SeatRow => row instanceof SeatRow);
-    expect(setup.state).toBe(1);
-    // The seats that hold people keep their kind; the open one may become a computer.
-    expect(rows().map((row) => model.canSwitchSeatKind(row))).toEqual([false, false, true]);
-    await model.setSeatHuman(2, false);
+    expect(kinds()).toEqual([
+      ['me', true],
+      ['b', true],
+      [undefined, false],
+    ]);
+    expect(computer.aiStrength).toBe(level);
     expect(setup.state).toBe(2);
     expect(setup.primaryLabel).toBe('send_invite(count=1)');
-    expect(rows().map((row) => model.canSwitchSeatKind(row))).toEqual([false, false, true]);
-    expect(setup.variantConfig!.players[2]).toMatchObject({ id: undefined, aiStrength: 'i_easy' });
+    // The seats that hold people keep their kind; the computer's may still change.
+    const rows = model.rows.filter((row): row is SeatRow => row instanceof SeatRow);
+    expect(rows.map((row) => model.canSwitchSeatKind(row))).toEqual([false, false, true]);
   });
 
   it('a dismissed dialog changes nothing', async () => {

@@ -399,7 +399,10 @@ export class PlayersPanelModel extends ScreenModel {
     if (chosen !== undefined) await this.assignInvitedFriends(chosen);
   }
 
-  /** Seats the friends; the first invitation makes every seat a person with a clock. */
+  /**
+   * Seats the friends; the first invitation makes the game an online one with a clock. A seat
+   * changes its kind only for a friend who needs it: computer seats that nobody takes stay.
+   */
   async assignInvitedFriends(chosen: readonly Friend[]): Promise<void> {
     const userId = this.user?.id;
     const players = this.players;
@@ -411,7 +414,7 @@ export class PlayersPanelModel extends ScreenModel {
         variant.timerType = 2;
         this.selectedPreset.selected = true;
       }
-      for (const player of players) setHumanPlayer(player, true);
+      for (const player of players) if (isHumanPlayer(player)) setHumanPlayer(player, true);
       if (setClock) {
         for (const player of players) {
           player.mainTime = this.selectedPreset.mainTime;
@@ -419,7 +422,14 @@ export class PlayersPanelModel extends ScreenModel {
         }
       }
     }
-    const openSeat = () => players.find((p) => isHumanPlayer(p) && p.id === undefined);
+    // An open person's seat first; else the first computer seat becomes the friend's.
+    const openSeat = () => {
+      const seat =
+        players.find((p) => isHumanPlayer(p) && p.id === undefined) ??
+        players.find((p) => !isHumanPlayer(p) && p.id === undefined);
+      if (seat !== undefined) setHumanPlayer(seat, true);
+      return seat;
+    };
     if (userId !== undefined && !players.some((p) => p.id === userId)) {
       const seat = openSeat();
       if (seat !== undefined) seat.id = userId;

@@ -35,12 +35,18 @@ function keyForms(texts: Record<string, string>): Map<string, string[]> {
 
 const argumentsOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-/** Keys the code asks for by name: `t('key')` calls and the rule-title table. */
+/**
+ * Keys the code asks for by name: `t('key')` calls, the rule-title table, and the message keys
+ * the code's tables hold as plain text (the error, validation and rule-text families).
+ */
 function keysUsedInCode(): Set<string> {
   const keys = new Set<string>(ruleTitleKeys.values());
   const call = /(?<![\w$])t\(\s*'([a-z0-9_]+)'/g;
+  const message =
+    /'((?:validation_|rule_description_|rule_title_|error_)[a-z0-9_]+|[a-z0-9_]+_error(?:_[a-z0-9_]+)?)'/g;
   for (const file of sourceFiles()) {
     for (const match of file.text.matchAll(call)) keys.add(match[1]!);
+    for (const match of file.text.matchAll(message)) keys.add(match[1]!);
   }
   return keys;
 }

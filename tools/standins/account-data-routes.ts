@@ -66,7 +66,7 @@ export function appClientsJson(api: ApiServer, userId: string): Record<string, u
 const nicknameLimit = 64;
 
 /** A new user's record: a placeholder nickname that does not show the e-mail to others. */
-function firstRecord(id: string, email: string, verified: boolean): Record<string, unknown> {
+export function firstRecord(id: string, email: string, verified: boolean): Record<string, unknown> {
   return { i: id, e: email, n: `Player-${id.replace(/-/g, '').slice(0, 6)}`, v: verified };
 }
 

@@ -80,7 +80,10 @@ export function addAnalyticsRoutes(
     } catch {
       return { status: 400 };
     }
-    const list = (batch as { events?: unknown }).events;
+    const list =
+      typeof batch === 'object' && batch !== null
+        ? (batch as { events?: unknown }).events
+        : undefined;
     if (!Array.isArray(list) || list.length > maxBatchEvents) return { status: 400 };
     for (const entry of list) {
       const { event, properties } = entry as { event?: unknown; properties?: unknown };

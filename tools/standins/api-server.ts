@@ -21,6 +21,7 @@ import { installPushTokenRoute } from './push-token-route';
 import { installUserPieceRoutes } from './user-piece-routes';
 import { installConversationRoutes, type ConversationData } from './conversation-routes';
 import { installDeleteUserRoute } from './delete-user-route';
+import { installGroupRoutes, type GroupData } from './group-routes';
 import { installMatchMakerRoutes, type MatchMakerData } from './match-maker-routes';
 import { installCatalogueRoutes, type CatalogueData } from './catalogue-routes';
 import { installComputerSeatTurns, type ComputerSeatTurns } from './computer-seat-turns';
@@ -189,6 +190,8 @@ export class ApiServer {
   readonly conversations: ConversationData;
   /** The computer seats of online matches, played by the server. */
   readonly computerSeats: ComputerSeatTurns;
+  /** The group chats. */
+  readonly groups: GroupData;
 
   private readonly routes: Route[] = [];
   private readonly observers: CallObserver[] = [];
@@ -198,6 +201,8 @@ export class ApiServer {
   private readonly openSockets = new Set<Socket>();
   private nextReply?: NextReply;
   private wrongShapeNext = false;
+  /** Writes the state to its stored copy; none keeps it in memory only. */
+  private saveState?: () => void;
 
   private constructor(
     private readonly server: Server,
@@ -242,6 +247,7 @@ export class ApiServer {
       () => this.options.now?.() ?? new Date(),
     );
     installDeleteUserRoute(this, this.data);
+    this.groups = installGroupRoutes(this);
     this.computerSeats = installComputerSeatTurns(this, () => this.options.now?.() ?? new Date());
   }
 
@@ -312,6 +318,11 @@ export class ApiServer {
     });
   }
 
+  /** Every endpoint, as method, pattern and whether it needs a signed caller. */
+  routeList(): { method: string; pattern: string; account: boolean }[] {
+    return this.routes.map(({ method, pattern, account }) => ({ method, pattern, account }));
+  }
+
   /** Adds an observer of every routed call (the stand-in's notices follow the calls). */
   observeCalls(observer: CallObserver): void {
     this.observers.push(observer);
@@ -327,6 +338,19 @@ export class ApiServer {
     return user;
   }
 
+  /**
+   * Keeps the state with `save`, called before every reply and every pushed frame, so that
+   * nothing told to a client is lost when the process stops.
+   */
+  keepStateWith(save: () => void): void {
+    this.saveState = save;
+  }
+
+  /** Saves the state now (after a change made outside any call, such as at start). */
+  saveNow(): void {
+    this.saveState?.();
+  }
+
   /** The next request (not a CORS preflight) gets this reply instead of its route's. */
   setNextReply(reply: NextReply): void {
     this.nextReply = reply;
@@ -335,6 +359,7 @@ export class ApiServer {
   /** Sends a frame (a text as it is, anything else as JSON) on every link of the user. */
   push(userId: string, frame: unknown): number {
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    this.saveState?.();
     let count = 0;
     for (const link of this.links) {
       if (link.userId !== userId) continue;
@@ -458,6 +483,7 @@ export class ApiServer {
       const reply = await this.answer(method, target, request, body);
       const wrongShape = this.wrongShapeNext && reply.status === 200;
       this.wrongShapeNext = false;
+      this.saveState?.();
       sendJson(response, wrongShape ? { status: 200, json: { x: 1 } } : reply);
     } catch (error) {
       this.log(`failed: ${String(error)}`);

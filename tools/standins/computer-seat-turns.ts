@@ -15,6 +15,7 @@ import type { SearchWorkerPool } from '../../src/ai/search/search-worker-pool';
 import { alertMovesOf } from '../../src/match/game-state-lookups';
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import type { ApiServer } from './api-server';
+import { countFinishedMatch } from './match-results';
 import { applyDueTimeouts, refereeTurn } from './move-referee';
 import { pushLastMove } from './notice-pushes';
 
@@ -124,7 +125,7 @@ export function installComputerSeatTurns(api: ApiServer, now: () => Date): Compu
     if (refereeTurn(match, move, at) !== undefined) return;
     move.moveTime = undefined;
     if (new MatchController(match).playMove(move, at) !== MoveStatus.applied) return;
-    api.data.headToHead.countFinished(match);
+    countFinishedMatch(api, match);
     pushLastMove(api, api.pushedNotices, match, undefined);
   };
 
@@ -133,7 +134,7 @@ export function installComputerSeatTurns(api: ApiServer, now: () => Date): Compu
       const match = api.matches.get(matchId);
       if (turns.closed || match === undefined) return;
       if (applyDueTimeouts(match, now())) {
-        api.data.headToHead.countFinished(match);
+        countFinishedMatch(api, match);
         pushLastMove(api, api.pushedNotices, match, undefined);
       }
       if (!computerSeatToMove(match)) return;

@@ -36,9 +36,32 @@ function parsed(body: string): Record<string, unknown> | undefined {
  * makes the identity service refuse that user's refresh tokens. "POST /__control/outage" with
  * {"sub", "seconds"} puts the API stand-in and its realtime link out of that user's reach for
  * that long, and answers {"until"} (epoch milliseconds). "GET /__control/links?sub=…" answers
- * {"count"}, the user's open realtime links.
+ * {"count"}, the user's open realtime links. With `restart`, "POST /__control/restart" with
+ * {"fresh"?} stops both stand-ins just after its reply and starts them again on the same
+ * ports, from the same data folder (or an empty one when "fresh"); it answers {"startId"},
+ * which "GET /__control/start" ({"startId"}) gives once the new stand-ins answer.
  */
-export function installControlRoutes(api: ApiServer, identity: IdentityServer): void {
+export function installControlRoutes(
+  api: ApiServer,
+  identity: IdentityServer,
+  restarts?: {
+    /** This run's id. */
+    readonly startId: string;
+    /** Asks for a restart; gives the id of the run that follows. */
+    readonly restart?: (fresh: boolean) => string;
+  },
+): void {
+  api.route('GET', '/__control/start', false, () => ({
+    status: 200,
+    json: { startId: restarts?.startId ?? '' },
+  }));
+  const restart = restarts?.restart;
+  if (restart !== undefined) {
+    api.route('POST', '/__control/restart', false, (call) => {
+      const { fresh } = parsed(call.body) ?? {};
+      return { status: 202, json: { startId: restart(fresh === true) } };
+    });
+  }
   api.route('GET', '/__control/links', false, (call) => ({
     status: 200,
     json: { count: api.linkCount(call.query.get('sub') ?? '') },

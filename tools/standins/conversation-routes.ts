@@ -33,6 +33,23 @@ function error(status: number, code: string): RouteReply {
 }
 
 /**
+ * One page of chat lines as the query asks: after ("itemsAfter", the oldest first page) or
+ * before ("itemsBefore", the newest page before the time) a time, "pageSize" lines at most.
+ */
+export function chatPage(lines: readonly StoredChatLine[], query: URLSearchParams): RouteReply {
+  const after = query.get('itemsAfter');
+  const before = query.get('itemsBefore');
+  const size = Number(query.get('pageSize') ?? '');
+  const time = Number(after ?? before ?? '');
+  if ((after === null) === (before === null) || !Number.isInteger(time) || !(size > 0)) {
+    return error(400, 'missingQueryParameters');
+  }
+  const matching = lines.filter((line) => (after !== null ? line.t > time : line.t < time));
+  const page = after !== null ? matching.slice(0, size) : matching.slice(-size);
+  return { status: 200, json: { l: page, h: matching.length > page.length } };
+}
+
+/**
  * The friend conversation routes: a page of lines after ("itemsAfter", the oldest first page)
  * or before ("itemsBefore", the newest page before the time) a time, and posting a line, which
  * the server stamps with its time and announces to the friend's open links ("f").
@@ -56,17 +73,7 @@ export function installConversationRoutes(
   api.route('GET', '/users/:userId/friends/:friendId/conversation', true, (call) => {
     const pair = friends(call);
     if (pair === undefined) return error(404, 'notFound');
-    const after = call.query.get('itemsAfter');
-    const before = call.query.get('itemsBefore');
-    const size = Number(call.query.get('pageSize') ?? '');
-    const time = Number(after ?? before ?? '');
-    if ((after === null) === (before === null) || !Number.isInteger(time) || !(size > 0)) {
-      return error(400, 'missingQueryParameters');
-    }
-    const lines = conversations.conversationOf(pair.me, pair.friendId);
-    const matching = lines.filter((line) => (after !== null ? line.t > time : line.t < time));
-    const page = after !== null ? matching.slice(0, size) : matching.slice(-size);
-    return { status: 200, json: { l: page, h: matching.length > page.length } };
+    return chatPage(conversations.conversationOf(pair.me, pair.friendId), call.query);
   });
 
   api.route('POST', '/users/:userId/friends/:friendId/conversation', true, (call) => {

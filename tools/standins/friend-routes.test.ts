@@ -65,4 +65,22 @@ describe('friend routes of the API stand-in', () => {
     expect(await act('bea', 'unblock', 'ann')).toBe(200);
     expect(await act('ann', 'request', 'bea')).toBe(200);
   });
+
+  it.each([
+    ['block', 'b'],
+    ['remove', 'd'],
+  ])('a %s of a friend is told to the other side at once ("p" "%s")', async (action, subtype) => {
+    await call('ann', 'PUT', '/users/ann/friends', { a: 'request', i: 'bea' });
+    await call('bea', 'PUT', '/users/bea/friends', { a: 'accept', i: 'ann' });
+    api.pushedNotices.length = 0;
+    expect((await call('ann', 'PUT', '/users/ann/friends', { a: action, i: 'bea' })).status).toBe(
+      200,
+    );
+    const told = api.pushedNotices.map((p) => [p.recipient, p.notice.t, p.notice.s, p.notice.i]);
+    expect(told).toEqual([['bea', 'p', subtype, 'ann']]);
+    if (action === 'block') {
+      await call('ann', 'PUT', '/users/ann/friends', { a: 'unblock', i: 'bea' });
+      expect(api.pushedNotices.at(-1)?.notice).toMatchObject({ t: 'p', s: 'd', i: 'ann' });
+    }
+  });
 });

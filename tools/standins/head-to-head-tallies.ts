@@ -1,11 +1,24 @@
 import { MatchStatus, type ChessMatch } from '../../src/game';
 
 /** One variant's results of a user against one opponent. */
-interface Tally {
+export interface Tally {
   readonly v: string;
   w: number;
   d: number;
   l: number;
+}
+
+/**
+ * Each seat's place in a finished match (1 the best; equal places a draw), or undefined for a
+ * seat without a result, or with "no result" (a resignation before the first move).
+ */
+export function seatPlaces(match: ChessMatch): (number | undefined)[] {
+  const results = match.matchState().matchResult?.playerResults;
+  return match.variantConfig.players.map((_seat, i) => {
+    const result = results?.get(i);
+    if (result === undefined || result.type === '-') return undefined;
+    return result.type === undefined && result.score === undefined ? undefined : result.place;
+  });
 }
 
 /**
@@ -19,23 +32,21 @@ export class HeadToHeadTallies {
 
   constructor(private readonly areFriends: (userId: string, otherId: string) => boolean) {}
 
-  /** Counts a match that has just finished; a match not over, or already counted, is left. */
-  countFinished(match: ChessMatch): void {
-    if (match.state < MatchStatus.matchOver || this.counted.has(match.matchId)) return;
+  /**
+   * Counts a match that has just finished; a match not over, or already counted, is left.
+   * True when the match was counted now.
+   */
+  countFinished(match: ChessMatch): boolean {
+    if (match.state < MatchStatus.matchOver || this.counted.has(match.matchId)) return false;
     this.counted.add(match.matchId);
-    const results = match.matchState().matchResult?.playerResults;
     const seats = match.variantConfig.players;
     const variantId = match.variantConfig.id;
-    // A seat without a result, or with "no result" (a resignation before the first move), counts nothing.
-    const placeOf = (seat: number) => {
-      const result = results?.get(seat);
-      if (result === undefined || result.type === '-') return undefined;
-      return result.type === undefined && result.score === undefined ? undefined : result.place;
-    };
+    // A seat without a result counts nothing.
+    const places = seatPlaces(match);
     seats.forEach((seat, i) => {
-      const place = placeOf(i);
+      const place = places[i];
       seats.forEach((other, j) => {
-        const otherPlace = placeOf(j);
+        const otherPlace = places[j];
         if (i === j || place === undefined || otherPlace === undefined) return;
         const { id } = seat;
         const otherId = other.id;
@@ -47,6 +58,7 @@ export class HeadToHeadTallies {
         else tally.d++;
       });
     });
+    return true;
   }
 
   /** The user's tallies against the other player as a friend record's "p", if any. */
@@ -68,6 +80,27 @@ export class HeadToHeadTallies {
   clear(): void {
     this.tallies.clear();
     this.counted.clear();
+  }
+
+  /** Everything held, as JSON: "t" user id to opponent id to tallies, "c" the counted matches. */
+  toJson(): { t: Record<string, Record<string, Tally[]>>; c: string[] } {
+    const t: Record<string, Record<string, Tally[]>> = {};
+    for (const [userId, byOpponent] of this.tallies) {
+      t[userId] = Object.fromEntries([...byOpponent].map(([id, list]) => [id, list]));
+    }
+    return { t, c: [...this.counted] };
+  }
+
+  /** Replaces everything held by what `toJson` gave. */
+  restore(json: { t?: Record<string, Record<string, Tally[]>>; c?: string[] }): void {
+    this.clear();
+    for (const [userId, byOpponent] of Object.entries(json.t ?? {})) {
+      this.tallies.set(
+        userId,
+        new Map(Object.entries(byOpponent).map(([id, list]) => [id, list.map((t) => ({ ...t }))])),
+      );
+    }
+    for (const id of json.c ?? []) this.counted.add(id);
   }
 
   private tallyOf(userId: string, otherId: string, variantId: string): Tally {

@@ -1,4 +1,5 @@
-import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { passwordHash, passwordMatches } from './password-hashes';
 import type { TokenSigner, TokenSubject } from './identity-tokens';
 import { BoundedList, keptEntries } from './bounded-list';
 import { RateLimiter, type LimitRule } from './rate-limiter';
@@ -121,7 +122,8 @@ interface StoredUser {
   readonly username: string;
   /** The id the pool made; no attribute a caller sends can change it. */
   readonly sub: string;
-  password: string;
+  /** The password's salted hash: the password itself is never kept. */
+  passwordHash: string;
   confirmed: boolean;
   readonly attributes: Map<string, string>;
   readonly tokenLifeSeconds?: number;
@@ -157,9 +159,13 @@ function record(params: Params, name: string): Params {
   return value as Params;
 }
 
+/** A refresh token is kept by its hash, so that the stored copy does not hold the token. */
+const tokenKey = (token: string) => createHash('sha256').update(token).digest('base64url');
+
 /** The pool's users, codes and refresh tokens, in memory, and the operations on them. */
 export class IdentityPool {
   private readonly users = new Map<string, StoredUser>();
+  /** Hash of a refresh token to its user and expiry. */
   private readonly refreshTokens = new Map<string, { username: string; expiresMs: number }>();
   /** ID token id to whose it is and when it was issued, so that a reset can end it. */
   private readonly idTokens = new Map<
@@ -194,13 +200,49 @@ export class IdentityPool {
     this.users.set(user.username, {
       username: user.username,
       sub,
-      password: user.password,
+      passwordHash: passwordHash(user.password),
       confirmed: user.confirmed ?? true,
       attributes,
       ...(user.tokenLifeSeconds === undefined ? {} : { tokenLifeSeconds: user.tokenLifeSeconds }),
       sessionsFromMs: 0,
     });
     return sub;
+  }
+
+  /** The "sub" of a user, or undefined when the pool has no such user. */
+  subOf(username: string): string | undefined {
+    return this.users.get(username)?.sub;
+  }
+
+  /**
+   * Users, refresh tokens and issued ID tokens as JSON, for the stored copy (hashes only, no
+   * secrets).
+   */
+  toJson(): { u: unknown[]; r: Record<string, unknown>; i: Record<string, unknown> } {
+    const u = [...this.users.values()].map((user) => ({
+      ...user,
+      attributes: Object.fromEntries(user.attributes),
+    }));
+    return { u, r: Object.fromEntries(this.refreshTokens), i: Object.fromEntries(this.idTokens) };
+  }
+
+  /** Replaces the users and tokens with what `toJson` gave. */
+  restore(json: { u?: unknown; r?: unknown; i?: unknown }): void {
+    this.users.clear();
+    this.refreshTokens.clear();
+    this.idTokens.clear();
+    const issued = (json.i ?? {}) as Record<
+      string,
+      { username: string; issuedMs: number; expiresMs: number }
+    >;
+    for (const [jti, held] of Object.entries(issued)) this.idTokens.set(jti, held);
+    for (const held of Array.isArray(json.u) ? (json.u as Record<string, unknown>[]) : []) {
+      const attributes = new Map(Object.entries((held.attributes ?? {}) as Record<string, string>));
+      const user = { ...held, attributes } as unknown as StoredUser;
+      this.users.set(user.username, user);
+    }
+    const tokens = (json.r ?? {}) as Record<string, { username: string; expiresMs: number }>;
+    for (const [key, token] of Object.entries(tokens)) this.refreshTokens.set(key, token);
   }
 
   /** Forgets every refresh token of the user, as when its sessions are revoked. */
@@ -243,7 +285,7 @@ export class IdentityPool {
       throw new IdentityFault('NotAuthorizedException', 'Password attempts exceeded');
     }
     const user = this.users.get(username);
-    if (user === undefined || user.password !== password) {
+    if (!passwordMatches(password, user?.passwordHash) || user === undefined) {
       this.signInsByAccount.count(username);
       this.signInsByAddress.count(from);
       throw new IdentityFault('NotAuthorizedException', 'Incorrect username or password.');
@@ -305,7 +347,7 @@ export class IdentityPool {
     };
     if (!withRefreshToken) return result;
     const refreshToken = randomBytes(32).toString('base64url');
-    this.refreshTokens.set(refreshToken, {
+    this.refreshTokens.set(tokenKey(refreshToken), {
       username,
       expiresMs: nowMs + this.settings.refreshTokenLifeSeconds * 1000,
     });
@@ -440,7 +482,7 @@ export class IdentityPool {
       };
     }
     if (flow === 'REFRESH_TOKEN_AUTH') {
-      const token = this.refreshTokens.get(text(auth, 'REFRESH_TOKEN'));
+      const token = this.refreshTokens.get(tokenKey(text(auth, 'REFRESH_TOKEN')));
       if (token === undefined || this.now() > token.expiresMs) {
         throw new IdentityFault('NotAuthorizedException', 'Invalid Refresh Token');
       }
@@ -490,7 +532,7 @@ export class IdentityPool {
     this.checkPasswordPolicy(password);
     if (user === undefined) throw codeMismatch();
     this.takeCode(user, 'forgotPassword', code);
-    user.password = password;
+    user.passwordHash = passwordHash(password);
     // A reset ends every session begun before it: whoever held the old password is out.
     user.sessionsFromMs = this.now();
     for (const [token, held] of this.refreshTokens) {

@@ -13,8 +13,10 @@ import {
 } from './identity-pool';
 import { BoundedList, keptEntries } from './bounded-list';
 import { keySetUrl, TokenSigner } from './identity-tokens';
+import { keepIdentityState } from './identity-state-store';
 import { mailboxPage, mailLine } from './mailbox-page';
 import { localAppOrigins } from './api-server';
+import type { StandInStore } from './standin-store';
 import { corsHeaders, readBody, runStandIn, sendHtml, sendJson } from './standin-http';
 
 export { idTokenVerifier, type IdTokenClaims } from './identity-tokens';
@@ -37,6 +39,8 @@ export interface IdentityServerOptions {
   readonly onMail?: (mail: SentMail) => void;
   /** The stand-in's clock in epoch milliseconds. */
   readonly now?: () => number;
+  /** Where the users, tokens and signing key are kept; in memory only when absent. */
+  readonly store?: StandInStore;
   /** The application's page origins, the only ones answered across origins. */
   readonly appOrigins?: readonly string[];
 }
@@ -59,6 +63,8 @@ export interface IdentityServer {
   readonly requests: SeenRequest[];
   /** Adds a user directly (confirmed unless told otherwise); gives its "sub". */
   addUser(user: NewUser): string;
+  /** The "sub" of a user of the pool, or undefined. */
+  subOf(username: string): string | undefined;
   /** Refuses the user's refresh tokens from now on. */
   revokeRefreshTokens(username: string): void;
   /** The next JSON operation is refused with this error type and message, whatever it asks. */
@@ -111,8 +117,12 @@ export async function startIdentityServer(
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
   const issuer = `${url}/${settings.userPoolId}`;
-  const signer = await TokenSigner.create(issuer, settings.clientId);
+  const kept = options.store === undefined ? undefined : await keepIdentityState(options.store);
+  const signer =
+    (await kept?.signer(issuer, settings.clientId)) ??
+    (await TokenSigner.create(issuer, settings.clientId));
   const pool = new IdentityPool(settings, mailbox, signer, now);
+  const save = kept?.follow(pool, mailbox);
   const hostedLogin = new HostedLoginRoutes(pool, now);
   const keysPath = new URL(keySetUrl(issuer)).pathname;
 
@@ -195,6 +205,7 @@ export async function startIdentityServer(
   const control: { unreachable: boolean; refuseNext?: IdentityFault } = { unreachable: false };
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (control.unreachable) return void request.socket.destroy();
+    if (save !== undefined) saveBeforeReply(response, save);
     // Only the application's pages may read the answers.
     for (const [name, value] of Object.entries(corsHeaders(request, appOrigins))) {
       response.setHeader(name, value);
@@ -224,7 +235,12 @@ export async function startIdentityServer(
     mailbox,
     requests,
     closed,
-    addUser: (user) => pool.addUser(user),
+    addUser: (user) => {
+      const sub = pool.addUser(user);
+      save?.();
+      return sub;
+    },
+    subOf: (username) => pool.subOf(username),
     revokeRefreshTokens: (username) => pool.revokeRefreshTokens(username),
     refuseNextOperation: (type, message) => {
       control.refuseNext = new IdentityFault(type, message);
@@ -245,6 +261,22 @@ export async function startIdentityServer(
         server.close((error) => (error === undefined ? resolve() : reject(error)));
       }),
   };
+}
+
+/** Runs `save` as the reply's head goes out: whatever a reply tells is kept first. */
+function saveBeforeReply(response: ServerResponse, save: () => void): void {
+  const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+  response.writeHead = ((...args: unknown[]) => {
+    try {
+      save();
+    } catch (error) {
+      // Not kept, so not answered: the caller sees the connection drop and may try again.
+      console.error(`identity stand-in: state not saved: ${String(error)}`);
+      response.destroy();
+      return response;
+    }
+    return writeHead(...args);
+  }) as ServerResponse['writeHead'];
 }
 
 async function main(): Promise<{ close(): Promise<void> }> {

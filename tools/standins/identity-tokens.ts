@@ -3,9 +3,11 @@ import {
   createRemoteJWKSet,
   exportJWK,
   generateKeyPair,
+  importJWK,
   jwtVerify,
   SignJWT,
   type CryptoKey,
+  type JWK,
   type JSONWebKeySet,
   type JWTPayload,
 } from 'jose';
@@ -46,6 +48,28 @@ export class TokenSigner {
     const kid = randomUUID();
     const jwk = { ...(await exportJWK(publicKey)), kid, alg: algorithm, use: 'sig' };
     return new TokenSigner(issuer, clientId, kid, privateKey, publicKey, { keys: [jwk] });
+  }
+
+  /**
+   * The signer of a key kept by `toJson`, so that tokens signed before a restart still
+   * verify after it.
+   */
+  static async fromJson(issuer: string, clientId: string, json: unknown): Promise<TokenSigner> {
+    const { kid, key } = (json ?? {}) as { kid?: unknown; key?: unknown };
+    if (typeof kid !== 'string' || typeof key !== 'object' || key === null) {
+      throw new Error('The stored signing key does not read');
+    }
+    const privateJwk = key as JWK;
+    const { d: _secret, ...publicJwk } = privateJwk;
+    const privateKey = (await importJWK(privateJwk, algorithm)) as CryptoKey;
+    const publicKey = (await importJWK(publicJwk, algorithm)) as CryptoKey;
+    const jwk = { ...publicJwk, kid, alg: algorithm, use: 'sig' };
+    return new TokenSigner(issuer, clientId, kid, privateKey, publicKey, { keys: [jwk] });
+  }
+
+  /** The key pair as JWK with its key id, for the stored copy. */
+  async toJson(): Promise<{ kid: string; key: JWK }> {
+    return { kid: this.kid, key: await exportJWK(this.privateKey) };
   }
 
   /** The ID token: the user's attributes as claims, the app client as audience. */

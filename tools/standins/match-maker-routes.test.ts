@@ -43,9 +43,10 @@ describe('the match maker of the API stand-in', () => {
     const match = [...api.matches.values()][0]!;
     expect(match.state).toBe(3);
     expect(match.variantConfig.id).toBe('chess');
-    expect(match.variantConfig.players.map((p) => [p.id, p.mainTime])).toEqual([
-      ['ann', 5],
-      ['ben', 5],
+    // Each seat has its colour: a seat without one would be drawn black.
+    expect(match.variantConfig.players.map((p) => [p.id, p.mainTime, p.colour])).toEqual([
+      ['ann', 5, 'w'],
+      ['ben', 5, 'bk'],
     ]);
     const notices = api.pushedNotices.map((p) => [p.recipient, p.notice.t, p.notice.s, p.notice.i]);
     expect(notices).toEqual([

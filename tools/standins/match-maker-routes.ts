@@ -1,6 +1,8 @@
 import { createHash, randomUUID } from 'node:crypto';
 import {
+  assignDefaultColours,
   builtInVariantList,
+  hasAllColours,
   ChessMatch,
   MatchFlag,
   MatchStatus,
@@ -48,6 +50,17 @@ function readRequest(call: ApiCall): Record<string, unknown> | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Whether the client's wishes have their types: lists of texts, and numbers (or null). */
+function wishesWellTyped(body: Record<string, unknown>): boolean {
+  const textList = (value: unknown) =>
+    value === undefined ||
+    value === null ||
+    (Array.isArray(value) && value.every((v) => typeof v === 'string'));
+  const number = (value: unknown) =>
+    value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value));
+  return textList(body.i) && textList(body.b) && [body.e, body.f, body.n, body.x].every(number);
 }
 
 /** Drops the requests whose expiry has passed. */
@@ -107,9 +120,13 @@ function catalogue(api: ApiServer): VariantConfig[] {
   return variants;
 }
 
-/** The started match of a pairing: one seat per request, in order, with the agreed clock. */
+/**
+ * The started match of a pairing: one seat per request, in order, with the agreed clock, and
+ * every seat its colour as the set-up gives an invited match's.
+ */
 function pairedMatch(pairing: Pairing): ChessMatch {
   const variant = pairing.variant;
+  if (!hasAllColours(variant)) assignDefaultColours(variant);
   pairing.requests.forEach((request, i) => {
     const player = variant.players[i]!;
     player.id = request.userId;
@@ -182,6 +199,7 @@ export function installMatchMakerRoutes(api: ApiServer, now: () => Date): MatchM
   api.route('POST', '/chess_matches/match_maker', true, (call) => {
     const body = readRequest(call);
     if (body === undefined) return error(400, 'missingRequestBody');
+    if (!wishesWellTyped(body)) return error(400, 'badRequest');
     const userId = call.userId ?? '';
     const created = now();
     const ratings = (api.data.records.get(userId)?.s as Record<string, unknown> | undefined) ?? {};

@@ -169,6 +169,26 @@ describe('the lobby of a started match', () => {
     expect(await refusal(response)).toBe('invalidStatus');
     expect(api.matches.has(match.matchId)).toBe(true);
   });
+
+  it.each([
+    ['decline', 'bob', { u: 'bob' }],
+    ['cancel', 'alice', undefined],
+  ])('tells the others of a %s, a decline with who declined', async (action, userId, content) => {
+    const match = onlineChessMatch(`waiting-${action}`);
+    match.state = 1;
+    api.putMatch(match);
+    api.pushedNotices.length = 0;
+    const response = await fetch(`${api.baseUrl}/chess_matches/${match.matchId}/${action}`, {
+      method: 'PUT',
+      headers: { Authorization: `token-${userId}` },
+      body: match.matchId,
+    });
+    expect(response.status).toBe(200);
+    const told = api.pushedNotices.map((p) => p.notice);
+    const other = userId === 'bob' ? 'alice' : 'bob';
+    const expected = { d: expect.any(String), t: 'm', r: other, s: 'd', i: match.matchId };
+    expect(told).toEqual([content === undefined ? expected : { ...expected, c: content }]);
+  });
 });
 
 function withTarget(move: PlayerMove, to: string): PlayerMove {

@@ -1,6 +1,8 @@
+import { gunzipSync, gzipSync } from 'node:zlib';
 import {
   type ChessMatch,
   ChessMatches,
+  MatchStatus,
   parseJsonText,
   readPlayerMove,
   type PlayerMove,
@@ -8,6 +10,7 @@ import {
 } from '../../src/game';
 import { MatchController, MoveStatus } from '../../src/match/match-controller';
 import type { ApiServer, RouteReply } from './api-server';
+import { countFinishedMatch } from './match-results';
 import { applyDueTimeouts, refereeTurn } from './move-referee';
 import { errorJson } from './standin-http';
 
@@ -17,11 +20,25 @@ export const moveIdHeader = 'idempotency-key';
 /** How many answered move posts are remembered for their retries. */
 const rememberedPosts = 1000;
 
-/** A move post as it is remembered for its retries. */
+/**
+ * A move post as it is remembered for its retries: its reply packed, since a thousand whole
+ * matches as objects would hold tens of megabytes.
+ */
 interface AnsweredPost {
   readonly matchId: string;
   readonly body: string;
-  readonly reply: RouteReply;
+  readonly status: number;
+  readonly json?: Buffer;
+}
+
+function packed(matchId: string, body: string, reply: RouteReply): AnsweredPost {
+  const json = reply.json === undefined ? undefined : gzipSync(JSON.stringify(reply.json));
+  return { matchId, body, status: reply.status, ...(json === undefined ? {} : { json }) };
+}
+
+function unpacked(post: AnsweredPost): RouteReply {
+  if (post.json === undefined) return { status: post.status };
+  return { status: post.status, json: JSON.parse(gunzipSync(post.json).toString('utf8')) };
 }
 
 function seatsUser(variant: VariantConfig, userId: string | undefined): boolean {
@@ -42,10 +59,12 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
     if (answered.size > rememberedPosts) answered.delete(answered.keys().next().value ?? '');
   };
 
+  // The user's running matches: a finished one is in the archive, not here.
   api.route('GET', '/users/:userId/chess_matches', true, (call) => {
     const mine = [...api.matches.values()].filter((m) => seatsUser(m.variantConfig, call.userId));
     for (const match of mine) finishDue(api, match, now());
-    return { status: 200, json: new ChessMatches(mine).toJson() };
+    const running = mine.filter((match) => match.state < MatchStatus.matchOver);
+    return { status: 200, json: new ChessMatches(running).toJson() };
   });
   api.route('GET', '/chess_matches/:matchId', true, (call) => {
     const match = api.matches.get(call.params.get('matchId') ?? '');
@@ -66,10 +85,10 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
       if (first.matchId !== matchId || first.body !== call.body) {
         return { status: 409, json: errorJson('resourceExists') };
       }
-      return first.reply;
+      return unpacked(first);
     }
     const reply = playMove(api, matchId, call.body, call.userId, now());
-    if (key !== '') remember(key, { matchId, body: call.body, reply });
+    if (key !== '') remember(key, packed(matchId, call.body, reply));
     return reply;
   });
 }
@@ -77,7 +96,7 @@ export function installMatchRoutes(api: ApiServer, now: () => Date): void {
 /** Plays the timeouts due; a match they end is counted in the friends' tallies. */
 function finishDue(api: ApiServer, match: ChessMatch, now: Date): void {
   applyDueTimeouts(match, now);
-  api.data.headToHead.countFinished(match);
+  countFinishedMatch(api, match);
 }
 
 function playMove(
@@ -112,6 +131,6 @@ function playMove(
     return { status: 400, json: errorJson('playerMustRespondToAlert') };
   }
   if (status !== MoveStatus.applied) return { status: 400, json: errorJson('invalidStatus') };
-  api.data.headToHead.countFinished(match);
+  countFinishedMatch(api, match);
   return { status: 200, json: match.toJson() };
 }

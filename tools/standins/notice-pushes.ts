@@ -68,6 +68,20 @@ export function pushLastMove(
   }
 }
 
+/**
+ * The friend action to the subtype of the other side's "p" notice: a request, its accept, a
+ * block ("b"), and a relation that ended ("d": removed, declined or unblocked), so that their
+ * list follows at once.
+ */
+const friendNoticeSubtypes: ReadonlyMap<string, string> = new Map([
+  ['request', 'r'],
+  ['accept', 'a'],
+  ['block', 'b'],
+  ['remove', 'd'],
+  ['decline', 'd'],
+  ['unblock', 'd'],
+]);
+
 function parsedBody(call: ApiCall): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(call.body);
@@ -84,7 +98,8 @@ function parsedBody(call: ApiCall): Record<string, unknown> | undefined {
  * users an event concerns (never to the player who caused it): after a move, the match's
  * moves ("m", subtype "m", or "c" when it ended) for the other players; a new match's
  * invitation ("i") for each invitee; a match that started ("m" "s") or was declined or
- * cancelled ("m" "d"); a friend request ("p" "r") and its accept ("p" "a"); a changed user
+ * cancelled ("m" "d"); a friend request ("p" "r"), its accept ("p" "a"), a block ("p" "b"),
+ * a removal, decline or unblock ("p" "d"); a changed user
  * record ("u") for every device of that user. Gives the list of everything pushed.
  */
 export function installNoticePushes(api: ApiServer): PushedNotice[] {
@@ -124,15 +139,19 @@ export function installNoticePushes(api: ApiServer): PushedNotice[] {
         // The match is gone once the route has run: its players are read before.
         const match = api.matches.get(matchId);
         const users = match === undefined ? [] : others(match, call.userId);
+        // A decline names who declined, so that the host is told who.
+        const content = route.endsWith('/decline') ? { u: call.userId } : undefined;
         return (reply) => {
           if (!ok(reply)) return;
-          for (const id of users) send(id, { type: 'm', subtype: 'd', resourceId: matchId });
+          for (const id of users) {
+            send(id, { type: 'm', subtype: 'd', resourceId: matchId, ...(content && { content }) });
+          }
         };
       }
       case 'PUT /users/:userId/friends': {
         const body = parsedBody(call);
         const other = body?.i;
-        const subtype = body?.a === 'request' ? 'r' : body?.a === 'accept' ? 'a' : undefined;
+        const subtype = typeof body?.a === 'string' ? friendNoticeSubtypes.get(body.a) : undefined;
         if (typeof other !== 'string' || subtype === undefined) return undefined;
         return (reply) => {
           if (ok(reply)) send(other, { type: 'p', subtype, resourceId: call.userId });

@@ -19,7 +19,15 @@ import { PieceEditorScreenView } from './piece-editor-route';
 /** The piece editor inside the variant editor: its piece goes back to the pieces section. */
 const pieceEditorView: PieceEditorView = ({ request, onResult }) => (
   <PieceEditorScreenView
-    args={new PieceEditorArgs(true, request.boardType, request.piece)}
+    args={
+      new PieceEditorArgs(
+        true,
+        request.boardType,
+        request.piece,
+        undefined,
+        request.takenAnnotations,
+      )
+    }
     onResult={onResult}
   />
 );

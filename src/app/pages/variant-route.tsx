@@ -74,6 +74,7 @@ export function VariantRoute(props: { args?: RouteArgs }) {
         variantLibrary: model.variantLibrary,
         sendReview: async (id, request) => services()?.variantReviewService.sendReview(id, request),
         drawBoardPicture: (variant) => renderBoardPicture(initBoardImageSpec(variant)),
+        refreshPublished: async () => model.variantLibrary.fetchPublished?.(),
       },
       publishing: {
         variantLibrary: model.variantLibrary,

@@ -102,6 +102,18 @@ describe('notification titles', () => {
     ['a move', notice('m', 'm', 'm1'), 'notification_your_move', ''],
     ['a finished match', notice('m', 'c', 'm1'), 'notification_match_finished', ''],
     ['a cancelled match', notice('m', 'd', 'm1'), 'notification_match_cancelled', ''],
+    [
+      'an invitation a friend declined',
+      notice('m', 'd', 'm1', { u: 'f1' }),
+      'notification_match_declined(s=Bea)',
+      '',
+    ],
+    [
+      'an invitation declined by someone not stored',
+      notice('m', 'd', 'm1', { u: 'f9' }),
+      'notification_match_cancelled',
+      '',
+    ],
     ['a friend request', notice('p', 'r', 'f1'), 'notification_friend_request', ''],
     ['an accepted request', notice('p', 'a', 'f1'), 'notification_friend_request_accepted', ''],
     ['a request of another subtype', notice('p', 'x', 'f1'), undefined, ''],

@@ -24,6 +24,12 @@ const fixedTitles: ReadonlyMap<string, string> = new Map([
   ['p a', 'notification_friend_request_accepted'],
 ]);
 
+/** The user id under "u" of a match notice's content, if any. */
+function declinerOf(content: unknown): string | undefined {
+  const id = (content as { u?: unknown } | null | undefined)?.u;
+  return typeof content === 'object' && typeof id === 'string' && id !== '' ? id : undefined;
+}
+
 /** A chat notice's text with its short codes as emoji; the table loads only when needed. */
 async function chatText(content: unknown): Promise<string> {
   if (typeof content !== 'string') return '';
@@ -61,6 +67,15 @@ export async function notificationText(
     }
     case 'i':
       return { title: t('notification_match_invite'), body: '' };
+    case 'm': {
+      // A declined invitation names who declined it ("u"), when that friend is stored.
+      const decliner = message.subtype === 'd' ? declinerOf(message.content) : undefined;
+      const name = decliner === undefined ? undefined : await names.friendName(decliner);
+      if (name !== undefined && name !== '') {
+        return { title: t('notification_match_declined', { s: name }), body: '' };
+      }
+      break;
+    }
   }
   const key = fixedTitles.get(`${message.type} ${message.subtype ?? ''}`);
   return key === undefined ? undefined : { title: t(key), body: '' };

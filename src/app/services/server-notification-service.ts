@@ -110,7 +110,9 @@ export class ServerNotificationService extends AppService {
     const match = await this.work.activeMatchById(matchId);
     let update: MatchMovesUpdate | undefined;
     const content = message.content;
-    if (typeof content === 'object' && content !== null && !Array.isArray(content)) {
+    // A declined or cancelled match carries no moves (at most who declined).
+    const moves = message.subtype !== 'd';
+    if (moves && typeof content === 'object' && content !== null && !Array.isArray(content)) {
       try {
         update = MatchMovesUpdate.fromJson(content);
       } catch (error) {

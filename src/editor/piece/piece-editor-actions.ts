@@ -48,6 +48,7 @@ export async function runSaveFlow(
     overlayShown = false;
   };
   try {
+    await model.adoptLibraryCopy();
     const result = await model.validateEditedPiece();
     if (result instanceof ValidationErrorSet) {
       model.setErrors(result);

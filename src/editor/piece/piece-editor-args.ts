@@ -16,6 +16,11 @@ export class PieceEditorArgs {
      * editor's own chunk, not to the first page.
      */
     readonly storedPiece?: unknown,
+    /**
+     * Letters the variant editor's other pieces use, saved or not; kept in memory only (a
+     * reload opens the variant editor itself).
+     */
+    readonly takenAnnotations: readonly string[] = [],
   ) {}
 
   get fromVariantEditor(): boolean {

@@ -78,6 +78,16 @@ describe('PieceEditorModel', () => {
     expect(model.errors?.size).toBe(0);
   });
 
+  it('counts a name of spaces alone as no name', async () => {
+    const model = new PieceEditorModel(pieceEditorHost().host, new PieceEditorArgs(false, 'q'));
+    newPiece(model);
+    model.setName('   ');
+    const result = await model.validateEditedPiece();
+    expect([...(result as ValidationErrorSet)].map((e) => e.error.name)).toEqual([
+      'pieceHasNoName',
+    ]);
+  });
+
   it('shows a new picture on the moves board at once', () => {
     const model = new PieceEditorModel(pieceEditorHost().host, new PieceEditorArgs(false, 'q'));
     model.setImageId('c');
@@ -169,16 +179,40 @@ describe('saving from the piece editor', () => {
   });
 });
 
+describe('a piece of the variant opened in the variant editor', () => {
+  it('is saved over its library copy of the same letter, not refused by it', async () => {
+    const saved: Piece[] = [];
+    const own = new Piece('x', 'b', [leap()], { name: 'Mine', storageId: 'lib-x' });
+    const { host } = pieceEditorHost({
+      userPieces: [own],
+      save: async (piece) => {
+        saved.push(piece);
+        return { ok: true } as never;
+      },
+    });
+    // The draft's copy carries no storage id.
+    const inDraft = new Piece('x', 'b', [leap()], { name: 'Mine' });
+    const model = new PieceEditorModel(host, new PieceEditorArgs(true, 'q', inDraft));
+    model.setName('Mine changed');
+    const { screen: s, shown } = screen();
+    await runSaveFlow(model, s);
+    expect(shown).toContain('piece_saved');
+    expect(saved.map((p) => [p.storageId, p.name])).toEqual([['lib-x', 'Mine changed']]);
+  });
+});
+
 describe('done', () => {
   it.each([
     ['a new piece with a built-in letter', undefined, 'k', false],
     ['a new piece with a free letter', undefined, 'h', true],
     ['an edited built-in piece that keeps its letter', 'k', 'k', true],
+    ['a new piece with the letter of an earlier new piece not saved', undefined, 'x', false],
   ])('%s: handed back %s', async (_name, before, annotation, handed) => {
     const { host } = pieceEditorHost();
     const piece =
       before === undefined ? undefined : new Piece(before, 'k', [leap()], { name: 'K' });
-    const model = new PieceEditorModel(host, new PieceEditorArgs(true, 'q', piece));
+    const args = new PieceEditorArgs(true, 'q', piece, undefined, ['k', 'x']);
+    const model = new PieceEditorModel(host, args);
     if (piece === undefined) newPiece(model, annotation);
     const { screen: s, shown, closed } = screen();
     await runDone(model, s);

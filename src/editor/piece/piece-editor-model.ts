@@ -3,6 +3,7 @@ import type { Stream, Subscription } from '../../platform/broadcast';
 import type { ApiResponse } from '../../services/api/api-response';
 import type { AnalyticsHolder } from '../../settings/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
+import { isBlank } from '../variant/name-rules';
 import { validatePiece } from '../variant/piece-validation';
 import { ValidationError } from '../variant/validation-error';
 import { ValidationErrorSet } from '../variant/validation-error-set';
@@ -106,7 +107,7 @@ export class PieceEditorModel extends ChangeNotifier {
   async validateEditedPiece(): Promise<Piece | ValidationErrorSet> {
     const piece = this.buildPiece();
     const findings = validatePiece(piece);
-    if (piece.name === undefined || piece.name === '') findings.add(noName);
+    if (isBlank(piece.name)) findings.add(noName);
     return findings.size > 0 ? findings : piece;
   }
 
@@ -157,17 +158,36 @@ export class PieceEditorModel extends ChangeNotifier {
   }
 
   /**
-   * Whether a built-in piece of the board kind or another of the user's pieces has the
-   * piece's annotation. The piece itself, once saved, is among the user's pieces and does not
-   * count against itself.
+   * Whether a built-in piece of the board kind, another of the user's pieces or another piece
+   * of the variant editor that opened it has the piece's annotation. The piece itself, once
+   * saved, is among the user's pieces and does not count against itself.
    */
   async annotationInUse(piece: Piece): Promise<boolean> {
     if (this.knownPieces === undefined) await this.loadKnownPieces();
+    if (this.args.takenAnnotations.includes(piece.annotation)) return true;
     return (this.knownPieces ?? []).some(
       (known) =>
         known.annotation === piece.annotation &&
         (this.id === undefined || known.storageId !== this.id),
     );
+  }
+
+  /**
+   * A piece of the variant being edited keeps no storage id, but the user's own piece of its
+   * letter is its library copy (letters are unique among the user's pieces): saving it again
+   * updates that copy rather than clashing with it.
+   */
+  async adoptLibraryCopy(): Promise<void> {
+    const opened = this.args.piece;
+    if (!this.fromVariantEditor || this.id !== undefined || opened === undefined) return;
+    if (this.annotation !== opened.annotation) return;
+    if (this.knownPieces === undefined) await this.loadKnownPieces();
+    const copy = this.knownPieces?.find(
+      (known) => known.annotation === opened.annotation && known.storageId !== undefined,
+    );
+    if (copy === undefined || this.disposed) return;
+    this.id = copy.storageId;
+    this.refreshSaveLabel();
   }
 
   async loadKnownPieces(): Promise<void> {

@@ -47,7 +47,13 @@ export function PiecePromotionDetails(props: RuleDetailsProps) {
     </DetailText>
   );
   if (!model.editable) {
-    const players = [...(rule.playerNumbers ?? [])];
+    // A card may stand for the promotions of several players: it names them all, or none
+    // when one of them applies to every player.
+    const group = [rule, ...(model.entry.groupedRules ?? [])] as PiecePromotionRule[];
+    const forAll = group.some((r) => r.playerNumbers === undefined || r.playerNumbers.size === 0);
+    const players = forAll
+      ? []
+      : [...new Set(group.flatMap((r) => [...(r.playerNumbers ?? [])]))].sort((a, b) => a - b);
     return (
       <>
         {description}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuadBoardLocation, type BoardHighlight, type BoardLocation } from '../../game';
+import { QuadBoard, QuadBoardLocation, type BoardHighlight, type BoardLocation } from '../../game';
 import { keyEchoTranslator } from '../../platform/translator';
 import { placed, validDraft } from '../../../test/fixtures/editor-drafts';
 import {
@@ -61,6 +61,17 @@ describe('RuleInputPickerModel', () => {
     model.pickTile(at(0, 0));
     expect(model.hasSelection).toBe(false);
     expect(board.shown).toEqual([]);
+  });
+
+  it('takes no removed tile as a location, single or multiple', () => {
+    for (const mode of [single, multiple]) {
+      const { draft, model } = picker(mode, location);
+      draft.board = new QuadBoard(8, 8, { removedTiles: '3|3' });
+      model.pickTile(at(3, 3));
+      expect(model.hasSelection).toBe(false);
+      model.pickTile(at(3, 4));
+      expect(model.hasSelection).toBe(true);
+    }
   });
 
   it('shows a preset selection once the board has loaded', () => {

@@ -1,6 +1,7 @@
 import { BoardHighlight, type BoardLocation, type PlayerPiece } from '../../game';
 import type { Translator } from '../../platform/translator';
 import { ChangeNotifier } from '../../ui/change-notifier';
+import { draftHasTile } from '../variant/board-edits';
 import { playerPieceAt } from '../variant/variant-editor-board';
 import type { VariantDraft } from '../variant/variant-draft';
 import {
@@ -97,6 +98,9 @@ export class RuleInputPickerModel<B extends PickerBoard = PickerBoard> extends C
         if (at >= 0) this.selectedPieces.splice(at, 1);
         else this.selectedPieces.push(piece);
       }
+    } else if (!draftHasTile(this.draft, location)) {
+      // A removed tile is drawn for the board's shape, but no rule can name it.
+      return;
     } else if (this.single) {
       this.selectedLocation = location;
     } else {

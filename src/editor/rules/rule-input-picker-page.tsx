@@ -28,6 +28,8 @@ function PickerContent(props: {
   const common = styles.commonSizes;
   const metrics = layoutMetrics(styles);
   const boardWidth = metrics.boardFit === 'fixed' ? `${metrics.fixedBoardWidth}px` : '100%';
+  // Told in words as well, for those who do not see the marks.
+  const chosen = model.selectedTiles().length;
   const bold = { fontWeight: 700, fontSize: common.textSize, textTransform: 'none' } as const;
   const cancel = () => {
     args.cancel();
@@ -55,6 +57,11 @@ function PickerContent(props: {
       <Box sx={{ width: boardWidth, maxWidth: '100%', aspectRatio: '1' }}>
         <EditorBoardView board={model.board} label={args.request.title} />
       </Box>
+      {model.ready ? (
+        <Typography role="status" data-testid="picker-selection" sx={{ color: 'text.secondary' }}>
+          {t('tiles_selected_x', { s: String(chosen), count: String(chosen) })}
+        </Typography>
+      ) : null}
       <Box sx={{ display: 'flex', gap: `${common.spacing}px` }}>
         <Button sx={bold} onClick={cancel}>
           {t('cancel')}

@@ -16,7 +16,7 @@ import {
 import { ResponsiveStyles } from '../../ui/responsive-styles';
 import { renderInRoot } from '../../../test/fixtures/render-view';
 import { delivered, FakeRulesHost } from '../../../test/fixtures/rules-editor-host';
-import { validDraft } from '../../../test/fixtures/editor-drafts';
+import { placed, validDraft } from '../../../test/fixtures/editor-drafts';
 import type { VariantDraft } from '../variant/variant-draft';
 import { RuleCard } from './rule-card';
 import { RuleEntry } from './rule-entry';
@@ -192,6 +192,30 @@ describe('RulesTab menus', () => {
   });
 });
 
+describe('RulesTab refusals', () => {
+  it('tells why checkmate is refused when the players hold no royal piece of the same kind', async () => {
+    const draft = validDraft();
+    draft.rules = [new MovesPerTurnRule(1)];
+    // The second player has no king and two rooks: no kind is held once by everyone.
+    draft.playerPieces = [
+      placed(0, 'k', 4, 7),
+      placed(0, 'r', 0, 7),
+      placed(1, 'r', 7, 0),
+      placed(1, 'r', 0, 0),
+    ];
+    showTab(draft);
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Click to add a win rule' })),
+    );
+    const menu = screen.getByRole('menu', { name: 'Click to add a win rule' });
+    await act(async () => fireEvent.click(within(menu).getByText('Checkmate')));
+    expect(screen.getByTestId('message-bar').textContent).toContain(
+      'every player needs exactly one piece of the same kind',
+    );
+    expect(draft.rules).toHaveLength(1);
+  });
+});
+
 describe('RuleCard read only', () => {
   it('shows the facts as text and no controls', () => {
     const draft = validDraft();
@@ -201,6 +225,20 @@ describe('RuleCard read only', () => {
     expect(within(card).queryAllByRole('button')).toHaveLength(0);
     expect(within(card).queryAllByRole('checkbox')).toHaveLength(0);
     expect(card.textContent).toContain('En passant after any move.');
+  });
+
+  it("a card of two players' promotions names both players", () => {
+    const draft = validDraft();
+    const first = new PiecePromotionRule(['r'], ['k'], { playerNumbers: new Set([0]) });
+    const second = new PiecePromotionRule(['r'], ['k'], { playerNumbers: new Set([1]) });
+    renderInRoot(
+      <RuleCard
+        entry={new RuleEntry(first, { groupedRules: [second] })}
+        draft={draft}
+        styles={styles}
+      />,
+    );
+    expect(screen.getByTestId('rule-card').textContent).toContain('Applies to players 1 & 2');
   });
 
   it('a moves-per-turn rule shows only its frame there', () => {

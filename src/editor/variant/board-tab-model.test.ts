@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BoardHighlight,
   HexBoard,
   PiecePromotionRule,
   QuadBoard,
@@ -204,6 +205,21 @@ describe('BoardTabModel tiles taken away with what is on them', () => {
     const { tab, notices, draft } = withPromotionOn(1, 1);
     tab.onTileTapped(at(3, 3));
     expect([notices, draft.rules?.length]).toEqual([[], 3]);
+  });
+});
+
+describe('VariantEditorBoard request highlights', () => {
+  it('keeps them over a rebuild, such as the picker board settling in its size', () => {
+    const board = new VariantEditorBoard(validDraft(), { piecesDraggable: false });
+    board.onLoad();
+    board.onCanvasResize(new PixelSize(300, 300));
+    board.showRequestHighlights([new BoardHighlight(1, at(0, 0)), new BoardHighlight(1, at(1, 0))]);
+    board.onCanvasResize(new PixelSize(420, 420));
+    expect(board.requestHighlightTiles).toHaveLength(2);
+    expect(board.requestHighlightTiles.every((t) => t.parent !== undefined)).toBe(true);
+    board.clearRequestHighlights();
+    board.rebuildBoard();
+    expect(board.requestHighlightTiles).toHaveLength(0);
   });
 });
 

@@ -23,9 +23,9 @@ import {
   type RemovedTileContents,
 } from './board-edits';
 import { removeInvalidRules } from './draft-cleanup';
+import { boardFindingTypes } from './finding-sections';
 import type { ValidationError } from './validation-error';
 import type { ValidationErrorSet } from './validation-error-set';
-import { ValidationErrorType } from './validation-error-type';
 import type { PlayerPiece } from '../../game';
 import { playerPieceAt, VariantEditorBoard } from './variant-editor-board';
 import type {
@@ -43,12 +43,6 @@ export const boardSizeLimits = {
   h: { smallest: 3, largest: 12 },
   t: { smallest: 3, largest: 11 },
 } as const;
-
-const boardFindingTypes = [
-  ValidationErrorType.noBoard,
-  ValidationErrorType.boardToolSmall,
-  ValidationErrorType.boardTooBig,
-];
 
 /** A size step of the board tab's steppers. */
 export type SizeStep = 'files-' | 'files+' | 'ranks-' | 'ranks+' | 'size-' | 'size+';

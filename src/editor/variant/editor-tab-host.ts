@@ -57,6 +57,8 @@ export interface PieceEditorRequest {
   /** The piece to edit; none for a new one. */
   readonly piece?: Piece;
   readonly fromVariantEditor: true;
+  /** Letters the section's other pieces use (new ones not saved among them). */
+  readonly takenAnnotations?: readonly string[];
 }
 
 /**

@@ -1,6 +1,6 @@
-// Letters, digits, hyphens, blanks and apostrophes. The lookahead refuses names made of the
-// letter s alone, as the server's check does; blank names are refused separately (isBlank).
-const namePattern = /^(?!s*$)[a-zA-Z0-9\- ']*$/;
+// Letters A to Z, digits, hyphens, blanks and apostrophes. The lookahead refuses a name of
+// blanks alone ("s" and "ss" are names like any other).
+const namePattern = /^(?!\s*$)[a-zA-Z0-9\- ']*$/;
 const annotationPattern = /^[a-zA-Z0-9]*$/;
 
 /** Whether the text may name a variant or a piece. */

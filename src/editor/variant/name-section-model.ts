@@ -1,16 +1,9 @@
 import type { Subscription } from '../../platform/broadcast';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import type { ValidationError } from './validation-error';
-import { ValidationErrorType } from './validation-error-type';
+import { nameFindingTypes } from './finding-sections';
 import type { VariantEditorModel } from './variant-editor-model';
 import { maxDescriptionLength, maxVariantNameLength } from './validation-limits';
-
-const nameFindings = [
-  ValidationErrorType.noName,
-  ValidationErrorType.nameTooLong,
-  ValidationErrorType.descriptionTooLong,
-  ValidationErrorType.variantNameNotAlphaNumeric,
-];
 
 /** The text cut to at most `limit` code points (never inside a surrogate pair). */
 export function clipText(text: string, limit: number): string {
@@ -34,7 +27,7 @@ export class NameSectionModel extends ChangeNotifier {
     super();
     this.subscription = pageModel.errorSets.stream.listen((errors) => {
       if (this.disposed) return;
-      this.findings = nameFindings.flatMap((type) =>
+      this.findings = nameFindingTypes.flatMap((type) =>
         [...errors].filter((error) => error.error === type),
       );
       this.notifyListeners();

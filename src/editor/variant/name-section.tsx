@@ -67,13 +67,17 @@ export function NameSection(props: { model: VariantEditorModel; styles: Responsi
           </>
         ) : (
           <>
-            <Typography data-testid="variant-name" sx={{ flex: 1, textAlign: 'center' }}>
+            {/* A long name of wide letters wraps, keeping the pencil in the column. */}
+            <Typography
+              data-testid="variant-name"
+              sx={{ flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}
+            >
               {model.draft?.name ?? ''}
             </Typography>
             <IconButton
               aria-label={t('edit_name_and_description')}
               onClick={() => setTextEditing(model, true)}
-              sx={{ p: '8px' }}
+              sx={{ p: '8px', flexShrink: 0 }}
             >
               <Glyph codePoint={0xe21a} />
             </IconButton>

@@ -54,9 +54,10 @@ describe('name patterns', () => {
   it.each([
     ['Chess', true],
     ["Dragon's Lair-2", true],
-    ['ss', false],
+    ['s', true],
+    ['ss', true],
     ['', false],
-    ['  ', true],
+    ['  ', false],
     ['a.b', false],
     ['tab\there', false],
   ])('variantNameAllowed(%j) is %s', (text, allowed) => {

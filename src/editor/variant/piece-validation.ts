@@ -1,5 +1,5 @@
 import type { Piece } from '../../game';
-import { annotationAllowed, variantNameAllowed } from './name-rules';
+import { annotationAllowed, isBlank, variantNameAllowed } from './name-rules';
 import { ValidationError } from './validation-error';
 import { ValidationErrorSet } from './validation-error-set';
 import { ValidationErrorType } from './validation-error-type';
@@ -12,7 +12,10 @@ export function validatePiece(piece: Piece): ValidationErrorSet {
   const { name, annotation } = piece;
   if (name !== undefined) {
     if (name.length > maxPieceNameLength) add(ValidationErrorType.pieceNameTooLong);
-    if (name !== '' && !variantNameAllowed(name)) add(ValidationErrorType.pieceNameNotAlphaNumeric);
+    // A name of blanks alone is no name, which the piece editor reports.
+    if (!isBlank(name) && !variantNameAllowed(name)) {
+      add(ValidationErrorType.pieceNameNotAlphaNumeric);
+    }
   }
   if (piece.imageId === '') add(ValidationErrorType.pieceHasNoImageId);
   if (annotation === '') add(ValidationErrorType.pieceHasNoAnnotation);

@@ -130,7 +130,7 @@ describe('PiecesTabModel', () => {
     const tower = model.items.find((i) => i.piece.annotation === 'r')!;
     expect(await model.pieceTapped(tower)).toBe(removed);
     expect(host.editorRequests).toEqual([
-      { boardType: 'q', piece: tower.piece, fromVariantEditor: true },
+      { boardType: 'q', piece: tower.piece, fromVariantEditor: true, takenAnnotations: ['k'] },
     ]);
     expect(host.buttons).toEqual([
       { button: 'piece_tapped', properties: { image_id: 'r', annotation: 'r' } },
@@ -159,11 +159,25 @@ describe('PiecesTabModel', () => {
     await model.enterPieceEditMode();
     host.editorResult = new Piece('x', 'b', [], { name: 'Fresh' });
     await model.newPiecePressed();
-    expect(host.editorRequests).toEqual([
+    expect(host.editorRequests).toMatchObject([
       { boardType: 'q', piece: undefined, fromVariantEditor: true },
     ]);
     expect(model.items.find((i) => i.displayName === 'Fresh')?.selected).toBe(false);
     expect(draft.pieces?.has('x')).toBe(false);
+  });
+
+  it("tells the piece editor every letter in use, new pieces' among them, and refuses a clash aloud", async () => {
+    const { model, host } = tab();
+    await model.enterPieceEditMode();
+    host.editorResult = new Piece('x', 'b', [], { name: 'Fresh' });
+    expect(await model.newPiecePressed()).toBe(true);
+    host.editorResult = new Piece('x', 'c', [], { name: 'Second' });
+    expect(await model.newPiecePressed()).toBe(false);
+    const taken = host.editorRequests[1]?.takenAnnotations ?? [];
+    expect(taken).toEqual(expect.arrayContaining(['x', 'k', 'r', 'p']));
+    expect(model.items.filter((i) => i.piece.annotation === 'x').map((i) => i.displayName)).toEqual(
+      ['Fresh'],
+    );
   });
 
   it('draws the kinds in the colour of the highlighted, else the selected owner', async () => {

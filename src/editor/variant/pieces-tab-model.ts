@@ -286,29 +286,37 @@ export class PiecesTabModel extends ScreenModel {
   }
 
   private openPieceEditor(piece?: Piece): Promise<Piece | undefined> {
+    const taken = new Set([
+      ...(this.candidates ?? []).map((c) => c.annotation),
+      ...(this.draft.pieces?.keys() ?? []),
+    ]);
+    if (piece !== undefined) taken.delete(piece.annotation);
     const request: PieceEditorRequest = {
       boardType: this.boardType,
       piece,
       fromVariantEditor: true,
+      takenAnnotations: [...taken],
     };
     return this.pageModel.openPieceEditor(request);
   }
 
-  /** A new piece joins the candidates unticked; it enters the draft only once saved. */
-  async newPiecePressed(): Promise<void> {
+  /**
+   * A new piece joins the candidates unticked; it enters the draft only once saved. Answers
+   * false when it could not join (another candidate has its letter), for the maker to be told.
+   */
+  async newPiecePressed(): Promise<boolean> {
     this.track('new_piece');
     const piece = await this.openPieceEditor();
-    if (piece !== undefined) this.addCandidatePiece(piece);
+    return piece === undefined || this.addCandidatePiece(piece);
   }
 
-  addCandidatePiece(piece: Piece): void {
-    const candidates = this.candidates;
-    if (candidates === undefined || candidates.some((c) => c.annotation === piece.annotation)) {
-      return;
-    }
+  addCandidatePiece(piece: Piece): boolean {
+    const candidates = this.catalogueCandidates();
+    if (candidates.some((c) => c.annotation === piece.annotation)) return false;
     candidates.push(piece);
     this.rebuildPieceItems();
     this.notify();
+    return true;
   }
 
   /**

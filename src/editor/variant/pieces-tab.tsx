@@ -7,7 +7,7 @@ import { FramedPanel } from '../../catalogue/framed-panel';
 import { PieceTile } from '../../catalogue/piece-tile';
 import { Glyph } from '../../ui/glyph';
 import { HelpTextView } from '../../ui/help-text-view';
-import { showSnackMessage, useMessageBars } from '../../ui/message-bars';
+import { failureBarColour, showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
@@ -77,7 +77,15 @@ export function PiecesTab(props: {
       cell(
         'new',
         <ButtonBase
-          onClick={() => void model.newPiecePressed()}
+          onClick={() =>
+            void model.newPiecePressed().then((joined) => {
+              if (!joined) {
+                showSnackMessage(bars, t('validation_error_annotation_already_in_use'), {
+                  background: failureBarColour,
+                });
+              }
+            })
+          }
           sx={{ display: 'flex', flexDirection: 'column', p: `${common.padding}px` }}
         >
           <Glyph codePoint={0xe047} colour={accent} size={metrics.pieceIconSize} />

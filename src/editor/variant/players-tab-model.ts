@@ -24,7 +24,7 @@ import {
 } from './draft-teams';
 import { hostDraft, type EditorTabHost } from './editor-tab-host';
 import { directionAngle, playerDirectionsOf, type PlayerDirection } from './player-directions';
-import { ValidationErrorType } from './validation-error-type';
+import { playerFindingTypes } from './finding-sections';
 import type { ValidationError } from './validation-error';
 import { maxPlayers } from './validation-limits';
 import type { VariantDraft } from './variant-draft';
@@ -61,11 +61,6 @@ export interface DirectionMenuItem extends PlayerDirection {
 }
 
 /** The findings the players section shows, in this order. */
-const playerErrorTypes = [
-  ValidationErrorType.playerDoesNotHaveEnoughPieces,
-  ValidationErrorType.notEnoughPlayers,
-  ValidationErrorType.tooManyPlayers,
-];
 
 const uiElement = 'variant_editor';
 
@@ -108,7 +103,7 @@ export class PlayersTabModel extends ScreenModel {
     );
     this.own(
       pageModel.errorSets.stream.listen((errors) => {
-        this.playerErrors = playerErrorTypes.flatMap((type) =>
+        this.playerErrors = playerFindingTypes.flatMap((type) =>
           [...errors].filter((e) => e.error === type),
         );
         this.notify();

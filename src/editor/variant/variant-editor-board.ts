@@ -121,6 +121,8 @@ export class VariantEditorBoard implements BoardGameHolder {
   tileComponents: TileComponent[] = [];
   pieceComponents: PieceComponent[] = [];
   requestHighlightTiles: TileComponent[] = [];
+  /** What the request highlights mark: drawn again after every rebuild (a resize among them). */
+  private requestHighlightList: readonly BoardHighlight[] = [];
   dropHighlightTiles: TileComponent[] = [];
   onLoaded?: () => void;
   onPieceDragStart?: (component: PieceComponent, location: BoardLocation) => void;
@@ -185,6 +187,7 @@ export class VariantEditorBoard implements BoardGameHolder {
     this.requestHighlightTiles = [];
     this.dropHighlightTiles = [];
     this.addTilesAndPieces();
+    this.addRequestHighlights();
     if (focusedAt !== undefined) {
       this.game.focused = this.tileComponents.find((t) => t.location.equals(focusedAt));
     }
@@ -375,7 +378,12 @@ export class VariantEditorBoard implements BoardGameHolder {
 
   showRequestHighlights(list: readonly BoardHighlight[]): void {
     this.clearRequestHighlights();
-    for (const highlight of list) {
+    this.requestHighlightList = list;
+    this.addRequestHighlights();
+  }
+
+  private addRequestHighlights(): void {
+    for (const highlight of this.requestHighlightList) {
       const colour = highlightColourOf(highlight.type);
       if (colour === undefined || this.layout.tiles === undefined) continue;
       this.requestHighlightTiles.push(initTileHighlight(this.layout, highlight.location, colour));
@@ -396,6 +404,7 @@ export class VariantEditorBoard implements BoardGameHolder {
   clearRequestHighlights(): void {
     for (const tile of this.requestHighlightTiles) tile.parent?.remove(tile);
     this.requestHighlightTiles = [];
+    this.requestHighlightList = [];
   }
 
   clearHighlights(): void {

@@ -109,7 +109,7 @@ describe('VariantEditorModel', () => {
     ]);
   });
 
-  it('after a reload waits for the user\'s variants before it looks the variant up', async () => {
+  it("after a reload waits for the user's variants before it looks the variant up", async () => {
     const app = new FakeEditorApp();
     app.libraryReady = false;
     app.publishAnswer = true;
@@ -132,13 +132,21 @@ describe('VariantEditorModel', () => {
     expect(model.publishRequired).toBe(true);
   });
 
-  it('asks for the publish state of an existing variant when signed in', async () => {
+  it.each([
+    ["one of the user's own variants", 'own', true],
+    ['a built-in variant', 'built-in', false],
+    ["another player's published variant", 'published', false],
+  ])('offers publishing for %s: %s', async (_name, kind, offered) => {
     const app = new FakeEditorApp();
     app.publishAnswer = true;
-    const model = new VariantEditorModel(app, 'chess');
+    const variant = variantFromDraft(validDraft());
+    if (kind === 'own') app.variantLibrary.userVariants = [variant];
+    if (kind === 'published') app.variantLibrary.publishedVariants = [variant];
+    const id = kind === 'built-in' ? 'chess' : variant.id;
+    const model = new VariantEditorModel(app, id);
     await model.startVariantEditor();
-    expect(app.publishChecks).toEqual(['chess']);
-    expect(model.publishRequired).toBe(true);
+    expect(app.publishChecks).toEqual(offered ? [id] : []);
+    expect(model.publishRequired).toBe(offered);
   });
 
   it('brings a kept draft back after a reload, with the id it had made', () => {

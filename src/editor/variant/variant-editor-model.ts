@@ -27,10 +27,10 @@ import type { PiecesTabServices } from './pieces-tab-model';
 import { ScrollPosition } from './scroll-position';
 import { setUpDraftStart } from './draft-start';
 import type { ValidationError } from './validation-error';
-import type { ValidationErrorSet } from './validation-error-set';
+import { ValidationErrorSet } from './validation-error-set';
 import { ValidationErrorType } from './validation-error-type';
 import { VariantDraft } from './variant-draft';
-import { fullVariantCheck } from './variant-validation';
+import { fullVariantCheck, validateForDone } from './variant-validation';
 import {
   variantUpdatedEvent,
   type VariantUpdateFlags,
@@ -227,8 +227,15 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
     if (!this.waitingForVariant) await this.checkPublishState();
   }
 
+  /** Only the user's own variants are theirs to publish: not a built-in, not another's. */
+  private get editsOwnVariant(): boolean {
+    const id = this.variantId;
+    const own = this.appModel.variantLibrary.userVariants ?? [];
+    return id !== undefined && own.some((variant) => variant.id === id);
+  }
+
   private async checkPublishState(): Promise<void> {
-    if (this.variantId !== undefined && this.appModel.userModel.signedIn) {
+    if (this.variantId !== undefined && this.appModel.userModel.signedIn && this.editsOwnVariant) {
       const required = await this.appModel.isPublishRequired(
         this.variantId,
         this.appModel.variantLibrary.currentVariant,
@@ -242,7 +249,7 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
   async onSignedInChanged(signedIn: boolean): Promise<void> {
     if (this.disposed) return;
     this.signedInSeen = signedIn;
-    if (signedIn && this.variantId !== undefined) {
+    if (signedIn && this.variantId !== undefined && this.editsOwnVariant) {
       const required = await this.appModel.isPublishRequired(
         this.variantId,
         this.appModel.variantLibrary.currentVariant,
@@ -277,6 +284,19 @@ export class VariantEditorModel extends ChangeNotifier implements EditorTabHost 
   draftChanged(): void {
     this.unsavedChanges = true;
     if (this.draft !== undefined) this.appModel.draftStore?.save(this.draft, this.ownDraftId);
+    this.dropMendedFindings();
+  }
+
+  /**
+   * The findings on show that the change mended go at once ("Give the variant a name." once
+   * it has one); new ones wait for the next "done" or "save", so as not to scold while typing.
+   */
+  private dropMendedFindings(): void {
+    const shown = this.shownErrors;
+    if (shown === undefined || shown.size === 0 || this.draft === undefined) return;
+    const now = validateForDone(this);
+    const kept = [...shown].filter((finding) => now.has(finding));
+    if (kept.length !== shown.size) this.setShownErrors(new ValidationErrorSet(kept));
   }
 
   /** The draft was saved or handed back: nothing is left to lose. */

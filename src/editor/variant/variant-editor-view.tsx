@@ -15,6 +15,8 @@ import { RulesTabSlot } from './editor-tab-slots';
 import { PiecesTab } from './pieces-tab';
 import { PlayersTab } from './players-tab';
 import { layoutMetrics } from './layout-metrics';
+import { unlistedFindings } from './finding-sections';
+import { ValidationErrorList } from './validation-error-list';
 import { NameSection } from './name-section';
 import type { EditorActionScreen } from './variant-save';
 import type { VariantEditorModel } from './variant-editor-model';
@@ -138,10 +140,14 @@ function EditorSections(props: {
     browserWindowWidth.current,
   );
   const publish = <PublishBlock {...props} />;
+  // Counted findings of sections not shown yet (or of none) are listed here.
+  const unlisted = unlistedFindings(model.shownErrors, model);
+  const others = unlisted.length > 0 && <ValidationErrorList errors={unlisted} />;
   const board = <BoardTab {...section} />;
   const name = <NameSection {...section} />;
   const right = (
     <>
+      {others}
       {model.playersComplete && (
         <PiecesTab pageModel={model} styles={styles} services={model.appModel.piecesTabServices} />
       )}

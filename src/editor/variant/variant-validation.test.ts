@@ -65,7 +65,8 @@ describe('validateVariant', () => {
   it.each([
     ['Chess 2', []],
     ["Knight's-Tour", []],
-    ['ss', ['variantNameNotAlphaNumeric']],
+    ['ss', []],
+    ['s', []],
     ['Chess.', ['variantNameNotAlphaNumeric']],
     ['Schach ü', ['variantNameNotAlphaNumeric']],
     ['', ['noName']],

@@ -20,13 +20,16 @@ import { FollowUps } from './follow-ups';
 import { placementKeptByTurns } from './placement-keeping';
 import type { TileIndex } from './tile-index';
 
-const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 // Bound once here: a CommonJS build of this file would read each imported name through
-// its module's getters on every call, and these are called for every turn tested.
+// its module's getters on every use, and these are used for every turn tested.
+const SwapRule = PieceSwapRule;
+const keptByTurns = placementKeptByTurns;
 const opposes = isOpposing;
 const raysThrough = scanRayMask;
 const attackerOn = attackerAlong;
 const firstAttackerOf = firstAttacker;
+
+const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
 /** The mover's simple turns have not been looked at yet. */
 const unknown = -2;
@@ -483,8 +486,8 @@ function movedLeavesAttacked(
     moves === undefined ||
     moves.length === 0 ||
     (turn.captures !== undefined && turn.captures.length > 0) ||
-    (rule !== undefined && rule.constructor !== PieceSwapRule) ||
-    !placementKeptByTurns(state)
+    (rule !== undefined && rule.constructor !== SwapRule) ||
+    !keptByTurns(state)
   ) {
     return leavesAttacked(state, player, turn, royal);
   }

@@ -18,6 +18,11 @@ import type { MoveSnapshot } from './move-snapshot';
 import type { TileIndex } from './tile-index';
 import { saveRuleUndoData } from './turn-record';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used for every position recorded.
+const logSize = pieceLogSize;
+const logPlaces = pieceLogPlaces;
+
 /**
  * A counting rule's draw, given once the turn's end checks have run: a mate or another end
  * reached on the same turn decides the game instead (see `applyMove`).
@@ -240,7 +245,7 @@ function readsLog(parts: RepetitionKeyParts, state: MatchState): boolean {
     parts.piecesLength === state.pieces.length &&
     parts.listsEpoch === caches.pieceListsEpoch &&
     parts.logRead >= 0 &&
-    caches.pieceLogCount - parts.logRead <= pieceLogSize
+    caches.pieceLogCount - parts.logRead <= logSize
   );
 }
 
@@ -257,9 +262,9 @@ function takeChanges(parts: RepetitionKeyParts, state: MatchState): void {
   rowsFor(parts, pieces);
   if (readsLog(parts, state)) {
     const caches = state.caches;
-    const log = pieceLogPlaces(caches, pieces);
+    const log = logPlaces(caches, pieces);
     for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
-      const i = log[n & (pieceLogSize - 1)]!;
+      const i = log[n & (logSize - 1)]!;
       if (i >= 0 && refreshPiece(parts, state, i)) blockChanged[(i / blockSize) | 0] = 1;
     }
   } else {
@@ -303,7 +308,7 @@ function refreshHashes(parts: RepetitionKeyParts, state: MatchState): void {
     return;
   }
   const caches = state.caches;
-  const log = pieceLogPlaces(caches, state.pieces);
+  const log = logPlaces(caches, state.pieces);
   const numbers = parts.numberByPiece;
   const ranks = parts.rankByPiece;
   const last = parts.rankCount - 1;
@@ -312,7 +317,7 @@ function refreshHashes(parts: RepetitionKeyParts, state: MatchState): void {
   let hash2 = parts.hash2;
   let whole = false;
   for (let n = parts.logRead; n < caches.pieceLogCount; n++) {
-    const i = log[n & (pieceLogSize - 1)]!;
+    const i = log[n & (logSize - 1)]!;
     if (i < 0) continue;
     const before = numbers[i]!;
     if (!refreshPiece(parts, state, i)) continue;

@@ -13,6 +13,12 @@ import type { TileIndex } from './tile-index';
 import { CapabilityBit } from '../variant/piece';
 import { saveRuleUndoData } from './turn-record';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used for every pawn asked.
+const { mayCapture } = CapabilityBit;
+const playerOwned = ownerTypePlayer;
+const isActive = isPlayerActive;
+
 /** Before the turn changes anything: the capture chance as it stood, for the undo. */
 export function saveEnPassant(rule: EnPassantRule, state: MatchState): void {
   // The entry of a history position is read only to take back the turn applied there, which
@@ -117,9 +123,9 @@ function isFriendly(
 ): boolean {
   const owner = target.owner;
   if (owner.number === mover.owner.number && owner.type === mover.owner.type) return true;
-  if (owner.type !== ownerTypePlayer) return owner.number === player.team;
+  if (owner.type !== playerOwned) return owner.number === player.team;
   const controller = state.players[owner.number];
-  return controller !== undefined && controller.team === player.team && isPlayerActive(controller);
+  return controller !== undefined && controller.team === player.team && isActive(controller);
 }
 
 /** Whether tile `index` is one of the passed tiles. */
@@ -190,7 +196,7 @@ function findEnPassantMoves(
   let found = false;
   for (let c = 0; c < capabilities.length; c++) {
     const capability = capabilities[c]!;
-    if ((capability.moveType & CapabilityBit.mayCapture) === 0) continue;
+    if ((capability.moveType & mayCapture) === 0) continue;
     const line = generator.capabilityLine(piece, definition, c);
     // A line that cycles (possible on triangle boards) ends once it could have seen every tile.
     const maxSteps = Math.min(capability.maxSteps ?? Infinity, tiles.size);
@@ -228,7 +234,7 @@ function findFromTile(
   let found = false;
   for (let c = 0; c < capabilities.length; c++) {
     const capability = capabilities[c]!;
-    if ((capability.moveType & CapabilityBit.mayCapture) === 0) continue;
+    if ((capability.moveType & mayCapture) === 0) continue;
     // A line that cycles (possible on triangle boards) ends once it could have seen every tile.
     const maxSteps = Math.min(capability.maxSteps ?? Infinity, tiles.size);
     let at = generator.firstStepOf(placed, c, startIndex);

@@ -32,6 +32,11 @@ import {
 import { EngineCaches } from './engine-caches';
 import { behaviourOf, type ResolvedBehaviour, type RuleHookName } from './rule-behaviours';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used on every turn played and taken back.
+const applyTurn = applyMove;
+const revertTurn = revertLastMove;
+
 /**
  * The rules of the hook lists whose hook does something: a kind without the hook is left
  * out, which saves the applied turn a call per rule and hook.
@@ -296,12 +301,12 @@ export class MatchState {
    * the turn applied: the given one, or the timeout turn the clock put in its place.
    */
   applyMove(turn: PlayerMove, options: ApplyMoveOptions = defaultApplyMoveOptions): PlayerMove {
-    return applyMove(this, turn, options);
+    return applyTurn(this, turn, options);
   }
 
   /** Takes the last turn back from its undo record; fails on an empty history. */
   revertLastMove(): void {
-    revertLastMove(this);
+    revertTurn(this);
   }
 
   toString(): string {

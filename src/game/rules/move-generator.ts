@@ -22,11 +22,12 @@ export interface GenerateMovesOptions {
   useMoveExtensions?: boolean;
 }
 
-const { mayMove, mayCapture } = CapabilityBit;
 // Bound once here: a CommonJS build of this file would read each imported name through
-// its module's getters on every call, and these are called for every tile walked.
+// its module's getters on every use, and these are used for every tile walked.
+const { mayMove, mayCapture } = CapabilityBit;
 const ownedBy = isOwnedBy;
 const playerOwned = ownerTypePlayer;
+const isActive = isPlayerActive;
 
 /** One capability of a piece kind turned to one facing direction, with its walk table. */
 interface TurnedCapability {
@@ -1122,7 +1123,7 @@ export class MoveGenerator {
       // The common case, a piece of a listed player: one look-up answers all.
       const mover = this.state.players[owner.number];
       if (mover !== undefined && mover.playerNumber === owner.number) {
-        if (isPlayerActive(mover)) {
+        if (isActive(mover)) {
           if (!canCapture) return stopsBefore;
           if (own && owner.number === player.playerNumber) return stopsBefore;
           if (mover.team === player.team) return stopsBefore;
@@ -1132,7 +1133,7 @@ export class MoveGenerator {
     }
     const controller = controllerOf(this.state, occupant);
     if (controller === undefined) return stopsBefore;
-    if (isPlayerActive(this.state.players[controller.playerNumber] ?? controller)) {
+    if (isActive(this.state.players[controller.playerNumber] ?? controller)) {
       if (!canCapture) return stopsBefore;
       if (own && ownedBy(occupant, player)) return stopsBefore;
       if (controller.team === player.team) return stopsBefore;

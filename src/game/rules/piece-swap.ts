@@ -9,8 +9,10 @@ import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { saveRuleUndoData } from './turn-record';
 
-// Bound once here: a CommonJS build of this file would read an imported name through its
-// module's getters on every call, and this is called at every position with a swap open.
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used at every position with a swap open.
+const SwapRule = PieceSwapRule;
+const keptAttack = keptAttackOn;
 const firstAttackerOf = firstAttacker;
 
 /**
@@ -93,7 +95,7 @@ function unattackedFor(
     const location = unattacked[i]!;
     // The first piece's own tile: a royal piece's attack is mostly known for the position.
     const known =
-      at !== undefined && location.equals(at) ? keptAttackOn(state, player, piece1) : undefined;
+      at !== undefined && location.equals(at) ? keptAttack(state, player, piece1) : undefined;
     answer = !(known ?? firstAttackerOf(state, location, player) !== undefined);
   }
   kept.state = state;
@@ -237,7 +239,7 @@ function turnRuleOf(rule: PieceSwapRule): PieceSwapRule {
 
 /** Marks this rule's swap as played when the turn is it, in either order of its moves. */
 export function markSwapDone(rule: PieceSwapRule, state: MatchState, turn: PlayerMove): void {
-  if (!(turn.rule instanceof PieceSwapRule)) return;
+  if (!(turn.rule instanceof SwapRule)) return;
   const moves = turn.moves;
   if (moves === undefined || moves.length < 2) return;
   const a = moves[0]!;

@@ -83,6 +83,11 @@ import {
 } from './win-rule-checks';
 import { advanceTurn, movesLeftThisTurn } from './match-outcome';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used after every turn.
+const movesLeft = movesLeftThisTurn;
+const passTurn = advanceTurn;
+
 /**
  * What a rule kind does in a game. The rule records of the variant model hold settings and
  * per-game data only; the engine looks up each kind's behaviour here. The game state calls the
@@ -293,7 +298,7 @@ const piecePromotionRule: RuleBehaviour<PiecePromotionRule> = {
 
 /** Passes the turn once the player has made all of its turns in a row. */
 function passAfterLastTurn(rule: MovesPerTurnRule, state: MatchState): void {
-  if (movesLeftThisTurn(state, rule) === 0) advanceTurn(state);
+  if (movesLeft(state, rule) === 0) passTurn(state);
 }
 
 function takeBackPass(_rule: MovesPerTurnRule, state: MatchState, snapshot: MoveSnapshot): void {

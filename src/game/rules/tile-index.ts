@@ -6,6 +6,12 @@ import {
   type BoardLocation,
 } from '../board/board-location';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used for every tile asked.
+const QuadLocation = QuadBoardLocation;
+const HexLocation = HexBoardLocation;
+const TriLocation = TriBoardLocation;
+
 /**
  * Integer numbering of the tiles of one board, so that tile tables are arrays rather than
  * hash maps. Indexes come from the coordinates by arithmetic over the bounding box of the
@@ -101,7 +107,7 @@ class QuadTileIndex extends TileIndex {
   }
 
   override indexOf(location: BoardLocation): number {
-    if (!(location instanceof QuadBoardLocation)) return -1;
+    if (!(location instanceof QuadLocation)) return -1;
     const x = location.x - this.minX;
     const y = location.y - this.minY;
     return x >= 0 && x < this.width && y >= 0 && y < this.height ? y * this.width + x : -1;
@@ -128,7 +134,7 @@ class HexTileIndex extends TileIndex {
   }
 
   override indexOf(location: BoardLocation): number {
-    if (!(location instanceof HexBoardLocation)) return -1;
+    if (!(location instanceof HexLocation)) return -1;
     const x = location.x - this.minX;
     const z = location.z - this.minZ;
     return x >= 0 && x < this.width && z >= 0 && z < this.depth ? z * this.width + x : -1;
@@ -156,7 +162,7 @@ class TriTileIndex extends TileIndex {
   }
 
   override indexOf(location: BoardLocation): number {
-    if (!(location instanceof TriBoardLocation)) return -1;
+    if (!(location instanceof TriLocation)) return -1;
     const x = location.x - this.minX;
     const y = location.y - this.minY;
     const up = location.x + location.y + location.z - 1;

@@ -21,6 +21,11 @@ import { logPieceChange, logPieceListsChange } from './engine-caches';
 import { runEndChecks } from './end-checks';
 import { drawForAll, resignBeforeFirstMove } from './match-outcome';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used on every turn played and taken back.
+const followUpBits = FollowUps;
+const logChange = logPieceChange;
+
 export { FollowUps };
 
 export interface ApplyMoveOptions {
@@ -56,7 +61,7 @@ export function applyMove(
   incoming: PlayerMove,
   options: ApplyMoveOptions,
 ): PlayerMove {
-  const followUps = options.followUps ?? FollowUps.all;
+  const followUps = options.followUps ?? followUpBits.all;
   const highlight = options.recordHighlights === true && !state.forSearch;
   const timed = !state.forSearch && state.timeBank !== undefined && incoming.moveTime !== undefined;
   // The clock step decides the turn, so it runs before the turn has its undo record.
@@ -109,7 +114,7 @@ export function applyMove(
       piece.playerCaptured = state.turnIndex;
       board.delete(location);
       piece.boardLocation = undefined;
-      logPieceChange(state.caches, piece);
+      logChange(state.caches, piece);
       if (highlight) state.highlights.push(new BoardHighlight(HighlightType.captured, location));
     }
   }
@@ -126,22 +131,22 @@ export function applyMove(
     }
   }
 
-  if ((followUps & FollowUps.ruleEffect) !== 0 && turn.rule !== undefined) {
+  if ((followUps & followUpBits.ruleEffect) !== 0 && turn.rule !== undefined) {
     behaviourOf(turn.rule).applyRuleEffect(turn.rule, state, turn);
   }
   const caches = state.caches;
   caches.countedDraw = undefined;
-  if ((followUps & FollowUps.followUpRules) !== 0) {
+  if ((followUps & followUpBits.followUpRules) !== 0) {
     const list = hooks.followUp;
     const by = hooks.by.followUp;
     for (let i = 0; i < list.length; i++) by[i]!.followUp(list[i]!, state, turn);
   }
-  if ((followUps & FollowUps.turnRules) !== 0) {
+  if ((followUps & followUpBits.turnRules) !== 0) {
     const list = hooks.turn;
     const by = hooks.by.turn;
     for (let i = 0; i < list.length; i++) by[i]!.followUp(list[i]!, state, turn);
   }
-  if ((followUps & FollowUps.endChecks) !== 0 && !state.finished) {
+  if ((followUps & followUpBits.endChecks) !== 0 && !state.finished) {
     caches.generatedFor = options.generatedHere === true ? snapshot.turnIndexBefore : -1;
     try {
       runEndChecks(state);
@@ -175,7 +180,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     // On the state's own object of its tile, as every piece stands (see the state's set-up).
     piece.boardLocation = board.place(to, piece);
     piece.moveCount += step;
-    logPieceChange(state.caches, piece);
+    logChange(state.caches, piece);
     return;
   }
   // Written by index and never emptied: emptying an array gives up its storage.
@@ -191,7 +196,7 @@ function liftAndPlace(state: MatchState, moves: readonly Move[], forward: boolea
     const piece = lifted[i]!;
     piece.boardLocation = board.place(to, piece);
     piece.moveCount += step;
-    logPieceChange(state.caches, piece);
+    logChange(state.caches, piece);
   }
 }
 
@@ -206,13 +211,13 @@ export function revertLastMove(state: MatchState): void {
 
   const followUps = snapshot.followUps;
   const hooks = state.hooks;
-  if ((followUps & FollowUps.turnRules) !== 0) {
+  if ((followUps & followUpBits.turnRules) !== 0) {
     undoInReverse(state, hooks.turnUndo, hooks.by.turnUndo, snapshot);
   }
-  if ((followUps & FollowUps.followUpRules) !== 0) {
+  if ((followUps & followUpBits.followUpRules) !== 0) {
     undoInReverse(state, hooks.followUpUndo, hooks.by.followUpUndo, snapshot);
   }
-  if ((followUps & FollowUps.ruleEffect) !== 0 && snapshot.rule !== undefined) {
+  if ((followUps & followUpBits.ruleEffect) !== 0 && snapshot.rule !== undefined) {
     behaviourOf(snapshot.rule).undoRuleEffect(snapshot.rule, state, snapshot);
   }
 
@@ -245,7 +250,7 @@ export function revertLastMove(state: MatchState): void {
     const entry = captured[i]!;
     entry.piece.boardLocation = board.place(entry.location, entry.piece);
     entry.piece.playerCaptured = entry.previousPlayerCaptured;
-    logPieceChange(state.caches, entry.piece);
+    logChange(state.caches, entry.piece);
   }
 }
 

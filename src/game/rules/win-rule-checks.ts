@@ -31,6 +31,20 @@ import { CriticalPieceSetting } from '../variant/win-rules';
 import { moveTypeCapture } from '../variant/player-move';
 import { removePiecesOf, transferPieces } from './turn-record';
 
+// Bound once here: a CommonJS build of this file would read each imported name through
+// its module's getters on every use, and these are used by the end checks after every turn.
+const alertTypes = AlertType;
+const addSideAlert = addAlert;
+const removeAlerts = removeAlertsOfType;
+const listsFollow = movesListsFollow;
+const attackerOfRoyal = royalAttacker;
+const attackerOfRoyalAlong = royalAttackerAlong;
+const keptByFollowUps = placementKeptByFollowUps;
+const keptByTurns = placementKeptByTurns;
+const ownedBy = isOwnedBy;
+const raysThrough = scanRayMask;
+const followUpBits = FollowUps;
+
 /** Every piece of the state whose code is the royal code, by owner number; later ones win. */
 export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void {
   // A search state shares the variant's own rule object: start afresh for its pieces.
@@ -126,7 +140,7 @@ function teamBit(team: number): number {
 function safeMoverTeam(rule: CheckmateRule, state: MatchState): number | undefined {
   const mover = state.caches.generatedFor;
   if (mover < 0 || !state.forSearch || !state.moveFilterRules.includes(rule)) return undefined;
-  if (!placementKeptByFollowUps(state)) return undefined;
+  if (!keptByFollowUps(state)) return undefined;
   return state.players[mover]?.team;
 }
 
@@ -141,19 +155,19 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): bool
     return false;
   }
   // The next player's move list asks the same of its own royal piece.
-  const rays = movesListsFollow(state, player) ? everyRay : raysChangedByTurn(state, player, royal);
+  const rays = listsFollow(state, player) ? everyRay : raysChangedByTurn(state, player, royal);
   const attacker =
     rays === everyRay
-      ? royalAttacker(state, player, royal, location)
-      : royalAttackerAlong(state, player, royal, location, rays);
+      ? attackerOfRoyal(state, player, royal, location)
+      : attackerOfRoyalAlong(state, player, royal, location, rays);
   if (attacker === undefined) {
-    removeAlertsOfType(state, player.playerNumber, AlertType.check);
+    removeAlerts(state, player.playerNumber, alertTypes.check);
     return true;
   }
   // Read before any further scan reuses the attacker list.
   const attackingOwner = attacker.owner;
   const toMove = state.players[state.turnIndex];
-  if (toMove !== undefined && isOwnedBy(attacker, toMove)) {
+  if (toMove !== undefined && ownedBy(attacker, toMove)) {
     if (movesLeftThisTurn(state, movesPerTurnRuleOf(state)) > 0) {
       // The attacker may still take the royal piece in this turn.
       playerLoses(rule, state, player.playerNumber);
@@ -168,7 +182,7 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): bool
   // The stalemate check after this one needs to ask no more. With team-owned pieces the
   // side is its team's first player, who need not be the one to move.
   if (!state.hasTeamOwnedPieces) state.caches.playerWithAMove = player.playerNumber;
-  addAlert(state, saverOwner, new CheckAlert(attackingOwner));
+  addSideAlert(state, saverOwner, new CheckAlert(attackingOwner));
   return false;
 }
 
@@ -194,7 +208,7 @@ function raysChangedByTurn(state: MatchState, player: Player, royal: PlayerPiece
   const before = state.snapshots[n - 1];
   const now = state.snapshots[n];
   if (before === undefined || now === undefined || !playedPlainly(before)) return everyRay;
-  if (!playedPlainly(now) || now.rule !== undefined || !placementKeptByTurns(state)) {
+  if (!playedPlainly(now) || now.rule !== undefined || !keptByTurns(state)) {
     return everyRay;
   }
   const turn = state.history[n];
@@ -212,14 +226,14 @@ function raysChangedByTurn(state: MatchState, player: Player, royal: PlayerPiece
     const from = tiles.indexOf(move.from);
     const to = tiles.indexOf(move.to);
     if (from < 0 || to < 0 || to === royalIndex || from === royalIndex) return everyRay;
-    rays |= scanRayMask(state, royalIndex, from) | scanRayMask(state, royalIndex, to);
+    rays |= raysThrough(state, royalIndex, from) | raysThrough(state, royalIndex, to);
   }
   const captures = turn.captures;
   if (captures !== undefined) {
     for (let i = 0; i < captures.length; i++) {
       const at = tiles.indexOf(captures[i]!.location);
       if (at < 0) return everyRay;
-      rays |= scanRayMask(state, royalIndex, at);
+      rays |= raysThrough(state, royalIndex, at);
     }
   }
   return rays;
@@ -231,7 +245,7 @@ function raysChangedByTurn(state: MatchState, player: Player, royal: PlayerPiece
  */
 function playedPlainly(snapshot: MoveSnapshot): boolean {
   return (
-    (snapshot.followUps & FollowUps.endChecks) !== 0 &&
+    (snapshot.followUps & followUpBits.endChecks) !== 0 &&
     !snapshot.finishedBefore &&
     snapshot.listsBefore === undefined &&
     snapshot.removedPieces.length === 0 &&

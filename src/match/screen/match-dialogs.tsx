@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { defaultPieceName } from '../../board_view/default-piece-name';
 import { MovesPerTurnRule, PieceSwapRule, type Piece, type PlayerMove } from '../../game';
 import type { RuleTitles } from '../../editor/rules/rule-titles';
 import type { CloseDialog } from '../../ui/dialog-host';
@@ -90,7 +91,7 @@ export function SelectPieceDialog(props: {
   onSelected: (piece: Piece) => void;
   onClose: CloseDialog<void>;
 }) {
-  const { t } = useText();
+  const { t, translator } = useText();
   return (
     <Dialog open onClose={() => props.onClose()}>
       <DialogTitle>{t('select_piece')}</DialogTitle>
@@ -109,7 +110,7 @@ export function SelectPieceDialog(props: {
           {props.pieces.map((piece) => (
             <ButtonBase
               key={piece.annotation}
-              aria-label={piece.annotation}
+              aria-label={piece.name ?? defaultPieceName(piece.annotation, translator)}
               data-piece={piece.annotation}
               onClick={() => {
                 props.onSelected(piece);

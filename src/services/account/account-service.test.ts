@@ -414,6 +414,46 @@ describe('AccountService with the hosted login', () => {
   });
 });
 
+describe('AccountService with a stored session', () => {
+  it('ends it once, with one notice, when the identity service no longer knows it', async () => {
+    const db = fakeIndexedDb();
+    await signedUpAndConfirmed(await new Run(db).start(), 'gone@example.com');
+    // Servers started afresh: other keys, nobody in the pool ("Invalid Access Token").
+    const fresh = await startIdentityServer({ settings: { callbackUrls: [callbackUrl] } });
+    try {
+      const run = await new Run(db, { endpoint: fresh.endpoint }).start();
+      expect(fresh.requests.map((r) => r.operation)).toContain('GetUser');
+      expect(run.signedIn).toEqual([false]);
+      expect(run.sessionEnds).toEqual([true]);
+      expect(run.service.takeSessionEndNotice()).toBe(true);
+      expect(run.service.user).toBeUndefined();
+      expect(run.service.heldIdToken).toBeUndefined();
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it.each([
+    ['a code this tab did not ask for', (code: string) => ({ code, state: 'stale' })],
+    ['a code the service refuses', () => ({ code: 'forged', state: undefined })],
+  ])('is kept when the address carries %s', async (_case, startReturn) => {
+    const db = fakeIndexedDb();
+    await signedUpAndConfirmed(await new Run(db).start(), 'kept@example.com');
+    const tab = memoryTab();
+    // A login begun in this tab, so that the forged code is traded (and refused).
+    await hostedLoginUrl(config(), tab);
+    const pending = JSON.parse(tab.getItem('hostedLoginPending')!) as { state: string };
+    const back = startReturn('bookmarked');
+    const run = await new Run(db, {
+      tab,
+      startReturn: { ...back, state: back.state ?? pending.state },
+    }).start();
+    expect(run.signedIn).toEqual([true]);
+    expect(run.users.at(-1)).toMatchObject({ email: 'kept@example.com' });
+    expect(run.sessionEnds).toEqual([]);
+  });
+});
+
 describe('AccountService when the identity service does not answer', () => {
   /** A run signed in on `db`, and the moment after which its ID token has expired. */
   async function signedInBefore(db: IDBFactory, email: string): Promise<number> {

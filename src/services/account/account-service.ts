@@ -133,9 +133,13 @@ export class AccountService {
       this.logger,
     );
     this.ready = true;
-    if (this.startReturn !== undefined) {
-      await this.exchangeAuthorizationCode(this.startReturn.code, this.startReturn.state);
-    } else {
+    const { startReturn } = this;
+    // A code that is not traded (a stale bookmark, another tab's login) leaves the stored
+    // session as it was.
+    if (
+      startReturn === undefined ||
+      !(await this.tradeAuthorizationCode(startReturn.code, startReturn.state))
+    ) {
       await this.resumeSession();
     }
   }
@@ -343,7 +347,8 @@ export class AccountService {
       try {
         user = await this.attributeUser(identityUser);
       } catch (error) {
-        // The session holds, but its user cannot be had yet: asked again later, as a whole.
+        // Out of reach, the session holds and is asked again later, as a whole; refused (a
+        // service that no longer knows it), it ends.
         await this.sessionFailed(identityUser!, error);
         return;
       }
@@ -395,7 +400,7 @@ export class AccountService {
     }
   }
 
-  /** As `userFromIdentityAttributes`, but an identity service out of reach throws. */
+  /** As `userFromIdentityAttributes`, but an identity service out of reach or refusing throws. */
   private async attributeUser(identityUser: IdentityUser | undefined): Promise<User | undefined> {
     if (identityUser === undefined) return undefined;
     try {
@@ -412,7 +417,7 @@ export class AccountService {
         dateOfBirth: attributes.get('birthdate'),
       });
     } catch (error) {
-      if (error instanceof IdentityUnreachableError) throw error;
+      if (error instanceof IdentityUnreachableError || error instanceof IdentityError) throw error;
       this.logger.error(`Reading the identity attributes failed: ${describeError(error)}`);
       return undefined;
     }
@@ -428,11 +433,16 @@ export class AccountService {
    * started (its state) is traded. Any failure ends it without a change.
    */
   async exchangeAuthorizationCode(code: string, state: string | undefined): Promise<void> {
+    await this.tradeAuthorizationCode(code, state);
+  }
+
+  /** `exchangeAuthorizationCode`: true once the login's session is the one held. */
+  private async tradeAuthorizationCode(code: string, state: string | undefined): Promise<boolean> {
     try {
       const verifier = takePendingVerifier(state, this.options.tabStorage);
       if (verifier === undefined) {
         this.logger.warn('A hosted-login return that this tab did not start was ignored');
-        return;
+        return false;
       }
       const send = this.options.fetch ?? ((input, init) => fetch(input, init));
       const reply = await send(tokenEndpointUri(this.cognitoConfig), {
@@ -442,7 +452,10 @@ export class AccountService {
         body: authorizationCodeBody(code, verifier, this.cognitoConfig),
         signal: AbortSignal.timeout(this.requestTimeoutMs),
       });
-      if (reply.status !== 200) return;
+      if (reply.status !== 200) {
+        this.logger.warn(`The hosted-login code was refused (${reply.status})`);
+        return false;
+      }
       const tokens = CognitoTokens.fromJson(parseReply(await bodyText(reply)));
       if (tokens.idToken === undefined || tokens.accessToken === undefined) {
         throw new Error('The token reply lacks the ID or access token');
@@ -465,8 +478,10 @@ export class AccountService {
       user.cacheSession();
       await this.storage().flush();
       await this.resumeSession();
+      return true;
     } catch (error) {
       this.logger.error(`The hosted login could not be completed: ${describeError(error)}`);
+      return false;
     }
   }
 
