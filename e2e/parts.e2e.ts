@@ -18,7 +18,8 @@ test.describe('message bars', () => {
     const bar = page.getByTestId('message-bar');
     await expect(bar).toHaveText('Saved');
     await expect(bar).toHaveCSS('background-color', 'rgb(76, 175, 80)');
-    await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // White on this green reads at 2.8:1 only: the text takes the dark colour that reads on it.
+    await expect(bar).toHaveCSS('color', 'rgb(20, 20, 32)');
     await expect(bar).toHaveCSS('font-weight', '700');
     await page.clock.runFor(3900);
     await expect(bar).toBeVisible();

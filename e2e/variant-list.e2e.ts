@@ -38,7 +38,9 @@ test("home's variants list: four columns in 1000 units, the name filter, a playi
   await chess.hover();
   await expect(chess.getByTestId('variant-demo').locator('canvas')).toBeVisible();
 
-  await chess.getByRole('button', { name: 'Options' }).click();
+  // The card's menu sits beside the card's own button, over its corner, not inside it.
+  await expect(chess.getByRole('button', { name: 'Options' })).toHaveCount(0);
+  await chess.locator('..').getByRole('button', { name: 'Options' }).click();
   await page.getByRole('menuitem', { name: 'Share' }).click();
   const dialog = page.getByRole('dialog', { name: 'Share' });
   await expect(dialog.getByTestId('share-link-text')).toHaveText(/\/variant\/chess$/);
