@@ -267,6 +267,51 @@ export function keptAttackOn(
   return attack.attacker !== undefined;
 }
 
+/** A tile found safe for a side (no piece against it can capture there), and the position. */
+class SafeTile {
+  state?: MatchState;
+  version = -1;
+  moveIndex = -1;
+  lastTurn?: PlayerMove;
+  activePlayers = -1;
+  playerNumber = -1;
+  team = -1;
+  location?: BoardLocation;
+}
+
+// A swap's own attack test finds its first piece's end tile safe just before the move
+// filter asks the same of the swap turn.
+const safeTile = new SafeTile();
+
+/** Keeps `location` as a tile no piece against `player` can capture onto now. */
+export function noteSafeTile(state: MatchState, player: Player, location: BoardLocation): void {
+  const history = state.history;
+  safeTile.state = state;
+  safeTile.version = state.pieceByLocation.version;
+  safeTile.moveIndex = state.moveIndex;
+  safeTile.lastTurn = history.length === 0 ? undefined : history[history.length - 1];
+  safeTile.activePlayers = state.activePlayers.length;
+  safeTile.playerNumber = player.playerNumber;
+  safeTile.team = player.team;
+  safeTile.location = location;
+}
+
+function isNotedSafe(state: MatchState, player: Player, location: BoardLocation): boolean {
+  const kept = safeTile.location;
+  if (kept === undefined || safeTile.state !== state) return false;
+  const history = state.history;
+  const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
+  return (
+    safeTile.version === state.pieceByLocation.version &&
+    safeTile.moveIndex === state.moveIndex &&
+    safeTile.lastTurn === lastTurn &&
+    safeTile.activePlayers === state.activePlayers.length &&
+    safeTile.playerNumber === player.playerNumber &&
+    safeTile.team === player.team &&
+    (kept === location || kept.equals(location))
+  );
+}
+
 /** How far `RoyalAttack.listScore` goes either way. */
 const maxListScore = 4;
 
@@ -312,7 +357,13 @@ export function removeMovesIntoCheck(
     let safeEnd: BoardLocation | undefined;
     if (isRoyal && !(simple && piece === royal)) {
       const first = turn.moves?.[0];
-      if (first !== undefined && firstAttackerOf(state, first.to, player) !== undefined) continue;
+      if (
+        first !== undefined &&
+        !isNotedSafe(state, player, first.to) &&
+        firstAttackerOf(state, first.to, player) !== undefined
+      ) {
+        continue;
+      }
       if (piece === royal) safeEnd = first?.to;
     }
     if (royal !== undefined) {
