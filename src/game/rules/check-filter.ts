@@ -11,6 +11,7 @@ import {
   isOpposing,
   piecesBehindFirst,
   piecesBehindFrom,
+  raysStayClear,
   scanRayMask,
   scanRoyalTile,
   type RoyalScan,
@@ -28,6 +29,7 @@ const opposes = isOpposing;
 const raysThrough = scanRayMask;
 const attackerOn = attackerAlong;
 const firstAttackerOf = firstAttacker;
+const raysClear = raysStayClear;
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
@@ -565,6 +567,14 @@ function movedLeavesAttacked(
   }
   const rays = raysOpenedTowards(state, royal, moves, movers, safeEnd);
   if (rays === noneAttacked) return false;
+  // Those rays mostly end at a piece of the side or the edge: told without moving anything.
+  if (
+    rays !== everyRay &&
+    safeEnd !== undefined &&
+    stayClear(state, player, moves, movers, rays, safeEnd)
+  ) {
+    return false;
+  }
   // The position comes back as it was, and so does its version.
   const version = board.version;
   for (let i = 0; i < count; i++) board.deleteAt(tiles.indexOf(moves[i]!.from));
@@ -618,6 +628,35 @@ function raysOpenedTowards(
     rays |= mask;
   }
   return rays;
+}
+
+// The tiles a turn empties and fills, for `stayClear`.
+const maxClearMoves = 4;
+const emptiedTiles = new Int32Array(maxClearMoves);
+const filledTiles = new Int32Array(maxClearMoves);
+
+/**
+ * Whether the royal piece, moving onto `safeEnd`, has no piece against its side first on the
+ * rays of `rays` once the movements are made; false when one may have.
+ */
+function stayClear(
+  state: MatchState,
+  player: Player,
+  moves: readonly Move[],
+  movers: readonly PlayerPiece[],
+  rays: number,
+  safeEnd: BoardLocation,
+): boolean {
+  const count = moves.length;
+  if (count > maxClearMoves) return false;
+  const tiles = state.pieceByLocation.tiles;
+  for (let i = 0; i < count; i++) {
+    if (opposes(state, movers[i]!, player)) return false;
+    emptiedTiles[i] = tiles.indexOf(moves[i]!.from);
+    filledTiles[i] = tiles.indexOf(moves[i]!.to);
+  }
+  const end = tiles.indexOf(safeEnd);
+  return end >= 0 && raysClear(state, player, end, rays, emptiedTiles, filledTiles, count);
 }
 
 function liftedHere(movers: readonly PlayerPiece[], count: number, piece: PlayerPiece): boolean {
