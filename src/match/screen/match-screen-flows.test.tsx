@@ -89,20 +89,24 @@ describe('ConfirmDialog', () => {
 
 describe('drawOfferDialog', () => {
   it.each([
-    [0, 'draw_offered_message(s=1)', 'accept', 1],
-    [2, 'draw_offered_message(s=3)', 'decline', 2],
-  ])('names player %i + 1 and answers', async (offeringPlayer, message, button, answer) => {
-    const { flowView } = setUp(seatedMatch([human('a'), human('b')]));
-    const shown = drawOfferDialog(flowView, offeringPlayer);
-    await settle();
-    expect(view.getByText(message)).toBeTruthy();
-    fireEvent.keyDown(view.getByRole('alertdialog'), { key: 'Escape' });
-    await settle();
-    // Only an answer closes it.
-    expect(flowView.dialogs.dialogs).toHaveLength(1);
-    await press(button);
-    expect(await shown).toBe(answer);
-  });
+    [0, undefined, 'draw_offered_message(s=player_x(s=1))', 'accept', 1],
+    [2, undefined, 'draw_offered_message(s=player_x(s=3))', 'decline', 2],
+    [1, 'Bea', 'draw_offered_message(s=Bea)', 'accept', 1],
+  ])(
+    'names seat %i (%s) as its card does and answers',
+    async (offeringPlayer, name, message, button, answer) => {
+      const { flowView } = setUp(seatedMatch([human('a'), human('b')]));
+      const shown = drawOfferDialog(flowView, offeringPlayer, name);
+      await settle();
+      expect(view.getByText(message)).toBeTruthy();
+      fireEvent.keyDown(view.getByRole('alertdialog'), { key: 'Escape' });
+      await settle();
+      // Only an answer closes it.
+      expect(flowView.dialogs.dialogs).toHaveLength(1);
+      await press(button);
+      expect(await shown).toBe(answer);
+    },
+  );
 });
 
 describe('resigning', () => {
