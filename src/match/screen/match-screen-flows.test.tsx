@@ -200,7 +200,8 @@ describe('move and piece choices', () => {
     await settle();
     const cells = view.getAllByRole('button').filter((b) => b.dataset['piece'] !== undefined);
     expect(cells.map((c) => c.dataset['piece'])).toEqual(['q', 'r', 'b', 'n']);
-    await press('n');
+    // Each choice is named by its piece's name.
+    await press('Knight');
     expect((played[0]!.rule as PiecePromotionRule).selectedAnnotation).toBe('n');
     expect(flowView.dialogOpen).toBe(false);
   });
@@ -227,7 +228,7 @@ describe('move and piece choices', () => {
     // The clock ran out while the player chooses.
     await attention.check();
     expect(shown).toEqual([]);
-    await press('q');
+    await press('Queen');
     expect(played).toHaveLength(1);
     expect(shown).toEqual(['complete']);
   });
