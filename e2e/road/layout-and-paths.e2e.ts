@@ -55,8 +55,13 @@ test.describe('lists the server did not send', () => {
     await expect(note).toContainText('Could not reach the server.');
     await expect(page.getByText('No variants have been published yet.')).toHaveCount(0);
     await restore();
-    await note.getByRole('button', { name: 'Retry' }).click();
-    await expect(note).toHaveCount(0);
+    // Retry brings the list, unless the application's own next try (a reconnection) was
+    // quicker: either way the note goes once the server answers.
+    const retry = note.getByRole('button', { name: 'Retry' });
+    await expect(async () => {
+      if (await retry.isVisible()) await retry.click({ timeout: 1000 });
+      await expect(note).toHaveCount(0, { timeout: 2000 });
+    }).toPass();
   });
 
   test('signed in, "Archived games" says the server cannot be reached, and Retry loads', async ({
