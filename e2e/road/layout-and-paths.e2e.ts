@@ -119,10 +119,13 @@ async function expectUncut(locator: Locator): Promise<void> {
 async function lineCount(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
     const style = getComputedStyle(element);
-    const lineHeight = Number.parseFloat(style.lineHeight) || 1.5 * Number.parseFloat(style.fontSize);
+    const lineHeight =
+      Number.parseFloat(style.lineHeight) || 1.5 * Number.parseFloat(style.fontSize);
     const range = document.createRange();
     range.selectNodeContents(element);
-    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top / lineHeight)));
+    const tops = new Set(
+      [...range.getClientRects()].map((rect) => Math.round(rect.top / lineHeight)),
+    );
     return tops.size;
   });
 }
@@ -183,7 +186,9 @@ test.describe('layouts', () => {
     await expect(archived).toBeVisible();
     const archivedBox = (await archived.boundingBox())!;
     expect(archivedBox.height).toBeLessThanOrEqual(48);
-    const profile = (await bar.getByRole('button', { name: 'Profile', exact: true }).boundingBox())!;
+    const profile = (await bar
+      .getByRole('button', { name: 'Profile', exact: true })
+      .boundingBox())!;
     expect(archivedBox.x + archivedBox.width).toBeLessThanOrEqual(profile.x);
     await expectUncut(title);
   });
@@ -294,9 +299,7 @@ test.describe('the sign-up page', () => {
     await expect(signUp.getByText('This is not a valid e-mail address.')).toBeVisible();
     await expect(request).toHaveCount(0);
     await signUp.getByLabel('Your e-mail address').fill(`${'a'.repeat(60)}@example.com`);
-    await expect(signUp.getByLabel('Your e-mail address')).toHaveValue(
-      `${'a'.repeat(60)}@exa`,
-    );
+    await expect(signUp.getByLabel('Your e-mail address')).toHaveValue(`${'a'.repeat(60)}@exa`);
     await signUp.getByLabel('Your password').fill('p'.repeat(70));
     await expect(signUp.getByLabel('Your password')).toHaveValue('p'.repeat(64));
   });
