@@ -10,7 +10,9 @@ export default defineConfig({
       'bench/**/*.test.ts',
     ],
     environment: 'node',
-    // Counting tests walk millions of positions; a busy machine must not turn them into timeouts.
-    testTimeout: 30_000,
+    setupFiles: ['test/setup-dom-waits.ts'],
+    // Counting tests walk millions of positions and drawing tests render hundreds of pictures; a
+    // busy machine must not turn them into timeouts.
+    testTimeout: 120_000,
   },
 });

@@ -44,10 +44,14 @@ test('a rated match-maker game to its end: it leaves both games lists for the ar
   await playInTurns(sides, 2, 17);
   await a.page.getByTestId('game-menu').getByRole('button', { name: 'Resign' }).click();
   await a.page.getByRole('alertdialog').getByRole('button', { name: 'Resign' }).click();
+  // Each archives the finished game from its end and goes home.
   for (const page of [a.page, b.page]) {
-    await expect(page.getByTestId('match-complete')).toBeVisible({ timeout: arrivesWithin });
-    await page.keyboard.press('Escape');
-    await page.goBack();
+    const complete = page.getByTestId('match-complete');
+    await expect(complete).toBeVisible({ timeout: arrivesWithin });
+    await complete.getByRole('button', { name: 'Archive' }).click();
+    await expect(page.getByTestId('message-bar')).toContainText('Match archived');
+    await complete.getByRole('button', { name: 'Finish' }).click();
+    await expect(page).not.toHaveURL(/\/play/);
     await homeLoaded(page);
   }
   for (const page of [a.page, b.page]) await onlyArchived(page);

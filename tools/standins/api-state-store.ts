@@ -2,12 +2,12 @@ import { readChessMatch } from '../../src/game';
 import type { StoredChatLine } from './conversation-routes';
 import type { Tally } from './head-to-head-tallies';
 import type { ApiServer } from './api-server';
-import type { StandInStore } from './standin-store';
+import type { SavedDocument, StandInStore } from './standin-store';
 
 /** One stored kind: how to list it from the running stand-in and how to put it back. */
 interface StoredKind {
   readonly kind: string;
-  documents(api: ApiServer): Iterable<readonly [string, unknown]>;
+  documents(api: ApiServer): Iterable<SavedDocument>;
   restore(api: ApiServer, documents: ReadonlyMap<string, unknown>): void;
 }
 
@@ -32,16 +32,39 @@ function single(
   };
 }
 
-/** A kind kept as one document per map entry. */
+/** A number per object, the same for as long as the object lives. */
+const identities = new WeakMap<object, number>();
+let nextIdentity = 0;
+function identityOf(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = ++nextIdentity;
+    identities.set(value, id);
+  }
+  return id;
+}
+
+/** Which objects a list holds, in order: it changes when an element is added or replaced. */
+const listSignature = (list: readonly unknown[]): string =>
+  `${identityOf(list)}:${list.map((v) => (typeof v === 'object' && v !== null ? identityOf(v) : String(v))).join(',')}`;
+
+/**
+ * A kind kept as one document per map entry; with `signature`, an entry whose signature is the
+ * one saved last is not written out again.
+ */
 function perEntry<T>(
   kind: string,
   map: (api: ApiServer) => Map<string, T>,
   write: (value: T) => unknown,
   read: (json: unknown) => T,
+  signature?: (value: T) => string,
 ): StoredKind {
   return {
     kind,
-    documents: (api) => [...map(api)].map(([id, value]) => [id, write(value)] as const),
+    documents: (api) =>
+      [...map(api)].map(([id, value]): SavedDocument =>
+        signature === undefined ? [id, write(value)] : [id, () => write(value), signature(value)],
+      ),
     restore: (api, documents) => {
       const held = map(api);
       held.clear();
@@ -65,8 +88,8 @@ const storedKinds: readonly StoredKind[] = [
     same,
     (json) => ({ ...asMap(json) }),
   ),
-  perEntry('userVariants', (api) => api.data.userVariants, same, asList),
-  perEntry('userPieces', (api) => api.data.userPieces, same, asList),
+  perEntry('userVariants', (api) => api.data.userVariants, same, asList, listSignature),
+  perEntry('userPieces', (api) => api.data.userPieces, same, asList, listSignature),
   perEntry(
     'relations',
     (api) => api.data.relations,
@@ -79,6 +102,15 @@ const storedKinds: readonly StoredKind[] = [
     (api) => api.matches,
     (match) => match.toJson(),
     (json) => readChessMatch(json),
+    // What changes a held match: its turns, its state and flags, who accepted.
+    (match) =>
+      [
+        identityOf(match),
+        match.movesStack.length,
+        match.state,
+        match.flags,
+        [...(match.playersAccepted ?? [])].join(' '),
+      ].join('|'),
   ),
   {
     kind: 'user',
@@ -89,7 +121,6 @@ const storedKinds: readonly StoredKind[] = [
             id,
             {
               c: Object.fromEntries(user.appClients),
-              g: Object.fromEntries(user.archivedGames),
               p: Object.fromEntries(user.pushTokens),
             },
           ] as const,
@@ -98,10 +129,30 @@ const storedKinds: readonly StoredKind[] = [
       api.users.clear();
       for (const [id, json] of documents) {
         const user = api.user(id);
-        const { c, g, p } = asMap(json);
+        const { c, p } = asMap(json);
         for (const [clientId, time] of entriesOf(c)) user.appClients.set(clientId, String(time));
-        for (const [matchId, game] of entriesOf(g)) user.archivedGames.set(matchId, game);
         for (const [clientId, token] of entriesOf(p)) user.pushTokens.set(clientId, token);
+      }
+    },
+  },
+  // After "user", which makes the users afresh. Each game is stored as the client put it.
+  {
+    kind: 'archivedGames',
+    documents: (api) =>
+      [...api.users]
+        .filter(([, user]) => user.archivedGames.size > 0)
+        .map(([id, user]): SavedDocument => {
+          const games = user.archivedGames;
+          return [
+            id,
+            () => Object.fromEntries(games),
+            listSignature([...games.keys(), ...games.values()]),
+          ];
+        }),
+    restore: (api, documents) => {
+      for (const [id, json] of documents) {
+        for (const [matchId, game] of entriesOf(json))
+          api.user(id).archivedGames.set(matchId, game);
       }
     },
   },
@@ -110,6 +161,8 @@ const storedKinds: readonly StoredKind[] = [
     (api) => api.conversations.conversations,
     same,
     (json) => asList(json) as StoredChatLine[],
+    // Lines are only ever added.
+    (lines) => `${identityOf(lines)}:${lines.length}`,
   ),
   single(
     'published',

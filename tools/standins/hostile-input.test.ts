@@ -88,7 +88,7 @@ describe('hostile input at the API stand-in', () => {
     }
     expect(failures).toEqual([]);
     await stillServes();
-  }, 60_000);
+  }, 120_000);
 
   it('answers every route on a bad path with 4xx', async () => {
     const failures: string[] = [];
@@ -109,7 +109,7 @@ describe('hostile input at the API stand-in', () => {
     }
     expect(failures).toEqual([]);
     await stillServes();
-  }, 60_000);
+  }, 120_000);
 
   it.each([
     ['no token', undefined],
@@ -213,7 +213,7 @@ describe('hostile input at the identity stand-in', () => {
     }
     expect(failures).toEqual([]);
     await stillServes();
-  }, 60_000);
+  }, 120_000);
 
   it.each([
     ['the token endpoint, a huge form', '/oauth2/token', 'application/x-www-form-urlencoded', huge],

@@ -15,6 +15,15 @@ export class StoreRefused extends Error {}
 type Documents = Map<string, unknown>;
 
 /**
+ * A document to save: its id and JSON value; or its id, the maker of its value and a cheap
+ * signature of its state, so that a large document that seldom changes (a match, a long
+ * conversation) is made and compared only when its signature differs from the saved one's.
+ */
+export type SavedDocument =
+  | readonly [id: string, value: unknown, signature?: undefined]
+  | readonly [id: string, value: () => unknown, signature: string];
+
+/**
  * The stand-ins' state in one SQLite file, as JSON documents by kind and id. `save` writes
  * only the documents whose text changed since the last save (and removes those gone), all in
  * one transaction, so that whatever a stand-in answered after a save survives a crash.
@@ -22,6 +31,8 @@ type Documents = Map<string, unknown>;
 export class StandInStore {
   /** Kind to id to the JSON text last written. */
   private readonly written = new Map<string, Map<string, string>>();
+  /** Kind to id to the signature of the document last written, when it had one. */
+  private readonly signatures = new Map<string, Map<string, string>>();
   private readonly upsert: Database.Statement;
   private readonly remove: Database.Statement;
 
@@ -125,18 +136,22 @@ export class StandInStore {
    * Makes the stored kinds what `kinds` holds (kind to its documents by id), in one
    * transaction; kinds not named are left as they are.
    */
-  save(kinds: ReadonlyMap<string, Iterable<readonly [string, unknown]>>): void {
-    const changes: { kind: string; id: string; text: string | undefined }[] = [];
+  save(kinds: ReadonlyMap<string, Iterable<SavedDocument>>): void {
+    const changes: { kind: string; id: string; text?: string; signature?: string }[] = [];
     for (const [kind, documents] of kinds) {
       const before = this.writtenOf(kind);
+      const signed = this.signatures.get(kind);
       const seen = new Set<string>();
-      for (const [id, value] of documents) {
+      for (const [id, value, signature] of documents) {
         seen.add(id);
-        const text = JSON.stringify(value);
-        if (before.get(id) !== text) changes.push({ kind, id, text });
+        if (signature !== undefined && signed?.get(id) === signature && before.has(id)) continue;
+        const text = JSON.stringify(
+          typeof value === 'function' ? (value as () => unknown)() : value,
+        );
+        if (before.get(id) !== text) changes.push({ kind, id, text, signature });
+        else if (signature !== undefined) this.signaturesOf(kind).set(id, signature);
       }
-      for (const id of before.keys())
-        if (!seen.has(id)) changes.push({ kind, id, text: undefined });
+      for (const id of before.keys()) if (!seen.has(id)) changes.push({ kind, id });
     }
     if (changes.length === 0) return;
     this.db.transaction(() => {
@@ -145,14 +160,25 @@ export class StandInStore {
         else this.upsert.run(kind, id, text);
       }
     })();
-    for (const { kind, id, text } of changes) {
+    for (const { kind, id, text, signature } of changes) {
       if (text === undefined) this.writtenOf(kind).delete(id);
       else this.writtenOf(kind).set(id, text);
+      if (signature === undefined) this.signatures.get(kind)?.delete(id);
+      else this.signaturesOf(kind).set(id, signature);
     }
   }
 
   close(): void {
     if (this.db.open) this.db.close();
+  }
+
+  private signaturesOf(kind: string): Map<string, string> {
+    let map = this.signatures.get(kind);
+    if (map === undefined) {
+      map = new Map();
+      this.signatures.set(kind, map);
+    }
+    return map;
   }
 
   private writtenOf(kind: string): Map<string, string> {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { jsonText } from '../../src/game';
+import { onlineChessMatch, pick } from '../../test/fixtures/chess-matches';
 import { startLocalStandIns } from '../local-standins';
 import { StandInStore, storeFileName, storeSchemaVersion, StoreRefused } from './standin-store';
 
@@ -145,6 +147,35 @@ describe('the stand-ins kept in a data folder', () => {
       AuthParameters: { REFRESH_TOKEN: ann.refreshToken },
     });
     expect(refreshed.status).toBe(200);
+  });
+
+  it('give back a match with every move played before each restart, and the archived games', async () => {
+    let standIns = await start();
+    const ann = await signUp(standIns, 'ann@example.com');
+    const bea = await signUp(standIns, 'bea@example.com');
+    const match = onlineChessMatch('kept');
+    match.variantConfig.players.forEach((p, i) => (p.id = [ann.sub, bea.sub][i]));
+    standIns.api.putMatch(match);
+    const play = (who: Session, from: string, to: string) =>
+      api(
+        standIns,
+        who,
+        'POST',
+        '/chess_matches/kept/play_move',
+        jsonText(pick(standIns.api.matches.get('kept')!, from, to).toJson()),
+      );
+    expect((await play(ann, 'e2', 'e4')).status).toBe(200);
+    const archived = { m: 'old', x: 1 };
+    const put = await api(standIns, ann, 'PUT', `/users/${ann.sub}/archived_games/old`, archived);
+    expect(put.status).toBe(200);
+
+    standIns = await start();
+    expect(standIns.api.matches.get('kept')?.movesStack).toHaveLength(1);
+    expect((await play(bea, 'e7', 'e5')).status).toBe(200);
+    standIns = await start();
+    expect(standIns.api.matches.get('kept')?.movesStack).toHaveLength(2);
+    const games = await api(standIns, ann, 'GET', `/users/${ann.sub}/archived_games`);
+    expect(await games.json()).toEqual({ l: [archived] });
   });
 
   it('keep neither passwords nor refresh tokens in the clear', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlayerFlag, type ChessMatch } from '../../game';
 import { startPlainApiServer } from '../../../test/fixtures/api-stand-in';
@@ -23,8 +23,6 @@ import { TappablePlayerCards } from './tappable-player-cards';
 let server: ApiServer;
 let world: UserDataWorld;
 const human = PlayerFlag.human | PlayerFlag.humanToo;
-// The stand-in answers over real sockets: a busy machine needs more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(async () => {
   server = await startPlainApiServer();
