@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newAddress, openAccount, signUpAndVerify } from './account';
 import { startGame } from './road';
+import { arrivesWithin } from './stand-in-calls';
 
 /** The API stand-in that `npm start` runs beside the application. */
 const apiUrl = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
@@ -54,14 +55,19 @@ test.describe('lists the server did not send', () => {
     const note = page.getByTestId('unreachable-note');
     await expect(note).toContainText('Could not reach the server.');
     await expect(page.getByText('No variants have been published yet.')).toHaveCount(0);
+    // Retry asks again at once; still cut off, the note stays.
+    const asked = page.waitForRequest((request) => request.url() === `${apiUrl}/variants/get`);
+    await note.getByRole('button', { name: 'Retry' }).click();
+    await asked;
+    await expect(note).toContainText('Could not reach the server.');
+    // The server back, Retry brings the list. The start's own tries go on meanwhile and may
+    // bring it first, and then the note is gone under the click: the press is tried again.
     await restore();
-    // Retry brings the list, unless the application's own next try (a reconnection) was
-    // quicker: either way the note goes once the server answers.
-    const retry = note.getByRole('button', { name: 'Retry' });
     await expect(async () => {
-      if (await retry.isVisible()) await retry.click({ timeout: 1000 });
-      await expect(note).toHaveCount(0, { timeout: 2000 });
-    }).toPass();
+      const retry = note.getByRole('button', { name: 'Retry' });
+      if (await retry.isVisible()) await retry.click({ timeout: 2_000 });
+      await expect(note).toHaveCount(0, { timeout: 2_000 });
+    }).toPass({ timeout: arrivesWithin });
   });
 
   test('signed in, "Archived games" says the server cannot be reached, and Retry loads', async ({
