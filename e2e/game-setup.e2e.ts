@@ -83,10 +83,10 @@ test('a typed main time beyond the limit is held at 10080 and given to every sea
   await page.goto('/variant/chess/configure');
   const presets = page.getByTestId('timer-presets');
   await expect(presets).toBeVisible({ timeout: 20_000 });
-  await presets.getByText('10:10').click();
-  await expect(presets.locator('[data-selected="true"]')).toHaveText('10:10');
-  await expect(page.getByTestId('seat-row').getByText('10:10')).toHaveCount(2);
-  await presets.getByText('10:10').click();
+  await presets.getByText('10+10').click();
+  await expect(presets.locator('[data-selected="true"]')).toHaveText('10+10');
+  await expect(page.getByTestId('seat-row').getByText('10+10')).toHaveCount(2);
+  await presets.getByText('10+10').click();
   const dialog = page.getByRole('dialog', { name: 'Adjust timer' });
   const main = dialog.getByRole('textbox', { name: 'Main time (minutes)' });
   await main.fill('20000');

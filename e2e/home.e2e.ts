@@ -161,8 +161,8 @@ test.describe('match maker', () => {
     );
     const tiles = dialog.getByTestId('option-tile');
     await expect(tiles).toHaveCount(9);
-    await dialog.getByRole('button', { name: '2:2' }).click();
-    await dialog.getByRole('button', { name: '10', exact: true }).click();
+    await dialog.getByRole('button', { name: '2+2' }).click();
+    await dialog.getByRole('button', { name: '10 min', exact: true }).click();
     await expect(tiles.and(page.locator('[data-lit="true"]'))).toHaveCount(4);
     await dialog.getByTestId('join-match-maker').click();
     await expect(page.getByTestId('message-bar')).toBeVisible();

@@ -43,6 +43,17 @@ describe('attributionsXml', () => {
     );
   });
 
+  it('writes the Italian page in Italian, names and licences as they are', () => {
+    const text = attributionsXml(
+      [{ name: 'zeta', version: '1.0.0', licence: 'MIT', author: 'Z & Co' }],
+      'it',
+    );
+    expect(text).toContain('<h5>Librerie</h5>');
+    expect(text).toContain('<b1>Tavorinex è fatto con i caratteri e le librerie qui sotto;');
+    expect(text).toContain('<b1>zeta 1.0.0, di Z &amp; Co, con licenza <link');
+    expect(text).not.toMatch(/\bunder\b|\bby\b/);
+  });
+
   it('reads the installed packages behind bundled files, each once', () => {
     const shipped = shippedPackagesOf([
       nm('react', 'index.js'),

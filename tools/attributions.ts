@@ -88,17 +88,39 @@ function escapeXml(text: string): string {
     .replaceAll('"', '&quot;');
 }
 
-function line(item: ShippedPackage): string {
+/** The page's own words in each language it is written in; names and licences stay as they are. */
+const pageWords = {
+  en: {
+    intro:
+      'Tavorinex is built with the fonts and libraries below; each is shipped under its own licence.',
+    fonts: 'Fonts',
+    libraries: 'Libraries',
+    by: 'by',
+    under: 'under',
+  },
+  it: {
+    intro:
+      'Tavorinex è fatto con i caratteri e le librerie qui sotto; ognuno è distribuito con la propria licenza.',
+    fonts: 'Caratteri',
+    libraries: 'Librerie',
+    by: 'di',
+    under: 'con licenza',
+  },
+} as const;
+
+export type AttributionsLanguage = keyof typeof pageWords;
+
+function line(item: ShippedPackage, words: (typeof pageWords)[AttributionsLanguage]): string {
   const name = escapeXml(`${item.name} ${item.version}`.trim());
   const title =
     item.homepage === undefined ? name : `<link href="${escapeXml(item.homepage)}">${name}</link>`;
-  const by = item.author === undefined ? '' : `, by ${escapeXml(item.author)}`;
+  const by = item.author === undefined ? '' : `, ${words.by} ${escapeXml(item.author)}`;
   const link = licenceLinks.get(item.licence);
   const licence =
     link === undefined
       ? escapeXml(item.licence)
       : `<link href="${link}">${escapeXml(item.licence)}</link>`;
-  return `<b1>${title}${by}, under ${licence}.</b1>`;
+  return `<b1>${title}${by}, ${words.under} ${licence}.</b1>`;
 }
 
 /** Font packages: they ship typefaces rather than code. */
@@ -107,19 +129,23 @@ export function isFontPackage(item: ShippedPackage): boolean {
 }
 
 /** The attributions page: every shipped font, then every shipped library, by name. */
-export function attributionsXml(packages: readonly ShippedPackage[]): string {
+export function attributionsXml(
+  packages: readonly ShippedPackage[],
+  language: AttributionsLanguage = 'en',
+): string {
+  const words = pageWords[language];
   const sorted = [...packages].sort((a, b) => a.name.localeCompare(b.name, 'en'));
   const fonts = sorted.filter(isFontPackage);
   const libraries = sorted.filter((item) => !isFontPackage(item));
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
-    '<b1>Tavorinex is built with the fonts and libraries below; each is shipped under its own licence.</b1>',
+    `<b1>${words.intro}</b1>`,
     '',
-    '<h5>Fonts</h5>',
-    ...fonts.map(line),
+    `<h5>${words.fonts}</h5>`,
+    ...fonts.map((item) => line(item, words)),
     '',
-    '<h5>Libraries</h5>',
-    ...libraries.map(line),
+    `<h5>${words.libraries}</h5>`,
+    ...libraries.map((item) => line(item, words)),
     '',
   ].join('\n');
 }
@@ -141,6 +167,12 @@ export function shippedPackagesOf(files: Iterable<string>): ShippedPackage[] {
 
 export const attributionsAsset = 'assets/info_pages/attributions.xml';
 
+/** The attributions page in each language, by its asset. */
+export const attributionsAssets: ReadonlyMap<string, AttributionsLanguage> = new Map([
+  [attributionsAsset, 'en'],
+  ['assets/info_pages/attributions-it-IT.xml', 'it'],
+]);
+
 /** Assets the project's tools make from a package's files: shipping one ships the package. */
 const derivedAssets: ReadonlyMap<string, string> = new Map([
   ['assets/fonts/material-icons-subset.woff2', 'node_modules/material-icons/package.json'],
@@ -157,29 +189,32 @@ export function attributionsPlugin(root: string): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const files: string[] = [];
-      let page: { source: string | Uint8Array } | undefined;
+      const pages: [string, { source: string | Uint8Array }][] = [];
       for (const output of Object.values(bundle)) {
         if (output.type === 'chunk') {
           files.push(...output.moduleIds);
         } else {
           files.push(...output.originalFileNames.map((name) => join(root, name)));
           for (const name of output.originalFileNames) {
+            if (attributionsAssets.has(name)) pages.push([name, output]);
             const source = derivedAssets.get(name);
             if (source !== undefined) files.push(join(root, source));
           }
-          if (output.originalFileNames.includes(attributionsAsset)) page = output;
         }
       }
-      if (page === undefined) return;
-      const text = attributionsXml(shippedPackagesOf(files));
-      page.source = text;
-      const committedFile = join(root, attributionsAsset);
-      if (readFileSync(committedFile, 'utf8') === text) return;
-      if (process.env['TAVORINEX_WRITE_ATTRIBUTIONS'] === '1') {
-        writeFileSync(committedFile, text);
-        return;
+      if (pages.length === 0) return;
+      const shipped = shippedPackagesOf(files);
+      for (const [asset, page] of pages) {
+        const text = attributionsXml(shipped, attributionsAssets.get(asset));
+        page.source = text;
+        const committedFile = join(root, asset);
+        if (readFileSync(committedFile, 'utf8') === text) continue;
+        if (process.env['TAVORINEX_WRITE_ATTRIBUTIONS'] === '1') {
+          writeFileSync(committedFile, text);
+          continue;
+        }
+        this.warn(`${asset} is out of date: run npm run attributions`);
       }
-      this.warn(`${attributionsAsset} is out of date: run npm run attributions`);
     },
   };
 }

@@ -97,33 +97,46 @@ try {
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
-console.log(`application at http://127.0.0.1:${appPort}/ (once built)`);
-console.log(
-  dataDir === undefined
-    ? 'stand-ins keep their data in memory only (--in-memory): a restart starts afresh'
-    : `stand-ins keep their data in ${standIns.dataLocation} (to start afresh: stop, delete ${dataDir})`,
-);
-console.log(`identity stand-in at ${standIns.identity.url}`);
-console.log(`API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`);
-console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
-console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
-// Passwords stay off the console: they are in tools/standins/demo-accounts.json.
-for (const user of standIns.demoUsers) {
-  const role = user.admin === true ? ' (administrator)' : '';
-  console.log(`demo account ${user.email}${role}`);
+const appUrl = `http://127.0.0.1:${appPort}/`;
+/** What a person needs to find their way in, printed last so that nothing scrolls it away. */
+function printAddresses(): void {
+  console.log('');
+  console.log(`application at ${appUrl}`);
+  console.log(
+    dataDir === undefined
+      ? 'stand-ins keep their data in memory only (--in-memory): a restart starts afresh'
+      : `stand-ins keep their data in ${standIns.dataLocation} (to start afresh: stop, delete ${dataDir})`,
+  );
+  console.log(`identity stand-in at ${standIns.identity.url}`);
+  console.log(
+    `API stand-in at ${standIns.api.baseUrl}, realtime link at ${standIns.api.socketUrl}`,
+  );
+  console.log(`mailbox (sign-up and password reset codes) at ${standIns.identity.mailboxUrl}`);
+  console.log(analyticsReadOutLine(standIns.api.baseUrl, standIns.analytics.readToken));
+  // Passwords stay off the console: they are in tools/standins/demo-accounts.json.
+  for (const user of standIns.demoUsers) {
+    const role = user.admin === true ? ' (administrator)' : '';
+    console.log(`demo account ${user.email}${role}`);
+  }
 }
 const env = { ...process.env, ...standIns.buildEnvironment };
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env,
-});
+// The build only speaks of errors: its file listing and notes would bury the addresses.
+console.log('building the application…');
+const build = spawnSync(
+  process.execPath,
+  [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+  { stdio: 'inherit', env },
+);
 if (build.status !== 0) {
   await standIns.close();
   process.exit(build.status ?? 1);
 }
-// The preview never outlives this command, however it ends.
-const preview = spawnFollowingChild(previewArguments(vite, appPort, outDir), env);
+// The preview never outlives this command, however it ends; it too keeps to warnings.
+const preview = spawnFollowingChild(
+  [...previewArguments(vite, appPort, outDir), '--logLevel', 'warn'],
+  env,
+);
 const { stop } = superviseApp({
   preview,
   standIns: { stopped, close: () => restarting.then(() => standIns.close()) },
@@ -131,3 +144,15 @@ const { stop } = superviseApp({
 });
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// The addresses once the application answers on its own.
+void (async () => {
+  for (let tries = 0; tries < 600; tries++) {
+    try {
+      if ((await fetch(appUrl, { signal: AbortSignal.timeout(1000) })).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  printAddresses();
+})();

@@ -35,6 +35,8 @@ declare global {
 }
 
 // The real application at "/", as `main` starts it, with a way to store a local match.
+// The application is served at "/": the harness page's own path is no route of it.
+history.replaceState(null, '', '/');
 setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
 const app = startApplication({
   settings: buildSettings(import.meta.env, location.origin),

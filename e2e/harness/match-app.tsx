@@ -37,6 +37,8 @@ declare global {
 // stores a match of a human against "r_easy" in which white mates with Qxf7.
 setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
 const params = new URLSearchParams(location.search);
+// The application is served at "/": the harness page's own path is no route of it.
+history.replaceState(null, '', '/');
 const app = startApplication({
   settings: buildSettings(import.meta.env, location.origin),
   initialLink: location.origin + '/',

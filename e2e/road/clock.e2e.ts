@@ -28,7 +28,7 @@ for (const reload of [false, true]) {
       await setup.getByRole('switch', { name: 'Hour glass' }).check();
       const shortest = setup
         .getByTestId('timer-presets')
-        .getByRole('button', { name: '1', exact: true });
+        .getByRole('button', { name: '1 min', exact: true });
       if ((await shortest.getAttribute('aria-pressed')) !== 'true') await shortest.click();
       await expect(shortest).toHaveAttribute('aria-pressed', 'true');
     });

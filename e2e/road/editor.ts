@@ -127,6 +127,16 @@ export async function openMyVariant(page: Page, name: string, heading = name): P
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 }
 
+/** "Save" in the editor, then the saved variant opened again in the editor from its page. */
+export async function saveAndEditAgain(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Variant saved')).toBeVisible();
+  await openMyVariant(page, name);
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page).toHaveURL(/\/configure\/edit$/);
+  await expect(page.getByTestId('variant-name')).toHaveText(name);
+}
+
 /** The editor's rules tab. */
 export function rulesTab(page: Page): Locator {
   return page.getByTestId('rules-tab');

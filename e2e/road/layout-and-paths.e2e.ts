@@ -195,6 +195,15 @@ test.describe('layouts', () => {
       .locator('.MuiBottomNavigationAction-label')
       .filter({ hasText: 'Le mie partite' });
     await expect(label).toBeVisible();
+    // Chosen, its label is drawn larger: that is where it was cut.
+    await label.click();
+    await expect(page.getByTestId('home-content')).toHaveAttribute('data-section', 'myGames');
+    await expect(label).toHaveCSS('font-size', /^(13|14)px$/);
+    expect(await lineCount(label)).toBe(1);
+    const action = (await label.locator('xpath=ancestor::button[1]').boundingBox())!;
+    const text = (await label.boundingBox())!;
+    expect(text.x).toBeGreaterThanOrEqual(action.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(action.x + action.width);
     await expectUncut(label);
     await context.close();
   });
@@ -227,6 +236,17 @@ test.describe('layouts', () => {
     const card = page.getByTestId('my-games-card').getByTestId('match-card');
     const turn = card.getByTestId('card-turn');
     await expect(turn).toHaveText(/to move/);
+    // Measured once the column has its final width (the card's board lays out after it).
+    const width = () => turn.evaluate((element) => element.clientWidth);
+    await expect
+      .poll(async () => {
+        const before = await width();
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        return before === (await width());
+      })
+      .toBe(true);
     await expectUncut(turn);
   });
 });

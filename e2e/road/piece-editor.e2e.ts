@@ -136,11 +136,12 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await expect(icons.getByTestId('piece-icon-tile')).toHaveCount(42);
   // Each picture is named for assistive technology: by the built-in kind that wears it, else
   // by its place.
-  await expect(icons.getByRole('button', { name: 'Pawn', exact: true })).toHaveAttribute(
+  // A new piece wears a picture of its own, no built-in kind's.
+  await expect(icons.getByRole('button', { name: 'Picture 3', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
-  await icons.getByRole('button', { name: 'Picture 3', exact: true }).click();
+  await icons.getByRole('button', { name: 'Picture 4', exact: true }).click();
   await icons.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(icons.getByTestId('piece-icon-tile')).toHaveCount(0);
 
@@ -169,7 +170,7 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   };
   expect(puts[0]!.url.endsWith(`/pieces/${saved.d}`)).toBe(true);
   expect(saved.d).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  expect([saved.a, saved.n, saved.i, saved.m.length]).toEqual(['H', 'Hopper', 'c', 5]);
+  expect([saved.a, saved.n, saved.i, saved.m.length]).toEqual(['H', 'Hopper', 'd', 5]);
 
   // After a reload the piece is among the user's own.
   await page.reload();

@@ -69,8 +69,10 @@ test('an own variant is published, accepted in review, found, rated and played; 
   // Its page names the creator (a new account: its generated name, no picture yet) and the date.
   const details = b.getByTestId('variant-details');
   await expect(details.getByTestId('variant-creator')).toHaveText(/^Created by Player-\w+$/);
+  // The copy keeps chess's history text, which the page tells as a player would.
+  expect(standardChess.d).toMatch(/^c\. 15th century/);
   await expect(details.getByTestId('variant-creation-date')).toHaveText(
-    `Created on ${standardChess.d}`,
+    'Played in its present form since about the 15th century; its forerunners go back some 900 years earlier.',
   );
 
   // B rates it 4 stars: the thanks, and the average of the one rating. A is told of it over

@@ -15,12 +15,14 @@ test('a signed-in user sees a built-in variant\u2019s details, rates it and play
   // A new player has no rating of the variant yet: the match maker's button says 1200.
   await expect(page.getByRole('button', { name: 'Play online (rating 1200)' })).toBeVisible();
   const details = page.getByTestId('variant-details');
-  await expect(details.getByTestId('variant-creator')).toHaveText('Created by Unknown author');
-  await expect(details.getByTestId('variant-creation-date')).toHaveText('Created on 1936');
+  // Named after its maker, it credits the maker; its year reads as a year.
+  await expect(details.getByTestId('variant-creator')).toHaveText('Created by Tormela');
+  await expect(details.getByTestId('variant-creation-date')).toHaveText('Created in 1936');
   const average = details.getByTestId('user-rating');
   await expect(average).toContainText('User rating');
-  // Nobody has rated it yet: the row shows five full stars.
-  await expect(average.locator('[data-star="full"]')).toHaveCount(5);
+  // Nobody has rated it yet: the row says so, with no stars that would read top-rated.
+  await expect(average).toContainText('not rated yet');
+  await expect(average.locator('[data-star]')).toHaveCount(0);
 
   await details.getByRole('button', { name: 'Tap to rate', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: "Rate Tormela's Hexagonal Chess" });

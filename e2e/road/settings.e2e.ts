@@ -94,7 +94,8 @@ test('deleting the local data starts the application afresh, without the stored 
   const entry = drawer(page).getByTestId('delete-account-section');
   await entry.getByRole('button', { name: 'Delete local data' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Confirm' });
-  await expect(dialog).toContainText('Delete every game, variant and setting');
+  await expect(dialog).toContainText('Delete the games, variants, pieces and account data');
+  await expect(dialog).toContainText('your theme, language and display choices stay');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   await page.reload();
@@ -187,8 +188,8 @@ test('the footer opens the three info pages in English and, in Italian, in Itali
   await footer.getByRole('button', { name: 'Informazioni', exact: true }).click();
   await page.getByTestId('about-dialog').getByRole('button', { name: 'Riconoscimenti' }).click();
   await expect(page.getByTestId('info-card')).toContainText('Riconoscimenti');
-  // The attributions are the same page in every language.
-  await expect(page.getByText('Libraries', { exact: true })).toBeVisible();
+  // The attributions in Italian too: the same list, its own words in Italian.
+  await expect(page.getByText('Librerie', { exact: true })).toBeVisible();
 });
 
 test('the about dialog names the version, from the footer and from the drawer, and leads to the attributions', async ({

@@ -7,9 +7,9 @@ import {
   dragOnBoard,
   editorBoard,
   nameVariant,
-  openMyVariant,
   ruleCard,
   rulesTab,
+  saveAndEditAgain,
   tapBoard,
 } from './editor';
 
@@ -62,12 +62,7 @@ test("a saved variant's editor comes back on a reload", async ({ page }) => {
   await editChess(page);
   await takeOff(page, 0, 6, 31);
   await nameVariant(page, name);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Variant saved')).toBeVisible();
-  await openMyVariant(page, name);
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  await expect(page).toHaveURL(/\/configure\/edit$/);
-  await expect(page.getByTestId('variant-name')).toHaveText(name);
+  await saveAndEditAgain(page, name);
   await page.reload();
   await expect(page.getByTestId('variant-name')).toHaveText(name);
   await expect(boardSummary(page)).toContainText('Pieces on the board: 31');

@@ -10,6 +10,7 @@ import {
   editorBoard,
   nameVariant,
   openMyVariant,
+  saveAndEditAgain,
   tapBoard,
 } from './editor';
 
@@ -102,12 +103,7 @@ test('a new hexagonal variant: grown, tiles cut out and brought back, named, kep
       .getByTestId('rule-card')
       .filter({ has: page.getByRole('heading', { name: 'Checkmate' }) }),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Variant saved')).toBeVisible();
-  await openMyVariant(page, name);
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  await expect(page).toHaveURL(/\/configure\/edit$/);
-  await expect(page.getByTestId('variant-name')).toHaveText(name);
+  await saveAndEditAgain(page, name);
   await expect(page.getByTestId('board-size')).toHaveText('Size: 6');
   await expect(boardSummary(page)).toContainText('123 of 127 tiles · Pieces on the board: 4');
 });

@@ -13,11 +13,14 @@ describe('the average of a variant rating', () => {
     ],
     ['a single four', [0, 0, 0, 1, 0], 4, ['full', 'full', 'full', 'full', 'outlined']],
     ['two and three', [0, 1, 1, 0, 0], 2.5, ['full', 'full', 'half', 'outlined', 'outlined']],
-    ['nobody rated: five full stars', [0, 0, 0, 0, 0], 5, ['full', 'full', 'full', 'full', 'full']],
   ])('%s', (_name, counts, shown, stars) => {
     const rating = new VariantRating(...(counts as [number, number, number, number, number]));
     expect(shownAverage(rating)).toBe(shown);
-    expect(starKinds(shownAverage(rating))).toEqual(stars);
+    expect(starKinds(shownAverage(rating)!)).toEqual(stars);
+  });
+
+  it('shows no stars while nobody has rated, rather than five', () => {
+    expect(shownAverage(new VariantRating())).toBeUndefined();
   });
 
   it('has no average when every count is 0', () => {

@@ -7,8 +7,11 @@ export function averageStars(rating: VariantRating): number {
   return sum / (oneStar + twoStar + threeStar + fourStar + fiveStar);
 }
 
-/** The stars the rating row shows: the average, or five full stars when there is none. */
-export function shownAverage(rating: VariantRating): number {
+/**
+ * The stars the rating row shows: the average, or none while nobody has rated (the row then
+ * says so: five full stars would make every unrated variant look top-rated).
+ */
+export function shownAverage(rating: VariantRating): number | undefined {
   const average = averageStars(rating);
-  return Number.isNaN(average) ? 5 : average;
+  return Number.isNaN(average) ? undefined : average;
 }

@@ -56,6 +56,13 @@ describe('VariantOverviewTab', () => {
     expect(screen.queryByText('Your rating')).toBeNull();
   });
 
+  it('a variant nobody has rated says so, with no stars', async () => {
+    show(variant({ rating: new VariantRating() }));
+    const row = await screen.findByTestId('user-rating');
+    expect(row.textContent).toContain('not rated yet');
+    expect(row.querySelectorAll('[data-star]')).toHaveLength(0);
+  });
+
   it.each([
     ['never rated', undefined, 'Tap to rate'],
     ['rated before', 2, 'Your rating'],
@@ -67,6 +74,7 @@ describe('VariantOverviewTab', () => {
   it.each([
     ['a user id: the player\u2019s name', userVariantId, 'Created by Ada'],
     ['a plain name as it is', 'Some Author', 'Created by Some Author'],
+    ['the placeholder credit, as no maker', 'Unknown author', 'Author unknown'],
   ])('a creator of %s', async (_name, createdBy, text) => {
     show(variant({ createdBy }));
     await waitFor(() => expect(screen.getByTestId('variant-creator').textContent).toBe(text));

@@ -88,6 +88,7 @@ export function VariantDetailsView(props: {
   if (variant.rating !== undefined) {
     space(gap / 3);
     const own = model.ownRating;
+    const average = shownAverage(variant.rating);
     rows.push(
       <Box
         key="ratings"
@@ -97,7 +98,13 @@ export function VariantDetailsView(props: {
         <Box data-testid="user-rating" sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={text}>{t('user_rating')}</Typography>
           <Box sx={{ width: gap / 3 }} />
-          <StarRating rating={shownAverage(variant.rating)} />
+          {average === undefined ? (
+            <Typography sx={text} data-testid="not-rated-yet">
+              {t('not_rated_yet')}
+            </Typography>
+          ) : (
+            <StarRating rating={average} />
+          )}
         </Box>
         {!model.signedIn ? null : own === undefined ? (
           <Button onClick={props.onRate} sx={{ ...text, fontWeight: 700 }}>

@@ -192,6 +192,8 @@ export function PieceEntry(props: {
   return (
     <Card
       data-testid={props.compact ? 'piece-row' : 'piece-card'}
+      role="group"
+      aria-label={label}
       elevation={common.lowElevation}
       sx={{
         position: 'relative',

@@ -143,6 +143,10 @@ describe('VariantListPage', () => {
     variantListFilter().tab = VariantType.myVariants;
     open();
     expect(screen.getByTestId('piece-entry-label').textContent).toBe('Castle (c)');
+    // A screen reader meets the card as a group named by its label.
+    expect(screen.getByRole('group', { name: 'Castle (c)' })).toBe(
+      screen.getByTestId('piece-card'),
+    );
     fireEvent.click(screen.getByTestId('piece-card'));
     expect(services.setRoutePath).not.toHaveBeenCalled();
   });

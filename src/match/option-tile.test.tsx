@@ -28,7 +28,7 @@ function tile(selected: boolean, onChanged?: (value: boolean) => void) {
 describe('OptionTile', () => {
   it('a passive tile never lights on hover and ignores taps, but is lit while selected', () => {
     const passive = tile(false);
-    expect(passive.textContent).toBe('10:10');
+    expect(passive.textContent).toBe('10+10');
     fireEvent.pointerEnter(passive);
     expect(passive.dataset.lit).toBe('false');
     expect(screen.queryByRole('button')).toBeNull();
@@ -69,7 +69,7 @@ describe('OptionTile colours', () => {
     const rgb = (colour: number) =>
       `rgb(${(colour >>> 16) & 0xff}, ${(colour >>> 8) & 0xff}, ${colour & 0xff})`;
     const card = getComputedStyle(screen.getByTestId('option-tile'));
-    const label = getComputedStyle(screen.getByText('10:10'));
+    const label = getComputedStyle(screen.getByText('10+10'));
     expect(card.backgroundColor).toBe(
       background === 'card' ? rgb(theme.cardBackgroundColour) : background,
     );

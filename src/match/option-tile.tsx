@@ -7,7 +7,7 @@ import { useAppTheme } from '../ui/theme/theme-context';
 import type { TimeControl } from '../lobby/time-control';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useText } from '../ui/use-text';
-import { formatTimeLimit } from './time-limit-text';
+import { timeLimitLabel } from './time-limit-text';
 
 /**
  * One time-control choice: lit while the pointer is over it or while it is selected; a tap
@@ -27,7 +27,7 @@ export function OptionTile(props: {
   const [hovered, setHovered] = useState(false);
   const interactive = props.onChanged !== undefined;
   const lit = (interactive && hovered) || props.selected;
-  const text = formatTimeLimit(props.option, (key, args) => translator.t(key, args));
+  const text = timeLimitLabel(props.option, (key, args) => translator.t(key, args));
   const card = (
     <Card
       data-testid="option-tile"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTimeLimit, type Translate } from './time-limit-text';
+import { formatTimeLimit, timeLimitLabel, type Translate } from './time-limit-text';
 
 // Shows which key was asked for and with which arguments.
 const translate: Translate = (key, args) =>
@@ -22,5 +22,18 @@ describe('formatTimeLimit', () => {
     [0, undefined, '<x_days {"s":"0"}>'],
   ])('%i min + %s s gives %s', (mainTime, incrementTime, text) => {
     expect(formatTimeLimit({ mainTime, incrementTime }, translate)).toBe(text);
+  });
+});
+
+describe('timeLimitLabel', () => {
+  it.each([
+    [10, 10, '10+10'],
+    [10, undefined, '<x_minutes_short {"s":"10"}>'],
+    [5, 0, '<x_minutes_short {"s":"5"}>'],
+    [2, 2, '2+2'],
+    [360, undefined, '<x_hours {"s":"6"}>'],
+    [1440, 5, '<one_day>'],
+  ])('%i minutes with %j seconds a move read %s', (mainTime, incrementTime, text) => {
+    expect(timeLimitLabel({ mainTime, incrementTime }, translate)).toBe(text);
   });
 });

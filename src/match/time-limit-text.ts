@@ -24,3 +24,18 @@ export function formatTimeLimit(timeControl: TimeLimit, translate: Translate): s
   if (increment === undefined || increment < 1) return String(m);
   return `${m}:${increment}`;
 }
+
+/**
+ * The label a tile shows, as players write clocks: "10 min", or "10+5" (minutes, then the
+ * seconds added per move); days and hours as `formatTimeLimit` names them. The colon of
+ * `formatTimeLimit`, which the analytics events keep, would read as a time of day.
+ */
+export function timeLimitLabel(timeControl: TimeLimit, translate: Translate): string {
+  const m = timeControl.mainTime;
+  const increment = timeControl.incrementTime;
+  if (m % 1440 === 0 || (m > 60 && m % 60 === 0)) return formatTimeLimit(timeControl, translate);
+  if (increment === undefined || increment < 1) {
+    return translate('x_minutes_short', { s: String(m) });
+  }
+  return `${m}+${increment}`;
+}

@@ -30,11 +30,13 @@ export const defaultCommunityLinks: CommunityLinks = {
 
 /**
  * The build's links from `VITE_TAVORINEX_LINK_REDDIT` (… `_DISCORD`, `_BOARD_ENGINE` and so
- * on), else the defaults; a value that is not an https address keeps the default.
+ * on), else the defaults; a value that is not an https address keeps the default, and `warn`
+ * says so (the README lists the defaults).
  */
 export function communityLinksFrom(
   env: { readonly [key: string]: string | boolean | undefined },
   defaults: CommunityLinks = defaultCommunityLinks,
+  warn: (text: string) => void = (text) => console.warn(text),
 ): CommunityLinks {
   const links: { -readonly [K in keyof CommunityLinks]: string } = { ...defaults };
   for (const name of Object.keys(defaults) as (keyof CommunityLinks)[]) {
@@ -42,6 +44,9 @@ export function communityLinksFrom(
     const value = env[variable];
     const link = typeof value === 'string' ? httpsLink(value) : undefined;
     if (link !== undefined) links[name] = link;
+    else if (typeof value === 'string' && value !== '') {
+      warn(`${variable} is not an https address: the default ${defaults[name]} is used`);
+    }
   }
   return links;
 }

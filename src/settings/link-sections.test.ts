@@ -57,11 +57,20 @@ describe('link buttons', () => {
   });
 
   it('the build sets https addresses only; anything else keeps the default', () => {
-    const links = communityLinksFrom({
-      VITE_TAVORINEX_LINK_DISCORD: 'https://discord.gg/other',
-      VITE_TAVORINEX_LINK_BOARD_ENGINE: 'javascript:alert(1)',
-    });
+    const warnings: string[] = [];
+    const links = communityLinksFrom(
+      {
+        VITE_TAVORINEX_LINK_DISCORD: 'https://discord.gg/other',
+        VITE_TAVORINEX_LINK_BOARD_ENGINE: 'javascript:alert(1)',
+      },
+      defaultCommunityLinks,
+      (text) => warnings.push(text),
+    );
     expect(links.discord).toBe('https://discord.gg/other');
     expect(links.boardEngine).toBe(defaultCommunityLinks.boardEngine);
+    // The refused value is named, not dropped in silence.
+    expect(warnings).toEqual([
+      `VITE_TAVORINEX_LINK_BOARD_ENGINE is not an https address: the default ${defaultCommunityLinks.boardEngine} is used`,
+    ]);
   });
 });

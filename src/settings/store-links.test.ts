@@ -18,9 +18,17 @@ describe('store links', () => {
     'store.example/android',
     '//store.example/android',
   ])('leaves the platform without a page for %s', (value) => {
-    const links = storeLinksFrom({ VITE_TAVORINEX_STORE_URL_ANDROID: value });
+    const warnings: string[] = [];
+    const links = storeLinksFrom(
+      { VITE_TAVORINEX_STORE_URL_ANDROID: value },
+      defaultStoreLinks,
+      (text) => warnings.push(text),
+    );
     expect(links.android).toBeUndefined();
     expect(links.ios).toBe(defaultStoreLinks.ios);
+    expect(warnings).toEqual([
+      'VITE_TAVORINEX_STORE_URL_ANDROID is not an https address: no store page',
+    ]);
   });
 
   it.each([

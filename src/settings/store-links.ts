@@ -42,13 +42,16 @@ export function storeLinkFor(links: StoreLinks, platform: string): string | unde
 export function storeLinksFrom(
   env: { readonly [key: string]: string | boolean | undefined },
   defaults: StoreLinks = defaultStoreLinks,
+  warn: (text: string) => void = (text) => console.warn(text),
 ): StoreLinks {
   const links: StoreLinks = {};
   for (const platform of storePlatforms) {
-    const value = env[`VITE_TAVORINEX_STORE_URL_${platform.toUpperCase()}`];
+    const variable = `VITE_TAVORINEX_STORE_URL_${platform.toUpperCase()}`;
+    const value = env[variable];
     const configured = typeof value === 'string' && value !== '' ? value : defaults[platform];
     const link = httpsLink(configured);
     if (link !== undefined) links[platform] = link;
+    else if (configured === value) warn(`${variable} is not an https address: no store page`);
   }
   return links;
 }

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import attributionsUrl from '../../../assets/info_pages/attributions.xml?url';
+import attributionsItalianUrl from '../../../assets/info_pages/attributions-it-IT.xml?url';
 import privacyUrl from '../../../assets/info_pages/privacy.xml?url';
 import privacyItalianUrl from '../../../assets/info_pages/privacy-it-IT.xml?url';
 import termsUrl from '../../../assets/info_pages/terms.xml?url';
@@ -12,7 +13,11 @@ import { useRouter } from '../app-context';
 export type InfoKind = 'attributions' | 'privacy' | 'terms';
 
 const infoPages = {
-  attributions: { titleKey: 'attributions', english: attributionsUrl, italian: attributionsUrl },
+  attributions: {
+    titleKey: 'attributions',
+    english: attributionsUrl,
+    italian: attributionsItalianUrl,
+  },
   privacy: { titleKey: 'privacy_policy', english: privacyUrl, italian: privacyItalianUrl },
   terms: { titleKey: 'terms_conditions', english: termsUrl, italian: termsItalianUrl },
 } as const;
@@ -20,7 +25,7 @@ const infoPages = {
 /**
  * The title key and asset of an info page: in the locale of the address ("it-IT", "IT_it",
  * "de-DE") when it names one, else in the interface's. Italy's Italian has its own texts;
- * every other locale reads the English ones, and the attributions are the same in all.
+ * every other locale reads the English ones.
  */
 export function infoPageFor(
   kind: InfoKind,
@@ -40,10 +45,6 @@ export function InfoRoutePage(props: { kind: InfoKind; localeTag?: string }) {
   const page = infoPageFor(props.kind, props.localeTag, i18n.language);
   // Opened from an address or a link, the page still leads back into the application.
   return (
-    <InfoPage
-      title={t(page.titleKey)}
-      assetUrl={page.assetUrl}
-      onBack={() => router.popRoute()}
-    />
+    <InfoPage title={t(page.titleKey)} assetUrl={page.assetUrl} onBack={() => router.popRoute()} />
   );
 }

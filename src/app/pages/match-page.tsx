@@ -52,6 +52,7 @@ import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';
 import type { AppRouter } from '../routes/app-router';
 import { AppRoutePath, RoutePattern, type RouteArgs } from '../routes/app-route-path';
+import { seatName } from '../../match/screen/seat-name';
 import type { ServiceContainer } from '../services/service-container';
 
 function dependenciesOf(
@@ -169,7 +170,18 @@ function opsOf(
         model,
         {
           showMatchComplete: (m) => showMatchCompleteDialog(m, app, services, translator, dialogs),
-          showDrawOffer: (m) => dialogs.showDrawOffer(m.offeringPlayer),
+          showDrawOffer: async (m) => {
+            const player = m.match?.matchState().players[m.offeringPlayer];
+            const name =
+              player === undefined
+                ? undefined
+                : await seatName(
+                    player,
+                    (id) => services.playerInfoService.loadPlayerInfo(id),
+                    translator,
+                  );
+            return dialogs.showDrawOffer(m.offeringPlayer, name);
+          },
           showLoadingOverlay: () => dialogs.showLoadingOverlay(),
           closeScreen: () => dialogs.closeScreen(),
         },

@@ -16,24 +16,24 @@ const ticked = (picker: IconPickerModel) =>
   picker.choices.filter((c) => c.selected).map((c) => c.iconId);
 
 describe('IconPickerModel', () => {
-  it('lists all 42 icons while editing, "p" (the 16th) ticked for a new piece, "ap" last', () => {
+  it('lists all 42 icons while editing, "c" (the 3rd, no built-in kind\'s) ticked for a new piece, "ap" last', () => {
     const picker = new IconPickerModel(editorOf());
     expect(picker.choices).toEqual([]);
     picker.startIconEdit();
     expect(picker.choices).toHaveLength(42);
-    expect(picker.choices.findIndex((c) => c.selected)).toBe(15);
+    expect(picker.choices.findIndex((c) => c.selected)).toBe(2);
     expect(picker.choices.at(-1)!.iconId).toBe('ap');
   });
 
   it.each([
-    ['cancel', 'p'],
-    ['ok', 'c'],
-  ])('"c" then %s leaves the picture %s', (action, expected) => {
+    ['cancel', 'c'],
+    ['ok', 'd'],
+  ])('"d" then %s leaves the picture %s', (action, expected) => {
     const editor = editorOf();
     const picker = new IconPickerModel(editor);
     picker.startIconEdit();
-    picker.chooseIcon('c');
-    expect(ticked(picker)).toEqual(['c']);
+    picker.chooseIcon('d');
+    expect(ticked(picker)).toEqual(['d']);
     if (action === 'ok') picker.confirmIconEdit();
     else picker.cancelIconEdit();
     expect([editor.imageId, editor.movesBoard.piece.imageId, picker.editing]).toEqual([

@@ -39,10 +39,11 @@ function newPiece(model: PieceEditorModel, annotation = 'h'): void {
 describe('PieceEditorModel', () => {
   it('opens without a board kind on the square choice, with the defaults of a new piece', () => {
     const model = new PieceEditorModel(pieceEditorHost().host, new PieceEditorArgs(false));
+    // Its picture is one no built-in kind wears: it does not pass for a pawn.
     expect([model.choosingBoardType, model.boardType, model.imageId, model.saveLabel]).toEqual([
       true,
       'q',
-      'p',
+      'c',
       'save_new',
     ]);
     expect([model.name, model.annotation, model.capabilities, model.id]).toEqual([

@@ -10,6 +10,7 @@ import { ValidationErrorSet } from '../variant/validation-error-set';
 import { ValidationErrorType } from '../variant/validation-error-type';
 import type { PieceEditorArgs } from './piece-editor-args';
 import { PieceMovesBoard } from './piece-moves-board';
+import { pieceIconIds } from '../../ui/theme/piece-image-path';
 
 /** What the piece editor needs of the running application. */
 export interface PieceEditorHost extends AnalyticsHolder {
@@ -27,6 +28,17 @@ export interface PieceEditorHost extends AnalyticsHolder {
 }
 
 const noName = new ValidationError(ValidationErrorType.pieceHasNoName);
+
+/**
+ * The picture a new piece starts with: the first no built-in kind wears, so that it does not
+ * look like a pawn on the board until the maker chooses one.
+ */
+export function newPiecePicture(catalogue: BuiltInCatalogue): string {
+  const worn = new Set(
+    ['q', 'h', 't'].flatMap((kind) => builtInPieces(catalogue, kind).map((p) => p.imageId)),
+  );
+  return pieceIconIds.find((id) => !worn.has(id)) ?? pieceIconIds[0]!;
+}
 const noAnnotation = new ValidationError(ValidationErrorType.pieceHasNoAnnotation);
 
 /**
@@ -63,7 +75,7 @@ export class PieceEditorModel extends ChangeNotifier {
     const piece = args.piece;
     this.id = piece?.storageId;
     this.annotation = piece?.annotation;
-    this.imageId = piece?.imageId ?? 'p';
+    this.imageId = piece?.imageId ?? newPiecePicture(host.builtInCatalogue);
     this.capabilities = piece === undefined ? undefined : [...piece.moves];
     this.name = piece?.name;
     if (this.name === undefined && this.annotation !== undefined && this.annotation !== '') {

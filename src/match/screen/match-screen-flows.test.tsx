@@ -89,20 +89,24 @@ describe('ConfirmDialog', () => {
 
 describe('drawOfferDialog', () => {
   it.each([
-    [0, 'draw_offered_message(s=1)', 'accept', 1],
-    [2, 'draw_offered_message(s=3)', 'decline', 2],
-  ])('names player %i + 1 and answers', async (offeringPlayer, message, button, answer) => {
-    const { flowView } = setUp(seatedMatch([human('a'), human('b')]));
-    const shown = drawOfferDialog(flowView, offeringPlayer);
-    await settle();
-    expect(view.getByText(message)).toBeTruthy();
-    fireEvent.keyDown(view.getByRole('alertdialog'), { key: 'Escape' });
-    await settle();
-    // Only an answer closes it.
-    expect(flowView.dialogs.dialogs).toHaveLength(1);
-    await press(button);
-    expect(await shown).toBe(answer);
-  });
+    [0, undefined, 'draw_offered_message(s=player_x(s=1))', 'accept', 1],
+    [2, undefined, 'draw_offered_message(s=player_x(s=3))', 'decline', 2],
+    [1, 'Bea', 'draw_offered_message(s=Bea)', 'accept', 1],
+  ])(
+    'names seat %i (%s) as its card does and answers',
+    async (offeringPlayer, name, message, button, answer) => {
+      const { flowView } = setUp(seatedMatch([human('a'), human('b')]));
+      const shown = drawOfferDialog(flowView, offeringPlayer, name);
+      await settle();
+      expect(view.getByText(message)).toBeTruthy();
+      fireEvent.keyDown(view.getByRole('alertdialog'), { key: 'Escape' });
+      await settle();
+      // Only an answer closes it.
+      expect(flowView.dialogs.dialogs).toHaveLength(1);
+      await press(button);
+      expect(await shown).toBe(answer);
+    },
+  );
 });
 
 describe('resigning', () => {
@@ -196,7 +200,8 @@ describe('move and piece choices', () => {
     await settle();
     const cells = view.getAllByRole('button').filter((b) => b.dataset['piece'] !== undefined);
     expect(cells.map((c) => c.dataset['piece'])).toEqual(['q', 'r', 'b', 'n']);
-    await press('n');
+    // Each choice is named by its piece's name.
+    await press('Knight');
     expect((played[0]!.rule as PiecePromotionRule).selectedAnnotation).toBe('n');
     expect(flowView.dialogOpen).toBe(false);
   });
@@ -223,7 +228,7 @@ describe('move and piece choices', () => {
     // The clock ran out while the player chooses.
     await attention.check();
     expect(shown).toEqual([]);
-    await press('q');
+    await press('Queen');
     expect(played).toHaveLength(1);
     expect(shown).toEqual(['complete']);
   });

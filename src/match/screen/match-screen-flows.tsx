@@ -189,12 +189,14 @@ export function boardImageFlow(view: FlowView, image: Uint8Array): Promise<void>
 export function drawOfferDialog(
   view: FlowView,
   offeringPlayer: number,
+  offeringName?: string,
 ): Promise<number | undefined> {
+  const name = offeringName ?? t(view, 'player_x', { s: String(offeringPlayer + 1) });
   return confirm(
     view,
     {
       title: t(view, 'draw_offered'),
-      message: t(view, 'draw_offered_message', { s: String(offeringPlayer + 1) }),
+      message: t(view, 'draw_offered_message', { s: name }),
       confirm: t(view, 'accept'),
       cancel: t(view, 'decline'),
     },

@@ -63,8 +63,8 @@ export interface MatchScreenViewModel extends ChangeNotifier {
 export interface AttentionDialogs {
   /** Any dialog of the screen, answered when it closes. */
   showDialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
-  /** The draw-offer question: 1 accepts, 2 declines. */
-  showDrawOffer(offeringPlayer: number): Promise<number | undefined>;
+  /** The draw-offer question, naming the offering seat as its card does: 1 accepts, 2 declines. */
+  showDrawOffer(offeringPlayer: number, offeringName?: string): Promise<number | undefined>;
   /** A page-wide overlay shown while an answer is sent. */
   showLoadingOverlay(): { dismiss(): void };
   closeScreen(): void;
@@ -352,7 +352,8 @@ export function MatchScreenView(props: {
     ops.createAttention(
       {
         showDialog: (render) => dialogs.show(render),
-        showDrawOffer: (offeringPlayer) => drawOfferDialog(flowView.current!, offeringPlayer),
+        showDrawOffer: (offeringPlayer, offeringName) =>
+          drawOfferDialog(flowView.current!, offeringPlayer, offeringName),
         showLoadingOverlay: () => {
           const overlay = createLoadingOverlay(overlays);
           overlay.show();
