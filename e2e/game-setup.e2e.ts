@@ -113,7 +113,8 @@ test('a seat dragged onto another, or picked with the keyboard, swaps person and
 
   await rows.nth(1).focus();
   await page.keyboard.press('Space');
-  await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows.nth(1)).toHaveAttribute('data-picked', 'true');
+  await expect(rows.nth(1)).toHaveAccessibleName(/^Player 2, picked up/);
   await rows.nth(0).focus();
   await page.keyboard.press('Space');
   await expect(rows.nth(0).getByTestId('seat-name')).toHaveText('Player 1');

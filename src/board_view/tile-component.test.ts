@@ -192,6 +192,25 @@ describe('the keyboard on a board', () => {
     expect(taps).toEqual([(game.focused as TileComponent).location.key]);
   });
 
+  it('tells the view of each new target and of the mark showing and hiding', async () => {
+    const { game } = quadBoard();
+    await settled(game);
+    const heard: string[] = [];
+    game.onFocusChange = () =>
+      heard.push(
+        `${(game.focused as TileComponent | undefined)?.location.key} ${game.focusShowing}`,
+      );
+    game.showFocus(true);
+    game.moveFocus(0, 0);
+    const first = (game.focused as TileComponent).location.key;
+    game.moveFocus(1, 0);
+    const second = (game.focused as TileComponent).location.key;
+    // Shown again while it shows: nothing new to say.
+    game.showFocus(true);
+    game.showFocus(false);
+    expect(heard).toEqual(['undefined true', `${first} true`, `${second} true`, `${second} false`]);
+  });
+
   it('steps straight up a column of hexagons and stops at the edge', async () => {
     const { game, layout } = hexBoard();
     await settled(game);

@@ -24,7 +24,8 @@ const pieceTextSizes = [12, 14, 16, 16, 16] as const;
 function TabTitle(props: { text: string; styles: ResponsiveStyles }) {
   return (
     <Typography
-      component="h3"
+      // Under the page's own title: the app bar's top heading on compact pages, else the card's.
+      component={props.styles.commonSizes.compact ? 'h2' : 'h3'}
       sx={{ fontWeight: 700, fontSize: props.styles.commonSizes.bodyTextSize }}
     >
       {props.text}
@@ -103,7 +104,15 @@ export function VariantRulesTab(props: { infoModel: VariantInfoModel; styles: Re
   const card = (entry: RuleEntry | undefined) => {
     if (entry === undefined) return <EmptyRuleCard styles={styles} />;
     const point = () => pointAtRule(infoModel, entry);
-    return <RuleCard entry={entry} draft={draft} styles={styles} onPointerEnter={point} />;
+    return (
+      <RuleCard
+        entry={entry}
+        draft={draft}
+        styles={styles}
+        onPointerEnter={point}
+        headingLevel={styles.commonSizes.compact ? 'h3' : 'h4'}
+      />
+    );
   };
   return (
     <Box data-testid="variant-rules-tab" sx={{ display: 'flex', flexDirection: 'column' }}>

@@ -74,6 +74,33 @@ describe('VariantListPage', () => {
     );
   });
 
+  it('the tabs: the selected one is the only tab stop, the arrows, Home and End select and focus', () => {
+    app.userModel.user = catalogueUser();
+    open();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const stops = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((t) => t.tabIndex === 0)
+        .map((t) => t.textContent);
+    expect(stops()).toEqual(['Standard']);
+    expect(tab('Standard').getAttribute('aria-selected')).toBe('true');
+    tab('Standard').focus();
+    for (const [key, next] of [
+      ['ArrowRight', 'Published'],
+      ['ArrowRight', 'My variants'],
+      ['ArrowRight', 'Standard'],
+      ['ArrowLeft', 'My variants'],
+      ['Home', 'Standard'],
+      ['End', 'My variants'],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(tab(next));
+      expect(tab(next).getAttribute('aria-selected')).toBe('true');
+      expect(stops()).toEqual([next]);
+    }
+  });
+
   it('the filter panel narrows at once, keeps its name when closed and reopened', async () => {
     app.variantLibrary.publishedVariants = [madeVariant(1, 'Alpha'), madeVariant(2, 'Beta')];
     open();

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { UnreachableNote } from '../ui/unreachable-note';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { cssColour } from '../ui/theme/colours';
+import { cssColour, readableOn } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import type { AutoPlayServices } from '../match/auto-play-board-model';
 import { ConfirmDialog, ConfirmResult } from '../ui/confirm-dialog';
@@ -83,27 +83,58 @@ function useElementWidth(): [(element: HTMLElement | null) => void, number] {
   return [attach, width];
 }
 
-/** The tab buttons; "my_variants" only when signed in. The current one is lit and idle. */
+/** The keys that move between tabs, and where each goes from the tab at `i` of `n`. */
+const tabKeys: ReadonlyMap<string, (i: number, n: number) => number> = new Map([
+  ['ArrowRight', (i: number, n: number) => (i + 1) % n],
+  ['ArrowLeft', (i: number, n: number) => (i + n - 1) % n],
+  ['Home', () => 0],
+  ['End', (_i: number, n: number) => n - 1],
+]);
+
+/**
+ * The tab buttons; "my_variants" only when signed in. The current one is lit and is the
+ * list's one tab stop; the arrow keys (Home, End) select and focus the next tab.
+ */
 export function VariantListTabs(props: { model: VariantListModel; styles: ResponsiveStyles }) {
   const { t } = useText();
   const theme = useAppTheme();
+  const listRef = useRef<HTMLDivElement>(null);
   const tabs: VariantType[] = [VariantType.standard, VariantType.published];
   if (props.model.appModel.userModel.signedIn) tabs.push(VariantType.myVariants);
   const current = props.model.filter.tab;
+  const select = (tab: VariantType) => {
+    if (tab !== props.model.filter.tab) props.model.selectVariantTab(tab);
+  };
+  const onKeyDown = (event: React.KeyboardEvent, index: number) => {
+    const step = tabKeys.get(event.key);
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = step(index, tabs.length);
+    listRef.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+    select(tabs[next]!);
+  };
   return (
-    <Box role="tablist" sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap' }}>
-      {tabs.map((tab) => (
+    <Box
+      ref={listRef}
+      role="tablist"
+      sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap' }}
+    >
+      {tabs.map((tab, index) => (
         <Button
           key={tab}
           role="tab"
           aria-selected={tab === current}
-          disabled={tab === current}
-          onClick={() => props.model.selectVariantTab(tab)}
+          tabIndex={tab === current ? 0 : -1}
+          onClick={() => select(tab)}
+          onKeyDown={(event) => onKeyDown(event, index)}
           sx={{
             fontWeight: 700,
             fontSize: props.styles.commonSizes.fixedTextSize,
-            color: cssColour(theme.textColour),
-            '&.Mui-disabled': { color: cssColour(theme.highlightColour) },
+            color: cssColour(
+              tab === current
+                ? readableOn(theme.highlightColour, theme.cardBackgroundColour)
+                : theme.textColour,
+            ),
           }}
         >
           {t(variantTypeLabels[tab])}

@@ -12,6 +12,7 @@ import { PageScaffold } from '../ui/page-scaffold';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { SectionPanel } from '../ui/section-panel';
 import { useNotifier } from '../ui/use-notifier';
+import { useResponsiveStyles } from '../ui/layout';
 import { useText } from '../ui/use-text';
 import type { TranslationKey } from '../platform/translations';
 import type { MatchMakerModel } from './match-maker-model';
@@ -21,8 +22,10 @@ const twoColumnWidth = 800;
 const goldenRatio = 1.618033;
 
 function Heading(props: { text: string }) {
+  // Under the page's title: the app bar's top heading on compact pages, else the card's.
+  const compact = useResponsiveStyles().commonSizes.compact;
   return (
-    <Typography component="h3" sx={{ fontWeight: 700, my: 1 }}>
+    <Typography component={compact ? 'h2' : 'h3'} sx={{ fontWeight: 700, my: 1 }}>
       {props.text}
     </Typography>
   );

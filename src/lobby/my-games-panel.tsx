@@ -113,7 +113,7 @@ export function MatchCard(props: {
     <TappableCard
       onTap={() => services.openStoredMatch(match.matchId)}
       styles={styles}
-      label={match.variantConfig.name}
+      // Named by what it shows: the variant, whose turn it is and the match's state.
       testId="match-card"
       cardStyle={{
         background: cssColour(
@@ -133,7 +133,7 @@ export function MatchCard(props: {
         }}
       >
         <Box sx={{ width: side, height: side, flexShrink: 0 }}>
-          <BoardView holder={model.board} interactive={false} label={match.variantConfig.name} />
+          <BoardView holder={model.board} interactive={false} />
         </Box>
         <MatchStatusColumn match={match} services={services} styles={styles} />
         <Glyph codePoint={0xe15f} size={36} colour={cssColour(theme.accentColour)} mirrorInRtl />

@@ -246,7 +246,7 @@ function SeatRowView(props: {
     body.push(
       <IconButton
         key="remove"
-        aria-label="remove"
+        aria-label={t('remove')}
         onClick={() => void model.removeSeatUser(row.player)}
       >
         <img
@@ -289,8 +289,10 @@ function SeatRowView(props: {
       data-testid="seat-row"
       data-seat={number}
       tabIndex={0}
-      aria-label={row.name}
-      aria-pressed={picked}
+      // A group of the seat's controls; picked up by the keyboard, it says so in its name.
+      role="group"
+      aria-label={picked ? t('seat_picked_up', { s: row.name }) : row.name}
+      data-picked={picked}
       onKeyDown={(e) => {
         // Space or Enter on a seat picks it up; on another seat, the two swap.
         if (e.target !== e.currentTarget || (e.key !== ' ' && e.key !== 'Enter')) return;

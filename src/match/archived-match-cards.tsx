@@ -6,7 +6,7 @@ import { BoardView } from '../board_view/board-view';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { ArchivedMatchViewModel } from './archived-match-view-model';
-import { CardCorner, CardTitle, TappableCard } from './tappable-card';
+import { cornerAtRowEnd, cornerButtonWidth, CardTitle, TappableCard } from './tappable-card';
 
 export interface ArchivedMatchCardProps {
   match: ChessMatch;
@@ -46,6 +46,7 @@ export const ArchivedGameItem = withModel(function ArchivedGameItemBody(props) {
       styles={props.styles}
       label={name}
       testId="archived-game-item"
+      {...(props.cornerWidget === undefined ? {} : { corner: props.cornerWidget })}
     >
       <Box
         sx={{
@@ -61,11 +62,6 @@ export const ArchivedGameItem = withModel(function ArchivedGameItemBody(props) {
         </Box>
         <CardTitle text={name} size={items.textSize} ellipsis={false} />
       </Box>
-      {props.cornerWidget !== undefined && (
-        <CardCorner style={{ position: 'absolute', right: 0, bottom: 0 }}>
-          {props.cornerWidget}
-        </CardCorner>
-      )}
     </TappableCard>
   );
 });
@@ -82,6 +78,9 @@ export const ArchivedGameCard = withModel(function ArchivedGameCardBody(props) {
       styles={props.styles}
       label={name}
       testId="archived-game-card"
+      {...(props.cornerWidget === undefined
+        ? {}
+        : { corner: props.cornerWidget, cornerStyle: cornerAtRowEnd(padding) })}
     >
       <Box
         sx={{
@@ -98,7 +97,9 @@ export const ArchivedGameCard = withModel(function ArchivedGameCardBody(props) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <CardTitle text={name} size={items.nameTextSize} ellipsis />
         </Box>
-        {props.cornerWidget !== undefined && <CardCorner>{props.cornerWidget}</CardCorner>}
+        {props.cornerWidget !== undefined && (
+          <Box sx={{ width: cornerButtonWidth, flexShrink: 0 }} />
+        )}
       </Box>
     </TappableCard>
   );

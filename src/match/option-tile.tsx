@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { cssColour, type Colour } from '../ui/theme/colours';
+import { cssColour, textColourOn, type Colour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import type { TimeControl } from '../lobby/time-control';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
@@ -46,7 +46,7 @@ export function OptionTile(props: {
         sx={{
           fontSize: props.fontSize,
           fontWeight: 700,
-          color: lit ? 'white' : cssColour(theme.textColour),
+          color: cssColour(lit ? textColourOn(props.highlightColour) : theme.textColour),
         }}
       >
         {text}

@@ -9,26 +9,32 @@ import { typeRoleVariant } from '../ui/type-scale';
 
 /**
  * A card in the theme's card colour that runs `onTap` when tapped anywhere (or keyed with
- * Enter or Space). Hover callbacks follow a mouse or pen; touches only tap.
+ * Enter or Space). Hover callbacks follow a mouse or pen; touches only tap. A corner control
+ * (a menu button) lies over the card beside the card's button, not inside it, so that no
+ * control holds another.
  */
 export function TappableCard(props: {
   onTap: () => void;
   styles: ResponsiveStyles;
-  label: string;
+  /** The card's name; without one, screen readers read what the card shows. */
+  label?: string;
   testId: string;
   onHoverStart?: () => void;
   onHoverEnd?: () => void;
   cardStyle?: CSSProperties;
+  /** A control of its own over the card, placed by `cornerStyle` (the bottom end by default). */
+  corner?: ReactNode;
+  cornerStyle?: CSSProperties;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
   const sizes = props.styles.commonSizes;
   const hovering = (e: PointerEvent) => e.pointerType !== 'touch';
-  return (
+  const button = (
     <Box
       role="button"
       tabIndex={0}
-      aria-label={props.label}
+      {...(props.label === undefined ? {} : { 'aria-label': props.label })}
       data-testid={props.testId}
       onClick={(e) => selectingIn(e.currentTarget) || props.onTap()}
       onKeyDown={(e) => {
@@ -37,13 +43,13 @@ export function TappableCard(props: {
           props.onTap();
         }
       }}
-      onPointerEnter={(e) => hovering(e) && props.onHoverStart?.()}
-      onPointerLeave={(e) => hovering(e) && props.onHoverEnd?.()}
-      sx={{
-        cursor: 'pointer',
-        borderRadius: `${sizes.cornerRadius}px`,
-        '&:focus-visible': { outline: '2px solid' },
-      }}
+      {...(props.corner === undefined
+        ? {
+            onPointerEnter: (e: PointerEvent) => hovering(e) && props.onHoverStart?.(),
+            onPointerLeave: (e: PointerEvent) => hovering(e) && props.onHoverEnd?.(),
+          }
+        : {})}
+      sx={{ cursor: 'pointer', borderRadius: `${sizes.cornerRadius}px` }}
     >
       <Card
         elevation={sizes.lowElevation}
@@ -60,6 +66,19 @@ export function TappableCard(props: {
       </Card>
     </Box>
   );
+  if (props.corner === undefined) return button;
+  return (
+    <Box
+      onPointerEnter={(e) => hovering(e) && props.onHoverStart?.()}
+      onPointerLeave={(e) => hovering(e) && props.onHoverEnd?.()}
+      sx={{ position: 'relative' }}
+    >
+      {button}
+      <CardCorner style={{ position: 'absolute', right: 0, bottom: 0, ...props.cornerStyle }}>
+        {props.corner}
+      </CardCorner>
+    </Box>
+  );
 }
 
 /** A drag that selected text inside the element ends in a click that is no tap. */
@@ -70,6 +89,14 @@ function selectingIn(element: Element): boolean {
     selection.anchorNode !== null &&
     element.contains(selection.anchorNode)
   );
+}
+
+/** The width of a corner's icon button (a 24 unit icon with its padding). */
+export const cornerButtonWidth = 40;
+
+/** Where a list row's corner control sits: at the row's end, its padding away, centred. */
+export function cornerAtRowEnd(padding: number): CSSProperties {
+  return { right: padding, bottom: 'auto', top: '50%', transform: 'translateY(-50%)' };
 }
 
 /**

@@ -1,11 +1,17 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { BoardView } from '../board_view/board-view';
 import { pngDataUrl } from '../profile/avatar-picture-view';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { RuleIconRow } from '../ui/rule-icon-row';
-import { CardCorner, CardTitle, TappableCard } from './tappable-card';
+import { cornerAtRowEnd, cornerButtonWidth, CardTitle, TappableCard } from './tappable-card';
 import {
   cardPointerEntered,
   cardPointerLeft,
@@ -100,7 +106,9 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
   );
 }
 
-function VariantCardFrame(props: VariantCardProps & { testId: string; children: ReactNode }) {
+function VariantCardFrame(
+  props: VariantCardProps & { testId: string; cornerStyle?: CSSProperties; children: ReactNode },
+) {
   const model = props.cardModel;
   useEffect(preloadCardDemos, []);
   return (
@@ -111,14 +119,13 @@ function VariantCardFrame(props: VariantCardProps & { testId: string; children: 
       testId={props.testId}
       onHoverStart={() => cardPointerEntered(model)}
       onHoverEnd={() => cardPointerLeft(model)}
+      {...(props.cornerElement === undefined ? {} : { corner: props.cornerElement })}
+      {...(props.cornerStyle === undefined ? {} : { cornerStyle: props.cornerStyle })}
     >
       {props.children}
     </TappableCard>
   );
 }
-
-/** The width of a corner's icon button (a 24 unit icon with its padding). */
-const cornerButtonWidth = 40;
 
 /** A variant in the catalogue's grid: picture, name and rule icons in a column. */
 export function VariantTileCard(props: VariantCardProps) {
@@ -151,11 +158,6 @@ export function VariantTileCard(props: VariantCardProps) {
           </Box>
           <Box sx={{ height: (gap * 2) / 3 }} />
         </Box>
-        {props.cornerElement !== undefined && (
-          <CardCorner style={{ position: 'absolute', right: 0, bottom: 0 }}>
-            {props.cornerElement}
-          </CardCorner>
-        )}
       </Box>
     </VariantCardFrame>
   );
@@ -169,7 +171,11 @@ export function VariantRowCard(props: VariantCardProps) {
   const gap = common.spacing;
   const variant = props.cardModel.variant;
   return (
-    <VariantCardFrame {...props} testId="variant-row-card">
+    <VariantCardFrame
+      {...props}
+      testId="variant-row-card"
+      cornerStyle={cornerAtRowEnd(items.padding)}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', padding: `${items.padding}px` }}>
         <VariantPictureArea
           model={props.cardModel}
@@ -195,7 +201,9 @@ export function VariantRowCard(props: VariantCardProps) {
             spacing={items.ruleIconSpacing}
           />
         </Box>
-        {props.cornerElement !== undefined && <CardCorner>{props.cornerElement}</CardCorner>}
+        {props.cornerElement !== undefined && (
+          <Box sx={{ width: cornerButtonWidth, flexShrink: 0 }} />
+        )}
       </Box>
     </VariantCardFrame>
   );

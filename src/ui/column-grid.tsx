@@ -13,7 +13,10 @@ export function gridRows<T>(items: readonly T[], columns: number): (T | undefine
   return rows;
 }
 
-/** A grid of equal cells, `columns` to a row, with gaps between rows and cells. */
+/**
+ * A grid of equal cells, `columns` to a row, with gaps between rows and cells. It only lays
+ * its children out: screen readers meet them as they are, not as a table.
+ */
 export function ColumnGrid(props: {
   children: readonly ReactNode[];
   columns: number;
@@ -34,13 +37,13 @@ export function ColumnGrid(props: {
       {gridRows(props.children, props.columns).map((row, r) => (
         <Box
           key={r}
-          role="row"
+          data-testid="grid-row"
           sx={{ display: 'flex', width: '100%', gap: `${props.columnGap}px` }}
         >
           {row.map((cell, c) => (
             <Box
               key={c}
-              role="cell"
+              data-testid="grid-cell"
               data-empty={cell === undefined}
               sx={{ flex: '1 1 0', minWidth: 0 }}
             >

@@ -16,7 +16,11 @@ export function HelpTextView(props: { text: string; styles: ResponsiveStyles }) 
       >
         <Glyph codePoint={0xe309} size={common.mediumSize} mirrorInRtl />
       </Typography>
-      <Typography variant={typeRoleVariant.titleLarge} sx={{ flex: 1, fontSize: common.textSize }}>
+      <Typography
+        component="p"
+        variant={typeRoleVariant.titleLarge}
+        sx={{ flex: 1, fontSize: common.textSize }}
+      >
         {props.text}
       </Typography>
     </Box>

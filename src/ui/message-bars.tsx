@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
-import { cssColour, type Colour } from './theme/colours';
+import { cssColour, textColourOn, type Colour } from './theme/colours';
 import { useNotifier } from './use-notifier';
 import type { Translator } from '../platform/translator';
 
@@ -125,7 +125,7 @@ function MessageBarView(props: { host: MessageBars }) {
           py: 1.5,
           borderRadius: 0,
           bgcolor: cssColour(bar.background),
-          color: '#ffffff',
+          color: cssColour(textColourOn(bar.background)),
           fontWeight: 700,
           transform: `translateY(${dragY}px)`,
           touchAction: 'none',
@@ -139,7 +139,7 @@ function MessageBarView(props: { host: MessageBars }) {
         </Box>
         {bar.action === undefined ? null : (
           <Button
-            sx={{ color: '#ffffff' }}
+            sx={{ color: cssColour(textColourOn(bar.background)) }}
             onClick={() => {
               bar.action?.onPressed();
               host.dismiss();

@@ -39,12 +39,17 @@ export function NumberStepper(props: {
       {...(props.label === undefined ? {} : { role: 'group', 'aria-label': props.label })}
     >
       {props.label === undefined ? null : (
-        <Typography variant={typeRoleVariant.titleLarge} sx={text}>
+        <Typography component="span" variant={typeRoleVariant.titleLarge} sx={text}>
           {props.label}
         </Typography>
       )}
       {button(0xe15e, t('decrease'), props.canDecrease, props.onDecrease)}
-      <Typography variant={typeRoleVariant.titleLarge} sx={text} data-testid="stepper-value">
+      <Typography
+        component="span"
+        variant={typeRoleVariant.titleLarge}
+        sx={text}
+        data-testid="stepper-value"
+      >
         {props.value}
       </Typography>
       {button(0xe15f, t('increase'), props.canIncrease, props.onIncrease)}

@@ -20,9 +20,11 @@ describe('ColumnGrid', () => {
         ))}
       </ColumnGrid>,
     );
-    const rows = screen.getAllByRole('row');
+    const rows = screen.getAllByTestId('grid-row');
     expect(rows).toHaveLength(3);
-    const last = within(rows[2]!).getAllByRole('cell');
+    // A layout only: no table roles outside a table.
+    expect(screen.queryAllByRole('row')).toEqual([]);
+    const last = within(rows[2]!).getAllByTestId('grid-cell');
     expect(last.map((cell) => cell.textContent)).toEqual(['e', '']);
     expect(last[1]!.dataset['empty']).toBe('true');
   });

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { BackButton, closeCurrentRoute } from './back-button';
 import type { ResponsiveStyles } from './responsive-styles';
 import { typeRoleVariant } from './type-scale';
+import { visuallyHidden } from './visually-hidden';
 
 /**
  * The views of the app bar's action list: the page's actions, the account button when asked
@@ -43,6 +44,8 @@ export function PageScaffold(props: {
   /** The account button view (made by the avatar screens); shown when `showAccountButton`. */
   accountButton?: ReactNode;
   onBack?: () => void;
+  /** The page's heading for screen readers while no title is shown (no room for one). */
+  hiddenTitle?: string;
 }) {
   const onBack = props.onBack ?? closeCurrentRoute;
   const accountButton = props.showAccountButton ? props.accountButton : undefined;
@@ -65,6 +68,9 @@ export function PageScaffold(props: {
             >
               {props.title ?? ''}
             </Typography>
+            {props.title === undefined && props.hiddenTitle !== undefined ? (
+              <h1 style={visuallyHidden}>{props.hiddenTitle}</h1>
+            ) : null}
             <Box data-testid="app-bar-actions" sx={{ display: 'flex', alignItems: 'center' }}>
               {appBarActions(
                 props.actions ?? [],

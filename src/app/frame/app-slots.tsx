@@ -5,10 +5,10 @@ import {
   MyGamesListSlot,
   WelcomeCard,
 } from '../pages/home-view';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 import { AccountEntry } from './account-entry';
 import type { FrameSlots } from './frame-slots';
+import { PartLoading } from '../../ui/part-loading';
 
 // The drawer's entries and the account pages load when the drawer first opens.
 const LazySettingsPanel = lazy(() =>
@@ -22,7 +22,7 @@ const LazyConversationPanel = lazy(() =>
 
 function ConversationPanelSlot() {
   return (
-    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 4 }} />}>
+    <Suspense fallback={<PartLoading margin={4} />}>
       <LazyConversationPanel />
     </Suspense>
   );
@@ -41,7 +41,7 @@ function FooterSlot() {
 
 function SettingsPanelSlot(props: { close: () => void }) {
   return (
-    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 4 }} />}>
+    <Suspense fallback={<PartLoading margin={4} />}>
       <LazySettingsPanel close={props.close} />
     </Suspense>
   );

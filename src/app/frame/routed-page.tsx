@@ -16,6 +16,8 @@ import { useText } from '../../ui/use-text';
 import { useAppModel, useRouter } from '../app-context';
 import { AppRoutePath, RoutePattern, shownPagePath } from '../routes/app-route-path';
 import { useAppTheme } from '../../ui/theme/theme-context';
+import { appBarTextColour } from '../../ui/theme/app-theme';
+import { cssColour } from '../../ui/theme/colours';
 import { appIconFor, buildAppIcon } from './app-icon-cache';
 import {
   DownloadBanner,
@@ -138,7 +140,7 @@ export function RoutedPage(props: RoutedPageProps) {
     }
   };
 
-  const titleColour = theme.baseTheme.palette.primary.contrastText;
+  const titleColour = cssColour(appBarTextColour(theme));
   const brand = props.title === undefined;
   const { WelcomeCard, MyGames, Friends, Conversation, Account, Settings, Footer } = {
     WelcomeCard: slots.welcomeCard,
@@ -155,6 +157,8 @@ export function RoutedPage(props: RoutedPageProps) {
     columns.push(
       <Card
         key="welcome"
+        component="aside"
+        aria-label={t('welcome_header')}
         data-testid="welcome-column"
         elevation={styles.commonSizes.cardElevation}
         sx={{
@@ -191,6 +195,8 @@ export function RoutedPage(props: RoutedPageProps) {
         {display.myGamesVisible ? (
           <Card
             key="my-games"
+            component="section"
+            aria-label={t('my_games')}
             elevation={styles.commonSizes.lowElevation}
             data-testid="my-games-card"
             sx={
@@ -211,7 +217,13 @@ export function RoutedPage(props: RoutedPageProps) {
           </Card>
         ) : null}
         {display.friendsVisible ? (
-          <Card key="friends" elevation={styles.commonSizes.lowElevation} sx={{ flex: 1 }}>
+          <Card
+            key="friends"
+            component="section"
+            aria-label={t('friends')}
+            elevation={styles.commonSizes.lowElevation}
+            sx={{ flex: 1 }}
+          >
             {Friends === undefined ? null : <Friends />}
           </Card>
         ) : null}
@@ -237,6 +249,8 @@ export function RoutedPage(props: RoutedPageProps) {
       <Card
         key={`conversation-${model.selectedFriend.friend?.id ?? ''}`}
         data-testid="conversation-column"
+        component="aside"
+        aria-label={t('messages')}
         elevation={styles.commonSizes.lowElevation}
         sx={{ width: footer.sidePanelWidth, flexShrink: 0, my: `${footer.panelGap}px` }}
       >
@@ -287,27 +301,30 @@ export function RoutedPage(props: RoutedPageProps) {
                 }}
               />
             )}
-            <Button
-              data-testid="app-bar-title"
-              onClick={onTitle}
-              sx={{
-                color: titleColour,
-                fontSize: shell.titleTextSize,
-                textTransform: 'none',
-                fontFamily: brand ? '"Carter One", cursive' : undefined,
-                // Too long a title ends in an ellipsis instead of spilling over its ends.
-                minWidth: 0,
-                px: compact ? '4px' : undefined,
-                [narrowPhoneMedia]: { fontSize: Math.min(shell.titleTextSize, 20) },
-                justifyContent: 'flex-start',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                display: 'block',
-              }}
-            >
-              {props.title ?? footer.brandTitle}
-            </Button>
+            {/* The page's one top heading; the title still takes one home. */}
+            <Box component="h1" sx={{ m: 0, minWidth: 0, font: 'inherit' }}>
+              <Button
+                data-testid="app-bar-title"
+                onClick={onTitle}
+                sx={{
+                  color: titleColour,
+                  fontSize: shell.titleTextSize,
+                  textTransform: 'none',
+                  fontFamily: brand ? '"Carter One", cursive' : undefined,
+                  // Too long a title ends in an ellipsis instead of spilling over its ends.
+                  minWidth: 0,
+                  px: compact ? '4px' : undefined,
+                  [narrowPhoneMedia]: { fontSize: Math.min(shell.titleTextSize, 20) },
+                  justifyContent: 'flex-start',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  display: 'block',
+                }}
+              >
+                {props.title ?? footer.brandTitle}
+              </Button>
+            </Box>
             {compact ? (
               <Box sx={{ flex: 1, mr: -1 }} />
             ) : (

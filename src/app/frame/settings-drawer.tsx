@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useRef, type ComponentType } from 'react';
+import { useText } from '../../ui/use-text';
 
 /** The settings panel as the frame's end drawer. */
 export default function SettingsDrawer(props: {
@@ -11,6 +12,7 @@ export default function SettingsDrawer(props: {
   Settings?: ComponentType<{ close: () => void }>;
 }) {
   const { Settings, open, close } = props;
+  const { t } = useText();
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return undefined;
@@ -29,7 +31,12 @@ export default function SettingsDrawer(props: {
     return () => document.removeEventListener('keydown', onKey);
   }, [open, close]);
   return (
-    <Drawer anchor="right" open={open} onClose={close}>
+    <Drawer
+      anchor="right"
+      open={open}
+      onClose={close}
+      slotProps={{ paper: { 'aria-label': t('settings') } }}
+    >
       <Box
         ref={root}
         data-testid="settings-drawer"

@@ -2,7 +2,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
@@ -22,6 +21,7 @@ import { HomeModel, homeActivities, type HomeActivity } from '../model/home-mode
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 import { preloadVariantPage } from '../routes/screen-code';
 import { followHomeSection, useFriendsRoute } from './friends-route';
+import { PartLoading } from '../../ui/part-loading';
 
 // The cards and the variant entries draw boards: their code loads when first shown, so
 // the first page does not wait for it.
@@ -32,7 +32,7 @@ const LazyVariantList = lazy(() =>
 );
 
 function Loading() {
-  return <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto' }} />;
+  return <PartLoading margin={'auto'} />;
 }
 
 /** The my games panel, loaded on first use. */
@@ -84,6 +84,7 @@ export function WelcomeCard() {
       }}
       body={
         <Typography
+          component="p"
           variant={typeRoleVariant.titleLarge}
           data-testid="welcome-text"
           sx={{ textAlign: 'justify', fontSize: common.textSize, p: `${common.spacing}px` }}

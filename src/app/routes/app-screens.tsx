@@ -1,8 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { RouteArgs } from './app-route-path';
 import { RoutePattern } from './app-route-path';
 import type { RouteScreen } from './router-view';
+import { PartLoading } from '../../ui/part-loading';
 
 import {
   matchPage,
@@ -24,9 +24,7 @@ function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteA
   const Screen = lazy(load);
   return function LazyScreen(props: { args?: RouteArgs }) {
     return (
-      <Suspense
-        fallback={<CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto' }} />}
-      >
+      <Suspense fallback={<PartLoading margin={'auto'} />}>
         <Screen {...props} />
       </Suspense>
     );

@@ -21,6 +21,9 @@ export interface LayerRaster {
   drawInto(context: DrawingContext): void;
 }
 
+/** Line widths of the keyboard focus mark, in CSS pixels: a dark line under a light one. */
+export const focusMarkWidths = { dark: 10, light: 5 } as const;
+
 /**
  * The root of a component tree on a canvas. It runs frames (update, then draw) while it is
  * shown and not paused; a paused game asks for no frames but still takes input, and redraws
@@ -50,6 +53,8 @@ export class Game extends ComponentContainer {
   /** The component the keyboard is on, and whether its mark shows (the view has focus). */
   focused?: Component;
   private focusShown = false;
+  /** Told whenever the keyboard moves to another target or its mark shows or hides. */
+  onFocusChange?: () => void;
 
   get game(): Game {
     return this;
@@ -179,11 +184,12 @@ export class Game extends ComponentContainer {
     const at = focused.absolutePosition;
     context.save();
     context.translate(at.x, at.y);
-    // Light over dark, so that the mark shows on light and dark tiles alike.
-    context.lineWidth = 5;
-    context.strokeStyle = '#212121';
+    // A white band between two dark ones, each wide enough to see at a glance, so that the
+    // mark shows on light, dark and highlighted tiles alike.
+    context.lineWidth = focusMarkWidths.dark;
+    context.strokeStyle = '#141420';
     focused.renderFocus(context);
-    context.lineWidth = 2.5;
+    context.lineWidth = focusMarkWidths.light;
     context.strokeStyle = '#ffffff';
     focused.renderFocus(context);
     context.restore();
@@ -225,8 +231,15 @@ export class Game extends ComponentContainer {
 
   /** Shows or hides the focus mark (the view gained or lost the keyboard focus). */
   showFocus(shown: boolean): void {
+    const changed = shown !== this.focusShown;
     this.focusShown = shown;
     this.requestRedraw();
+    if (changed) this.onFocusChange?.();
+  }
+
+  /** Whether the focus mark shows: the view has the keyboard focus. */
+  get focusShowing(): boolean {
+    return this.focusShown;
   }
 
   /** Loaded components the keyboard reaches, with their focus points. */
@@ -273,6 +286,7 @@ export class Game extends ComponentContainer {
     if (best === undefined) return;
     this.focused = best;
     this.requestRedraw();
+    this.onFocusChange?.();
   }
 
   /** A keyboard press on the focused target: a tap at its focus point. */

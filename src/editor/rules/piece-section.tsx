@@ -91,6 +91,8 @@ export function PieceListSection(props: {
     <Box>
       <EditSectionHeader
         title={props.title}
+        // Inside a rule's card, under its title.
+        headingLevel="h5"
         editing={props.editing}
         editable={props.editable}
         onEdit={() => {

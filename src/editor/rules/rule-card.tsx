@@ -73,6 +73,8 @@ export function RuleCard(props: {
   styles: ResponsiveStyles;
   onPointerEnter?: () => void;
   onPointerLeave?: () => void;
+  /** The title's level: one under the list's heading. */
+  headingLevel?: 'h3' | 'h4';
 }) {
   const { entry, draft, rulesTab, styles } = props;
   const { t, translator } = useText();
@@ -125,7 +127,10 @@ export function RuleCard(props: {
         ) : null}
         <Glyph family="tavorinex" codePoint={model.icon} size={metrics.smallIconSize} />
         <Box sx={{ width: common.spacing / 2, flexShrink: 0 }} />
-        <Typography component="h4" sx={{ fontWeight: 700, fontSize: common.textSize, flex: 1 }}>
+        <Typography
+          component={props.headingLevel ?? 'h4'}
+          sx={{ fontWeight: 700, fontSize: common.textSize, flex: 1 }}
+        >
           {model.title}
         </Typography>
         {model.canDelete && rulesTab !== undefined ? (

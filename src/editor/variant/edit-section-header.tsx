@@ -18,7 +18,7 @@ export function EditSectionHeader(props: {
   styles: ResponsiveStyles;
   editLabel?: string;
   /** Where the section sits in the page's outline. */
-  headingLevel?: 'h2' | 'h3';
+  headingLevel?: 'h2' | 'h3' | 'h5';
 }) {
   const { t } = useText();
   const size = props.styles.commonSizes.textSize;

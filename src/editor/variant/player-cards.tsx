@@ -28,12 +28,34 @@ interface CardActions {
 /** Hover needs a pointer that hovers; a finger's tap also shows the owner's pieces. */
 const hovers = (event: PointerEvent) => event.pointerType !== 'touch';
 
+/**
+ * What makes a card's title the card's button: the card is selected with Enter or Space on
+ * it (a tap anywhere on the card selects it too), and it says whether the card is selected.
+ * The card holds other controls (the facing, a team's players), so it is no button itself.
+ */
+function titleButtonProps(selected: boolean, label: string, actions: CardActions | undefined) {
+  if (actions === undefined) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-pressed': selected,
+    'aria-label': label,
+    onKeyDown: (event: React.KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+      actions.select();
+    },
+    onFocus: () => actions.highlight(true),
+    onBlur: () => actions.highlight(false),
+  };
+}
+
 /** A card that is raised and glows in the highlight colour while selected. */
 export function SelectableCard(props: {
   selected: boolean;
   styles: ResponsiveStyles;
   children: ReactNode;
-  label?: string;
   actions?: CardActions;
   fill?: boolean;
 }) {
@@ -41,43 +63,30 @@ export function SelectableCard(props: {
   const common = props.styles.commonSizes;
   const badge = layoutMetrics(props.styles).playerBadgeSize;
   const { actions } = props;
-  const interactive =
+  const pointer =
     actions === undefined
       ? {}
       : {
-          role: 'button',
-          tabIndex: 0,
-          'aria-pressed': props.selected,
-          'aria-label': props.label,
           onClick: (event: React.MouseEvent) => {
-            event.stopPropagation();
-            actions.select();
-          },
-          onKeyDown: (event: React.KeyboardEvent) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
             event.stopPropagation();
             actions.select();
           },
           onPointerEnter: (event: PointerEvent) => hovers(event) && actions.highlight(true),
           onPointerLeave: (event: PointerEvent) => hovers(event) && actions.highlight(false),
           onPointerUp: (event: PointerEvent) => !hovers(event) && actions.highlight(true),
-          onFocus: () => actions.highlight(true),
-          onBlur: () => actions.highlight(false),
         };
   return (
     <Card
       data-testid="selectable-card"
       data-selected={String(props.selected)}
       elevation={props.selected ? common.cardElevation * 3 : common.cardElevation}
-      {...interactive}
+      {...pointer}
       sx={{
         bgcolor: cssColour(theme.cardBackgroundColour),
         py: `${badge / 7}px`,
         flex: props.fill === true ? 1 : undefined,
         cursor: actions === undefined ? 'default' : 'pointer',
         boxShadow: props.selected ? `0 0 12px 2px ${cssColour(theme.highlightColour)}` : undefined,
-        '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 2 },
       }}
     >
       {props.children}
@@ -130,7 +139,6 @@ export function PlayerCard(props: {
       selected={entry.selected}
       styles={props.styles}
       actions={actions}
-      label={title}
       fill={props.fill}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${gap}px`, px: `${gap}px` }}>
@@ -145,6 +153,7 @@ export function PlayerCard(props: {
           />
         ) : null}
         <Typography
+          {...titleButtonProps(entry.selected, title, actions)}
           sx={{
             fontWeight: 700,
             flex: props.fill ? 1 : undefined,
@@ -178,7 +187,7 @@ export function TeamCard(props: {
       : undefined;
   const { direction } = entry;
   return (
-    <SelectableCard selected={entry.selected} styles={styles} actions={actions} label={entry.title}>
+    <SelectableCard selected={entry.selected} styles={styles} actions={actions}>
       <Box sx={{ px: `${common.padding}px` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${common.spacing / 3}px` }}>
           {entry.colour === undefined ? null : <ColourSwatch code={entry.colour} styles={styles} />}
@@ -189,7 +198,10 @@ export function TeamCard(props: {
               onChoose={(v) => model.setTeamDirection(entry.teamNumber, v)}
             />
           )}
-          <Typography sx={{ fontWeight: 700, fontSize: layoutMetrics(styles).labelTextSize }}>
+          <Typography
+            {...titleButtonProps(entry.selected, entry.title, actions)}
+            sx={{ fontWeight: 700, fontSize: layoutMetrics(styles).labelTextSize }}
+          >
             {entry.title}
           </Typography>
         </Box>

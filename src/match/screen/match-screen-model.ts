@@ -34,6 +34,7 @@ import { boardDirectionOf } from '../seat-queries';
 import { rememberLastCompletedMatch } from './completed-match';
 import { playMoveSound } from './game-sounds';
 import { markLastMove } from './last-move-marks';
+import { BoardMoveLog } from './board-move-log';
 import { replayStep } from './match-screen-history';
 import { onPieceDropped, onTileTapped } from './match-screen-input';
 import type { MoveSendingEvent } from './move-sending-event';
@@ -104,6 +105,8 @@ export class MatchScreenModel extends ScreenModel {
   readonly shownMatchUpdates: Stream<ChessMatch> = this.shownBroadcast.stream;
   /** False whenever an automatic replay stops. */
   readonly replayStates: Stream<boolean> = this.replayBroadcast.stream;
+  /** The turns the board has shown moving, read out to screen readers. */
+  readonly moveLog = new BoardMoveLog();
   readonly deps: MatchScreenDependencies;
   readonly myUserId?: string;
   boardController?: BoardController;
@@ -198,7 +201,10 @@ export class MatchScreenModel extends ScreenModel {
       markLastMove(board);
       void this.scheduleComputerMove();
     };
-    board.onMoveAnimationStart = (delay, move) => void this.playMoveSound(delay, move);
+    board.onMoveAnimationStart = (delay, move) => {
+      this.moveLog.shown(move);
+      void this.playMoveSound(delay, move);
+    };
     let playing: Promise<void> | undefined;
     if (!this.finishedView) {
       this.installInputHooks();

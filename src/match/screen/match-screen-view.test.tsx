@@ -62,7 +62,7 @@ describe('MatchScreenView', () => {
     expect(calls).toContain('leave');
   });
 
-  it('installs its hooks and shows the title on md, not on xs', () => {
+  it('installs its hooks and shows the title on md, on xs to screen readers only', () => {
     const model = new FakeScreenModel();
     renderScreen(model, 1280);
     expect(Object.keys(model.hooks)).toHaveLength(9);
@@ -70,7 +70,11 @@ describe('MatchScreenView', () => {
     expect(screen.getByTestId('menu')).toBeTruthy();
     cleanup();
     renderScreen(new FakeScreenModel(), 400);
-    expect(screen.queryByText('Chess')).toBeNull();
+    // No room for the title on xs: it stays the page's heading for screen readers only.
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe('Chess');
+    expect(heading.style.clipPath).toBe('inset(50%)');
+    expect(screen.getAllByText('Chess')).toHaveLength(1);
   });
 
   it('turns the pan-and-zoom mode off from the bold part of its notice', () => {

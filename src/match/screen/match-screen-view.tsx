@@ -1,12 +1,19 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { MatchFlag, type ChessMatch, type PlayerMove } from '../../game';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  type BoardLocation,
+  MatchFlag,
+  notationForBoard,
+  type ChessMatch,
+  type PlayerMove,
+} from '../../game';
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import type { BoardController } from '../../board_view/board-controller';
 import { BoardView } from '../../board_view/board-view';
+import { visuallyHidden } from '../../ui/visually-hidden';
 import { RuleTitles } from '../../editor/rules/rule-titles';
 import type { Stream } from '../../platform/broadcast';
 import type { ChangeNotifier } from '../../ui/change-notifier';
@@ -22,6 +29,8 @@ import { SectionPanel } from '../../ui/section-panel';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { type AbandoningScreen, abandonMatch } from './abandon-match';
+import { spokenTile, spokenTurn } from './board-announcements';
+import type { BoardMoveLog } from './board-move-log';
 import { isLocalMatch } from '../match-queries';
 import { chooseLayoutMode, LayoutMode } from './layout-mode';
 import type { DialogGuard } from './match-attention';
@@ -55,6 +64,8 @@ export interface MatchScreenViewModel extends ChangeNotifier {
   readonly myUserId?: string;
   readonly openedAsArchived: boolean;
   readonly matchUpdates: Stream<ChessMatch>;
+  /** The turns the board has shown moving, for the read-out. */
+  readonly moveLog?: BoardMoveLog;
   hooks: MatchViewHooks;
   notify(): void;
 }
@@ -178,13 +189,38 @@ function PausedNotice(props: { padding: number }) {
   );
 }
 
+/** Reads out each turn the board shows moving, politely, in the moves panel's notation. */
+function BoardMoveReadout(props: { log: BoardMoveLog; board: BoardController }) {
+  const { t, translator } = useText();
+  useNotifier(props.log);
+  const notation = useMemo(
+    () => notationForBoard(props.board.match.variantConfig.board),
+    [props.board],
+  );
+  return (
+    <div role="log" aria-label={t('board_moves_read_out')} style={visuallyHidden}>
+      {props.log.entries.map((entry) => (
+        <p key={entry.id} data-testid="board-move-read-out">
+          {spokenTurn(props.board.match, notation, entry.turn, translator)}
+        </p>
+      ))}
+    </div>
+  );
+}
+
 function BoardStack(props: { model: MatchScreenViewModel; board: BoardController }) {
-  const { t } = useText();
+  const { t, translator } = useText();
   const [ref, size] = useElementSize();
-  const ratio = props.board.layout.aspectRatio();
+  const { board } = props;
+  const ratio = board.layout.aspectRatio();
   // The largest box of the board's shape that fits the space.
   const width = Math.min(size.width, size.height * ratio);
   const height = width / ratio;
+  const notation = useMemo(() => notationForBoard(board.match.variantConfig.board), [board]);
+  const describeTile = (location: BoardLocation) => {
+    const piece = board.pieces.find((p) => p.location?.equals(location) === true);
+    return spokenTile(board.match, notation, location, piece, translator);
+  };
   return (
     <Box
       ref={ref}
@@ -200,10 +236,23 @@ function BoardStack(props: { model: MatchScreenViewModel; board: BoardController
       {width <= 0 ? null : (
         <Box
           data-testid="board-box"
-          sx={{ width, height, pointerEvents: props.model.panZoomMode ? 'none' : 'auto' }}
+          sx={{
+            width,
+            height,
+            position: 'relative',
+            pointerEvents: props.model.panZoomMode ? 'none' : 'auto',
+          }}
         >
-          <BoardView holder={props.board} label={t('board')} />
+          <BoardView
+            holder={board}
+            label={t('board')}
+            describeTile={describeTile}
+            keyboardHelp={t('board_keyboard_help')}
+          />
         </Box>
+      )}
+      {props.model.moveLog === undefined ? null : (
+        <BoardMoveReadout log={props.model.moveLog} board={board} />
       )}
     </Box>
   );
@@ -424,6 +473,7 @@ export function MatchScreenView(props: {
   const frame = common.compact ? (
     <PageScaffold
       {...(title === undefined ? {} : { title })}
+      {...(model.title === '' ? {} : { hiddenTitle: model.title })}
       body={body}
       actions={menu === null ? [] : [<Box key="menu">{menu}</Box>]}
       showAccountButton

@@ -8,7 +8,7 @@ import type { FormEvent } from 'react';
 import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { textFieldDecoration } from '../../ui/text-field-decoration';
-import { cssColour } from '../../ui/theme/colours';
+import { cssColour, readableOn } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import { useScreenModel } from '../../ui/use-screen-model';
 import { useText } from '../../ui/use-text';
@@ -29,21 +29,22 @@ function SetPictureButton(props: { model: ProfilePageModel; spacing: number }) {
       <Box
         sx={{
           border: '2px dashed',
-          borderColor: 'primary.main',
           borderRadius: '12px',
           p: { xs: '40px', sm: '80px' },
+          // The frame pulses, not the text: a fading text could not be read half the time.
+          '@keyframes profile-pulse': {
+            from: { borderColor: 'currentColor' },
+            to: { borderColor: 'transparent' },
+          },
+          color: 'primary.main',
+          animation: 'profile-pulse 1s cubic-bezier(0.42, 0, 1, 1) infinite alternate',
+          '&:focus-within': { animation: 'none' },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
         <Button
           onClick={() => props.model.editProfileImage()}
-          sx={{
-            fontWeight: 700,
-            textTransform: 'none',
-            '@keyframes profile-pulse': { from: { opacity: 1 }, to: { opacity: 0.35 } },
-            animation: 'profile-pulse 1s cubic-bezier(0.42, 0, 1, 1) infinite alternate',
-            '&:focus-visible': { animation: 'none' },
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
+          sx={{ fontWeight: 700, textTransform: 'none' }}
         >
           {t('set_profile_image')}
         </Button>
@@ -116,7 +117,13 @@ function ProfileDetails(props: { model: ProfilePageModel; styles: ResponsiveStyl
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing / 4}px` }}>
       <Typography
         data-testid="profile-email"
-        sx={{ textAlign: 'center', color: 'grey.600', fontWeight: 700, userSelect: 'text' }}
+        sx={{
+          textAlign: 'center',
+          // The toolkit's mid grey, lightened where the card is dark.
+          color: cssColour(readableOn(0xff757575, theme.cardBackgroundColour)),
+          fontWeight: 700,
+          userSelect: 'text',
+        }}
       >
         {user?.email ?? '-'}
         {user?.gamerTag === undefined ? '' : ` [${user.gamerTag}]`}

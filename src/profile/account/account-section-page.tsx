@@ -12,6 +12,7 @@ import { SignOutPage } from './sign-out-page';
 import { SignUpPage } from './sign-up-page';
 import type { UserActivity } from './user-activity';
 import { VerifyEmailPage } from './verify-email-page';
+import { cssColour, textColourOn, type Colour } from '../../ui/theme/colours';
 
 type AccountPage = ComponentType<{
   host: AccountHost;
@@ -30,12 +31,17 @@ export const accountPages: Readonly<Record<UserActivity, AccountPage>> = {
   signOut: SignOutPage,
 };
 
-function Panel(props: { colour: string; text: string; role: 'status' | 'alert'; testId: string }) {
+function Panel(props: { colour: Colour; text: string; role: 'status' | 'alert'; testId: string }) {
   return (
     <Box
       role={props.role}
       data-testid={props.testId}
-      sx={{ backgroundColor: props.colour, color: '#ffffff', p: 1.5, borderRadius: '4px' }}
+      sx={{
+        backgroundColor: cssColour(props.colour),
+        color: cssColour(textColourOn(props.colour)),
+        p: 1.5,
+        borderRadius: '4px',
+      }}
     >
       {props.text}
     </Box>
@@ -63,11 +69,11 @@ export function AccountSectionPage(props: {
       }}
     >
       {section.message === undefined ? null : (
-        <Panel colour="#4caf50" text={section.message} role="status" testId="account-message" />
+        <Panel colour={0xff4caf50} text={section.message} role="status" testId="account-message" />
       )}
       {/* The error is announced as soon as it appears. */}
       {section.error === undefined ? null : (
-        <Panel colour="#f44336" text={section.error} role="alert" testId="account-error" />
+        <Panel colour={0xfff44336} text={section.error} role="alert" testId="account-error" />
       )}
       <Page key={section.page} host={props.host} section={section} styles={props.styles} />
     </Box>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { themeById, themeIds } from './app-theme';
+import { appBarTextColour, themeById, themeIds } from './app-theme';
+import { contrastRatio } from './colours';
 import { pieceIconIds, pieceImagePath } from './piece-image-path';
 import { ThemeStore } from './theme-store';
 
@@ -45,6 +46,50 @@ describe('themeById', () => {
 
   it.each(['Night', '', 'purple'])('fails for %j', (id) => {
     expect(() => themeById(id)).toThrow(`Unknown theme id ${id}`);
+  });
+});
+
+/** An "#rrggbb" colour of the toolkit theme as an opaque colour number. */
+function opaque(css: unknown): number {
+  expect(css).toMatch(/^#[0-9a-f]{6}$/);
+  return (0xff000000 | parseInt(String(css).slice(1), 16)) >>> 0;
+}
+
+/** One style value of a component override of the toolkit theme. */
+function override(id: string, component: string, slot: string, key: string): unknown {
+  const components = themeById(id).baseTheme.components as Record<
+    string,
+    { styleOverrides?: Record<string, Record<string, unknown>> } | undefined
+  >;
+  return components[component]?.styleOverrides?.[slot]?.[key];
+}
+
+describe('readable texts on theme colours', () => {
+  it.each(themeIds)('%s: button, app bar and accent texts reach 4.5:1', (id) => {
+    const theme = themeById(id);
+    const palette = theme.baseTheme.palette;
+    const filled = opaque(override(id, 'MuiButton', 'contained', 'backgroundColor'));
+    const filledText = opaque(override(id, 'MuiButton', 'contained', 'color'));
+    const plainText = opaque(override(id, 'MuiButton', 'text', 'color'));
+    const bar = opaque(override(id, 'MuiAppBar', 'root', 'backgroundColor'));
+    const pairs: [string, number, number][] = [
+      ['filled button', filledText, filled],
+      ['plain button', plainText, theme.cardBackgroundColour],
+      ['app bar', opaque(override(id, 'MuiAppBar', 'root', 'color')), bar],
+      ['app bar title', appBarTextColour(theme), bar],
+      ['on primary', opaque(palette.primary.contrastText), opaque(palette.primary.main)],
+      ['on accent', opaque(palette.secondary.contrastText), theme.accentColour],
+    ];
+    for (const [what, text, fill] of pairs) {
+      expect(contrastRatio(text, fill), what).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('keeps the night green for filled buttons and writes on it in the dark page colour', () => {
+    expect(override('night', 'MuiButton', 'contained', 'backgroundColor')).toBe('#02e967');
+    expect(override('night', 'MuiButton', 'contained', 'color')).toBe('#141420');
+    // Where white reads, it stays.
+    expect(override('blue', 'MuiButton', 'contained', 'color')).toBe('#ffffff');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { lighten, type Colour } from './colours';
+import { lighten, textColourOn, type Colour } from './colours';
 import { buildBaseTheme } from './base-theme';
 
 /** A colour theme: its named colours and the toolkit theme built from them. */
@@ -59,7 +59,7 @@ function colourTheme(id: ThemeId, main: Colour, dark: Colour): AppTheme {
     pageBackground: 0xfffafafa,
     border: blueGrey100,
     appBarBackground: main,
-    appBarForeground: white,
+    appBarForeground: textColourOn(main),
     raisedButton: main,
     plainButtonText: main,
     switchThumbOn: main,
@@ -109,5 +109,10 @@ export function themeById(id: string): AppTheme {
 
 /** The colour of icons standing on the theme's primary colour (as in its app bar). */
 export function iconOnPrimaryColour(theme: AppTheme): Colour {
-  return theme.id === 'night' ? theme.accentColour : 0xffffffff;
+  return theme.id === 'night' ? theme.accentColour : textColourOn(theme.primaryColour);
+}
+
+/** The colour of texts in the app bar: white on the night header, else readable on the bar. */
+export function appBarTextColour(theme: AppTheme): Colour {
+  return theme.id === 'night' ? 0xffffffff : textColourOn(theme.primaryColour);
 }

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { cssColour, type Colour } from './colours';
+import { cssColour, darkTextColour, readableOn, textColourOn, type Colour } from './colours';
 import { typeRoleVariant } from '../type-scale';
 
 /** The colours a toolkit theme is built from. */
@@ -14,9 +14,9 @@ export interface BaseThemeColours {
   border: Colour;
   appBarBackground: Colour;
   appBarForeground: Colour;
-  /** Raised buttons: white bold text on this colour. */
+  /** Raised buttons: bold text on this colour, white where it reads, else dark. */
   raisedButton: Colour;
-  /** Plain buttons: bold text in this colour. */
+  /** Plain buttons: bold text in this colour, darkened where it would not read on cards. */
   plainButtonText: Colour;
   switchThumbOn: Colour;
   switchTrackOn: Colour;
@@ -27,9 +27,23 @@ export interface BaseThemeColours {
 const switchThumbOff = 0xff607d8b;
 const switchTrackOff = 0xff9e9e9e;
 
+/**
+ * The keyboard focus ring: a light and a dark band, so that it shows on any fill it meets
+ * (the page, a card, a coloured app bar, a green button), the outer band in the colour that
+ * stands out most from the page.
+ */
+export function focusRing(mode: 'light' | 'dark'): Record<string, string> {
+  const [outer, inner] =
+    mode === 'dark'
+      ? ['#ffffff', cssColour(darkTextColour)]
+      : [cssColour(darkTextColour), '#ffffff'];
+  return { outline: `3px solid ${outer}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${inner}` };
+}
+
 /** The MUI theme of one colour theme. */
 export function buildBaseTheme(c: BaseThemeColours): Theme {
   const text = cssColour(c.text);
+  const ring = focusRing(c.mode);
   const textRoles = [
     typeRoleVariant.headlineSmall,
     typeRoleVariant.titleLarge,
@@ -39,8 +53,8 @@ export function buildBaseTheme(c: BaseThemeColours): Theme {
   return createTheme({
     palette: {
       mode: c.mode,
-      primary: { main: cssColour(c.primary), contrastText: '#ffffff' },
-      secondary: { main: cssColour(c.accent) },
+      primary: { main: cssColour(c.primary), contrastText: cssColour(textColourOn(c.primary)) },
+      secondary: { main: cssColour(c.accent), contrastText: cssColour(textColourOn(c.accent)) },
       background: { default: cssColour(c.pageBackground), paper: cssColour(c.cardBackground) },
       text: { primary: text },
       divider: cssColour(c.border),
@@ -59,16 +73,20 @@ export function buildBaseTheme(c: BaseThemeColours): Theme {
           },
         },
       },
+      // The toolkit's controls show focus by a late ripple only: a solid ring instead.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': ring } } },
+      // Tabs sit in a clipping scroller: their ring goes inside.
+      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: '-5px' } } } },
       MuiButton: {
         styleOverrides: {
           root: { fontWeight: 700 },
           contained: {
-            color: '#ffffff',
+            color: cssColour(textColourOn(c.raisedButton)),
             backgroundColor: cssColour(c.raisedButton),
             boxShadow:
               '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)',
           },
-          text: { color: cssColour(c.plainButtonText) },
+          text: { color: cssColour(readableOn(c.plainButtonText, c.cardBackground)) },
         },
       },
       MuiSwitch: {
@@ -90,6 +108,7 @@ export function buildBaseTheme(c: BaseThemeColours): Theme {
           // Scrollbars always shown, thumb and track.
           html: { overflowY: 'scroll', scrollbarGutter: 'stable' },
           body: { scrollbarColor: `${cssColour(c.border)} ${cssColour(c.headerBackground)}` },
+          ':focus-visible': ring,
         },
       },
       ...(c.appBarTitleSize === undefined

@@ -99,3 +99,48 @@ export function hsvToColour({ h, s, v }: Hsv): Colour {
   const sl = l === 0 || l === 1 ? 0 : (v - l) / Math.min(l, 1 - l);
   return fromChannels(0xff, ...fromHsl({ h: ((h % 360) + 360) % 360, s: sl, l }));
 }
+
+/** WCAG relative luminance of a colour's red, green and blue (alpha is dropped). */
+export function relativeLuminance(colour: Colour): number {
+  const [, r, g, b] = channels(colour);
+  const linear = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Colour, b: Colour): number {
+  const [high, low] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
+/** The contrast ratio normal text needs to be read (WCAG AA). */
+export const readableContrast = 4.5;
+
+/** Dark text for light fills: the night theme's page colour. */
+export const darkTextColour: Colour = 0xff141420;
+
+/**
+ * The text colour for a fill: white where white is readable on it, else the dark text colour
+ * (the night theme's bright green takes dark text).
+ */
+export function textColourOn(fill: Colour): Colour {
+  const white = 0xffffffff;
+  if (contrastRatio(white, fill) >= readableContrast) return white;
+  return contrastRatio(darkTextColour, fill) >= contrastRatio(white, fill) ? darkTextColour : white;
+}
+
+/**
+ * The colour darkened (or, on a dark background, lightened) by the least steps that make it
+ * readable as text on the background; a colour already readable is kept.
+ */
+export function readableOn(colour: Colour, background: Colour): Colour {
+  const lighter = relativeLuminance(background) < 0.18;
+  let shown = colour;
+  for (let i = 0; i < 20 && contrastRatio(shown, background) < readableContrast; i++) {
+    shown = lighter ? lighten(shown, 0.05) : darken(shown, 0.05);
+  }
+  return shown;
+}
