@@ -132,19 +132,7 @@ test('each wrong entry shows its own message and sends only what it should', asy
 
   const refused: [string, string, string, string][] = [
     ['', 'password1', 'Your e-mail address', 'Please enter your e-mail address.'],
-    [
-      `${'a'.repeat(53)}@example.com`,
-      'password1',
-      'Your e-mail address',
-      'The e-mail address may have at most 64 characters.',
-    ],
     ['me@example.com', '1234567', 'Your password', 'The password must have 8 to 64 characters.'],
-    [
-      'me@example.com',
-      'x'.repeat(65),
-      'Your password',
-      'The password must have 8 to 64 characters.',
-    ],
   ];
   for (const [address, secret, field, message] of refused) {
     await email.fill(address);
@@ -153,9 +141,13 @@ test('each wrong entry shows its own message and sends only what it should', asy
     const input = signIn.getByLabel(field);
     await expect(input).toHaveAttribute('aria-invalid', 'true');
     await expect(signIn.getByText(message)).toBeVisible();
-    // The whole value is kept, so the message says why, rather than a shortened value going out.
     await expect(input).toHaveValue(field === 'Your password' ? secret : address);
   }
+  // Longer values cannot be entered: the fields stop at their limits of 64 characters.
+  await email.fill(`${'a'.repeat(53)}@example.com`);
+  await expect(email).toHaveValue(`${'a'.repeat(53)}@example.co`);
+  await password.fill('x'.repeat(65));
+  await expect(password).toHaveValue('x'.repeat(64));
   expect(sent.count).toBe(0);
 
   // A new account, not yet confirmed.
@@ -170,9 +162,9 @@ test('each wrong entry shows its own message and sends only what it should', asy
   await expect(verify).toBeVisible();
   await expect(section.getByRole('alert')).toHaveCount(0);
   const before = sent.count;
+  // The code field stops at 12 characters.
   await verify.getByLabel('Code').fill('1234567890123');
-  await verify.getByLabel('Code').press('Enter');
-  await expect(verify.getByText('The code may have at most 12 characters.')).toBeVisible();
+  await expect(verify.getByLabel('Code')).toHaveValue('123456789012');
   expect(sent.count).toBe(before);
 
   // The unconfirmed user signing in gets a new code and the code page, not an error.

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newAddress, openAccount, signUpAndVerify } from './account';
 import { startGame } from './road';
+import { arrivesWithin } from './stand-in-calls';
 
 /** The API stand-in that `npm start` runs beside the application. */
 const apiUrl = `http://127.0.0.1:${process.env['E2E_APP_API_PORT']}`;
@@ -54,9 +55,19 @@ test.describe('lists the server did not send', () => {
     const note = page.getByTestId('unreachable-note');
     await expect(note).toContainText('Could not reach the server.');
     await expect(page.getByText('No variants have been published yet.')).toHaveCount(0);
-    await restore();
+    // Retry asks again at once; still cut off, the note stays.
+    const asked = page.waitForRequest((request) => request.url() === `${apiUrl}/variants/get`);
     await note.getByRole('button', { name: 'Retry' }).click();
-    await expect(note).toHaveCount(0);
+    await asked;
+    await expect(note).toContainText('Could not reach the server.');
+    // The server back, Retry brings the list. The start's own tries go on meanwhile and may
+    // bring it first, and then the note is gone under the click: the press is tried again.
+    await restore();
+    await expect(async () => {
+      const retry = note.getByRole('button', { name: 'Retry' });
+      if (await retry.isVisible()) await retry.click({ timeout: 2_000 });
+      await expect(note).toHaveCount(0, { timeout: 2_000 });
+    }).toPass({ timeout: arrivesWithin });
   });
 
   test('signed in, "Archived games" says the server cannot be reached, and Retry loads', async ({
@@ -114,10 +125,13 @@ async function expectUncut(locator: Locator): Promise<void> {
 async function lineCount(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
     const style = getComputedStyle(element);
-    const lineHeight = Number.parseFloat(style.lineHeight) || 1.5 * Number.parseFloat(style.fontSize);
+    const lineHeight =
+      Number.parseFloat(style.lineHeight) || 1.5 * Number.parseFloat(style.fontSize);
     const range = document.createRange();
     range.selectNodeContents(element);
-    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top / lineHeight)));
+    const tops = new Set(
+      [...range.getClientRects()].map((rect) => Math.round(rect.top / lineHeight)),
+    );
     return tops.size;
   });
 }
@@ -178,7 +192,9 @@ test.describe('layouts', () => {
     await expect(archived).toBeVisible();
     const archivedBox = (await archived.boundingBox())!;
     expect(archivedBox.height).toBeLessThanOrEqual(48);
-    const profile = (await bar.getByRole('button', { name: 'Profile', exact: true }).boundingBox())!;
+    const profile = (await bar
+      .getByRole('button', { name: 'Profile', exact: true })
+      .boundingBox())!;
     expect(archivedBox.x + archivedBox.width).toBeLessThanOrEqual(profile.x);
     await expectUncut(title);
   });
@@ -289,9 +305,7 @@ test.describe('the sign-up page', () => {
     await expect(signUp.getByText('This is not a valid e-mail address.')).toBeVisible();
     await expect(request).toHaveCount(0);
     await signUp.getByLabel('Your e-mail address').fill(`${'a'.repeat(60)}@example.com`);
-    await expect(signUp.getByLabel('Your e-mail address')).toHaveValue(
-      `${'a'.repeat(60)}@exa`,
-    );
+    await expect(signUp.getByLabel('Your e-mail address')).toHaveValue(`${'a'.repeat(60)}@exa`);
     await signUp.getByLabel('Your password').fill('p'.repeat(70));
     await expect(signUp.getByLabel('Your password')).toHaveValue('p'.repeat(64));
   });

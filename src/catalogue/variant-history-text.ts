@@ -17,10 +17,7 @@ export function creditedMaker(credit: string, variantName: string): string | und
 
 /** The built-ins' creation texts that tell a span of history rather than a year, by text. */
 const builtInHistoryKeys: ReadonlyMap<string, TranslationKey> = new Map([
-  [
-    'c. 15th century to present (predecessors circa 900 years earlier)',
-    'built_in_history_chess',
-  ],
+  ['c. 15th century to present (predecessors circa 900 years earlier)', 'built_in_history_chess'],
   ['6th Century CE', 'built_in_history_chaturanga'],
   ["1920's", 'built_in_history_1920s'],
 ]);

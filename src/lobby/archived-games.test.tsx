@@ -161,7 +161,10 @@ describe('deleting from the list', () => {
 });
 
 describe('a first load the server does not answer', () => {
-  const styles = new ResponsiveStyles({ breakpoint: breakpointOfWidth(390), mobilePlatform: false });
+  const styles = new ResponsiveStyles({
+    breakpoint: breakpointOfWidth(390),
+    mobilePlatform: false,
+  });
 
   it('says the server cannot be reached, not that the archive is empty, and Retry asks again', async () => {
     const fresh = userDataWorld(server, 'bea');

@@ -82,9 +82,12 @@ export function BoardSummary(props: { model: VariantEditorModel }) {
   const { t } = useText();
   const { board, playerPieces } = props.model.draft ?? {};
   if (board === undefined) return null;
-  const active = board.locations().length;
-  // The board lists its active tiles only; the removed ones make up the rest of its shape.
-  const all = active + (board.removedLocations?.length ?? 0);
+  // Some boards list their removed tiles among their locations, others leave them out: the
+  // shape is both together, each tile once.
+  const listed = board.locations();
+  const active = listed.filter((l) => board.hasTile(l)).length;
+  const keys = new Set(listed.map((l) => l.key));
+  const all = listed.length + (board.removedLocations ?? []).filter((l) => !keys.has(l.key)).length;
   return (
     <Typography role="status" data-testid="board-summary" sx={{ color: 'text.secondary' }}>
       {`${t('board_tiles_x_of_y', { s1: String(active), s2: String(all) })} · ${t('board_pieces_x', { s: String(playerPieces?.length ?? 0) })}`}

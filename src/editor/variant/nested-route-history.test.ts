@@ -83,3 +83,26 @@ describe('followNestedRoutes', () => {
     expect(history.entries).toEqual([null]);
   });
 });
+
+describe('followNestedRoutes with a browser that steps later', () => {
+  it('a picker that closes and opens the next one at once keeps the next one', () => {
+    const routes = new EditorRouteStack();
+    const history = fakeHistory({ editorDraft: 'k1' });
+    // As the browser does: the step's pop comes after the page has gone on.
+    const steps: number[] = [];
+    const go = history.go.bind(history);
+    history.go = (delta) => void steps.push(delta);
+    followNestedRoutes(routes, history, () => routes.pop());
+    routes.push('/select', { first: true });
+    routes.pop();
+    routes.push('/select', { second: true });
+    expect(steps).toEqual([-1]);
+    go(steps.shift()!);
+    expect(routes.depth).toBe(1);
+    expect(history.entries).toEqual([
+      { editorDraft: 'k1' },
+      { editorDraft: 'k1', editorNestedDepth: 1 },
+    ]);
+    expect(history.index).toBe(1);
+  });
+});

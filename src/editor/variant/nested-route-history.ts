@@ -30,10 +30,15 @@ export function followNestedRoutes(
   leaveTop: () => void,
   beforePush?: () => void,
 ): () => void {
-  // A reload on a nested entry opens the editor itself: back to its entry.
-  const start = depthOf(history.state);
-  if (start > 0 && routes.depth === 0) history.go(-start);
+  // Steps asked of the history whose pop has not come yet: until it comes the entry shown is
+  // not the one the step leads to, so the routes wait to be followed.
+  let pending = 0;
+  const step = (delta: number) => {
+    pending += 1;
+    history.go(delta);
+  };
   const onRoutes = () => {
+    if (pending > 0) return;
     const have = depthOf(history.state);
     const want = routes.depth;
     if (want > have) {
@@ -42,11 +47,17 @@ export function followNestedRoutes(
       for (let depth = have + 1; depth <= want; depth++)
         history.push({ ...base, [depthKey]: depth });
     } else if (want < have) {
-      history.go(want - have);
+      step(want - have);
     }
   };
   const stopRoutes = routes.addListener(onRoutes);
   const stopPop = history.onPop(() => {
+    if (pending > 0) {
+      // The step asked for has come: follow what the routes did meanwhile.
+      pending -= 1;
+      if (pending === 0) onRoutes();
+      return;
+    }
     const have = depthOf(history.state);
     while (routes.depth > have) {
       const before = routes.depth;
@@ -54,8 +65,11 @@ export function followNestedRoutes(
       if (routes.depth === before) break;
     }
     // Forward onto the entry of a nested page that has closed since.
-    if (routes.depth < have) history.go(routes.depth - have);
+    if (routes.depth < have) step(routes.depth - have);
   });
+  // A reload on a nested entry opens the editor itself: back to its entry.
+  const start = depthOf(history.state);
+  if (start > 0 && routes.depth === 0) step(-start);
   return () => {
     stopRoutes();
     stopPop();

@@ -203,6 +203,54 @@ export function findAttackers(
 }
 
 /**
+ * Whether every ray of `rayMask` out of listed tile `index` ends off the board, at its last
+ * step or at a piece not against `player`, once the first `count` tiles of `emptied` are
+ * empty and those of `filled` hold pieces not against `player`: then no piece against it
+ * stands first on those rays. False when a piece against it does, which the caller then
+ * tests in full. Only for boards of straight lines and a mask of single rays.
+ */
+export function raysStayClear(
+  state: MatchState,
+  player: Player,
+  index: number,
+  rayMask: number,
+  emptied: Int32Array,
+  filled: Int32Array,
+  count: number,
+): boolean {
+  const rays = scanRaysOfState(state);
+  if (rayMask === -1 || rays.length > maskedRays) return false;
+  const walks = rayWalksOf(state, rays);
+  const board = state.pieceByLocation;
+  let bits = rayMask & ((1 << rays.length) - 1);
+  while (bits !== 0) {
+    const r = 31 - Math.clz32(bits & -bits);
+    bits &= bits - 1;
+    const next = walks.nexts[r]!;
+    const limit = walks.limits[r]!;
+    let at = next[index]!;
+    for (let i = 1; at >= 0; i++) {
+      if (listsTile(filled, count, at)) break;
+      if (!listsTile(emptied, count, at)) {
+        const piece = board.getAt(at);
+        if (piece !== undefined) {
+          if (isOpposing(state, piece, player)) return false;
+          break;
+        }
+      }
+      if (i >= limit) break;
+      at = next[at]!;
+    }
+  }
+  return true;
+}
+
+function listsTile(list: Int32Array, count: number, tile: number): boolean {
+  for (let i = 0; i < count; i++) if (list[i] === tile) return true;
+  return false;
+}
+
+/**
  * The first attacker that `findAttackers` finds, looking only along the rays of `rayMask`
  * (bits of `scanRayMask`; -1 for every ray). Leaves the state's attacker list alone.
  */

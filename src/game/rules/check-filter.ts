@@ -11,6 +11,7 @@ import {
   isOpposing,
   piecesBehindFirst,
   piecesBehindFrom,
+  raysStayClear,
   scanRayMask,
   scanRoyalTile,
   type RoyalScan,
@@ -28,6 +29,7 @@ const opposes = isOpposing;
 const raysThrough = scanRayMask;
 const attackerOn = attackerAlong;
 const firstAttackerOf = firstAttacker;
+const raysClear = raysStayClear;
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
@@ -267,6 +269,51 @@ export function keptAttackOn(
   return attack.attacker !== undefined;
 }
 
+/** A tile found safe for a side (no piece against it can capture there), and the position. */
+class SafeTile {
+  state?: MatchState;
+  version = -1;
+  moveIndex = -1;
+  lastTurn?: PlayerMove;
+  activePlayers = -1;
+  playerNumber = -1;
+  team = -1;
+  location?: BoardLocation;
+}
+
+// A swap's own attack test finds its first piece's end tile safe just before the move
+// filter asks the same of the swap turn.
+const safeTile = new SafeTile();
+
+/** Keeps `location` as a tile no piece against `player` can capture onto now. */
+export function noteSafeTile(state: MatchState, player: Player, location: BoardLocation): void {
+  const history = state.history;
+  safeTile.state = state;
+  safeTile.version = state.pieceByLocation.version;
+  safeTile.moveIndex = state.moveIndex;
+  safeTile.lastTurn = history.length === 0 ? undefined : history[history.length - 1];
+  safeTile.activePlayers = state.activePlayers.length;
+  safeTile.playerNumber = player.playerNumber;
+  safeTile.team = player.team;
+  safeTile.location = location;
+}
+
+function isNotedSafe(state: MatchState, player: Player, location: BoardLocation): boolean {
+  const kept = safeTile.location;
+  if (kept === undefined || safeTile.state !== state) return false;
+  const history = state.history;
+  const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
+  return (
+    safeTile.version === state.pieceByLocation.version &&
+    safeTile.moveIndex === state.moveIndex &&
+    safeTile.lastTurn === lastTurn &&
+    safeTile.activePlayers === state.activePlayers.length &&
+    safeTile.playerNumber === player.playerNumber &&
+    safeTile.team === player.team &&
+    (kept === location || kept.equals(location))
+  );
+}
+
 /** How far `RoyalAttack.listScore` goes either way. */
 const maxListScore = 4;
 
@@ -312,7 +359,13 @@ export function removeMovesIntoCheck(
     let safeEnd: BoardLocation | undefined;
     if (isRoyal && !(simple && piece === royal)) {
       const first = turn.moves?.[0];
-      if (first !== undefined && firstAttackerOf(state, first.to, player) !== undefined) continue;
+      if (
+        first !== undefined &&
+        !isNotedSafe(state, player, first.to) &&
+        firstAttackerOf(state, first.to, player) !== undefined
+      ) {
+        continue;
+      }
       if (piece === royal) safeEnd = first?.to;
     }
     if (royal !== undefined) {
@@ -514,6 +567,14 @@ function movedLeavesAttacked(
   }
   const rays = raysOpenedTowards(state, royal, moves, movers, safeEnd);
   if (rays === noneAttacked) return false;
+  // Those rays mostly end at a piece of the side or the edge: told without moving anything.
+  if (
+    rays !== everyRay &&
+    safeEnd !== undefined &&
+    stayClear(state, player, moves, movers, rays, safeEnd)
+  ) {
+    return false;
+  }
   // The position comes back as it was, and so does its version.
   const version = board.version;
   for (let i = 0; i < count; i++) board.deleteAt(tiles.indexOf(moves[i]!.from));
@@ -567,6 +628,35 @@ function raysOpenedTowards(
     rays |= mask;
   }
   return rays;
+}
+
+// The tiles a turn empties and fills, for `stayClear`.
+const maxClearMoves = 4;
+const emptiedTiles = new Int32Array(maxClearMoves);
+const filledTiles = new Int32Array(maxClearMoves);
+
+/**
+ * Whether the royal piece, moving onto `safeEnd`, has no piece against its side first on the
+ * rays of `rays` once the movements are made; false when one may have.
+ */
+function stayClear(
+  state: MatchState,
+  player: Player,
+  moves: readonly Move[],
+  movers: readonly PlayerPiece[],
+  rays: number,
+  safeEnd: BoardLocation,
+): boolean {
+  const count = moves.length;
+  if (count > maxClearMoves) return false;
+  const tiles = state.pieceByLocation.tiles;
+  for (let i = 0; i < count; i++) {
+    if (opposes(state, movers[i]!, player)) return false;
+    emptiedTiles[i] = tiles.indexOf(moves[i]!.from);
+    filledTiles[i] = tiles.indexOf(moves[i]!.to);
+  }
+  const end = tiles.indexOf(safeEnd);
+  return end >= 0 && raysClear(state, player, end, rays, emptiedTiles, filledTiles, count);
 }
 
 function liftedHere(movers: readonly PlayerPiece[], count: number, piece: PlayerPiece): boolean {

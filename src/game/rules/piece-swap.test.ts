@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HexBoardLocation } from '../board/board-location';
 import type { JsonMap } from '../records/json';
 import { PieceSwapRule } from '../variant/movement-rules';
+import { CheckmateRule } from '../variant/win-rules';
 import { Move } from '../variant/move';
 import { at, kingJson, placed, turn } from '../../../test/fixtures/game-state-variants';
 import {
@@ -146,6 +147,24 @@ describe('piece swap', () => {
     expect(swaps(game(pieces, [rule]), 1, 7)).toEqual(['1,7>2,7 0,7>3,7']);
     const blocked = game([...pieces, placed(0, 'q', 3, 7)], [rule]);
     expect(swaps(blocked, 1, 7)).toEqual([]);
+  });
+
+  // King b1 to d1, rook e1 to c1: leaving e1 opens the rank towards h1, which the tests of
+  // the tiles before the move do not see through the rook.
+  it.each([
+    ['an enemy rook on h1 attacks d1 once e1 is left', placed(1, 'r', 7, 7), []],
+    ['an enemy pawn on h1 cannot', placed(1, 'p', 7, 7), ['1,7>3,7 4,7>2,7']],
+    ['an own queen on h1 blocks', placed(0, 'q', 7, 7), ['1,7>3,7 4,7>2,7']],
+  ])('with the rook away from the edge: %s', (_name, onH1, expected) => {
+    const rule = new PieceSwapRule(
+      new Move(at(1, 7), at(3, 7), 'k'),
+      new Move(at(4, 7), at(2, 7), 'r'),
+    );
+    const pieces = [placed(0, 'k', 1, 7), placed(0, 'r', 4, 7), placed(1, 'k', 4, 0), onH1];
+    for (const forSearch of [false, true]) {
+      const state = game(pieces, [new CheckmateRule('k'), rule], { forSearch });
+      expect(swaps(state, 1, 7)).toEqual(expected);
+    }
   });
 
   describe('on a hex board, with start tiles on no common line', () => {

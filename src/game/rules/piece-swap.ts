@@ -4,7 +4,7 @@ import type { Player } from '../variant/player';
 import { moveTypeMove, PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import { firstAttacker } from './attack-scan';
-import { keptAttackOn } from './check-filter';
+import { keptAttackOn, noteSafeTile } from './check-filter';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { saveRuleUndoData } from './turn-record';
@@ -14,6 +14,7 @@ import { saveRuleUndoData } from './turn-record';
 const SwapRule = PieceSwapRule;
 const keptAttack = keptAttackOn;
 const firstAttackerOf = firstAttacker;
+const noteSafe = noteSafeTile;
 
 /**
  * The tiles a swap rule tests, worked out once per game since its moves never change. A
@@ -87,6 +88,7 @@ function unattackedFor(
     kept.playerNumber === player.playerNumber &&
     kept.team === player.team
   ) {
+    if (kept.answer) noteSafe(state, player, unattacked[1]!);
     return kept.answer;
   }
   const at = piece1.boardLocation;
@@ -98,6 +100,8 @@ function unattackedFor(
       at !== undefined && location.equals(at) ? keptAttack(state, player, piece1) : undefined;
     answer = !(known ?? firstAttackerOf(state, location, player) !== undefined);
   }
+  // Its first piece's end tile, which the move filter tests again for the swap turn.
+  if (answer) noteSafe(state, player, unattacked[1]!);
   kept.state = state;
   kept.version = version;
   kept.moveIndex = state.moveIndex;

@@ -70,10 +70,7 @@ export function SignUpPage(props: {
           slotProps={{ input: { 'aria-labelledby': termsId } }}
         />
         <Box id={termsId}>
-          <RichText
-            text={t('terms_privacy_policy_accept', { s: locale, site })}
-            onLink={onLink}
-          />
+          <RichText text={t('terms_privacy_policy_accept', { s: locale, site })} onLink={onLink} />
         </Box>
       </Box>
       <Button type="submit" variant="contained">
