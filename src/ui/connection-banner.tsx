@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { cssColour } from './theme/colours';
+import { cssColour, textColourOn } from './theme/colours';
 import type { Timers } from '../platform/timers';
 import { ConnectionBannerModel, type ConnectionBannerSource } from './connection-banner-model';
 import { failureBarColour } from './message-bars';
@@ -33,7 +33,13 @@ function BannerStrip({ model }: { model: ConnectionBannerModel }) {
   return (
     <Box
       role="status"
-      sx={{ width: '100%', bgcolor: cssColour(failureBarColour), color: '#ffffff', px: 2, py: 1 }}
+      sx={{
+        width: '100%',
+        bgcolor: cssColour(failureBarColour),
+        color: cssColour(textColourOn(failureBarColour)),
+        px: 2,
+        py: 1,
+      }}
     >
       <Typography variant="body2" noWrap>
         {t('connection_lost_reconnecting')}
