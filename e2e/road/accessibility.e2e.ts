@@ -145,6 +145,7 @@ for (const size of windows) {
       await homeSection(page, 'My games');
       await page.getByRole('button', { name: 'Archived games', exact: true }).click();
       await expect(page).toHaveURL(/\/archived_games$/);
+      await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0);
       found.push(...(await audit(page, 'signed in archived games')));
       await page.goto('/');
       await homeLoaded(page);
@@ -152,6 +153,8 @@ for (const size of windows) {
       await homeSection(page, 'Variants');
       await page.getByRole('button', { name: 'Find opponents', exact: true }).click();
       await expect(page).toHaveURL(/\/matchmaker$/);
+      await expect(page.getByRole('heading', { name: 'Find opponents' }).first()).toBeVisible();
+      await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0);
       found.push(...(await audit(page, 'signed in find opponents')));
       found.push(...(await auditDrawer(page, 'signed in', true)));
       expect(
