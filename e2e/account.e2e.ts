@@ -17,7 +17,7 @@ interface Harness {
 let server: IdentityServer;
 
 test.beforeEach(async ({ baseURL }) => {
-  server = await startIdentityServer({ settings: { callbackUrls: [] } });
+  server = await startIdentityServer({ settings: { callbackUrls: [] }, appOrigins: [baseURL!] });
   const port = new URL(server.url).port;
   server.settings.callbackUrls.push(`${baseURL}/e2e/harness/account.html?port=${port}`);
 });

@@ -134,7 +134,7 @@ test.describe('archive grid', () => {
       await page.goto(`/e2e/harness/archive-grid.html?width=${width}&count=6`);
       const grid = page.getByTestId('archived-grid');
       await expect(grid).toHaveAttribute('data-columns', String(columns));
-      await expect(grid.getByRole('row').first().getByRole('cell')).toHaveCount(columns);
+      await expect(grid.getByTestId('grid-row').first().getByTestId('grid-cell')).toHaveCount(columns);
       await expect(page.getByTestId('archived-game-item')).toHaveCount(6);
     });
   }
