@@ -48,16 +48,17 @@ export async function linkOpen(player: OnlinePlayer, timeout = arrivesWithin): P
 }
 
 /**
- * From home: chess's page, "Play online", a clock of `minutes` only (or the clock labelled so,
- * "5:5"), "Join"; ends back at home. Tests running at once ask for different clocks, so that
- * each pairs its own players.
+ * From home: chess's page, "Play online", a clock of `minutes` only ("10 min"), or the clock
+ * labelled so ("5+5"), "Join"; ends back at home. Tests running at once ask for different
+ * clocks, so that each pairs its own players.
  */
 export async function joinForChess(page: Page, minutes: number | string): Promise<void> {
   await page.getByRole('main').getByRole('button', { name: 'Chess', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible();
   await page.getByRole('button', { name: /^Play online/ }).click();
   const times = page.getByTestId('match-maker-time');
-  const clock = times.getByRole('button', { name: String(minutes), exact: true });
+  const label = typeof minutes === 'number' ? `${minutes} min` : minutes;
+  const clock = times.getByRole('button', { name: label, exact: true });
   await clock.click();
   await expect(clock).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('join-match-maker').click();

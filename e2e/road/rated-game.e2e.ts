@@ -34,8 +34,8 @@ test('a rated match-maker game to its end: it leaves both games lists for the ar
   const a = await signedUpUser(browser, 'rated-a', 1280);
   const b = await signedUpUser(browser, 'rated-b', 1280);
   // A clock no other test asks for, so that the match maker pairs these two.
-  await joinForChess(a.page, '3:3');
-  await joinForChess(b.page, '3:3');
+  await joinForChess(a.page, '3+3');
+  await joinForChess(b.page, '3+3');
   await expect(matchCards(a.page)).toHaveCount(1, { timeout: arrivesWithin });
   const sides = [
     { page: a.page, board: await openOnlyMatch(a.page) },

@@ -101,7 +101,7 @@ test('the servers stopped and started again on the same data folder: the game go
   for (const person of [a, b]) {
     await person.page.goto('/');
     await homeLoaded(person.page);
-    await joinForChess(person.page, '5:5');
+    await joinForChess(person.page, '5+5');
   }
   await expect(matchCards(a.page)).toHaveCount(1, { timeout: 30_000 });
   const sides: [Side, Side] = [
