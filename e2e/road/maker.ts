@@ -54,6 +54,9 @@ interface DrawnBoard {
   cy: number;
   /** From the middle to the middle of an edge, in page pixels. */
   apothem: number;
+  canvas: Locator;
+  /** Where the canvas stood when its tiles were read. */
+  box: { x: number; y: number };
 }
 
 /** Finds the tiles a board canvas draws (read from its pixels, as the match board's are). */
@@ -64,7 +67,16 @@ async function drawnBoard(page: Page, canvas: Locator): Promise<DrawnBoard> {
   const cx = (Math.min(...xs) + Math.max(...xs)) / 2;
   const cy = (Math.min(...ys) + Math.max(...ys)) / 2;
   const apothem = (Math.max(...ys) - Math.min(...ys)) / 2;
-  return { tiles, cx, cy, apothem };
+  const box = await canvas.boundingBox();
+  if (box === null) throw new Error('The board canvas is not on the page');
+  return { tiles, cx, cy, apothem, canvas, box };
+}
+
+/** Where a tile read earlier is now: the page may have scrolled since. */
+async function whereNow(board: DrawnBoard, tile: BoardTile): Promise<{ x: number; y: number }> {
+  const now = await board.canvas.boundingBox();
+  if (now === null) throw new Error('The board canvas is not on the page');
+  return { x: tile.x + now.x - board.box.x, y: tile.y + now.y - board.box.y };
 }
 
 /**
@@ -125,7 +137,7 @@ export async function makeTriangularVariant(page: Page, name: string): Promise<v
 
   // Two tiles beside the middle taken out, by taps where they are drawn.
   for (const [i, side] of [-0.3, 0.3].entries()) {
-    const tile = tileAt(board, 0, { depth: 0, side });
+    const tile = await whereNow(board, tileAt(board, 0, { depth: 0, side }));
     await page.mouse.click(tile.x, tile.y);
     await expect(boardSummary(page)).toContainText(`${total - 1 - i} of ${total} tiles`);
   }
@@ -141,6 +153,8 @@ export async function makeTriangularVariant(page: Page, name: string): Promise<v
     await facing.nth(i).click();
     await page.getByRole('menuitem', { name: seat.facing, exact: true }).click();
     await expect(facing.nth(i)).toHaveAttribute('aria-label', `Facing: ${seat.facing}`);
+    // A closing menu still covers the page, and a click on it goes nowhere.
+    await expect(page.getByRole('menu')).toBeHidden();
   }
 
   const pieces = page.getByRole('region', { name: 'Pieces' });
@@ -157,7 +171,7 @@ export async function makeTriangularVariant(page: Page, name: string): Promise<v
     pieces.getByTestId('draft-piece').filter({ hasText: kind }).first();
   let placed = 0;
   const place = async (kind: string, angle: number, spot: Spot) => {
-    await dragByMouse(page, draft(kind), tileAt(board, angle, spot));
+    await dragByMouse(page, draft(kind), await whereNow(board, tileAt(board, angle, spot)));
     placed++;
     await expect(boardSummary(page)).toContainText(`Pieces on the board: ${placed}`);
   };
