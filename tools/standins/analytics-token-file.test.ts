@@ -22,6 +22,8 @@ describe('the analytics token file', () => {
     made.push(planted);
 
     const line = analyticsReadOutLine('http://127.0.0.1:65001', 'secret-token');
+    // The console line names the file, never the token.
+    expect(line).not.toContain('secret-token');
     const file = /token is in (.+)\)$/.exec(line)![1]!;
     // Only a folder of its own is removed afterwards, never the shared temporary folder.
     if (basename(dirname(file)).startsWith('tavorinex-analytics-')) made.push(dirname(file));
