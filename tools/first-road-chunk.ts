@@ -1,7 +1,7 @@
-// The chunks of the first road, from home to a match: the code home loads through `import()`
-// before its variants list can show (the services' start, the list and its menu, the footer,
-// the loading overlay), then a variant's page, the set-up and the match screen, each with every
-// module it imports statically that the entry or an earlier screen of the road does not hold.
+// The chunks of the first road, from home to a match: the entry with what it runs, the code
+// home loads through `import()` for its variants list (the list and its menu, the footer, the
+// loading overlay), the services' start, then a variant's page, the set-up and the match
+// screen, each with every module it imports statically that an earlier chunk does not hold.
 // As many small chunks, a phone on a slow link fetched them in bursts, each request paying the
 // link's latency; as one chunk per screen each step is one request, the first preloaded beside
 // the entry and each next one fetched while the screen before it shows.
@@ -13,22 +13,26 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The screens of the road in order: each one's chunk name and the modules it starts from. */
 export const roadStages: readonly { name: string; roots: readonly string[] }[] = [
+  // What home shows at once, besides the entry's frame: the list, its menu, the footer and
+  // the loading overlay. The services' start follows once the list has painted.
   {
     name: 'first-road',
     roots: [
-      'src/app/service-start.ts',
       'src/app/pages/variant-list-section.tsx',
       'src/app/pages/variant-create-menu.tsx',
       'src/app/frame/app-footer.tsx',
       'src/ui/loading-overlay-view.tsx',
     ],
   },
+  { name: 'service-start', roots: ['src/app/service-start.ts'] },
   { name: 'variant-page', roots: ['src/app/pages/variant-route.tsx'] },
   { name: 'game-setup', roots: ['src/app/pages/game-setup-page.tsx'] },
   { name: 'match-screen', roots: ['src/app/pages/match-page.tsx'] },
 ];
 
 const firstChunk = roadStages[0]!.name;
+/** The chunk of what the entry imports statically: the page's frame, shared by every chunk. */
+const entryChunk = 'first-screen';
 
 interface ModuleGraph {
   getModuleInfo(id: string): {
@@ -37,15 +41,12 @@ interface ModuleGraph {
   } | null;
 }
 
-/** The application's entry, whose chunk keeps what it imports statically. */
-const entry = join(root, 'src/app/main.tsx');
-
 let captured: Map<string, string> | undefined;
 
 /**
  * Module id → the road's chunk that takes it: the first stage whose roots reach it by static
- * imports, unless the entry reaches it or it is loaded through `import()` elsewhere (the
- * Italian texts and the like stay chunks of their own).
+ * imports, unless it is loaded through `import()` elsewhere (the Italian texts and the like
+ * stay chunks of their own). What the entry runs goes with the entry first.
  */
 function roadChunks(graph: ModuleGraph): Map<string, string> {
   const allRoots = roadStages.flatMap((stage) => stage.roots.map((path) => join(root, path)));
@@ -64,7 +65,7 @@ function roadChunks(graph: ModuleGraph): Map<string, string> {
     }
     return seen;
   };
-  const taken = new Set(reach([entry]));
+  const taken = new Set<string>();
   const chunks = new Map<string, string>();
   for (const stage of roadStages) {
     for (const id of reach(stage.roots.map((path) => join(root, path)))) {
@@ -83,14 +84,21 @@ export const firstRoadChunk = {
     {
       name: 'locale-texts',
       test: /[\\/]assets[\\/]translations[\\/](?!en_GB)/,
+      priority: roadStages.length + 2,
+    },
+    // What the entry runs stays in its own chunk, so the first paint waits for nothing more.
+    {
+      debugName: entryChunk,
+      name: entryChunk,
       priority: roadStages.length + 1,
+      tags: ['$initial' as const],
     },
     // Earlier screens first: a module shared along the road goes to the first that needs it.
     ...roadStages.map((stage, index) => ({
       debugName: stage.name,
       priority: roadStages.length - index,
-      // The first chunk takes what its modules need (the entry then waits for it, as it did
-      // for the list); a later one takes only its own modules, or the entry would import it.
+      // The first chunk takes what its modules need beyond the entry's; a later one takes only
+      // its own modules, or an earlier screen would import it.
       includeDependenciesRecursively: index === 0,
       name: (id: string, graph: ModuleGraph) => {
         captured ??= roadChunks(graph);

@@ -21,6 +21,7 @@ import { buildSettings } from './build-settings';
 import { appSlots } from './frame/app-slots';
 import { RootView } from './root-view';
 import { appScreens } from './routes/app-screens';
+import { firstScreenShown } from './routes/first-screen';
 import { startApplication } from './start-application';
 
 /** The entry: translations, a quiet logger, the root view, then the start in the background. */
@@ -58,6 +59,8 @@ export async function main(): Promise<void> {
       </RootView>
     </StrictMode>,
   );
+  // Home's list shows from the built-in variants; the services follow once it is in.
+  await firstScreenShown(app.router.currentRoute.path);
   void app.rootState.startApp();
 }
 

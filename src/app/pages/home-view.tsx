@@ -20,6 +20,7 @@ import { RoutedPage } from '../frame/routed-page';
 import { HomeModel, homeActivities, type HomeActivity } from '../model/home-model';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 import { preloadVariantPage } from '../routes/screen-code';
+import { firstScreenShown } from '../routes/first-screen';
 import { followHomeSection, useFriendsRoute } from './friends-route';
 import { PartLoading } from '../../ui/part-loading';
 
@@ -282,6 +283,7 @@ export function HomePage() {
   );
   useNotifier(model);
   useFriendsRoute(router, model, styles.commonSizes.compact);
-  useEffect(preloadVariantPage, []);
+  // The variant page's code follows the list, which a slow link brings first.
+  useEffect(() => void firstScreenShown(RoutePattern.home).then(preloadVariantPage), []);
   return <HomeView model={model} />;
 }

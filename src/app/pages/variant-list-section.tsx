@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { initBoardImageSpec } from '../../board_view/board-picture-input';
 import { renderBoardPicture } from '../../board_view/render-board-picture';
 import type { CatalogueAppModel } from '../../catalogue/catalogue-app-model';
@@ -11,6 +11,7 @@ import type { AppModel } from '../model/app-model';
 import type { AppRouter } from '../routes/app-router';
 import { catalogueRoute } from './variant-create-menu';
 import { catalogueBuildSettings } from './catalogue-build-settings';
+import { markFirstScreenShown } from '../routes/first-screen';
 
 /** The app model as the catalogue reads it. */
 export function catalogueAppModel(model: AppModel): CatalogueAppModel {
@@ -72,5 +73,6 @@ export function VariantListSection() {
     () => variantListServices(model, router, openUrl),
     [model, router, openUrl],
   );
+  useEffect(markFirstScreenShown, []);
   return <VariantListPage services={services} />;
 }
