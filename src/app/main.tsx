@@ -20,6 +20,8 @@ import { AppShell } from './app-shell';
 import { buildSettings } from './build-settings';
 import { appSlots } from './frame/app-slots';
 import { RootView } from './root-view';
+import { variantListSection } from './pages/home-view';
+import { RoutePattern } from './routes/app-route-path';
 import { appScreens } from './routes/app-screens';
 import { firstScreenShown } from './routes/first-screen';
 import { startApplication } from './start-application';
@@ -41,7 +43,13 @@ export async function main(): Promise<void> {
   });
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element in the page');
+  // Home's list comes in beside the entry: the first render draws it with the page.
+  const list =
+    app.router.currentRoute.path === RoutePattern.home
+      ? variantListSection().catch(() => undefined)
+      : undefined;
   const i18n = await loadPageI18n(locale);
+  await list;
   app.model.translator = new I18nextTranslator(i18n);
   createRoot(container).render(
     <StrictMode>

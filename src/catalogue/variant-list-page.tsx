@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { UnreachableNote } from '../ui/unreachable-note';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { cssColour, readableOn } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import type { AutoPlayServices } from '../match/auto-play-board-model';
@@ -30,7 +30,11 @@ import {
 } from './catalogue-app-model';
 import { LinkShareDialog } from './link-share-dialog';
 import { type PieceEditorRouteArgs, type VariantListActions } from './variant-list-actions';
-import { PieceEntry, VariantEntry, type EntryContext } from './variant-list-entries';
+import {
+  PieceEntry as PieceEntryView,
+  VariantEntry as VariantEntryView,
+  type EntryContext,
+} from './variant-list-entries';
 import { CreateMenuButton } from './create-menu-button';
 import { runNewMenuOption } from './new-menu-option';
 import { VariantListModel } from './variant-list-model';
@@ -275,6 +279,11 @@ function useListActions(
   }, [services, model, dialogs, bars, overlays, t, translator]);
 }
 
+// An entry draws again only when its item or the shared context changes: the list's own
+// redraws (its width measured, a menu opened) leave the cards as they are.
+const VariantEntry = memo(VariantEntryView);
+const PieceEntry = memo(PieceEntryView);
+
 function EntryList(props: {
   items: readonly VariantListItem[];
   compact: boolean;
@@ -359,13 +368,18 @@ export function VariantListPage(props: { services: VariantListServices }) {
   const [attachWidth, width] = useElementWidth();
   const userModel = services.app.userModel;
   const library = services.app.variantLibrary;
-  const context: EntryContext = {
-    actions,
-    signedIn: userModel.signedIn,
-    styles,
-    ...(services.pictures === undefined ? {} : { pictures: services.pictures }),
-    ...(services.demoServices === undefined ? {} : { demoServices: services.demoServices }),
-  };
+  const signedIn = userModel.signedIn;
+  const { pictures, demoServices } = services;
+  const context = useMemo(
+    (): EntryContext => ({
+      actions,
+      signedIn,
+      styles,
+      ...(pictures === undefined ? {} : { pictures }),
+      ...(demoServices === undefined ? {} : { demoServices }),
+    }),
+    [actions, signedIn, styles, pictures, demoServices],
+  );
   const create = (
     <CreateMenuButton
       label={t('create')}

@@ -23,11 +23,15 @@ import { preloadVariantPage } from '../routes/screen-code';
 import { firstScreenShown } from '../routes/first-screen';
 import { followHomeSection, useFriendsRoute } from './friends-route';
 import { PartLoading } from '../../ui/part-loading';
+import type * as VariantListCode from './variant-list-section';
 
 // The cards and the variant entries draw boards: their code loads when first shown, so
 // the first page does not wait for it.
 const LazyMyGames = lazy(() => import('./my-games-list-view'));
-const variantListSection = () => import('./variant-list-section');
+let variantListModule: typeof VariantListCode | undefined;
+/** Loads the variants list's code; once in, the list renders with the page, not after it. */
+export const variantListSection = () =>
+  import('./variant-list-section').then((m) => (variantListModule = m));
 const LazyVariantList = lazy(() =>
   variantListSection().then((m) => ({ default: m.VariantListSection })),
 );
@@ -47,6 +51,8 @@ export function MyGamesListSlot() {
 
 /** The variants list, loaded on first use. */
 export function LazyVariantListSection() {
+  const Loaded = variantListModule?.VariantListSection;
+  if (Loaded !== undefined) return <Loaded />;
   return (
     <Suspense fallback={<Loading />}>
       <LazyVariantList />

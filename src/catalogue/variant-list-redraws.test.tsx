@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { catalogueUser, delivered, FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
+import { renderInRoot } from '../../test/fixtures/render-in-root';
+import { variantListFilter } from './variant-list-filter';
+import { VariantListPage, type VariantListServices } from './variant-list-page';
+import { VariantType } from './variant-type';
+import type * as ListActions from './variant-list-actions';
+
+// Each drawing of a variant entry builds its menu once: the count of builds counts drawings.
+const menuBuilds = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./variant-list-actions', async (original) => {
+  const actual = await original<typeof ListActions>();
+  return {
+    ...actual,
+    buildVariantItemMenu: (...args: Parameters<typeof actual.buildVariantItemMenu>) => {
+      menuBuilds.count += 1;
+      return actual.buildVariantItemMenu(...args);
+    },
+  };
+});
+
+afterEach(cleanup);
+
+describe('the variant list draws its entries again only when they change', () => {
+  it.each([400, 1280])('at %i units wide', async (width) => {
+    const app = new FakeCatalogueApp();
+    Object.assign(variantListFilter(), { tab: VariantType.standard, reviewMode: false });
+    const services: VariantListServices = {
+      app,
+      shareLink: (id) => `https://site.example/variant/${id}`,
+      videoLinks: new Map(),
+      track: () => {},
+      setRoutePath: () => {},
+      openUrl: () => {},
+    };
+    renderInRoot(<VariantListPage services={services} />, { width });
+    await act(delivered);
+    expect(screen.getAllByText('Chess').length).toBeGreaterThan(0);
+    const drawn = menuBuilds.count;
+    expect(drawn).toBeGreaterThanOrEqual(16);
+    // The filter panel opens: the list draws again, its entries stay as they were.
+    await act(async () => {
+      app.variantLibrary.toggleVariantLibraryFlag();
+      await delivered();
+    });
+    expect(screen.getByTestId('variant-filter-panel')).toBeTruthy();
+    expect(menuBuilds.count).toBe(drawn);
+    // Signing in changes every entry's menu: each is drawn again.
+    await act(async () => {
+      app.userModel.setUser(catalogueUser());
+      await delivered();
+    });
+    expect(menuBuilds.count).toBeGreaterThanOrEqual(drawn + 16);
+  });
+});
