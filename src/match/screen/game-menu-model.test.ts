@@ -286,3 +286,22 @@ describe('storeMatchPaused', () => {
     expect(saved).toEqual([]);
   });
 });
+
+describe('the game menu draws again', () => {
+  it('only for a stored move that changes its entries', () => {
+    const match = seatedMatch([human('u1'), human('u2')], { local: false });
+    const { model, entries } = menuOf(match, { userId: 'u1' });
+    let notices = 0;
+    model.addListener(() => (notices += 1));
+    // Each stored move as the screen's update brings it: the draw offer turns on for u1 once
+    // u2 has moved, and off again after u1's move.
+    model.gameMenuItems(playTurns(match, 'e2e4'));
+    expect(entries()).toEqual([...always, 'offer_draw (off)', 'resign', 'rotate_board']);
+    expect(notices).toBe(0);
+    model.gameMenuItems(playTurns(match, 'e7e5'));
+    expect(entries()).toEqual([...always, 'offer_draw', 'resign', 'rotate_board']);
+    expect(notices).toBe(1);
+    model.gameMenuItems(playTurns(match, 'g1f3'));
+    expect(notices).toBe(2);
+  });
+});

@@ -90,6 +90,13 @@ const icons = {
 
 const drawOfferRuleId = 9;
 
+/** What the bar shows of its entries; their actions act on the screen, not on one match. */
+function shownForm(items: readonly GameMenuItem[]): string {
+  return JSON.stringify(
+    items.map((item) => [item.label, item.accessibleName, item.icon, item.enabled]),
+  );
+}
+
 /** The entries of the game menu for the current match, rebuilt after every change of it. */
 export class GameMenuModel extends ScreenModel {
   items: GameMenuItem[] = [];
@@ -180,8 +187,10 @@ export class GameMenuModel extends ScreenModel {
       action: () => this.rotateBoard(),
       enabled: true,
     });
+    // Most stored moves leave the entries as they were: the bar is then not drawn again.
+    const same = shownForm(items) === shownForm(this.items);
     this.items = items;
-    this.notify();
+    if (!same) this.notify();
   }
 
   /** Offer, resign or cancel, pause and resume: only for matches still played here. */

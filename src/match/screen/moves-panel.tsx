@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import { ConnectionBanner } from '../../ui/connection-banner';
@@ -55,6 +55,31 @@ function MoveItemText(props: { number: number; text: string }) {
     </Box>
   );
 }
+
+/** One entry of the bar; a stored move draws only the entries it changes, not the whole bar. */
+const MoveEntry = memo(function MoveEntry(props: {
+  number: number;
+  text: string;
+  redo: boolean;
+  gap: number;
+  textSize: number;
+}) {
+  return (
+    <Box
+      role="listitem"
+      data-redo={props.redo ? 'true' : undefined}
+      sx={{
+        flexShrink: 0,
+        mr: `${props.gap}px`,
+        fontSize: props.textSize,
+        textAlign: 'center',
+        ...(props.redo ? { color: redoColour } : {}),
+      }}
+    >
+      <MoveItemText number={props.number} text={props.text} />
+    </Box>
+  );
+});
 
 /**
  * Moves the list so that `index` starts at `alignment` of its width, at once or by the
@@ -128,20 +153,14 @@ export function MovesPanel(props: {
         }}
       >
         {model.items.map((item, index) => (
-          <Box
+          <MoveEntry
             key={index}
-            role="listitem"
-            data-redo={item.redo ? 'true' : undefined}
-            sx={{
-              flexShrink: 0,
-              mr: `${spacing / 2}px`,
-              fontSize: sizes.moveEntryTextSize,
-              textAlign: 'center',
-              ...(item.redo ? { color: redoColour } : {}),
-            }}
-          >
-            <MoveItemText number={index + 1} text={item.text} />
-          </Box>
+            number={index + 1}
+            text={item.text}
+            redo={item.redo}
+            gap={spacing / 2}
+            textSize={sizes.moveEntryTextSize}
+          />
         ))}
       </Box>
       {model.redoEntry === undefined ? null : (

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import type { ChessMatch } from '../../game';
+import { Broadcast } from '../../platform/broadcast';
+import { keyEchoTranslator } from '../../platform/translator';
+import { breakpointOfWidth } from '../../ui/breakpoint';
+import { ResponsiveStyles } from '../../ui/responsive-styles';
+import { renderInRoot } from '../../../test/fixtures/render-in-root';
+import { human, playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
+import type * as MoveList from '../move-list';
+import { MovesPanel } from './moves-panel';
+import { MovesPanelModel } from './moves-panel-model';
+
+// Each drawing of an entry reads its text's parts once: the reads count the entries drawn.
+const drawn = vi.hoisted(() => ({ texts: [] as string[] }));
+vi.mock('../move-list', async (original) => {
+  const actual = await original<typeof MoveList>();
+  return {
+    ...actual,
+    moveTextParts: (text: string) => {
+      drawn.texts.push(text);
+      return actual.moveTextParts(text);
+    },
+  };
+});
+
+afterEach(cleanup);
+
+it('draws only the new entry of the moves bar for a stored move', async () => {
+  const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'b1c3');
+  const updates = new Broadcast<ChessMatch>();
+  const panelScreen = {
+    match,
+    finishedView: false,
+    openedAsArchived: false,
+    matchUpdates: updates.stream,
+    shownMatchUpdates: new Broadcast<ChessMatch>().stream,
+    undoAction: () => {},
+    redoAction: () => {},
+    backToLive: () => {},
+  };
+  const styles = new ResponsiveStyles({
+    breakpoint: breakpointOfWidth(1280),
+    mobilePlatform: false,
+  });
+  renderInRoot(
+    <MovesPanel
+      createModel={() => new MovesPanelModel(panelScreen, keyEchoTranslator)}
+      styles={styles}
+    />,
+  );
+  expect(screen.getAllByRole('listitem')).toHaveLength(3);
+  drawn.texts = [];
+  await act(async () => updates.add(playTurns(match, 'g8f6')));
+  expect(screen.getAllByRole('listitem').map((e) => e.textContent)).toEqual([
+    '1. pe2 e4',
+    '2. pe7 e5',
+    '3. nb1 c3',
+    '4. ng8 f6',
+  ]);
+  expect(drawn.texts).toEqual(['ng8 f6']);
+});
