@@ -20,7 +20,6 @@ import { RoutedPage } from '../frame/routed-page';
 import { HomeModel, homeActivities, type HomeActivity } from '../model/home-model';
 import { AppRoutePath, RoutePattern } from '../routes/app-route-path';
 import { preloadVariantPage } from '../routes/screen-code';
-import { firstScreenShown } from '../routes/first-screen';
 import { followHomeSection, useFriendsRoute } from './friends-route';
 import { PartLoading } from '../../ui/part-loading';
 import type * as VariantListCode from './variant-list-section';
@@ -289,7 +288,7 @@ export function HomePage() {
   );
   useNotifier(model);
   useFriendsRoute(router, model, styles.commonSizes.compact);
-  // The variant page's code follows the list, which a slow link brings first.
-  useEffect(() => void firstScreenShown(RoutePattern.home).then(preloadVariantPage), []);
+  // Home draws with its list: the link is free for the variant page's code.
+  useEffect(preloadVariantPage, []);
   return <HomeView model={model} />;
 }
