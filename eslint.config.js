@@ -18,6 +18,13 @@ const borders = [
     message: 'Computer players import only the game core and the platform adapters.',
   },
   {
+    // The records every feature shares sit below the services and the screens.
+    target: './src/records',
+    from: './src',
+    except: ['./records', './game/index.ts', './platform'],
+    message: 'Shared records import only the game core and the platform adapters.',
+  },
+  {
     target: ['./src/!(app)/**/*', './src/*.ts'],
     from: './src/app',
     message: 'Only the application shell imports src/app.',
@@ -40,6 +47,7 @@ const borders = [
       './services',
       './game/index.ts',
       './platform',
+      './records',
       './profile',
       './lobby',
       './match/match-queries.ts',
@@ -59,6 +67,7 @@ const borders = [
       './settings',
       './game/index.ts',
       './platform',
+      './records',
       './ui',
       './profile',
       './services',

@@ -7,7 +7,7 @@ import { ResponsiveStyles } from '../ui/responsive-styles';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { testLibrary, userVariantId } from '../../test/fixtures/catalogue-variants';
 import type { VariantLibrary } from './variant-library';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 import { variantActionsSlot } from './variant-info-actions';
 import { VariantPage, type VariantPageLinks } from './variant-page';
 

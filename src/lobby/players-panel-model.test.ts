@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayerFlag, Team } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { keyEchoTranslator } from '../platform/translator';
-import { PlayerInfo } from '../profile/player-info';
+import { PlayerInfo } from '../records/player-info';
 import { Friend } from '../social/friend';
 import { startedSetup, testUser } from '../../test/fixtures/game-setup';
 import { isHumanPlayer } from '../match/seat-queries';

@@ -6,8 +6,8 @@ import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtur
 import type { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
 import { Friend } from '../social/friend';
-import { PlayerInfo } from './player-info';
-import { User, userFromJson } from './user';
+import { PlayerInfo } from '../records/player-info';
+import { User, userFromJson } from '../records/user';
 
 let server: ApiServer;
 let world: UserDataWorld;

@@ -1,5 +1,5 @@
 import type { Translator } from '../platform/translator';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 import { ScreenModel } from '../ui/screen-model';
 import { trackButtonPressed, type AnalyticsHolder } from './analytics';
 import { notificationSettingRows, type NotificationSetting } from './notification-kinds';

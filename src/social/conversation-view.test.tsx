@@ -5,7 +5,7 @@ import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { settle } from '../../test/fixtures/box-stores';
 import { Broadcast } from '../platform/broadcast';
 import { emojiConverter } from '../platform/emoji-short-codes';
-import { PvPStat, PvPStatsList } from '../profile/pvp-stat';
+import { PvPStat, PvPStatsList } from '../records/pvp-stat';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
 import type { ChatMessage } from './chat-message';
 import { ConversationModel, type ConversationContext } from './conversation-model';

@@ -5,7 +5,7 @@ import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtur
 import type { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
 import { Friend, friendFromJson } from './friend';
-import { PvPStat, PvPStatsList } from '../profile/pvp-stat';
+import { PvPStat, PvPStatsList } from '../records/pvp-stat';
 
 let server: ApiServer;
 let world: UserDataWorld;

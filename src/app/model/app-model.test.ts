@@ -5,7 +5,7 @@ import { fakeServiceDependencies } from '../../../test/fixtures/fake-services';
 import { builtInVariants, ChessDefinition, Piece, VariantRating } from '../../game';
 import { webAdsSdk } from '../../platform/ads-sdk';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
-import { User } from '../../profile/user';
+import { User } from '../../records/user';
 import { createRestApi, resetRestApi } from '../../services/api/rest-api';
 import { AnalyticsClient } from '../../settings/analytics-client';
 import { Friend } from '../../social/friend';

@@ -9,7 +9,7 @@ import { keyEchoTranslator, type Translator } from '../../platform/translator';
 import type { PushMessage } from '../../services/realtime/push-message';
 import { LocalNotificationService } from '../services/local-notification-service';
 import { onForegroundMessage, registerPushToken, savePushToken } from '../services/push-tokens';
-import type { User } from '../../profile/user';
+import type { User } from '../../records/user';
 import type { Friend } from '../../social/friend';
 import { AdManager, adsApply, requestConfigurationForAge } from '../../settings/ad-manager';
 import {

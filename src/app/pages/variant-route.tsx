@@ -13,7 +13,7 @@ import {
 import type { VariantPageApp } from '../../catalogue/variant-page-model';
 import type { VariantDetailsApp, VariantPageUser } from '../../catalogue/variant-rating-app';
 import { variantShareLink } from '../../catalogue/variant-video-links';
-import { ownRatingOf } from '../../profile/user-operations';
+import { ownRatingOf } from '../../records/user-operations';
 import { downloadFile } from '../../platform/browser-download';
 import { failedResponse } from '../../services/api/api-response';
 import { trackButtonPressed, trackEvent } from '../../settings/analytics';

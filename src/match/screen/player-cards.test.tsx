@@ -7,7 +7,7 @@ import { playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
 import { renderInRoot } from '../../../test/fixtures/render-in-root';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
-import { PlayerInfo } from '../../profile/player-info';
+import { PlayerInfo } from '../../records/player-info';
 import type { Friend } from '../../social/friend';
 import { breakpointOfWidth } from '../../ui/breakpoint';
 import { ResponsiveStyles } from '../../ui/responsive-styles';

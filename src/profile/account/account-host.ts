@@ -3,7 +3,7 @@ import type { HostedLoginConfig } from '../../services/account/hosted-login';
 import type { ApiResponse } from '../../services/api/api-response';
 import type { UserDataResult } from '../user-data-service';
 import type { AnalyticsHolder } from '../../settings/analytics';
-import type { User } from '../user';
+import type { User } from '../../records/user';
 
 /** What the account pages ask of the account service. */
 export interface AccountActions {

@@ -3,7 +3,7 @@ import type { TranslationKey } from '../../platform/translations';
 import { apiErrorMessage } from '../../services/api/error-text';
 import { ScreenModel } from '../../ui/screen-model';
 import { playerLevel } from '../player-level';
-import { User } from '../user';
+import { User } from '../../records/user';
 import type { AccountPageContext } from './account-form-model';
 
 const uiElement = 'settings_user_profile';
