@@ -3,7 +3,7 @@ import { PlayerFlag, Team } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { keyEchoTranslator } from '../platform/translator';
 import { PlayerInfo } from '../records/player-info';
-import { Friend } from '../social/friend';
+import { Friend } from '../records/friend';
 import { startedSetup, testUser } from '../../test/fixtures/game-setup';
 import { isHumanPlayer } from '../match/seat-queries';
 import { computerLevelOptions, PlayersPanelModel, SeatRow, TeamRow } from './players-panel-model';

@@ -7,7 +7,7 @@ import { computerPlayerAvatar } from '../records/computer-player-avatars';
 import type { PlayerInfo } from '../records/player-info';
 import { ProfileImage } from '../records/profile-image';
 import type { User } from '../records/user';
-import type { Friend } from '../social/friend';
+import type { Friend } from '../records/friend';
 import { ScreenModel } from '../ui/screen-model';
 import { setHumanPlayer, type GameSetupModel, type SetupServices } from './game-setup-model';
 import { TimeControl } from './time-control';

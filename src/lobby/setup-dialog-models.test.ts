@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Friend } from '../social/friend';
+import { Friend } from '../records/friend';
 import { InviteFriendsModel } from './invite-friends-model';
 import { TimeControl } from './time-control';
 import { TimerSettingsModel } from './timer-settings-model';

@@ -12,7 +12,7 @@ import { useState } from 'react';
 import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import { ProfileImageView } from '../profile/profile-image-view';
-import type { Friend } from '../social/friend';
+import type { Friend } from '../records/friend';
 import type { CloseDialog } from '../ui/dialog-host';
 import { Glyph } from '../ui/glyph';
 import type { ResponsiveStyles } from '../ui/responsive-styles';

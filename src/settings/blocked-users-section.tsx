@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { Friend } from '../social/friend';
+import type { Friend } from '../records/friend';
 import { FriendRow } from '../social/friend-row';
 import { useSocialHost } from '../social/social-host';
 import type { ResponsiveStyles } from '../ui/responsive-styles';

@@ -7,10 +7,10 @@ import { Broadcast } from '../platform/broadcast';
 import { emojiConverter } from '../platform/emoji-short-codes';
 import { PvPStat, PvPStatsList } from '../records/pvp-stat';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
-import type { ChatMessage } from './chat-message';
+import type { ChatMessage } from '../records/chat-message';
 import { ConversationModel, type ConversationContext } from './conversation-model';
 import { ConversationView } from './conversation-view';
-import { Friend } from './friend';
+import { Friend } from '../records/friend';
 
 afterEach(cleanup);
 

@@ -16,7 +16,7 @@ import { showResponseMessage } from '../ui/response-messages';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText, type TextOf } from '../ui/use-text';
-import type { Friend } from './friend';
+import type { Friend } from '../records/friend';
 import {
   friendMenuChoices,
   FriendRowModel,

@@ -8,7 +8,7 @@ import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import { User } from '../../records/user';
 import { createRestApi, resetRestApi } from '../../services/api/rest-api';
 import { AnalyticsClient } from '../../settings/analytics-client';
-import { Friend } from '../../social/friend';
+import { Friend } from '../../records/friend';
 import type { ApiServer } from '../../../tools/standins/api-server';
 import type { ClientPlatform } from '../client-platform';
 import { createServices, resetServices } from '../services/service-container';

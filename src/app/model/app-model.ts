@@ -10,7 +10,7 @@ import type { PushMessage } from '../../services/realtime/push-message';
 import { LocalNotificationService } from '../services/local-notification-service';
 import { onForegroundMessage, registerPushToken, savePushToken } from '../services/push-tokens';
 import type { User } from '../../records/user';
-import type { Friend } from '../../social/friend';
+import type { Friend } from '../../records/friend';
 import { AdManager, adsApply, requestConfigurationForAge } from '../../settings/ad-manager';
 import {
   trackAppOpen,

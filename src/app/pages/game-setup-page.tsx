@@ -20,7 +20,7 @@ import { setupSizes } from '../../lobby/setup-sizes';
 import { isUuidV4 } from '../../match/uuid-v4';
 import type { Translator } from '../../platform/translator';
 import { trackButtonPressed } from '../../settings/analytics';
-import type { Friend } from '../../social/friend';
+import type { Friend } from '../../records/friend';
 import { DialogHost, DialogOutlet } from '../../ui/dialog-host';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useOverlayHost } from '../../ui/loading-overlay';

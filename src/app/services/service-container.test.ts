@@ -7,7 +7,7 @@ import { fakeServiceDependencies } from '../../../test/fixtures/fake-services';
 import { FakeSockets } from '../../../test/fixtures/fake-web-socket';
 import { FakeTimers } from '../../../test/fixtures/fake-timers';
 import { onlineChessMatch } from '../../../test/fixtures/chess-matches';
-import { friendFromJson } from '../../social/friend';
+import { friendFromJson } from '../../records/friend';
 import { AppClient } from '../../records/app-client';
 import { User } from '../../records/user';
 import { initSocketClient } from '../../services/realtime/socket-client';

@@ -17,7 +17,7 @@ import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
 import { PlayerInfo } from '../../records/player-info';
 import { ProfileImage } from '../../records/profile-image';
-import { Friend } from '../../social/friend';
+import { Friend } from '../../records/friend';
 import { MoveSendingEvent } from './move-sending-event';
 import {
   PlayerCardModel,

@@ -20,7 +20,7 @@ import { computerPlayerAvatar } from '../../records/computer-player-avatars';
 import type { PlayerInfo } from '../../records/player-info';
 import { ProfileImage } from '../../records/profile-image';
 import type { ApiResponse } from '../../services/api/api-response';
-import { Friend } from '../../social/friend';
+import { Friend } from '../../records/friend';
 import type { FriendService } from '../../social/friend-service';
 import type { PlayerInfoService } from '../../services/storage/player-info-service';
 import { ScreenModel } from '../../ui/screen-model';

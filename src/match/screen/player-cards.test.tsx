@@ -8,7 +8,7 @@ import { renderInRoot } from '../../../test/fixtures/render-in-root';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
 import { PlayerInfo } from '../../records/player-info';
-import type { Friend } from '../../social/friend';
+import type { Friend } from '../../records/friend';
 import { breakpointOfWidth } from '../../ui/breakpoint';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
 import type { MoveSendingEvent } from './move-sending-event';

@@ -8,7 +8,7 @@ import {
 import type { ApiServer } from '../../../tools/standins/api-server';
 import { userFromJson } from '../../records/user';
 import { PlayerInfo } from '../../records/player-info';
-import { Friend } from '../../social/friend';
+import { Friend } from '../../records/friend';
 
 let server: ApiServer;
 let world: UserDataWorld;
