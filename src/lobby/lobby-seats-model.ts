@@ -14,7 +14,7 @@ import type { PlayerInfo } from '../records/player-info';
 import type { ProfileImage } from '../records/profile-image';
 import { ScreenModel } from '../ui/screen-model';
 import type { GameSetupModel } from './game-setup-model';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 export class LobbySeatRow {
   constructor(

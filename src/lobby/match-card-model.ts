@@ -7,7 +7,7 @@ import {
 import { positionsDiffer } from '../board_view/board-match-queries';
 import type { Stream } from '../platform/broadcast';
 import type { User } from '../records/user';
-import { currentPlayerOfMatch, isLocalMatch } from '../match/match-queries';
+import { currentPlayerOfMatch, isLocalMatch } from '../records/match-queries';
 import { boardDirectionOf } from '../match/seat-queries';
 import type { Translate } from '../match/time-limit-text';
 import { ScreenModel } from '../ui/screen-model';

@@ -5,7 +5,7 @@ import type { VariantStats } from '../records/variant-stats';
 import { ScreenModel } from '../ui/screen-model';
 import { MatchMakerRequest } from '../records/match-maker-request';
 import type { MatchMakerJoin } from './match-maker-service';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 /** A board-kind box of the filter. */
 export class BoardTypeFilterItem {

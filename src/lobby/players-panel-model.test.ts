@@ -7,7 +7,7 @@ import { Friend } from '../records/friend';
 import { startedSetup, testUser } from '../../test/fixtures/game-setup';
 import { isHumanPlayer } from '../match/seat-queries';
 import { computerLevelOptions, PlayersPanelModel, SeatRow, TeamRow } from './players-panel-model';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 async function panel(
   options: {

@@ -10,7 +10,7 @@ import type { User } from '../records/user';
 import type { Friend } from '../records/friend';
 import { ScreenModel } from '../ui/screen-model';
 import { setHumanPlayer, type GameSetupModel, type SetupServices } from './game-setup-model';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 /** A computer level offered on a seat; a disabled one is shown but cannot be chosen. */
 export class ComputerLevelOption {

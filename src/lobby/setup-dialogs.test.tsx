@@ -5,7 +5,7 @@ import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { Friend } from '../records/friend';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { AdjustTimerDialog, InviteFriendsDialog } from './setup-dialogs';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 afterEach(cleanup);
 

@@ -21,7 +21,7 @@ import { useText } from '../ui/use-text';
 import { InviteFriendsModel, type InviteFriendItem } from './invite-friends-model';
 import { playerColourValue } from '../ui/theme/player-colour-value';
 import { inviteFriendsSizes } from './setup-sizes';
-import type { TimeControl } from './time-control';
+import type { TimeControl } from '../records/time-control';
 import {
   timerFieldMaximums,
   timerFieldMinimums,

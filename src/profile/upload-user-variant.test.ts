@@ -8,7 +8,7 @@ import type { ApiServer } from '../../tools/standins/api-server';
 import { VariantEditorModel } from '../editor/variant/variant-editor-model';
 import { variantFromDraft } from '../editor/variant/draft-conversion';
 import { saveDraft } from '../editor/variant/variant-save';
-import { isUuidV4 } from '../match/uuid-v4';
+import { isUuidV4 } from '../records/uuid-v4';
 
 let server: ApiServer;
 let world: UserDataWorld;

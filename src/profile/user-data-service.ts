@@ -1,7 +1,7 @@
 import { versionedVariantId, type ChessMatch, type Piece, type Variant } from '../game';
 import { AppService } from '../services/app-service';
-import { copyMatch } from '../match/match-copy';
-import { markMatchArchived } from '../match/match-queries';
+import { copyMatch } from '../records/match-copy';
+import { markMatchArchived } from '../records/match-queries';
 import { expiryTime, type MatchMakerRequest } from '../records/match-maker-request';
 import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
 import { systemClock, type Clock } from '../platform/clock';

@@ -17,7 +17,7 @@ import { SetupActionBar } from '../../lobby/setup-action-bar';
 import { InviteFriendsDialog } from '../../lobby/setup-dialogs';
 import { SetupPlayersPanel, SetupTimerPanel } from '../../lobby/setup-players-panel';
 import { setupSizes } from '../../lobby/setup-sizes';
-import { isUuidV4 } from '../../match/uuid-v4';
+import { isUuidV4 } from '../../records/uuid-v4';
 import type { Translator } from '../../platform/translator';
 import { trackButtonPressed } from '../../settings/analytics';
 import type { Friend } from '../../records/friend';

@@ -37,7 +37,7 @@ import {
 } from '../../match/screen/match-screen-view';
 import { MovesPanel } from '../../match/screen/moves-panel';
 import { MovesPanelModel, type MovesPanelScreen } from '../../match/screen/moves-panel-model';
-import { isLocalMatch } from '../../match/match-queries';
+import { isLocalMatch } from '../../records/match-queries';
 import { systemClock } from '../../platform/clock';
 import { storagePreferences } from '../../platform/preferences';
 import { trackButtonPressed, trackEvent } from '../../settings/analytics';

@@ -10,7 +10,7 @@ import {
   Variant,
 } from '../../game';
 import type { ApiResponse } from '../../services/api/api-response';
-import { isUuidV4 } from '../../match/uuid-v4';
+import { isUuidV4 } from '../../records/uuid-v4';
 import { delivered } from '../../../test/fixtures/catalogue-app';
 import { validDraft } from '../../../test/fixtures/editor-drafts';
 import { FakeEditorApp } from '../../../test/fixtures/editor-app';

@@ -8,7 +8,7 @@ import {
 } from '../../game';
 import type { VariantLibrary } from '../../catalogue/variant-library';
 import { findVariantById } from '../../catalogue/variant-library';
-import { copyVariantConfig } from '../../match/match-copy';
+import { copyVariantConfig } from '../../records/match-copy';
 import { Broadcast, type Stream, type Subscription } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
 import type { AnalyticsHolder } from '../../settings/analytics';

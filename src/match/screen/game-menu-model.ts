@@ -5,7 +5,7 @@ import { type AnalyticsHolder, trackButtonPressed } from '../../settings/analyti
 import { ScreenModel } from '../../ui/screen-model';
 import type { Translator } from '../../platform/translator';
 import { setMatchPaused } from '../../board_view/board-match-queries';
-import { currentPlayerOfMatch, isLocalMatch, playersWithFlags } from '../match-queries';
+import { currentPlayerOfMatch, isLocalMatch, playersWithFlags } from '../../records/match-queries';
 import { isHumanPlayer } from '../seat-queries';
 import { type GameMenuItem, materialIcon } from './game-menu-item';
 

@@ -10,7 +10,7 @@ import { ProfileImage } from '../../records/profile-image';
 import type { User } from '../../records/user';
 import type { ApiResponse } from '../../services/api/api-response';
 import { ScreenModel } from '../../ui/screen-model';
-import { isLocalMatch, playersWithFlags } from '../match-queries';
+import { isLocalMatch, playersWithFlags } from '../../records/match-queries';
 import { matchCompleteBanner } from '../results/match-complete-banner';
 import {
   computerLevelLabels,

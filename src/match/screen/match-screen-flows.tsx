@@ -13,7 +13,7 @@ import { ConfirmDialog, ConfirmResult } from '../../ui/confirm-dialog';
 import type { DialogHost } from '../../ui/dialog-host';
 import { createLoadingOverlay, type OverlayHost } from '../../ui/loading-overlay';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
-import { isLocalMatch } from '../match-queries';
+import { isLocalMatch } from '../../records/match-queries';
 import { isHumanPlayer } from '../seat-queries';
 import { BoardImageDialog, SelectMoveDialog, SelectPieceDialog } from './match-dialogs';
 import { movingTurns } from './match-turns';

@@ -20,13 +20,13 @@ import type { Preferences } from '../../platform/preferences';
 import type { Timers } from '../../platform/timers';
 import type { ApiResponse } from '../../services/api/api-response';
 import { ScreenModel } from '../../ui/screen-model';
-import { copyMatch } from '../match-copy';
+import { copyMatch } from '../../records/match-copy';
 import {
   allPlayersHaveResult,
   currentPlayerOfMatch,
   hasRedoMoves,
   isLocalMatch,
-} from '../match-queries';
+} from '../../records/match-queries';
 import { MatchController } from '../match-controller';
 import type { MatchService } from '../match-service';
 import type { MatchSocketService } from '../match-socket-service';

@@ -31,7 +31,7 @@ import { useText } from '../../ui/use-text';
 import { type AbandoningScreen, abandonMatch } from './abandon-match';
 import { spokenTile, spokenTurn } from './board-announcements';
 import type { BoardMoveLog } from './board-move-log';
-import { isLocalMatch } from '../match-queries';
+import { isLocalMatch } from '../../records/match-queries';
 import { chooseLayoutMode, LayoutMode } from './layout-mode';
 import type { DialogGuard } from './match-attention';
 import type { MatchViewHooks } from './match-screen-model';

@@ -26,7 +26,7 @@ import type { PlayerInfoService } from '../../services/storage/player-info-servi
 import { ScreenModel } from '../../ui/screen-model';
 import { formatClock } from '../clock-text';
 import { Duration } from '../duration';
-import { allPlayersHaveResult, currentPlayerOfMatch } from '../match-queries';
+import { allPlayersHaveResult, currentPlayerOfMatch } from '../../records/match-queries';
 import { remainingSeconds } from '../remaining-seconds';
 import { isHumanPlayer, isTimedMatch } from '../seat-queries';
 import { computerLevelLabels } from '../results/result-texts';
