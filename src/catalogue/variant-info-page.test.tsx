@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtInVariantList, type Piece } from '../game';
 import { Broadcast } from '../platform/broadcast';
-import type { BoardHighlightRequest } from '../editor/variant/board-highlight-request';
+import type { BoardHighlightRequest } from '../records/variant/board-highlight-request';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { testLibrary, userVariantId, variantCopy } from '../../test/fixtures/catalogue-variants';
 import { ResponsiveStyles } from '../ui/responsive-styles';

@@ -1,7 +1,7 @@
 import { hasRuleFlag, RuleFlag, type Rule } from '../../game';
 import { ChangeNotifier } from '../../ui/change-notifier';
-import type { VariantDraft } from '../variant/variant-draft';
-import { RuleEntry } from './rule-entry';
+import type { VariantDraft } from '../../records/variant/variant-draft';
+import { RuleEntry } from '../../records/variant/rule-entry';
 import { ruleIcon } from './rule-icon';
 import type { RuleTitles } from './rule-titles';
 import type { RulesTabModel } from './rules-tab-model';

@@ -26,9 +26,9 @@ import {
   type EditorActionScreen,
   type UserVariantSaving,
 } from './variant-save';
-import { variantFromDraft } from './draft-conversion';
+import { variantFromDraft } from '../../records/variant/draft-conversion';
 import { NameSectionModel } from './name-section-model';
-import { fullVariantCheck, validateForDone } from './variant-validation';
+import { fullVariantCheck, validateForDone } from '../../records/variant/variant-validation';
 
 function screen(): EditorActionScreen & { calls: string[] } {
   const calls: string[] = [];

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { defaultPieceName } from '../../board_view/default-piece-name';
+import { defaultPieceName } from '../../records/variant/default-piece-name';
 import { MovesPerTurnRule, PieceSwapRule, type Piece, type PlayerMove } from '../../game';
 import type { RuleTitles } from '../../editor/rules/rule-titles';
 import type { CloseDialog } from '../../ui/dialog-host';

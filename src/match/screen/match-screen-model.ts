@@ -13,7 +13,7 @@ import {
 } from '../../game';
 import { createBoardController, type BoardController } from '../../board_view/board-controller';
 import { flaggedRules, ownersDiffer, piecesOf } from '../../board_view/board-match-queries';
-import { viewDirectionsOf } from '../../board_view/view-directions';
+import { viewDirectionsOf } from '../../records/view-directions';
 import { Broadcast, type Stream, type Subscription } from '../../platform/broadcast';
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
