@@ -15,7 +15,7 @@ import type { VariantDraft } from '../../records/variant/variant-draft';
 import { ruleCardDetails } from './rule-card-details';
 import { RuleCardModel } from './rule-card-model';
 import type { RuleEntry } from '../../records/variant/rule-entry';
-import { RuleTitles } from './rule-titles';
+import { RuleTitles } from '../../records/variant/rule-titles';
 import type { RulesTabModel } from './rules-tab-model';
 
 const invalidColour = 0xfff44336;

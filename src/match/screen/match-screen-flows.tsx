@@ -7,7 +7,7 @@ import {
   PlayerMove,
   PlayerResignRule,
 } from '../../game';
-import type { RuleTitles } from '../../editor/rules/rule-titles';
+import type { RuleTitles } from '../../records/variant/rule-titles';
 import type { Translator } from '../../platform/translator';
 import { ConfirmDialog, ConfirmResult } from '../../ui/confirm-dialog';
 import type { DialogHost } from '../../ui/dialog-host';

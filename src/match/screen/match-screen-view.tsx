@@ -14,7 +14,7 @@ import { useAppTheme } from '../../ui/theme/theme-context';
 import type { BoardController } from '../../board_view/board-controller';
 import { BoardView } from '../../board_view/board-view';
 import { visuallyHidden } from '../../ui/visually-hidden';
-import { RuleTitles } from '../../editor/rules/rule-titles';
+import { RuleTitles } from '../../records/variant/rule-titles';
 import type { Stream } from '../../platform/broadcast';
 import type { ChangeNotifier } from '../../ui/change-notifier';
 import { DialogHost, DialogOutlet } from '../../ui/dialog-host';
