@@ -1,6 +1,6 @@
 import { Broadcast, type Stream } from '../platform/broadcast';
 import type { ApiResponse } from '../services/api/api-response';
-import { trackButtonPressed, type AnalyticsHolder } from '../settings/analytics';
+import { trackButtonPressed, type AnalyticsHolder } from '../services/analytics/analytics';
 import { ScreenModel } from '../ui/screen-model';
 import type { Colour } from '../ui/theme/colours';
 import { Avatar } from '../records/avatar';

@@ -8,7 +8,7 @@ import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
 import { BlockedUsersModel } from './blocked-users-model';
-import { SettingsSection } from './settings-section';
+import { SettingsSection } from '../ui/settings-section';
 
 /** The blocked friends: their number, and on "view" their rows, each with "unblock". */
 export function BlockedUsersSection(props: { styles: ResponsiveStyles }) {

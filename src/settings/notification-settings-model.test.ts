@@ -5,7 +5,7 @@ import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtur
 import type { ApiServer } from '../../tools/standins/api-server';
 import { keyEchoTranslator } from '../platform/translator';
 import { userFromJson } from '../records/user';
-import type { AnalyticsClient } from './analytics-client';
+import type { AnalyticsClient } from '../services/analytics/analytics-client';
 import { NotificationSettingsModel } from './notification-settings-model';
 
 let server: ApiServer;

@@ -7,7 +7,7 @@ import { webAdsSdk } from '../../platform/ads-sdk';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import { User } from '../../records/user';
 import { createRestApi, resetRestApi } from '../../services/api/rest-api';
-import { AnalyticsClient } from '../../settings/analytics-client';
+import { AnalyticsClient } from '../../services/analytics/analytics-client';
 import { Friend } from '../../records/friend';
 import type { ApiServer } from '../../../tools/standins/api-server';
 import type { ClientPlatform } from '../client-platform';

@@ -17,8 +17,8 @@ import {
   trackEvent,
   trackLogin,
   type CloudAnalytics,
-} from '../../settings/analytics';
-import type { AnalyticsClient } from '../../settings/analytics-client';
+} from '../../services/analytics/analytics';
+import type { AnalyticsClient } from '../../services/analytics/analytics-client';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { platformName, type ClientPlatform } from '../client-platform';
 import { GamesListModel } from '../../lobby/games-list-model';

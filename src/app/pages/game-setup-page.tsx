@@ -19,7 +19,7 @@ import { SetupPlayersPanel, SetupTimerPanel } from '../../lobby/setup-players-pa
 import { setupSizes } from '../../lobby/setup-sizes';
 import { isUuidV4 } from '../../records/uuid-v4';
 import type { Translator } from '../../platform/translator';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import type { Friend } from '../../records/friend';
 import { DialogHost, DialogOutlet } from '../../ui/dialog-host';
 import { useResponsiveStyles } from '../../ui/layout';

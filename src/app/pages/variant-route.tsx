@@ -16,7 +16,7 @@ import { variantShareLink } from '../../catalogue/variant-video-links';
 import { ownRatingOf } from '../../records/user-operations';
 import { downloadFile } from '../../platform/browser-download';
 import { failedResponse } from '../../services/api/api-response';
-import { trackButtonPressed, trackEvent } from '../../settings/analytics';
+import { trackButtonPressed, trackEvent } from '../../services/analytics/analytics';
 import { useResponsiveStyles } from '../../ui/layout';
 import { showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import { useOpenLink } from '../../ui/url-opener-context';

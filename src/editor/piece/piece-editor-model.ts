@@ -1,7 +1,7 @@
 import { builtInPieces, Piece, type BuiltInCatalogue, type MoveCapability } from '../../game';
 import type { Stream, Subscription } from '../../platform/broadcast';
 import type { ApiResponse } from '../../services/api/api-response';
-import type { AnalyticsHolder } from '../../settings/analytics';
+import type { AnalyticsHolder } from '../../services/analytics/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { isBlank } from '../../records/variant/name-rules';
 import { validatePiece } from '../variant/piece-validation';

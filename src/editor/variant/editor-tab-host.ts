@@ -1,6 +1,6 @@
 import type { Owner, Piece } from '../../game';
 import type { Stream } from '../../platform/broadcast';
-import type { AnalyticsHolder } from '../../settings/analytics';
+import type { AnalyticsHolder } from '../../services/analytics/analytics';
 import type { BoardHighlightRequest } from '../../records/variant/board-highlight-request';
 import type { ValidationErrorSet } from '../../records/variant/validation-error-set';
 import type { VariantDraft } from '../../records/variant/variant-draft';

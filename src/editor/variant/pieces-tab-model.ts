@@ -10,7 +10,7 @@ import {
 import { PieceDisplayItem } from '../../catalogue/piece-display-item';
 import type { Stream } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { ScreenModel } from '../../ui/screen-model';
 import { playerColourValue } from '../../ui/theme/player-colour-value';
 import { BoardHighlightRequest, BoardHighlightType } from '../../records/variant/board-highlight-request';

@@ -1,6 +1,6 @@
 import { Owner, ownerTypePlayer, ownerTypeTeam, type BoardVector, type Player } from '../../game';
 import type { Translator } from '../../platform/translator';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { ScreenModel } from '../../ui/screen-model';
 import { BoardHighlightRequest, BoardHighlightType } from '../../records/variant/board-highlight-request';
 import { draftPlayersOfTeam } from '../../records/variant/draft-players';

@@ -11,7 +11,7 @@ import { findVariantById } from '../../catalogue/variant-library';
 import { copyVariantConfig } from '../../records/match-copy';
 import { Broadcast, type Stream, type Subscription } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
-import type { AnalyticsHolder } from '../../settings/analytics';
+import type { AnalyticsHolder } from '../../services/analytics/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import type { BoardHighlightRequest } from '../../records/variant/board-highlight-request';
 import type {

@@ -1,7 +1,7 @@
 import { Piece, Variant } from '../../game';
 import { putVariant, type VariantLibrary } from '../../catalogue/variant-library';
 import type { ApiResponse } from '../../services/api/api-response';
-import { trackButtonPressed, trackEvent } from '../../settings/analytics';
+import { trackButtonPressed, trackEvent } from '../../services/analytics/analytics';
 import { variantFromDraft } from '../../records/variant/draft-conversion';
 import { isUserVariantId } from '../../records/variant/user-variant-id';
 import type { ValidationErrorSet } from '../../records/variant/validation-error-set';

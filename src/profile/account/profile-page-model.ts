@@ -1,4 +1,4 @@
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import type { TranslationKey } from '../../platform/translations';
 import { apiErrorMessage } from '../../services/api/error-text';
 import { ScreenModel } from '../../ui/screen-model';
