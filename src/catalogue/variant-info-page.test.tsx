@@ -10,6 +10,7 @@ import { ResponsiveStyles } from '../ui/responsive-styles';
 import type { VariantInfoModel } from './variant-info-model';
 import type { VariantLibrary } from './variant-library';
 import { VariantInfoPage } from './variant-info-page';
+import { RuleCard } from '../editor/rules/rule-card';
 
 // The board draws on a canvas, which jsdom lacks: a stand-in records what it is asked to show.
 const seen = vi.hoisted(() => ({
@@ -67,6 +68,7 @@ function show(
       app={app}
       styles={md}
       actionPanel={<button>action</button>}
+      ruleCard={RuleCard}
     />,
   );
   return { help };

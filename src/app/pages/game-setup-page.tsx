@@ -7,6 +7,7 @@ import { VariantBoardPreviewPage } from '../../board_view/variant-board-preview-
 import { findVariantById } from '../../catalogue/variant-library';
 import { initVariantInfoModel } from '../../catalogue/variant-info-model';
 import { VariantPiecesTab, VariantRulesTab } from '../../catalogue/variant-info-tabs';
+import { RuleCard } from '../../editor/rules/rule-card';
 import type { VariantConfig } from '../../game';
 import { GameSetupModel, type SetupHost, type SetupServices } from '../../lobby/game-setup-model';
 import type { LobbySeatsDeps } from '../../lobby/lobby-seats-model';
@@ -257,7 +258,7 @@ function GameSetupView(props: {
               <Box data-testid="variant-info-tabs">
                 <VariantPiecesTab infoModel={info} styles={styles} />
                 <Box sx={{ height: styles.commonSizes.padding }} />
-                <VariantRulesTab infoModel={info} styles={styles} />
+                <VariantRulesTab infoModel={info} styles={styles} ruleCard={RuleCard} />
               </Box>
             ),
           })}

@@ -13,6 +13,7 @@ import {
 import type { VariantPageApp } from '../../catalogue/variant-page-model';
 import type { VariantDetailsApp, VariantPageUser } from '../../catalogue/variant-rating-app';
 import { variantShareLink } from '../../catalogue/variant-video-links';
+import { RuleCard } from '../../editor/rules/rule-card';
 import { ownRatingOf } from '../../records/user-operations';
 import { downloadFile } from '../../platform/browser-download';
 import { failedResponse } from '../../services/api/api-response';
@@ -133,6 +134,7 @@ export function VariantRoute(props: { args?: RouteArgs }) {
       styles={styles}
       actions={actions}
       overview={overview}
+      ruleCard={RuleCard}
     />
   );
 }
