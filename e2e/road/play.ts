@@ -9,6 +9,36 @@ export function moveRows(page: Page): Locator {
 }
 
 /**
+ * After a move of ours at row `count`, waits until the `replies` seats after us have answered
+ * and the turn is back: true. False once a seat is out of the game or the game is over, since
+ * the turn order then changes (random movers may mate anyone, and the rest play on).
+ */
+export async function turnCameBack(
+  page: Page,
+  count: number,
+  replies: number,
+  timeout: number,
+): Promise<boolean> {
+  const expected = count + 1 + replies;
+  const seatOut = page.locator('[data-testid="player-card"][data-active="false"]');
+  const over = page.getByTestId('result-row');
+  let back = false;
+  await expect
+    .poll(
+      async () => {
+        if ((await seatOut.count()) > 0 || (await over.count()) > 0) return 'seat out';
+        const rows = await moveRows(page).count();
+        back = rows === expected;
+        return back ? 'back' : `${rows} rows of ${expected}`;
+      },
+      { timeout, message: 'the seats after ours answer and the turn comes back' },
+    )
+    .toMatch(/^(back|seat out)$/);
+  if (back) await expect(moveRows(page).nth(expected - 1)).not.toBeEmpty();
+  return back;
+}
+
+/**
  * How a move is made: click the piece then the target, drag it there by mouse, tap the piece
  * then the target, drag it there by a finger, or by keys alone.
  */

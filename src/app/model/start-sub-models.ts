@@ -54,11 +54,11 @@ export async function startVariantLibraryModel(
     pieceChanges: userData.watchUserPieces,
     userPiecesChanges: userData.userPiecesChanges,
   });
-  library.userVariants = await userData.loadUserVariants();
-  library.publishedVariants = await variants.repositories.variant.loadStoredVariants();
+  const userVariants = await userData.loadUserVariants();
+  const published = await variants.repositories.variant.loadStoredVariants();
   // Signed out there are no own pieces to fetch or keep.
-  library.userPieces =
+  const userPieces =
     services.accountService.heldIdToken === undefined ? undefined : await userData.userPieces();
-  library.ratings = await variants.loadVariantRatings();
-  library.applyVariantRatings();
+  const ratings = await variants.loadVariantRatings();
+  library.takeStored({ userVariants, userPieces, published, ratings });
 }

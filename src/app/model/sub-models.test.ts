@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../test/fixtures/box-stores';
-import { builtInVariants, ChessDefinition, VariantRating } from '../../game';
+import { builtInVariants, ChessDefinition, VariantRating, type Variant } from '../../game';
 import { Broadcast } from '../../platform/broadcast';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import { DisplaySettings, loadDisplaySettings } from './display-settings';
 import { FriendsModel } from './friends-model';
 import { SelectedFriendHolder } from './holders';
+import { startVariantLibraryModel } from './start-sub-models';
 import { VariantLibraryModel } from './variant-library-model';
 
 function settings(stored: Record<string, string> = {}) {
@@ -193,5 +194,67 @@ describe('VariantLibraryModel', () => {
     });
     expect(library.publishedVariants?.[0]?.rating).toBe(rating);
     expect(library.userVariants[0]?.rating).toBe(rating);
+  });
+});
+
+describe('startVariantLibraryModel', () => {
+  const variantOf = (id: string) => {
+    const v = new ChessDefinition().buildVariant();
+    v.id = id;
+    return v;
+  };
+  type States = Broadcast<{
+    variants: readonly Variant[];
+    ratings: ReadonlyMap<string, VariantRating>;
+  }>;
+  const none = new Broadcast<never>().stream;
+  function servicesWith(states: States, stored: () => Promise<Variant[]>, own: Variant[] = []) {
+    return {
+      variantReviewService: { reviewVariants: async () => undefined },
+      accountService: { account: { signedInStream: none }, heldIdToken: 'token' },
+      userDataService: {
+        loadUserVariants: async () => own,
+        userPieces: async () => [],
+        watchUserVariants: none,
+        userVariantsChanges: none,
+        watchUserPieces: none,
+        userPiecesChanges: none,
+      },
+      variantService: {
+        fetchPublishedNow: async () => true,
+        variantStateStream: states.stream,
+        loadVariantRatings: async () => new Map(),
+        repositories: { variant: { loadStoredVariants: stored } },
+      },
+    };
+  }
+
+  it('keeps the published variants of a fetch reply that comes while the stored ones are read', async () => {
+    const states: States = new Broadcast();
+    const rating = new VariantRating(0, 0, 0, 0, 1);
+    // The store was read before the reply was stored; the reply lands meanwhile.
+    const services = servicesWith(states, async () => {
+      states.add({ variants: [variantOf('fresh')], ratings: new Map([['fresh', rating]]) });
+      await settle();
+      return [];
+    });
+    const library = new VariantLibraryModel();
+    await startVariantLibraryModel(library, { services } as never);
+    expect(library.publishedVariants?.map((v) => v.id)).toEqual(['fresh']);
+    expect(library.publishedVariants?.[0]?.rating).toBe(rating);
+  });
+
+  it('tells a list already on screen of the stored published and own variants', async () => {
+    const services = servicesWith(
+      new Broadcast(),
+      async () => [variantOf('kept')],
+      [variantOf('mine')],
+    );
+    const library = new VariantLibraryModel();
+    const heard: string[] = [];
+    library.publishedVariantsChanges.listen((list) => heard.push(`published ${list[0]?.id}`));
+    library.userVariantsChanges.listen((list) => heard.push(`own ${list?.[0]?.id}`));
+    await startVariantLibraryModel(library, { services } as never);
+    expect(heard.sort()).toEqual(['own mine', 'published kept']);
   });
 });

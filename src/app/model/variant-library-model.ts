@@ -116,6 +116,29 @@ export class VariantLibraryModel implements VariantLibrary {
     this.publishedBroadcast.add(this.publishedVariants ?? []);
   }
 
+  /**
+   * What the start read from the store. A list may already be on screen (the first page shows
+   * before the start ends), so each part is announced. A fetch reply that came while the store
+   * was read is newer: what it brought stays over the stored copies.
+   */
+  takeStored(stored: {
+    userVariants: Variant[] | undefined;
+    userPieces: Piece[] | undefined;
+    published: readonly Variant[];
+    ratings: ReadonlyMap<string, VariantRating>;
+  }): void {
+    this.userVariants = stored.userVariants;
+    this.userPieces = stored.userPieces;
+    const fetched = this.publishedVariants;
+    this.publishedVariants = [...stored.published];
+    if (fetched !== undefined) this.mergePublished(fetched);
+    this.ratings = new Map([...stored.ratings, ...this.ratings]);
+    this.applyVariantRatings();
+    this.userVariantsBroadcast.add(this.userVariants);
+    this.piecesBroadcast.add(this.userPieces);
+    this.publishedBroadcast.add(this.publishedVariants);
+  }
+
   /** An incoming variant replaces any held one of its id and goes to the end. */
   mergePublished(incoming: readonly Variant[]): void {
     if (this.publishedVariants === undefined) {

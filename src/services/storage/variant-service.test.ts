@@ -75,6 +75,20 @@ describe('syncVariants', () => {
     expect(await world.repositories.config.loadVariantSyncTime()).toBe(String(start));
   });
 
+  it.each(['storeVariants', 'storeVariantRatings'] as const)(
+    'a page closed while %s runs leaves the sync due, so the next start fetches again',
+    async (write) => {
+      await world.repositories.config.saveVariantSyncTime(String(start - 12 * hour));
+      const closed = new Error('the page went away');
+      vi.spyOn(world.repositories.variant, write).mockRejectedValueOnce(closed);
+      await expect(world.variants.syncVariants(false)).rejects.toBe(closed);
+      expect(await world.repositories.config.loadVariantSyncTime()).toBe(String(start - 12 * hour));
+      expect(await world.variants.syncVariants(false)).toBe(true);
+      expect(sent()).toEqual(['GET /variants/get', 'GET /variants/get']);
+      expect(await world.repositories.config.loadVariantSyncTime()).toBe(String(start));
+    },
+  );
+
   it('a failed fetch changes nothing and gives false; the queue counts "v" by it', async () => {
     await world.repositories.config.saveVariantSyncTime('0');
     const states: unknown[] = [];

@@ -67,9 +67,11 @@ export class VariantService extends AppService {
       this.states.add(undefined);
       return false;
     }
-    await this.repositories.config.saveVariantSyncTime(String(now));
     await this.repositories.variant.storeVariants(reply.variants);
     await this.repositories.variant.storeVariantRatings(reply.ratings);
+    // The time goes last: a page closed before the variants are stored must fetch them again,
+    // not wait twelve hours with none.
+    await this.repositories.config.saveVariantSyncTime(String(now));
     this.states.add(reply);
     return true;
   }
