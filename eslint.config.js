@@ -2,6 +2,22 @@ import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+// The screen folders from the bottom up: each imports only those before it (and every layer
+// below the screens). The settings sit on top because the settings drawer mounts the account
+// pages and the blocked-users entry; src/app composes the pages of all of them.
+const screenLayers = [
+  'ui',
+  'board_view',
+  'profile',
+  'social',
+  'match',
+  'catalogue',
+  'lobby',
+  'editor',
+  'settings',
+  'app',
+];
+
 // Layer borders: which folders a folder's code may not import. Tests may cross them. Each
 // entry is one `import-x/no-restricted-paths` zone; add a folder's borders here.
 const borders = [
@@ -12,61 +28,40 @@ const borders = [
     message: 'The game core imports nothing outside itself.',
   },
   {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'The platform adapters import nothing else of src.',
+  },
+  {
     target: './src/ai',
     from: './src',
     except: ['./ai', './game/index.ts', './platform'],
     message: 'Computer players import only the game core and the platform adapters.',
   },
   {
-    target: ['./src/!(app)/**/*', './src/*.ts'],
-    from: './src/app',
-    message: 'Only the application shell imports src/app.',
-  },
-  {
-    // The board shows any game; the match flow and the lobby build on it, not under it.
-    target: './src/board_view',
-    from: ['./src/match', './src/lobby'],
-    message: 'The board imports neither the match flow nor the lobby.',
-  },
-  {
-    target: './src/profile',
-    from: './src/lobby',
-    message: 'The profile records do not import the lobby.',
+    // The records every feature shares sit below the services and the screens.
+    target: './src/records',
+    from: './src',
+    except: ['./records', './game/index.ts', './platform'],
+    message: 'Shared records import only the game core and the platform adapters.',
   },
   {
     target: './src/services',
     from: './src',
-    except: [
-      './services',
-      './game/index.ts',
-      './platform',
-      './profile',
-      './lobby',
-      './match/match-queries.ts',
-      './social/friend.ts',
-      './social/friends.ts',
-      './social/friend-action.ts',
-      './social/chat-message.ts',
-      './social/messages.ts',
-    ],
-    message:
-      'Services import the core, the platform adapters and the lobby, profile and friend records.',
+    except: ['./services', './game/index.ts', './platform', './records'],
+    message: 'Services import only the game core, the platform adapters and the shared records.',
   },
   {
-    target: './src/settings',
-    from: './src',
-    except: [
-      './settings',
-      './game/index.ts',
-      './platform',
-      './ui',
-      './profile',
-      './services',
-      './social',
-    ],
-    message:
-      'Settings import the core, the platform adapters, shared screen parts, profile, friends and services.',
+    target: ['./src/!(app)/**/*', './src/*.ts'],
+    from: './src/app',
+    message: 'Only the application shell imports src/app.',
   },
+  ...screenLayers.slice(0, -2).map((folder, index) => ({
+    target: `./src/${folder}`,
+    from: screenLayers.slice(index + 1, -1).map((above) => `./src/${above}`),
+    message: `src/${folder} imports no screen folder above it (${screenLayers.join(' < ')}).`,
+  })),
   {
     // The core's public face: other folders reach it through src/game/index.ts only.
     target: ['./src/!(game)/**/*', './src/*.ts', './tools', './bench'],

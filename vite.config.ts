@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { firstRoadChunk } from './tools/first-road-chunk.ts';
 import { attributionsPlugin } from './tools/attributions.ts';
+import { nodeOnlyModules } from './tools/node-only-modules.ts';
 
 /** The origins of the servers the build talks to: its API, realtime link and identity service. */
 function serverOrigins(env: Record<string, string | undefined>): string[] {
@@ -43,7 +44,10 @@ export default defineConfig({
   plugins: [
     attributionsPlugin(fileURLToPath(new URL('.', import.meta.url))),
     firstRoadChunk.plugin,
+    nodeOnlyModules(),
   ],
+  // Worker bundles (the search's pool) are built apart and need the same stand-ins.
+  worker: { plugins: () => [nodeOnlyModules()] },
   // The identity client's Buffer polyfill reads Node's `global`, which browsers call `globalThis`.
   define: { global: 'globalThis' },
   server: { host: '127.0.0.1', headers },

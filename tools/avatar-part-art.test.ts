@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { avatarSpriteAtlas } from '../src/profile/avatar-sprite-atlas';
-import { AvatarComponentType } from '../src/profile/avatar-codes';
+import { AvatarComponentType } from '../src/records/avatar-codes';
 import { catalogueKindOrder } from './avatar-catalogue-rows';
 import { drawPartImage, imageWidth } from './avatar-part-art';
 import { indexedRows } from './generate-avatar-parts';

@@ -3,7 +3,7 @@
 // that kind; tinted parts are drawn in greys (the renderer multiplies their colour in).
 import { createCanvas } from '@napi-rs/canvas';
 import { avatarSpriteAtlas } from '../src/profile/avatar-sprite-atlas';
-import { AvatarComponentType } from '../src/profile/avatar-codes';
+import { AvatarComponentType } from '../src/records/avatar-codes';
 import type { CatalogueRow } from './avatar-catalogue-rows';
 import {
   drawBeard,

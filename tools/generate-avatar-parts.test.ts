@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pngPixels } from '../test/fixtures/avatar-drawing';
 import { avatarSpriteAtlas } from '../src/profile/avatar-sprite-atlas';
-import { AvatarComponentType } from '../src/profile/avatar-codes';
+import { AvatarComponentType } from '../src/records/avatar-codes';
 import { imageWidth, isTintable, partImagePng } from './avatar-part-art';
 import { assetRoot, indexedRows, partImageKey } from './generate-avatar-parts';
 

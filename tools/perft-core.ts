@@ -107,6 +107,12 @@ export function countLegalTurns(state: MatchState): number {
 // The turns come from the move generator for the position they are played in, so the end
 // checks need not look at the mover's own royal piece again.
 const generatedHere: ApplyMoveOptions = Object.freeze({ generatedHere: true });
+// Before the last turn the next player's legal turns are only counted: a player without one
+// counts none, so the end checks need not look for one.
+const generatedBeforeCount: ApplyMoveOptions = Object.freeze({
+  generatedHere: true,
+  countedNext: true,
+});
 
 /**
  * The number of turn sequences of `depth` turns from the state's position. A finished game
@@ -117,9 +123,10 @@ export function perft(state: MatchState, depth: number): number {
   if (state.finished) return 0;
   if (depth === 1) return countLegalTurns(state);
   const turns = legalTurns(state);
+  const options = depth === 2 ? generatedBeforeCount : generatedHere;
   let nodes = 0;
   for (let i = 0; i < turns.length; i++) {
-    state.applyMove(turns[i]!, generatedHere);
+    state.applyMove(turns[i]!, options);
     nodes += perft(state, depth - 1);
     state.revertLastMove();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../test/fixtures/seeded-random';
 import { observeState } from '../test/fixtures/state-observation';
 import { notationForBoard, type MatchState } from '../src/game';
 import {
@@ -197,6 +198,54 @@ describe('perft of the other built-ins', () => {
     const counted = ['chess', ...largeCounts.map(([id]) => id), ...otherCounts.map(([id]) => id)];
     expect([...builtInVariantIds()].sort()).toEqual(counted.sort());
   });
+});
+
+/** Perft with every end check after every turn, to hold the bench's perft against. */
+function fullPerft(state: MatchState, depth: number): number {
+  if (depth === 0) return 1;
+  if (state.finished) return 0;
+  if (depth === 1) return countLegalTurns(state);
+  let nodes = 0;
+  for (const turn of legalTurns(state)) {
+    state.applyMove(turn, { generatedHere: true });
+    nodes += fullPerft(state, depth - 1);
+    state.revertLastMove();
+  }
+  return nodes;
+}
+
+describe('perft before the last turns', () => {
+  // Random games, checked two and one plies before each turn that ended the game, took a
+  // player out or left the next without a turn (mates and stalemates among them). Random
+  // games of chaturanga, whose pieces step short, go on past any cap.
+  const ids = builtInVariantIds().filter((id) => id !== 'chaturanga');
+  it.each(ids.map((id, seed) => [id, seed] as const))(
+    '%s counts as with every end check (seed %i)',
+    (id, seed) => {
+      const random = mulberry32(seed);
+      let ends = 0;
+      for (let game = 0; game < 12 && ends < 3; game++) {
+        const state = perftState(builtInVariant(id));
+        const played = [];
+        let turns = legalTurns(state);
+        for (let ply = 0; !state.finished && turns.length > 0 && ply < 800; ply++) {
+          const active = state.activePlayers.length;
+          played.push(state.applyMove(turns[Math.floor(random() * turns.length)]!));
+          turns = legalTurns(state);
+          const ended = state.finished || state.activePlayers.length !== active;
+          if ((!ended && turns.length > 0) || played.length < 2) continue;
+          ends++;
+          const last = played.slice(-2);
+          for (let back = 0; back < 2; back++) {
+            state.revertLastMove();
+            expect(perft(state, 2)).toBe(fullPerft(state, 2));
+          }
+          for (const turn of last) state.applyMove(turn);
+        }
+      }
+      expect(ends).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('states of one variant', () => {

@@ -5,9 +5,9 @@ import { renderAvatarPictureResult } from '../../src/profile/avatar-picture-rend
 import { AvatarImageCacheProvider } from '../../src/profile/avatar-picture-view';
 import { renderSpecFromAvatar } from '../../src/profile/avatar-render-input';
 import { browserAvatarDrawing } from '../../src/profile/browser-avatar-drawing';
-import { computerLevelIds, computerPlayerAvatar } from '../../src/profile/computer-player-avatars';
+import { computerLevelIds, computerPlayerAvatar } from '../../src/records/computer-player-avatars';
 import { partImageCache } from '../../src/profile/part-image-cache';
-import { ProfileImage } from '../../src/profile/profile-image';
+import { ProfileImage } from '../../src/records/profile-image';
 import { ProfileImageView } from '../../src/profile/profile-image-view';
 import { mountHarness } from './harness-root';
 

@@ -21,7 +21,7 @@ import type { PieceComponent } from '../../src/board_view/piece-component';
 import { QuadBoardLayout } from '../../src/board_view/quad-board-layout';
 import { boardTileComponent, type TileComponent } from '../../src/board_view/tile-component';
 import { TriBoardLayout } from '../../src/board_view/tri-board-layout';
-import { defaultBoardDirections } from '../../src/board_view/view-directions';
+import { defaultBoardDirections } from '../../src/records/view-directions';
 
 /** A built-in's start position on a board that rebuilds for every size and records its taps. */
 export class HarnessBoard implements BoardGameHolder {

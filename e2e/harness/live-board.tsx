@@ -16,7 +16,7 @@ import { setDrawingPlatform } from '../../src/board_view/board-image-cache';
 import { BoardView } from '../../src/board_view/board-view';
 import { snapPieceToTile } from '../../src/board_view/piece-component';
 import { TileComponent } from '../../src/board_view/tile-component';
-import { defaultBoardDirections } from '../../src/board_view/view-directions';
+import { defaultBoardDirections } from '../../src/records/view-directions';
 import { MatchController } from '../../src/match/match-controller';
 import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platform';
 

@@ -12,7 +12,7 @@ import {
   environmentLifecycleChanged,
 } from './services/environment-fan-out';
 import { ChangeNotifier } from '../ui/change-notifier';
-import { trackEvent } from '../settings/analytics';
+import { trackEvent } from '../services/analytics/analytics';
 
 /** What the root state starts the application with; `main` gives the page's own. */
 export interface RootStateDeps {

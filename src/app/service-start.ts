@@ -3,6 +3,6 @@
 export { AccountService } from '../services/account/account-service';
 export { accountSessionOf } from '../services/api/rest-api';
 export { serverLinkStarters } from '../services/realtime/server-link';
-export { AnalyticsClient } from '../settings/analytics-client';
+export { AnalyticsClient } from '../services/analytics/analytics-client';
 export { createServices } from './services/service-container';
 export { createEnvironment, pageRepositories } from './start-environment';

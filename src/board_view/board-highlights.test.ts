@@ -18,7 +18,7 @@ import { useNodeDrawing } from '../../test/fixtures/node-drawing';
 import {
   boardHighlightTypeText,
   BoardHighlightType,
-} from '../editor/variant/board-highlight-request';
+} from '../records/variant/board-highlight-request';
 import { playerColourValue } from '../ui/theme/player-colour-value';
 import {
   clearBoardHighlights,

@@ -15,7 +15,7 @@ import { createPieceComponent, type PieceComponent } from './piece-component';
 import type { PixelSize } from './pixel-geometry';
 import { refitComponents } from './refit-components';
 import { boardTileComponent, initTileHighlight, type TileComponent } from './tile-component';
-import { defaultBoardDirections } from './view-directions';
+import { defaultBoardDirections } from '../records/view-directions';
 
 /** Frames drawn after a change before the preview's loop pauses. */
 const framesAfterChange = 4;

@@ -1,5 +1,5 @@
 import type { BoardLayout } from './board-layout';
-import { viewDirectionIndex, viewDirectionsOf } from './view-directions';
+import { viewDirectionIndex, viewDirectionsOf } from '../records/view-directions';
 
 /**
  * Turns the layout to the next view direction of its board kind (from a direction not in the

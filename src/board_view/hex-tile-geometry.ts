@@ -2,7 +2,7 @@ import { type HexBoard, HexBoardLocation, HexBoardVector, hexDirections } from '
 import { hiddenPaintState, HexBoardTile, type PaintState } from './board-tile';
 import { PixelPath, PixelPoint } from './pixel-geometry';
 import { rotateHexLocation } from './tile-rotation';
-import { viewDirectionIndex } from './view-directions';
+import { viewDirectionIndex } from '../records/view-directions';
 
 /** Colour cycles of the flood: cycle 0 for even direction indexes, cycle 1 for odd ones. */
 const colourCycles: readonly (readonly PaintState[])[] = [

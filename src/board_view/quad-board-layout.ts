@@ -3,7 +3,7 @@ import { BoardLayout } from './board-layout';
 import type { QuadBoardTile } from './board-tile';
 import type { PixelSize, Rect } from './pixel-geometry';
 import { QuadTileGeometry } from './quad-tile-geometry';
-import { quadTurnIndex } from './view-directions';
+import { quadTurnIndex } from '../records/view-directions';
 
 export class QuadBoardLayout extends BoardLayout<
   QuadBoard,

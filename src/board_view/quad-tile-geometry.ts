@@ -1,7 +1,7 @@
 import { type QuadBoard, QuadBoardLocation, type QuadBoardVector } from '../game';
 import { hiddenPaintState, QuadBoardTile, type PaintState } from './board-tile';
 import { PixelSize, Rect } from './pixel-geometry';
-import { quadTurnIndex } from './view-directions';
+import { quadTurnIndex } from '../records/view-directions';
 
 /** The square tiles of one board in a W × H area seen from one direction. */
 export class QuadTileGeometry {

@@ -8,7 +8,7 @@ import {
 import { hiddenPaintState, TriBoardTile, type PaintState } from './board-tile';
 import { PixelPath, PixelPoint } from './pixel-geometry';
 import { rotateTriLocation } from './tile-rotation';
-import { viewDirectionIndex } from './view-directions';
+import { viewDirectionIndex } from '../records/view-directions';
 
 // √3 and 2/√3 as the board drawings have always rounded them; kept so pictures stay identical.
 const sqrt3 = 1.732050808;

@@ -15,12 +15,12 @@ import {
 } from '../game';
 import { manualFrames, showGame } from '../../test/fixtures/manual-frames';
 import { useNodeDrawing } from '../../test/fixtures/node-drawing';
-import { RuleEntry } from '../editor/rules/rule-entry';
+import { RuleEntry } from '../records/variant/rule-entry';
 import {
   BoardHighlightRequest,
   type BoardHighlightItem,
   type BoardHighlightType,
-} from '../editor/variant/board-highlight-request';
+} from '../records/variant/board-highlight-request';
 import { Broadcast } from '../platform/broadcast';
 import { BoardGame } from './board-game';
 import {

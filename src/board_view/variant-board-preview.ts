@@ -1,10 +1,10 @@
 import { type BoardHighlight, Piece, Rule, type VariantConfig } from '../game';
-import { RuleEntry } from '../editor/rules/rule-entry';
+import { RuleEntry } from '../records/variant/rule-entry';
 import {
   BoardHighlightType,
   type BoardHighlightRequest,
-} from '../editor/variant/board-highlight-request';
-import { pieceKindHighlights, ruleHighlights } from '../editor/variant/highlights';
+} from '../records/variant/board-highlight-request';
+import { pieceKindHighlights, ruleHighlights } from '../records/variant/highlights';
 import type { Stream, Subscription } from '../platform/broadcast';
 import { ChangeNotifier } from '../ui/change-notifier';
 import type { BoardGameHolder } from './board-game';

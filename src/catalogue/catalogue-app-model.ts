@@ -1,6 +1,6 @@
 import type { Piece, Variant } from '../game';
 import type { Stream } from '../platform/broadcast';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 import type { ApiResponse } from '../services/api/api-response';
 import type { VariantLibrary } from './variant-library';
 

@@ -1,5 +1,5 @@
 import { builtInVariants, Variant } from '../game';
-import { isUuidV4 } from '../match/uuid-v4';
+import { isUuidV4 } from '../records/uuid-v4';
 import type { ApiResponse } from '../services/api/api-response';
 import type { VariantLibrary } from './variant-library';
 

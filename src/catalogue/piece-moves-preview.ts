@@ -24,7 +24,7 @@ import {
 } from '../game';
 import type { BoardGameHolder } from '../board_view/board-game';
 import { initBoardPreviewGame } from '../board_view/board-preview-game';
-import { capabilitiesBoardSize } from '../editor/piece/capability-board-size';
+import { capabilitiesBoardSize } from '../records/variant/capability-board-size';
 
 interface MovesBoardShape {
   board: Board;

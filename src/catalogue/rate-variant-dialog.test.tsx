@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { builtInVariantList, VariantRating } from '../game';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { Broadcast } from '../platform/broadcast';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { RateVariantDialog } from './rate-variant-dialog';

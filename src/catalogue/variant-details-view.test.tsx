@@ -6,8 +6,8 @@ import { userVariantId, variantCopy } from '../../test/fixtures/catalogue-varian
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { VariantRating, type Variant } from '../game';
 import { Broadcast } from '../platform/broadcast';
-import { PlayerInfo } from '../profile/player-info';
-import type { User } from '../profile/user';
+import { PlayerInfo } from '../records/player-info';
+import type { User } from '../records/user';
 import { ChangeNotifier } from '../ui/change-notifier';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { VariantOverviewTab } from './variant-details-view';

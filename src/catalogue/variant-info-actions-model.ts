@@ -1,6 +1,6 @@
 import type { Variant } from '../game';
 import { isUserVariant } from '../match/seat-queries';
-import { variantEloRating } from '../profile/user-operations';
+import { variantEloRating } from '../records/user-operations';
 import { ScreenModel } from '../ui/screen-model';
 import type { TextOf } from '../ui/use-text';
 import type { VariantPageLinks } from './variant-page';

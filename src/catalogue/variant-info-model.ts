@@ -3,7 +3,7 @@ import type {
   VariantBoardPreview,
   VariantPreviewInfoModel,
 } from '../board_view/variant-board-preview';
-import type { BoardHighlightRequest } from '../editor/variant/board-highlight-request';
+import type { BoardHighlightRequest } from '../records/variant/board-highlight-request';
 import { Broadcast, type Stream } from '../platform/broadcast';
 import { ChangeNotifier } from '../ui/change-notifier';
 import type { VariantLibrary } from './variant-library';

@@ -3,13 +3,14 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { builtInVariantList, type Piece } from '../game';
 import { Broadcast } from '../platform/broadcast';
-import type { BoardHighlightRequest } from '../editor/variant/board-highlight-request';
+import type { BoardHighlightRequest } from '../records/variant/board-highlight-request';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { testLibrary, userVariantId, variantCopy } from '../../test/fixtures/catalogue-variants';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import type { VariantInfoModel } from './variant-info-model';
 import type { VariantLibrary } from './variant-library';
 import { VariantInfoPage } from './variant-info-page';
+import { RuleCard } from '../editor/rules/rule-card';
 
 // The board draws on a canvas, which jsdom lacks: a stand-in records what it is asked to show.
 const seen = vi.hoisted(() => ({
@@ -67,6 +68,7 @@ function show(
       app={app}
       styles={md}
       actionPanel={<button>action</button>}
+      ruleCard={RuleCard}
     />,
   );
   return { help };

@@ -17,7 +17,7 @@ import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useNotifier } from '../ui/use-notifier';
 import { useText } from '../ui/use-text';
 import { pieceMovesPreview } from './piece-moves-preview';
-import { VariantPiecesTab, VariantRulesTab } from './variant-info-tabs';
+import { VariantPiecesTab, type VariantRuleCardSlot, VariantRulesTab } from './variant-info-tabs';
 import {
   initVariantInfoModel,
   type ScrollPosition,
@@ -108,6 +108,7 @@ export function VariantInfoPage(props: {
   styles: ResponsiveStyles;
   actionPanel: ReactNode;
   overview?: VariantOverviewSlot;
+  ruleCard: VariantRuleCardSlot;
 }) {
   const { styles, variant, app } = props;
   const { t } = useText();
@@ -133,7 +134,7 @@ export function VariantInfoPage(props: {
     </>
   ) : null;
   const pieces = <VariantPiecesTab infoModel={infoModel} styles={styles} />;
-  const rules = <VariantRulesTab infoModel={infoModel} styles={styles} />;
+  const rules = <VariantRulesTab infoModel={infoModel} styles={styles} ruleCard={props.ruleCard} />;
 
   const twoColumns = isTwoColumnWidth(width);
   return (

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
-import type { RuleEntry } from '../editor/rules/rule-entry';
-import { RuleCard } from '../editor/rules/rule-card';
-import { initEditableVariant } from '../editor/variant/draft-conversion';
-import { VariantDraft } from '../editor/variant/variant-draft';
+import type { RuleEntry } from '../records/variant/rule-entry';
+import { initEditableVariant } from '../records/variant/draft-conversion';
+import { VariantDraft } from '../records/variant/variant-draft';
 import { breakpoints } from '../ui/breakpoint';
 import { HelpTextView } from '../ui/help-text-view';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
@@ -89,9 +88,22 @@ function EmptyRuleCard(props: { styles: ResponsiveStyles }) {
   );
 }
 
+/** One rule's card, shown read-only; the editor's card, placed by the page's owner. */
+export type VariantRuleCardSlot = ComponentType<{
+  entry: RuleEntry;
+  draft: VariantDraft;
+  styles: ResponsiveStyles;
+  onPointerEnter?: () => void;
+  headingLevel?: 'h3' | 'h4';
+}>;
+
 /** The variant's win rule, turn rule and other rules, one card each. */
-export function VariantRulesTab(props: { infoModel: VariantInfoModel; styles: ResponsiveStyles }) {
-  const { infoModel, styles } = props;
+export function VariantRulesTab(props: {
+  infoModel: VariantInfoModel;
+  styles: ResponsiveStyles;
+  ruleCard: VariantRuleCardSlot;
+}) {
+  const { infoModel, styles, ruleCard: RuleCard } = props;
   const { t } = useText();
   const entries = useMemo(() => variantRuleEntries(infoModel.variantConfig.rules), [infoModel]);
   // The cards read the pieces, players and board of the variant as the editor's do.

@@ -10,7 +10,7 @@ import type { Piece } from '../game';
 import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import type { AutoPlayServices } from '../match/auto-play-board-model';
-import { pieceDisplayName } from '../editor/variant/piece-names';
+import { pieceDisplayName } from '../records/variant/piece-names';
 import { CardCorner } from '../match/tappable-card';
 import { pieceIconUrl } from '../match/screen/tinted-piece-icon';
 import { VariantRowCard, VariantTileCard } from '../match/variant-cards';

@@ -1,6 +1,6 @@
 import type { Variant } from '../game';
-import { isUserVariantId } from '../editor/variant/user-variant-id';
-import type { ProfileImage } from '../profile/profile-image';
+import { isUserVariantId } from '../records/variant/user-variant-id';
+import type { ProfileImage } from '../records/profile-image';
 import { ScreenModel } from '../ui/screen-model';
 import type { RatedVariant, VariantDetailsApp } from './variant-rating-app';
 

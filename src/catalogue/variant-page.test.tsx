@@ -7,9 +7,10 @@ import { ResponsiveStyles } from '../ui/responsive-styles';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { testLibrary, userVariantId } from '../../test/fixtures/catalogue-variants';
 import type { VariantLibrary } from './variant-library';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 import { variantActionsSlot } from './variant-info-actions';
 import { VariantPage, type VariantPageLinks } from './variant-page';
+import { RuleCard } from '../editor/rules/rule-card';
 
 vi.mock('../board_view/variant-board-preview-page', () => ({
   VariantBoardPreviewPage: () => <div data-testid="board-preview" />,
@@ -47,7 +48,14 @@ function open(variantId: string, options: { library?: VariantLibrary; video?: st
     showMessage: () => {},
   });
   renderInRoot(
-    <VariantPage variantId={variantId} app={app} links={links} styles={wide} actions={actions} />,
+    <VariantPage
+      variantId={variantId}
+      app={app}
+      links={links}
+      styles={wide}
+      actions={actions}
+      ruleCard={RuleCard}
+    />,
     {
       width: 1280,
     },

@@ -17,6 +17,7 @@ import { LinkShareDialog } from './link-share-dialog';
 import { PublishVariantButton } from './publish-variant-button';
 import { ReviewButtons } from './review-buttons';
 import { VariantInfoPage, type VariantOverviewSlot } from './variant-info-page';
+import type { VariantRuleCardSlot } from './variant-info-tabs';
 import { VariantPageModel, type VariantPageApp } from './variant-page-model';
 
 /** What the page's buttons do outside the catalogue: routes, analytics, links. */
@@ -121,6 +122,7 @@ export function VariantPage(props: {
   styles: ResponsiveStyles;
   actions: VariantActionsSlot;
   overview?: VariantOverviewSlot;
+  ruleCard: VariantRuleCardSlot;
 }) {
   const { styles, links } = props;
   const { t } = useText();
@@ -151,6 +153,7 @@ export function VariantPage(props: {
         variant={model.variant}
         app={props.app}
         styles={styles}
+        ruleCard={props.ruleCard}
         actionPanel={<Actions pageModel={model} links={links} styles={styles} />}
         {...(props.overview === undefined ? {} : { overview: props.overview })}
       />

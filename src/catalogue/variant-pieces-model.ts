@@ -2,8 +2,8 @@ import type { Translator } from '../platform/translator';
 import {
   BoardHighlightRequest,
   BoardHighlightType,
-} from '../editor/variant/board-highlight-request';
-import { pieceDisplayName } from '../editor/variant/piece-names';
+} from '../records/variant/board-highlight-request';
+import { pieceDisplayName } from '../records/variant/piece-names';
 import { ScreenModel } from '../ui/screen-model';
 import { PieceDisplayItem } from './piece-display-item';
 import type { VariantInfoModel } from './variant-info-model';

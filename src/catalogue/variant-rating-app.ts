@@ -1,7 +1,7 @@
 import { VariantRating } from '../game';
 import type { Stream } from '../platform/broadcast';
-import type { PlayerInfo } from '../profile/player-info';
-import type { User } from '../profile/user';
+import type { PlayerInfo } from '../records/player-info';
+import type { User } from '../records/user';
 import type { ApiResponse } from '../services/api/api-response';
 
 /** What the rating's reply gives: the new tally, or the response (failed, or ok without one). */

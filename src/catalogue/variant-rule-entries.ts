@@ -2,8 +2,8 @@ import { hasRuleFlag, PiecePromotionRule, RuleFlag, RuleId, type Rule } from '..
 import {
   BoardHighlightRequest,
   BoardHighlightType,
-} from '../editor/variant/board-highlight-request';
-import { RuleEntry } from '../editor/rules/rule-entry';
+} from '../records/variant/board-highlight-request';
+import { RuleEntry } from '../records/variant/rule-entry';
 import type { VariantInfoModel } from './variant-info-model';
 
 /** Kinds whose several rules (castling on each side, promotion per player) form one card. */

@@ -1,6 +1,6 @@
 import type { ChessMatch } from '../game';
 import { MatchController } from '../match/match-controller';
-import { allPlayersHaveResult, hasRedoMoves } from '../match/match-queries';
+import { allPlayersHaveResult, hasRedoMoves } from '../records/match-queries';
 import type { ApiResponse } from '../services/api/api-response';
 import { appLogger, type Logger } from '../platform/logger';
 import { ScreenModel } from '../ui/screen-model';

@@ -18,7 +18,7 @@ import type { LobbyRecord } from '../match/match-endpoints';
 import { isHumanPlayer } from '../match/seat-queries';
 import type { Stream, Subscription } from '../platform/broadcast';
 import type { TranslationArgs } from '../platform/translator';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 import type { ApiResponse } from '../services/api/api-response';
 import type { ChangeNotifier } from '../ui/change-notifier';
 import { ScreenModel } from '../ui/screen-model';

@@ -3,9 +3,9 @@ import { localChessMatch, onlineChessMatch } from '../../test/fixtures/chess-mat
 import { settle } from '../../test/fixtures/box-stores';
 import type { ChessMatch } from '../game';
 import { Broadcast } from '../platform/broadcast';
-import { User } from '../profile/user';
+import { User } from '../records/user';
 import { GamesListModel, type GamesListSources } from './games-list-model';
-import { MatchMakerRequest } from '../profile/match-maker-request';
+import { MatchMakerRequest } from '../records/match-maker-request';
 
 function request(created: string, variantIds?: string[]): MatchMakerRequest {
   return new MatchMakerRequest({ userId: 'alice', created, ...(variantIds ? { variantIds } : {}) });

@@ -1,9 +1,9 @@
 import type { ChessMatch, VariantConfig } from '../game';
 import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
 import { appLogger, type Logger } from '../platform/logger';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 import { MatchMakerEntry } from './match-maker-entry';
-import { singleVariantId } from '../profile/match-maker-request';
+import { singleVariantId } from '../records/match-maker-request';
 
 /** One row of the my games list: a pending match-maker request or a stored match. */
 export type MyGamesItem =

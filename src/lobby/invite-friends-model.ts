@@ -1,4 +1,4 @@
-import type { Friend } from '../social/friend';
+import type { Friend } from '../records/friend';
 import { ChangeNotifier } from '../ui/change-notifier';
 
 export class InviteFriendItem {

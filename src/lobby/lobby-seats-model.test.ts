@@ -3,7 +3,7 @@ import type { GameLobby } from '../game';
 import { ChessMatch, lobbyFromMatch, PlayerFlag, Team, type Player } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { keyEchoTranslator } from '../platform/translator';
-import { PlayerInfo } from '../profile/player-info';
+import { PlayerInfo } from '../records/player-info';
 import { settle } from '../../test/fixtures/box-stores';
 import { catalogueVariant, startedSetup } from '../../test/fixtures/game-setup';
 import { copySetupVariant } from './game-setup-model';

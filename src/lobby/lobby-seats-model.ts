@@ -10,11 +10,11 @@ import { colourOfPlayer } from '../match/screen/match-turns';
 import { isHumanPlayer } from '../match/seat-queries';
 import type { Stream } from '../platform/broadcast';
 import type { TranslationArgs } from '../platform/translator';
-import type { PlayerInfo } from '../profile/player-info';
-import type { ProfileImage } from '../profile/profile-image';
+import type { PlayerInfo } from '../records/player-info';
+import type { ProfileImage } from '../records/profile-image';
 import { ScreenModel } from '../ui/screen-model';
 import type { GameSetupModel } from './game-setup-model';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 export class LobbySeatRow {
   constructor(

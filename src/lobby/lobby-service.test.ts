@@ -9,7 +9,7 @@ import { createRestApi, type RestApi } from '../services/api/rest-api';
 import { LocalRepositories } from '../services/storage/local-repositories';
 import { UpdateRequest } from '../services/storage/update-request';
 import { MatchService } from '../match/match-service';
-import { userFromJson } from '../profile/user';
+import { userFromJson } from '../records/user';
 import { LobbyService } from './lobby-service';
 
 let server: ApiServer;

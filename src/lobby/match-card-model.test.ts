@@ -4,7 +4,7 @@ import { useNodeDrawing } from '../../test/fixtures/node-drawing';
 import { readChessMatch, jsonText, parseJsonText, type ChessMatch } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { keyEchoTranslator } from '../platform/translator';
-import { User } from '../profile/user';
+import { User } from '../records/user';
 import {
   MatchCardModel,
   matchStatusText,

@@ -6,8 +6,8 @@ import {
 } from '../board_view/board-controller';
 import { positionsDiffer } from '../board_view/board-match-queries';
 import type { Stream } from '../platform/broadcast';
-import type { User } from '../profile/user';
-import { currentPlayerOfMatch, isLocalMatch } from '../match/match-queries';
+import type { User } from '../records/user';
+import { currentPlayerOfMatch, isLocalMatch } from '../records/match-queries';
 import { boardDirectionOf } from '../match/seat-queries';
 import type { Translate } from '../match/time-limit-text';
 import { ScreenModel } from '../ui/screen-model';

@@ -1,7 +1,7 @@
 import { BoardPreviewGame } from '../board_view/board-preview-game';
 import { ScreenModel } from '../ui/screen-model';
 import type { MatchMakerEntry } from './match-maker-entry';
-import { matchMakerRequestId } from '../profile/match-maker-request-id';
+import { matchMakerRequestId } from '../records/match-maker-request-id';
 import type { MatchMakerService } from './match-maker-service';
 
 /** A pending request's card: its entry and, for a single known variant, that board. */

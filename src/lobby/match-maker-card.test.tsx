@@ -8,12 +8,12 @@ import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtur
 import type { ApiServer } from '../../tools/standins/api-server';
 import { builtInVariantList } from '../game';
 import { Broadcast } from '../platform/broadcast';
-import { userFromJson } from '../profile/user';
+import { userFromJson } from '../records/user';
 import { breakpointOfWidth } from '../ui/breakpoint';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { GamesListModel } from './games-list-model';
-import { MatchMakerRequest } from '../profile/match-maker-request';
-import { matchMakerRequestId } from '../profile/match-maker-request-id';
+import { MatchMakerRequest } from '../records/match-maker-request';
+import { matchMakerRequestId } from '../records/match-maker-request-id';
 import { MatchMakerService } from './match-maker-service';
 import { MyGamesModel } from './my-games-model';
 import { MyGamesBody } from './my-games-panel';

@@ -1,6 +1,6 @@
 import type { VariantConfig } from '../game';
 import type { Translate } from '../match/time-limit-text';
-import { isAnyVariantRequest, type MatchMakerRequest } from '../profile/match-maker-request';
+import { isAnyVariantRequest, type MatchMakerRequest } from '../records/match-maker-request';
 
 /** The translation key of each board kind's name in a request's description. */
 const boardKindNames: ReadonlyMap<string, string> = new Map([

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { builtInVariantList } from '../game';
 import { ApiResponse } from '../services/api/api-response';
-import { VariantStats } from '../profile/variant-stats';
+import { VariantStats } from '../records/variant-stats';
 import { keyEchoTranslator } from '../platform/translator';
 import { MatchMakerModel, onJoinMatchMakerPressed } from './match-maker-model';
-import { MatchMakerRequest } from '../profile/match-maker-request';
+import { MatchMakerRequest } from '../records/match-maker-request';
 
 const variants = builtInVariantList();
 const mainTimes = (model: MatchMakerModel) =>

@@ -1,11 +1,11 @@
 import { BuiltInCatalogue, builtInVariants, type Variant } from '../game';
 import type { Translate } from '../match/time-limit-text';
 import { formatTimeLimit } from '../match/time-limit-text';
-import type { VariantStats } from '../profile/variant-stats';
+import type { VariantStats } from '../records/variant-stats';
 import { ScreenModel } from '../ui/screen-model';
-import { MatchMakerRequest } from '../profile/match-maker-request';
+import { MatchMakerRequest } from '../records/match-maker-request';
 import type { MatchMakerJoin } from './match-maker-service';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 /** A board-kind box of the filter. */
 export class BoardTypeFilterItem {

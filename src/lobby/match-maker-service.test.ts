@@ -3,13 +3,13 @@ import SparkMD5 from 'spark-md5';
 import { startPlainApiServer } from '../../test/fixtures/api-stand-in';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
-import { userFromJson } from '../profile/user';
+import { userFromJson } from '../records/user';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
 import { keyEchoTranslator } from '../platform/translator';
 import { builtInVariantList } from '../game';
 import { describeMatchMakerRequest } from './match-maker-entry';
-import { MatchMakerRequest } from '../profile/match-maker-request';
-import { matchMakerRequestId } from '../profile/match-maker-request-id';
+import { MatchMakerRequest } from '../records/match-maker-request';
+import { matchMakerRequestId } from '../records/match-maker-request-id';
 import { MatchMakerService } from './match-maker-service';
 
 let server: ApiServer;

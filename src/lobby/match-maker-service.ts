@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../services/api/api-response';
 import { AppService } from '../services/app-service';
-import type { MatchMakerRequest } from '../profile/match-maker-request';
+import type { MatchMakerRequest } from '../records/match-maker-request';
 
 /** The two match-maker endpoints of the REST client's match group. */
 export interface MatchMakerEndpoints {

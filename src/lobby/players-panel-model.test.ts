@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { PlayerFlag, Team } from '../game';
 import { Broadcast } from '../platform/broadcast';
 import { keyEchoTranslator } from '../platform/translator';
-import { PlayerInfo } from '../profile/player-info';
-import { Friend } from '../social/friend';
+import { PlayerInfo } from '../records/player-info';
+import { Friend } from '../records/friend';
 import { startedSetup, testUser } from '../../test/fixtures/game-setup';
 import { isHumanPlayer } from '../match/seat-queries';
 import { computerLevelOptions, PlayersPanelModel, SeatRow, TeamRow } from './players-panel-model';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 async function panel(
   options: {

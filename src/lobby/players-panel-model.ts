@@ -3,14 +3,14 @@ import { colourOfPlayer } from '../match/screen/match-turns';
 import { isHumanPlayer } from '../match/seat-queries';
 import type { Stream } from '../platform/broadcast';
 import type { TranslationArgs } from '../platform/translator';
-import { computerPlayerAvatar } from '../profile/computer-player-avatars';
-import type { PlayerInfo } from '../profile/player-info';
-import { ProfileImage } from '../profile/profile-image';
-import type { User } from '../profile/user';
-import type { Friend } from '../social/friend';
+import { computerPlayerAvatar } from '../records/computer-player-avatars';
+import type { PlayerInfo } from '../records/player-info';
+import { ProfileImage } from '../records/profile-image';
+import type { User } from '../records/user';
+import type { Friend } from '../records/friend';
 import { ScreenModel } from '../ui/screen-model';
 import { setHumanPlayer, type GameSetupModel, type SetupServices } from './game-setup-model';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 /** A computer level offered on a seat; a disabled one is shown but cannot be chosen. */
 export class ComputerLevelOption {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ProfileImage } from '../profile/profile-image';
+import type { ProfileImage } from '../records/profile-image';
 import { ProfileImageView } from '../profile/profile-image-view';
 
 /** A seat's round picture in the set-up's and the waiting room's rows, sized to the row. */

@@ -1,7 +1,7 @@
 import { ApiResponse } from '../services/api/api-response';
 import { ChessMatch, type VariantConfig } from '../game';
 import { computerPlayerCount, humanPlayerCount, isUserVariant } from '../match/seat-queries';
-import type { AnalyticsValue } from '../settings/analytics-client';
+import type { AnalyticsValue } from '../services/analytics/analytics-client';
 import { createLoadingOverlay, type OverlayHost } from '../ui/loading-overlay';
 import { failureBarColour, showSnackMessage, type MessageBars } from '../ui/message-bars';
 import { showResponseMessage } from '../ui/response-messages';

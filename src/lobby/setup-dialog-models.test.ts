@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Friend } from '../social/friend';
+import { Friend } from '../records/friend';
 import { InviteFriendsModel } from './invite-friends-model';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 import { TimerSettingsModel } from './timer-settings-model';
 
 describe('TimerSettingsModel', () => {

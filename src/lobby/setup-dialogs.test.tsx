@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
-import { Friend } from '../social/friend';
+import { Friend } from '../records/friend';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { AdjustTimerDialog, InviteFriendsDialog } from './setup-dialogs';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 afterEach(cleanup);
 

@@ -12,7 +12,7 @@ import { useState } from 'react';
 import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import { ProfileImageView } from '../profile/profile-image-view';
-import type { Friend } from '../social/friend';
+import type { Friend } from '../records/friend';
 import type { CloseDialog } from '../ui/dialog-host';
 import { Glyph } from '../ui/glyph';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
@@ -21,7 +21,7 @@ import { useText } from '../ui/use-text';
 import { InviteFriendsModel, type InviteFriendItem } from './invite-friends-model';
 import { playerColourValue } from '../ui/theme/player-colour-value';
 import { inviteFriendsSizes } from './setup-sizes';
-import type { TimeControl } from './time-control';
+import type { TimeControl } from '../records/time-control';
 import {
   timerFieldMaximums,
   timerFieldMinimums,

@@ -24,7 +24,7 @@ import { SeatRow, type PlayersPanelModel, type TeamRow } from './players-panel-m
 import { SeatPicture } from './seat-picture';
 import { AdjustTimerDialog, SelectColourDialog } from './setup-dialogs';
 import { setupSizes } from './setup-sizes';
-import type { TimeControl } from './time-control';
+import type { TimeControl } from '../records/time-control';
 
 const goldenRatio = 1.618033;
 const playerDragType = 'application/x-tavorinex-seat';

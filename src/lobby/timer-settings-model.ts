@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../ui/change-notifier';
-import { TimeControl } from './time-control';
+import { TimeControl } from '../records/time-control';
 
 /** The main time in minutes (index 0) and the increment in seconds (index 1). */
 export const timerFieldMinimums = [1, 0] as const;

@@ -17,7 +17,7 @@ import {
   type AutoPlayBoardController,
   createAutoPlayBoardController,
 } from '../board_view/auto-play-board-controller';
-import { defaultBoardDirections } from '../board_view/view-directions';
+import { defaultBoardDirections } from '../records/view-directions';
 
 /** The random mover's level on the demo board. */
 const demoLevel = 3;

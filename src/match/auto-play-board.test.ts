@@ -15,8 +15,8 @@ import { manualFrames, showGame, type ManualFrames } from '../../test/fixtures/m
 import { settled, useNodeDrawing } from '../../test/fixtures/node-drawing';
 import { mulberry32 } from '../../test/fixtures/seeded-random';
 import type { ComputerMoveRequest } from '../ai/computer-move-request';
-import { initEditableVariant } from '../editor/variant/draft-conversion';
-import { VariantDraft } from '../editor/variant/variant-draft';
+import { initEditableVariant } from '../records/variant/draft-conversion';
+import { VariantDraft } from '../records/variant/variant-draft';
 import { createLocalMatch } from './local-match';
 import { MatchController } from './match-controller';
 import { AutoPlayBoardModel, type AutoPlayServices } from './auto-play-board-model';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtInVariantList, MatchFlag, Team, type VariantConfig } from '../game';
 import { createLocalMatch, setLocalMatchFlags } from './local-match';
-import { isUuidV4 } from './uuid-v4';
+import { isUuidV4 } from '../records/uuid-v4';
 
 const builtIn = (id: string): VariantConfig => builtInVariantList().find((v) => v.id === id)!;
 

@@ -6,9 +6,9 @@ import {
   type VariantConfig,
   withFlagBits,
 } from '../game';
-import { initEditableVariant } from '../editor/variant/draft-conversion';
-import { VariantDraft } from '../editor/variant/variant-draft';
-import { validateVariant, VariantValidator } from '../editor/variant/variant-validation';
+import { initEditableVariant } from '../records/variant/draft-conversion';
+import { VariantDraft } from '../records/variant/variant-draft';
+import { validateVariant, VariantValidator } from '../records/variant/variant-validation';
 
 /** Marks a match as played on this device: both local bits set, the server's bit cleared. */
 export function setLocalMatchFlags(match: ChessMatch): void {

@@ -15,7 +15,7 @@ import {
 import { placed, quietVariant, testVariant, turn } from '../../test/fixtures/game-state-variants';
 import { MatchController, MoveStatus } from './match-controller';
 import { applyMoveToMatch } from './match-moves';
-import { allPlayersHaveResult } from './match-queries';
+import { allPlayersHaveResult } from '../records/match-queries';
 import { matchTargetMoves } from './target-moves';
 
 const now = new Date('2024-03-01T12:00:00.000Z');

@@ -14,7 +14,7 @@ import {
 } from '../game';
 import { alertMovesOf, ownerPlayerOf } from './game-state-lookups';
 import { applyMoveToMatch, stampAndApplyMove } from './match-moves';
-import { allPlayersHaveResult } from './match-queries';
+import { allPlayersHaveResult } from '../records/match-queries';
 import { isTimedMatch } from './seat-queries';
 
 /** What `playMove` answers. */

@@ -5,14 +5,14 @@ import { AppService } from '../services/app-service';
 import type { LocalRepositories } from '../services/storage/local-repositories';
 import type { MatchMovesUpdate } from '../services/realtime/match-moves-update';
 import { UpdateRequest } from '../services/storage/update-request';
-import { copyMatch } from './match-copy';
+import { copyMatch } from '../records/match-copy';
 import { applyMoveToMatch } from './match-moves';
 import {
   signedOutLobbyEndpoints,
   type LobbyEndpoints,
   type MatchEndpoints,
 } from './match-endpoints';
-import { isLocalMatch } from './match-queries';
+import { isLocalMatch } from '../records/match-queries';
 
 export interface MatchRefreshOptions {
   /** Store the server copy even when the stored one looks as new. */

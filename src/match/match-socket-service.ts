@@ -14,7 +14,7 @@ import { AppService } from '../services/app-service';
 import type { MatchRepository } from '../services/storage/match-repository';
 import { MatchController, MoveStatus } from './match-controller';
 import type { MatchEndpoints } from './match-endpoints';
-import { isLocalMatch } from './match-queries';
+import { isLocalMatch } from '../records/match-queries';
 import type { MatchService } from './match-service';
 
 export interface MatchSocketServiceOptions {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
-import { TimeControl } from '../lobby/time-control';
+import { TimeControl } from '../records/time-control';
 import { breakpointOfWidth } from '../ui/breakpoint';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { OptionTile } from './option-tile';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { cssColour, textColourOn, type Colour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
-import type { TimeControl } from '../lobby/time-control';
+import type { TimeControl } from '../records/time-control';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useText } from '../ui/use-text';
 import { timeLimitLabel } from './time-limit-text';

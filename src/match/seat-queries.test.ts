@@ -15,7 +15,7 @@ import {
   isTimedMatch,
   isUserVariant,
 } from './seat-queries';
-import { isUuidV4 } from './uuid-v4';
+import { isUuidV4 } from '../records/uuid-v4';
 
 describe('isUuidV4', () => {
   it.each([

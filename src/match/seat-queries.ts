@@ -1,6 +1,6 @@
 import { type BoardVector, type Player, PlayerFlag, type VariantConfig } from '../game';
-import { defaultBoardDirections } from '../board_view/view-directions';
-import { isUuidV4 } from './uuid-v4';
+import { defaultBoardDirections } from '../records/view-directions';
+import { isUuidV4 } from '../records/uuid-v4';
 
 /** True when every seat has a clock (and for a variant without seats). */
 export function isTimedMatch(variant: VariantConfig): boolean {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot as root, sourceFiles } from '../../test/fixtures/source-files';
-import { ruleTitleKeys } from '../editor/rules/rule-titles';
+import { ruleTitleKeys } from '../records/variant/rule-titles';
 import { createI18n, I18nextTranslator } from './i18next-translator';
 import { chooseLocale } from './translations';
 

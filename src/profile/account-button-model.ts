@@ -2,8 +2,8 @@ import type { Colour } from '../ui/theme/colours';
 import type { Stream, Subscription } from '../platform/broadcast';
 import type { ConnectionStatus } from '../services/realtime/connection-status';
 import { ChangeNotifier } from '../ui/change-notifier';
-import type { ProfileImage } from './profile-image';
-import type { User } from './user';
+import type { ProfileImage } from '../records/profile-image';
+import type { User } from '../records/user';
 
 /** What the account entry reads of the app model: the signed-in user and the link status. */
 export interface AccountButtonAppModel {

@@ -11,8 +11,8 @@ import {
   type AccountButtonAppModel,
 } from './account-button-model';
 import type { ConnectionStatus } from '../services/realtime/connection-status';
-import { ProfileImage } from './profile-image';
-import { User } from './user';
+import { ProfileImage } from '../records/profile-image';
+import { User } from '../records/user';
 
 afterEach(cleanup);
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import catalogueJson from '../../assets/avatar/avatar_catalogue.json';
-import { AvatarComponentStyle, AvatarComponentType } from './avatar-codes';
-import { HairComponent, type AvatarComponent } from './avatar-component';
+import { AvatarComponentStyle, AvatarComponentType } from '../records/avatar-codes';
+import { HairComponent, type AvatarComponent } from '../records/avatar-component';
 import {
   avatarCatalogue,
   avatarCatalogueFromJson,
   avatarCatalogueToJson,
   readAvatarComponent,
 } from './avatar-catalogue';
-import { computerLevelIds, computerPlayerAvatar } from './computer-player-avatars';
+import { computerLevelIds, computerPlayerAvatar } from '../records/computer-player-avatars';
 
 const parts = () => [...avatarCatalogue().components.values()].flat();
 const names = (code: string) =>

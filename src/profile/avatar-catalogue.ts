@@ -1,7 +1,7 @@
 import catalogueJson from '../../assets/avatar/avatar_catalogue.json';
 import { asList, asMap, hasKey, reqMap, type JsonMap } from '../game';
-import { AvatarComponentType } from './avatar-codes';
-import { readSlotComponent, slotKinds, type AvatarComponent } from './avatar-component';
+import { AvatarComponentType } from '../records/avatar-codes';
+import { readSlotComponent, slotKinds, type AvatarComponent } from '../records/avatar-component';
 
 /** The built-in parts every avatar is made of, by kind, in catalogue order. */
 export class AvatarComponentDatabase {

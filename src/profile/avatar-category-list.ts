@@ -1,7 +1,7 @@
 import type { Stream } from '../platform/broadcast';
 import type { TranslationKey } from '../platform/translations';
 import { ScreenModel } from '../ui/screen-model';
-import { AvatarComponentType } from './avatar-codes';
+import { AvatarComponentType } from '../records/avatar-codes';
 
 /** The categories in the order the editor offers them. */
 export const avatarCategories: readonly AvatarComponentType[] = [

@@ -1,6 +1,6 @@
 import { swatchPalette } from '../ui/colour-swatch-dialog';
 import type { Colour } from '../ui/theme/colours';
-import { AvatarComponentType } from './avatar-codes';
+import { AvatarComponentType } from '../records/avatar-codes';
 
 /** The 21 skin tones offered for body, ears and head: the swatch dialog's palette. */
 export const skinTonePalette: readonly Colour[] = swatchPalette;

@@ -3,24 +3,24 @@ import { startPlainApiServer } from '../../test/fixtures/api-stand-in';
 import { userDataWorld, userRecord } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse } from '../services/api/api-response';
-import { Avatar } from './avatar';
+import { Avatar } from '../records/avatar';
 import { avatarCatalogue } from './avatar-catalogue';
-import { AvatarComponentType as T } from './avatar-codes';
+import { AvatarComponentType as T } from '../records/avatar-codes';
 import {
   BodyComponent,
   HairComponent,
   HeadComponent,
   type AvatarComponent,
-} from './avatar-component';
+} from '../records/avatar-component';
 import { skinTonePalette } from './avatar-editor-defaults';
 import {
   AvatarEditorModel,
   type AvatarEditorHost,
   type AvatarSaveScreen,
 } from './avatar-editor-model';
-import { ProfileImage } from './profile-image';
-import type { User } from './user';
-import { userFromJson } from './user';
+import { ProfileImage } from '../records/profile-image';
+import type { User } from '../records/user';
+import { userFromJson } from '../records/user';
 import type { UserDataResult } from './user-data-service';
 
 const catalogue = avatarCatalogue();

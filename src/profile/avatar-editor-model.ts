@@ -1,18 +1,18 @@
 import { Broadcast, type Stream } from '../platform/broadcast';
 import type { ApiResponse } from '../services/api/api-response';
-import { trackButtonPressed, type AnalyticsHolder } from '../settings/analytics';
+import { trackButtonPressed, type AnalyticsHolder } from '../services/analytics/analytics';
 import { ScreenModel } from '../ui/screen-model';
 import type { Colour } from '../ui/theme/colours';
-import { Avatar } from './avatar';
+import { Avatar } from '../records/avatar';
 import { avatarCatalogue, type AvatarComponentDatabase } from './avatar-catalogue';
-import { AvatarComponentType } from './avatar-codes';
+import { AvatarComponentType } from '../records/avatar-codes';
 import {
   copyWithColour,
   type AvatarComponent,
   type BodyComponent,
   type EarsComponent,
   type HeadComponent,
-} from './avatar-component';
+} from '../records/avatar-component';
 import {
   colourKeepingKinds,
   defaultFigure,
@@ -26,8 +26,8 @@ import {
 import { renderAvatarPicture } from './avatar-picture-render';
 import { AvatarRenderSpec } from './avatar-render-input';
 import { partImageCache } from './part-image-cache';
-import { ProfileImage } from './profile-image';
-import { User } from './user';
+import { ProfileImage } from '../records/profile-image';
+import { User } from '../records/user';
 import type { UserDataResult } from './user-data-service';
 
 /** What the editor needs of the application. */

@@ -11,8 +11,8 @@ import {
 } from './avatar-image-cache';
 import { renderAvatarPictureResult } from './avatar-picture-render';
 import { renderSpecFromAvatar } from './avatar-render-input';
-import type { Avatar } from './avatar';
-import { computerPlayerAvatar } from './computer-player-avatars';
+import type { Avatar } from '../records/avatar';
+import { computerPlayerAvatar } from '../records/computer-player-avatars';
 import { PartImageCache } from './part-image-cache';
 
 const drawn = new Uint8Array([137, 80, 78, 71, 1]);

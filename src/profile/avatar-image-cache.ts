@@ -1,6 +1,6 @@
 import type { BoxStore } from '../platform/box-store';
 import { BoxSlot } from '../services/storage/box-slot';
-import type { Avatar } from './avatar';
+import type { Avatar } from '../records/avatar';
 import { renderAvatarPictureResult, type AvatarPictureResult } from './avatar-picture-render';
 import { renderSpecFromAvatar } from './avatar-render-input';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Broadcast } from '../platform/broadcast';
 import { avatarCatalogue } from './avatar-catalogue';
-import { AvatarComponentType as T } from './avatar-codes';
+import { AvatarComponentType as T } from '../records/avatar-codes';
 import { AvatarPartList, partLevel } from './avatar-part-list';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

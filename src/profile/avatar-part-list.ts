@@ -1,8 +1,8 @@
 import { ScreenModel } from '../ui/screen-model';
 import type { Stream } from '../platform/broadcast';
 import type { AvatarComponentDatabase } from './avatar-catalogue';
-import { AvatarComponentType } from './avatar-codes';
-import type { AvatarComponent } from './avatar-component';
+import { AvatarComponentType } from '../records/avatar-codes';
+import type { AvatarComponent } from '../records/avatar-component';
 
 /** The number after "_L" up to the next "_" or the end; 0 for a name without one. */
 export function partLevel(asset: string): number {

@@ -9,7 +9,7 @@ import { useAppTheme } from '../ui/theme/theme-context';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
 import type { AvatarComponentDatabase } from './avatar-catalogue';
-import { componentKey, type AvatarComponent } from './avatar-component';
+import { componentKey, type AvatarComponent } from '../records/avatar-component';
 import type { AvatarEditorModel } from './avatar-editor-model';
 import { categoryText } from './avatar-category-list';
 import { AvatarPartList } from './avatar-part-list';

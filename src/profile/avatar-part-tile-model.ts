@@ -1,6 +1,6 @@
 import type { Subscription } from '../platform/broadcast';
 import { ScreenModel } from '../ui/screen-model';
-import type { AvatarComponent } from './avatar-component';
+import type { AvatarComponent } from '../records/avatar-component';
 import type { PartThumbnailCache, PartThumbnailEvent } from './part-thumbnail-cache';
 
 /**

@@ -6,7 +6,7 @@ import { renderInRoot } from '../../test/fixtures/render-view';
 import { themeById } from '../ui/theme/app-theme';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { readAvatarComponent } from './avatar-catalogue';
-import { componentKey, type AvatarComponent } from './avatar-component';
+import { componentKey, type AvatarComponent } from '../records/avatar-component';
 import { AvatarPartTile } from './avatar-part-tile';
 import { AvatarPartTileModel } from './avatar-part-tile-model';
 import { PartThumbnailCache, type PartThumbnailEvent } from './part-thumbnail-cache';

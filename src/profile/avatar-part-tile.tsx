@@ -5,7 +5,7 @@ import { cssColour } from '../ui/theme/colours';
 import type { AppTheme } from '../ui/theme/app-theme';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
-import type { AvatarComponent } from './avatar-component';
+import type { AvatarComponent } from '../records/avatar-component';
 import { AvatarPartTileModel } from './avatar-part-tile-model';
 import { pngDataUrl } from './avatar-picture-view';
 import { partThumbnailCache, type PartThumbnailCache } from './part-thumbnail-cache';

@@ -7,7 +7,7 @@ import {
 } from '../../test/fixtures/avatar-drawing';
 import { createNapiRasterCanvas } from '../platform/napi-raster-canvas';
 import type { Picture } from '../platform/drawing-context';
-import { AvatarComponentStyle, AvatarComponentType } from './avatar-codes';
+import { AvatarComponentStyle, AvatarComponentType } from '../records/avatar-codes';
 import {
   ArmourComponent,
   BeardComponent,
@@ -24,13 +24,13 @@ import {
   MaskComponent,
   MouthComponent,
   type AvatarComponent,
-} from './avatar-component';
-import { Avatar, type AvatarParts } from './avatar';
+} from '../records/avatar-component';
+import { Avatar, type AvatarParts } from '../records/avatar';
 import { renderAvatarPicture, renderAvatarPictureResult } from './avatar-picture-render';
 import type { AvatarRenderSpec } from './avatar-render-input';
 import { renderSpecFromAvatar } from './avatar-render-input';
 import { avatarSpriteAtlas, type AtlasComponent } from './avatar-sprite-atlas';
-import { computerLevelIds, computerPlayerAvatar } from './computer-player-avatars';
+import { computerLevelIds, computerPlayerAvatar } from '../records/computer-player-avatars';
 import { PartImageCache } from './part-image-cache';
 import { renderPartThumbnail } from './part-thumbnail-render';
 

@@ -1,5 +1,5 @@
 import type { Picture } from '../platform/drawing-context';
-import { componentKey, type AvatarComponent } from './avatar-component';
+import { componentKey, type AvatarComponent } from '../records/avatar-component';
 import {
   armourBackSprites,
   armourFrontSprites,

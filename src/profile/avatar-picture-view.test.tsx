@@ -3,9 +3,9 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { AvatarImageCache } from './avatar-image-cache';
-import type { Avatar } from './avatar';
+import type { Avatar } from '../records/avatar';
 import { AvatarImageCacheProvider, AvatarPictureView } from './avatar-picture-view';
-import { computerPlayerAvatar } from './computer-player-avatars';
+import { computerPlayerAvatar } from '../records/computer-player-avatars';
 
 afterEach(cleanup);
 

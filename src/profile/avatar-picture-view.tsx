@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { LoadingSpinner } from '../ui/loading-spinner';
-import type { Avatar } from './avatar';
+import type { Avatar } from '../records/avatar';
 import { avatarImageCache, type AvatarImageCache } from './avatar-image-cache';
 
 const CacheContext = createContext<() => AvatarImageCache>(() => avatarImageCache());

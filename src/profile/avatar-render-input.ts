@@ -14,8 +14,8 @@ import type {
   HelmetComponent,
   MaskComponent,
   MouthComponent,
-} from './avatar-component';
-import type { Avatar } from './avatar';
+} from '../records/avatar-component';
+import type { Avatar } from '../records/avatar';
 import { partImageCache, type PartImageCache } from './part-image-cache';
 
 /** What one avatar picture is drawn from. */

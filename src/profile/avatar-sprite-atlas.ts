@@ -1,5 +1,5 @@
 import type { DrawingContext, Picture } from '../platform/drawing-context';
-import { AvatarComponentType } from './avatar-codes';
+import { AvatarComponentType } from '../records/avatar-codes';
 
 /** A rectangle in image pixels: left, top, right, bottom. */
 export type PixelRect = readonly [number, number, number, number];

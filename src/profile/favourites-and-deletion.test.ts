@@ -4,7 +4,7 @@ import { startPlainApiServer } from '../../test/fixtures/api-stand-in';
 import { madePiece, madeVariant } from '../../test/fixtures/catalogue-variants';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
-import { User } from './user';
+import { User } from '../records/user';
 
 let server: ApiServer;
 let world: UserDataWorld;

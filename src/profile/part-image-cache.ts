@@ -1,6 +1,6 @@
 import type { Picture } from '../platform/drawing-context';
 import { avatarCatalogue } from './avatar-catalogue';
-import { componentKey, type AvatarComponent } from './avatar-component';
+import { componentKey, type AvatarComponent } from '../records/avatar-component';
 import type { AvatarDrawing } from './avatar-drawing';
 import { browserAvatarDrawing } from './browser-avatar-drawing';
 

@@ -4,7 +4,7 @@ import {
   HairComponent,
   HelmetComponent,
   type AvatarComponent,
-} from './avatar-component';
+} from '../records/avatar-component';
 import { PartThumbnailCache, type PartThumbnailEvent } from './part-thumbnail-cache';
 
 /** A renderer whose renders finish only when the test lets them. */

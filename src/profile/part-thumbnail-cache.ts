@@ -1,5 +1,5 @@
 import { Broadcast, type Stream } from '../platform/broadcast';
-import { componentKey, type AvatarComponent } from './avatar-component';
+import { componentKey, type AvatarComponent } from '../records/avatar-component';
 import { partImageCache } from './part-image-cache';
 import { renderPartThumbnail, type PartThumbnailEvent } from './part-thumbnail-render';
 

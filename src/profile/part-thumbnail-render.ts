@@ -1,5 +1,5 @@
-import type { AvatarComponent } from './avatar-component';
-import { AvatarComponentType } from './avatar-codes';
+import type { AvatarComponent } from '../records/avatar-component';
+import { AvatarComponentType } from '../records/avatar-codes';
 import {
   armourBackSprites,
   armourFrontSprites,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { playerLevel } from './player-level';
-import { User } from './user';
-import { UserStats } from './user-stats';
+import { User } from '../records/user';
+import { UserStats } from '../records/user-stats';
 
 const withStats = (stats?: UserStats) =>
   new User('u1', 'me@example.com', 'me', true, stats === undefined ? {} : { userStats: stats });

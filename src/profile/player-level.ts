@@ -1,4 +1,4 @@
-import type { User } from './user';
+import type { User } from '../records/user';
 
 /** The whole part of 1.07 × √(3 × wins + draws); losses do not count. "0" without a tally. */
 export function playerLevel(user: User | undefined): string {

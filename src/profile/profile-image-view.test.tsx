@@ -3,11 +3,11 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInRoot } from '../../test/fixtures/render-view';
 import type { BoxStore } from '../platform/box-store';
-import type { Avatar } from './avatar';
+import type { Avatar } from '../records/avatar';
 import { AvatarImageCache } from './avatar-image-cache';
 import { AvatarImageCacheProvider } from './avatar-picture-view';
-import { computerPlayerAvatar } from './computer-player-avatars';
-import { ProfileImage } from './profile-image';
+import { computerPlayerAvatar } from '../records/computer-player-avatars';
+import { ProfileImage } from '../records/profile-image';
 import { ProfileImageView } from './profile-image-view';
 
 afterEach(cleanup);

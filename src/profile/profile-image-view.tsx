@@ -4,7 +4,7 @@ import placeholderUrl from '../../assets/packages/tavorinex_ui_elements/assets/s
 import { cssColour, type Colour } from '../ui/theme/colours';
 import { avatarJsonText } from './avatar-image-cache';
 import { AvatarPictureView } from './avatar-picture-view';
-import { selectedType, type ProfileImage } from './profile-image';
+import { selectedType, type ProfileImage } from '../records/profile-image';
 
 /** The picture type, or "" for no picture or one whose type cannot be told. */
 function pictureType(image: ProfileImage | undefined): string {

@@ -6,9 +6,9 @@ import { FakeEditorApp } from '../../test/fixtures/editor-app';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { VariantEditorModel } from '../editor/variant/variant-editor-model';
-import { variantFromDraft } from '../editor/variant/draft-conversion';
+import { variantFromDraft } from '../records/variant/draft-conversion';
 import { saveDraft } from '../editor/variant/variant-save';
-import { isUuidV4 } from '../match/uuid-v4';
+import { isUuidV4 } from '../records/uuid-v4';
 
 let server: ApiServer;
 let world: UserDataWorld;

@@ -5,9 +5,9 @@ import { settle } from '../../test/fixtures/box-stores';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
-import { Friend } from '../social/friend';
-import { PlayerInfo } from './player-info';
-import { User, userFromJson } from './user';
+import { Friend } from '../records/friend';
+import { PlayerInfo } from '../records/player-info';
+import { User, userFromJson } from '../records/user';
 
 let server: ApiServer;
 let world: UserDataWorld;

@@ -1,8 +1,8 @@
 import { versionedVariantId, type ChessMatch, type Piece, type Variant } from '../game';
 import { AppService } from '../services/app-service';
-import { copyMatch } from '../match/match-copy';
-import { markMatchArchived } from '../match/match-queries';
-import { expiryTime, type MatchMakerRequest } from './match-maker-request';
+import { copyMatch } from '../records/match-copy';
+import { markMatchArchived } from '../records/match-queries';
+import { expiryTime, type MatchMakerRequest } from '../records/match-maker-request';
 import { Broadcast, type Stream, type Subscription } from '../platform/broadcast';
 import { systemClock, type Clock } from '../platform/clock';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
@@ -14,9 +14,9 @@ import type { LocalRepositories } from '../services/storage/local-repositories';
 import type { DeferredUpdates } from '../services/storage/update-queue-service';
 import { SerialChanges } from '../services/storage/serial-changes';
 import { UpdateRequest } from '../services/storage/update-request';
-import type { ProfileImage } from './profile-image';
-import type { PushToken } from './push-token';
-import { User } from './user';
+import type { ProfileImage } from '../records/profile-image';
+import type { PushToken } from '../records/push-token';
+import { User } from '../records/user';
 import {
   activeMatchCount,
   appendMatchMakerRequest,
@@ -25,8 +25,8 @@ import {
   latestMatchMakerRequest,
   removeExpiredMatchMakerRequests,
   removeMatchMakerRequestById,
-} from './user-operations';
-import { UserUpdateRequest } from './user-update-request';
+} from '../records/user-operations';
+import { UserUpdateRequest } from '../records/user-update-request';
 
 /** What the service needs of the account. */
 export interface UserDataAccount {

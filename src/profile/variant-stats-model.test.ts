@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Broadcast } from '../platform/broadcast';
-import { User } from './user';
-import { VariantStats } from './variant-stats';
+import { User } from '../records/user';
+import { VariantStats } from '../records/variant-stats';
 import { VariantStatsModel } from './variant-stats-model';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

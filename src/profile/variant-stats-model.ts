@@ -1,6 +1,6 @@
 import type { Stream } from '../platform/broadcast';
 import { ScreenModel } from '../ui/screen-model';
-import type { User } from './user';
+import type { User } from '../records/user';
 import { VariantStatsRow } from './variant-stats-row';
 
 /** What the statistics entry reads of the application. */

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { Broadcast } from '../platform/broadcast';
 import { ResponsiveStyles } from '../ui/responsive-styles';
-import { User } from './user';
-import { VariantStats } from './variant-stats';
+import { User } from '../records/user';
+import { VariantStats } from '../records/variant-stats';
 import { VariantStatsSection } from './variant-stats-section';
 
 afterEach(cleanup);

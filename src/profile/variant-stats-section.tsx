@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { SettingsSection } from '../settings/settings-section';
+import { SettingsSection } from '../ui/settings-section';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';

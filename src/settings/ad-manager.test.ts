@@ -11,7 +11,7 @@ import {
 } from './ad-manager';
 import { keyEchoTranslator } from '../platform/translator';
 import { failureBarColour, MessageBars } from '../ui/message-bars';
-import { AnalyticsClient } from './analytics-client';
+import { AnalyticsClient } from '../services/analytics/analytics-client';
 import { SupportEntryModel, type SupportAdPress } from './support-entry-model';
 
 /** An SDK whose loads wait until the test answers them. */

@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useText } from '../ui/use-text';
 import type { PreferenceSettingsHost } from './settings-host';
-import { SettingsSection } from './settings-section';
+import { SettingsSection } from '../ui/settings-section';
 
 /** The analytics switch; turning it sends no event of its own. */
 export function AnalyticsSection(props: {

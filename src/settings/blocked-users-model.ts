@@ -1,7 +1,7 @@
 import type { Stream } from '../platform/broadcast';
 import { ScreenModel } from '../ui/screen-model';
-import type { AnalyticsHolder } from './analytics';
-import { trackButtonPressed } from './analytics';
+import type { AnalyticsHolder } from '../services/analytics/analytics';
+import { trackButtonPressed } from '../services/analytics/analytics';
 
 /** The friends lists as the blocked-users entry reads them. */
 export interface BlockedUsersSource<F> {

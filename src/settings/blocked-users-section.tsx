@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { Friend } from '../social/friend';
+import type { Friend } from '../records/friend';
 import { FriendRow } from '../social/friend-row';
 import { useSocialHost } from '../social/social-host';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
 import { BlockedUsersModel } from './blocked-users-model';
-import { SettingsSection } from './settings-section';
+import { SettingsSection } from '../ui/settings-section';
 
 /** The blocked friends: their number, and on "view" their rows, each with "unblock". */
 export function BlockedUsersSection(props: { styles: ResponsiveStyles }) {

@@ -3,7 +3,7 @@ import { startPlainApiServer } from '../../test/fixtures/api-stand-in';
 import { settle } from '../../test/fixtures/box-stores';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
-import { userFromJson } from '../profile/user';
+import { userFromJson } from '../records/user';
 import { firstErrorCode, type ApiResponse } from '../services/api/api-response';
 import { Broadcast } from '../platform/broadcast';
 import { confirmsDeletion, DeleteAccountModel } from './delete-account-model';

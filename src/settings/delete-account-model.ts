@@ -1,7 +1,7 @@
 import type { Stream } from '../platform/broadcast';
 import type { ApiResponse } from '../services/api/api-response';
 import { ScreenModel } from '../ui/screen-model';
-import { trackButtonPressed, type AnalyticsHolder } from './analytics';
+import { trackButtonPressed, type AnalyticsHolder } from '../services/analytics/analytics';
 
 /** What the delete entry asks of the application. */
 export interface DeleteAccountHost extends AnalyticsHolder {

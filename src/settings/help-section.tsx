@@ -5,9 +5,9 @@ import { useId, useState } from 'react';
 import { Glyph } from '../ui/glyph';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useText } from '../ui/use-text';
-import { trackButtonPressed } from './analytics';
+import { trackButtonPressed } from '../services/analytics/analytics';
 import type { PreferenceSettingsHost } from './settings-host';
-import { SettingsSection } from './settings-section';
+import { SettingsSection } from '../ui/settings-section';
 
 /** Turns the help texts on or off. */
 export function onHelpToggled(host: PreferenceSettingsHost, show: boolean): void {

@@ -3,7 +3,7 @@ import { browserUrlOpener } from '../platform/url-opener';
 import { keyEchoTranslator } from '../platform/translator';
 import { MessageBars } from '../ui/message-bars';
 import { openUrl } from '../ui/open-link';
-import type { AnalyticsClient } from './analytics-client';
+import type { AnalyticsClient } from '../services/analytics/analytics-client';
 import { defaultCommunityLinks, communityLinksFrom } from './community-links';
 import { communitySectionLinks, desktopAppLinks, pressLink } from './link-sections';
 

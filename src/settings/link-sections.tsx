@@ -10,9 +10,9 @@ import windowsIcon from '../../assets/svg/icons/icon_windows.svg?url';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useOpenLink } from '../ui/url-opener-context';
 import { useText } from '../ui/use-text';
-import { trackButtonPressed, type AnalyticsHolder } from './analytics';
+import { trackButtonPressed, type AnalyticsHolder } from '../services/analytics/analytics';
 import { communityLinks, type CommunityLinks, type LinkButton } from './community-links';
-import { SettingsSection } from './settings-section';
+import { SettingsSection } from '../ui/settings-section';
 
 /** A press of a link: its button event first, once, then the address opens (or the bar says why not). */
 export function pressLink(

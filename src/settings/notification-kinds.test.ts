@@ -3,7 +3,7 @@ import { startPlainApiServer } from '../../test/fixtures/api-stand-in';
 import { noticeWorld } from '../../test/fixtures/notice-world';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { keyEchoTranslator } from '../platform/translator';
-import { User } from '../profile/user';
+import { User } from '../records/user';
 import { resetRestApi } from '../services/api/rest-api';
 import { notificationKindTitle, notificationSettingRows } from './notification-kinds';
 

@@ -1,5 +1,5 @@
 import type { Translator } from '../platform/translator';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 
 /** The kinds of notice a user can switch off, in the order the settings list them. */
 export const notificationKinds = ['p', 'f', 'g', 'i', 'm'] as const;

@@ -4,8 +4,8 @@ import { settle } from '../../test/fixtures/box-stores';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { keyEchoTranslator } from '../platform/translator';
-import { userFromJson } from '../profile/user';
-import type { AnalyticsClient } from './analytics-client';
+import { userFromJson } from '../records/user';
+import type { AnalyticsClient } from '../services/analytics/analytics-client';
 import { NotificationSettingsModel } from './notification-settings-model';
 
 let server: ApiServer;

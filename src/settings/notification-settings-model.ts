@@ -1,7 +1,7 @@
 import type { Translator } from '../platform/translator';
-import type { User } from '../profile/user';
+import type { User } from '../records/user';
 import { ScreenModel } from '../ui/screen-model';
-import { trackButtonPressed, type AnalyticsHolder } from './analytics';
+import { trackButtonPressed, type AnalyticsHolder } from '../services/analytics/analytics';
 import { notificationSettingRows, type NotificationSetting } from './notification-kinds';
 
 /** What the notifications entry reads and changes. */

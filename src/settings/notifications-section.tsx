@@ -10,7 +10,7 @@ import {
   NotificationSettingsModel,
   type NotificationSettingsHost,
 } from './notification-settings-model';
-import { SettingsSection } from './settings-section';
+import { SettingsSection } from '../ui/settings-section';
 
 /** One switch per notice kind, two to a row. */
 export function NotificationsSection(props: {

@@ -14,7 +14,7 @@ import { ResponsiveStyles } from '../ui/responsive-styles';
 import { useText } from '../ui/use-text';
 import { AnalyticsSection } from './analytics-section';
 import { LanguageSection } from './language-section';
-import { trackButtonPressed } from './analytics';
+import { trackButtonPressed } from '../services/analytics/analytics';
 import { onHelpToggled } from './help-section';
 import type { PreferenceSettingsHost } from './settings-host';
 import { ThemeChoiceModel } from './theme-choice-model';

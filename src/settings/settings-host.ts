@@ -3,7 +3,7 @@ import type { LocaleLoader } from '../platform/locale-loader';
 import type { AccountHost } from '../profile/account/account-host';
 import type { VariantStatsHost } from '../profile/variant-stats-model';
 import type { AboutHost } from './about-section';
-import type { AnalyticsHolder } from './analytics';
+import type { AnalyticsHolder } from '../services/analytics/analytics';
 import type { DeleteAccountHost } from './delete-account-model';
 import type { NotificationSettingsHost } from './notification-settings-model';
 import type { SettingsScreenHost } from './settings-screen-model';

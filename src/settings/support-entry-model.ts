@@ -4,7 +4,7 @@ import type { TimerHandle, Timers } from '../platform/timers';
 import { failureBarColour, showSnackMessage, type MessageBars } from '../ui/message-bars';
 import { ScreenModel } from '../ui/screen-model';
 import { adUnitIds, countdownText } from './ad-manager';
-import { trackButtonPressed, trackEvent, type AnalyticsHolder } from './analytics';
+import { trackButtonPressed, trackEvent, type AnalyticsHolder } from '../services/analytics/analytics';
 
 /** Where the time of the last support advertisement is kept ("manualAdViewAddTime"). */
 export interface SupportAdTimeStore {

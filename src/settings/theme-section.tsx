@@ -7,9 +7,9 @@ import { cssColour } from '../ui/theme/colours';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useNotifier } from '../ui/use-notifier';
 import { useText } from '../ui/use-text';
-import { trackButtonPressed } from './analytics';
+import { trackButtonPressed } from '../services/analytics/analytics';
 import type { PreferenceSettingsHost } from './settings-host';
-import { SettingsSection } from './settings-section';
+import { SettingsSection } from '../ui/settings-section';
 import { ThemeChoiceModel } from './theme-choice-model';
 
 /** The colour theme grid; a choice shows at once and closes the drawer. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { apiErrorsWithCode } from '../services/api/api-error';
 import { ApiResponse } from '../services/api/api-response';
 import { AddFriendModel } from './add-friend-model';
-import { Friend } from './friend';
+import { Friend } from '../records/friend';
 import type { FriendResult } from './friend-service';
 
 function modelAnswering(answers: FriendResult<Friend[]>[]) {

@@ -1,6 +1,6 @@
 import { ApiResponse } from '../services/api/api-response';
 import { ScreenModel } from '../ui/screen-model';
-import type { Friend } from './friend';
+import type { Friend } from '../records/friend';
 import type { FriendResult } from './friend-service';
 
 /** The friend service as the player search uses it. */

@@ -7,7 +7,7 @@ import { apiErrorsWithCode } from '../services/api/api-error';
 import { ApiResponse } from '../services/api/api-response';
 import { useResponsiveStyles } from '../ui/layout';
 import { FriendSearchPanel } from './add-friend-view';
-import { Friend } from './friend';
+import { Friend } from '../records/friend';
 import type { FriendResult } from './friend-service';
 import { SocialHostContext, type SocialHost } from './social-host';
 

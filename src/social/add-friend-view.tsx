@@ -17,7 +17,7 @@ import { useNotifier } from '../ui/use-notifier';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
 import { AddFriendModel, searchFailureToReport } from './add-friend-model';
-import type { Friend } from './friend';
+import type { Friend } from '../records/friend';
 import { FriendRow } from './friend-row';
 import type { FriendResult } from './friend-service';
 import { useSocialHost } from './social-host';

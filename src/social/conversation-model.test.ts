@@ -5,12 +5,12 @@ import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtur
 import type { ApiServer } from '../../tools/standins/api-server';
 import { SelectedFriendHolder } from '../app/model/holders';
 import { emojiConverter } from '../platform/emoji-short-codes';
-import { PvPStat, PvPStatsList } from '../profile/pvp-stat';
+import { PvPStat, PvPStatsList } from '../records/pvp-stat';
 import type { ApiResponse } from '../services/api/api-response';
 import { firstErrorCode } from '../services/api/api-response';
-import { ChatMessage } from './chat-message';
+import { ChatMessage } from '../records/chat-message';
 import { ConversationModel } from './conversation-model';
-import { Friend } from './friend';
+import { Friend } from '../records/friend';
 
 let server: ApiServer;
 let world: UserDataWorld;

@@ -3,9 +3,9 @@ import type { EmojiConverter } from '../platform/emoji-short-codes';
 import type { ApiResponse } from '../services/api/api-response';
 import { messageKey } from '../services/storage/message-repository';
 import { ScreenModel } from '../ui/screen-model';
-import { ChatMessage, sortByTime } from './chat-message';
+import { ChatMessage, sortByTime } from '../records/chat-message';
 import { conversationPageSize, type SyncResult } from './conversation-service';
-import type { Friend } from './friend';
+import type { Friend } from '../records/friend';
 import type { FriendService } from './friend-service';
 import { buildPvpStatRows, type PvpStatRow } from './pvp-stat-rows';
 

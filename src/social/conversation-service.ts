@@ -2,8 +2,8 @@ import { AppService } from '../services/app-service';
 import { okPayload, type ApiResponse } from '../services/api/api-response';
 import type { RestApi } from '../services/api/rest-api';
 import type { LocalRepositories } from '../services/storage/local-repositories';
-import { sortByTime, type ChatMessage } from './chat-message';
-import { Messages } from './messages';
+import { sortByTime, type ChatMessage } from '../records/chat-message';
+import { Messages } from '../records/messages';
 
 /** Asks for the newest page of a conversation that has nothing stored (the year 2286). */
 export const newestPageMarker = 10000000000000;

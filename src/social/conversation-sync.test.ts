@@ -3,9 +3,9 @@ import { startPlainApiServer } from '../../test/fixtures/api-stand-in';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
-import { ChatMessage } from './chat-message';
+import { ChatMessage } from '../records/chat-message';
 import { GroupService } from './group-service';
-import { messagesFromJson } from './messages';
+import { messagesFromJson } from '../records/messages';
 
 let server: ApiServer;
 let world: UserDataWorld;

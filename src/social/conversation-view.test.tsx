@@ -5,12 +5,12 @@ import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { settle } from '../../test/fixtures/box-stores';
 import { Broadcast } from '../platform/broadcast';
 import { emojiConverter } from '../platform/emoji-short-codes';
-import { PvPStat, PvPStatsList } from '../profile/pvp-stat';
+import { PvPStat, PvPStatsList } from '../records/pvp-stat';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
-import type { ChatMessage } from './chat-message';
+import type { ChatMessage } from '../records/chat-message';
 import { ConversationModel, type ConversationContext } from './conversation-model';
 import { ConversationView } from './conversation-view';
-import { Friend } from './friend';
+import { Friend } from '../records/friend';
 
 afterEach(cleanup);
 

@@ -6,7 +6,7 @@ import { Broadcast } from '../platform/broadcast';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { apiErrorsWithCode } from '../services/api/api-error';
 import { ApiResponse } from '../services/api/api-response';
-import { Friend } from './friend';
+import { Friend } from '../records/friend';
 import {
   FriendRowModel,
   trailingControl,

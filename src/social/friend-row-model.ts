@@ -2,8 +2,8 @@ import type { Stream } from '../platform/broadcast';
 import type { TranslationKey } from '../platform/translations';
 import { PopupMenuChoice } from '../ui/popup-menu-choice';
 import { ScreenModel } from '../ui/screen-model';
-import { Friend, FriendStatus } from './friend';
-import type { FriendActionName } from './friend-action';
+import { Friend, FriendStatus } from '../records/friend';
+import type { FriendActionName } from '../records/friend-action';
 import type { FriendResult, RelationAction } from './friend-service';
 
 /** What the row shows in its middle column. */

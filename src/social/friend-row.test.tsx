@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { Broadcast } from '../platform/broadcast';
 import { useResponsiveStyles } from '../ui/layout';
-import { Friend } from './friend';
+import { Friend } from '../records/friend';
 import { FriendRow } from './friend-row';
 import { SocialHostContext, type SocialHost } from './social-host';
 

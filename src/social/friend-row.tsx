@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import { ProfileImageView } from '../profile/profile-image-view';
-import { trackButtonPressed } from '../settings/analytics';
+import { trackButtonPressed } from '../services/analytics/analytics';
 import { Glyph } from '../ui/glyph';
 import { createLoadingOverlay, useOverlayHost } from '../ui/loading-overlay';
 import { useMessageBars } from '../ui/message-bars';
@@ -16,7 +16,7 @@ import { showResponseMessage } from '../ui/response-messages';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { useScreenModel } from '../ui/use-screen-model';
 import { useText, type TextOf } from '../ui/use-text';
-import type { Friend } from './friend';
+import type { Friend } from '../records/friend';
 import {
   friendMenuChoices,
   FriendRowModel,

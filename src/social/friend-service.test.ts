@@ -4,8 +4,8 @@ import { settle } from '../../test/fixtures/box-stores';
 import { userDataWorld, userRecord, type UserDataWorld } from '../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../tools/standins/api-server';
 import { ApiResponse, firstErrorCode } from '../services/api/api-response';
-import { Friend, friendFromJson } from './friend';
-import { PvPStat, PvPStatsList } from '../profile/pvp-stat';
+import { Friend, friendFromJson } from '../records/friend';
+import { PvPStat, PvPStatsList } from '../records/pvp-stat';
 
 let server: ApiServer;
 let world: UserDataWorld;

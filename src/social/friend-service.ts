@@ -10,12 +10,12 @@ import type { RestApi } from '../services/api/rest-api';
 import { openedStream } from '../services/storage/box-watch';
 import type { LocalRepositories } from '../services/storage/local-repositories';
 import type { DeferredUpdates } from '../services/storage/update-queue-service';
-import type { Messages } from './messages';
+import type { Messages } from '../records/messages';
 import { UpdateRequest } from '../services/storage/update-request';
-import { ChatMessage } from './chat-message';
+import { ChatMessage } from '../records/chat-message';
 import { ConversationService, conversationPageSize, type SyncResult } from './conversation-service';
-import { Friend, FriendStatus } from './friend';
-import { FriendAction, type FriendActionName } from './friend-action';
+import { Friend, FriendStatus } from '../records/friend';
+import { FriendAction, type FriendActionName } from '../records/friend-action';
 
 /** The record or list asked for, the failed call's response, or nothing (deferred, no reply). */
 export type FriendResult<T> = T | ApiResponse<unknown> | undefined;

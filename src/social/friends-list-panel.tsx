@@ -6,7 +6,7 @@ import { useScreenModel } from '../ui/use-screen-model';
 import { useText } from '../ui/use-text';
 import { FriendRow } from './friend-row';
 import { FriendsPanelModel, openFriendFromList } from './friends-panel-model';
-import { FriendStatus } from './friend';
+import { FriendStatus } from '../records/friend';
 import { useSocialHost } from './social-host';
 
 /** The signed-in user's friends, requests first; "add" leads to the player search. */

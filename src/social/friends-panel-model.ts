@@ -1,6 +1,6 @@
 import { ScreenModel } from '../ui/screen-model';
-import type { Friend } from './friend';
-import { FriendStatus } from './friend';
+import type { Friend } from '../records/friend';
+import { FriendStatus } from '../records/friend';
 import type { SocialHost } from './social-host';
 
 /** The friends panel's model: follows the shown list and the sign-in; loads the list once. */

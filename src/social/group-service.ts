@@ -5,7 +5,7 @@ import type { DeferredUpdates } from '../services/storage/update-queue-service';
 import { UpdateRequest } from '../services/storage/update-request';
 import { ConversationService, conversationPageSize, type SyncResult } from './conversation-service';
 import { groupFromJson, type Group } from './group';
-import type { Messages } from './messages';
+import type { Messages } from '../records/messages';
 import { readStoredOrSkip } from '../services/storage/stored-record';
 
 /** Group conversations: the group id is the conversation's id; nothing is counted unread. */

@@ -1,4 +1,4 @@
-import { hasResults, type PvPStat } from '../profile/pvp-stat';
+import { hasResults, type PvPStat } from '../records/pvp-stat';
 
 /** One row of the head-to-head panel: the variant's name and the tallies. */
 export interface PvpStatRow {

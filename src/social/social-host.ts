@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { Stream } from '../platform/broadcast';
-import type { AnalyticsHolder } from '../settings/analytics';
-import type { Friend } from './friend';
+import type { AnalyticsHolder } from '../services/analytics/analytics';
+import type { Friend } from '../records/friend';
 import type { FriendRowServices } from './friend-row-model';
 import type { FriendSearchService } from './add-friend-model';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { useMemo } from 'react';
 import type { Piece, Rule } from '../game';
-import { RuleTitles } from '../editor/rules/rule-titles';
+import { RuleTitles } from '../records/variant/rule-titles';
 import { iconOnPrimaryColour } from './theme/app-theme';
 import { cssColour } from './theme/colours';
 import { useAppTheme } from './theme/theme-context';

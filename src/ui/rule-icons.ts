@@ -1,6 +1,6 @@
 import { hasRuleFlag, RuleFlag, RuleId, type Rule } from '../game';
-import { ruleIcon } from '../editor/rules/rule-icon';
-import { ruleIconGlyph } from '../match/rule-icon-glyph';
+import { ruleIcon } from '../records/variant/rule-icon';
+import { ruleIconGlyph } from '../records/variant/rule-icon-glyph';
 
 /** One icon of a rule row: its glyph and the rule whose title is its tooltip. */
 export interface RuleIconEntry {

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { renderAvatarPicture } from '../../src/profile/avatar-picture-render';
 import { renderSpecFromAvatar, type AvatarRenderSpec } from '../../src/profile/avatar-render-input';
-import { computerLevelIds, computerPlayerAvatar } from '../../src/profile/computer-player-avatars';
+import { computerLevelIds, computerPlayerAvatar } from '../../src/records/computer-player-avatars';
 import { partImageCache } from '../../src/profile/part-image-cache';
 import { showcaseKinds, showcaseParts, showcaseFigure } from './avatar-showcase';
 

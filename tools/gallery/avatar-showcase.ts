@@ -1,8 +1,8 @@
 // The figures the parts gallery shows: every catalogue part worn by the editor's default
 // figure, with the colours the editor would give it, so each part is judged in place.
 import { avatarCatalogue } from '../../src/profile/avatar-catalogue';
-import { AvatarComponentType } from '../../src/profile/avatar-codes';
-import { copyWithColour, type AvatarComponent } from '../../src/profile/avatar-component';
+import { AvatarComponentType } from '../../src/records/avatar-codes';
+import { copyWithColour, type AvatarComponent } from '../../src/records/avatar-component';
 import { AvatarRenderSpec } from '../../src/profile/avatar-render-input';
 import type { PartImageCache } from '../../src/profile/part-image-cache';
 

@@ -1,5 +1,5 @@
 import type { VariantConfig } from '../../src/game';
-import type { TimeControl } from '../../src/lobby/time-control';
+import type { TimeControl } from '../../src/records/time-control';
 
 /** The rating of a player with no games in a variant. */
 export const startingRating = 1200;

@@ -15,7 +15,7 @@ import {
 import { timeoutTurns } from '../../src/app/services/match-timer-service';
 import { alertMovesOf } from '../../src/match/game-state-lookups';
 import { MatchController } from '../../src/match/match-controller';
-import { allPlayersHaveResult, playersWithFlags } from '../../src/match/match-queries';
+import { allPlayersHaveResult, playersWithFlags } from '../../src/records/match-queries';
 
 /**
  * The server's judgement of a posted turn against the stored position: an error code for a

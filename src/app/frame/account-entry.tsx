@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccountButton } from '../../profile/account-button';
 import { AccountButtonModel } from '../../profile/account-button-model';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { useNotifier } from '../../ui/use-notifier';
 import { useAppModel } from '../app-context';
 

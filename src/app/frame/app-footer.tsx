@@ -9,7 +9,7 @@ import iosIcon from '../../../assets/svg/icons/icon_ios.svg?url';
 import redditIcon from '../../../assets/svg/icons/icon_reddit.svg?url';
 import youtubeIcon from '../../../assets/svg/icons/icon_youtube.svg?url';
 import { aboutDialogContent, showAppAbout } from '../../settings/about-dialog';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import {
   communityLinks,
   type CommunityLinks,

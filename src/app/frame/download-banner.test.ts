@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AnalyticsClient, AnalyticsProperties } from '../../settings/analytics-client';
+import type { AnalyticsClient, AnalyticsProperties } from '../../services/analytics/analytics-client';
 import type { StoreLinks } from '../../settings/store-links';
 import {
   downloadBannerStore,

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { createContext, useContext } from 'react';
 import appStoreBadgeUrl from '../../../assets/svg/icons/icon_app_store.svg?url';
 import playStoreBadgeUrl from '../../../assets/svg/icons/icon_play_store.svg?url';
-import { trackButtonPressed, type AnalyticsHolder } from '../../settings/analytics';
+import { trackButtonPressed, type AnalyticsHolder } from '../../services/analytics/analytics';
 import { storeLinkFor, type StoreLinks } from '../../settings/store-links';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useText } from '../../ui/use-text';

@@ -8,7 +8,7 @@ import { createI18n } from '../../platform/i18next-translator';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import type { UrlOpener } from '../../platform/url-opener';
 import type { WindowWidth } from '../../platform/window-width';
-import type { AnalyticsClient, AnalyticsProperties } from '../../settings/analytics-client';
+import type { AnalyticsClient, AnalyticsProperties } from '../../services/analytics/analytics-client';
 import { StoreLinksContext, type StoreLinks } from '../../settings/store-links';
 import { UrlOpenerContext } from '../../ui/url-opener-context';
 import { AppProvider } from '../app-context';

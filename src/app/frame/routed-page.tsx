@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Toolbar from '@mui/material/Toolbar';
 import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { useStoreLinks } from '../../settings/store-links';
 import { BackButton } from '../../ui/back-button';
 import { narrowPhoneMedia } from '../../ui/breakpoint';

@@ -9,16 +9,16 @@ import { keyEchoTranslator, type Translator } from '../../platform/translator';
 import type { PushMessage } from '../../services/realtime/push-message';
 import { LocalNotificationService } from '../services/local-notification-service';
 import { onForegroundMessage, registerPushToken, savePushToken } from '../services/push-tokens';
-import type { User } from '../../profile/user';
-import type { Friend } from '../../social/friend';
+import type { User } from '../../records/user';
+import type { Friend } from '../../records/friend';
 import { AdManager, adsApply, requestConfigurationForAge } from '../../settings/ad-manager';
 import {
   trackAppOpen,
   trackEvent,
   trackLogin,
   type CloudAnalytics,
-} from '../../settings/analytics';
-import type { AnalyticsClient } from '../../settings/analytics-client';
+} from '../../services/analytics/analytics';
+import type { AnalyticsClient } from '../../services/analytics/analytics-client';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { platformName, type ClientPlatform } from '../client-platform';
 import { GamesListModel } from '../../lobby/games-list-model';

@@ -1,5 +1,5 @@
 import { Broadcast, type Stream, type Subscription } from '../../platform/broadcast';
-import type { User } from '../../profile/user';
+import type { User } from '../../records/user';
 import type { ConnectionStatus } from '../../services/realtime/connection-status';
 import type { DataUpdateEvent } from '../../services/storage/data-update-event';
 

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import { useState } from 'react';
 import { ArchivedGamesList, type ArchivedGamesListActions } from '../../lobby/archived-games-list';
 import { ArchivedGamesModel } from '../../lobby/archived-games-model';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { DialogHost, DialogOutlet } from '../../ui/dialog-host';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useOverlayHost } from '../../ui/loading-overlay';

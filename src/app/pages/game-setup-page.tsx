@@ -7,6 +7,7 @@ import { VariantBoardPreviewPage } from '../../board_view/variant-board-preview-
 import { findVariantById } from '../../catalogue/variant-library';
 import { initVariantInfoModel } from '../../catalogue/variant-info-model';
 import { VariantPiecesTab, VariantRulesTab } from '../../catalogue/variant-info-tabs';
+import { RuleCard } from '../../editor/rules/rule-card';
 import type { VariantConfig } from '../../game';
 import { GameSetupModel, type SetupHost, type SetupServices } from '../../lobby/game-setup-model';
 import type { LobbySeatsDeps } from '../../lobby/lobby-seats-model';
@@ -17,10 +18,10 @@ import { SetupActionBar } from '../../lobby/setup-action-bar';
 import { InviteFriendsDialog } from '../../lobby/setup-dialogs';
 import { SetupPlayersPanel, SetupTimerPanel } from '../../lobby/setup-players-panel';
 import { setupSizes } from '../../lobby/setup-sizes';
-import { isUuidV4 } from '../../match/uuid-v4';
+import { isUuidV4 } from '../../records/uuid-v4';
 import type { Translator } from '../../platform/translator';
-import { trackButtonPressed } from '../../settings/analytics';
-import type { Friend } from '../../social/friend';
+import { trackButtonPressed } from '../../services/analytics/analytics';
+import type { Friend } from '../../records/friend';
 import { DialogHost, DialogOutlet } from '../../ui/dialog-host';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useOverlayHost } from '../../ui/loading-overlay';
@@ -257,7 +258,7 @@ function GameSetupView(props: {
               <Box data-testid="variant-info-tabs">
                 <VariantPiecesTab infoModel={info} styles={styles} />
                 <Box sx={{ height: styles.commonSizes.padding }} />
-                <VariantRulesTab infoModel={info} styles={styles} />
+                <VariantRulesTab infoModel={info} styles={styles} ruleCard={RuleCard} />
               </Box>
             ),
           })}

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { narrowPhoneMedia } from '../../ui/breakpoint';
 import { Glyph } from '../../ui/glyph';
 import { useResponsiveStyles } from '../../ui/layout';

@@ -1,6 +1,6 @@
 import { MatchMakerModel, onJoinMatchMakerPressed } from '../../lobby/match-maker-model';
 import { MatchMakerPage } from '../../lobby/match-maker-page';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { useResponsiveStyles } from '../../ui/layout';
 import { createLoadingOverlay, useOverlayHost } from '../../ui/loading-overlay';
 import { useMessageBars } from '../../ui/message-bars';

@@ -12,7 +12,7 @@ import { PlayersPanel } from '../../match/screen/players-panel';
 import { TappablePlayerCards, type CardTapActions } from '../../match/screen/tappable-player-cards';
 import { playSound, soundPlayer } from '../../match/screen/game-sounds';
 import { fetchAssetLoader } from '../../platform/asset-loader';
-import type { AnalyticsValue } from '../../settings/analytics-client';
+import type { AnalyticsValue } from '../../services/analytics/analytics-client';
 import { onMatchCompleteFinish } from '../../settings/ad-manager';
 import {
   redoAction,
@@ -37,10 +37,10 @@ import {
 } from '../../match/screen/match-screen-view';
 import { MovesPanel } from '../../match/screen/moves-panel';
 import { MovesPanelModel, type MovesPanelScreen } from '../../match/screen/moves-panel-model';
-import { isLocalMatch } from '../../match/match-queries';
+import { isLocalMatch } from '../../records/match-queries';
 import { systemClock } from '../../platform/clock';
 import { storagePreferences } from '../../platform/preferences';
-import { trackButtonPressed, trackEvent } from '../../settings/analytics';
+import { trackButtonPressed, trackEvent } from '../../services/analytics/analytics';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { failureBarColour, showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import { useResponsiveStyles } from '../../ui/layout';

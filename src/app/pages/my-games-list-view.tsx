@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { openStoredMatch } from '../../lobby/match-card-model';
 import { MyGamesModel } from '../../lobby/my-games-model';
 import { MyGamesBody, type MyGamesCardServices } from '../../lobby/my-games-panel';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { useResponsiveStyles } from '../../ui/layout';
 import { SectionPanel } from '../../ui/section-panel';
 import { useNotifier } from '../../ui/use-notifier';

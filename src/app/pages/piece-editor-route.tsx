@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { defaultPieceName } from '../../board_view/default-piece-name';
+import { defaultPieceName } from '../../records/variant/default-piece-name';
 import { withKeptPiece } from '../../editor/piece/kept-piece-editor-args';
 import { PieceEditorArgs } from '../../editor/piece/piece-editor-args';
 import type { PieceEditorScreen } from '../../editor/piece/piece-editor-actions';

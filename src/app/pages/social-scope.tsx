@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import type { Friend } from '../../social/friend';
+import type { Friend } from '../../records/friend';
 import { SocialHostContext, type SocialHost } from '../../social/social-host';
 import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CreateMenuButton } from '../../catalogue/create-menu-button';
 import { runNewMenuOption } from '../../catalogue/new-menu-option';
 import type { PieceEditorRouteArgs } from '../../catalogue/variant-list-actions';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { useAppModel, useRouter } from '../app-context';
 import { AppRoutePath, PieceEditorArgs } from '../routes/app-route-path';
 

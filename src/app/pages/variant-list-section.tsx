@@ -4,7 +4,7 @@ import { renderBoardPicture } from '../../board_view/render-board-picture';
 import type { CatalogueAppModel } from '../../catalogue/catalogue-app-model';
 import { VariantListPage, type VariantListServices } from '../../catalogue/variant-list-page';
 import { variantShareLink } from '../../catalogue/variant-video-links';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { useOpenLink } from '../../ui/url-opener-context';
 import { useAppModel, useRouter } from '../app-context';
 import type { AppModel } from '../model/app-model';

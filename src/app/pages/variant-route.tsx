@@ -13,10 +13,11 @@ import {
 import type { VariantPageApp } from '../../catalogue/variant-page-model';
 import type { VariantDetailsApp, VariantPageUser } from '../../catalogue/variant-rating-app';
 import { variantShareLink } from '../../catalogue/variant-video-links';
-import { ownRatingOf } from '../../profile/user-operations';
+import { RuleCard } from '../../editor/rules/rule-card';
+import { ownRatingOf } from '../../records/user-operations';
 import { downloadFile } from '../../platform/browser-download';
 import { failedResponse } from '../../services/api/api-response';
-import { trackButtonPressed, trackEvent } from '../../settings/analytics';
+import { trackButtonPressed, trackEvent } from '../../services/analytics/analytics';
 import { useResponsiveStyles } from '../../ui/layout';
 import { showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import { useOpenLink } from '../../ui/url-opener-context';
@@ -133,6 +134,7 @@ export function VariantRoute(props: { args?: RouteArgs }) {
       styles={styles}
       actions={actions}
       overview={overview}
+      ruleCard={RuleCard}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { builtInVariantIds } from '../../game';
-import { isUuidV4 } from '../../match/uuid-v4';
+import { isUuidV4 } from '../../records/uuid-v4';
 import { readPieceEditorArgs } from '../../editor/piece/piece-editor-args';
 import { AppRoutePath, PieceEditorArgs, RoutePattern } from './app-route-path';
 

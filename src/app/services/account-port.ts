@@ -1,6 +1,6 @@
 import type { Stream } from '../../platform/broadcast';
 import type { AccountActions } from '../../profile/account/account-host';
-import type { User } from '../../profile/user';
+import type { User } from '../../records/user';
 import { AppService } from './app-service';
 
 /** What the shell and the account pages use of the account service. */

@@ -5,7 +5,7 @@ import type {
   LocalNotificationLibrary,
 } from '../../platform/local-notifications';
 import { keyEchoTranslator } from '../../platform/translator';
-import { User } from '../../profile/user';
+import { User } from '../../records/user';
 import { PushMessage } from '../../services/realtime/push-message';
 import type { ClientPlatform } from '../client-platform';
 import type { InAppNotification } from '../model/in-app-notification';

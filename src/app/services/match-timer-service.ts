@@ -8,7 +8,7 @@ import {
   remainingTime,
   lastMoveTimeMs,
 } from '../../game';
-import { currentPlayerOfMatch, isLocalMatch } from '../../match/match-queries';
+import { currentPlayerOfMatch, isLocalMatch } from '../../records/match-queries';
 import { isTimedMatch } from '../../match/seat-queries';
 import type { Stream, Subscription } from '../../platform/broadcast';
 import type { Clock } from '../../platform/clock';

@@ -1,5 +1,5 @@
 import type { MoveCapability } from '../../game';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { defaultCapabilities } from './default-capabilities';
 import { pieceEditorElement } from './piece-editor-actions';

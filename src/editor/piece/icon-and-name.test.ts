@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Piece } from '../../game';
 import { pieceEditorHost } from '../../../test/fixtures/piece-editor-host';
-import { ValidationError } from '../variant/validation-error';
-import { ValidationErrorSet } from '../variant/validation-error-set';
-import { ValidationErrorType } from '../variant/validation-error-type';
+import { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
 import { IconPickerModel } from './icon-picker-model';
 import { PieceEditorArgs } from './piece-editor-args';
 import { PieceEditorModel } from './piece-editor-model';

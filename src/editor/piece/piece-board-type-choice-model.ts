@@ -1,6 +1,6 @@
 import { VariantConfig } from '../../game';
 import { initBoardPreviewGame, type BoardPreviewGame } from '../../board_view/board-preview-game';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { boardKindTitleKey, cycledBoardKind, defaultBoardOf } from '../variant/draft-start';
 import type { PieceEditorModel } from './piece-editor-model';

@@ -1,7 +1,7 @@
 import type { Piece } from '../../game';
 import type { ApiResponse } from '../../services/api/api-response';
-import { trackButtonPressed, trackEvent } from '../../settings/analytics';
-import { ValidationErrorSet } from '../variant/validation-error-set';
+import { trackButtonPressed, trackEvent } from '../../services/analytics/analytics';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
 import type { PieceEditorModel } from './piece-editor-model';
 
 export const pieceEditorElement = 'piece_editor';

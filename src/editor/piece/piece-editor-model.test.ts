@@ -8,7 +8,7 @@ import {
   type UserDataWorld,
 } from '../../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../../tools/standins/api-server';
-import { ValidationErrorSet } from '../variant/validation-error-set';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
 import { runDone, runSaveFlow, type PieceEditorScreen } from './piece-editor-actions';
 import { PieceEditorArgs } from './piece-editor-args';
 import { PieceEditorModel } from './piece-editor-model';

@@ -1,13 +1,13 @@
 import { builtInPieces, Piece, type BuiltInCatalogue, type MoveCapability } from '../../game';
 import type { Stream, Subscription } from '../../platform/broadcast';
 import type { ApiResponse } from '../../services/api/api-response';
-import type { AnalyticsHolder } from '../../settings/analytics';
+import type { AnalyticsHolder } from '../../services/analytics/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
-import { isBlank } from '../variant/name-rules';
+import { isBlank } from '../../records/variant/name-rules';
 import { validatePiece } from '../variant/piece-validation';
-import { ValidationError } from '../variant/validation-error';
-import { ValidationErrorSet } from '../variant/validation-error-set';
-import { ValidationErrorType } from '../variant/validation-error-type';
+import { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
 import type { PieceEditorArgs } from './piece-editor-args';
 import { PieceMovesBoard } from './piece-moves-board';
 import { pieceIconIds } from '../../ui/theme/piece-image-path';

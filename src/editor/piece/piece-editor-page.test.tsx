@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pieceEditorHost } from '../../../test/fixtures/piece-editor-host';
 import { renderInRoot } from '../../../test/fixtures/render-view';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
-import { ValidationErrorSet } from '../variant/validation-error-set';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
 import type { PieceEditorScreen } from './piece-editor-actions';
 import { PieceEditorArgs } from './piece-editor-args';
 import { PieceEditorModel } from './piece-editor-model';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BoardView } from '../../board_view/board-view';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { LoadingSpinner } from '../../ui/loading-spinner';
 import { useMeasuredWidth } from '../../ui/measured-width';
 import { PageScaffold } from '../../ui/page-scaffold';

@@ -9,7 +9,7 @@ import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { EditSectionHeader } from '../variant/edit-section-header';
-import { pieceDisplayName } from '../variant/piece-names';
+import { pieceDisplayName } from '../../records/variant/piece-names';
 import type { IconChoice } from './icon-picker-model';
 import { IconPickerModel } from './icon-picker-model';
 import type { PieceEditorModel } from './piece-editor-model';

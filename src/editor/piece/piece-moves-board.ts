@@ -28,7 +28,7 @@ import {
   initTileHighlight,
   type TileComponent,
 } from '../../board_view/tile-component';
-import { capabilitiesBoardSize } from './capability-board-size';
+import { capabilitiesBoardSize } from '../../records/variant/capability-board-size';
 
 /** The step that counts as forward on the moves board of each kind. */
 export const movesBoardForward: ReadonlyMap<string, BoardVector> = new Map<string, BoardVector>([

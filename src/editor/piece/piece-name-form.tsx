@@ -7,7 +7,7 @@ import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
-import { maxAnnotationLength, maxPieceNameLength } from '../variant/validation-limits';
+import { maxAnnotationLength, maxPieceNameLength } from '../../records/variant/validation-limits';
 import type { PieceEditorModel } from './piece-editor-model';
 import { PieceNameFormModel } from './piece-name-form-model';
 

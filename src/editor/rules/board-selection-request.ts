@@ -1,5 +1,5 @@
 import type { BoardLocation, PlayerPiece } from '../../game';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** One item is chosen, or any number of items is gathered. */
 export class BoardSelectionRequestMode {

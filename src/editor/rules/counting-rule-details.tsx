@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { MoveRepetitionRule, MovesPerTurnRule, RuleFlag } from '../../game';
 import { useText } from '../../ui/use-text';
-import { draftRulesWithFlag } from '../variant/draft-lookups';
+import { draftRulesWithFlag } from '../../records/variant/draft-lookups';
 import { CheckRow, DetailText, Gap, type RuleDetailsProps } from './detail-parts';
 import { RuleStepper } from './rule-stepper';
 import {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { EnPassantRule } from '../../game';
 import { failureBarColour, showSnackMessage, useMessageBars } from '../../ui/message-bars';
 import { useText } from '../../ui/use-text';
-import { joinPieceNames } from '../variant/piece-names';
+import { joinPieceNames } from '../../records/variant/piece-names';
 import { CheckRow, DetailText, type RuleDetailsProps } from './detail-parts';
 import { PieceListSection } from './piece-section';
 import { enPassantCandidates } from './rule-candidates';

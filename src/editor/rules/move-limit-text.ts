@@ -1,6 +1,6 @@
 import type { MoveLimitRule, Piece } from '../../game';
 import type { Translator } from '../../platform/translator';
-import { joinPieceNames } from '../variant/piece-names';
+import { joinPieceNames } from '../../records/variant/piece-names';
 
 /**
  * The move limit as a player says it: drawn after so many moves without a capture, or

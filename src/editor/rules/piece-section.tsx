@@ -9,8 +9,8 @@ import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
 import { EditSectionHeader } from '../variant/edit-section-header';
 import { layoutMetrics } from '../variant/layout-metrics';
-import { pieceDisplayName } from '../variant/piece-names';
-import type { VariantDraft } from '../variant/variant-draft';
+import { pieceDisplayName } from '../../records/variant/piece-names';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** A piece as the rule cards show it: its name, white, not draggable. */
 export function ruleCardItem(

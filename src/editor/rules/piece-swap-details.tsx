@@ -1,6 +1,6 @@
 import { PieceSwapRule } from '../../game';
 import { useText } from '../../ui/use-text';
-import { pieceNameOf } from '../variant/piece-names';
+import { pieceNameOf } from '../../records/variant/piece-names';
 import { CheckRow, DetailText, Gap, type RuleDetailsProps } from './detail-parts';
 
 /** The two pieces that swap, and the checks on the tiles between them. */

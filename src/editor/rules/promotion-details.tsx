@@ -9,7 +9,7 @@ import { failureBarColour, showSnackMessage, useMessageBars } from '../../ui/mes
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import { useText } from '../../ui/use-text';
-import { joinPieceNames } from '../variant/piece-names';
+import { joinPieceNames } from '../../records/variant/piece-names';
 import {
   BoardSelectionRequest,
   BoardSelectionRequestMode,

@@ -1,5 +1,5 @@
 import type { Rule } from '../../game';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import type { AddRuleInputs, AddRuleResponse } from './add-rule-response';
 
 /**

@@ -23,7 +23,7 @@ import {
   type Rule,
 } from '../../game';
 import { keyEchoTranslator } from '../../platform/translator';
-import { VariantDraft } from '../variant/variant-draft';
+import { VariantDraft } from '../../records/variant/variant-draft';
 import { addRuleErrorsText } from './add-rule-error-text';
 import {
   AddRuleError,

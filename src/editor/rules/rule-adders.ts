@@ -26,8 +26,8 @@ import {
   ruleRefused,
 } from './add-rule-response';
 import { defaultRuleFlags } from './default-rule-flags';
-import { draftRulesWithFlag, piecesEveryPlayerHasOnce } from '../variant/draft-lookups';
-import type { VariantDraft } from '../variant/variant-draft';
+import { draftRulesWithFlag, piecesEveryPlayerHasOnce } from '../../records/variant/draft-lookups';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import { appendRule, draftRulesWithId, type RuleAdder } from './rule-adder';
 import { enPassantCandidates, promotionCandidates } from './rule-candidates';
 

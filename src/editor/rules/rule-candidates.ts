@@ -1,5 +1,5 @@
 import { CaptureCriticalPieceRule, CheckmateRule, type Piece } from '../../game';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /**
  * Pieces that can be captured in passing: all but those limited to single steps. A piece

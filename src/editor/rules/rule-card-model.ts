@@ -1,9 +1,9 @@
 import { hasRuleFlag, RuleFlag, type Rule } from '../../game';
 import { ChangeNotifier } from '../../ui/change-notifier';
-import type { VariantDraft } from '../variant/variant-draft';
-import { RuleEntry } from './rule-entry';
-import { ruleIcon } from './rule-icon';
-import type { RuleTitles } from './rule-titles';
+import type { VariantDraft } from '../../records/variant/variant-draft';
+import { RuleEntry } from '../../records/variant/rule-entry';
+import { ruleIcon } from '../../records/variant/rule-icon';
+import type { RuleTitles } from '../../records/variant/rule-titles';
 import type { RulesTabModel } from './rules-tab-model';
 
 /**

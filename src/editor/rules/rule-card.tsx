@@ -11,11 +11,11 @@ import { useAppTheme } from '../../ui/theme/theme-context';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
 import { layoutMetrics } from '../variant/layout-metrics';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import { ruleCardDetails } from './rule-card-details';
 import { RuleCardModel } from './rule-card-model';
-import type { RuleEntry } from './rule-entry';
-import { RuleTitles } from './rule-titles';
+import type { RuleEntry } from '../../records/variant/rule-entry';
+import { RuleTitles } from '../../records/variant/rule-titles';
 import type { RulesTabModel } from './rules-tab-model';
 
 const invalidColour = 0xfff44336;

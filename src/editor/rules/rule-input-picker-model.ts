@@ -3,7 +3,7 @@ import type { Translator } from '../../platform/translator';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { draftHasTile } from '../variant/board-edits';
 import { playerPieceAt } from '../variant/variant-editor-board';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import {
   BoardSelectionRequestMode,
   BoardSelectionRequestType,

@@ -3,11 +3,11 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import { ruleIconGlyph } from '../../match/rule-icon-glyph';
+import { ruleIconGlyph } from '../../records/variant/rule-icon-glyph';
 import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
-import { RuleTitles } from './rule-titles';
+import { RuleTitles } from '../../records/variant/rule-titles';
 
 /**
  * A menu of rule kinds opened by the control it wraps; each item shows the kind's glyph and

@@ -1,5 +1,5 @@
 import { hasRuleFlag, RuleFlag } from '../../game';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import { defaultRuleFlags } from './default-rule-flags';
 import { draftRulesWithId } from './rule-adder';
 

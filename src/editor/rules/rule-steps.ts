@@ -7,7 +7,7 @@ import {
   ownerTypeTeam,
   TileCaptureRule,
 } from '../../game';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** The inclusive range a rule setting is stepped or typed in. */
 export interface StepBounds {

@@ -1,7 +1,7 @@
 import type { Stream } from '../../platform/broadcast';
-import type { BoardHighlightRequest } from '../variant/board-highlight-request';
-import type { ValidationErrorSet } from '../variant/validation-error-set';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { BoardHighlightRequest } from '../../records/variant/board-highlight-request';
+import type { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** What the rules tab reads of a change announcement. */
 export interface RulesUpdateEvent {

@@ -15,10 +15,10 @@ import {
 import { keyEchoTranslator } from '../../platform/translator';
 import { delivered, FakeRulesHost } from '../../../test/fixtures/rules-editor-host';
 import { down, up, validDraft } from '../../../test/fixtures/editor-drafts';
-import { ValidationError } from '../variant/validation-error';
-import { ValidationErrorSet } from '../variant/validation-error-set';
-import { ValidationErrorType } from '../variant/validation-error-type';
-import type { VariantDraft } from '../variant/variant-draft';
+import { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import { AddRuleInputs, AddRuleInputType } from './add-rule-response';
 import type { BoardSelection, BoardSelectionRequest } from './board-selection-request';
 import { RuleAddFlow } from './rule-add-flow';

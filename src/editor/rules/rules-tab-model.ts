@@ -1,10 +1,10 @@
 import { hasRuleFlag, RuleFlag, type Rule } from '../../game';
 import { ScreenModel } from '../../ui/screen-model';
-import { BoardHighlightRequest, BoardHighlightType } from '../variant/board-highlight-request';
-import type { ValidationError } from '../variant/validation-error';
-import type { ValidationErrorSet } from '../variant/validation-error-set';
-import { ValidationErrorType } from '../variant/validation-error-type';
-import type { VariantDraft } from '../variant/variant-draft';
+import { BoardHighlightRequest, BoardHighlightType } from '../../records/variant/board-highlight-request';
+import type { ValidationError } from '../../records/variant/validation-error';
+import type { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import { AddRuleResponseType, type AddRuleInputs, type AddRuleResponse } from './add-rule-response';
 import type {
   BoardSelection,
@@ -12,7 +12,7 @@ import type {
   BoardSelectionRequest,
 } from './board-selection-request';
 import { ruleAdderFor } from './rule-adders';
-import { RuleEntry } from './rule-entry';
+import { RuleEntry } from '../../records/variant/rule-entry';
 import { rulesDraft, type RulesEditorHost, type RulesUpdateEvent } from './rules-editor-host';
 
 /** More rules than this and the add icon goes; invitations of missing roles stay. */

@@ -17,9 +17,9 @@ import { ResponsiveStyles } from '../../ui/responsive-styles';
 import { renderInRoot } from '../../../test/fixtures/render-view';
 import { delivered, FakeRulesHost } from '../../../test/fixtures/rules-editor-host';
 import { placed, validDraft } from '../../../test/fixtures/editor-drafts';
-import type { VariantDraft } from '../variant/variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import { RuleCard } from './rule-card';
-import { RuleEntry } from './rule-entry';
+import { RuleEntry } from '../../records/variant/rule-entry';
 import { RulesTab } from './rules-tab';
 
 const styles = new ResponsiveStyles({ breakpoint: 'md', mobilePlatform: false });

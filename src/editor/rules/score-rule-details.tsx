@@ -8,9 +8,9 @@ import { Glyph } from '../../ui/glyph';
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import { useText } from '../../ui/use-text';
-import { piecesEveryPlayerHasOnce } from '../variant/draft-lookups';
+import { piecesEveryPlayerHasOnce } from '../../records/variant/draft-lookups';
 import { layoutMetrics } from '../variant/layout-metrics';
-import { pieceDisplayName, pieceNameOf } from '../variant/piece-names';
+import { pieceDisplayName, pieceNameOf } from '../../records/variant/piece-names';
 import {
   CheckRow,
   CriticalSettingRadios,

@@ -1,7 +1,7 @@
 import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../../game';
 import { useText } from '../../ui/use-text';
-import { pieceNameOf } from '../variant/piece-names';
-import { piecesEveryPlayerHasOnce } from '../variant/draft-lookups';
+import { pieceNameOf } from '../../records/variant/piece-names';
+import { piecesEveryPlayerHasOnce } from '../../records/variant/draft-lookups';
 import { CriticalSettingRadios, DetailText, Gap, type RuleDetailsProps } from './detail-parts';
 import { PieceChoice } from './piece-section';
 

@@ -1,7 +1,7 @@
 import { PlayerPiece, type Board, type BoardLocation, type Piece, type Rule } from '../../game';
-import { isActiveTileOf } from './active-tile';
+import { isActiveTileOf } from '../../records/variant/active-tile';
 import { pruneDraft, removeInvalidRules } from './draft-cleanup';
-import type { VariantDraft } from './variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 // The board tab's changes of the draft. Removed tiles live in the board itself: its list of
 // locations and the text written back from it after every change.

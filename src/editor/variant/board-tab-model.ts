@@ -12,7 +12,7 @@ import { PixelPoint, Rect } from '../../board_view/pixel-geometry';
 import type { Subscription } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
 import { ChangeNotifier } from '../../ui/change-notifier';
-import type { BoardHighlightRequest } from './board-highlight-request';
+import type { BoardHighlightRequest } from '../../records/variant/board-highlight-request';
 import {
   clearTile,
   draftHasTile,
@@ -24,8 +24,8 @@ import {
 } from './board-edits';
 import { removeInvalidRules } from './draft-cleanup';
 import { boardFindingTypes } from './finding-sections';
-import type { ValidationError } from './validation-error';
-import type { ValidationErrorSet } from './validation-error-set';
+import type { ValidationError } from '../../records/variant/validation-error';
+import type { ValidationErrorSet } from '../../records/variant/validation-error-set';
 import type { PlayerPiece } from '../../game';
 import { playerPieceAt, VariantEditorBoard } from './variant-editor-board';
 import type {

@@ -1,6 +1,6 @@
 import type { Rule } from '../../game';
-import { isActiveTileOf } from './active-tile';
-import type { VariantDraft } from './variant-draft';
+import { isActiveTileOf } from '../../records/variant/active-tile';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** Drops, in place, the rules that no longer fit the draft; answers those dropped. */
 export function removeInvalidRules(draft: VariantDraft): Rule[] {

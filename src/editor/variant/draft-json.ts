@@ -12,7 +12,7 @@ import {
   readRule,
   readTeam,
 } from '../../game';
-import { VariantDraft } from './variant-draft';
+import { VariantDraft } from '../../records/variant/variant-draft';
 
 /**
  * A draft from the JSON its `toJson` wrote: every key may be missing. Used to bring a draft

@@ -1,6 +1,6 @@
 import { ownerTypePlayer, ownerTypeTeam, type Owner, type Piece } from '../../game';
 import { pruneDraft } from './draft-cleanup';
-import type { VariantDraft } from './variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** Drops the kind; its placements and the rules that no longer hold go with it. */
 export function removeDraftPiece(draft: VariantDraft, piece: Piece): void {

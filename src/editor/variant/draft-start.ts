@@ -10,7 +10,7 @@ import {
   type Board,
   type BoardVector,
 } from '../../game';
-import type { VariantDraft } from './variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** The board kinds a new variant is made on, in the order the choice cycles through them. */
 export const boardKinds = ['q', 'h', 't'] as const;

@@ -1,8 +1,8 @@
 import { Owner, ownerTypePlayer, ownerTypeTeam, Player, Team } from '../../game';
 import { pruneDraft } from './draft-cleanup';
-import { assignDraftColours, defaultPlayerDirection, draftPlayersOfTeam } from './draft-players';
-import { maxPlayers } from './validation-limits';
-import type { VariantDraft } from './variant-draft';
+import { assignDraftColours, defaultPlayerDirection, draftPlayersOfTeam } from '../../records/variant/draft-players';
+import { maxPlayers } from '../../records/variant/validation-limits';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 // The players-and-teams operations index players by number and teams by team number: a
 // player's number is its position in the list, a team's number its position in the teams.

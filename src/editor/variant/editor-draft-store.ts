@@ -1,6 +1,6 @@
 import { asMap, jsonText, optString, parseJsonText } from '../../game';
 import { readDraftJson } from './draft-json';
-import type { VariantDraft } from './variant-draft';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** Where the editor keeps its draft across a reload or Back and Forward. */
 export interface EditorDraftStore {

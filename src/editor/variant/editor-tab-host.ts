@@ -1,9 +1,9 @@
 import type { Owner, Piece } from '../../game';
 import type { Stream } from '../../platform/broadcast';
-import type { AnalyticsHolder } from '../../settings/analytics';
-import type { BoardHighlightRequest } from './board-highlight-request';
-import type { ValidationErrorSet } from './validation-error-set';
-import type { VariantDraft } from './variant-draft';
+import type { AnalyticsHolder } from '../../services/analytics/analytics';
+import type { BoardHighlightRequest } from '../../records/variant/board-highlight-request';
+import type { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import type { VariantUpdatedEvent, VariantUpdateFlags } from './variant-updated-event';
 
 /** The listening end of one of the page model's broadcasts. */

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { FakeEditorApp } from '../../../test/fixtures/editor-app';
 import { validDraft } from '../../../test/fixtures/editor-drafts';
 import { unlistedFindings } from './finding-sections';
-import { ValidationError } from './validation-error';
-import { ValidationErrorSet } from './validation-error-set';
-import { ValidationErrorType } from './validation-error-type';
+import { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
 import { VariantEditorModel } from './variant-editor-model';
-import { validateForDone } from './variant-validation';
+import { validateForDone } from '../../records/variant/variant-validation';
 
 const set = (...types: ValidationErrorType[]) =>
   new ValidationErrorSet(types.map((type) => new ValidationError(type)));

@@ -1,6 +1,6 @@
-import type { ValidationError } from './validation-error';
-import type { ValidationErrorSet } from './validation-error-set';
-import { ValidationErrorType } from './validation-error-type';
+import type { ValidationError } from '../../records/variant/validation-error';
+import type { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
 
 // Which section of the editor lists which findings: the one place the sections take their
 // kinds from, so that a finding no section shows is still shown.

@@ -1,9 +1,9 @@
 import type { Subscription } from '../../platform/broadcast';
 import { ChangeNotifier } from '../../ui/change-notifier';
-import type { ValidationError } from './validation-error';
+import type { ValidationError } from '../../records/variant/validation-error';
 import { nameFindingTypes } from './finding-sections';
 import type { VariantEditorModel } from './variant-editor-model';
-import { maxDescriptionLength, maxVariantNameLength } from './validation-limits';
+import { maxDescriptionLength, maxVariantNameLength } from '../../records/variant/validation-limits';
 
 /** The text cut to at most `limit` code points (never inside a surrogate pair). */
 export function clipText(text: string, limit: number): string {

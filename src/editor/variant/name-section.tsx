@@ -7,11 +7,11 @@ import { useState } from 'react';
 import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
-import { codePointCount } from './name-rules';
+import { codePointCount } from '../../records/variant/name-rules';
 import { NameSectionModel, setTextEditing } from './name-section-model';
 import { useOwnedModel } from './use-owned-model';
 import { ValidationErrorList } from './validation-error-list';
-import { maxDescriptionLength, maxVariantNameLength } from './validation-limits';
+import { maxDescriptionLength, maxVariantNameLength } from '../../records/variant/validation-limits';
 import type { VariantEditorModel } from './variant-editor-model';
 
 /** The variant's name and description, shown or edited. */

@@ -2,7 +2,7 @@ import type { Piece } from '../../game';
 import { PieceDisplayItem } from '../../catalogue/piece-display-item';
 import type { Translator } from '../../platform/translator';
 import { ScreenModel } from '../../ui/screen-model';
-import { pieceDisplayName } from './piece-names';
+import { pieceDisplayName } from '../../records/variant/piece-names';
 
 /** How many pieces a piece choice takes: this dialog takes one. */
 export const PieceSelectionMode = { single: 'single' } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MoveCapability, Piece, QuadBoardVector } from '../../game';
 import { king } from '../../../test/fixtures/editor-drafts';
-import { annotationAllowed, variantNameAllowed } from './name-rules';
+import { annotationAllowed, variantNameAllowed } from '../../records/variant/name-rules';
 import { validatePiece } from './piece-validation';
 
 function findings(piece: Piece): string[] {

@@ -1,9 +1,9 @@
 import type { Piece } from '../../game';
-import { annotationAllowed, isBlank, variantNameAllowed } from './name-rules';
-import { ValidationError } from './validation-error';
-import { ValidationErrorSet } from './validation-error-set';
-import { ValidationErrorType } from './validation-error-type';
-import { maxAnnotationLength, maxPieceNameLength } from './validation-limits';
+import { annotationAllowed, isBlank, variantNameAllowed } from '../../records/variant/name-rules';
+import { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
+import { maxAnnotationLength, maxPieceNameLength } from '../../records/variant/validation-limits';
 
 /** The findings of one piece; empty when it is valid. A missing name is not checked here. */
 export function validatePiece(piece: Piece): ValidationErrorSet {

@@ -4,13 +4,13 @@ import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
 import { placed, rook, validDraft } from '../../../test/fixtures/editor-drafts';
 import { FakeEditorHost } from '../../../test/fixtures/editor-tab-host';
-import { BoardHighlightRequest, BoardHighlightType } from './board-highlight-request';
+import { BoardHighlightRequest, BoardHighlightType } from '../../records/variant/board-highlight-request';
 import { addPlayerPerTeam } from './draft-teams';
 import { PiecesTabModel, type PiecesTabServices } from './pieces-tab-model';
-import { ValidationError } from './validation-error';
-import { ValidationErrorSet } from './validation-error-set';
-import { ValidationErrorType } from './validation-error-type';
-import type { VariantDraft } from './variant-draft';
+import { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 const models: PiecesTabModel[] = [];
 afterEach(() => models.splice(0).forEach((m) => m.dispose()));

@@ -10,11 +10,11 @@ import {
 import { PieceDisplayItem } from '../../catalogue/piece-display-item';
 import type { Stream } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { ScreenModel } from '../../ui/screen-model';
 import { playerColourValue } from '../../ui/theme/player-colour-value';
-import { BoardHighlightRequest, BoardHighlightType } from './board-highlight-request';
-import { copyPiece } from './draft-copies';
+import { BoardHighlightRequest, BoardHighlightType } from '../../records/variant/board-highlight-request';
+import { copyPiece } from '../../records/variant/draft-copies';
 import { applyEditedPiece, ownerColourCode, saveDraftPieceSelection } from './draft-pieces';
 import {
   hostDraft,
@@ -23,10 +23,10 @@ import {
   type PageRect,
   type PieceEditorRequest,
 } from './editor-tab-host';
-import { pieceDisplayName } from './piece-names';
-import { ValidationErrorType } from './validation-error-type';
-import type { ValidationError } from './validation-error';
-import type { VariantDraft } from './variant-draft';
+import { pieceDisplayName } from '../../records/variant/piece-names';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
+import type { ValidationError } from '../../records/variant/validation-error';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** What the pieces tab needs of the account and the user's data. */
 export interface PiecesTabServices {

@@ -3,12 +3,12 @@ import { HexBoard, Owner, QuadBoardVector } from '../../game';
 import { keyEchoTranslator } from '../../platform/translator';
 import { down, placed, up, validDraft } from '../../../test/fixtures/editor-drafts';
 import { FakeEditorHost } from '../../../test/fixtures/editor-tab-host';
-import { BoardHighlightType, type BoardHighlightRequest } from './board-highlight-request';
+import { BoardHighlightType, type BoardHighlightRequest } from '../../records/variant/board-highlight-request';
 import { PlayerSelectionMode, PlayersTabModel, type TeamEntry } from './players-tab-model';
-import { ValidationError } from './validation-error';
-import { ValidationErrorSet } from './validation-error-set';
-import { ValidationErrorType } from './validation-error-type';
-import type { VariantDraft } from './variant-draft';
+import { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 const models: PlayersTabModel[] = [];
 afterEach(() => models.splice(0).forEach((m) => m.dispose()));

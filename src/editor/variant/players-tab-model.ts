@@ -1,9 +1,9 @@
 import { Owner, ownerTypePlayer, ownerTypeTeam, type BoardVector, type Player } from '../../game';
 import type { Translator } from '../../platform/translator';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { ScreenModel } from '../../ui/screen-model';
-import { BoardHighlightRequest, BoardHighlightType } from './board-highlight-request';
-import { draftPlayersOfTeam } from './draft-players';
+import { BoardHighlightRequest, BoardHighlightType } from '../../records/variant/board-highlight-request';
+import { draftPlayersOfTeam } from '../../records/variant/draft-players';
 import {
   addPlayer,
   addPlayerPerTeam,
@@ -25,9 +25,9 @@ import {
 import { hostDraft, type EditorTabHost } from './editor-tab-host';
 import { directionAngle, playerDirectionsOf, type PlayerDirection } from './player-directions';
 import { playerFindingTypes } from './finding-sections';
-import type { ValidationError } from './validation-error';
-import { maxPlayers } from './validation-limits';
-import type { VariantDraft } from './variant-draft';
+import type { ValidationError } from '../../records/variant/validation-error';
+import { maxPlayers } from '../../records/variant/validation-limits';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** Whether each player controls its own pieces or pieces are shared by team. */
 export const PlayerSelectionMode = { player: 'player', team: 'team' } as const;

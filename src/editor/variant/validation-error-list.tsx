@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useText } from '../../ui/use-text';
-import type { ValidationError } from './validation-error';
+import type { ValidationError } from '../../records/variant/validation-error';
 import { validationMessage } from './validation-message';
 
 /** A section's findings, one translated line each, in red. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keyEchoTranslator } from '../../platform/translator';
-import { ValidationError } from './validation-error';
-import { ValidationErrorType } from './validation-error-type';
+import { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
 import { validationMessage } from './validation-message';
 
 describe('validationMessage', () => {

@@ -1,5 +1,5 @@
 import type { Translator } from '../../platform/translator';
-import type { ValidationError } from './validation-error';
+import type { ValidationError } from '../../records/variant/validation-error';
 
 /** The translated message of a finding, with its named argument "s" where it has one. */
 export function validationMessage(error: ValidationError, translator: Translator): string {

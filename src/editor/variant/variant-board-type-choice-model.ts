@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { cycledBoardKind, defaultBoardOf } from './draft-start';
-import { VariantDraft } from './variant-draft';
+import { VariantDraft } from '../../records/variant/variant-draft';
 import { VariantEditorBoard } from './variant-editor-board';
 import type { VariantEditorModel } from './variant-editor-model';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';

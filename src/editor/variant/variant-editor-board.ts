@@ -34,10 +34,10 @@ import {
   initTileHighlight,
   type TileComponent,
 } from '../../board_view/tile-component';
-import type { BoardHighlightRequest } from './board-highlight-request';
-import { assignMissingDraftColours, draftHasColours } from './draft-players';
-import { requestHighlights } from './highlights';
-import type { VariantDraft } from './variant-draft';
+import type { BoardHighlightRequest } from '../../records/variant/board-highlight-request';
+import { assignMissingDraftColours, draftHasColours } from '../../records/variant/draft-players';
+import { requestHighlights } from '../../records/variant/highlights';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 
 /** "Up" on the editor board, by board kind: the first player's side is at the bottom. */
 function forwardDirectionOf(kind: string): BoardVector {

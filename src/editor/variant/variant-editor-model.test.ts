@@ -10,7 +10,7 @@ import {
   Variant,
 } from '../../game';
 import type { ApiResponse } from '../../services/api/api-response';
-import { isUuidV4 } from '../../match/uuid-v4';
+import { isUuidV4 } from '../../records/uuid-v4';
 import { delivered } from '../../../test/fixtures/catalogue-app';
 import { validDraft } from '../../../test/fixtures/editor-drafts';
 import { FakeEditorApp } from '../../../test/fixtures/editor-app';
@@ -26,9 +26,9 @@ import {
   type EditorActionScreen,
   type UserVariantSaving,
 } from './variant-save';
-import { variantFromDraft } from './draft-conversion';
+import { variantFromDraft } from '../../records/variant/draft-conversion';
 import { NameSectionModel } from './name-section-model';
-import { fullVariantCheck, validateForDone } from './variant-validation';
+import { fullVariantCheck, validateForDone } from '../../records/variant/variant-validation';
 
 function screen(): EditorActionScreen & { calls: string[] } {
   const calls: string[] = [];

@@ -8,29 +8,29 @@ import {
 } from '../../game';
 import type { VariantLibrary } from '../../catalogue/variant-library';
 import { findVariantById } from '../../catalogue/variant-library';
-import { copyVariantConfig } from '../../match/match-copy';
+import { copyVariantConfig } from '../../records/match-copy';
 import { Broadcast, type Stream, type Subscription } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
-import type { AnalyticsHolder } from '../../settings/analytics';
+import type { AnalyticsHolder } from '../../services/analytics/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
-import type { BoardHighlightRequest } from './board-highlight-request';
+import type { BoardHighlightRequest } from '../../records/variant/board-highlight-request';
 import type {
   EditorTabHost,
   PagePoint,
   PaletteDropTarget,
   PieceEditorRequest,
 } from './editor-tab-host';
-import { initEditableVariant } from './draft-conversion';
+import { initEditableVariant } from '../../records/variant/draft-conversion';
 import type { EditorDraftStore } from './editor-draft-store';
 import { EditorRouteStack } from './editor-route-stack';
 import type { PiecesTabServices } from './pieces-tab-model';
 import { ScrollPosition } from './scroll-position';
 import { setUpDraftStart } from './draft-start';
-import type { ValidationError } from './validation-error';
-import { ValidationErrorSet } from './validation-error-set';
-import { ValidationErrorType } from './validation-error-type';
-import { VariantDraft } from './variant-draft';
-import { fullVariantCheck, validateForDone } from './variant-validation';
+import type { ValidationError } from '../../records/variant/validation-error';
+import { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import { ValidationErrorType } from '../../records/variant/validation-error-type';
+import { VariantDraft } from '../../records/variant/variant-draft';
+import { fullVariantCheck, validateForDone } from '../../records/variant/variant-validation';
 import {
   variantUpdatedEvent,
   type VariantUpdateFlags,

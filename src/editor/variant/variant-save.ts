@@ -1,13 +1,13 @@
 import { Piece, Variant } from '../../game';
 import { putVariant, type VariantLibrary } from '../../catalogue/variant-library';
 import type { ApiResponse } from '../../services/api/api-response';
-import { trackButtonPressed, trackEvent } from '../../settings/analytics';
-import { variantFromDraft } from './draft-conversion';
-import { isUserVariantId } from './user-variant-id';
-import type { ValidationErrorSet } from './validation-error-set';
-import type { VariantDraft } from './variant-draft';
+import { trackButtonPressed, trackEvent } from '../../services/analytics/analytics';
+import { variantFromDraft } from '../../records/variant/draft-conversion';
+import { isUserVariantId } from '../../records/variant/user-variant-id';
+import type { ValidationErrorSet } from '../../records/variant/validation-error-set';
+import type { VariantDraft } from '../../records/variant/variant-draft';
 import type { VariantEditorModel } from './variant-editor-model';
-import { validateForDone } from './variant-validation';
+import { validateForDone } from '../../records/variant/variant-validation';
 
 /** The save result: the server's copy of the variant, or the failed call's response. */
 export type SaveResult = Variant | ApiResponse<unknown> | undefined;

@@ -33,6 +33,8 @@ export function applyStalemate(rule: StalemateRule, state: MatchState): void {
   const stalemated = state.players[state.turnIndex];
   if (stalemated === undefined) return;
   if (state.caches.playerWithAMove === stalemated.playerNumber) return;
+  // Only the count of its legal turns is asked next, none when it has no move.
+  if (state.caches.countedNext === stalemated.playerNumber) return;
   if (hasAnyMove(state, stalemated)) return;
   const other = state.activePlayers.find((p) => p.playerNumber !== stalemated.playerNumber);
   const letters = stalemateLetters.get(rule.resultLetter);

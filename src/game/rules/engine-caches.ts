@@ -100,6 +100,12 @@ export class EngineCaches {
    */
   generatedFor = -1;
   /**
+   * While the end checks after a turn run: the number of the player to move next when the
+   * caller asks only how many legal turns that player has, a finished game counting none
+   * (see `ApplyMoveOptions.countedNext`), else -1.
+   */
+  countedNext = -1;
+  /**
    * While a turn's follow-ups and end checks run: the counting rule that reached its draw in
    * them. The draw comes after the end checks, so a mate on the same turn still wins.
    */

@@ -189,14 +189,17 @@ export function addSwapMove(
 // a piece are counted: they remove turns from a list and change nothing else.
 const probeLists = new WeakMap<PieceSwapRule, PlayerMove[]>();
 
-/** How many turns `addSwapMove` would add now that every move filter keeps: 0 or 1. */
+/**
+ * How many turns `addSwapMove` would add now that every move filter keeps, 0 or 1, where
+ * `canSwap` has just said yes (the move generator asks only then): its tests are not made
+ * again.
+ */
 export function countSwapMoves(
   rule: PieceSwapRule,
   state: MatchState,
   player: Player,
   piece: PlayerPiece,
 ): number {
-  if (!canSwap(rule, state, player, piece)) return 0;
   const filters = state.moveFilterRules;
   if (filters.length === 0) return 1;
   let list = probeLists.get(rule);

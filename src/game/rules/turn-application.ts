@@ -39,6 +39,13 @@ export interface ApplyMoveOptions {
    * where the check filter already made sure of it.
    */
   generatedHere?: boolean;
+  /**
+   * All the caller asks of the position after the turn is how many legal turns the player
+   * to move then has, a finished game counting none (a perft's last turns). In a search
+   * state of two players, none of them teams, the end checks then leave out looking for a
+   * legal turn of that player: without one it counts none whether or not the game ends.
+   */
+  countedNext?: boolean;
 }
 
 /** No highlights, every follow-up group. */
@@ -148,10 +155,12 @@ export function applyMove(
   }
   if ((followUps & followUpBits.endChecks) !== 0 && !state.finished) {
     caches.generatedFor = options.generatedHere === true ? snapshot.turnIndexBefore : -1;
+    caches.countedNext = options.countedNext === true ? nextCountedOf(state) : -1;
     try {
       runEndChecks(state);
     } finally {
       caches.generatedFor = -1;
+      caches.countedNext = -1;
     }
   }
   // A counting rule's draw yields to a mate or any other end found on the same turn.
@@ -161,6 +170,16 @@ export function applyMove(
     if (!state.finished) drawForAll(state, countedDraw);
   }
   return turn;
+}
+
+/**
+ * The player to move, when finding it without a legal turn would end the game or leave it
+ * with none: a search state of two players in the game and no teams. Else -1.
+ */
+function nextCountedOf(state: MatchState): number {
+  if (!state.forSearch || state.isTeamGame || state.hasTeamOwnedPieces) return -1;
+  if (state.activePlayers.length !== 2) return -1;
+  return state.players[state.turnIndex]?.playerNumber ?? -1;
 }
 
 /**

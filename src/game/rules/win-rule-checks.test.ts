@@ -67,6 +67,27 @@ describe('checkmate', () => {
     expect(letters(state)).toEqual({ 1: 'l', 0: 'w' });
   });
 
+  // Only the next player's legal turns are asked after the turn (a perft's last turns): in
+  // a game of two the mated player, who has none, need not be found out; in a game of three
+  // it is taken out all the same.
+  it.each([
+    ['two players', [0, 1], { finished: false, active: [0, 1] }],
+    ['three players', [0, 1, 2], { finished: false, active: [0, 2] }],
+  ])('with the next turns only counted, %s', (_, seats, expected) => {
+    const pieces = [...mateSetUp, ...(seats.length > 2 ? [placed(2, 'k', 4, 7)] : [])];
+    const rules = [new CheckmateRule('k'), new MovesPerTurnRule(1)];
+    const state = game(pieces, rules, { l: playersJson(seats) }, { forSearch: true });
+    state.applyMove(turn(0, [['r', [7, 7], [7, 0]]]), { generatedHere: true, countedNext: true });
+    const mated = state.players[1]!;
+    expect({
+      finished: state.finished,
+      active: state.activePlayers.map((p) => p.playerNumber),
+    }).toEqual(expected);
+    expect(piecesControlledBy(state, mated).flatMap((p) => generateMoves(state, mated, p))).toEqual(
+      [],
+    );
+  });
+
   it('ends fool’s mate in standard chess with white lost and black won', () => {
     const state = initMatchState(new ChessDefinition().buildVariant());
     state.applyMove(turn(0, [['p', [5, 6], [5, 5]]]));

@@ -174,6 +174,8 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): bool
       return false;
     }
   }
+  // Only the count of this player's legal turns is asked next: none without a saver.
+  if (state.caches.countedNext === player.playerNumber) return false;
   const saverOwner = ownerOfASaver(state, player, royal);
   if (saverOwner === undefined) {
     playerLoses(rule, state, player.playerNumber);

@@ -1,5 +1,5 @@
 import type { ChessMatch } from '../../game';
-import type { User } from '../../profile/user';
+import type { User } from '../../records/user';
 import { removeActiveMatchId } from '../active-match-ids';
 import { setMatchPaused } from '../../board_view/board-match-queries';
 

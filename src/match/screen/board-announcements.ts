@@ -1,5 +1,5 @@
 import type { BoardLocation, BoardNotation, ChessMatch, PlayerMove } from '../../game';
-import { defaultPieceName } from '../../board_view/default-piece-name';
+import { defaultPieceName } from '../../records/variant/default-piece-name';
 import type { Translator } from '../../platform/translator';
 import { formatMoveList } from '../move-list';
 import { colourOfPlayer } from './match-turns';

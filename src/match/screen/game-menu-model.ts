@@ -1,11 +1,11 @@
 import { type ChessMatch, MatchFlag, MatchStatus, PlayerFlag } from '../../game';
 import type { Stream } from '../../platform/broadcast';
 import type { Preferences } from '../../platform/preferences';
-import { type AnalyticsHolder, trackButtonPressed } from '../../settings/analytics';
+import { type AnalyticsHolder, trackButtonPressed } from '../../services/analytics/analytics';
 import { ScreenModel } from '../../ui/screen-model';
 import type { Translator } from '../../platform/translator';
 import { setMatchPaused } from '../../board_view/board-match-queries';
-import { currentPlayerOfMatch, isLocalMatch, playersWithFlags } from '../match-queries';
+import { currentPlayerOfMatch, isLocalMatch, playersWithFlags } from '../../records/match-queries';
 import { isHumanPlayer } from '../seat-queries';
 import { type GameMenuItem, materialIcon } from './game-menu-item';
 

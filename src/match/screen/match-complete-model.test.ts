@@ -4,8 +4,8 @@ import { localChessMatch, onlineChessMatch } from '../../../test/fixtures/chess-
 import { PlayerFlag, type ChessMatch } from '../../game';
 import { memoryStorage, storagePreferences } from '../../platform/preferences';
 import { keyEchoTranslator } from '../../platform/translator';
-import { PlayerInfo } from '../../profile/player-info';
-import { userFromJson, type User } from '../../profile/user';
+import { PlayerInfo } from '../../records/player-info';
+import { userFromJson, type User } from '../../records/user';
 import { ApiResponse } from '../../services/api/api-response';
 import { MatchCompleteModel, type MatchCompleteDeps } from './match-complete-model';
 

@@ -4,13 +4,13 @@ import { playerColourValue } from '../../ui/theme/player-colour-value';
 import type { AssetLoader } from '../../platform/asset-loader';
 import type { Preferences } from '../../platform/preferences';
 import type { Translator } from '../../platform/translator';
-import { computerPlayerAvatar } from '../../profile/computer-player-avatars';
-import type { PlayerInfo } from '../../profile/player-info';
-import { ProfileImage } from '../../profile/profile-image';
-import type { User } from '../../profile/user';
+import { computerPlayerAvatar } from '../../records/computer-player-avatars';
+import type { PlayerInfo } from '../../records/player-info';
+import { ProfileImage } from '../../records/profile-image';
+import type { User } from '../../records/user';
 import type { ApiResponse } from '../../services/api/api-response';
 import { ScreenModel } from '../../ui/screen-model';
-import { isLocalMatch, playersWithFlags } from '../match-queries';
+import { isLocalMatch, playersWithFlags } from '../../records/match-queries';
 import { matchCompleteBanner } from '../results/match-complete-banner';
 import {
   computerLevelLabels,

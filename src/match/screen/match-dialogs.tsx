@@ -7,14 +7,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { defaultPieceName } from '../../board_view/default-piece-name';
+import { defaultPieceName } from '../../records/variant/default-piece-name';
 import { MovesPerTurnRule, PieceSwapRule, type Piece, type PlayerMove } from '../../game';
-import type { RuleTitles } from '../../editor/rules/rule-titles';
+import type { RuleTitles } from '../../records/variant/rule-titles';
 import type { CloseDialog } from '../../ui/dialog-host';
 import { Glyph } from '../../ui/glyph';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
 import { useText } from '../../ui/use-text';
-import { ruleIconGlyph } from '../rule-icon-glyph';
+import { ruleIconGlyph } from '../../records/variant/rule-icon-glyph';
 import { TintedPieceIcon } from './tinted-piece-icon';
 
 /** The Material glyph of a plain move in the move choice. */

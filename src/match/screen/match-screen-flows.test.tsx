@@ -9,7 +9,7 @@ import {
   PlayerMove,
   PlayerResignRule,
 } from '../../game';
-import { RuleTitles } from '../../editor/rules/rule-titles';
+import { RuleTitles } from '../../records/variant/rule-titles';
 import { keyEchoTranslator } from '../../platform/translator';
 import { DialogHost, DialogOutlet } from '../../ui/dialog-host';
 import { ConfirmDialog } from '../../ui/confirm-dialog';

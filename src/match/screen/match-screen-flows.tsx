@@ -7,13 +7,13 @@ import {
   PlayerMove,
   PlayerResignRule,
 } from '../../game';
-import type { RuleTitles } from '../../editor/rules/rule-titles';
+import type { RuleTitles } from '../../records/variant/rule-titles';
 import type { Translator } from '../../platform/translator';
 import { ConfirmDialog, ConfirmResult } from '../../ui/confirm-dialog';
 import type { DialogHost } from '../../ui/dialog-host';
 import { createLoadingOverlay, type OverlayHost } from '../../ui/loading-overlay';
 import type { ResponsiveStyles } from '../../ui/responsive-styles';
-import { isLocalMatch } from '../match-queries';
+import { isLocalMatch } from '../../records/match-queries';
 import { isHumanPlayer } from '../seat-queries';
 import { BoardImageDialog, SelectMoveDialog, SelectPieceDialog } from './match-dialogs';
 import { movingTurns } from './match-turns';

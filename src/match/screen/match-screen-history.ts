@@ -1,8 +1,8 @@
 import { PlayerFlag, type ChessMatch } from '../../game';
 import { ownersDiffer, piecesOf } from '../../board_view/board-match-queries';
 import { MatchController } from '../match-controller';
-import { copyMatch } from '../match-copy';
-import { hasRedoMoves, isLocalMatch, playersWithFlags } from '../match-queries';
+import { copyMatch } from '../../records/match-copy';
+import { hasRedoMoves, isLocalMatch, playersWithFlags } from '../../records/match-queries';
 import type { MatchScreenModel } from './match-screen-model';
 
 /**

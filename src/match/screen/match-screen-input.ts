@@ -11,7 +11,7 @@ import {
 import { moveHighlights, rangeHighlights, showHighlights } from '../../board_view/board-highlights';
 import { snapPieceToTile, type PieceComponent } from '../../board_view/piece-component';
 import { playerColourValue } from '../../ui/theme/player-colour-value';
-import { currentPlayerOfMatch, isLocalMatch, promotionPieces } from '../match-queries';
+import { currentPlayerOfMatch, isLocalMatch, promotionPieces } from '../../records/match-queries';
 import { isHumanPlayer } from '../seat-queries';
 import { matchTargetMoves, moveNeedsChoice } from '../target-moves';
 import type { MatchScreenModel } from './match-screen-model';

@@ -23,7 +23,7 @@ import { useNodeDrawing } from '../../../test/fixtures/node-drawing';
 import { pick, play } from '../../../test/fixtures/chess-matches';
 import { highlightColourOf } from '../../board_view/highlight-colours';
 import { MatchScreenModel } from './match-screen-model';
-import { copyVariantConfig } from '../match-copy';
+import { copyVariantConfig } from '../../records/match-copy';
 import { boardDirectionOf } from '../seat-queries';
 import { GameSound } from './game-sounds';
 import { shareBoardImage, undoAction } from './match-screen-history';

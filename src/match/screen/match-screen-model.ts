@@ -13,20 +13,20 @@ import {
 } from '../../game';
 import { createBoardController, type BoardController } from '../../board_view/board-controller';
 import { flaggedRules, ownersDiffer, piecesOf } from '../../board_view/board-match-queries';
-import { viewDirectionsOf } from '../../board_view/view-directions';
+import { viewDirectionsOf } from '../../records/view-directions';
 import { Broadcast, type Stream, type Subscription } from '../../platform/broadcast';
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
 import type { Timers } from '../../platform/timers';
 import type { ApiResponse } from '../../services/api/api-response';
 import { ScreenModel } from '../../ui/screen-model';
-import { copyMatch } from '../match-copy';
+import { copyMatch } from '../../records/match-copy';
 import {
   allPlayersHaveResult,
   currentPlayerOfMatch,
   hasRedoMoves,
   isLocalMatch,
-} from '../match-queries';
+} from '../../records/match-queries';
 import { MatchController } from '../match-controller';
 import type { MatchService } from '../match-service';
 import type { MatchSocketService } from '../match-socket-service';

@@ -8,7 +8,7 @@ import { breakpointOfWidth } from '../../ui/breakpoint';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
 import { renderInRoot } from '../../../test/fixtures/render-in-root';
 import { human, playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
-import { copyMatch } from '../match-copy';
+import { copyMatch } from '../../records/match-copy';
 import { MatchController } from '../match-controller';
 import { GameMenuBar } from './game-menu-bar';
 import { GameMenuModel, type GameMenuScreen } from './game-menu-model';

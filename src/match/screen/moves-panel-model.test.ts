@@ -3,7 +3,7 @@ import type { ChessMatch } from '../../game';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
 import { computer, human, playTurns, seatedMatch } from '../../../test/fixtures/seated-matches';
-import { copyMatch } from '../match-copy';
+import { copyMatch } from '../../records/match-copy';
 import { MatchController } from '../match-controller';
 import { setMatchPaused } from '../../board_view/board-match-queries';
 import { MovesPanelModel, type MovesPanelScreen } from './moves-panel-model';

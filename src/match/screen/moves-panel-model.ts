@@ -2,7 +2,7 @@ import { type ChessMatch, MatchFlag } from '../../game';
 import type { Stream } from '../../platform/broadcast';
 import type { Translator } from '../../platform/translator';
 import { ScreenModel } from '../../ui/screen-model';
-import { currentPlayerOfMatch, hasRedoMoves } from '../match-queries';
+import { currentPlayerOfMatch, hasRedoMoves } from '../../records/match-queries';
 import { MoveListFormatter, type MoveListItem } from '../move-list';
 import { isHumanPlayer } from '../seat-queries';
 import { type GameMenuItem, materialIcon } from './game-menu-item';

@@ -1,7 +1,7 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { ProfileImageView } from '../../profile/profile-image-view';
-import type { ProfileImage } from '../../profile/profile-image';
+import type { ProfileImage } from '../../records/profile-image';
 import { bottomRightIcon, topRightIcon } from './player-card-tap';
 
 // The corner icons' page addresses, known to the bundler.

@@ -15,9 +15,9 @@ import { builtIn, playTurns, seatedMatch } from '../../../test/fixtures/seated-m
 import { localChessMatch } from '../../../test/fixtures/chess-matches';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
-import { PlayerInfo } from '../../profile/player-info';
-import { ProfileImage } from '../../profile/profile-image';
-import { Friend } from '../../social/friend';
+import { PlayerInfo } from '../../records/player-info';
+import { ProfileImage } from '../../records/profile-image';
+import { Friend } from '../../records/friend';
 import { MoveSendingEvent } from './move-sending-event';
 import {
   PlayerCardModel,

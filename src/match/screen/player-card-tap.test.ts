@@ -11,7 +11,7 @@ import type { ApiServer } from '../../../tools/standins/api-server';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
 import { ApiResponse } from '../../services/api/api-response';
-import { Friend } from '../../social/friend';
+import { Friend } from '../../records/friend';
 import type { MoveSendingEvent } from './move-sending-event';
 import { PlayerCardModel, PlayerWidgetLayoutMode, playerCardServices } from './player-card-model';
 import {

@@ -1,4 +1,4 @@
-import { FriendStatus } from '../../social/friend';
+import { FriendStatus } from '../../records/friend';
 import { isFriendRecord, type FriendCallResult, type PlayerCardModel } from './player-card-model';
 
 /** Card corner icons. */

@@ -13,7 +13,7 @@ import {
 import type { ApiServer } from '../../../tools/standins/api-server';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
-import { Friend } from '../../social/friend';
+import { Friend } from '../../records/friend';
 import { breakpointOfWidth } from '../../ui/breakpoint';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
 import type { MoveSendingEvent } from './move-sending-event';

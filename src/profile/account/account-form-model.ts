@@ -2,7 +2,7 @@ import type { TranslationArgs } from '../../platform/translator';
 import type { TranslationKey } from '../../platform/translations';
 import { apiErrorMessage } from '../../services/api/error-text';
 import type { ApiResponse } from '../../services/api/api-response';
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import type { AccountHost } from './account-host';
 import type { AccountSectionModel } from './account-section-model';

@@ -2,8 +2,8 @@ import type { Stream } from '../../platform/broadcast';
 import type { HostedLoginConfig } from '../../services/account/hosted-login';
 import type { ApiResponse } from '../../services/api/api-response';
 import type { UserDataResult } from '../user-data-service';
-import type { AnalyticsHolder } from '../../settings/analytics';
-import type { User } from '../user';
+import type { AnalyticsHolder } from '../../services/analytics/analytics';
+import type { User } from '../../records/user';
 
 /** What the account pages ask of the account service. */
 export interface AccountActions {

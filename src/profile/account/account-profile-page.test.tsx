@@ -5,9 +5,9 @@ import { fakeAccountHost } from '../../../test/fixtures/account-host';
 import { renderInRoot } from '../../../test/fixtures/render-in-root';
 import { Broadcast } from '../../platform/broadcast';
 import { ResponsiveStyles } from '../../ui/responsive-styles';
-import { ProfileImage } from '../profile-image';
-import { User } from '../user';
-import { UserStats } from '../user-stats';
+import { ProfileImage } from '../../records/profile-image';
+import { User } from '../../records/user';
+import { UserStats } from '../../records/user-stats';
 import { AccountSectionPage } from './account-section-page';
 
 afterEach(cleanup);

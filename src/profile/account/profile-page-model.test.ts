@@ -3,7 +3,7 @@ import { fakeAccountHost } from '../../../test/fixtures/account-host';
 import { Broadcast } from '../../platform/broadcast';
 import { keyEchoTranslator } from '../../platform/translator';
 import { failedResponse } from '../../services/api/api-response';
-import { User } from '../user';
+import { User } from '../../records/user';
 import { AccountSectionModel } from './account-section-model';
 import { ProfilePageModel } from './profile-page-model';
 

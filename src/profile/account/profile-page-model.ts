@@ -1,9 +1,9 @@
-import { trackButtonPressed } from '../../settings/analytics';
+import { trackButtonPressed } from '../../services/analytics/analytics';
 import type { TranslationKey } from '../../platform/translations';
 import { apiErrorMessage } from '../../services/api/error-text';
 import { ScreenModel } from '../../ui/screen-model';
 import { playerLevel } from '../player-level';
-import { User } from '../user';
+import { User } from '../../records/user';
 import type { AccountPageContext } from './account-form-model';
 
 const uiElement = 'settings_user_profile';

@@ -1,7 +1,7 @@
 import { hostedLoginUrl, type TabStorage } from '../../services/account/hosted-login';
 import { hasErrorCode, type ApiResponse } from '../../services/api/api-response';
-import { trackSignUp } from '../../settings/analytics';
-import type { User } from '../user';
+import { trackSignUp } from '../../services/analytics/analytics';
+import type { User } from '../../records/user';
 import { AccountFormModel, type AccountPageContext } from './account-form-model';
 import { emailValidator, passwordValidator } from './account-validators';
 

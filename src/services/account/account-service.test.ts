@@ -10,7 +10,7 @@ import {
 } from '../../../tools/standins/identity-server';
 import { cognitoIdentityClient } from '../../platform/cognito-identity-client';
 import type { Logger } from '../../platform/logger';
-import type { User } from '../../profile/user';
+import type { User } from '../../records/user';
 import { firstErrorCode } from '../api/api-response';
 import { LocalRepositories } from '../storage/local-repositories';
 import { AccountService, firstResumeDelayMs } from './account-service';

@@ -10,7 +10,7 @@ import {
 } from '../../platform/identity-client';
 import { appLogger, describeError, type Logger } from '../../platform/logger';
 import { systemTimers, type TimerHandle, type Timers } from '../../platform/timers';
-import { User } from '../../profile/user';
+import { User } from '../../records/user';
 import { ApiResponse } from '../api/api-response';
 import { defaultRequestTimeoutMs } from '../api/http-transport';
 import type { ConfigRepository } from '../storage/config-repository';

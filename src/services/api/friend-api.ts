@@ -1,8 +1,8 @@
-import { friendFromJson, type Friend } from '../../social/friend';
-import type { FriendAction } from '../../social/friend-action';
-import { friendsFromJson, type Friends } from '../../social/friends';
-import { chatMessageFromJson, type ChatMessage } from '../../social/chat-message';
-import { messagesFromJson, type Messages } from '../../social/messages';
+import { friendFromJson, type Friend } from '../../records/friend';
+import type { FriendAction } from '../../records/friend-action';
+import { friendsFromJson, type Friends } from '../../records/friends';
+import { chatMessageFromJson, type ChatMessage } from '../../records/chat-message';
+import { messagesFromJson, type Messages } from '../../records/messages';
 import { jsonText } from '../../game';
 import type { ApiResponse } from './api-response';
 import { accountCall } from './endpoint-call';

@@ -1,4 +1,4 @@
-import { messagesFromJson, type Messages } from '../../social/messages';
+import { messagesFromJson, type Messages } from '../../records/messages';
 import type { ApiResponse } from './api-response';
 import { accountCall } from './endpoint-call';
 import { conversationPage } from './friend-api';

@@ -11,7 +11,7 @@ import {
   type PlayerMove,
   type VariantConfig,
 } from '../../game';
-import { readMatchMakerRequest, type MatchMakerRequest } from '../../profile/match-maker-request';
+import { readMatchMakerRequest, type MatchMakerRequest } from '../../records/match-maker-request';
 import { ApiResponse, apiResponseFrom } from './api-response';
 import { accountCall, accountReplyCall, replyResponse, type PayloadReader } from './endpoint-call';
 import type { RestResponse } from './rest-response';

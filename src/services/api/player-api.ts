@@ -1,4 +1,4 @@
-import { playerInfoFromJson, type PlayerInfo } from '../../profile/player-info';
+import { playerInfoFromJson, type PlayerInfo } from '../../records/player-info';
 import type { ApiResponse } from './api-response';
 import { publicCall } from './endpoint-call';
 import type { RestApi } from './rest-api';

@@ -14,9 +14,9 @@ import {
   type Variants,
   writeKeyed,
 } from '../../game';
-import type { PushToken } from '../../profile/push-token';
-import { userFromJson, type User } from '../../profile/user';
-import type { UserUpdateRequest } from '../../profile/user-update-request';
+import type { PushToken } from '../../records/push-token';
+import { userFromJson, type User } from '../../records/user';
+import type { UserUpdateRequest } from '../../records/user-update-request';
 import type { ApiResponse } from './api-response';
 import { accountCall } from './endpoint-call';
 import type { RestApi } from './rest-api';

@@ -9,7 +9,7 @@ import {
 } from '../../../tools/standins/identity-server';
 import { cognitoIdentityClient } from '../../platform/cognito-identity-client';
 import { nodeWebSocketOpener } from '../../platform/node-web-socket';
-import { AppClient } from '../../profile/app-client';
+import { AppClient } from '../../records/app-client';
 import { AccountService } from '../account/account-service';
 import { CognitoConfig } from '../account/cognito-config';
 import { accountSessionOf, createRestApi, resetRestApi } from '../api/rest-api';

@@ -3,8 +3,8 @@ import { fakeIndexedDb, settle, testBoxStore } from '../../../test/fixtures/box-
 import { FakeTimers } from '../../../test/fixtures/fake-timers';
 import { FakeSockets } from '../../../test/fixtures/fake-web-socket';
 import { Broadcast } from '../../platform/broadcast';
-import { AppClient } from '../../profile/app-client';
-import { User } from '../../profile/user';
+import { AppClient } from '../../records/app-client';
+import { User } from '../../records/user';
 import { LocalRepositories } from '../storage/local-repositories';
 import { PushMessage } from './push-message';
 import { SocketClient } from './socket-client';

@@ -1,5 +1,5 @@
 import { Broadcast, type Stream, type Subscription } from '../../platform/broadcast';
-import type { User } from '../../profile/user';
+import type { User } from '../../records/user';
 import type { LocalRepositories } from '../storage/local-repositories';
 import type { ConnectionStatus } from './connection-status';
 import type { PushMessage } from './push-message';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, testBoxStore } from '../../../test/fixtures/box-stores';
-import { Friend } from '../../social/friend';
+import { Friend } from '../../records/friend';
 import { LocalRepositories } from './local-repositories';
 
 function stores() {

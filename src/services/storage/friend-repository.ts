@@ -1,7 +1,7 @@
 import type { Stream } from '../../platform/broadcast';
 import type { Box, BoxEvent, BoxStore } from '../../platform/box-store';
-import type { Friend } from '../../social/friend';
-import { friendFromJson, FriendStatus } from '../../social/friend';
+import type { Friend } from '../../records/friend';
+import { friendFromJson, FriendStatus } from '../../records/friend';
 import { BoxSlot } from './box-slot';
 import { readEachChange } from './box-watch';
 import { SerialChanges } from './serial-changes';

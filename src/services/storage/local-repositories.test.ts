@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChessMatch, VariantRating, builtInVariantList } from '../../game';
 import { fakeIndexedDb, settle, testBoxStore } from '../../../test/fixtures/box-stores';
-import { User } from '../../profile/user';
+import { User } from '../../records/user';
 import { userConfigKeys } from './config-keys';
 import { LocalRepositories } from './local-repositories';
 

@@ -1,5 +1,5 @@
 import { lobbyFromMatch, readChessMatch, type ChessMatch, type GameLobby } from '../../game';
-import { isLocalMatch } from '../../match/match-queries';
+import { isLocalMatch } from '../../records/match-queries';
 import { Broadcast, type Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
 import { BoxSlot } from './box-slot';

@@ -1,7 +1,7 @@
 import { digestKey } from '../../platform/digest-key';
 import type { Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
-import { chatMessageFromJson, sortByTime, type ChatMessage } from '../../social/chat-message';
+import { chatMessageFromJson, sortByTime, type ChatMessage } from '../../records/chat-message';
 import { BoxSlot } from './box-slot';
 import { readStoredChanges, readStoredEntries, storedText } from './stored-record';
 

@@ -1,6 +1,6 @@
 import type { Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
-import { playerInfoFromJson, type PlayerInfo } from '../../profile/player-info';
+import { playerInfoFromJson, type PlayerInfo } from '../../records/player-info';
 import { BoxSlot } from './box-slot';
 import { readStoredChanges, readStoredOrSkip, storedText } from './stored-record';
 

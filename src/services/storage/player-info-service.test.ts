@@ -6,9 +6,9 @@ import {
   type UserDataWorld,
 } from '../../../test/fixtures/user-data-world';
 import type { ApiServer } from '../../../tools/standins/api-server';
-import { userFromJson } from '../../profile/user';
-import { PlayerInfo } from '../../profile/player-info';
-import { Friend } from '../../social/friend';
+import { userFromJson } from '../../records/user';
+import { PlayerInfo } from '../../records/player-info';
+import { Friend } from '../../records/friend';
 
 let server: ApiServer;
 let world: UserDataWorld;

@@ -1,6 +1,6 @@
 import type { Stream } from '../../platform/broadcast';
 import { AppService } from '../app-service';
-import { PlayerInfo } from '../../profile/player-info';
+import { PlayerInfo } from '../../records/player-info';
 import { okPayload, type ApiResponse } from '../api/api-response';
 import type { RestApi } from '../api/rest-api';
 import { openedStream } from './box-watch';

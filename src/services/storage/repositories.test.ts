@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChessMatch, builtInVariantList } from '../../game';
 import { fakeIndexedDb, settle, testBoxStore } from '../../../test/fixtures/box-stores';
-import { userFromJson, type User } from '../../profile/user';
+import { userFromJson, type User } from '../../records/user';
 import { LocalRepositories } from './local-repositories';
 import { isStorageFault, UnreadableRecordError } from './stored-record';
 

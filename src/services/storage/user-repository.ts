@@ -11,7 +11,7 @@ import {
 } from '../../game';
 import type { Stream } from '../../platform/broadcast';
 import type { Box, BoxStore } from '../../platform/box-store';
-import { userFromJson, type User } from '../../profile/user';
+import { userFromJson, type User } from '../../records/user';
 import { BoxSlot } from './box-slot';
 import {
   readStoredChanges,

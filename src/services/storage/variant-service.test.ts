@@ -7,7 +7,7 @@ import {
   VariantRating,
 } from '../../game';
 import { startPlainApiServer } from '../../../test/fixtures/api-stand-in';
-import { userFromJson } from '../../profile/user';
+import { userFromJson } from '../../records/user';
 import {
   userDataWorld,
   userRecord,

@@ -5,7 +5,7 @@ import {
   type VariantRating,
   type VariantsAndRatings,
 } from '../../game';
-import { recordOwnRating } from '../../profile/user-operations';
+import { recordOwnRating } from '../../records/user-operations';
 import { decodeBase64 } from '../../platform/base64';
 import { Broadcast, type Stream } from '../../platform/broadcast';
 import { systemClock, type Clock } from '../../platform/clock';

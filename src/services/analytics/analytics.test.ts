@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers } from '../../test/fixtures/fake-timers';
+import { FakeTimers } from '../../../test/fixtures/fake-timers';
 import { trackAppOpen, trackButtonPressed, trackEvent, type AnalyticsHolder } from './analytics';
 import { AnalyticsClient, type AnalyticsTransport } from './analytics-client';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
-import type { ResponsiveStyles } from '../ui/responsive-styles';
+import type { ResponsiveStyles } from './responsive-styles';
 
 /** A button at the end of a settings card's header. */
 export interface SectionAction {

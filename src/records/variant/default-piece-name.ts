@@ -1,4 +1,4 @@
-import type { Translator } from '../platform/translator';
+import type { Translator } from '../../platform/translator';
 
 const pawnCodes: ReadonlySet<string> = new Set(['p', 'pl', 'pr']);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChessMatch, Piece, Player, PlayerMove } from '../game';
 import { testVariant } from '../../test/fixtures/game-state-variants';
-import { removeActiveMatchId } from './active-match-ids';
+import { removeActiveMatchId } from '../match/active-match-ids';
 import {
   currentPlayerOfMatch,
   hasRedoMoves,

@@ -1,4 +1,4 @@
-import { defaultBoardDirections } from '../../board_view/view-directions';
+import { defaultBoardDirections } from '../view-directions';
 import type { BoardVector, Player } from '../../game';
 import type { VariantDraft } from './variant-draft';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createI18n, I18nextTranslator } from '../platform/i18next-translator';
+import { createI18n, I18nextTranslator } from '../../platform/i18next-translator';
 import { defaultPieceName } from './default-piece-name';
 
 describe('defaultPieceName', () => {

@@ -6,7 +6,7 @@ import {
   PiecePromotionRule,
   type Rule,
 } from '../../game';
-import { fallbackRuleGlyph, ruleIconGlyph } from '../../match/rule-icon-glyph';
+import { fallbackRuleGlyph, ruleIconGlyph } from './rule-icon-glyph';
 import { ruleIcon } from './rule-icon';
 
 describe('ruleIcon', () => {

@@ -1,4 +1,4 @@
-import { defaultPieceName } from '../../board_view/default-piece-name';
+import { defaultPieceName } from './default-piece-name';
 import type { Piece } from '../../game';
 import type { Translator } from '../../platform/translator';
 

@@ -10,7 +10,7 @@ import {
   type Piece,
   type Rule,
 } from '../../game';
-import { joinPieceNames, pieceNameOf } from '../variant/piece-names';
+import { joinPieceNames, pieceNameOf } from './piece-names';
 import type { Translator } from '../../platform/translator';
 
 /** Rule id → translation key of the kind's title; kinds the user never sees have none. */

@@ -1,7 +1,7 @@
 import { asMap, optMap, optString, recordText, reqString, type JsonMap } from '../game';
-import { FriendConnection } from '../profile/friend-connection';
-import { profileImageFromJson, type ProfileImage } from '../profile/profile-image';
-import { readPvPStatsList, type PvPStatsList } from '../profile/pvp-stat';
+import { FriendConnection } from './friend-connection';
+import { profileImageFromJson, type ProfileImage } from './profile-image';
+import { readPvPStatsList, type PvPStatsList } from './pvp-stat';
 
 /** The letters of a friend relation; the server decides them, the client stores them. */
 export const FriendStatus = {

@@ -1,5 +1,5 @@
 import type { Piece, Player, Rule } from '../../game';
-import type { RuleEntry } from '../rules/rule-entry';
+import type { RuleEntry } from './rule-entry';
 
 /** What a highlight request marks. */
 export const BoardHighlightType = {

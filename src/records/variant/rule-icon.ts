@@ -1,5 +1,5 @@
 import { MovesPerTurnRule, RuleId, type Rule } from '../../game';
-import { ruleIconGlyph } from '../../match/rule-icon-glyph';
+import { ruleIconGlyph } from './rule-icon-glyph';
 
 /** The icon-font glyph of a rule; a moves-per-turn rule shows its count. */
 export function ruleIcon(rule: Rule): number {

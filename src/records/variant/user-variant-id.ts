@@ -1,4 +1,4 @@
-import { isUuidV4 } from '../../match/uuid-v4';
+import { isUuidV4 } from '../uuid-v4';
 
 /** User-made variants have version-4 UUIDs (either case); built-in ones have word ids. */
 export function isUserVariantId(id: string | undefined): boolean {

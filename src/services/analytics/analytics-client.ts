@@ -1,4 +1,4 @@
-import type { Timers } from '../platform/timers';
+import type { Timers } from '../../platform/timers';
 
 export type AnalyticsValue = string | number | boolean;
 export type AnalyticsProperties = Map<string, AnalyticsValue>;
