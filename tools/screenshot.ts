@@ -40,8 +40,8 @@ await new Promise<void>((resolve, reject) => {
   let seen = '';
   app.stdout.on('data', (chunk: Buffer) => {
     seen += chunk.toString();
-    // Vite's preview prints the local address once it serves.
-    if (/Local:\s+http/.test(seen)) resolve();
+    // `npm start` prints the application's address once it answers.
+    if (/application at http/.test(seen)) resolve();
   });
   app.on('exit', (code) => reject(new Error(`npm start ended (${code ?? 'signal'})`)));
 });
