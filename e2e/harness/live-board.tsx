@@ -154,9 +154,9 @@ window.liveBoard = {
       Object.getPrototypeOf(game).tick.call(game, dt);
       updates.push(performance.now() - t0);
     };
-    game.renderTo = (context, layer) => {
+    game.renderTo = (...args) => {
       const t0 = performance.now();
-      Object.getPrototypeOf(game).renderTo.call(game, context, layer);
+      Object.getPrototypeOf(game).renderTo.apply(game, args);
       draws.push(performance.now() - t0);
     };
     const end = performance.now() + ms;
