@@ -5,7 +5,7 @@ import type { DrawingContext } from '../../platform/drawing-context';
 import { BoardGame } from '../board-game';
 import { PixelPoint } from '../pixel-geometry';
 import { showGameOnCanvas } from './canvas-surface';
-import { Component } from './component';
+import { Component, type DragEvent } from './component';
 import { EffectController } from './effect';
 import { MoveToEffect } from './move-to-effect';
 
@@ -28,8 +28,27 @@ class Square extends Component {
     context.fillRect(0, 0, this.width, this.height);
   }
 
+  held = false;
+
   override get movesOnOwnLayer(): boolean {
-    return this.hasEffects;
+    return this.hasEffects || this.held;
+  }
+
+  override acceptsDrag(): boolean {
+    return this.priority === 12;
+  }
+
+  override onDragStart(): void {
+    this.held = true;
+  }
+
+  override onDragUpdate(event: DragEvent): void {
+    this.x += event.delta.x;
+    this.y += event.delta.y;
+  }
+
+  override onDragEnd(): void {
+    this.held = false;
   }
 }
 
@@ -153,6 +172,22 @@ describe('a game on a canvas', () => {
     game.requestRedraw();
     frames.frame();
     expect(contexts.draws(canvas)).toBe(before + 1);
+  });
+
+  it('moves a dragged piece on its own layer, drawing the canvas when the drag starts and ends', async () => {
+    const { contexts, frames, game } = await slidingGame();
+    const before = contexts.draws(canvas);
+    game.dragStart(1, new PixelPoint(10, 10));
+    frames.frame();
+    for (let i = 1; i <= 10; i++) {
+      game.dragUpdate(1, new PixelPoint(10 + 10 * i, 10));
+      frames.frame();
+    }
+    const sprite = host.firstElementChild as HTMLElement;
+    expect(sprite.style.transform).toBe('translate(100px, 0px)');
+    game.dragEnd(1);
+    frames.frame();
+    expect(contexts.draws(canvas) - before).toBe(2);
   });
 
   it('hands a glide along the curve to the browser as one animation', async () => {

@@ -244,6 +244,11 @@ export class Game extends ComponentContainer {
   /** Something drawn changed: a running game draws it next frame, a paused one once. */
   requestRedraw(): void {
     this.redrawRequestCount++;
+    this.requestFrame();
+  }
+
+  /** A paused game draws once more: for changes a surface sees in `frameState` itself. */
+  private requestFrame(): void {
     if (this.surface === undefined || this.stopFrames !== undefined || this.redrawPending) return;
     const scheduler = this.scheduler;
     if (scheduler === undefined) return;
@@ -380,7 +385,9 @@ export class Game extends ComponentContainer {
     const delta = new PixelPoint(point.x - drag.last.x, point.y - drag.last.y);
     drag.last = point;
     drag.component.onDragUpdate({ pointerId, point, delta });
-    this.requestRedraw();
+    // A drag moves things, which the next frame's state shows: a piece on a layer of its own
+    // moves without the canvas being drawn again.
+    this.requestFrame();
   }
 
   dragEnd(pointerId: number, point?: PixelPoint): void {
