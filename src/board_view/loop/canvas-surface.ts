@@ -2,7 +2,7 @@ import type { DrawingContext } from '../../platform/drawing-context';
 import { PixelSize } from '../pixel-geometry';
 import { pageFrameScheduler, type FrameScheduler } from './frame-scheduler';
 import type { Component } from './component';
-import { type Game, type LayerRaster, sameFrameState } from './game';
+import type { Game, LayerRaster } from './game';
 import { bindKeyboardInput } from './keyboard-input';
 import { bindPointerInput } from './pointer-input';
 import { spriteLayer } from './sprite-layer';
@@ -175,4 +175,11 @@ function canvasLayer(canvas: HTMLCanvasElement, ratio: () => number): LayerRaste
       target.restore();
     },
   };
+}
+
+/** Whether two `Game.frameState` answers are the same, item for item. */
+function sameFrameState(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

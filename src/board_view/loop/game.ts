@@ -403,10 +403,3 @@ export class Game extends ComponentContainer {
     this.requestRedraw();
   }
 }
-
-/** Whether two `frameState` answers are the same, item for item. */
-export function sameFrameState(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
