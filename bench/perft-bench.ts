@@ -4,9 +4,11 @@
 // outside the project gives it to an ES-module and to a CommonJS importer. Each position is
 // timed in fresh processes in several orders (alone, after the other position, after
 // chess.js), since what ran before in a process changes what the JIT makes of the code; the
-// generators share each process and so its load. Then hexagonal and 10 x 10 chess with this
-// engine alone. Each measurement is the fastest of BENCH_ROUNDS runs (3 unless set), which
-// is the least disturbed by other work.
+// generators share each process and so its load. In each process every run of this engine
+// has a run of chessops next to it, and a copy's ratio is the median over the rounds
+// (BENCH_ROUNDS, 5 unless set) of chessops' time over its own; times are medians too. Then
+// hexagonal and 10 x 10 chess with this engine alone, the fastest of BENCH_ROUNDS runs (3
+// unless set), which is the least disturbed by other work.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { builtInVariant, perft, perftState } from '../tools/perft-core';
@@ -32,6 +34,10 @@ const variantCases: PerftCase[] = [
   { name: 'grand_chess', depth: 4, nodes: 15921643, run: enginePerft('grand_chess') },
 ];
 
+// Rounds of the chess positions, each run of this engine beside one of chessops: the median of
+// five such ratios moves far less with the machine's load than a best of three.
+const pairedRoundCount = 5;
+
 function nodesPerSecond(t: Timing): number {
   return (t.nodes / t.ms) * 1000;
 }
@@ -48,8 +54,14 @@ const header =
   `${'engine'.padEnd(15)}${'depth'.padStart(6)}${'nodes'.padStart(11)}` +
   `${'s'.padStart(9)}${'nodes/s'.padStart(13)}`;
 
+/** A case's median time in one fresh process, and its median ratio to chessops there. */
+interface OrderTiming {
+  ms: number;
+  ratio: number;
+}
+
 /** One fresh process's timings, by case name. */
-function runInFreshProcess(run: OrderRun): Map<string, number> {
+function runInFreshProcess(run: OrderRun): Map<string, OrderTiming> {
   const child = spawnSync(
     process.execPath,
     [...process.execArgv, join(import.meta.dirname, 'perft-order.ts'), JSON.stringify(run)],
@@ -59,16 +71,18 @@ function runInFreshProcess(run: OrderRun): Map<string, number> {
     throw new Error(`The perft run ${run.position}, ${run.order} failed:\n${child.stderr}`);
   }
   const lines = child.stdout.trim().split('\n');
-  const timings = JSON.parse(lines[lines.length - 1]!) as { name: string; ms: number }[];
-  return new Map(timings.map((t) => [t.name, t.ms]));
+  const timings = JSON.parse(lines[lines.length - 1]!) as ({ name: string } & OrderTiming)[];
+  return new Map(timings.map((t) => [t.name, { ms: t.ms, ratio: t.ratio }]));
 }
 
 async function run(): Promise<void> {
-  const rounds = roundsWanted();
+  const rounds = roundsWanted(pairedRoundCount);
   const outside = await buildOutsidePackage();
   try {
     for (const position of chessPositions) {
-      console.log(`${position.title}${rounds > 1 ? `, best of ${rounds}` : ''}`);
+      console.log(
+        `${position.title}${rounds > 1 ? `, medians of ${rounds} rounds beside chessops` : ''}`,
+      );
       console.log(`${header}${'vs chess.js'.padStart(13)}${'vs chessops'.padStart(13)}`);
       const worst = new Map<string, { ratio: number; order: string }>();
       for (const order of orders) {
@@ -81,12 +95,10 @@ async function run(): Promise<void> {
           esModule: outside.esModule,
           commonJs: outside.commonJs,
         });
-        const opsMs = ms.get('chessops')!;
-        const jsMs = ms.get('chess.js');
+        const jsMs = ms.get('chess.js')?.ms;
         console.log(order);
-        for (const [name, caseMs] of ms) {
+        for (const [name, { ms: caseMs, ratio }] of ms) {
           const vsJs = jsMs === undefined ? '-' : (jsMs / caseMs).toFixed(2);
-          const ratio = opsMs / caseMs;
           const timing = { nodes: position.nodes, ms: caseMs };
           console.log(
             row(
@@ -117,8 +129,9 @@ async function run(): Promise<void> {
   );
 
   console.log('\nvariants, start position, this engine');
+  const variantRounds = roundsWanted();
   console.log(header);
-  const variantTimings = timedRoundRobin(variantCases, rounds);
+  const variantTimings = timedRoundRobin(variantCases, variantRounds);
   variantCases.forEach((c, i) => console.log(row(c.name, c.depth, variantTimings[i]!)));
 }
 

@@ -1,13 +1,13 @@
 // One fresh process of the perft bench: runs what the order names first (nothing, the other
-// chess position, chess.js), then times one chess position with each copy of this engine and
-// with chessops (and chess.js when asked) side by side, and writes the timings as one line
-// of JSON. Started by `perft-bench.ts`; the order matters because what ran before in a
+// chess position, chess.js), then times one chess position with each copy of this engine (and
+// chess.js when asked), each run next to a run of chessops (`pairedRounds`), and writes the
+// median timings and ratios to chessops as one line of JSON. Started by `perft-bench.ts`; the order matters because what ran before in a
 // process shapes what the JIT made of the engine's code.
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import * as projectCore from '../tools/perft-core';
 import { chessJsPerft, chessopsPerft } from './reference-perft';
-import { chessPositions, timedRoundRobin, type OrderRun, type PerftCase } from './perft-cases';
+import { chessPositions, pairedRounds, type OrderRun, type PerftCase } from './perft-cases';
 
 type Core = typeof projectCore;
 
@@ -49,10 +49,18 @@ if (run.order === 'after the other position') {
 const { depth, nodes, fen } = position;
 const cases: PerftCase[] = [
   ...copies.map(([name, core]) => ({ name, depth, nodes, run: engineRun(core, fen) })),
-  { name: 'chessops', depth, nodes, run: (d: number) => chessopsPerft(d, fen) },
   ...(run.withChessJs
     ? [{ name: 'chess.js', depth, nodes, run: (d: number) => chessJsPerft(d, fen) }]
     : []),
 ];
-const timings = timedRoundRobin(cases, run.rounds);
-console.log(JSON.stringify(cases.map((c, i) => ({ name: c.name, ms: timings[i]!.ms }))));
+const chessops: PerftCase = { name: 'chessops', depth, nodes, run: (d) => chessopsPerft(d, fen) };
+const timings = pairedRounds(cases, chessops, run.rounds);
+console.log(
+  JSON.stringify(
+    [...cases, chessops].map((c, i) => ({
+      name: c.name,
+      ms: timings[i]!.ms,
+      ratio: timings[i]!.ratio,
+    })),
+  ),
+);
