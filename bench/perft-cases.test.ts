@@ -58,7 +58,7 @@ describe('pairedRounds', () => {
     try {
       const [a, b, reference] = pairedRounds([timed('a', 2), timed('b', 4)], timed('r', 3), 2);
       expect([a!.ratio, b!.ratio, reference!.ratio]).toEqual([1.5, 0.75, 1]);
-      expect([a!.ms, b!.ms, reference!.ms]).toEqual([3, 6, 4.5]);
+      expect([a!.ms, b!.ms, reference!.ms]).toEqual([2, 4, 3]);
       expect(() => pairedRounds([timed('wrong', 1, 9)], timed('r', 1), 1)).toThrow(/9, not 10/);
     } finally {
       performance.now = realNow;

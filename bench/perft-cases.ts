@@ -95,7 +95,7 @@ export function medianOf(values: readonly number[]): number {
 
 /**
  * `rounds` rounds of the cases beside `reference` in the order of `pairedOrder`: each
- * case's median time, and the median of its rounds' ratios to the reference run next to it.
+ * case's fastest time, and the median of its rounds' ratios to the reference run next to it.
  * The machine's slow spells last seconds, so a ratio of two runs side by side moves less than
  * a ratio of two bests taken a round apart. The reference's own timing comes last.
  */
@@ -123,10 +123,10 @@ export function pairedRounds(
   return [
     ...cases.map((c, i) => ({
       nodes: c.nodes,
-      ms: medianOf(times[i]!),
+      ms: Math.min(...times[i]!),
       ratio: medianOf(ratios[i]!),
     })),
-    { nodes: reference.nodes, ms: medianOf(referenceTimes), ratio: 1 },
+    { nodes: reference.nodes, ms: Math.min(...referenceTimes), ratio: 1 },
   ];
 }
 

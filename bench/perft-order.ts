@@ -1,9 +1,9 @@
 // One fresh process of the perft bench: runs what the order names first (nothing, the other
 // chess position, chess.js), then times one chess position with each copy of this engine,
 // each run next to a run of chessops (`pairedRounds`), and chess.js once when asked, and
-// writes the median timings and ratios to chessops as one line of JSON. Started by
-// `perft-bench.ts`; the order matters because what ran before in a process shapes what the
-// JIT made of the engine's code.
+// writes the fastest timings and the median paired ratios to chessops as one line of JSON.
+// Started by `perft-bench.ts`; the order matters because what ran before in a process shapes
+// what the JIT made of the engine's code.
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import * as projectCore from '../tools/perft-core';
