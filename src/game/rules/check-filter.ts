@@ -30,6 +30,7 @@ const raysThrough = scanRayMask;
 const attackerOn = attackerAlong;
 const firstAttackerOf = firstAttacker;
 const raysClear = raysStayClear;
+const scanRoyal = scanRoyalTile;
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
@@ -79,7 +80,7 @@ export class RoyalAttack implements RoyalScan {
     if (this.listsFollow()) {
       // The move list of the position will ask for the pieces before attackers too: one walk.
       this.remember(state, player, royal, undefined);
-      this.behindKnown = scanRoyalTile(state, player, at, this);
+      this.behindKnown = scanRoyal(state, player, at, this);
       if (!this.behindKnown) this.attacker = attackerOn(state, player, at, everyRay);
       return this.attacker;
     }
