@@ -31,6 +31,8 @@ const attackerOn = attackerAlong;
 const firstAttackerOf = firstAttacker;
 const raysClear = raysStayClear;
 const scanRoyal = scanRoyalTile;
+const behindFirst = piecesBehindFirst;
+const behindFrom = piecesBehindFrom;
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
@@ -152,9 +154,9 @@ export class RoyalAttack implements RoyalScan {
         this.openedAsked = true;
         const royalIndex = state.pieceByLocation.tiles.indexOf(at);
         if (royalIndex < 0) return -1;
-        return piecesBehindFrom(state, player, at, from, raysThrough(state, royalIndex, from));
+        return behindFrom(state, player, at, from, raysThrough(state, royalIndex, from));
       }
-      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
+      this.behind = behindFirst(state, player, at, this.firstTiles);
       this.behindKnown = true;
     }
     let bits = this.behind;
@@ -186,7 +188,7 @@ export class RoyalAttack implements RoyalScan {
     // piece's own.
     this.asks++;
     if (!this.behindKnown) {
-      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
+      this.behind = behindFirst(state, player, at, this.firstTiles);
       this.behindKnown = true;
     }
     if (this.behind === -1) return rays;
