@@ -115,7 +115,7 @@ export function BoardView({
           pointerEvents: interactive ? 'auto' : 'none',
         }}
       />
-      <div ref={spritesRef} aria-hidden style={sprites} />
+      <div ref={spritesRef} data-testid="board-moving-pieces" aria-hidden style={sprites} />
       {withHelp ? (
         <div
           id={helpId}
