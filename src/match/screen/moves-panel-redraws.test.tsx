@@ -73,8 +73,12 @@ it('reads no layout while a stored move commits, and scrolls to it once the fram
     reads.count++;
     return value;
   };
-  const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(counted(100));
-  const left = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(counted(300));
+  const width = vi
+    .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
+    .mockImplementation(counted(100));
+  const left = vi
+    .spyOn(HTMLElement.prototype, 'offsetLeft', 'get')
+    .mockImplementation(counted(300));
   const observed: { resized: () => void; target?: Element }[] = [];
   vi.stubGlobal(
     'ResizeObserver',
