@@ -6,6 +6,7 @@ import type { CloudMessaging } from '../../platform/cloud-messaging';
 import type { LocalNotificationLibrary } from '../../platform/local-notifications';
 import type { Preferences } from '../../platform/preferences';
 import { keyEchoTranslator, type Translator } from '../../platform/translator';
+import { yieldToInput } from '../../platform/yield-to-input';
 import type { PushMessage } from '../../services/realtime/push-message';
 import { LocalNotificationService } from '../services/local-notification-service';
 import { onForegroundMessage, registerPushToken, savePushToken } from '../services/push-tokens';
@@ -159,15 +160,19 @@ export class AppModel extends ChangeNotifier {
       storedUser: () => repositories.user.loadCurrentUser(),
       onLogin: () => trackLogin(this),
     });
+    // Each sub-model's start is a step of its own: a tap meanwhile is handled between them.
+    await yieldToInput();
     await this.friendsModel.start({
       friendsList: services.friendService.friendListUpdates,
       changeNotices: services.friendService.friendChanges,
       signedIn,
       loadFriends: () => services.friendService.loadFriends(),
     });
+    await yieldToInput();
     this.gamesListModel.logger = this.logger;
     const { startGamesListModel, startVariantLibraryModel } = await subModels;
     await startGamesListModel(this.gamesListModel, this);
+    await yieldToInput();
     await startVariantLibraryModel(this.variantLibrary, this);
 
     services.userDataService.userChanges.listen((user) => void this.onUserChanged(user));
