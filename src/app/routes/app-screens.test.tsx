@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RoutePattern } from './app-route-path';
+import { appScreens } from './app-screens';
+import { variantPage } from './screen-code';
+
+vi.mock('../pages/variant-route', () => ({
+  VariantRoute: (props: { args?: string }) => <h1>page of {props.args}</h1>,
+}));
+vi.mock('../pages/game-setup-page', () => ({
+  ConfigureRoute: () => <h1>set-up</h1>,
+  GameLobbyRoute: () => <h1>lobby</h1>,
+}));
+
+vi.mock('../../ui/part-loading', () => ({
+  PartLoading: () => <div role="progressbar" aria-label="loading" />,
+}));
+
+afterEach(() => cleanup());
+
+describe('a screen whose code is in', () => {
+  it('draws with the route’s first render, with no waiting spinner before it', async () => {
+    await variantPage();
+    const VariantScreen = appScreens[RoutePattern.variant]!;
+    render(<VariantScreen args="chess" />);
+    // Nothing was awaited since the render: the page is there, not the spinner.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'page of chess' })).toBeTruthy();
+  });
+});
