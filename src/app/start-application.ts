@@ -18,7 +18,7 @@ import { version } from '../../package.json';
 import { currentEnvironment, type AppEnvironment } from './app-environment';
 import type { BuildSettings } from './build-settings';
 import { appDirectory, clientPlatformText, currentPlatform, platformName } from './client-platform';
-import { AppModel } from './model/app-model';
+import { AppModel, startSubModelsCode } from './model/app-model';
 import { loadDisplaySettings } from './model/display-settings';
 import { RootState } from './root-state';
 import { AppRouter, browserHistory } from './routes/app-router';
@@ -110,6 +110,8 @@ export function startApplication(options: ApplicationOptions): Application {
   });
   const tabRestart = options.tabRestart ?? browserTabRestart();
   const makeEnvironment = async (): Promise<AppEnvironment> => {
+    // The app model's start needs this code once the services are up: it comes meanwhile.
+    void startSubModelsCode().catch(() => undefined);
     const {
       AccountService,
       accountSessionOf,

@@ -58,6 +58,9 @@ export function userAgeYears(user: User, now: number): number | undefined {
   return Math.trunc(Math.trunc((now - born) / 86_400_000) / 365);
 }
 
+/** The sub-models' start; the services' start asks for it early, so the link does not wait. */
+export const startSubModelsCode = () => import('./start-sub-models');
+
 /** The application state every screen can reach, with the sub-models screens share. */
 export class AppModel extends ChangeNotifier {
   readonly signInRequests = new Broadcast<boolean>();
@@ -127,7 +130,7 @@ export class AppModel extends ChangeNotifier {
   async startAppModel(start: AppModelStart): Promise<void> {
     const { services } = start;
     // The variant definitions come with the sub-models' start, after the first page.
-    const subModels = import('./start-sub-models');
+    const subModels = startSubModelsCode();
     this.servicesValue = services;
     const account = services.accountService;
     this.preferences = start.preferences;
