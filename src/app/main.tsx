@@ -24,6 +24,7 @@ import { variantListSection } from './pages/home-view';
 import { RoutePattern } from './routes/app-route-path';
 import { appScreens } from './routes/app-screens';
 import { firstScreenShown } from './routes/first-screen';
+import { variantPage } from './routes/screen-code';
 import { startApplication } from './start-application';
 
 /** The entry: translations, a quiet logger, the root view, then the start in the background. */
@@ -50,6 +51,8 @@ export async function main(): Promise<void> {
       : undefined;
   const i18n = await loadPageI18n(locale);
   await list;
+  // A tap on a variant opens its page: that code comes in while the list draws.
+  if (list !== undefined) void variantPage().catch(() => undefined);
   app.model.translator = new I18nextTranslator(i18n);
   createRoot(container).render(
     <StrictMode>
