@@ -6,13 +6,14 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { BoardView } from '../board_view/board-view';
 import { pngDataUrl } from '../profile/avatar-picture-view';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
+import { cardRuleIcons } from '../ui/listed-variant';
 import { RuleIconRow } from '../ui/rule-icon-row';
 import { cornerAtRowEnd, cornerButtonWidth, CardTitle, TappableCard } from './tappable-card';
 import {
+  cardDemoBoardView,
   cardPointerEntered,
   cardPointerLeft,
   preloadCardDemos,
@@ -58,6 +59,7 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
     justifyContent: 'center',
   } as const;
   const picture = { maxWidth: '100%', maxHeight: '100%', display: 'block' } as const;
+  const BoardView = cardDemoBoardView();
   return (
     <Box
       data-testid="variant-picture-area"
@@ -97,7 +99,7 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
           <img src={bytesUrl} alt="" data-testid="variant-user-picture" style={picture} />
         </Box>
       )}
-      {model.demo !== undefined && (
+      {model.demo !== undefined && BoardView !== undefined && (
         <Box sx={layer} data-testid="variant-demo">
           <BoardView holder={model.demo.controller} interactive={false} />
         </Box>
@@ -150,8 +152,7 @@ export function VariantTileCard(props: VariantCardProps) {
           {/* The menu button sits in the bottom corner: the icons keep clear of it on both sides. */}
           <Box sx={{ px: props.cornerElement === undefined ? 0 : `${cornerButtonWidth}px` }}>
             <RuleIconRow
-              rules={variant.rules}
-              pieces={variant.pieces}
+              icons={cardRuleIcons(variant)}
               iconSize={items.ruleIconSize}
               spacing={items.ruleIconSpacing}
             />
@@ -195,8 +196,7 @@ export function VariantRowCard(props: VariantCardProps) {
           <CardTitle text={variant.name} size={items.nameTextSize} ellipsis />
           <Box sx={{ height: gap / 2 }} />
           <RuleIconRow
-            rules={variant.rules}
-            pieces={variant.pieces}
+            icons={cardRuleIcons(variant)}
             iconSize={items.ruleIconSize}
             spacing={items.ruleIconSpacing}
           />

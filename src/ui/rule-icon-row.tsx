@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
 import { useMemo } from 'react';
-import type { Piece, Rule } from '../game';
 import { RuleTitles } from '../records/variant/rule-titles';
 import { iconOnPrimaryColour } from './theme/app-theme';
 import { cssColour } from './theme/colours';
 import { useAppTheme } from './theme/theme-context';
 import { Glyph } from './glyph';
-import { ruleIconEntries } from './rule-icons';
+import { LazyTooltip } from './lazy-tooltip';
+import type { RuleIconRecord } from './rule-icons';
 import { useText } from './use-text';
 
 /**
@@ -16,8 +15,7 @@ import { useText } from './use-text';
  * kind share one glyph.
  */
 export function RuleIconRow(props: {
-  rules: readonly Rule[];
-  pieces?: ReadonlyMap<string, Piece>;
+  icons: readonly RuleIconRecord[];
   iconSize: number;
   spacing: number;
 }) {
@@ -30,20 +28,18 @@ export function RuleIconRow(props: {
       data-testid="rule-icon-row"
       sx={{ display: 'flex', flexWrap: 'wrap', gap: `${props.spacing}px` }}
     >
-      {ruleIconEntries(props.rules).map((entry, index) => {
-        const title = titles.ruleSummaryTitle(entry.rule, props.pieces ?? new Map());
+      {props.icons.map((icon, index) => {
+        const title = titles.titleText(icon.title);
         return (
-          <Tooltip key={index} title={title}>
-            <Box component="span" sx={{ display: 'inline-flex' }}>
-              <Glyph
-                family="tavorinex"
-                codePoint={entry.glyph}
-                size={props.iconSize}
-                colour={colour}
-                label={title}
-              />
-            </Box>
-          </Tooltip>
+          <LazyTooltip key={index} title={title}>
+            <Glyph
+              family="tavorinex"
+              codePoint={icon.glyph}
+              size={props.iconSize}
+              colour={colour}
+              label={title}
+            />
+          </LazyTooltip>
         );
       })}
     </Box>
