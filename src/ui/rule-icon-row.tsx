@@ -9,6 +9,8 @@ import { LazyTooltip } from './lazy-tooltip';
 import type { RuleIconRecord } from './rule-icons';
 import { useText } from './use-text';
 
+const holderStyle = { display: 'inline-flex' } as const;
+
 /**
  * A wrapping row of a variant's rule icons, each named by the rule's title with its settings
  * ("Castling", "Swap Knight and Bishop") as tooltip and accessible name: several rules of a
@@ -32,13 +34,15 @@ export function RuleIconRow(props: {
         const title = titles.titleText(icon.title);
         return (
           <LazyTooltip key={index} title={title}>
-            <Glyph
-              family="tavorinex"
-              codePoint={icon.glyph}
-              size={props.iconSize}
-              colour={colour}
-              label={title}
-            />
+            <span style={holderStyle}>
+              <Glyph
+                family="tavorinex"
+                codePoint={icon.glyph}
+                size={props.iconSize}
+                colour={colour}
+                label={title}
+              />
+            </span>
           </LazyTooltip>
         );
       })}
