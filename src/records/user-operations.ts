@@ -2,15 +2,8 @@ import { expiryTime, type MatchMakerRequest } from './match-maker-request';
 import { matchMakerRequestId } from './match-maker-request-id';
 import type { User } from './user';
 
-/** The notification kinds, all on, for a user who never chose: "p", "m", "f", "g", "i". */
-export function ensureNotificationSettings(user: User): void {
-  user.notificationSettings ??= new Map(['p', 'm', 'f', 'g', 'i'].map((kind) => [kind, true]));
-}
-
-/** The user's setting for the notice's kind; on when there is no map or no entry. */
-export function isNotificationKindEnabled(user: User, message: { readonly type: string }): boolean {
-  return user.notificationSettings?.get(message.type) ?? true;
-}
+// The first page reads the notification settings alone, without the requests' MD5 code.
+export { ensureNotificationSettings, isNotificationKindEnabled } from './notification-settings';
 
 /** Whether one of the user's installations carries this cloud-messaging token. */
 export function hasPushToken(user: User, token: string): boolean {
