@@ -2,16 +2,13 @@ import { expiryTime, type MatchMakerRequest } from './match-maker-request';
 import { matchMakerRequestId } from './match-maker-request-id';
 import type { User } from './user';
 
-// The first page reads the notification settings alone, without the requests' MD5 code.
-export { ensureNotificationSettings, isNotificationKindEnabled } from './notification-settings';
-
-/** Whether one of the user's installations carries this cloud-messaging token. */
-export function hasPushToken(user: User, token: string): boolean {
-  for (const client of user.appClients?.values() ?? []) {
-    if (client.pushToken?.token === token) return true;
-  }
-  return false;
-}
+// The first page reads a user's notification settings and push tokens alone, without the
+// requests' MD5 code.
+export {
+  ensureNotificationSettings,
+  hasPushToken,
+  isNotificationKindEnabled,
+} from './user-notifications';
 
 /**
  * The request that expires last. Sorts the user's list in place, earliest expiry first; a

@@ -9,3 +9,11 @@ export function ensureNotificationSettings(user: User): void {
 export function isNotificationKindEnabled(user: User, message: { readonly type: string }): boolean {
   return user.notificationSettings?.get(message.type) ?? true;
 }
+
+/** Whether one of the user's installations carries this cloud-messaging token. */
+export function hasPushToken(user: User, token: string): boolean {
+  for (const client of user.appClients?.values() ?? []) {
+    if (client.pushToken?.token === token) return true;
+  }
+  return false;
+}
