@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   useEffect,
   useMemo,
@@ -61,9 +60,9 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
   const picture = { maxWidth: '100%', maxHeight: '100%', display: 'block' } as const;
   const BoardView = cardDemoBoardView();
   return (
-    <Box
+    <div
       data-testid="variant-picture-area"
-      sx={{
+      style={{
         position: 'relative',
         overflow: 'hidden',
         width: props.width,
@@ -72,12 +71,12 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
       }}
     >
       {!model.pictureReady && (
-        <Box sx={layer}>
+        <div style={layer}>
           <LoadingSpinner kind="cubeGrid" size={50} />
-        </Box>
+        </div>
       )}
       {assetUrl !== undefined && (
-        <Box sx={layer}>
+        <div style={layer}>
           {/* Fetched when near the screen, at the size shown: a tap never waits behind them. */}
           <img
             key={assetUrl}
@@ -92,19 +91,19 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
             data-testid="variant-asset-picture"
             style={picture}
           />
-        </Box>
+        </div>
       )}
       {bytesUrl !== undefined && (
-        <Box sx={layer}>
+        <div style={layer}>
           <img src={bytesUrl} alt="" data-testid="variant-user-picture" style={picture} />
-        </Box>
+        </div>
       )}
       {model.demo !== undefined && BoardView !== undefined && (
-        <Box sx={layer} data-testid="variant-demo">
+        <div style={layer} data-testid="variant-demo">
           <BoardView holder={model.demo.controller} interactive={false} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -138,28 +137,30 @@ export function VariantTileCard(props: VariantCardProps) {
   const variant = props.cardModel.variant;
   return (
     <VariantCardFrame {...props} testId="variant-tile-card">
-      <Box sx={{ position: 'relative', overflow: 'hidden', padding: `${common.padding / 2}px` }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-          <Box sx={{ height: gap }} />
+      <div style={{ position: 'relative', overflow: 'hidden', padding: common.padding / 2 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+        >
+          <div style={{ height: gap }} />
           <VariantPictureArea
             model={props.cardModel}
             width={items.tileSize}
             height={items.tileSize}
           />
-          <Box sx={{ height: gap }} />
+          <div style={{ height: gap }} />
           <CardTitle text={variant.name} size={items.textSize} ellipsis={false} />
-          <Box sx={{ height: gap / 3 }} />
+          <div style={{ height: gap / 3 }} />
           {/* The menu button sits in the bottom corner: the icons keep clear of it on both sides. */}
-          <Box sx={{ px: props.cornerElement === undefined ? 0 : `${cornerButtonWidth}px` }}>
+          <div style={{ paddingInline: props.cornerElement === undefined ? 0 : cornerButtonWidth }}>
             <RuleIconRow
               icons={cardRuleIcons(variant)}
               iconSize={items.ruleIconSize}
               spacing={items.ruleIconSpacing}
             />
-          </Box>
-          <Box sx={{ height: (gap * 2) / 3 }} />
-        </Box>
-      </Box>
+          </div>
+          <div style={{ height: (gap * 2) / 3 }} />
+        </div>
+      </div>
     </VariantCardFrame>
   );
 }
@@ -177,15 +178,15 @@ export function VariantRowCard(props: VariantCardProps) {
       testId="variant-row-card"
       cornerStyle={cornerAtRowEnd(items.padding)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', padding: `${items.padding}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: items.padding }}>
         <VariantPictureArea
           model={props.cardModel}
           width={items.imageSize}
           height={items.imageSize}
         />
-        <Box sx={{ width: gap, flexShrink: 0 }} />
-        <Box
-          sx={{
+        <div style={{ width: gap, flexShrink: 0 }} />
+        <div
+          style={{
             flex: 1,
             minWidth: 0,
             display: 'flex',
@@ -194,17 +195,17 @@ export function VariantRowCard(props: VariantCardProps) {
           }}
         >
           <CardTitle text={variant.name} size={items.nameTextSize} ellipsis />
-          <Box sx={{ height: gap / 2 }} />
+          <div style={{ height: gap / 2 }} />
           <RuleIconRow
             icons={cardRuleIcons(variant)}
             iconSize={items.ruleIconSize}
             spacing={items.ruleIconSpacing}
           />
-        </Box>
+        </div>
         {props.cornerElement !== undefined && (
-          <Box sx={{ width: cornerButtonWidth, flexShrink: 0 }} />
+          <div style={{ width: cornerButtonWidth, flexShrink: 0 }} />
         )}
-      </Box>
+      </div>
     </VariantCardFrame>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { RuleTitles } from '../records/variant/rule-titles';
 import { iconOnPrimaryColour } from './theme/app-theme';
@@ -26,9 +25,9 @@ export function RuleIconRow(props: {
   const titles = useMemo(() => new RuleTitles(translator), [translator]);
   const colour = cssColour(iconOnPrimaryColour(theme));
   return (
-    <Box
+    <div
       data-testid="rule-icon-row"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${props.spacing}px` }}
+      style={{ display: 'flex', flexWrap: 'wrap', gap: props.spacing }}
     >
       {props.icons.map((icon, index) => {
         const title = titles.titleText(icon.title);
@@ -46,6 +45,6 @@ export function RuleIconRow(props: {
           </LazyTooltip>
         );
       })}
-    </Box>
+    </div>
   );
 }
