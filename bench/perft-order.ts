@@ -1,13 +1,20 @@
 // One fresh process of the perft bench: runs what the order names first (nothing, the other
-// chess position, chess.js), then times one chess position with each copy of this engine and
-// with chessops (and chess.js when asked) side by side, and writes the timings as one line
-// of JSON. Started by `perft-bench.ts`; the order matters because what ran before in a
-// process shapes what the JIT made of the engine's code.
+// chess position, chess.js), then times one chess position with each copy of this engine,
+// each run next to a run of chessops (`pairedRounds`), and chess.js once when asked, and
+// writes the fastest timings and the median paired ratios to chessops as one line of JSON.
+// Started by `perft-bench.ts`; the order matters because what ran before in a process shapes
+// what the JIT made of the engine's code.
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import * as projectCore from '../tools/perft-core';
 import { chessJsPerft, chessopsPerft } from './reference-perft';
-import { chessPositions, timedRoundRobin, type OrderRun, type PerftCase } from './perft-cases';
+import {
+  chessPositions,
+  pairedRounds,
+  timedRoundRobin,
+  type OrderRun,
+  type PerftCase,
+} from './perft-cases';
 
 type Core = typeof projectCore;
 
@@ -47,12 +54,23 @@ if (run.order === 'after the other position') {
 }
 
 const { depth, nodes, fen } = position;
-const cases: PerftCase[] = [
-  ...copies.map(([name, core]) => ({ name, depth, nodes, run: engineRun(core, fen) })),
-  { name: 'chessops', depth, nodes, run: (d: number) => chessopsPerft(d, fen) },
-  ...(run.withChessJs
-    ? [{ name: 'chess.js', depth, nodes, run: (d: number) => chessJsPerft(d, fen) }]
-    : []),
-];
-const timings = timedRoundRobin(cases, run.rounds);
-console.log(JSON.stringify(cases.map((c, i) => ({ name: c.name, ms: timings[i]!.ms }))));
+const cases: PerftCase[] = copies.map(([name, core]) => ({
+  name,
+  depth,
+  nodes,
+  run: engineRun(core, fen),
+}));
+const chessops: PerftCase = { name: 'chessops', depth, nodes, run: (d) => chessopsPerft(d, fen) };
+const timings = pairedRounds(cases, chessops, run.rounds);
+const rows = [...cases, chessops].map((c, i) => ({
+  name: c.name,
+  ms: timings[i]!.ms,
+  ratio: timings[i]!.ratio,
+}));
+if (run.withChessJs) {
+  // Several times slower than the others and only a column beside them: timed once, after.
+  const chessJs: PerftCase = { name: 'chess.js', depth, nodes, run: (d) => chessJsPerft(d, fen) };
+  const [timing] = timedRoundRobin([chessJs], 1);
+  rows.push({ name: chessJs.name, ms: timing!.ms, ratio: timings[cases.length]!.ms / timing!.ms });
+}
+console.log(JSON.stringify(rows));

@@ -30,6 +30,9 @@ const raysThrough = scanRayMask;
 const attackerOn = attackerAlong;
 const firstAttackerOf = firstAttacker;
 const raysClear = raysStayClear;
+const scanRoyal = scanRoyalTile;
+const behindFirst = piecesBehindFirst;
+const behindFrom = piecesBehindFrom;
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
@@ -79,7 +82,7 @@ export class RoyalAttack implements RoyalScan {
     if (this.listsFollow()) {
       // The move list of the position will ask for the pieces before attackers too: one walk.
       this.remember(state, player, royal, undefined);
-      this.behindKnown = scanRoyalTile(state, player, at, this);
+      this.behindKnown = scanRoyal(state, player, at, this);
       if (!this.behindKnown) this.attacker = attackerOn(state, player, at, everyRay);
       return this.attacker;
     }
@@ -151,9 +154,9 @@ export class RoyalAttack implements RoyalScan {
         this.openedAsked = true;
         const royalIndex = state.pieceByLocation.tiles.indexOf(at);
         if (royalIndex < 0) return -1;
-        return piecesBehindFrom(state, player, at, from, raysThrough(state, royalIndex, from));
+        return behindFrom(state, player, at, from, raysThrough(state, royalIndex, from));
       }
-      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
+      this.behind = behindFirst(state, player, at, this.firstTiles);
       this.behindKnown = true;
     }
     let bits = this.behind;
@@ -185,7 +188,7 @@ export class RoyalAttack implements RoyalScan {
     // piece's own.
     this.asks++;
     if (!this.behindKnown) {
-      this.behind = piecesBehindFirst(state, player, at, this.firstTiles);
+      this.behind = behindFirst(state, player, at, this.firstTiles);
       this.behindKnown = true;
     }
     if (this.behind === -1) return rays;

@@ -18,6 +18,10 @@ import { saveRuleUndoData } from './turn-record';
 const { mayCapture } = CapabilityBit;
 const playerOwned = ownerTypePlayer;
 const isActive = isPlayerActive;
+const Turn = PlayerMove;
+const Movement = Move;
+const Taking = Capture;
+const enPassantType = moveTypeEnPassant;
 
 /** Before the turn changes anything: the capture chance as it stood, for the undo. */
 export function saveEnPassant(rule: EnPassantRule, state: MatchState): void {
@@ -261,10 +265,10 @@ function enPassantTurn(
   to: BoardLocation,
   target: PlayerPiece,
 ): PlayerMove {
-  return new PlayerMove(player.playerNumber, {
-    moveType: moveTypeEnPassant,
-    moves: [new Move(piece.boardLocation!, to, piece.annotation)],
-    captures: [new Capture(target.boardLocation!, target.annotation, target.owner)],
+  return new Turn(player.playerNumber, {
+    moveType: enPassantType,
+    moves: [new Movement(piece.boardLocation!, to, piece.annotation)],
+    captures: [new Taking(target.boardLocation!, target.annotation, target.owner)],
     rule,
   });
 }

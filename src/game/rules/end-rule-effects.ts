@@ -16,6 +16,10 @@ import { AlertType, DrawOfferAlert } from './player-alert';
 import { saveMarksBeforeTurn } from './move-snapshot';
 import { PlayerFlag, setPlayerFlags } from './player-flags';
 
+// Bound once here: a CommonJS build of this file would read the imported name through its
+// module's getter on every use, and the stalemate check runs after every turn.
+const anyMoveOf = hasAnyMove;
+
 /** The results each of the two players gets by the stalemate rule's letter: [stalemated, other]. */
 const stalemateLetters = new Map<string, [string, string]>([
   ['d', ['d', 'd']],
@@ -35,7 +39,7 @@ export function applyStalemate(rule: StalemateRule, state: MatchState): void {
   if (state.caches.playerWithAMove === stalemated.playerNumber) return;
   // Only the count of its legal turns is asked next, none when it has no move.
   if (state.caches.countedNext === stalemated.playerNumber) return;
-  if (hasAnyMove(state, stalemated)) return;
+  if (anyMoveOf(state, stalemated)) return;
   const other = state.activePlayers.find((p) => p.playerNumber !== stalemated.playerNumber);
   const letters = stalemateLetters.get(rule.resultLetter);
   if (letters !== undefined && other !== undefined) {

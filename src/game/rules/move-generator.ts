@@ -28,6 +28,7 @@ const { mayMove, mayCapture } = CapabilityBit;
 const ownedBy = isOwnedBy;
 const playerOwned = ownerTypePlayer;
 const isActive = isPlayerActive;
+const directionOfOwner = ownerDirectionOf;
 
 /** One capability of a piece kind turned to one facing direction, with its walk table. */
 interface TurnedCapability {
@@ -144,7 +145,7 @@ const everyRule: GenerateMovesOptions = Object.freeze({});
 
 /** The facing direction of a placed piece: its own, else its owner's. */
 export function pieceDirectionOf(state: MatchState, piece: PlayerPiece): BoardVector {
-  return piece.pieceDirection ?? ownerDirectionOf(state.variant, piece);
+  return piece.pieceDirection ?? directionOfOwner(state.variant, piece);
 }
 
 /**

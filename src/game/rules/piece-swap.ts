@@ -15,6 +15,8 @@ const SwapRule = PieceSwapRule;
 const keptAttack = keptAttackOn;
 const firstAttackerOf = firstAttacker;
 const noteSafe = noteSafeTile;
+const Turn = PlayerMove;
+const plainType = moveTypeMove;
 
 /**
  * The tiles a swap rule tests, worked out once per game since its moves never change. A
@@ -224,8 +226,8 @@ export function countSwapMoves(
 }
 
 function swapTurn(rule: PieceSwapRule, player: Player): PlayerMove {
-  return new PlayerMove(player.playerNumber, {
-    moveType: moveTypeMove,
+  return new Turn(player.playerNumber, {
+    moveType: plainType,
     moves: [rule.move1, rule.move2],
     rule: turnRuleOf(rule),
   });

@@ -84,9 +84,14 @@ import {
 import { advanceTurn, movesLeftThisTurn } from './match-outcome';
 
 // Bound once here: a CommonJS build of this file would read each imported name through
-// its module's getters on every use, and these are used after every turn.
+// its module's getters on every use, and these are used after every turn, for every piece
+// of a move list or for every position valued.
 const movesLeft = movesLeftThisTurn;
 const passTurn = advanceTurn;
+const swapPlayable = canSwap;
+const hasPassingCapture = hasEnPassantMove;
+const balanceOf = materialBalance;
+const leadOf = scoreLead;
 
 /**
  * What a rule kind does in a game. The rule records of the variant model hold settings and
@@ -179,7 +184,7 @@ function winRuleValue(
   player: Player,
   table: EvaluationTableView,
 ): number {
-  return materialBalance(state, player, table);
+  return balanceOf(state, player, table);
 }
 
 const winRule: RuleBehaviour<WinRule> = {
@@ -215,7 +220,7 @@ function scoreRuleValue(
   player: Player,
   _table: EvaluationTableView,
 ): number {
-  return scoreLead(rule, player);
+  return leadOf(rule, player);
 }
 
 const scoreRule: RuleBehaviour<ScoreRule> = {
@@ -321,7 +326,7 @@ function cannotSwap(
   player: Player,
   piece: PlayerPiece,
 ): boolean {
-  return !canSwap(rule, state, player, piece);
+  return !swapPlayable(rule, state, player, piece);
 }
 
 const pieceSwapRule: RuleBehaviour<PieceSwapRule> = {
@@ -344,7 +349,7 @@ function noEnPassantMove(
   player: Player,
   piece: PlayerPiece,
 ): boolean {
-  return !hasEnPassantMove(rule, state, player, piece);
+  return !hasPassingCapture(rule, state, player, piece);
 }
 
 const enPassantRule: RuleBehaviour<EnPassantRule> = {

@@ -25,6 +25,8 @@ import { drawForAll, resignBeforeFirstMove } from './match-outcome';
 // its module's getters on every use, and these are used on every turn played and taken back.
 const followUpBits = FollowUps;
 const logChange = logPieceChange;
+const endChecks = runEndChecks;
+const behaviourOfRule = behaviourOf;
 
 export { FollowUps };
 
@@ -139,7 +141,7 @@ export function applyMove(
   }
 
   if ((followUps & followUpBits.ruleEffect) !== 0 && turn.rule !== undefined) {
-    behaviourOf(turn.rule).applyRuleEffect(turn.rule, state, turn);
+    behaviourOfRule(turn.rule).applyRuleEffect(turn.rule, state, turn);
   }
   const caches = state.caches;
   caches.countedDraw = undefined;
@@ -157,7 +159,7 @@ export function applyMove(
     caches.generatedFor = options.generatedHere === true ? snapshot.turnIndexBefore : -1;
     caches.countedNext = options.countedNext === true ? nextCountedOf(state) : -1;
     try {
-      runEndChecks(state);
+      endChecks(state);
     } finally {
       caches.generatedFor = -1;
       caches.countedNext = -1;
@@ -237,7 +239,7 @@ export function revertLastMove(state: MatchState): void {
     undoInReverse(state, hooks.followUpUndo, hooks.by.followUpUndo, snapshot);
   }
   if ((followUps & followUpBits.ruleEffect) !== 0 && snapshot.rule !== undefined) {
-    behaviourOf(snapshot.rule).undoRuleEffect(snapshot.rule, state, snapshot);
+    behaviourOfRule(snapshot.rule).undoRuleEffect(snapshot.rule, state, snapshot);
   }
 
   state.finished = snapshot.finishedBefore;

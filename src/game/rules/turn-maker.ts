@@ -9,6 +9,14 @@ import {
 } from '../variant/player-move';
 import type { Owner } from '../variant/player-piece';
 
+// Bound once here: a CommonJS build of this file would read each imported name through its
+// module's getters on every use, and a turn is made for every tile walked.
+const Turn = PlayerMove;
+const Movement = Move;
+const Taking = Capture;
+const plainType = moveTypeMove;
+const captureType = moveTypeCapture;
+
 // Turns are filled field by field: one options object serves every one.
 const noOptions: PlayerMoveOptions = Object.freeze({});
 
@@ -63,7 +71,7 @@ export class TurnMaker {
     const turn = this.pooling
       ? this.pooledTurn(playerNumber, from, to, annotation)
       : newTurn(playerNumber, from, to, toTile, shared, annotation);
-    turn.moveType = moveTypeMove;
+    turn.moveType = plainType;
     turn.steps = steps;
     turn.stepVector = stepVector;
     return turn;
@@ -87,7 +95,7 @@ export class TurnMaker {
       const captures = this.captureLists[this.used - 1]!;
       let capture = captures[0];
       if (capture === undefined) {
-        capture = new Capture(to, taken.annotation, taken.owner);
+        capture = new Taking(to, taken.annotation, taken.owner);
       } else {
         capture.location = to;
         capture.annotation = taken.annotation;
@@ -100,7 +108,7 @@ export class TurnMaker {
       turn = newTurn(playerNumber, from, to, toTile, shared, annotation);
       turn.captures = this.captureList(to, toTile, taken);
     }
-    turn.moveType = moveTypeCapture;
+    turn.moveType = captureType;
     turn.steps = steps;
     turn.stepVector = stepVector;
     return turn;
@@ -116,8 +124,8 @@ export class TurnMaker {
     const index = this.used++;
     let turn = this.turns[index];
     if (turn === undefined) {
-      turn = new PlayerMove(playerNumber, noOptions);
-      turn.moves = [new Move(from, to, annotation)];
+      turn = new Turn(playerNumber, noOptions);
+      turn.moves = [new Movement(from, to, annotation)];
       this.turns.push(turn);
       this.moveLists.push(turn.moves!);
       this.captureLists.push([]);
@@ -131,7 +139,7 @@ export class TurnMaker {
     const moves = this.moveLists[index]!;
     let move = moves[0];
     if (move === undefined) {
-      move = new Move(from, to, annotation);
+      move = new Movement(from, to, annotation);
     } else {
       move.from = from;
       move.to = to;
@@ -160,7 +168,7 @@ export class TurnMaker {
         return known;
       }
     }
-    const list = [new Capture(to, taken.annotation, taken.owner)];
+    const list = [new Taking(to, taken.annotation, taken.owner)];
     this.capturesByTile[toTile] = list;
     return list;
   }
@@ -174,11 +182,11 @@ function newTurn(
   shared: MoveLists | undefined,
   annotation: string,
 ): PlayerMove {
-  const turn = new PlayerMove(playerNumber, noOptions);
+  const turn = new Turn(playerNumber, noOptions);
   if (shared === undefined) {
-    turn.moves = [new Move(from, to, annotation)];
+    turn.moves = [new Movement(from, to, annotation)];
   } else {
-    turn.moves = shared[toTile] ??= [new Move(from, to, annotation)];
+    turn.moves = shared[toTile] ??= [new Movement(from, to, annotation)];
   }
   return turn;
 }

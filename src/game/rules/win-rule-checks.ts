@@ -44,6 +44,11 @@ const keptByTurns = placementKeptByTurns;
 const ownedBy = isOwnedBy;
 const raysThrough = scanRayMask;
 const followUpBits = FollowUps;
+const controlledBy = piecesControlledBy;
+const ownersMatch = sameOwner;
+const pieceHasATurn = hasATurn;
+const firstWithAMove = firstPieceWithAMove;
+const turnsLeft = movesLeftThisTurn;
 
 /** Every piece of the state whose code is the royal code, by owner number; later ones win. */
 export function collectRoyalPieces(rule: CheckmateRule, state: MatchState): void {
@@ -168,7 +173,7 @@ function checkSide(rule: CheckmateRule, state: MatchState, player: Player): bool
   const attackingOwner = attacker.owner;
   const toMove = state.players[state.turnIndex];
   if (toMove !== undefined && ownedBy(attacker, toMove)) {
-    if (movesLeftThisTurn(state, movesPerTurnRuleOf(state)) > 0) {
+    if (turnsLeft(state, movesPerTurnRuleOf(state)) > 0) {
       // The attacker may still take the royal piece in this turn.
       playerLoses(rule, state, player.playerNumber);
       return false;
@@ -261,16 +266,16 @@ function playedPlainly(snapshot: MoveSnapshot): boolean {
  * piece, which can mostly step away, is asked first.
  */
 function ownerOfASaver(state: MatchState, player: Player, royal: PlayerPiece): Owner | undefined {
-  const pieces = piecesControlledBy(state, player);
+  const pieces = controlledBy(state, player);
   const first = pieces[0];
   if (first !== undefined && pieces.includes(royal)) {
     let oneOwner = true;
     for (let i = 1; i < pieces.length && oneOwner; i++) {
-      oneOwner = sameOwner(pieces[i]!.owner, first.owner);
+      oneOwner = ownersMatch(pieces[i]!.owner, first.owner);
     }
-    if (oneOwner && hasATurn(state, player, royal)) return first.owner;
+    if (oneOwner && pieceHasATurn(state, player, royal)) return first.owner;
   }
-  return firstPieceWithAMove(state, player)?.owner;
+  return firstWithAMove(state, player)?.owner;
 }
 
 /**

@@ -22,10 +22,14 @@ export function hasTeamOwnedPieces(variant: VariantConfig): boolean {
   return variant.playerPieces.some((p) => p.owner.type === ownerTypeTeam);
 }
 
+// Bound once here: a CommonJS build of this file would read the imported name through its
+// module's getter on every use, and the move generator asks for every piece it meets anew.
+const playerOwned = ownerTypePlayer;
+
 /** Facing direction of a placed piece's owner; owner numbers index the lists directly. */
 export function ownerDirectionOf(variant: VariantConfig, piece: PlayerPiece): BoardVector {
   const { number, type } = piece.owner;
-  if (type === ownerTypePlayer) {
+  if (type === playerOwned) {
     const player = variant.players[number];
     if (player === undefined) throw new RangeError(`No player ${number} in the variant`);
     if (player.boardDirection === undefined) {
