@@ -6,6 +6,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The modules with code in the chunks the list of home needs: the entry's and the list's. */
 let firstScreen: string[] = [];
+let page = '';
+let serviceStart = '';
 
 beforeAll(async () => {
   const output = (await build({
@@ -19,6 +21,9 @@ beforeAll(async () => {
   expect(shown.map((chunk) => chunk.isEntry || chunk.name)).toEqual(
     expect.arrayContaining([true, 'first-road']),
   );
+  const html = output.output.find((file) => file.fileName === 'index.html');
+  page = html?.type === 'asset' ? String(html.source) : '';
+  serviceStart = chunks.find((chunk) => chunk.name === 'service-start')?.fileName ?? 'none';
   firstScreen = shown.flatMap((chunk) =>
     Object.entries(chunk.modules)
       .filter(([, module]) => module.renderedLength > 0)
@@ -38,5 +43,12 @@ describe("the first screen's chunks", () => {
     ["the tooltips' popup placement", /node_modules\/@popperjs\//],
   ])('leave out %s', (_what, pattern) => {
     expect(firstScreen.filter((id) => pattern.test(id))).toEqual([]);
+  });
+});
+
+describe('the page', () => {
+  it("names the services' start for the entry to preload while the list draws", () => {
+    const hint = /<meta name="preload-after-list" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect(hint.split(' ')).toContain(`/${serviceStart}`);
   });
 });

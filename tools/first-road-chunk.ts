@@ -129,6 +129,43 @@ function roadChunks(graph: ModuleGraph): Map<string, string> {
   return chunks;
 }
 
+/** The page's meta naming the chunks the entry preloads once the list's code is in. */
+export const laterChunksMeta = 'preload-after-list';
+
+interface BuiltFile {
+  type: string;
+  name?: string;
+  fileName: string;
+  imports?: readonly string[];
+  isEntry?: boolean;
+}
+
+/**
+ * The chunks of the services' start and of a variant's page (where a tap on the list goes),
+ * with the chunks they import, less the entry's and the list's.
+ */
+function laterChunks(files: readonly BuiltFile[], listChunk: string): string[] {
+  const byName = new Map(files.map((file) => [file.fileName, file]));
+  const roots = files.filter(
+    (file) =>
+      file.type === 'chunk' && (file.name === 'service-start' || file.name === 'variant-page'),
+  );
+  const taken = new Set<string>();
+  const stack = roots.map((file) => file.fileName);
+  while (stack.length > 0) {
+    const name = stack.pop()!;
+    const file = byName.get(name);
+    if (taken.has(name) || file === undefined || file.isEntry === true || name === listChunk)
+      continue;
+    taken.add(name);
+    stack.push(...(file.imports ?? []));
+  }
+  const entryImports = new Set(
+    files.filter((file) => file.isEntry).flatMap((f) => f.imports ?? []),
+  );
+  return [...taken].filter((name) => !entryImports.has(name)).map((name) => `/${name}`);
+}
+
 export const firstRoadChunk = {
   groups: [
     // The texts of other locales load when a person picks one; the first road's chunk would
@@ -168,14 +205,21 @@ export const firstRoadChunk = {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (file) => file.type === 'chunk' && file.name === firstChunk,
-        );
+        const files = Object.values(context.bundle ?? {});
+        const chunk = files.find((file) => file.type === 'chunk' && file.name === firstChunk);
         if (chunk === undefined) return [];
         return [
           {
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          },
+          // The services' start, a variant's page and what they import, for the entry to
+          // preload while the list draws (the network is idle then); asked for with the page,
+          // they would slow the list.
+          {
+            tag: 'meta',
+            attrs: { name: laterChunksMeta, content: laterChunks(files, chunk.fileName).join(' ') },
             injectTo: 'head',
           },
         ];
