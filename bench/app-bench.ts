@@ -153,10 +153,18 @@ async function replyDrawn(rows: number): Promise<number> {
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
   while ((list()?.querySelectorAll('[role="listitem"]').length ?? 0) < rows) await frame();
   const canvas = document.querySelector('[role="application"]') as HTMLCanvasElement;
+  // The canvas, and where a piece sliding on a layer of its own over it is.
   const picture = () => {
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let hash = 0;
     for (let i = 0; i < data.length; i += 7) hash = (hash * 31 + data[i]!) | 0;
+    const layer = canvas.parentElement?.querySelector('[data-testid="board-moving-pieces"]');
+    for (const sprite of layer?.querySelectorAll('canvas') ?? []) {
+      if ((sprite as HTMLElement).style.display === 'none') continue;
+      const box = sprite.getBoundingClientRect();
+      hash = (hash * 31 + Math.round(box.x * 8)) | 0;
+      hash = (hash * 31 + Math.round(box.y * 8)) | 0;
+    }
     return hash;
   };
   let last = picture();

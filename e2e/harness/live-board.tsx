@@ -98,7 +98,7 @@ declare global {
       /**
        * Plays and takes back turns for `ms` milliseconds, one after the other; answers the
        * times (ms) of the frames, whether a piece was sliding at each, and the time each update
-       * and each draw took.
+       * and each frame's drawing took (0 for none).
        */
       measureMoves(ms: number): Promise<{
         frames: number[];
@@ -153,11 +153,13 @@ window.liveBoard = {
       sliding.push(controller.runningEffects > 0);
       Object.getPrototypeOf(game).tick.call(game, dt);
       updates.push(performance.now() - t0);
+      // The frame's drawing, if any: a frame that changed nothing on the canvas draws nothing.
+      draws.push(0);
     };
-    game.renderTo = (context, layer) => {
+    game.renderTo = (...args) => {
       const t0 = performance.now();
-      Object.getPrototypeOf(game).renderTo.call(game, context, layer);
-      draws.push(performance.now() - t0);
+      Object.getPrototypeOf(game).renderTo.apply(game, args);
+      if (draws.length > 0) draws[draws.length - 1]! += performance.now() - t0;
     };
     const end = performance.now() + ms;
     while (performance.now() < end) {

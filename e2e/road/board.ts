@@ -363,17 +363,26 @@ export class BoardReader {
 }
 
 /**
- * Whether a canvas's picture stays the same over `frames` frames: a board at rest draws
- * nothing new however long it is watched, so a change in that span means it moved.
+ * Whether a board's picture stays the same over `frames` frames: a board at rest draws
+ * nothing new however long it is watched, so a change in that span means it moved. A sliding
+ * piece moves on a layer of its own over the canvas: its place is part of the picture.
  */
 export function staysStill(canvas: Locator, frames: number): Promise<boolean> {
   return canvas.evaluate(async (element, count) => {
     const c = element as HTMLCanvasElement;
     if (c.width === 0) return false;
+    // The canvas, and where the pieces moving on layers of their own over it are.
     const picture = () => {
       const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       let hash = 0;
       for (let i = 0; i < data.length; i += 7) hash = (hash * 31 + data[i]!) | 0;
+      const layer = c.parentElement?.querySelector('[data-testid="board-moving-pieces"]');
+      for (const sprite of layer?.querySelectorAll('canvas') ?? []) {
+        if ((sprite as HTMLElement).style.display === 'none') continue;
+        const box = sprite.getBoundingClientRect();
+        hash = (hash * 31 + Math.round(box.x * 8)) | 0;
+        hash = (hash * 31 + Math.round(box.y * 8)) | 0;
+      }
       return hash;
     };
     const first = picture();

@@ -28,6 +28,14 @@ function recordFrames(): void {
         if (data[i + 3] === 255) opaque++;
         samples++;
       }
+      // A sliding piece moves on a layer of its own over the canvas: its place counts too.
+      const layer = canvas.parentElement?.querySelector('[data-testid="board-moving-pieces"]');
+      for (const sprite of layer?.querySelectorAll('canvas') ?? []) {
+        if ((sprite as HTMLElement).style.display === 'none') continue;
+        const box = sprite.getBoundingClientRect();
+        hash = (hash * 31 + Math.round(box.x * 8)) | 0;
+        hash = (hash * 31 + Math.round(box.y * 8)) | 0;
+      }
       // A canvas not yet drawn is clear.
       if (opaque > samples * 0.2) picture = hash;
     }

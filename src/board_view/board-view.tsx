@@ -18,6 +18,18 @@ export interface BoardViewProps {
   keyboardHelp?: string;
 }
 
+// The view fills its box; the help and the moving pieces' layer are placed over the canvas.
+const frame: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+
+const sprites: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 0,
+  height: 0,
+  pointerEvents: 'none',
+};
+
 const shownHelp: CSSProperties = {
   position: 'absolute',
   left: 8,
@@ -45,6 +57,7 @@ export function BoardView({
   keyboardHelp,
 }: BoardViewProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const spritesRef = useRef<HTMLDivElement>(null);
   const [focusText, setFocusText] = useState('');
   const [helpShown, setHelpShown] = useState(false);
   const helpId = useId();
@@ -53,7 +66,10 @@ export function BoardView({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return undefined;
-    const surface = showGameOnCanvas(canvas, holder.game, { interactive });
+    const surface = showGameOnCanvas(canvas, holder.game, {
+      interactive,
+      spriteHost: spritesRef.current ?? undefined,
+    });
     return () => surface.release();
   }, [holder, interactive]);
   useEffect(() => {
@@ -73,7 +89,7 @@ export function BoardView({
   }, [holder, interactive]);
   const withHelp = interactive && keyboardHelp !== undefined;
   return (
-    <>
+    <div style={frame}>
       <canvas
         ref={canvasRef}
         // Interactive boards take the keyboard: arrows move between tiles, Enter taps.
@@ -99,6 +115,7 @@ export function BoardView({
           pointerEvents: interactive ? 'auto' : 'none',
         }}
       />
+      <div ref={spritesRef} data-testid="board-moving-pieces" aria-hidden style={sprites} />
       {withHelp ? (
         <div
           id={helpId}
@@ -118,6 +135,6 @@ export function BoardView({
           {focusText}
         </div>
       ) : null}
-    </>
+    </div>
   );
 }

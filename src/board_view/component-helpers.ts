@@ -4,11 +4,13 @@ import { EffectController } from './loop/effect';
 import bezier from 'bezier-easing';
 
 /** The ease of every piece movement: fast at first, settling softly. */
-const moveCurve = bezier(0.18, 1.0, 0.04, 1.0);
+const moveCurvePoints = [0.18, 1.0, 0.04, 1.0] as const;
+const moveCurve = bezier(...moveCurvePoints);
+const moveCurveCss = `cubic-bezier(${moveCurvePoints.join(', ')})`;
 
 /** An effect controller that runs once over `duration` seconds along the move curve. */
 export function moveEffectController(duration: number): EffectController {
-  return new EffectController(duration, moveCurve);
+  return new EffectController(duration, moveCurve, moveCurveCss);
 }
 
 /** Draws a piece that is being captured under the piece moving onto its tile. */

@@ -69,6 +69,11 @@ export class PieceComponent extends Component {
     rasterPicture(image, w, h).draw(context, (this.width - w) / 2, (this.height - h) / 2, w, h);
   }
 
+  // A sliding or dragged piece only changes its place, never its picture.
+  override get movesOnOwnLayer(): boolean {
+    return this.hasEffects || this.dragging;
+  }
+
   override acceptsDrag(): boolean {
     return this.draggable;
   }

@@ -1,14 +1,21 @@
 import type { DrawingContext } from '../../platform/drawing-context';
 import { PixelSize } from '../pixel-geometry';
 import { pageFrameScheduler, type FrameScheduler } from './frame-scheduler';
+import type { Component } from './component';
 import type { Game, LayerRaster } from './game';
 import { bindKeyboardInput } from './keyboard-input';
 import { bindPointerInput } from './pointer-input';
+import { spriteLayer } from './sprite-layer';
 
 export interface CanvasSurfaceOptions {
   /** False for boards on cards: drawn only, no input. */
   interactive?: boolean;
   scheduler?: FrameScheduler;
+  /**
+   * An element over the canvas, with the same top-left corner, where moving pieces show on
+   * canvases of their own; without one everything is drawn on the canvas.
+   */
+  spriteHost?: HTMLElement;
 }
 
 /** A game shown on a canvas element, until `release`. */
@@ -34,12 +41,32 @@ export function showGameOnCanvas(
   if (context === null) throw new Error('No 2D context for the board canvas');
   let ratio = window.devicePixelRatio || 1;
   const layer = canvasLayer(canvas, () => ratio);
+  const sprites = options.spriteHost === undefined ? undefined : spriteLayer(options.spriteHost);
+  const none: ReadonlySet<Component> = new Set();
+  let drawnState: unknown[] | undefined;
+  let heldBack = false;
 
-  const redraw = (): void => {
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    game.renderTo(context as DrawingContext, layer);
+  // A frame in which nothing on the canvas changed leaves the canvas alone: the browser then
+  // has nothing of it to copy and composite again.
+  const redraw = (force = false): void => {
+    // Components that joined this frame (a turn's marks) are ready a moment later: the canvas
+    // keeps its frame once, so that they come with the same drawing and not the next one.
+    if (!force && !heldBack && drawnState !== undefined && game.childLoading()) {
+      heldBack = true;
+      return;
+    }
+    heldBack = false;
+    const moving = sprites === undefined ? [] : game.movingChildren();
+    const apart = moving.length === 0 ? none : new Set(moving);
+    const state = game.frameState(apart);
+    if (force || drawnState === undefined || !sameFrameState(state, drawnState)) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      game.renderTo(context as DrawingContext, layer, apart);
+      drawnState = state;
+    }
+    sprites?.show(moving, ratio);
   };
 
   const fit = (): void => {
@@ -48,6 +75,7 @@ export function showGameOnCanvas(
     const height = canvas.clientHeight;
     const backingWidth = Math.max(1, Math.round(width * ratio));
     const backingHeight = Math.max(1, Math.round(height * ratio));
+    // A new backing size clears the canvas.
     if (canvas.width !== backingWidth) canvas.width = backingWidth;
     if (canvas.height !== backingHeight) canvas.height = backingHeight;
     if (width === 0 || height === 0) return;
@@ -55,7 +83,7 @@ export function showGameOnCanvas(
     if (size === undefined || size.width !== width || size.height !== height) {
       game.resize(new PixelSize(width, height));
     }
-    redraw();
+    redraw(true);
   };
 
   const pending = pendingDetach.get(game);
@@ -63,7 +91,7 @@ export function showGameOnCanvas(
     clearTimeout(pending);
     pendingDetach.delete(game);
   }
-  game.attach({ redraw }, options.scheduler ?? pageFrameScheduler());
+  game.attach({ redraw: () => redraw() }, options.scheduler ?? pageFrameScheduler());
   fit();
 
   const observer = new ResizeObserver(fit);
@@ -90,6 +118,7 @@ export function showGameOnCanvas(
       observer.disconnect();
       ratioQuery?.removeEventListener('change', onRatio);
       unbindInput();
+      sprites?.release();
       pendingDetach.set(
         game,
         setTimeout(() => {
@@ -146,4 +175,11 @@ function canvasLayer(canvas: HTMLCanvasElement, ratio: () => number): LayerRaste
       target.restore();
     },
   };
+}
+
+/** Whether two `Game.frameState` answers are the same, item for item. */
+function sameFrameState(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -1,6 +1,6 @@
 import type { DrawingContext } from '../../platform/drawing-context';
 import { PixelPoint, type PixelSize } from '../pixel-geometry';
-import type { Effect } from './effect';
+import type { Effect, Glide } from './effect';
 import type { Game } from './game';
 
 /** A tap in game coordinates. */
@@ -128,6 +128,11 @@ export abstract class Component extends ComponentContainer {
     return this.effects.length > 0;
   }
 
+  /** The one running effect as a glide, when there is one effect and it is a glide. */
+  get glide(): Glide | undefined {
+    return this.effects.length === 1 ? this.effects[0]!.glide?.(this) : undefined;
+  }
+
   /** Drops every effect where it stands; their completions never run. */
   cancelEffects(): void {
     this.effects.length = 0;
@@ -162,6 +167,14 @@ export abstract class Component extends ComponentContainer {
   /** Draws the keyboard focus mark, in the component's own coordinates. */
   renderFocus(context: DrawingContext): void {
     context.strokeRect(0, 0, this.width, this.height);
+  }
+
+  /**
+   * Whether the component is moving by itself, drawn the same all along: a surface may then
+   * show it on a layer of its own that follows its position.
+   */
+  get movesOnOwnLayer(): boolean {
+    return false;
   }
 
   /** Whether a drag that starts in the component's box goes to it. */

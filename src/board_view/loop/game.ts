@@ -42,6 +42,7 @@ export class Game extends ComponentContainer {
   stillBelow?: number;
   /** Changes whenever the still layer does: a child of it added, removed or loaded, a size. */
   layerVersion = 0;
+  private redrawRequestCount = 0;
   private pausedFlag = false;
   private loadedOnce = false;
   private surface?: GameSurface;
@@ -147,8 +148,9 @@ export class Game extends ComponentContainer {
   /**
    * Draws the tree into any 2D context whose origin is the game's top-left corner. With a
    * layer raster, the still children come from the raster, drawn anew only when they changed.
+   * Children in `apart` are left out (a surface shows them on layers of their own).
    */
-  renderTo(context: DrawingContext, layer?: LayerRaster): void {
+  renderTo(context: DrawingContext, layer?: LayerRaster, apart?: ReadonlySet<Component>): void {
     const below = this.stillBelow;
     let from = 0;
     if (layer !== undefined && below !== undefined) {
@@ -162,8 +164,52 @@ export class Game extends ComponentContainer {
       this.renderStill(context, Number.POSITIVE_INFINITY);
       from = this.children.length;
     }
-    for (let i = from; i < this.children.length; i++) this.children[i]!.renderTree(context);
+    for (let i = from; i < this.children.length; i++) {
+      const child = this.children[i]!;
+      if (apart?.has(child) !== true) child.renderTree(context);
+    }
     this.renderFocusMark(context);
+  }
+
+  /** Whether a child is still loading (it is not drawn until it has loaded). */
+  childLoading(): boolean {
+    return this.children.some((c) => c.isLoading);
+  }
+
+  /**
+   * Loaded children that a surface may show on layers of their own while they move (a
+   * sliding or dragged piece), so that the rest of the canvas need not be drawn every frame.
+   */
+  movingChildren(): Component[] {
+    return this.children.filter((c) => c.isLoaded && c.movesOnOwnLayer);
+  }
+
+  /**
+   * Everything a frame of `renderTo` with `apart` left out depends on: while two frames give
+   * equal states (`sameFrameState`) the canvas would come out the same, and need not be drawn.
+   */
+  frameState(apart: ReadonlySet<Component>): unknown[] {
+    const state: unknown[] = [
+      this.layerVersion,
+      this.redrawRequestCount,
+      this.backgroundColour,
+      this.size?.width,
+      this.size?.height,
+      this.focusShown,
+      this.focused,
+    ];
+    const walk = (list: readonly Component[]): void => {
+      for (const c of list) {
+        if (apart.has(c) || !c.isLoaded) {
+          state.push(c, false);
+          continue;
+        }
+        state.push(c, c.priority, c.x, c.y, c.width, c.height);
+        walk(c.children);
+      }
+    };
+    walk(this.children);
+    return state;
   }
 
   /** The background and the children below `priority`, which come first in draw order. */
@@ -197,6 +243,12 @@ export class Game extends ComponentContainer {
 
   /** Something drawn changed: a running game draws it next frame, a paused one once. */
   requestRedraw(): void {
+    this.redrawRequestCount++;
+    this.requestFrame();
+  }
+
+  /** A paused game draws once more: for changes a surface sees in `frameState` itself. */
+  private requestFrame(): void {
     if (this.surface === undefined || this.stopFrames !== undefined || this.redrawPending) return;
     const scheduler = this.scheduler;
     if (scheduler === undefined) return;
@@ -333,7 +385,9 @@ export class Game extends ComponentContainer {
     const delta = new PixelPoint(point.x - drag.last.x, point.y - drag.last.y);
     drag.last = point;
     drag.component.onDragUpdate({ pointerId, point, delta });
-    this.requestRedraw();
+    // A drag moves things, which the next frame's state shows: a piece on a layer of its own
+    // moves without the canvas being drawn again.
+    this.requestFrame();
   }
 
   dragEnd(pointerId: number, point?: PixelPoint): void {

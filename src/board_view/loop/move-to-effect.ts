@@ -1,6 +1,6 @@
 import { PixelPoint } from '../pixel-geometry';
 import type { Component } from './component';
-import type { Effect, EffectController } from './effect';
+import type { Effect, EffectController, Glide } from './effect';
 
 /** Moves a component's top-left corner to a target, from where it is when the effect starts. */
 export class MoveToEffect implements Effect {
@@ -26,5 +26,17 @@ export class MoveToEffect implements Effect {
 
   complete(): void {
     this.onComplete?.();
+  }
+
+  glide(component: Component): Glide | undefined {
+    const easing = this.controller.cssEasing;
+    if (easing === undefined) return undefined;
+    return {
+      from: this.start ?? new PixelPoint(component.x, component.y),
+      to: this.target,
+      duration: this.controller.duration,
+      elapsed: this.controller.elapsedSeconds,
+      easing,
+    };
   }
 }

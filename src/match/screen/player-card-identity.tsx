@@ -40,10 +40,10 @@ const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(
 
 /** The pink mark of a seat whose turn is awaited: one turn every 2.4 s. */
 function WaitingIndicator() {
+  // The turn is on an HTML box around the picture: the browser turns such a box on its own
+  // layer without the page, where an animated SVG element is restyled and painted each frame.
   return (
     <Box
-      component="svg"
-      viewBox="0 0 50 50"
       aria-hidden
       data-testid="waiting-indicator"
       sx={{
@@ -55,19 +55,21 @@ function WaitingIndicator() {
         animation: `${spin} 2400ms linear infinite`,
       }}
     >
-      {[0, 1, 2].map((i) => (
-        <circle
-          key={i}
-          cx={25}
-          cy={25}
-          r={8 + i * 7}
-          fill="none"
-          stroke="#E91E63"
-          strokeWidth={4}
-          strokeDasharray={`${(8 + i * 7) * 2} ${(8 + i * 7) * 4.3}`}
-          transform={`rotate(${i * 120} 25 25)`}
-        />
-      ))}
+      <svg viewBox="0 0 50 50" width="100%" height="100%" style={{ display: 'block' }}>
+        {[0, 1, 2].map((i) => (
+          <circle
+            key={i}
+            cx={25}
+            cy={25}
+            r={8 + i * 7}
+            fill="none"
+            stroke="#E91E63"
+            strokeWidth={4}
+            strokeDasharray={`${(8 + i * 7) * 2} ${(8 + i * 7) * 4.3}`}
+            transform={`rotate(${i * 120} 25 25)`}
+          />
+        ))}
+      </svg>
     </Box>
   );
 }

@@ -226,6 +226,14 @@ describe('PlayerCardIdentity', () => {
       expect(screen.getByTestId('team-badge').textContent).toBe(String(props.teamLabel));
     }
   });
+
+  it('turns the waiting mark on an HTML box, which the browser can turn without the page', () => {
+    renderInRoot(<PlayerCardIdentity {...marks} waiting />);
+    // An animated SVG element is restyled and painted on every frame the page draws.
+    const mark = screen.getByTestId('waiting-indicator');
+    expect(mark).toBeInstanceOf(HTMLElement);
+    expect(mark.querySelectorAll('svg circle')).toHaveLength(3);
+  });
 });
 
 describe('pieceIconUrl', () => {
