@@ -24,6 +24,7 @@ import { variantListSection } from './pages/home-view';
 import { RoutePattern } from './routes/app-route-path';
 import { appScreens } from './routes/app-screens';
 import { firstScreenShown } from './routes/first-screen';
+import { preloadAfterList } from './preload-after-list';
 import { variantPage } from './routes/screen-code';
 import { startApplication } from './start-application';
 
@@ -51,7 +52,9 @@ export async function main(): Promise<void> {
       : undefined;
   const i18n = await loadPageI18n(locale);
   await list;
-  // A tap on a variant opens its page: that code comes in while the list draws.
+  // The list's code is in: what the services' start needs comes while the list draws, and a
+  // tap on a variant finds its page's code in.
+  preloadAfterList();
   if (list !== undefined) void variantPage().catch(() => undefined);
   app.model.translator = new I18nextTranslator(i18n);
   createRoot(container).render(
