@@ -17,14 +17,15 @@ test('a variant card shows its picture, plays under the pointer, stops when it l
     .toBeGreaterThan(0);
   expect(await turns(page)).toBe(-1);
 
+  // The board's own canvas: a sliding piece has a small canvas of its own after it.
+  const board = card.locator('canvas').first();
   await card.hover();
-  await expect(card.locator('canvas')).toBeVisible();
+  await expect(board).toBeVisible();
   await expect.poll(() => turns(page), { timeout: 10_000 }).toBeGreaterThan(0);
   await page.evaluate(() => window.harness.noteDemoMatch!());
 
   await page.mouse.move(5, 600);
   await page.waitForFunction(() => window.harness.demoBusy!() === false);
-  const board = card.locator('canvas');
   await waitForStillBoard(page, board);
   const left = await turns(page);
   // A further turn would slide within a few frames of its answer: two seconds of frames show none.

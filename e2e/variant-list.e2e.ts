@@ -36,7 +36,7 @@ test("home's variants list: four columns in 1000 units, the name filter, a playi
 
   const chess = grid.getByRole('button', { name: 'Chess', exact: true });
   await chess.hover();
-  await expect(chess.getByTestId('variant-demo').locator('canvas')).toBeVisible();
+  await expect(chess.getByTestId('variant-demo').locator('canvas').first()).toBeVisible();
 
   // The card's menu sits beside the card's own button, over its corner, not inside it.
   await expect(chess.getByRole('button', { name: 'Options' })).toHaveCount(0);

@@ -5,7 +5,7 @@
 // As many small chunks, a phone on a slow link fetched them in bursts, each request paying the
 // link's latency; as one chunk per screen each step is one request, the first preloaded beside
 // the entry and each next one fetched while the screen before it shows.
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
@@ -36,9 +36,62 @@ const entryChunk = 'first-screen';
 
 interface ModuleGraph {
   getModuleInfo(id: string): {
+    code: string | null;
     importedIds: readonly string[];
     dynamicImporters: readonly string[];
   } | null;
+}
+
+/** The game core's public face: it only re-exports, so a screen takes from it only what it names. */
+const coreIndex = join(root, 'src/game/index.ts');
+
+/** `export { a, b } from './x'` and `import { a as b } from './x'` in built code: names by source. */
+function namedBindings(code: string, keyword: 'import' | 'export'): [string[], string][] {
+  const pattern = new RegExp(`${keyword}\\s*\\{([^}]*)\\}\\s*from\\s*["']([^"']+)["']`, 'g');
+  return [...code.matchAll(pattern)].map((match) => [
+    match[1]!
+      .split(',')
+      .map((name) => name.trim().split(/\s+as\s+/)[0]!)
+      .filter((name) => name !== ''),
+    match[2]!,
+  ]);
+}
+
+/** The module among `ids` that the path `from` names, with or without its extension. */
+function resolvedAmong(ids: readonly string[], importer: string, from: string): string | undefined {
+  const path = resolve(dirname(importer), from);
+  return ids.find(
+    (id) => id === path || id.startsWith(`${path}.`) || id.startsWith(`${path}/index.`),
+  );
+}
+
+/**
+ * The modules a module's static imports reach: through the core's index only the modules of
+ * the names it imports (walking every module the index names would put the whole core into
+ * the first screen's chunk, whichever screen uses it).
+ */
+function importedModules(graph: ModuleGraph, id: string): string[] {
+  const info = graph.getModuleInfo(id);
+  if (info === null) return [];
+  if (!info.importedIds.includes(coreIndex) || info.code === null) return [...info.importedIds];
+  const index = graph.getModuleInfo(coreIndex);
+  if (index === null || index.code === null) return [...info.importedIds];
+  const sources = new Map<string, string>();
+  for (const [names, from] of namedBindings(index.code, 'export')) {
+    const source = resolvedAmong(index.importedIds, coreIndex, from);
+    if (source !== undefined) for (const name of names) sources.set(name, source);
+  }
+  const taken = info.importedIds.filter((imported) => imported !== coreIndex);
+  for (const [names, from] of namedBindings(info.code, 'import')) {
+    if (resolvedAmong([coreIndex], id, from) === undefined) continue;
+    for (const name of names) {
+      const source = sources.get(name);
+      // A name the reading missed: the whole index, as before.
+      if (source === undefined) return [...info.importedIds];
+      taken.push(source);
+    }
+  }
+  return taken;
 }
 
 let captured: Map<string, string> | undefined;
@@ -58,10 +111,9 @@ function roadChunks(graph: ModuleGraph): Map<string, string> {
     while (stack.length > 0) {
       const id = stack.pop()!;
       if (seen.has(id)) continue;
-      const info = graph.getModuleInfo(id);
-      if (info === null) continue;
+      if (graph.getModuleInfo(id) === null) continue;
       seen.add(id);
-      stack.push(...info.importedIds);
+      stack.push(...importedModules(graph, id));
     }
     return seen;
   };
@@ -75,6 +127,43 @@ function roadChunks(graph: ModuleGraph): Map<string, string> {
     }
   }
   return chunks;
+}
+
+/** The page's meta naming the chunks the entry preloads once the list's code is in. */
+export const laterChunksMeta = 'preload-after-list';
+
+interface BuiltFile {
+  type: string;
+  name?: string;
+  fileName: string;
+  imports?: readonly string[];
+  isEntry?: boolean;
+}
+
+/**
+ * The chunks of the services' start and of a variant's page (where a tap on the list goes),
+ * with the chunks they import, less the entry's and the list's.
+ */
+function laterChunks(files: readonly BuiltFile[], listChunk: string): string[] {
+  const byName = new Map(files.map((file) => [file.fileName, file]));
+  const roots = files.filter(
+    (file) =>
+      file.type === 'chunk' && (file.name === 'service-start' || file.name === 'variant-page'),
+  );
+  const taken = new Set<string>();
+  const stack = roots.map((file) => file.fileName);
+  while (stack.length > 0) {
+    const name = stack.pop()!;
+    const file = byName.get(name);
+    if (taken.has(name) || file === undefined || file.isEntry === true || name === listChunk)
+      continue;
+    taken.add(name);
+    stack.push(...(file.imports ?? []));
+  }
+  const entryImports = new Set(
+    files.filter((file) => file.isEntry).flatMap((f) => f.imports ?? []),
+  );
+  return [...taken].filter((name) => !entryImports.has(name)).map((name) => `/${name}`);
 }
 
 export const firstRoadChunk = {
@@ -116,14 +205,21 @@ export const firstRoadChunk = {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (file) => file.type === 'chunk' && file.name === firstChunk,
-        );
+        const files = Object.values(context.bundle ?? {});
+        const chunk = files.find((file) => file.type === 'chunk' && file.name === firstChunk);
         if (chunk === undefined) return [];
         return [
           {
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          },
+          // The services' start, a variant's page and what they import, for the entry to
+          // preload while the list draws (the network is idle then); asked for with the page,
+          // they would slow the list.
+          {
+            tag: 'meta',
+            attrs: { name: laterChunksMeta, content: laterChunks(files, chunk.fileName).join(' ') },
             injectTo: 'head',
           },
         ];

@@ -115,7 +115,7 @@ test('a new piece that leaps and slides is built on a square board, saved and fo
   await buildHopperMoves(page, board);
 
   // Dragged one tile right, the targets follow while the piece is held and after it is dropped.
-  const canvas = board.locator('canvas');
+  const canvas = board.locator('canvas').first(); // the board's own, not a dragged piece's
   const area = (await canvas.boundingBox())!;
   const cell = Math.min(area.width, area.height) / 7;
   const cx = area.x + area.width / 2;

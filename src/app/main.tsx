@@ -24,6 +24,8 @@ import { variantListSection } from './pages/home-view';
 import { RoutePattern } from './routes/app-route-path';
 import { appScreens } from './routes/app-screens';
 import { firstScreenShown } from './routes/first-screen';
+import { preloadAfterList } from './preload-after-list';
+import { variantPage } from './routes/screen-code';
 import { startApplication } from './start-application';
 
 /** The entry: translations, a quiet logger, the root view, then the start in the background. */
@@ -50,6 +52,10 @@ export async function main(): Promise<void> {
       : undefined;
   const i18n = await loadPageI18n(locale);
   await list;
+  // The list's code is in: what the services' start needs comes while the list draws, and a
+  // tap on a variant finds its page's code in.
+  preloadAfterList();
+  if (list !== undefined) void variantPage().catch(() => undefined);
   app.model.translator = new I18nextTranslator(i18n);
   createRoot(container).render(
     <StrictMode>

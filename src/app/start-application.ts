@@ -3,6 +3,7 @@ import { browserLifecycle, type LifecycleSource } from '../platform/app-lifecycl
 import { webAdsSdk } from '../platform/ads-sdk';
 import { systemClock } from '../platform/clock';
 import { lazyIdentityClient } from '../platform/identity-client';
+import { afterNextFrame } from '../platform/next-frame';
 import { BoxStoreInUseError } from '../platform/box-store';
 import { browserConnectivity, type ConnectivitySource } from '../platform/connectivity';
 import { browserNotifications } from '../platform/local-notifications';
@@ -18,7 +19,7 @@ import { version } from '../../package.json';
 import { currentEnvironment, type AppEnvironment } from './app-environment';
 import type { BuildSettings } from './build-settings';
 import { appDirectory, clientPlatformText, currentPlatform, platformName } from './client-platform';
-import { AppModel } from './model/app-model';
+import { AppModel, startSubModelsCode } from './model/app-model';
 import { loadDisplaySettings } from './model/display-settings';
 import { RootState } from './root-state';
 import { AppRouter, browserHistory } from './routes/app-router';
@@ -110,6 +111,9 @@ export function startApplication(options: ApplicationOptions): Application {
   });
   const tabRestart = options.tabRestart ?? browserTabRestart();
   const makeEnvironment = async (): Promise<AppEnvironment> => {
+    // The app model's start needs this code once the services are up: it comes meanwhile,
+    // asked for after the frame now due (home's list), which it would otherwise hold up.
+    afterNextFrame(() => void startSubModelsCode().catch(() => undefined));
     const {
       AccountService,
       accountSessionOf,

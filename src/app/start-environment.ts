@@ -1,5 +1,6 @@
 import type { BoxStore } from '../platform/box-store';
 import { browserBoxStore } from '../platform/idb-box-store';
+import { yieldToInput } from '../platform/yield-to-input';
 import type { CognitoConfig } from '../services/account/cognito-config';
 import type { ConfigRepository } from '../services/storage/config-repository';
 import type { LocalRepositories } from '../services/storage/local-repositories';
@@ -83,6 +84,7 @@ export async function startEnvironment(
     const config = environment.repositories.config;
     const appClientId = await config.loadAppClientId();
     await installDate(config);
+    await yieldToInput();
     environment.restApi = starters.createRestApi(
       environment.clientPlatformHeader,
       appClientId,
@@ -96,6 +98,7 @@ export async function startEnvironment(
   }
 
   try {
+    await yieldToInput();
     environment.serviceContainer = await starters.createServices(
       environment.cognitoConfig,
       socketClient,

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
+import { afterNextFrame } from '../platform/next-frame';
 import { useNotifier } from '../ui/use-notifier';
 import { BoardView } from './board-view';
 import {
@@ -28,10 +29,18 @@ export function VariantBoardPreviewPage({
 }: VariantBoardPreviewPageProps) {
   const [preview, setPreview] = useState<VariantBoardPreview>();
   useEffect(() => {
-    // Made here rather than during render, so that every model made is also disposed.
-    const made = createVariantBoardPreview(infoModel, pieceMovesBoard);
-    setPreview(made);
-    return () => made.dispose();
+    // Made here rather than during render, so that every model made is also disposed; and
+    // after the page's first frame: reading and drawing the pictures is a long task on a
+    // slow device, and the page around the board shows first.
+    let made: VariantBoardPreview | undefined;
+    const cancel = afterNextFrame(() => {
+      made = createVariantBoardPreview(infoModel, pieceMovesBoard);
+      setPreview(made);
+    });
+    return () => {
+      cancel();
+      made?.dispose();
+    };
   }, [infoModel, pieceMovesBoard]);
   return preview === undefined ? null : <PreviewColumn preview={preview} label={label} />;
 }

@@ -16,11 +16,18 @@ import { RuleCard } from '../editor/rules/rule-card';
 const seen = vi.hoisted(() => ({
   highlights: [] as BoardHighlightRequest[],
   selections: [] as (Piece | undefined)[],
+  /** The page's column count each time the preview was put on screen. */
+  columns: [] as (string | null)[],
 }));
 vi.mock('../board_view/variant-board-preview-page', async () => {
-  const { useEffect } = await import('react');
+  const { useEffect, useRef } = await import('react');
   return {
     VariantBoardPreviewPage: ({ infoModel }: { infoModel: VariantInfoModel }) => {
+      const ref = useRef<HTMLDivElement>(null);
+      useEffect(() => {
+        const page = ref.current?.closest('[data-columns]');
+        seen.columns.push(page?.getAttribute('data-columns') ?? null);
+      }, []);
       useEffect(() => {
         const a = infoModel.highlightRequests.listen((r) => seen.highlights.push(r));
         const b = infoModel.selectedPiece.listen((p) => seen.selections.push(p));
@@ -29,7 +36,7 @@ vi.mock('../board_view/variant-board-preview-page', async () => {
           b.cancel();
         };
       }, [infoModel]);
-      return <div data-testid="board-preview" />;
+      return <div ref={ref} data-testid="board-preview" />;
     },
   };
 });
@@ -38,6 +45,7 @@ afterEach(cleanup);
 beforeEach(() => {
   seen.highlights.length = 0;
   seen.selections.length = 0;
+  seen.columns.length = 0;
 });
 
 const chess = builtInVariantList()[0]!;
@@ -90,6 +98,15 @@ describe('VariantInfoPage', () => {
     for (let i = 1; i < sequence.length; i++) {
       expect(sequence[i - 1]!.compareDocumentPosition(sequence[i]!) & 4).toBe(4);
     }
+  });
+
+  it('in a window too narrow for two columns is laid out in one from its first render', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+    show({ width: 412 });
+    expect(screen.getByTestId('variant-info-page').dataset['columns']).toBe('1');
+    // The preview (the page's costliest part) was never put in a two-column page first.
+    expect(seen.columns.length).toBeGreaterThan(0);
+    expect(seen.columns.every((columns) => columns === '1')).toBe(true);
   });
 
   it('is two columns at 800: actions and preview on the left', () => {

@@ -39,10 +39,15 @@ export function isTwoColumnWidth(width: number | undefined): boolean {
   return width === undefined || width >= twoColumnMinWidth;
 }
 
-/** The width the element has now and after each resize; none before it is measured. */
+/**
+ * The width the element has now and after each resize. Before it is measured, a window too
+ * narrow for two columns stands for it: a phone's page is then laid out once, not twice.
+ */
 function useElementWidth(): [(node: HTMLElement | null) => void, number | undefined] {
   const [node, setNode] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState<number>();
+  const [width, setWidth] = useState<number | undefined>(() =>
+    typeof innerWidth === 'number' && innerWidth < twoColumnMinWidth ? innerWidth : undefined,
+  );
   useLayoutEffect(() => {
     if (node === null) return undefined;
     const measure = () => setWidth(node.getBoundingClientRect().width || undefined);
@@ -64,7 +69,10 @@ function ScrollColumn(props: {
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (ref.current !== null) ref.current.scrollTop = props.position.offset;
+    // A new column stands at the top: setting it there would only lay the page out early.
+    if (ref.current !== null && props.position.offset !== 0) {
+      ref.current.scrollTop = props.position.offset;
+    }
   }, [props.position]);
   return (
     <Box

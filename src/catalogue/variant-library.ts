@@ -1,4 +1,4 @@
-import { builtInVariants, type BuiltInCatalogue, type Variant } from '../game';
+import { builtInVariants, type BuiltInCatalogue, type Variant, type VariantRating } from '../game';
 import type { Broadcast } from '../platform/broadcast';
 
 /**
@@ -16,6 +16,8 @@ export interface VariantLibrary {
   readonly variantsById: Map<string, Variant>;
   userVariants?: Variant[];
   publishedVariants?: Variant[];
+  /** The ratings by variant id, the built-ins' among them, once the start brought them. */
+  readonly ratings?: ReadonlyMap<string, VariantRating>;
   /** Every variant `putVariant` keeps. */
   readonly currentVariantChanges: Broadcast<Variant>;
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectReleasedModelIgnoresLateEvents } from '../../test/fixtures/released-model';
-import { HexBoardVector, MoveCapability, Piece, type Variant } from '../game';
+import { builtInVariants, HexBoardVector, MoveCapability, Piece, type Variant } from '../game';
+import { builtInListRecords } from './built-in-list';
 import { catalogueUser, FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
 import { builtInCopy, madePiece, madeVariant } from '../../test/fixtures/catalogue-variants';
 import { ApiResponse } from '../services/api/api-response';
@@ -170,6 +171,20 @@ describe('open and edit', () => {
       'route /variant/{variantId}/configure/edit chess /',
     ]);
     expect(app.variantLibrary.variantsById.get('chess')).toBe(variant);
+  });
+
+  it("edit of a built-in's list record keeps the core's built-in of its id", async () => {
+    const record = builtInListRecords.find((listed) => listed.id === 'tormela')!;
+    await runVariantMenuOption(recorder.actions(model), 'edit', VariantListItem.ofVariant(record));
+    expect(recorder.log).toEqual([
+      'event edit {"variant_id":"tormela"}',
+      'route /variant/{variantId}/configure/edit tormela /',
+    ]);
+    const kept = app.variantLibrary.variantsById.get('tormela');
+    expect(kept).toBe(
+      builtInVariants(app.variantLibrary.catalogue).find((v) => v.id === 'tormela'),
+    );
+    expect(kept?.rules.length).toBeGreaterThan(0);
   });
 
   it('share builds the link of the variant page; video opens its address', async () => {

@@ -1,9 +1,8 @@
-import type { Piece, Variant } from '../game';
-import { isUserVariant } from '../match/seat-queries';
+import type { Piece } from '../game';
+import { isUserVariantId } from '../records/variant/user-variant-id';
 import type { TranslationKey } from '../platform/translations';
 import type { ApiResponse } from '../services/api/api-response';
-import { pieceBoardType } from '../services/storage/user-repository';
-import { putVariant } from './variant-library';
+import { isBuiltInListRecord } from '../ui/listed-variant';
 import type { VariantListItem } from './variant-list-item';
 import type { VariantListModel } from './variant-list-model';
 
@@ -85,8 +84,8 @@ export function buildPieceItemMenu(_item: VariantListItem): PieceMenuOption[] {
 }
 
 /** User-made variants are reported as "user", never by their id. */
-function variantIdProperty(variant: Variant): Record<string, string> {
-  return { variant_id: isUserVariant(variant) ? 'user' : variant.id };
+function variantIdProperty(variant: { readonly id: string }): Record<string, string> {
+  return { variant_id: isUserVariantId(variant.id) ? 'user' : variant.id };
 }
 
 /** The tap on a variant entry: its page, marked as under review when it comes from that list. */
@@ -110,7 +109,10 @@ export async function runVariantMenuOption(
   switch (option) {
     case VariantMenuOption.edit:
       actions.track('edit', variantIdProperty(variant));
-      putVariant(actions.model.appModel.variantLibrary, variant);
+      // The library and the built-ins' variants come with the editor's code.
+      await (
+        await import('./keep-for-editing')
+      ).keepForEditing(actions.model.appModel.variantLibrary, variant);
       actions.setRoutePath('/variant/{variantId}/configure/edit', variant.id, '/');
       return;
     case VariantMenuOption.share:
@@ -118,6 +120,8 @@ export async function runVariantMenuOption(
       actions.shareText(actions.shareLink(variant.id));
       return;
     case VariantMenuOption.delete: {
+      // Only the user's own variants offer deletion, and those are whole variants.
+      if (isBuiltInListRecord(variant)) return;
       // Sent before asking, so a cancelled deletion counts too.
       actions.track('delete');
       const message = actions.translate('confirm_delete_variant_x', { s: variant.name });
@@ -150,6 +154,8 @@ export async function runPieceMenuOption(
   const piece = item.piece;
   if (piece === undefined) return;
   if (option === 'edit') {
+    // The piece's board kind is read by its moves' vectors, which come with the game core.
+    const { pieceBoardType } = await import('../services/storage/user-repository');
     const boardKind = pieceBoardType(piece);
     actions.setRoutePath('/piece_editor', {
       r: false,

@@ -1,8 +1,10 @@
-import type { Piece, Variant } from '../game';
+import type { Piece } from '../game';
+import type { ListedVariant } from '../ui/listed-variant';
 
 /** One entry of the variant list: a variant or one of the user's pieces, with its offers. */
 export class VariantListItem {
-  variant?: Variant;
+  /** A built-in's record, or a variant of the library. */
+  variant?: ListedVariant;
   piece?: Piece;
   /** The user's own variant or piece: its menu offers deletion. */
   own = false;
@@ -15,7 +17,7 @@ export class VariantListItem {
   videoLink?: string;
 
   static ofVariant(
-    variant: Variant,
+    variant: ListedVariant,
     flags: Partial<Omit<VariantListItem, 'variant' | 'piece'>> = {},
   ): VariantListItem {
     return Object.assign(new VariantListItem(), flags, { variant });

@@ -1,4 +1,4 @@
-import { builtInVariants, type Piece, type Variant } from '../game';
+import type { Piece, Variant, VariantRating } from '../game';
 import type { Subscription } from '../platform/broadcast';
 import { ScreenModel } from '../ui/screen-model';
 import type { ApiResponse } from '../services/api/api-response';
@@ -10,12 +10,14 @@ import {
   type CatalogueUserData,
 } from './catalogue-app-model';
 import { averageStars } from './average-rating';
+import { builtInListRecords } from './built-in-list';
+import { isBuiltInListRecord, type ListedVariant } from '../ui/listed-variant';
 import { variantListFilter, type VariantListFilter } from './variant-list-filter';
 import { VariantListItem } from './variant-list-item';
 import { VariantType } from './variant-type';
 
 /** The average of a rating's stars; 5 without a rating, not a number when every count is 0. */
-export function averageRating(variant: Variant): number {
+export function averageRating(variant: { readonly rating?: VariantRating }): number {
   return variant.rating === undefined ? 5 : averageStars(variant.rating);
 }
 
@@ -98,13 +100,13 @@ export class VariantListModel extends ScreenModel {
       this.items = items;
       return;
     }
-    const offer = (variant: Variant, own: boolean) => {
+    const offer = (variant: ListedVariant, own: boolean) => {
       const item = this.admitted(variant, own);
       if (item !== undefined) items.push(item);
     };
     switch (this.filter.tab) {
       case VariantType.standard: {
-        const builtIns = builtInVariants(library.catalogue);
+        const builtIns = [...builtInListRecords];
         builtIns.sort((a, b) => a.displayPriority - b.displayPriority);
         for (const variant of builtIns) offer(variant, false);
         break;
@@ -220,12 +222,19 @@ export class VariantListModel extends ScreenModel {
     return userModel.signedIn ? userModel.user?.favouriteVariants : undefined;
   }
 
-  private admitted(variant: Variant, own: boolean): VariantListItem | undefined {
+  /** A built-in's rating is the library's; each starts with a single five-star rating. */
+  private ratingOf(variant: ListedVariant): { readonly rating?: VariantRating } {
+    if (!isBuiltInListRecord(variant)) return variant;
+    const rating = this.appModel.variantLibrary.ratings?.get(variant.id);
+    return rating === undefined ? {} : { rating };
+  }
+
+  private admitted(variant: ListedVariant, own: boolean): VariantListItem | undefined {
     const filter = this.filter;
     const flag = boardKindFlags[variant.board.type as keyof typeof boardKindFlags];
     if (flag !== undefined && !filter[flag]) return undefined;
     // Not a number (every count 0) compares false, so such a variant stays.
-    if (averageRating(variant) < filter.minRating) return undefined;
+    if (averageRating(this.ratingOf(variant)) < filter.minRating) return undefined;
     const wanted = filter.nameFilter?.toLowerCase();
     if (wanted !== undefined && !variant.name.toLowerCase().includes(wanted)) return undefined;
     const videoLink = this.videoLinks.get(variant.id);

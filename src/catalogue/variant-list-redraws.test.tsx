@@ -45,7 +45,7 @@ describe('the variant list draws its entries again only when they change', () =>
       app.variantLibrary.toggleVariantLibraryFlag();
       await delivered();
     });
-    expect(screen.getByTestId('variant-filter-panel')).toBeTruthy();
+    expect(await screen.findByTestId('variant-filter-panel')).toBeTruthy();
     expect(menuBuilds.count).toBe(drawn);
     // Signing in changes every entry's menu: each is drawn again.
     await act(async () => {

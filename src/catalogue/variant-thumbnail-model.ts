@@ -1,9 +1,10 @@
-import type { Variant } from '../game';
+import type { BuiltInCatalogue, Variant } from '../game';
 import type { AutoPlayBoardModel, AutoPlayServices } from '../match/auto-play-board-model';
-import { isUserVariant } from '../match/seat-queries';
+import { isUserVariantId } from '../records/variant/user-variant-id';
 import { releaseCardDemo, type VariantCardModel } from '../match/variant-card-model';
 import { ScreenModel } from '../ui/screen-model';
 import type { CatalogueAppModel } from './catalogue-app-model';
+import { isBuiltInListRecord, type ListedVariant } from '../ui/listed-variant';
 
 /** Where a user-made variant's picture comes from: the box, the server, else a drawing. */
 export interface VariantPictureSource {
@@ -27,7 +28,7 @@ export function variantAssetPath(variantId: string): string {
  * the variant is kept. The demo board is made on the first hover.
  */
 export class VariantThumbnailModel extends ScreenModel implements VariantCardModel {
-  variant: Variant;
+  variant: ListedVariant;
   loaded = false;
   assetPath?: string;
   pictureBytes?: Uint8Array;
@@ -36,13 +37,13 @@ export class VariantThumbnailModel extends ScreenModel implements VariantCardMod
 
   constructor(
     readonly appModel: CatalogueAppModel,
-    variant: Variant,
+    variant: ListedVariant,
     private readonly pictures?: VariantPictureSource,
     readonly demoServices?: AutoPlayServices,
   ) {
     super();
     this.variant = variant;
-    if (!isUserVariant(variant)) {
+    if (!isUserVariantId(variant.id)) {
       this.assetPath = variantAssetPath(variant.id);
       this.loaded = true;
       return;
@@ -57,6 +58,10 @@ export class VariantThumbnailModel extends ScreenModel implements VariantCardMod
         void this.loadVariantImage();
       }),
     );
+  }
+
+  get builtIns(): BuiltInCatalogue {
+    return this.appModel.variantLibrary.catalogue;
   }
 
   get pictureReady(): boolean {
@@ -79,8 +84,10 @@ export class VariantThumbnailModel extends ScreenModel implements VariantCardMod
     const pictures = this.pictures;
     if (pictures === undefined || !pictures.ready() || this.loaded || this.disposed) return;
     if (this.loading) return;
-    this.loading = true;
     const variant = this.variant;
+    // A built-in's picture is packaged: it was ready from the start.
+    if (isBuiltInListRecord(variant)) return;
+    this.loading = true;
     try {
       let bytes = await pictures.getVariantImage(variant);
       if (bytes === undefined) {

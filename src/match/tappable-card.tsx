@@ -68,16 +68,16 @@ export function TappableCard(props: {
   );
   if (props.corner === undefined) return button;
   return (
-    <Box
+    <div
       onPointerEnter={(e) => hovering(e) && props.onHoverStart?.()}
       onPointerLeave={(e) => hovering(e) && props.onHoverEnd?.()}
-      sx={{ position: 'relative' }}
+      style={{ position: 'relative' }}
     >
       {button}
       <CardCorner style={{ position: 'absolute', right: 0, bottom: 0, ...props.cornerStyle }}>
         {props.corner}
       </CardCorner>
-    </Box>
+    </div>
   );
 }
 
@@ -105,14 +105,14 @@ export function cornerAtRowEnd(padding: number): CSSProperties {
  */
 export function CardCorner(props: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <Box
+    <div
       data-testid="card-corner"
       onClick={(e) => e.stopPropagation()}
       onKeyDown={(e) => e.stopPropagation()}
       style={props.style}
     >
       {props.children}
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
-import type { VariantConfig } from '../game';
-import type * as DemoCode from './auto-play-board-model';
+import type { BuiltInCatalogue } from '../game';
+import { isBuiltInListRecord, type CardVariant } from '../ui/listed-variant';
+import type * as DemoCode from './card-demo-code';
 import type { AutoPlayBoardModel, AutoPlayServices } from './auto-play-board-model';
 
 type DemoModule = typeof DemoCode;
@@ -11,7 +12,7 @@ let demoLoad: Promise<DemoModule> | undefined;
 
 /** Loads what the demo boards play with; a card entered meanwhile starts once it is in. */
 export function loadCardDemos(): Promise<DemoModule> {
-  demoLoad ??= import('./auto-play-board-model').then((loaded) => (demoModule = loaded));
+  demoLoad ??= import('./card-demo-code').then((loaded) => (demoModule = loaded));
   // A failed load may be tried again at the next entry.
   demoLoad.catch(() => (demoLoad = undefined));
   return demoLoad;
@@ -52,7 +53,10 @@ const entered = new WeakSet<VariantCardModel>();
  * - `notify`: the change notice; the cards re-render on every notification.
  */
 export interface VariantCardModel {
-  readonly variant: VariantConfig;
+  /** A built-in's list record until a demo plays it, else the variant itself. */
+  readonly variant: CardVariant;
+  /** Where a built-in's demo finds the game core's variant; a catalogue of its own unless given. */
+  readonly builtIns?: BuiltInCatalogue;
   readonly pictureReady: boolean;
   readonly assetPicture?: string;
   readonly pictureBytes?: Uint8Array;
@@ -81,12 +85,17 @@ export function cardPointerEntered(model: VariantCardModel): void {
     );
     return;
   }
-  const { initAutoPlayBoardModel } = demoModule;
+  const { initAutoPlayBoardModel, builtInDemoVariant } = demoModule;
   // A demo whose board view has gone is released for good; a card shown again gets a new one.
   if (model.demo === undefined || model.demo.disposed) {
     let demo: AutoPlayBoardModel;
+    const listed = model.variant;
+    const variant = isBuiltInListRecord(listed)
+      ? builtInDemoVariant(listed.id, model.builtIns)
+      : listed;
+    if (variant === undefined) return;
     try {
-      demo = initAutoPlayBoardModel(model.variant, model.demoServices);
+      demo = initAutoPlayBoardModel(variant, model.demoServices);
     } catch {
       return;
     }
@@ -101,6 +110,11 @@ export function cardPointerEntered(model: VariantCardModel): void {
 export function cardPointerLeft(model: VariantCardModel): void {
   entered.delete(model);
   model.demo?.stopAutoPlay();
+}
+
+/** The demo's board view, once the demo's code is in (a card has a demo only then). */
+export function cardDemoBoardView(): DemoModule['BoardView'] | undefined {
+  return demoModule?.BoardView;
 }
 
 /** Releases a card model's demo: its game loop stops and late move answers are dropped. */

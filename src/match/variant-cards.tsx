@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   useEffect,
   useMemo,
@@ -6,13 +5,14 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { BoardView } from '../board_view/board-view';
 import { pngDataUrl } from '../profile/avatar-picture-view';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
+import { cardRuleIcons } from '../ui/listed-variant';
 import { RuleIconRow } from '../ui/rule-icon-row';
 import { cornerAtRowEnd, cornerButtonWidth, CardTitle, TappableCard } from './tappable-card';
 import {
+  cardDemoBoardView,
   cardPointerEntered,
   cardPointerLeft,
   preloadCardDemos,
@@ -58,10 +58,11 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
     justifyContent: 'center',
   } as const;
   const picture = { maxWidth: '100%', maxHeight: '100%', display: 'block' } as const;
+  const BoardView = cardDemoBoardView();
   return (
-    <Box
+    <div
       data-testid="variant-picture-area"
-      sx={{
+      style={{
         position: 'relative',
         overflow: 'hidden',
         width: props.width,
@@ -70,12 +71,12 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
       }}
     >
       {!model.pictureReady && (
-        <Box sx={layer}>
+        <div style={layer}>
           <LoadingSpinner kind="cubeGrid" size={50} />
-        </Box>
+        </div>
       )}
       {assetUrl !== undefined && (
-        <Box sx={layer}>
+        <div style={layer}>
           {/* Fetched when near the screen, at the size shown: a tap never waits behind them. */}
           <img
             key={assetUrl}
@@ -90,19 +91,19 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
             data-testid="variant-asset-picture"
             style={picture}
           />
-        </Box>
+        </div>
       )}
       {bytesUrl !== undefined && (
-        <Box sx={layer}>
+        <div style={layer}>
           <img src={bytesUrl} alt="" data-testid="variant-user-picture" style={picture} />
-        </Box>
+        </div>
       )}
-      {model.demo !== undefined && (
-        <Box sx={layer} data-testid="variant-demo">
+      {model.demo !== undefined && BoardView !== undefined && (
+        <div style={layer} data-testid="variant-demo">
           <BoardView holder={model.demo.controller} interactive={false} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -136,29 +137,30 @@ export function VariantTileCard(props: VariantCardProps) {
   const variant = props.cardModel.variant;
   return (
     <VariantCardFrame {...props} testId="variant-tile-card">
-      <Box sx={{ position: 'relative', overflow: 'hidden', padding: `${common.padding / 2}px` }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-          <Box sx={{ height: gap }} />
+      <div style={{ position: 'relative', overflow: 'hidden', padding: common.padding / 2 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+        >
+          <div style={{ height: gap }} />
           <VariantPictureArea
             model={props.cardModel}
             width={items.tileSize}
             height={items.tileSize}
           />
-          <Box sx={{ height: gap }} />
+          <div style={{ height: gap }} />
           <CardTitle text={variant.name} size={items.textSize} ellipsis={false} />
-          <Box sx={{ height: gap / 3 }} />
+          <div style={{ height: gap / 3 }} />
           {/* The menu button sits in the bottom corner: the icons keep clear of it on both sides. */}
-          <Box sx={{ px: props.cornerElement === undefined ? 0 : `${cornerButtonWidth}px` }}>
+          <div style={{ paddingInline: props.cornerElement === undefined ? 0 : cornerButtonWidth }}>
             <RuleIconRow
-              rules={variant.rules}
-              pieces={variant.pieces}
+              icons={cardRuleIcons(variant)}
               iconSize={items.ruleIconSize}
               spacing={items.ruleIconSpacing}
             />
-          </Box>
-          <Box sx={{ height: (gap * 2) / 3 }} />
-        </Box>
-      </Box>
+          </div>
+          <div style={{ height: (gap * 2) / 3 }} />
+        </div>
+      </div>
     </VariantCardFrame>
   );
 }
@@ -176,15 +178,15 @@ export function VariantRowCard(props: VariantCardProps) {
       testId="variant-row-card"
       cornerStyle={cornerAtRowEnd(items.padding)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', padding: `${items.padding}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: items.padding }}>
         <VariantPictureArea
           model={props.cardModel}
           width={items.imageSize}
           height={items.imageSize}
         />
-        <Box sx={{ width: gap, flexShrink: 0 }} />
-        <Box
-          sx={{
+        <div style={{ width: gap, flexShrink: 0 }} />
+        <div
+          style={{
             flex: 1,
             minWidth: 0,
             display: 'flex',
@@ -193,18 +195,17 @@ export function VariantRowCard(props: VariantCardProps) {
           }}
         >
           <CardTitle text={variant.name} size={items.nameTextSize} ellipsis />
-          <Box sx={{ height: gap / 2 }} />
+          <div style={{ height: gap / 2 }} />
           <RuleIconRow
-            rules={variant.rules}
-            pieces={variant.pieces}
+            icons={cardRuleIcons(variant)}
             iconSize={items.ruleIconSize}
             spacing={items.ruleIconSpacing}
           />
-        </Box>
+        </div>
         {props.cornerElement !== undefined && (
-          <Box sx={{ width: cornerButtonWidth, flexShrink: 0 }} />
+          <div style={{ width: cornerButtonWidth, flexShrink: 0 }} />
         )}
-      </Box>
+      </div>
     </VariantCardFrame>
   );
 }

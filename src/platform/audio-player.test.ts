@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AudioContextLike, WebAudioPlayer } from './audio-player';
 
 function fakeContext(): AudioContextLike {
@@ -36,4 +36,34 @@ describe('WebAudioPlayer', () => {
     ]);
     expect(decode).toHaveBeenCalledTimes(2);
   });
+
+  it('makes the audio context of the page only once it has drawn a frame', async () => {
+    const made: AudioContextLike[] = [];
+    vi.stubGlobal(
+      'AudioContext',
+      class {
+        constructor() {
+          made.push(this as unknown as AudioContextLike);
+          return Object.assign(this, fakeContext());
+        }
+      },
+    );
+    let painted: () => void = () => {};
+    const player = new WebAudioPlayer({
+      urlOf: (path) => `/${path}`,
+      fetchBytes: () => Promise.resolve(new ArrayBuffer(4)),
+      afterPaint: () => new Promise<void>((resolve) => (painted = resolve)),
+      gestureTarget: new EventTarget(),
+    });
+    const preloaded = player.preload(['a.wav']);
+    await Promise.resolve();
+    expect(made).toHaveLength(0);
+    painted();
+    await preloaded;
+    expect(made).toHaveLength(1);
+    await player.play('a.wav');
+    expect(made).toHaveLength(1);
+  });
 });
+
+afterEach(() => vi.unstubAllGlobals());

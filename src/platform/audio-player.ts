@@ -1,3 +1,5 @@
+import { afterNextFrame } from './next-frame';
+
 /** Plays the application's short sound files. */
 export interface AudioPlayer {
   /** Fetches and decodes the files once each; resolves when every one is ready. */
@@ -36,7 +38,7 @@ export interface WebAudioOptions {
 /** After the next frame has been drawn (at once where nothing draws frames). */
 function nextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 const gestureEvents = ['pointerdown', 'keydown'] as const;
@@ -45,24 +47,35 @@ const gestureEvents = ['pointerdown', 'keydown'] as const;
  * Sounds over the Web Audio API: each file is decoded once, and one source plays at a time.
  * Browsers keep audio off until the user has touched the page, so the context is resumed on
  * the first pointer or key event; sounds asked for before that are skipped, not queued.
+ * The page's own context is made on first use, after the screen's first frame: making it
+ * holds a slow device's main thread for a long task.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly buffers = new Map<string, Promise<unknown>>();
-  private readonly context: AudioContextLike;
+  private contextValue?: AudioContextLike;
   private current?: AudioSourceLike;
 
   constructor(private readonly options: WebAudioOptions) {
-    this.context = options.context ?? (new AudioContext() as unknown as AudioContextLike);
-    const target = options.gestureTarget ?? globalThis;
+    if (options.context !== undefined) this.useContext(options.context);
+  }
+
+  private get context(): AudioContextLike {
+    return this.contextValue ?? this.useContext(new AudioContext() as unknown as AudioContextLike);
+  }
+
+  private useContext(context: AudioContextLike): AudioContextLike {
+    this.contextValue = context;
+    const target = this.options.gestureTarget ?? globalThis;
     const unlock = () => {
       for (const name of gestureEvents) target.removeEventListener(name, unlock, true);
-      void this.context.resume().catch(() => {
+      void context.resume().catch(() => {
         // Still blocked: the sounds stay off.
       });
     };
-    if (this.context.state !== 'running') {
+    if (context.state !== 'running') {
       for (const name of gestureEvents) target.addEventListener(name, unlock, true);
     }
+    return context;
   }
 
   async preload(paths: readonly string[]): Promise<void> {

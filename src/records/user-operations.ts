@@ -2,23 +2,13 @@ import { expiryTime, type MatchMakerRequest } from './match-maker-request';
 import { matchMakerRequestId } from './match-maker-request-id';
 import type { User } from './user';
 
-/** The notification kinds, all on, for a user who never chose: "p", "m", "f", "g", "i". */
-export function ensureNotificationSettings(user: User): void {
-  user.notificationSettings ??= new Map(['p', 'm', 'f', 'g', 'i'].map((kind) => [kind, true]));
-}
-
-/** The user's setting for the notice's kind; on when there is no map or no entry. */
-export function isNotificationKindEnabled(user: User, message: { readonly type: string }): boolean {
-  return user.notificationSettings?.get(message.type) ?? true;
-}
-
-/** Whether one of the user's installations carries this cloud-messaging token. */
-export function hasPushToken(user: User, token: string): boolean {
-  for (const client of user.appClients?.values() ?? []) {
-    if (client.pushToken?.token === token) return true;
-  }
-  return false;
-}
+// The first page reads a user's notification settings and push tokens alone, without the
+// requests' MD5 code.
+export {
+  ensureNotificationSettings,
+  hasPushToken,
+  isNotificationKindEnabled,
+} from './user-notifications';
 
 /**
  * The request that expires last. Sorts the user's list in place, earliest expiry first; a

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import discordIcon from '../../assets/svg/icons/icon_discord.svg?url';
 import facebookIcon from '../../assets/svg/icons/icon_facebook.svg?url';
 import macosIcon from '../../assets/svg/icons/icon_macos.svg?url';
@@ -8,6 +7,7 @@ import redditIcon from '../../assets/svg/icons/icon_reddit.svg?url';
 import steamIcon from '../../assets/svg/icons/icon_steam.svg?url';
 import windowsIcon from '../../assets/svg/icons/icon_windows.svg?url';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
+import { LazyTooltip } from '../ui/lazy-tooltip';
 import { useOpenLink } from '../ui/url-opener-context';
 import { useText } from '../ui/use-text';
 import { trackButtonPressed, type AnalyticsHolder } from '../services/analytics/analytics';
@@ -57,7 +57,11 @@ export function LinkIconButton(props: {
       <img src={link.icon} alt="" width={size} height={size} />
     </IconButton>
   );
-  return link.tooltip === undefined ? button : <Tooltip title={link.tooltip}>{button}</Tooltip>;
+  return link.tooltip === undefined ? (
+    button
+  ) : (
+    <LazyTooltip title={link.tooltip}>{button}</LazyTooltip>
+  );
 }
 
 function LinkRowSection(props: {

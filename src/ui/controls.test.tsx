@@ -15,7 +15,7 @@ import { listRecordToJson } from './list-record-to-json';
 import { NumberStepper } from './number-stepper';
 import { ResponsiveStyles } from './responsive-styles';
 import { RuleIconRow } from './rule-icon-row';
-import { ruleIconEntries } from './rule-icons';
+import { ruleIconEntries, ruleIconRecords } from './rule-icons';
 import { StarRating, starKinds } from './star-rating';
 
 afterEach(cleanup);
@@ -55,7 +55,9 @@ describe('RuleIconRow', () => {
       new PiecePromotionRule(['p'], ['q', 'r']),
     ];
     expect(ruleIconEntries(rules).map((e) => e.ruleId)).toEqual([2, 1, 8, 1]);
-    renderInRoot(<RuleIconRow rules={rules} iconSize={20} spacing={9} />);
+    renderInRoot(
+      <RuleIconRow icons={ruleIconRecords(rules, new Map())} iconSize={20} spacing={9} />,
+    );
     expect(screen.getAllByRole('img').map((img) => img.getAttribute('aria-label'))).toEqual([
       'Checkmate',
       'Pawn promotion',

@@ -1,14 +1,14 @@
-import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
 import { useMemo } from 'react';
-import type { Piece, Rule } from '../game';
 import { RuleTitles } from '../records/variant/rule-titles';
 import { iconOnPrimaryColour } from './theme/app-theme';
 import { cssColour } from './theme/colours';
 import { useAppTheme } from './theme/theme-context';
 import { Glyph } from './glyph';
-import { ruleIconEntries } from './rule-icons';
+import { LazyTooltip } from './lazy-tooltip';
+import type { RuleIconRecord } from './rule-icons';
 import { useText } from './use-text';
+
+const holderStyle = { display: 'inline-flex' } as const;
 
 /**
  * A wrapping row of a variant's rule icons, each named by the rule's title with its settings
@@ -16,8 +16,7 @@ import { useText } from './use-text';
  * kind share one glyph.
  */
 export function RuleIconRow(props: {
-  rules: readonly Rule[];
-  pieces?: ReadonlyMap<string, Piece>;
+  icons: readonly RuleIconRecord[];
   iconSize: number;
   spacing: number;
 }) {
@@ -26,26 +25,26 @@ export function RuleIconRow(props: {
   const titles = useMemo(() => new RuleTitles(translator), [translator]);
   const colour = cssColour(iconOnPrimaryColour(theme));
   return (
-    <Box
+    <div
       data-testid="rule-icon-row"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${props.spacing}px` }}
+      style={{ display: 'flex', flexWrap: 'wrap', gap: props.spacing }}
     >
-      {ruleIconEntries(props.rules).map((entry, index) => {
-        const title = titles.ruleSummaryTitle(entry.rule, props.pieces ?? new Map());
+      {props.icons.map((icon, index) => {
+        const title = titles.titleText(icon.title);
         return (
-          <Tooltip key={index} title={title}>
-            <Box component="span" sx={{ display: 'inline-flex' }}>
+          <LazyTooltip key={index} title={title}>
+            <span style={holderStyle}>
               <Glyph
                 family="tavorinex"
-                codePoint={entry.glyph}
+                codePoint={icon.glyph}
                 size={props.iconSize}
                 colour={colour}
                 label={title}
               />
-            </Box>
-          </Tooltip>
+            </span>
+          </LazyTooltip>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
-import { hasRuleFlag, RuleFlag, RuleId, type Rule } from '../game';
+import { hasRuleFlag, RuleFlag, RuleId, type Piece, type Rule } from '../game';
 import { ruleIcon } from '../records/variant/rule-icon';
 import { ruleIconGlyph } from '../records/variant/rule-icon-glyph';
+import { ruleTitleSpec, type RuleTitleSpec } from '../records/variant/rule-titles';
 
 /** One icon of a rule row: its glyph and the rule whose title is its tooltip. */
 export interface RuleIconEntry {
@@ -34,4 +35,21 @@ export function ruleIconEntries(rules: readonly Rule[]): RuleIconEntry[] {
     entries.push({ glyph: ruleIconGlyph(rule.ruleId), ruleId: rule.ruleId, rule });
   }
   return entries;
+}
+
+/** One icon of a rule row as the list keeps it: its glyph and its title before translation. */
+export interface RuleIconRecord {
+  readonly glyph: number;
+  readonly title: RuleTitleSpec;
+}
+
+/** The icons of a variant's rule row, each with its title (which names the variant's pieces). */
+export function ruleIconRecords(
+  rules: readonly Rule[],
+  pieces: ReadonlyMap<string, Piece>,
+): RuleIconRecord[] {
+  return ruleIconEntries(rules).map((entry) => ({
+    glyph: entry.glyph,
+    title: ruleTitleSpec(entry.rule, pieces),
+  }));
 }

@@ -37,6 +37,7 @@ import { PageScaffold } from '../../src/ui/page-scaffold';
 import { showResponseMessage } from '../../src/ui/response-messages';
 import { RichText } from '../../src/ui/rich-text';
 import { RuleIconRow } from '../../src/ui/rule-icon-row';
+import { ruleIconRecords } from '../../src/ui/rule-icons';
 import { SectionPanel } from '../../src/ui/section-panel';
 import { StarRating } from '../../src/ui/star-rating';
 import { tavorinexGlyphs } from '../../src/ui/tavorinex-glyphs';
@@ -136,7 +137,7 @@ function Parts() {
       <Item name="RuleIconRow (chess)">
         <Box sx={{ bgcolor: cssColour(theme.primaryColour), p: 1, display: 'inline-block' }}>
           <RuleIconRow
-            rules={chess?.rules ?? []}
+            icons={ruleIconRecords(chess?.rules ?? [], chess?.pieces ?? new Map())}
             iconSize={styles.listItemSizes.ruleIconSize}
             spacing={styles.listItemSizes.ruleIconSpacing}
           />

@@ -6,6 +6,7 @@ import type { CloudMessaging } from '../../platform/cloud-messaging';
 import type { LocalNotificationLibrary } from '../../platform/local-notifications';
 import type { Preferences } from '../../platform/preferences';
 import { keyEchoTranslator, type Translator } from '../../platform/translator';
+import { yieldToInput } from '../../platform/yield-to-input';
 import type { PushMessage } from '../../services/realtime/push-message';
 import { LocalNotificationService } from '../services/local-notification-service';
 import { onForegroundMessage, registerPushToken, savePushToken } from '../services/push-tokens';
@@ -56,6 +57,9 @@ export function userAgeYears(user: User, now: number): number | undefined {
   if (Number.isNaN(born)) return undefined;
   return Math.trunc(Math.trunc((now - born) / 86_400_000) / 365);
 }
+
+/** The sub-models' start; the services' start asks for it early, so the link does not wait. */
+export const startSubModelsCode = () => import('./start-sub-models');
 
 /** The application state every screen can reach, with the sub-models screens share. */
 export class AppModel extends ChangeNotifier {
@@ -126,7 +130,7 @@ export class AppModel extends ChangeNotifier {
   async startAppModel(start: AppModelStart): Promise<void> {
     const { services } = start;
     // The variant definitions come with the sub-models' start, after the first page.
-    const subModels = import('./start-sub-models');
+    const subModels = startSubModelsCode();
     this.servicesValue = services;
     const account = services.accountService;
     this.preferences = start.preferences;
@@ -159,15 +163,19 @@ export class AppModel extends ChangeNotifier {
       storedUser: () => repositories.user.loadCurrentUser(),
       onLogin: () => trackLogin(this),
     });
+    // Each sub-model's start is a step of its own: a tap meanwhile is handled between them.
+    await yieldToInput();
     await this.friendsModel.start({
       friendsList: services.friendService.friendListUpdates,
       changeNotices: services.friendService.friendChanges,
       signedIn,
       loadFriends: () => services.friendService.loadFriends(),
     });
+    await yieldToInput();
     this.gamesListModel.logger = this.logger;
     const { startGamesListModel, startVariantLibraryModel } = await subModels;
     await startGamesListModel(this.gamesListModel, this);
+    await yieldToInput();
     await startVariantLibraryModel(this.variantLibrary, this);
 
     services.userDataService.userChanges.listen((user) => void this.onUserChanged(user));

@@ -1,6 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { initBoardImageSpec } from '../../board_view/board-picture-input';
-import { renderBoardPicture } from '../../board_view/render-board-picture';
 import type { CatalogueAppModel } from '../../catalogue/catalogue-app-model';
 import { VariantListPage, type VariantListServices } from '../../catalogue/variant-list-page';
 import { variantShareLink } from '../../catalogue/variant-video-links';
@@ -53,7 +51,14 @@ export function variantListServices(
     pictures: {
       ready: () => services() !== undefined,
       getVariantImage: async (variant) => services()?.variantService.getVariantImage(variant),
-      drawVariantImage: (variant) => renderBoardPicture(initBoardImageSpec(variant)),
+      // The board's drawing code comes with the first user variant without a picture.
+      drawVariantImage: async (variant) => {
+        const [input, render] = await Promise.all([
+          import('../../board_view/board-picture-input'),
+          import('../../board_view/render-board-picture'),
+        ]);
+        return render.renderBoardPicture(input.initBoardImageSpec(variant));
+      },
       storeVariantImage: async (variant, bytes) =>
         services()?.variantService.storeVariantImage(variant, bytes),
     },

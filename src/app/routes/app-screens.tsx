@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import type { RouteArgs } from './app-route-path';
 import { RoutePattern } from './app-route-path';
 import type { RouteScreen } from './router-view';
@@ -10,6 +10,7 @@ import {
   preloadSetupPage,
   setupPage,
   variantPage,
+  type ScreenCode,
 } from './screen-code';
 
 const archivedGamesPage = () => import('../pages/archived-games-page');
@@ -20,46 +21,48 @@ const friendsAddPage = () => import('../pages/friends-add-route');
 const conversationPage = () => import('../pages/conversation-page');
 const variantEditorPage = () => import('../pages/variant-editor-route');
 
-function lazyScreen(load: () => Promise<{ default: ComponentType<{ args?: RouteArgs }> }>) {
-  const Screen = lazy(load);
+type Screen = ComponentType<{ args?: RouteArgs }>;
+
+/**
+ * The route's screen from code loaded on first use. Code already in draws with the route's
+ * first render rather than after a fallback's frame; the choice holds for the page's life.
+ * `next` preloads the screen after it once this one is drawn.
+ */
+function lazyScreen<M>(code: ScreenCode<M>, pick: (module: M) => Screen, next?: () => void) {
+  const Lazy = lazy(() =>
+    code().then((module) => {
+      next?.();
+      return { default: pick(module) };
+    }),
+  );
   return function LazyScreen(props: { args?: RouteArgs }) {
+    const [Loaded] = useState(() => (code.loaded === undefined ? undefined : pick(code.loaded)));
+    useEffect(() => {
+      if (Loaded !== undefined) next?.();
+    }, [Loaded]);
+    if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={<PartLoading margin={'auto'} />}>
-        <Screen {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   };
 }
 
+const byDefault = (module: { default: Screen }) => module.default;
+
 /** The screen of each route that has a page of its own. */
 export const appScreens: Readonly<Record<string, RouteScreen>> = {
-  [RoutePattern.play]: lazyScreen(() => matchPage().then((m) => ({ default: m.PlayRoute }))),
-  [RoutePattern.archived]: lazyScreen(() =>
-    matchPage().then((m) => ({ default: m.ArchivedRoute })),
-  ),
-  [RoutePattern.variant]: lazyScreen(() =>
-    variantPage().then((m) => {
-      preloadSetupPage();
-      return { default: m.VariantRoute };
-    }),
-  ),
-  [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage),
-  [RoutePattern.avatar]: lazyScreen(avatarPage),
-  [RoutePattern.pieceEditor]: lazyScreen(pieceEditorPage),
-  [RoutePattern.friendsAdd]: lazyScreen(friendsAddPage),
-  [RoutePattern.chat]: lazyScreen(conversationPage),
-  [RoutePattern.variantEditor]: lazyScreen(variantEditorPage),
-  [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute),
-  [RoutePattern.configure]: lazyScreen(() =>
-    setupPage().then((m) => {
-      preloadMatchPage();
-      return { default: m.ConfigureRoute };
-    }),
-  ),
-  [RoutePattern.gameLobby]: lazyScreen(() =>
-    setupPage().then((m) => {
-      preloadMatchPage();
-      return { default: m.GameLobbyRoute };
-    }),
-  ),
+  [RoutePattern.play]: lazyScreen(matchPage, (m) => m.PlayRoute),
+  [RoutePattern.archived]: lazyScreen(matchPage, (m) => m.ArchivedRoute),
+  [RoutePattern.variant]: lazyScreen(variantPage, (m) => m.VariantRoute, preloadSetupPage),
+  [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage, byDefault),
+  [RoutePattern.avatar]: lazyScreen(avatarPage, byDefault),
+  [RoutePattern.pieceEditor]: lazyScreen(pieceEditorPage, byDefault),
+  [RoutePattern.friendsAdd]: lazyScreen(friendsAddPage, byDefault),
+  [RoutePattern.chat]: lazyScreen(conversationPage, byDefault),
+  [RoutePattern.variantEditor]: lazyScreen(variantEditorPage, byDefault),
+  [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute, byDefault),
+  [RoutePattern.configure]: lazyScreen(setupPage, (m) => m.ConfigureRoute, preloadMatchPage),
+  [RoutePattern.gameLobby]: lazyScreen(setupPage, (m) => m.GameLobbyRoute, preloadMatchPage),
 };

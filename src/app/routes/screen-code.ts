@@ -1,17 +1,34 @@
 // The code of the screens that load when first opened, and the preloads along the road from
 // home to a match: each screen fetches the next one's code while a person looks at it.
+import { afterNextFrame } from '../../platform/next-frame';
+
+/** A screen's code, loaded on the first call; `loaded` holds it once it is in. */
+export interface ScreenCode<M> {
+  (): Promise<M>;
+  loaded?: M;
+}
+
+function screenCode<M>(load: () => Promise<M>): ScreenCode<M> {
+  const code: ScreenCode<M> = () =>
+    load().then((module) => {
+      code.loaded = module;
+      return module;
+    });
+  return code;
+}
 
 // The match screens carry the game core and board drawing: they load when first opened,
 // so the first page does not wait for them.
-export const matchPage = () => import('../pages/match-page');
-export const variantPage = () => import('../pages/variant-route');
-export const setupPage = () => import('../pages/game-setup-page');
+export const matchPage = screenCode(() => import('../pages/match-page'));
+export const variantPage = screenCode(() => import('../pages/variant-route'));
+export const setupPage = screenCode(() => import('../pages/game-setup-page'));
+/** What "Start match" runs to make a match on this device (its rules' checks among it). */
+export const localMatchCode = () => import('../../match/local-match');
 
 /** Runs `load` once the screen now being drawn has shown its first frame. */
 function afterFirstFrame(load: () => Promise<unknown>): void {
-  const start = () => void load().catch(() => undefined);
   if (typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => setTimeout(start, 0));
+  afterNextFrame(() => void load().catch(() => undefined));
 }
 
 /** Home is shown: a variant's page is the next screen (its list waits for the services). */
@@ -20,5 +37,6 @@ export const preloadVariantPage = () => afterFirstFrame(variantPage);
 /** A variant's page is shown: its "Create game" opens the set-up. */
 export const preloadSetupPage = () => afterFirstFrame(setupPage);
 
-/** The set-up is shown: its "Start match" opens the match screen. */
-export const preloadMatchPage = () => afterFirstFrame(matchPage);
+/** The set-up is shown: its "Start match" makes the match and opens the match screen. */
+export const preloadMatchPage = () =>
+  afterFirstFrame(() => Promise.all([matchPage(), localMatchCode()]));

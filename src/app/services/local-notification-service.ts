@@ -5,7 +5,7 @@ import type { LocalNotificationLibrary } from '../../platform/local-notification
 import { appLogger, type Logger } from '../../platform/logger';
 import type { Translator } from '../../platform/translator';
 import type { User } from '../../records/user';
-import { isNotificationKindEnabled } from '../../records/user-operations';
+import { isNotificationKindEnabled } from '../../records/user-notifications';
 import { PushMessage } from '../../services/realtime/push-message';
 import type { ClientPlatform } from '../client-platform';
 import { InAppNotification } from '../model/in-app-notification';

@@ -1,7 +1,7 @@
 import type { CloudMessaging, RemoteMessage } from '../../platform/cloud-messaging';
 import { describeError } from '../../platform/logger';
 import { PushToken } from '../../records/push-token';
-import { hasPushToken } from '../../records/user-operations';
+import { hasPushToken } from '../../records/user-notifications';
 import type { AppModel } from '../model/app-model';
 import type { LocalNotificationService } from './local-notification-service';
 

@@ -9,6 +9,7 @@ import { MatchService } from '../../match/match-service';
 import { MatchSocketService } from '../../match/match-socket-service';
 import type { Clock } from '../../platform/clock';
 import type { Timers } from '../../platform/timers';
+import { yieldToInput } from '../../platform/yield-to-input';
 import type { SocketClient } from '../../services/realtime/socket-client';
 import { SocketKeeperService } from '../../services/realtime/socket-keeper-service';
 import type { LocalRepositories } from '../../services/storage/local-repositories';
@@ -189,9 +190,15 @@ export class ServiceContainer {
     this.allServices = services;
   }
 
-  /** Starts every service in list order; a failing start ends it there. */
+  /**
+   * Starts every service in list order; a failing start ends it there. Between two starts a
+   * tap that came meanwhile is handled: the start runs while the first page is in use.
+   */
   async startAllServices(): Promise<void> {
-    for (const service of this.allServices) await service.start();
+    for (const service of this.allServices) {
+      await service.start();
+      await yieldToInput();
+    }
   }
 
   async servicesConnected(): Promise<void> {

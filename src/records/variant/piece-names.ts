@@ -28,7 +28,30 @@ export function joinPieceNames(
   annotations: readonly string[],
   translator: Translator,
 ): string {
-  const names = [...new Set(annotations.map((code) => pieceNameOf(pieces, code, translator)))];
+  return joinPieceNameRefs(
+    annotations.map((code) => pieceNameRef(pieces, code)),
+    translator,
+  );
+}
+
+/** A piece as its name reads: its own name, else its code's default name. */
+export interface PieceNameRef {
+  readonly code: string;
+  readonly name?: string;
+}
+
+/** The piece with this code as its name reads, without translating it yet. */
+export function pieceNameRef(pieces: ReadonlyMap<string, Piece>, annotation: string): PieceNameRef {
+  const piece = pieces.get(annotation);
+  if (piece === undefined) return { code: annotation };
+  return piece.name === undefined
+    ? { code: piece.annotation }
+    : { code: piece.annotation, name: piece.name };
+}
+
+/** The names, each once, as "a, b or c". */
+export function joinPieceNameRefs(refs: readonly PieceNameRef[], translator: Translator): string {
+  const names = [...new Set(refs.map((ref) => ref.name ?? defaultPieceName(ref.code, translator)))];
   const or = translator.t('or');
   const lastSeparator = or === '' ? '  ' : ` ${or} `;
   return names

@@ -1,16 +1,16 @@
 import {
-  CaptureCriticalPieceRule,
-  MoveLimitRule,
-  MoveRepetitionRule,
-  MovesPerTurnRule,
-  PiecePromotionRule,
-  PieceSwapRule,
   RuleId,
-  TileCaptureRule,
+  type CaptureCriticalPieceRule,
+  type MoveLimitRule,
+  type MoveRepetitionRule,
+  type MovesPerTurnRule,
   type Piece,
+  type PiecePromotionRule,
+  type PieceSwapRule,
   type Rule,
+  type TileCaptureRule,
 } from '../../game';
-import { joinPieceNames, pieceNameOf } from './piece-names';
+import { joinPieceNameRefs, pieceNameRef, type PieceNameRef } from './piece-names';
 import type { Translator } from '../../platform/translator';
 
 /** Rule id → translation key of the kind's title; kinds the user never sees have none. */
@@ -55,37 +55,75 @@ export class RuleTitles {
    * at each call; kinds without settings of their own fall back to the plain title.
    */
   ruleSummaryTitle(rule: Rule, pieces: ReadonlyMap<string, Piece>): string {
-    const t = this.translator;
-    if (rule instanceof PiecePromotionRule) {
-      return t.t('rule_title_x_promotion', {
-        s: joinPieceNames(pieces, rule.fromAnnotations, t),
-      });
-    }
-    if (rule instanceof MoveLimitRule) {
-      return t.t('rule_title_x_move_limit', { s: String(rule.move_limit) });
-    }
-    if (rule instanceof MoveRepetitionRule) {
-      return t.t('rule_title_x_fold_repetition', { s: String(rule.max_repetitions) });
-    }
-    if (rule instanceof MovesPerTurnRule) {
-      const count = String(rule.movesPerTurn);
-      return t.t('rule_title_x_moves_per_turn', { s: count, count });
-    }
-    if (rule instanceof PieceSwapRule) {
-      const first = rule.move1.annotation;
-      const second = rule.move2.annotation;
-      if (first === 'k' && second === 'r') return t.t('rule_title_castling');
-      return t.t('rule_title_swap_x_and_y', {
-        s1: pieceNameOf(pieces, first, t),
-        s2: pieceNameOf(pieces, second, t),
-      });
-    }
-    if (rule instanceof CaptureCriticalPieceRule) {
-      return t.t('rule_title_capture_x', { s: pieceNameOf(pieces, rule.annotation, t) });
-    }
-    if (rule instanceof TileCaptureRule) {
-      return t.t('rule_title_capture_x_tiles', { s: String(rule.tilesToCapture) });
-    }
-    return ruleTitleKeys.has(rule.ruleId) ? this.ruleTitle(rule.ruleId) : t.t('rule');
+    return this.titleText(ruleTitleSpec(rule, pieces));
   }
+
+  /** A title made before the texts were at hand, in the texts now given. */
+  titleText(spec: RuleTitleSpec): string {
+    if (spec.key === undefined) return this.ruleTitle(spec.ruleId);
+    const args: Record<string, string> = { ...spec.args };
+    for (const [name, refs] of Object.entries(spec.pieceArgs ?? {})) {
+      args[name] = joinPieceNameRefs(refs, this.translator);
+    }
+    return this.translator.t(spec.key, args);
+  }
+}
+
+/**
+ * A rule's title before translation: the kind's plain title (no key), or a key with its
+ * arguments; a piece names argument is the codes' names, each once, as "a, b or c". The list
+ * keeps the built-ins' titles in this form, without their rules.
+ */
+export interface RuleTitleSpec {
+  readonly ruleId: number;
+  readonly key?: string;
+  readonly args?: Readonly<Record<string, string>>;
+  readonly pieceArgs?: Readonly<Record<string, readonly PieceNameRef[]>>;
+}
+
+/**
+ * The title of one rule with its settings, before translation. Each kind of rule is its own
+ * class, so its id tells the class: the list reads titles without the rule classes' code.
+ */
+export function ruleTitleSpec(rule: Rule, pieces: ReadonlyMap<string, Piece>): RuleTitleSpec {
+  const ruleId = rule.ruleId;
+  const named = (codes: readonly string[]) => codes.map((code) => pieceNameRef(pieces, code));
+  switch (ruleId) {
+    case RuleId.piecePromotion: {
+      const codes = (rule as PiecePromotionRule).fromAnnotations;
+      return { ruleId, key: 'rule_title_x_promotion', pieceArgs: { s: named(codes) } };
+    }
+    case RuleId.moveLimit: {
+      const s = String((rule as MoveLimitRule).move_limit);
+      return { ruleId, key: 'rule_title_x_move_limit', args: { s } };
+    }
+    case RuleId.moveRepetition: {
+      const s = String((rule as MoveRepetitionRule).max_repetitions);
+      return { ruleId, key: 'rule_title_x_fold_repetition', args: { s } };
+    }
+    case RuleId.movesPerTurn: {
+      const count = String((rule as MovesPerTurnRule).movesPerTurn);
+      return { ruleId, key: 'rule_title_x_moves_per_turn', args: { s: count, count } };
+    }
+    case RuleId.pieceSwap: {
+      const swap = rule as PieceSwapRule;
+      const first = swap.move1.annotation;
+      const second = swap.move2.annotation;
+      if (first === 'k' && second === 'r') return { ruleId, key: 'rule_title_castling' };
+      return {
+        ruleId,
+        key: 'rule_title_swap_x_and_y',
+        pieceArgs: { s1: named([first]), s2: named([second]) },
+      };
+    }
+    case RuleId.captureCriticalPiece: {
+      const code = (rule as CaptureCriticalPieceRule).annotation;
+      return { ruleId, key: 'rule_title_capture_x', pieceArgs: { s: named([code]) } };
+    }
+    case RuleId.tileCapture: {
+      const s = String((rule as TileCaptureRule).tilesToCapture);
+      return { ruleId, key: 'rule_title_capture_x_tiles', args: { s } };
+    }
+  }
+  return ruleTitleKeys.has(ruleId) ? { ruleId } : { ruleId, key: 'rule' };
 }

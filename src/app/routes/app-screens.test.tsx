@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RoutePattern } from './app-route-path';
+import { appScreens } from './app-screens';
+import { preloadMatchPage, variantPage } from './screen-code';
+
+// Which of the road's modules were fetched, by their stand-ins.
+const loaded = vi.hoisted(() => [] as string[]);
+
+vi.mock('../pages/variant-route', () => ({
+  VariantRoute: (props: { args?: string }) => <h1>page of {props.args}</h1>,
+}));
+vi.mock('../pages/game-setup-page', () => ({
+  ConfigureRoute: () => <h1>set-up</h1>,
+  GameLobbyRoute: () => <h1>lobby</h1>,
+}));
+
+vi.mock('../pages/match-page', () => {
+  loaded.push('match page');
+  return { PlayRoute: () => null, ArchivedRoute: () => null };
+});
+vi.mock('../../match/local-match', () => {
+  loaded.push('local match');
+  return { createLocalMatch: () => undefined };
+});
+vi.mock('../../ui/part-loading', () => ({
+  PartLoading: () => <div role="progressbar" aria-label="loading" />,
+}));
+
+afterEach(() => cleanup());
+
+describe('a screen whose code is in', () => {
+  it('draws with the route’s first render, with no waiting spinner before it', async () => {
+    await variantPage();
+    const VariantScreen = appScreens[RoutePattern.variant]!;
+    render(<VariantScreen args="chess" />);
+    // Nothing was awaited since the render: the page is there, not the spinner.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'page of chess' })).toBeTruthy();
+  });
+});
+
+describe('the preloads along the road', () => {
+  it('fetches the match screen and the local match code once the set-up has drawn a frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    preloadMatchPage();
+    expect(loaded).toEqual([]);
+    frames.splice(0).forEach((frame) => frame(0));
+    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['local match', 'match page']));
+    vi.unstubAllGlobals();
+  });
+});
