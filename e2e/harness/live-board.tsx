@@ -97,8 +97,8 @@ declare global {
       tiles(): { key: string; centre: [number, number] }[];
       /**
        * Plays and takes back turns for `ms` milliseconds, one after the other; answers the
-       * times (ms) of the frames, whether a piece was sliding at each, and the time each update
-       * and each frame's drawing took (0 for none).
+       * times (ms) of the page's frames and whether a piece was sliding at each, and for each
+       * of the loop's own frames the time its update and its drawing took (0 for none).
        */
       measureMoves(ms: number): Promise<{
         frames: number[];
@@ -147,10 +147,17 @@ window.liveBoard = {
     const draws: number[] = [];
     const updates: number[] = [];
     const sliding: boolean[] = [];
+    // The frames the page produces, as a person sees them: the loop sleeps through a slide
+    // that the browser plays, so its own ticks are not the slide's frames.
+    let measuring = true;
+    const watch = (time: number): void => {
+      frames.push(time);
+      sliding.push(controller.runningEffects > 0);
+      if (measuring) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
     game.tick = (dt) => {
       const t0 = performance.now();
-      frames.push(t0);
-      sliding.push(controller.runningEffects > 0);
       Object.getPrototypeOf(game).tick.call(game, dt);
       updates.push(performance.now() - t0);
       // The frame's drawing, if any: a frame that changed nothing on the canvas draws nothing.
@@ -170,6 +177,7 @@ window.liveBoard = {
       controller.syncBoardToMatch(match);
       await animationsEnd();
     }
+    measuring = false;
     delete (game as Partial<typeof game>).tick;
     delete (game as Partial<typeof game>).renderTo;
     return { frames, sliding, draws, updates };

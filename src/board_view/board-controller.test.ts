@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type Board,
   ChessMatch,
@@ -15,7 +15,7 @@ import {
   quadDirections,
   builtInVariantList,
 } from '../game';
-import { chessVariant } from '../../test/fixtures/chess-positions';
+import { chessVariant, sq } from '../../test/fixtures/chess-positions';
 import { FakeTimers } from '../../test/fixtures/fake-timers';
 import { liveBoard, matchOf, play } from '../../test/fixtures/live-board';
 import { manualFrames } from '../../test/fixtures/manual-frames';
@@ -139,6 +139,82 @@ describe('the idle loop', () => {
     controller.wakeBoard();
     controller.syncBoardToMatch(controller.match);
     expect([controller.disposed, controller.game.paused]).toEqual([true, true]);
+  });
+
+  describe('while the browser plays the slides', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A live board whose surface plays every glide itself (or none), on fake timers. */
+    async function compositedBoard(glidesPlayed = true) {
+      const match = matchOf(chessVariant());
+      const board = await liveBoard(match);
+      board.controller.game.attach(
+        { redraw() {}, glidesPlayed: () => glidesPlayed },
+        board.frames.scheduler,
+      );
+      vi.useFakeTimers();
+      const pieceOn = (square: string) =>
+        board.controller.pieces.find((p) => p.location?.equals(sq(square)))!;
+      /** Frames of 1/60 s, or 50 ms while the game sleeps, until every piece has landed. */
+      const runToRest = async () => {
+        const still = () => board.controller.game.children.every((c) => !c.hasEffects);
+        for (let i = 0; i < 300 && !(still() && !board.controller.isBoardBusy()); i++) {
+          if (board.controller.game.sleeping) {
+            // The page's clock goes on while no frame comes.
+            board.frame(0.05);
+            await vi.advanceTimersByTimeAsync(50);
+          } else board.frame();
+        }
+      };
+      return { ...board, match, pieceOn, runToRest };
+    }
+
+    it('asks for no frames during a slide and lands the piece at its end', async () => {
+      const { controller, frames, frame, match, pieceOn } = await compositedBoard();
+      const pawn = pieceOn('e2');
+      play(match, 'e2', 'e4');
+      controller.syncBoardToMatch(match);
+      for (let i = 0; i < 4; i++) frame();
+      expect(pawn.hasEffects).toBe(true);
+      // The turn's marks load, then the loop sleeps through the slide.
+      await vi.advanceTimersByTimeAsync(0);
+      frame();
+      expect(frames.listeners.size).toBe(0);
+      expect(pawn.hasEffects).toBe(true);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(frames.listeners.size).toBe(1);
+      frame(0.4);
+      expect(pawn.hasEffects).toBe(false);
+      expect(pawn.location?.equals(sq('e4'))).toBe(true);
+      expect(controller.isBoardBusy()).toBe(false);
+    });
+
+    it.each([
+      ['the browser plays the slides', true],
+      ['the page draws the slides', false],
+    ])('lands both turns when a second comes mid-slide (%s)', async (_, composited) => {
+      const board = await compositedBoard(composited);
+      const { controller, frames, frame, match, pieceOn, runToRest } = board;
+      const white = pieceOn('e2');
+      const black = pieceOn('e7');
+      play(match, 'e2', 'e4');
+      controller.syncBoardToMatch(match);
+      for (let i = 0; i < 4; i++) frame();
+      await vi.advanceTimersByTimeAsync(0);
+      frame();
+      expect(frames.listeners.size).toBe(composited ? 0 : 1);
+      // A third of the way, after a frame of 0.1 s or as long asleep.
+      frame(0.1);
+      await vi.advanceTimersByTimeAsync(100);
+      play(match, 'e7', 'e5');
+      controller.syncBoardToMatch(match);
+      expect(frames.listeners.size).toBe(1);
+      await runToRest();
+      expect([white.hasEffects, black.hasEffects]).toEqual([false, false]);
+      expect(white.location?.equals(sq('e4'))).toBe(true);
+      expect(black.location?.equals(sq('e5'))).toBe(true);
+      expect(controller.isBoardBusy()).toBe(false);
+    });
   });
 
   it('waits 167 ms before the sound of a 0.31 s movement', () => {

@@ -125,6 +125,7 @@ export class BoardController implements BoardGameHolder {
     this.shownRedoCount = redoCount(match);
     this.soundDelay = Math.floor(this.moveDuration * 0.54 * 1000);
     this.game.onUpdate = (dt) => this.idleTick(dt);
+    this.game.framesWanted = () => this.framesWanted();
     this.game.onResize = (size) => this.onBoardResized(size);
     this.game.onLoad = () => this.buildBoardComponents();
     this.game.onRemove = () => {
@@ -207,9 +208,16 @@ export class BoardController implements BoardGameHolder {
     return index;
   }
 
-  /** Restarts a paused loop with a fresh idle budget; a running loop keeps its budget. */
+  /**
+   * Restarts a paused loop with a fresh idle budget; a running loop keeps its budget, and one
+   * sleeping through a slide runs frames again.
+   */
   wakeBoard(): void {
-    if (!this.game.paused || this.disposed) return;
+    if (this.disposed) return;
+    if (!this.game.paused) {
+      this.game.wake();
+      return;
+    }
     this.idleFrames = idleBudget;
     this.game.resume();
   }
@@ -388,7 +396,9 @@ export class BoardController implements BoardGameHolder {
         this.rebuildPending = false;
         this.buildBoardComponents();
       }
-    } else if (this.stepPending) {
+    } else if (this.stepPending && this.runningEffects <= 0) {
+      // A turn that comes while another slides waits for it to land: the next step would
+      // count the running slides anew and leave the first one's piece short of its tile.
       if (this.stepFrames < stepWaitFrames) {
         this.stepFrames++;
       } else {
@@ -396,6 +406,16 @@ export class BoardController implements BoardGameHolder {
         this.runNextStep();
       }
     }
+  }
+
+  /**
+   * Whether `idleTick` has work in the coming frames besides the running slides: a drop target,
+   * a build, a step, or counting down the idle frames once nothing moves.
+   */
+  private framesWanted(): boolean {
+    if (this.hoverChanged || this.dragging || this.rebuildPending) return true;
+    if (this.stepPending && this.runningEffects <= 0) return true;
+    return this.pendingAnimations.length === 0 && this.runningEffects <= 0;
   }
 
   startSteps(): void {

@@ -19,6 +19,12 @@ export class BoardGame extends Game {
   onLoad?: () => void;
   /** When the game leaves its view. */
   onRemove?: () => void;
+  /** Whether `onUpdate` has work for the coming frames; absent: it always may have. */
+  framesWanted?: () => boolean;
+
+  protected override wantsFrames(): boolean {
+    return this.framesWanted?.() ?? true;
+  }
 
   protected override onGameUpdate(dt: number): void {
     this.onUpdate?.(dt);

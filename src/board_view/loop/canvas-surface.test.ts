@@ -220,4 +220,39 @@ describe('a game on a canvas', () => {
       delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).animate;
     }
   });
+
+  it('sleeps while the browser plays a glide, and lands the piece on the canvas at its end', async () => {
+    HTMLCanvasElement.prototype.animate = () =>
+      ({ cancel() {}, currentTime: 0 }) as unknown as Animation;
+    try {
+      const { contexts, frames, game, piece } = await slidingGame();
+      game.framesWanted = () => false;
+      vi.useFakeTimers();
+      const before = contexts.draws(canvas);
+      let landed = false;
+      const curve = 'cubic-bezier(0.18, 1, 0.04, 1)';
+      piece.addEffect(
+        new MoveToEffect(
+          new PixelPoint(200, 100),
+          new EffectController(0.3, (t) => t, curve),
+          () => (landed = true),
+        ),
+      );
+      // The glide's first frame hands it to the browser; the rest is slept through.
+      frames.frame(50);
+      expect([frames.listeners.size, game.sleeping]).toEqual([0, true]);
+      vi.advanceTimersByTime(280);
+      expect(frames.listeners.size).toBe(0);
+      vi.advanceTimersByTime(10);
+      expect(frames.listeners.size).toBe(1);
+      frames.frame(400);
+      expect(landed).toBe(true);
+      expect([piece.x, piece.y]).toEqual([200, 100]);
+      expect(contexts.draws(canvas) - before).toBe(2);
+      expect((host.firstElementChild as HTMLElement).style.display).toBe('none');
+    } finally {
+      vi.useRealTimers();
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).animate;
+    }
+  });
 });

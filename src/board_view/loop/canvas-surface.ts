@@ -45,6 +45,7 @@ export function showGameOnCanvas(
   const none: ReadonlySet<Component> = new Set();
   let drawnState: unknown[] | undefined;
   let heldBack = false;
+  let glidesPlayed = false;
 
   // A frame in which nothing on the canvas changed leaves the canvas alone: the browser then
   // has nothing of it to copy and composite again.
@@ -53,6 +54,7 @@ export function showGameOnCanvas(
     // keeps its frame once, so that they come with the same drawing and not the next one.
     if (!force && !heldBack && drawnState !== undefined && game.childLoading()) {
       heldBack = true;
+      glidesPlayed = false;
       return;
     }
     heldBack = false;
@@ -66,7 +68,7 @@ export function showGameOnCanvas(
       game.renderTo(context as DrawingContext, layer, apart);
       drawnState = state;
     }
-    sprites?.show(moving, ratio);
+    glidesPlayed = sprites?.show(moving, ratio) ?? false;
   };
 
   const fit = (): void => {
@@ -91,7 +93,10 @@ export function showGameOnCanvas(
     clearTimeout(pending);
     pendingDetach.delete(game);
   }
-  game.attach({ redraw: () => redraw() }, options.scheduler ?? pageFrameScheduler());
+  game.attach(
+    { redraw: () => redraw(), glidesPlayed: () => glidesPlayed },
+    options.scheduler ?? pageFrameScheduler(),
+  );
   fit();
 
   const observer = new ResizeObserver(fit);

@@ -6,6 +6,11 @@ import type { FrameScheduler } from './frame-scheduler';
 /** Where a game shows: the view redraws the game's tree on its canvas when asked. */
 export interface GameSurface {
   redraw(): void;
+  /**
+   * Whether the last redraw left every glide to the browser: each moving child on a layer of
+   * its own whose slide the browser plays without the page.
+   */
+  glidesPlayed?(): boolean;
 }
 
 /**
@@ -23,6 +28,9 @@ export interface LayerRaster {
 
 /** Line widths of the keyboard focus mark, in CSS pixels: a dark line under a light one. */
 export const focusMarkWidths = { dark: 10, light: 5 } as const;
+
+/** The shortest rest of a glide that the game sleeps through, in seconds: a few frames. */
+const minSleepSeconds = 0.05;
 
 /**
  * The root of a component tree on a canvas. It runs frames (update, then draw) while it is
@@ -50,6 +58,8 @@ export class Game extends ComponentContainer {
   private stopFrames?: () => void;
   private lastFrameMs?: number;
   private redrawPending = false;
+  /** Set while the game sleeps through glides the browser plays: it wakes at their end. */
+  private sleepTimer?: ReturnType<typeof setTimeout>;
   private readonly drags = new Map<number, { component: Component; last: PixelPoint }>();
   /** The component the keyboard is on, and whether its mark shows (the view has focus). */
   focused?: Component;
@@ -89,6 +99,15 @@ export class Game extends ComponentContainer {
   /** When the game leaves its view. */
   protected onGameRemove(): void {}
 
+  /**
+   * Whether the game's own frame hook has work for the coming frames. Answer false only when
+   * every change that needs frames wakes the game (`wake`, `requestRedraw`, input): it may
+   * then sleep through glides the browser plays by itself.
+   */
+  protected wantsFrames(): boolean {
+    return true;
+  }
+
   // ---- Views -----------------------------------------------------------------------------
 
   /** A view shows the game: the first time it loads; frames run from `scheduler`. */
@@ -122,11 +141,13 @@ export class Game extends ComponentContainer {
   override add(child: Component): void {
     this.childChanged(child);
     super.add(child);
+    this.wake();
   }
 
   override remove(child: Component): void {
     if (child.parent === this) this.childChanged(child);
     super.remove(child);
+    this.wake();
   }
 
   override reorderChildren(): void {
@@ -249,6 +270,10 @@ export class Game extends ComponentContainer {
 
   /** A paused game draws once more: for changes a surface sees in `frameState` itself. */
   private requestFrame(): void {
+    if (this.sleepTimer !== undefined) {
+      this.wake();
+      return;
+    }
     if (this.surface === undefined || this.stopFrames !== undefined || this.redrawPending) return;
     const scheduler = this.scheduler;
     if (scheduler === undefined) return;
@@ -260,23 +285,73 @@ export class Game extends ComponentContainer {
     });
   }
 
-  private startRunning(): void {
+  /** A sleeping game runs frames again at once, its clock going on from its last frame. */
+  wake(): void {
+    if (this.sleepTimer === undefined) return;
+    clearTimeout(this.sleepTimer);
+    this.sleepTimer = undefined;
+    this.startRunning(true);
+  }
+
+  /** Whether the game sleeps through glides the browser plays. */
+  get sleeping(): boolean {
+    return this.sleepTimer !== undefined;
+  }
+
+  private startRunning(keepClock = false): void {
     if (this.pausedFlag || this.surface === undefined || this.stopFrames !== undefined) return;
     const scheduler = this.scheduler;
     if (scheduler === undefined) return;
-    this.lastFrameMs = undefined;
+    if (!keepClock) this.lastFrameMs = undefined;
     this.stopFrames = scheduler.subscribe((timeMs) => {
-      // The first frame after a start counts as one frame of 60 per second.
+      // The first frame after a start counts as one frame of 60 per second; after a sleep
+      // the effects move on by the whole time slept.
       const dt = this.lastFrameMs === undefined ? 1 / 60 : (timeMs - this.lastFrameMs) / 1000;
       this.lastFrameMs = timeMs;
       this.tick(Math.max(0, dt));
       this.surface?.redraw();
+      const rest = this.glideRest();
+      if (rest !== undefined) this.sleep(rest);
     });
   }
 
   private stopRunning(): void {
     this.stopFrames?.();
     this.stopFrames = undefined;
+    if (this.sleepTimer !== undefined) clearTimeout(this.sleepTimer);
+    this.sleepTimer = undefined;
+  }
+
+  /**
+   * Seconds until the first glide ends, when the browser plays every movement now and nothing
+   * else needs frames: the page's frames in between would only cost the browser work.
+   */
+  private glideRest(): number | undefined {
+    if (this.drags.size > 0 || this.surface?.glidesPlayed?.() !== true) return undefined;
+    if (this.wantsFrames() || this.childLoading()) return undefined;
+    let rest = Number.POSITIVE_INFINITY;
+    const walk = (list: readonly Component[]): boolean => {
+      for (const c of list) {
+        if (c.hasEffects) {
+          const glide = c.glide;
+          if (glide === undefined || c.parent !== this || !c.movesOnOwnLayer) return false;
+          rest = Math.min(rest, glide.duration - glide.elapsed);
+        }
+        if (!walk(c.children)) return false;
+      }
+      return true;
+    };
+    if (!walk(this.children)) return undefined;
+    // Not for the last frames of a glide: waking costs about as much as they do.
+    return rest === Number.POSITIVE_INFINITY || rest < minSleepSeconds ? undefined : rest;
+  }
+
+  private sleep(seconds: number): void {
+    this.stopRunning();
+    this.sleepTimer = setTimeout(() => {
+      this.sleepTimer = undefined;
+      this.startRunning(true);
+    }, seconds * 1000);
   }
 
   // ---- Keyboard ----------------------------------------------------------------------------
@@ -365,6 +440,7 @@ export class Game extends ComponentContainer {
 
   /** A tap goes to every component under it, top first, until one keeps it. */
   tapDown(point: PixelPoint): void {
+    this.wake();
     for (const c of this.componentsAt(point)) {
       if (!c.onTapDown({ point })) break;
     }
@@ -374,6 +450,7 @@ export class Game extends ComponentContainer {
   dragStart(pointerId: number, point: PixelPoint): boolean {
     const component = this.componentsAt(point).find((c) => c.acceptsDrag());
     if (component === undefined) return false;
+    this.wake();
     this.drags.set(pointerId, { component, last: point });
     component.onDragStart({ pointerId, point, delta: new PixelPoint(0, 0) });
     return true;

@@ -3,8 +3,11 @@ import type { Component } from './component';
 
 /** Shows moving components over a game's canvas, each on a small canvas of its own. */
 export interface SpriteLayer {
-  /** Shows exactly these components, each at its place now; the others' sprites go. */
-  show(components: readonly Component[], ratio: number): void;
+  /**
+   * Shows exactly these components, each at its place now; the others' sprites go. Answers
+   * whether the browser plays every one of them by itself (each is on a glide).
+   */
+  show(components: readonly Component[], ratio: number): boolean;
   release(): void;
 }
 
@@ -88,11 +91,12 @@ export function spriteLayer(host: HTMLElement): SpriteLayer {
     sprite.glideKey = undefined;
   };
 
-  const place = (sprite: Sprite, component: Component, ratio: number): void => {
+  /** Places the sprite; answers whether the browser plays its glide. */
+  const place = (sprite: Sprite, component: Component, ratio: number): boolean => {
     const glide = component.glide;
     if (glide !== undefined && typeof sprite.canvas.animate === 'function') {
       const key = `${glide.from.x},${glide.from.y}>${glide.to.x},${glide.to.y}/${glide.duration}@${ratio}`;
-      if (sprite.glideKey === key) return;
+      if (sprite.glideKey === key) return true;
       stopGlide(sprite);
       const animation = sprite.canvas.animate(
         [{ transform: placeOf(glide.from, ratio) }, { transform: placeOf(glide.to, ratio) }],
@@ -101,7 +105,7 @@ export function spriteLayer(host: HTMLElement): SpriteLayer {
       animation.currentTime = glide.elapsed * 1000;
       sprite.animation = animation;
       sprite.glideKey = key;
-      return;
+      return true;
     }
     if (sprite.animation !== undefined) stopGlide(sprite);
     const transform = placeOf(component, ratio);
@@ -109,6 +113,7 @@ export function spriteLayer(host: HTMLElement): SpriteLayer {
       sprite.canvas.style.transform = transform;
       sprite.transform = transform;
     }
+    return false;
   };
 
   const free = (sprite: Sprite): void => {
@@ -125,6 +130,7 @@ export function spriteLayer(host: HTMLElement): SpriteLayer {
         shown.delete(component);
         free(sprite);
       }
+      let played = true;
       for (const component of components) {
         let sprite = shown.get(component);
         if (sprite === undefined) {
@@ -132,8 +138,9 @@ export function spriteLayer(host: HTMLElement): SpriteLayer {
           shown.set(component, sprite);
         }
         draw(sprite, component, ratio);
-        place(sprite, component, ratio);
+        if (!place(sprite, component, ratio)) played = false;
       }
+      return played;
     },
     release() {
       for (const sprite of [...shown.values(), ...spare]) {

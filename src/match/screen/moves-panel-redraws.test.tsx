@@ -27,8 +27,7 @@ vi.mock('../move-list', async (original) => {
 
 afterEach(cleanup);
 
-it('draws only the new entry of the moves bar for a stored move', async () => {
-  const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'b1c3');
+function renderPanel(match: ChessMatch): Broadcast<ChessMatch> {
   const updates = new Broadcast<ChessMatch>();
   const panelScreen = {
     match,
@@ -50,6 +49,12 @@ it('draws only the new entry of the moves bar for a stored move', async () => {
       styles={styles}
     />,
   );
+  return updates;
+}
+
+it('draws only the new entry of the moves bar for a stored move', async () => {
+  const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'b1c3');
+  const updates = renderPanel(match);
   expect(screen.getAllByRole('listitem')).toHaveLength(3);
   drawn.texts = [];
   await act(async () => updates.add(playTurns(match, 'g8f6')));
@@ -60,4 +65,51 @@ it('draws only the new entry of the moves bar for a stored move', async () => {
     '4. ng8 f6',
   ]);
   expect(drawn.texts).toEqual(['ng8 f6']);
+});
+
+it('reads no layout while a stored move commits, and scrolls to it once the frame is laid out', async () => {
+  const reads = { count: 0 };
+  const counted = (value: number) => () => {
+    reads.count++;
+    return value;
+  };
+  const width = vi
+    .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
+    .mockImplementation(counted(100));
+  const left = vi
+    .spyOn(HTMLElement.prototype, 'offsetLeft', 'get')
+    .mockImplementation(counted(300));
+  const observed: { resized: () => void; target?: Element }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(readonly resized: () => void) {}
+      observe(target: Element) {
+        observed.push({ resized: this.resized, target });
+      }
+      disconnect() {
+        const at = observed.findIndex((o) => o.resized === this.resized);
+        if (at >= 0) observed.splice(at, 1);
+      }
+    },
+  );
+  try {
+    const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'b1c3');
+    const updates = renderPanel(match);
+    for (const o of [...observed]) o.resized();
+    const list = screen.getByTestId('moves-panel').querySelector<HTMLElement>('[role="list"]')!;
+    list.scrollLeft = 0;
+    reads.count = 0;
+    await act(async () => updates.add(playTurns(match, 'g8f6')));
+    expect(reads.count).toBe(0);
+    expect(list.scrollLeft).toBe(0);
+    // The browser's observation step, after its layout of the frame: the bar moves then.
+    const entry = screen.getAllByRole('listitem')[3];
+    for (const o of observed.filter((o) => o.target === entry)) o.resized();
+    expect(list.scrollLeft).toBeGreaterThan(0);
+  } finally {
+    width.mockRestore();
+    left.mockRestore();
+    vi.unstubAllGlobals();
+  }
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColour } from '../../ui/theme/colours';
 import { useAppTheme } from '../../ui/theme/theme-context';
 import { ConnectionBanner } from '../../ui/connection-banner';
@@ -115,11 +115,40 @@ export function MovesPanel(props: {
   const listRef = useRef<HTMLDivElement>(null);
   const height = sizes.movesBarHeight;
 
+  // The list's width comes from its observer and a new entry's place is read once the
+  // browser has laid the frame out: reading either during a move's commit forces a layout.
+  const widthRef = useRef<number | undefined>(undefined);
+  const pendingScroll = useRef<ResizeObserver | undefined>(undefined);
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      widthRef.current = list.clientWidth;
+    });
+    observer.observe(list);
+    return () => {
+      observer.disconnect();
+      pendingScroll.current?.disconnect();
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null) return;
-    const scroll = model.scrollOnReport(() => list.clientWidth);
-    if (scroll !== undefined) scrollList(list, scroll);
+    const scroll = model.scrollOnReport(() => widthRef.current ?? list.clientWidth);
+    if (scroll === undefined) return;
+    const entry = list.children[scroll.index];
+    if (scroll.kind === 'jump' || typeof ResizeObserver === 'undefined' || entry === undefined) {
+      scrollList(list, scroll);
+      return;
+    }
+    pendingScroll.current?.disconnect();
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      scrollList(list, scroll);
+    });
+    pendingScroll.current = observer;
+    observer.observe(entry);
   });
 
   return (
