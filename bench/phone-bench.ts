@@ -64,11 +64,14 @@ interface RunFigures {
   slowestSlide: Map<number, number>;
 }
 
-// Runs in the page before anything else: the last press's time and every animation frame.
+// Runs in the page before anything else: the last press's time, every animation frame, and
+// the page's frames during each slide the browser plays for a moving piece's layer (counted by
+// a frame chain of its own, since the board's loop asks for none while the browser plays it).
 function watchPage(): void {
-  const w = window as unknown as { lastPress: number; frames: number[] };
+  const w = window as unknown as { lastPress: number; frames: number[]; slides: number[][] };
   w.lastPress = Number.NaN;
   w.frames = [];
+  w.slides = [];
   addEventListener('pointerdown', (event) => (w.lastPress = event.timeStamp), { capture: true });
   const request = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
@@ -76,6 +79,34 @@ function watchPage(): void {
       if (w.frames[w.frames.length - 1] !== time) w.frames.push(time);
       callback(time);
     });
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args);
+    if (this.closest('[data-testid="board-moving-pieces"]') !== null) {
+      // No named inner functions: the bundler of this script would wrap them in a helper the
+      // page does not have.
+      const slide: { times: number[]; playing: boolean; frame?: FrameRequestCallback } = {
+        times: [],
+        playing: true,
+      };
+      slide.frame = (time) => {
+        slide.times.push(time);
+        if (slide.playing) request(slide.frame!);
+      };
+      request(slide.frame);
+      animation.finished.then(
+        () => {
+          slide.playing = false;
+          w.slides.push(slide.times);
+        },
+        () => {
+          slide.playing = false;
+          w.slides.push(slide.times);
+        },
+      );
+    }
+    return animation;
+  };
 }
 
 // Runs in the page: the variant page's heading shown.
@@ -146,10 +177,20 @@ async function waitForRows(page: Page, rows: number): Promise<void> {
   );
 }
 
-/** The slowest run of frames (a slide) between two times, in frames per second. */
-function slowestRun(frames: number[], from: number, to: number): number {
-  const within = frames.filter((t) => t >= from && t <= to);
+/**
+ * The slowest slide between two times, in frames per second: the slides the browser played,
+ * else (a board that slides in its own frames) the slowest run of the page's frames.
+ */
+function slowestRun(frames: number[], slides: number[][], from: number, to: number): number {
   let slowest = Number.POSITIVE_INFINITY;
+  for (const times of slides) {
+    // A slide cut short by the next turn, or of a frame or two, says nothing of its rate.
+    if (times.length < 8 || times[0]! < from || times[times.length - 1]! > to) continue;
+    const span = times[times.length - 1]! - times[0]!;
+    slowest = Math.min(slowest, (1000 * (times.length - 1)) / span);
+  }
+  if (slowest !== Number.POSITIVE_INFINITY) return slowest;
+  const within = frames.filter((t) => t >= from && t <= to);
   let start = 0;
   for (let i = 1; i <= within.length; i++) {
     if (i < within.length && within[i]! - within[i - 1]! <= 150) continue;
@@ -175,10 +216,13 @@ async function playMoves(page: Page, cdp: CDPSession, profile: Profile, figures:
     await waitForRows(page, rows);
     const spent = (await taskSeconds(cdp)) - before;
     figures.perMove.set(rate, (1000 * spent) / movesPerGame);
-    const frames = await page.evaluate(() => (window as unknown as { frames: number[] }).frames);
+    const { frames, slides } = await page.evaluate(() => {
+      const w = window as unknown as { frames: number[]; slides: number[][] };
+      return { frames: w.frames, slides: w.slides };
+    });
     figures.slowestSlide.set(
       rate,
-      slowestRun(frames, from, await page.evaluate(() => performance.now())),
+      slowestRun(frames, slides, from, await page.evaluate(() => performance.now())),
     );
   }
 }
