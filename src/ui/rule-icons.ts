@@ -1,7 +1,7 @@
 import { hasRuleFlag, RuleFlag, RuleId, type Piece, type Rule } from '../game';
 import { ruleIcon } from '../records/variant/rule-icon';
 import { ruleIconGlyph } from '../records/variant/rule-icon-glyph';
-import { ruleTitleSpec, type RuleTitleSpec } from '../records/variant/rule-titles';
+import { ruleTitleParts, type RuleTitleParts } from '../records/variant/rule-titles';
 
 /** One icon of a rule row: its glyph and the rule whose title is its tooltip. */
 export interface RuleIconEntry {
@@ -40,7 +40,7 @@ export function ruleIconEntries(rules: readonly Rule[]): RuleIconEntry[] {
 /** One icon of a rule row as the list keeps it: its glyph and its title before translation. */
 export interface RuleIconRecord {
   readonly glyph: number;
-  readonly title: RuleTitleSpec;
+  readonly title: RuleTitleParts;
 }
 
 /** The icons of a variant's rule row, each with its title (which names the variant's pieces). */
@@ -50,6 +50,6 @@ export function ruleIconRecords(
 ): RuleIconRecord[] {
   return ruleIconEntries(rules).map((entry) => ({
     glyph: entry.glyph,
-    title: ruleTitleSpec(entry.rule, pieces),
+    title: ruleTitleParts(entry.rule, pieces),
   }));
 }

@@ -55,17 +55,17 @@ export class RuleTitles {
    * at each call; kinds without settings of their own fall back to the plain title.
    */
   ruleSummaryTitle(rule: Rule, pieces: ReadonlyMap<string, Piece>): string {
-    return this.titleText(ruleTitleSpec(rule, pieces));
+    return this.titleText(ruleTitleParts(rule, pieces));
   }
 
   /** A title made before the texts were at hand, in the texts now given. */
-  titleText(spec: RuleTitleSpec): string {
-    if (spec.key === undefined) return this.ruleTitle(spec.ruleId);
-    const args: Record<string, string> = { ...spec.args };
-    for (const [name, refs] of Object.entries(spec.pieceArgs ?? {})) {
+  titleText(parts: RuleTitleParts): string {
+    if (parts.key === undefined) return this.ruleTitle(parts.ruleId);
+    const args: Record<string, string> = { ...parts.args };
+    for (const [name, refs] of Object.entries(parts.pieceArgs ?? {})) {
       args[name] = joinPieceNameRefs(refs, this.translator);
     }
-    return this.translator.t(spec.key, args);
+    return this.translator.t(parts.key, args);
   }
 }
 
@@ -74,7 +74,7 @@ export class RuleTitles {
  * arguments; a piece names argument is the codes' names, each once, as "a, b or c". The list
  * keeps the built-ins' titles in this form, without their rules.
  */
-export interface RuleTitleSpec {
+export interface RuleTitleParts {
   readonly ruleId: number;
   readonly key?: string;
   readonly args?: Readonly<Record<string, string>>;
@@ -85,7 +85,7 @@ export interface RuleTitleSpec {
  * The title of one rule with its settings, before translation. Each kind of rule is its own
  * class, so its id tells the class: the list reads titles without the rule classes' code.
  */
-export function ruleTitleSpec(rule: Rule, pieces: ReadonlyMap<string, Piece>): RuleTitleSpec {
+export function ruleTitleParts(rule: Rule, pieces: ReadonlyMap<string, Piece>): RuleTitleParts {
   const ruleId = rule.ruleId;
   const named = (codes: readonly string[]) => codes.map((code) => pieceNameRef(pieces, code));
   switch (ruleId) {
