@@ -9,12 +9,14 @@ const preloads = () =>
 
 describe('preloadAfterList', () => {
   afterEach(() => {
-    document.head.innerHTML = '';
+    document.head.replaceChildren();
   });
 
   it('asks for each chunk the page names as a module preload', () => {
-    document.head.innerHTML =
-      '<meta name="preload-after-list" content="/assets/service-start-a.js /assets/variant-page-b.js">';
+    const hint = document.createElement('meta');
+    hint.name = 'preload-after-list';
+    hint.content = '/assets/service-start-a.js /assets/variant-page-b.js';
+    document.head.append(hint);
     preloadAfterList();
     expect(preloads()).toEqual(['/assets/service-start-a.js', '/assets/variant-page-b.js']);
   });
