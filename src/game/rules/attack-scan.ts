@@ -509,6 +509,53 @@ function scanFrom(
   return undefined;
 }
 
+/**
+ * Whether a piece against `player` can capture onto listed tile `index` (location
+ * `location`) once listed tile `emptied` is empty, the other tiles as they are: what the
+ * attack scan of that tile finds after a turn that only empties `emptied` and fills `index`,
+ * told without moving anything (a piece on the tile scanned from neither blocks nor
+ * attacks there). 1 or 0, -1 on a board whose lines are not straight or whose rays' first
+ * steps are kept in no table.
+ */
+export function attackedWithout(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  index: number,
+  emptied: number,
+): number {
+  const rays = scanRaysOfState(state);
+  const generator = state.moveGenerator;
+  if (!generator.steps.isTranslation) return -1;
+  const firsts = rayFirstsOf(state, rays);
+  if (firsts === undefined) return -1;
+  const board = state.pieceByLocation;
+  const { nexts, limits } = rayWalksOf(state, rays);
+  const count = rays.length;
+  const base = index * count;
+  for (let r = 0; r < count; r++) {
+    let at = firsts[base + r]!;
+    if (at < 0) continue;
+    const next = nexts[r]!;
+    const maxSteps = limits[r]!;
+    for (let i = 1; at >= 0; i++) {
+      const piece = at === emptied ? undefined : board.getAt(at);
+      if (piece !== undefined) {
+        if (
+          isOpposing(state, piece, player) &&
+          generator.canReachFrom(piece, at, location, index, emptied)
+        ) {
+          return 1;
+        }
+        break;
+      }
+      if (i >= maxSteps) break;
+      at = next[at]!;
+    }
+  }
+  return 0;
+}
+
 /** `scanFrom` from a listed tile of a board of straight lines, with the rays' first steps. */
 function scanListedTile(
   state: MatchState,

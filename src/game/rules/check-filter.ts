@@ -19,6 +19,7 @@ import {
 import type { MatchState } from './match-state';
 import { FollowUps } from './follow-ups';
 import { placementKeptByTurns } from './placement-keeping';
+import { liftedAttackOn } from './lifted-attacks';
 import type { TileIndex } from './tile-index';
 
 // Bound once here: a CommonJS build of this file would read each imported name through
@@ -33,6 +34,7 @@ const raysClear = raysStayClear;
 const scanRoyal = scanRoyalTile;
 const behindFirst = piecesBehindFirst;
 const behindFrom = piecesBehindFrom;
+const liftedAttack = liftedAttackOn;
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
@@ -735,6 +737,11 @@ function triedTileOnBoard(
     return cannotTell;
   }
   if (rays === noneAttacked) return 0;
+  // A royal piece's step: the tiles attacked with it lifted, made once for all its steps.
+  if (mover === royal && rays === everyRay) {
+    const attacked = liftedAttack(state, player, royal, fromIndex, toIndex);
+    if (attacked >= 0) return attacked;
+  }
   // With the royal piece attacked now, its attacker mostly still attacks after the turn.
   const attack = rays === everyRay ? royalAttackOf(state, player) : undefined;
   const attacker =

@@ -5,6 +5,7 @@ import { moveTypeMove, PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import { firstAttacker } from './attack-scan';
 import { keptAttackOn, noteSafeTile } from './check-filter';
+import { liftedAttackOn } from './lifted-attacks';
 import type { MatchState } from './match-state';
 import type { MoveSnapshot } from './move-snapshot';
 import { saveRuleUndoData } from './turn-record';
@@ -17,6 +18,7 @@ const firstAttackerOf = firstAttacker;
 const noteSafe = noteSafeTile;
 const Turn = PlayerMove;
 const plainType = moveTypeMove;
+const liftedAttack = liftedAttackOn;
 
 /**
  * The tiles a swap rule tests, worked out once per game since its moves never change. A
@@ -94,8 +96,9 @@ function unattackedFor(
     return kept.answer;
   }
   const at = piece1.boardLocation;
-  let answer = true;
-  for (let i = 0; i < unattacked.length && answer; i++) {
+  const mapped = liftedUnattacked(unattacked, state, player, piece1);
+  let answer = mapped !== 0;
+  for (let i = 0; i < unattacked.length && answer && mapped < 0; i++) {
     const location = unattacked[i]!;
     // The first piece's own tile: a royal piece's attack is mostly known for the position.
     const known =
@@ -113,6 +116,32 @@ function unattackedFor(
   kept.team = player.team;
   kept.answer = answer;
   return answer;
+}
+
+/**
+ * Whether no tile of `unattacked` is attacked, told from the tiles attacked with the first
+ * piece lifted (see `liftedAttackOn`): 1 or 0, -1 when that cannot tell. The first tile is
+ * the first piece's own: asked first, since only while it is not attacked do the others'
+ * answers hold with the piece in its place.
+ */
+function liftedUnattacked(
+  unattacked: readonly BoardLocation[],
+  state: MatchState,
+  player: Player,
+  piece1: PlayerPiece,
+): number {
+  const at = piece1.boardLocation;
+  const tiles = state.pieceByLocation.tiles;
+  if (at === undefined || !at.equals(unattacked[0]!)) return -1;
+  // A royal piece's attack is mostly known for the position.
+  const known = keptAttack(state, player, piece1);
+  if (known === true) return 0;
+  const from = tiles.indexOf(at);
+  for (let i = known === false ? 1 : 0; i < unattacked.length; i++) {
+    const attacked = liftedAttack(state, player, piece1, from, tiles.indexOf(unattacked[i]!));
+    if (attacked !== 0) return attacked > 0 ? 0 : -1;
+  }
+  return 1;
 }
 
 function lineBetween(
