@@ -245,6 +245,40 @@ export function raysStayClear(
   return true;
 }
 
+/**
+ * Whether on every ray of `rayMask` out of listed tile `from` (a board of straight lines)
+ * listed tile `through` is the last tile within the ray's steps: no piece beyond it along
+ * those rays can reach `from`. False where that cannot be told.
+ */
+export function raysEndAt(
+  state: MatchState,
+  from: number,
+  through: number,
+  rayMask: number,
+): boolean {
+  const rays = scanRaysOfState(state);
+  if (rayMask === -1 || rays.length > maskedRays || !state.moveGenerator.steps.isTranslation) {
+    return false;
+  }
+  const walks = rayWalksOf(state, rays);
+  let bits = rayMask & ((1 << rays.length) - 1);
+  while (bits !== 0) {
+    const r = 31 - Math.clz32(bits & -bits);
+    bits &= bits - 1;
+    const next = walks.nexts[r]!;
+    const limit = walks.limits[r]!;
+    let at = next[from]!;
+    let i = 1;
+    while (at >= 0 && at !== through && i < limit) {
+      at = next[at]!;
+      i++;
+    }
+    if (at !== through) return false;
+    if (i < limit && next[through]! >= 0) return false;
+  }
+  return true;
+}
+
 function listsTile(list: Int32Array, count: number, tile: number): boolean {
   for (let i = 0; i < count; i++) if (list[i] === tile) return true;
   return false;

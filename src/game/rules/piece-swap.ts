@@ -3,11 +3,14 @@ import { PieceSwapRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
 import { moveTypeMove, PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
-import { firstAttacker } from './attack-scan';
-import { keptAttackOn, noteSafeTile } from './check-filter';
+import type { CheckmateRule } from '../variant/win-rules';
+import { firstAttacker, isOpposing, raysEndAt, scanRayMask } from './attack-scan';
+import { keptAttackOn, noteSafeTile, removeMovesIntoCheck } from './check-filter';
 import { liftedAttackOn } from './lifted-attacks';
 import type { MatchState } from './match-state';
+import type { Rule } from '../variant/rule-base';
 import type { MoveSnapshot } from './move-snapshot';
+import { placementKeptByTurns } from './placement-keeping';
 import { saveRuleUndoData } from './turn-record';
 
 // Bound once here: a CommonJS build of this file would read each imported name through
@@ -19,6 +22,11 @@ const noteSafe = noteSafeTile;
 const Turn = PlayerMove;
 const plainType = moveTypeMove;
 const liftedAttack = liftedAttackOn;
+const removeInCheck = removeMovesIntoCheck;
+const keptByTurns = placementKeptByTurns;
+const opposes = isOpposing;
+const endsAt = raysEndAt;
+const raysThrough = scanRayMask;
 
 /**
  * The tiles a swap rule tests, worked out once per game since its moves never change. A
@@ -233,6 +241,7 @@ export function countSwapMoves(
 ): number {
   const filters = state.moveFilterRules;
   if (filters.length === 0) return 1;
+  if (filters.length === 1 && leavesRoyalSafe(rule, state, player, piece, filters[0]!)) return 1;
   let list = probeLists.get(rule);
   if (list === undefined) {
     list = [];
@@ -252,6 +261,56 @@ export function countSwapMoves(
     state.behaviours[filter.ruleIndex]!.filterMoves(filter, state, player, piece, list);
   }
   return list.length === 0 ? 0 : 1;
+}
+
+// Per swap's tiles, whether the rays out of the royal piece's end tile through the second
+// piece's start tile end there (see `leavesRoyalSafe`); worked out once per game.
+const endsBeyond = new WeakMap<SwapTiles, boolean>();
+
+/**
+ * Whether the swap of `rule`, which `canSwap` has just allowed with its attack test, leaves
+ * the royal piece safe by what that test found, so that the only filter, the checkmate
+ * rule's, need not try it. The royal piece is the first piece and its start, end and passed
+ * tiles are not attacked: with it lifted its end tile is not attacked either (see
+ * `liftedAttackOn`). The second piece, of its side, only blocks where it lands; where it
+ * starts, a way onto the end tile can open, from a piece beyond it on a ray out of the end
+ * tile. When that tile ends every such ray, nothing can come. Anything else is tried.
+ */
+function leavesRoyalSafe(
+  rule: PieceSwapRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  filter: Rule,
+): boolean {
+  const behaviour = state.behaviours[filter.ruleIndex]!;
+  const tiles = rule.swapTiles;
+  const piece2 = rule.swapPiece2;
+  if (behaviour.filterMoves !== removeInCheck || tiles === undefined || piece2 === undefined) {
+    return false;
+  }
+  if (!rule.checkTilesAttacked || tiles.unattacked === undefined) return false;
+  const checkmate = filter as CheckmateRule;
+  if (checkmate.royalPieces.get(player.team) !== piece || piece !== rule.swapPiece1) return false;
+  if (opposes(state, piece2, player) || !keptByTurns(state)) return false;
+  let known = endsBeyond.get(tiles);
+  if (known === undefined) {
+    known = endTileClosed(state, rule);
+    endsBeyond.set(tiles, known);
+  }
+  return known;
+}
+
+/** Whether the swap's four tiles are apart and its end tile's rays end at the second's start. */
+function endTileClosed(state: MatchState, rule: PieceSwapRule): boolean {
+  const numbering = state.pieceByLocation.tiles;
+  const { move1, move2 } = rule;
+  const found = [move1.from, move1.to, move2.from, move2.to].map((l) => numbering.indexOf(l));
+  if (found.some((t) => t < 0 || numbering.locationAt(t) === undefined)) return false;
+  if (new Set(found).size !== 4) return false;
+  const end = found[1]!;
+  const start2 = found[2]!;
+  return endsAt(state, end, start2, raysThrough(state, end, start2));
 }
 
 function swapTurn(rule: PieceSwapRule, player: Player): PlayerMove {
