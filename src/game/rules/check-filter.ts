@@ -20,6 +20,7 @@ import type { MatchState } from './match-state';
 import { FollowUps } from './follow-ups';
 import { placementKeptByTurns } from './placement-keeping';
 import { liftedAttackOn } from './lifted-attacks';
+import { PositionStamp } from './position-stamp';
 import type { TileIndex } from './tile-index';
 
 // Bound once here: a CommonJS build of this file would read each imported name through
@@ -275,14 +276,7 @@ export function keptAttackOn(
 }
 
 /** A tile found safe for a side (no piece against it can capture there), and the position. */
-class SafeTile {
-  state?: MatchState;
-  version = -1;
-  moveIndex = -1;
-  lastTurn?: PlayerMove;
-  activePlayers = -1;
-  playerNumber = -1;
-  team = -1;
+class SafeTile extends PositionStamp {
   location?: BoardLocation;
 }
 
@@ -292,29 +286,15 @@ const safeTile = new SafeTile();
 
 /** Keeps `location` as a tile no piece against `player` can capture onto now. */
 export function noteSafeTile(state: MatchState, player: Player, location: BoardLocation): void {
-  const history = state.history;
-  safeTile.state = state;
-  safeTile.version = state.pieceByLocation.version;
-  safeTile.moveIndex = state.moveIndex;
-  safeTile.lastTurn = history.length === 0 ? undefined : history[history.length - 1];
-  safeTile.activePlayers = state.activePlayers.length;
-  safeTile.playerNumber = player.playerNumber;
-  safeTile.team = player.team;
+  safeTile.noteFor(state, player);
   safeTile.location = location;
 }
 
 function isNotedSafe(state: MatchState, player: Player, location: BoardLocation): boolean {
   const kept = safeTile.location;
-  if (kept === undefined || safeTile.state !== state) return false;
-  const history = state.history;
-  const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
   return (
-    safeTile.version === state.pieceByLocation.version &&
-    safeTile.moveIndex === state.moveIndex &&
-    safeTile.lastTurn === lastTurn &&
-    safeTile.activePlayers === state.activePlayers.length &&
-    safeTile.playerNumber === player.playerNumber &&
-    safeTile.team === player.team &&
+    kept !== undefined &&
+    safeTile.holdsFor(state, player) &&
     (kept === location || kept.equals(location))
   );
 }

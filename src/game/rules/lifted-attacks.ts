@@ -1,8 +1,8 @@
 import type { Player } from '../variant/player';
-import type { PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
 import { attackedWithout } from './attack-scan';
 import type { MatchState } from './match-state';
+import { PositionStamp } from './position-stamp';
 
 // Bound once here: a CommonJS build of this file would read the name through its module's
 // getters on every use, and it is used for every tile asked.
@@ -14,14 +14,7 @@ const scanWithout = attackedWithout;
  * other position caches tell theirs). A royal piece's steps and its swap's attack test ask
  * about the same few tiles around it in one position: each is scanned once.
  */
-export class LiftedAttacks {
-  state?: MatchState;
-  version = -1;
-  moveIndex = -1;
-  lastTurn?: PlayerMove;
-  activePlayers = -1;
-  playerNumber = -1;
-  team = -1;
+export class LiftedAttacks extends PositionStamp {
   lifted?: PlayerPiece;
   liftedTile = -1;
   /** Whether the lifted piece stands on its listed tile, so that tiles may be asked. */
@@ -53,7 +46,7 @@ export function liftedAttackOn(
     map = new LiftedAttacks();
     state.caches.liftedAttacks = map;
   }
-  if (!holdsFor(map, state, player, lifted, liftedTile)) {
+  if (!map.holdsFor(state, player) || map.lifted !== lifted || map.liftedTile !== liftedTile) {
     renew(map, state, player, lifted, liftedTile);
   }
   // Out of range reads no stamp.
@@ -67,29 +60,6 @@ export function liftedAttackOn(
   return attacked;
 }
 
-function holdsFor(
-  map: LiftedAttacks,
-  state: MatchState,
-  player: Player,
-  lifted: PlayerPiece,
-  liftedTile: number,
-): boolean {
-  // Reading index -1 of an empty list is a slow lookup, not an array read.
-  const history = state.history;
-  const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
-  return (
-    map.state === state &&
-    map.version === state.pieceByLocation.version &&
-    map.moveIndex === state.moveIndex &&
-    map.lastTurn === lastTurn &&
-    map.activePlayers === state.activePlayers.length &&
-    map.lifted === lifted &&
-    map.liftedTile === liftedTile &&
-    map.playerNumber === player.playerNumber &&
-    map.team === player.team
-  );
-}
-
 /** Starts the answers of a new position, side or lifted piece. */
 function renew(
   map: LiftedAttacks,
@@ -99,16 +69,9 @@ function renew(
   liftedTile: number,
 ): void {
   const size = state.pieceByLocation.tiles.size;
-  const history = state.history;
-  map.state = state;
-  map.version = state.pieceByLocation.version;
-  map.moveIndex = state.moveIndex;
-  map.lastTurn = history.length === 0 ? undefined : history[history.length - 1];
-  map.activePlayers = state.activePlayers.length;
+  map.noteFor(state, player);
   map.lifted = lifted;
   map.liftedTile = liftedTile;
-  map.playerNumber = player.playerNumber;
-  map.team = player.team;
   if (map.known.length !== size) {
     map.known = new Int32Array(size);
     map.attacked = new Uint8Array(size);

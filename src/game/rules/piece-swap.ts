@@ -10,6 +10,7 @@ import { liftedAttackOn } from './lifted-attacks';
 import type { MatchState } from './match-state';
 import type { Rule } from '../variant/rule-base';
 import type { MoveSnapshot } from './move-snapshot';
+import { PositionStamp } from './position-stamp';
 import { placementKeptByTurns } from './placement-keeping';
 import { saveRuleUndoData } from './turn-record';
 
@@ -56,14 +57,7 @@ export class SwapTiles {
 }
 
 /** The position and side the attack test of a swap's tiles last answered for, and its answer. */
-class UnattackedAnswer {
-  state?: MatchState;
-  version = -1;
-  moveIndex = -1;
-  lastTurn?: PlayerMove;
-  activePlayers = -1;
-  playerNumber = -1;
-  team = -1;
+class UnattackedAnswer extends PositionStamp {
   answer = false;
 }
 
@@ -88,18 +82,7 @@ function unattackedFor(
     kept = new UnattackedAnswer();
     unattackedAnswers.set(tiles, kept);
   }
-  const history = state.history;
-  const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
-  const version = state.pieceByLocation.version;
-  if (
-    kept.state === state &&
-    kept.version === version &&
-    kept.moveIndex === state.moveIndex &&
-    kept.lastTurn === lastTurn &&
-    kept.activePlayers === state.activePlayers.length &&
-    kept.playerNumber === player.playerNumber &&
-    kept.team === player.team
-  ) {
+  if (kept.holdsFor(state, player)) {
     if (kept.answer) noteSafe(state, player, unattacked[1]!);
     return kept.answer;
   }
@@ -115,13 +98,7 @@ function unattackedFor(
   }
   // Its first piece's end tile, which the move filter tests again for the swap turn.
   if (answer) noteSafe(state, player, unattacked[1]!);
-  kept.state = state;
-  kept.version = version;
-  kept.moveIndex = state.moveIndex;
-  kept.lastTurn = lastTurn;
-  kept.activePlayers = state.activePlayers.length;
-  kept.playerNumber = player.playerNumber;
-  kept.team = player.team;
+  kept.noteFor(state, player);
   kept.answer = answer;
   return answer;
 }
