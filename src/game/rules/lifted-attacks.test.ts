@@ -12,17 +12,17 @@ import { at, kingJson, placed, rookJson } from '../../../test/fixtures/game-stat
 import {
   cap,
   checkmateRuleOf,
+  eachPieceOverRandomGames,
   pawnJson,
   pieceJson,
   referenceMoves,
-  seededInts,
   squareState,
   summary,
 } from '../../../test/fixtures/move-generation-fixtures';
 import { firstAttacker } from './attack-scan';
 import { FollowUps } from './follow-ups';
-import { initMatchState, type MatchState } from './match-state';
-import { countPlainTurns, generateMoves, pieceAt, piecesControlledBy } from './move-generation';
+import type { MatchState } from './match-state';
+import { countPlainTurns, generateMoves, pieceAt } from './move-generation';
 
 // Riders whose ray is no walk of single steps: one leaps two tiles at a time along files and
 // ranks (the tile between neither blocks it nor is attacked), the other rides knight leaps.
@@ -185,30 +185,18 @@ describe("a royal piece's steps and swaps told with it lifted", () => {
     ['hex chess', () => withCheckmateOnly(new HexChessDefinition().buildVariant())],
     ['triangle chess', () => withCheckmateOnly(new TriChessDefinition().buildVariant())],
   ])('%s: every piece gets the turns of playing and taking back each', (name, variant) => {
-    for (let seed = 1; seed <= 6; seed++) {
-      const state = initMatchState(variant(), { forSearch: true });
-      const rule = checkmateRuleOf(state);
-      const random = seededInts(seed * 104729);
-      for (let ply = 0; ply < 40; ply++) {
-        const player = state.players[ply % state.players.length]!;
-        const legal: PlayerMove[] = [];
-        for (const piece of piecesControlledBy(state, player)) {
-          if (piece.boardLocation === undefined) continue;
-          const turns = generateMoves(state, player, piece);
-          const simple = turns.filter((t) => !isSwap(t));
-          const expected = referenceMoves(state, rule, player, piece);
-          expect(simple.map(summary), `${name} ply ${ply} ${piece}`).toEqual(expected.map(summary));
-          // The count without turn records agrees where it is made.
-          const counted = countPlainTurns(state, player, piece);
-          if (counted >= 0) expect(counted, `${name} ply ${ply} ${piece}`).toBe(turns.length);
-          expect(turns.filter(isSwap).map(summary), `${name} ply ${ply} ${piece}`).toEqual(
-            referenceSwaps(state, piece, rule),
-          );
-          legal.push(...turns);
-        }
-        if (legal.length === 0) break;
-        state.applyMove(legal[random(legal.length)]!, { followUps: 0 });
-      }
-    }
+    eachPieceOverRandomGames(variant, 104729, (state, rule, player, piece, ply) => {
+      const turns = generateMoves(state, player, piece);
+      const at = `${name} ply ${ply} ${piece}`;
+      const simple = turns.filter((t) => !isSwap(t));
+      expect(simple.map(summary), at).toEqual(
+        referenceMoves(state, rule, player, piece).map(summary),
+      );
+      expect(turns.filter(isSwap).map(summary), at).toEqual(referenceSwaps(state, piece, rule));
+      // The count without turn records agrees where it is made.
+      const counted = countPlainTurns(state, player, piece);
+      if (counted >= 0) expect(counted, at).toBe(turns.length);
+      return turns;
+    });
   });
 });
