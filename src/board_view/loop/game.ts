@@ -50,6 +50,8 @@ export class Game extends ComponentContainer {
   stillBelow?: number;
   /** Changes whenever the still layer does: a child of it added, removed or loaded, a size. */
   layerVersion = 0;
+  /** The still children as the layer was last drawn. */
+  private stillDrawn?: readonly Component[];
   private redrawRequestCount = 0;
   private pausedFlag = false;
   private loadedOnce = false;
@@ -151,8 +153,29 @@ export class Game extends ComponentContainer {
   }
 
   override reorderChildren(): void {
-    this.layerVersion++;
     super.reorderChildren();
+    // A captured piece changes its place among the pieces, above the still layer: the layer's
+    // raster (every tile) is drawn again only when the still children themselves changed.
+    const still = this.stillChildren();
+    const drawn = this.stillDrawn;
+    if (
+      drawn === undefined ||
+      drawn.length !== still.length ||
+      drawn.some((c, i) => c !== still[i])
+    )
+      this.layerVersion++;
+  }
+
+  /** The children of the still layer, in draw order. */
+  private stillChildren(): Component[] {
+    const below = this.stillBelow;
+    const still: Component[] = [];
+    if (below === undefined) return still;
+    for (const c of this.children) {
+      if (c.priority >= below) break;
+      still.push(c);
+    }
+    return still;
   }
 
   /** A child was added, removed or has loaded: the still layer is drawn anew if it is in it. */
@@ -178,6 +201,7 @@ export class Game extends ComponentContainer {
       if (layer.version !== this.layerVersion) {
         this.renderStill(layer.begin(), below);
         layer.version = this.layerVersion;
+        this.stillDrawn = this.stillChildren();
       }
       layer.drawInto(context);
       while (from < this.children.length && this.children[from]!.priority < below) from++;
