@@ -11,6 +11,8 @@ export interface GameSurface {
    * its own whose slide the browser plays without the page.
    */
   glidesPlayed?(): boolean;
+  /** Settles when the first of those glides has ended on the screen, where the browser tells. */
+  glidesEnd?(): Promise<unknown> | undefined;
 }
 
 /**
@@ -31,6 +33,8 @@ export const focusMarkWidths = { dark: 10, light: 5 } as const;
 
 /** The shortest rest of a glide that the game sleeps through, in seconds: a few frames. */
 const minSleepSeconds = 0.05;
+/** How long past its reckoned end a game waits for the browser to say a glide has ended. */
+const glideEndGraceMs = 250;
 
 /**
  * The root of a component tree on a canvas. It runs frames (update, then draw) while it is
@@ -372,10 +376,18 @@ export class Game extends ComponentContainer {
 
   private sleep(seconds: number): void {
     this.stopRunning();
-    this.sleepTimer = setTimeout(() => {
+    // The browser starts a glide with the frame that shows it, a frame or more after the game
+    // handed it over: the piece lands when the browser says the glide has ended, so that its
+    // last frames are not cut off by the landing's drawing. The timer stays as a fallback.
+    const end = this.surface?.glidesEnd?.();
+    const wakeUp = (): void => {
+      if (this.sleepTimer !== timer) return;
       this.sleepTimer = undefined;
       this.startRunning(true);
-    }, seconds * 1000);
+    };
+    const timer = setTimeout(wakeUp, seconds * 1000 + (end === undefined ? 0 : glideEndGraceMs));
+    this.sleepTimer = timer;
+    end?.then(wakeUp, wakeUp);
   }
 
   // ---- Keyboard ----------------------------------------------------------------------------
