@@ -82,7 +82,7 @@ const MoveEntry = memo(function MoveEntry(props: {
 });
 
 /** How long the bar's entries take to glide to a new place, and along which curve. */
-export const movesGlide = { durationMs: 500, easing: 'cubic-bezier(0.19, 1, 0.22, 1)' } as const;
+export const movesGlide = { durationMs: 300, easing: 'cubic-bezier(0.19, 1, 0.22, 1)' } as const;
 
 /** The horizontal offset an element is drawn at now by its transform. */
 function shownOffset(element: HTMLElement): number {
