@@ -52,25 +52,6 @@ function renderPanel(match: ChessMatch): Broadcast<ChessMatch> {
   return updates;
 }
 
-/** A `ResizeObserver` whose observations the test makes: the targets and their callbacks. */
-function observeByHand(): { resized: () => void; target?: Element }[] {
-  const observed: { resized: () => void; target?: Element }[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(readonly resized: () => void) {}
-      observe(target: Element) {
-        observed.push({ resized: this.resized, target });
-      }
-      disconnect() {
-        const at = observed.findIndex((o) => o.resized === this.resized);
-        if (at >= 0) observed.splice(at, 1);
-      }
-    },
-  );
-  return observed;
-}
-
 it('draws only the new entry of the moves bar for a stored move', async () => {
   const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'b1c3');
   const updates = renderPanel(match);
@@ -98,7 +79,20 @@ it('reads no layout while a stored move commits, and scrolls to it once the fram
   const left = vi
     .spyOn(HTMLElement.prototype, 'offsetLeft', 'get')
     .mockImplementation(counted(300));
-  const observed = observeByHand();
+  const observed: { resized: () => void; target?: Element }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(readonly resized: () => void) {}
+      observe(target: Element) {
+        observed.push({ resized: this.resized, target });
+      }
+      disconnect() {
+        const at = observed.findIndex((o) => o.resized === this.resized);
+        if (at >= 0) observed.splice(at, 1);
+      }
+    },
+  );
   try {
     const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'b1c3');
     const updates = renderPanel(match);
@@ -117,55 +111,5 @@ it('reads no layout while a stored move commits, and scrolls to it once the fram
     width.mockRestore();
     left.mockRestore();
     vi.unstubAllGlobals();
-  }
-});
-
-it('moves the bar to a stored move at once and lets its entries glide there on the compositor', async () => {
-  const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
-  const left = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(300);
-  const observed = observeByHand();
-  const smooth = vi.fn();
-  const glides: { element: Element; keyframes: Keyframe[] }[] = [];
-  const scrollTo = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTo');
-  const animate = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
-  Object.assign(Element.prototype, {
-    scrollTo: smooth,
-    animate(this: Element, keyframes: Keyframe[]) {
-      glides.push({ element: this, keyframes });
-      return { cancel() {} };
-    },
-  });
-  try {
-    const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'b1c3');
-    const updates = renderPanel(match);
-    for (const o of [...observed]) o.resized();
-    const list = screen.getByTestId('moves-panel').querySelector<HTMLElement>('[role="list"]')!;
-    list.scrollLeft = 0;
-    await act(async () => updates.add(playTurns(match, 'g8f6')));
-    const entry = screen.getAllByRole('listitem')[3]!;
-    for (const o of observed.filter((o) => o.target === entry)) o.resized();
-    const scrolled = list.scrollLeft;
-    expect(scrolled).toBeGreaterThan(0);
-    expect(smooth).not.toHaveBeenCalled();
-    // The entries start where they were shown and end at their new place.
-    expect(glides).toEqual([
-      {
-        element: entry.parentElement,
-        keyframes: [{ transform: `translateX(${scrolled}px)` }, { transform: 'translateX(0)' }],
-      },
-    ]);
-    expect(list.contains(entry.parentElement)).toBe(true);
-  } finally {
-    width.mockRestore();
-    left.mockRestore();
-    vi.unstubAllGlobals();
-    for (const [name, descriptor] of [
-      ['scrollTo', scrollTo],
-      ['animate', animate],
-    ] as const) {
-      if (descriptor === undefined)
-        delete (Element.prototype as unknown as Record<string, unknown>)[name];
-      else Object.defineProperty(Element.prototype, name, descriptor);
-    }
   }
 });

@@ -81,50 +81,20 @@ const MoveEntry = memo(function MoveEntry(props: {
   );
 });
 
-/** How long the bar's entries take to glide to a new place, and along which curve. */
-export const movesGlide = { durationMs: 300, easing: 'cubic-bezier(0.19, 1, 0.22, 1)' } as const;
-
-/** The horizontal offset an element is drawn at now by its transform. */
-function shownOffset(element: HTMLElement): number {
-  const transform = getComputedStyle(element).transform;
-  if (transform === '' || transform === 'none') return 0;
-  return new DOMMatrixReadOnly(transform).m41;
-}
-
 /**
- * Moves the list so that `index` starts at `alignment` of its width. A move's scroll is made
- * at once and the entries glide from where they were shown to their new place by a transform
- * animation of `track`, which the compositor plays: the browser's smooth scroll would ask for
- * a page frame and a scroll event at each step.
+ * Moves the list so that `index` starts at `alignment` of its width, at once or by the
+ * browser's own smooth scroll (one call per move, no script work per frame).
  */
-function scrollList(
-  list: HTMLElement,
-  track: HTMLElement,
-  scroll: MovesScroll,
-  glide: { current?: Animation | undefined },
-): void {
-  const entry = track.children[scroll.index];
+function scrollList(list: HTMLElement, scroll: MovesScroll): void {
+  const entry = list.children[scroll.index];
   if (!(entry instanceof HTMLElement)) return;
-  // Where the entries show now, before a glide still running goes (places are read without it).
-  const from = list.scrollLeft - (glide.current === undefined ? 0 : shownOffset(track));
-  glide.current?.cancel();
-  glide.current = undefined;
   if (scroll.kind === 'jump') {
     list.scrollLeft = entry.offsetLeft;
     return;
   }
-  list.scrollLeft = entry.offsetLeft - scroll.alignment * list.clientWidth;
-  const canGlide = typeof track.animate === 'function';
-  const distance = list.scrollLeft - from;
-  if (!canGlide || distance === 0) return;
-  const animation = track.animate(
-    [{ transform: `translateX(${distance}px)` }, { transform: 'translateX(0)' }],
-    { duration: movesGlide.durationMs, easing: movesGlide.easing },
-  );
-  glide.current = animation;
-  animation.onfinish = () => {
-    if (glide.current === animation) glide.current = undefined;
-  };
+  const left = entry.offsetLeft - scroll.alignment * list.clientWidth;
+  if (typeof list.scrollTo === 'function') list.scrollTo({ left, behavior: 'smooth' });
+  else list.scrollLeft = left;
 }
 
 /**
@@ -143,8 +113,6 @@ export function MovesPanel(props: {
   const sizes = props.styles.matchScreenSizes;
   const spacing = props.styles.commonSizes.padding;
   const listRef = useRef<HTMLDivElement>(null);
-  const trackRef = useRef<HTMLDivElement>(null);
-  const glide = useRef<Animation | undefined>(undefined);
   const height = sizes.movesBarHeight;
 
   // The list's width comes from its observer and a new entry's place is read once the
@@ -166,19 +134,18 @@ export function MovesPanel(props: {
 
   useLayoutEffect(() => {
     const list = listRef.current;
-    const track = trackRef.current;
-    if (list === null || track === null) return;
+    if (list === null) return;
     const scroll = model.scrollOnReport(() => widthRef.current ?? list.clientWidth);
     if (scroll === undefined) return;
-    const entry = track.children[scroll.index];
+    const entry = list.children[scroll.index];
     if (scroll.kind === 'jump' || typeof ResizeObserver === 'undefined' || entry === undefined) {
-      scrollList(list, track, scroll, glide);
+      scrollList(list, scroll);
       return;
     }
     pendingScroll.current?.disconnect();
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      scrollList(list, track, scroll, glide);
+      scrollList(list, scroll);
     });
     pendingScroll.current = observer;
     observer.observe(entry);
@@ -214,22 +181,16 @@ export function MovesPanel(props: {
           pl: `${spacing / 2}px`,
         }}
       >
-        <Box
-          ref={trackRef}
-          role="presentation"
-          sx={{ flexShrink: 0, height: '100%', display: 'flex', alignItems: 'center' }}
-        >
-          {model.items.map((item, index) => (
-            <MoveEntry
-              key={index}
-              number={index + 1}
-              text={item.text}
-              redo={item.redo}
-              gap={spacing / 2}
-              textSize={sizes.moveEntryTextSize}
-            />
-          ))}
-        </Box>
+        {model.items.map((item, index) => (
+          <MoveEntry
+            key={index}
+            number={index + 1}
+            text={item.text}
+            redo={item.redo}
+            gap={spacing / 2}
+            textSize={sizes.moveEntryTextSize}
+          />
+        ))}
       </Box>
       {model.redoEntry === undefined ? null : (
         <PanelButton entry={model.redoEntry} size={0.7 * height} />
