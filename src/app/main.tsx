@@ -25,11 +25,13 @@ import { RoutePattern } from './routes/app-route-path';
 import { appScreens } from './routes/app-screens';
 import { firstScreenShown } from './routes/first-screen';
 import { preloadAfterList } from './preload-after-list';
-import { variantPage } from './routes/screen-code';
+import { afterNextFrame } from '../platform/next-frame';
+import { loadFirstScreenFonts } from './first-screen-fonts';
 import { startApplication } from './start-application';
 
 /** The entry: translations, a quiet logger, the root view, then the start in the background. */
 export async function main(): Promise<void> {
+  loadFirstScreenFonts(document.fonts);
   // Boards draw their tiles and pieces from the bundled pictures.
   setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
   const locale = chooseLocale(localStorage.getItem('locale'), navigator.languages);
@@ -52,10 +54,6 @@ export async function main(): Promise<void> {
       : undefined;
   const i18n = await loadPageI18n(locale);
   await list;
-  // The list's code is in: what the services' start needs comes while the list draws, and a
-  // tap on a variant finds its page's code in.
-  preloadAfterList();
-  if (list !== undefined) void variantPage().catch(() => undefined);
   app.model.translator = new I18nextTranslator(i18n);
   createRoot(container).render(
     <StrictMode>
@@ -76,6 +74,9 @@ export async function main(): Promise<void> {
   // Home's list shows from the built-in variants; the services follow once it is in.
   await firstScreenShown(app.router.currentRoute.path);
   void app.rootState.startApp();
+  // Once the list has been painted, the code a tap on a variant and the services' start need
+  // comes in: asked for sooner, it would share the slow link with what the list draws.
+  afterNextFrame(() => preloadAfterList());
 }
 
 void main();
