@@ -47,8 +47,14 @@ describe("the first screen's chunks", () => {
 });
 
 describe('the page', () => {
-  it("names the services' start for the entry to preload while the list draws", () => {
+  it("names the services' start for the entry to preload once the list has been painted", () => {
     const hint = /<meta name="preload-after-list" content="([^"]*)"/.exec(page)?.[1] ?? '';
     expect(hint.split(' ')).toContain(`/${serviceStart}`);
+  });
+
+  it('preloads the icon font, which the icons wait for before they draw', () => {
+    expect(page).toMatch(
+      /<link\s+rel="preload"\s+href="\/assets\/material-icons-subset-[\w-]+\.woff2"\s+as="font"\s+type="font\/woff2"\s+crossorigin/,
+    );
   });
 });
