@@ -39,7 +39,8 @@ export async function main(): Promise<void> {
   // "code" and "state" leave the address before anything else reads it.
   const authorizationReturn = takeAuthorizationReturn();
   const settings = buildSettings(import.meta.env, location.origin);
-  void initCrashReports(settings.crashReportDsn);
+  // Crash reports' code comes once the first screen has shown; errors until then are kept.
+  void initCrashReports(settings.crashReportDsn, { after: firstScreenDone.promise });
   const app = startApplication({
     settings,
     ...(authorizationReturn === undefined ? {} : { authorizationReturn }),
@@ -76,7 +77,20 @@ export async function main(): Promise<void> {
   void app.rootState.startApp();
   // Once the list has been painted, the code a tap on a variant and the services' start need
   // comes in: asked for sooner, it would share the slow link with what the list draws.
-  afterNextFrame(() => preloadAfterList());
+  afterNextFrame(() => {
+    preloadAfterList();
+    firstScreenDone.resolve();
+  });
 }
 
-void main();
+/** Resolved once the first screen has been painted, or the start has failed. */
+const firstScreenDone: { promise: Promise<void>; resolve: () => void } = (() => {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+})();
+
+void main().catch((error: unknown) => {
+  firstScreenDone.resolve();
+  throw error;
+});
