@@ -41,6 +41,7 @@ describe("the first screen's chunks", () => {
     ['the rule classes', /^src\/game\/variant\/\w+-rules\.ts$/],
     ["the board's drawing", /^src\/board_view\/(loop|board-view|render-board-picture)/],
     ["the tooltips' popup placement", /node_modules\/@popperjs\//],
+    ["the avatar parts' catalogue", /^assets\/avatar\/avatar_catalogue\.json$/],
   ])('leave out %s', (_what, pattern) => {
     expect(firstScreen.filter((id) => pattern.test(id))).toEqual([]);
   });
