@@ -2,8 +2,7 @@ import { expect, test } from '@playwright/test';
 import { chessEntryShown } from '../../bench/first-screen-scripts';
 
 // On a slow link every script asked for before home's list shows shares the link with the
-// list's own: a variant's page and what the services' start imports come after its paint,
-// and the list's pictures after them.
+// list's own: a variant's page and what the services' start imports come after its paint.
 test("home's list shows before a variant page's code is asked for, with the page's code in brotli", async ({
   page,
 }) => {
@@ -41,16 +40,6 @@ test("home's list shows before a variant page's code is asked for, with the page
     later,
   );
   expect(asked.filter((at) => at < shown.at)).toEqual([]);
-  // The list's pictures come after them: on few connections they would hold up a tap's code.
-  await expect(page.getByTestId('variant-asset-picture').first()).toBeVisible();
-  const pictures = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((r) => /\/assets\/[\w-]+-\d+-[\w-]+\.webp$/.test(r.name))
-      .map((r) => r.startTime),
-  );
-  expect(pictures.length).toBeGreaterThan(0);
-  expect(pictures.filter((at) => at < Math.min(...asked))).toEqual([]);
   const entry = [...encodings.keys()].find((path) => /\/assets\/index-[\w-]+\.js$/.test(path));
   expect(entry === undefined ? undefined : encodings.get(entry)).toBe('br');
 });

@@ -27,7 +27,6 @@ import { firstScreenShown } from './routes/first-screen';
 import { preloadAfterList } from './preload-after-list';
 import { afterNextFrame } from '../platform/next-frame';
 import { loadFirstScreenFonts } from './first-screen-fonts';
-import { holdListPictures, releaseListPictures } from '../ui/list-pictures-hold';
 import { startApplication } from './start-application';
 
 /** The entry: translations, a quiet logger, the root view, then the start in the background. */
@@ -50,10 +49,10 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element in the page');
   // Home's list comes in beside the entry: the first render draws it with the page.
-  const onHome = app.router.currentRoute.path === RoutePattern.home;
-  const list = onHome ? variantListSection().catch(() => undefined) : undefined;
-  // The list's pictures come after the code a tap on it needs (below).
-  if (onHome) holdListPictures();
+  const list =
+    app.router.currentRoute.path === RoutePattern.home
+      ? variantListSection().catch(() => undefined)
+      : undefined;
   const i18n = await loadPageI18n(locale);
   await list;
   app.model.translator = new I18nextTranslator(i18n);
@@ -80,7 +79,6 @@ export async function main(): Promise<void> {
   // comes in: asked for sooner, it would share the slow link with what the list draws.
   afterNextFrame(() => {
     preloadAfterList();
-    releaseListPictures();
     firstScreenDone.resolve();
   });
 }

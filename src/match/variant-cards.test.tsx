@@ -5,7 +5,6 @@ import { builtInVariantList, type VariantConfig } from '../game';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { FakeVariantCardModel } from '../../test/fixtures/variant-card-models';
 import { breakpointOfWidth } from '../ui/breakpoint';
-import { holdListPictures, releaseListPictures } from '../ui/list-pictures-hold';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { loadCardDemos } from './variant-card-model';
 import { VariantRowCard, VariantTileCard } from './variant-cards';
@@ -61,20 +60,6 @@ describe.each(cards)('%s', (_name, Card, testId) => {
     const picture = screen.getByTestId<HTMLImageElement>('variant-asset-picture');
     expect(picture.getAttribute('src')).toContain('chess.png');
     expect(spinner()).toBeNull();
-  });
-
-  it("asks for a built-in's picture only once home lets the list's pictures load", () => {
-    const model = new FakeVariantCardModel(builtIn('chess'), {
-      assetPicture: 'assets/png/variant/chess.png',
-    });
-    holdListPictures();
-    try {
-      show(Card, model);
-      expect(screen.queryByTestId('variant-asset-picture')).toBeNull();
-    } finally {
-      act(releaseListPictures);
-    }
-    expect(screen.getByTestId('variant-asset-picture').getAttribute('src')).toContain('chess.png');
   });
 
   it('requests no picture for an asset path the application does not ship', () => {

@@ -6,7 +6,6 @@ import {
   type ReactNode,
 } from 'react';
 import { pngDataUrl } from '../profile/avatar-picture-view';
-import { useListPicturesHeld } from '../ui/list-pictures-hold';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
 import { cardRuleIcons } from '../ui/listed-variant';
@@ -60,7 +59,6 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
   } as const;
   const picture = { maxWidth: '100%', maxHeight: '100%', display: 'block' } as const;
   const BoardView = cardDemoBoardView();
-  const held = useListPicturesHeld();
   return (
     <div
       data-testid="variant-picture-area"
@@ -77,7 +75,7 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
           <LoadingSpinner kind="cubeGrid" size={50} />
         </div>
       )}
-      {assetUrl !== undefined && !held && (
+      {assetUrl !== undefined && (
         <div style={layer}>
           {/* Fetched when near the screen, at the size shown: a tap never waits behind them. */}
           <img
