@@ -48,7 +48,7 @@ describe("the first screen's chunks", () => {
 });
 
 describe('the page', () => {
-  it("names the services' start for the entry to preload once the list has been painted", () => {
+  it("names the services' start for the entry to preload while the list draws", () => {
     const hint = /<meta name="preload-after-list" content="([^"]*)"/.exec(page)?.[1] ?? '';
     expect(hint.split(' ')).toContain(`/${serviceStart}`);
   });

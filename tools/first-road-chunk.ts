@@ -129,7 +129,7 @@ function roadChunks(graph: ModuleGraph): Map<string, string> {
   return chunks;
 }
 
-/** The page's meta naming the chunks the entry preloads once the list has been painted. */
+/** The page's meta naming the chunks the entry preloads once the list's code is in. */
 export const laterChunksMeta = 'preload-after-list';
 
 interface BuiltFile {
@@ -215,8 +215,8 @@ export const firstRoadChunk = {
             injectTo: 'head',
           },
           // The services' start, a variant's page and what they import, for the entry to
-          // preload once the list has been painted; asked for sooner, they would share the
-          // slow link with what the list draws.
+          // preload while the list draws (the network is idle then); asked for with the page,
+          // they would slow the list.
           {
             tag: 'meta',
             attrs: { name: laterChunksMeta, content: laterChunks(files, chunk.fileName).join(' ') },

@@ -25,6 +25,7 @@ import { RoutePattern } from './routes/app-route-path';
 import { appScreens } from './routes/app-screens';
 import { firstScreenShown } from './routes/first-screen';
 import { preloadAfterList } from './preload-after-list';
+import { variantPage } from './routes/screen-code';
 import { afterNextFrame } from '../platform/next-frame';
 import { loadFirstScreenFonts } from './first-screen-fonts';
 import { startApplication } from './start-application';
@@ -55,6 +56,12 @@ export async function main(): Promise<void> {
       : undefined;
   const i18n = await loadPageI18n(locale);
   await list;
+  // The list's code is in: the services' start's and a variant page's code come while the list
+  // renders and the link would sit idle, so that a tap on the list finds its page's code in.
+  // (Asked for once the list has been painted instead, the list showed no sooner and a tap
+  // right after it waited for them.)
+  preloadAfterList();
+  if (list !== undefined) void variantPage().catch(() => undefined);
   app.model.translator = new I18nextTranslator(i18n);
   createRoot(container).render(
     <StrictMode>
@@ -75,12 +82,7 @@ export async function main(): Promise<void> {
   // Home's list shows from the built-in variants; the services follow once it is in.
   await firstScreenShown(app.router.currentRoute.path);
   void app.rootState.startApp();
-  // Once the list has been painted, the code a tap on a variant and the services' start need
-  // comes in: asked for sooner, it would share the slow link with what the list draws.
-  afterNextFrame(() => {
-    preloadAfterList();
-    firstScreenDone.resolve();
-  });
+  afterNextFrame(() => firstScreenDone.resolve());
 }
 
 /** Resolved once the first screen has been painted, or the start has failed. */

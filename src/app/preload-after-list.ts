@@ -1,7 +1,7 @@
 /**
  * Asks for the chunks the page names (the services' start, a variant's page) as module
- * preloads, once home's list has been painted: fetched and compiled in one go instead of
- * import by import. A page without the hint (the dev server) asks for nothing.
+ * preloads: fetched and compiled while home's list draws, run once it has been drawn. A page
+ * without the hint (the dev server) asks for nothing.
  */
 export function preloadAfterList(doc: Document = document): void {
   const hint = doc.querySelector('meta[name="preload-after-list"]')?.getAttribute('content');
