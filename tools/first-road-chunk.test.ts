@@ -7,7 +7,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 /** The modules with code in the chunks the list of home needs: the entry's and the list's. */
 let firstScreen: string[] = [];
 let page = '';
-let serviceStart = '';
+let chunkFiles = new Map<string, string>();
 
 beforeAll(async () => {
   const output = (await build({
@@ -23,7 +23,7 @@ beforeAll(async () => {
   );
   const html = output.output.find((file) => file.fileName === 'index.html');
   page = html?.type === 'asset' ? String(html.source) : '';
-  serviceStart = chunks.find((chunk) => chunk.name === 'service-start')?.fileName ?? 'none';
+  chunkFiles = new Map(chunks.map((chunk) => [chunk.name, chunk.fileName]));
   firstScreen = shown.flatMap((chunk) =>
     Object.entries(chunk.modules)
       .filter(([, module]) => module.renderedLength > 0)
@@ -47,8 +47,12 @@ describe("the first screen's chunks", () => {
 });
 
 describe('the page', () => {
-  it("names the services' start for the entry to preload while the list draws", () => {
+  it.each([
+    ["the services' start", 'service-start'],
+    ["a variant's page", 'variant-page'],
+    ['the set-up', 'game-setup'],
+  ])('names %s for the entry to preload while the list draws', (_what, chunk) => {
     const hint = /<meta name="preload-after-list" content="([^"]*)"/.exec(page)?.[1] ?? '';
-    expect(hint.split(' ')).toContain(`/${serviceStart}`);
+    expect(hint.split(' ')).toContain(`/${chunkFiles.get(chunk) ?? 'none'}`);
   });
 });
