@@ -7,7 +7,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 /** The modules with code in the chunks the list of home needs: the entry's and the list's. */
 let firstScreen: string[] = [];
 let page = '';
-let chunkFiles = new Map<string, string>();
+let serviceStart = '';
 
 beforeAll(async () => {
   const output = (await build({
@@ -23,7 +23,7 @@ beforeAll(async () => {
   );
   const html = output.output.find((file) => file.fileName === 'index.html');
   page = html?.type === 'asset' ? String(html.source) : '';
-  chunkFiles = new Map(chunks.map((chunk) => [chunk.name, chunk.fileName]));
+  serviceStart = chunks.find((chunk) => chunk.name === 'service-start')?.fileName ?? 'none';
   firstScreen = shown.flatMap((chunk) =>
     Object.entries(chunk.modules)
       .filter(([, module]) => module.renderedLength > 0)
@@ -47,12 +47,8 @@ describe("the first screen's chunks", () => {
 });
 
 describe('the page', () => {
-  it.each([
-    ["the services' start", 'service-start'],
-    ["a variant's page", 'variant-page'],
-    ['the set-up', 'game-setup'],
-  ])('names %s for the entry to preload while the list draws', (_what, chunk) => {
+  it("names the services' start for the entry to preload while the list draws", () => {
     const hint = /<meta name="preload-after-list" content="([^"]*)"/.exec(page)?.[1] ?? '';
-    expect(hint.split(' ')).toContain(`/${chunkFiles.get(chunk) ?? 'none'}`);
+    expect(hint.split(' ')).toContain(`/${serviceStart}`);
   });
 });

@@ -140,19 +140,15 @@ interface BuiltFile {
   isEntry?: boolean;
 }
 
-/** The chunks the entry preloads while the list draws, before the list's pictures. */
-const laterRoots = new Set(['service-start', 'variant-page', 'game-setup']);
-
 /**
- * The chunks of the services' start, of a variant's page (where a tap on the list goes) and
- * of the set-up (where its "Create game" goes: asked for once the page showed, it came behind
- * the list's pictures on a slow link), with the chunks they import, less the entry's and the
- * list's.
+ * The chunks of the services' start and of a variant's page (where a tap on the list goes),
+ * with the chunks they import, less the entry's and the list's.
  */
 function laterChunks(files: readonly BuiltFile[], listChunk: string): string[] {
   const byName = new Map(files.map((file) => [file.fileName, file]));
   const roots = files.filter(
-    (file) => file.type === 'chunk' && file.name !== undefined && laterRoots.has(file.name),
+    (file) =>
+      file.type === 'chunk' && (file.name === 'service-start' || file.name === 'variant-page'),
   );
   const taken = new Set<string>();
   const stack = roots.map((file) => file.fileName);
