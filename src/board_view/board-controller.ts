@@ -35,7 +35,10 @@ import { boardTileComponent, initTileHighlight, type TileComponent } from './til
 const idleBudget = 5;
 /** Frames a scheduled animation step waits before it starts (it starts on the next one). */
 const stepWaitFrames = 3;
-/** A new size or a board without tiles is (re)built this long after the last request. */
+/**
+ * A new size or a board without tiles is (re)built this long after the last request; the
+ * first size builds at once.
+ */
 const rebuildDelayMs = 500;
 /** The default duration of one piece movement, in seconds. */
 export const defaultMoveDuration = 0.31;
@@ -115,6 +118,8 @@ export class BoardController implements BoardGameHolder {
   private readonly timers: Timers;
   /** The owner markers shown now, replaced on every `showTileOwners`. */
   ownerMarkers: TileComponent[] = [];
+  /** A build has found tiles: the board has been shown with its components. */
+  private builtOnce = false;
 
   constructor(match: ChessMatch, direction: BoardVector, options: BoardControllerOptions = {}) {
     this.match = match;
@@ -302,6 +307,7 @@ export class BoardController implements BoardGameHolder {
       this.retryBoardBuildLater();
       return;
     }
+    this.builtOnce = true;
     for (const tileSpec of this.layout.tileComponents) {
       const tile = boardTileComponent(tileSpec);
       tile.onTap = (location) => tileTapHook(this, location);
@@ -315,7 +321,15 @@ export class BoardController implements BoardGameHolder {
   }
 
   onBoardResized(_size: PixelSize): void {
-    this.retryBoardBuildLater();
+    // A person waits for the first board; later sizes come in bursts (a window dragged
+    // wider) and are built once, after the last.
+    if (this.builtOnce) {
+      this.retryBoardBuildLater();
+      return;
+    }
+    this.rebuildTimer?.cancel();
+    this.rebuildTimer = undefined;
+    this.delayedRebuild();
   }
 
   /** (Re)starts the one delayed rebuild. */
