@@ -38,11 +38,12 @@ function drawOffer(player: number): PlayerMove {
 }
 
 describe('building the board', () => {
-  function shownBoard() {
+  function shownBoard(buildOnFirstSize = false) {
     const timers = new FakeTimers();
     const frames = manualFrames();
     const controller = createBoardController(matchOf(chessVariant()), quadDirections[0]!, {
       timers,
+      buildOnFirstSize,
     });
     let builds = 0;
     controller.onBoardBuilt = () => builds++;
@@ -50,24 +51,28 @@ describe('building the board', () => {
     return { controller, timers, builds: () => builds };
   }
 
-  it('retries every 500 ms while the view has no size, and builds at once when the size comes', async () => {
+  it('retries every 500 ms while the view has no size, and builds 500 ms after the size comes', async () => {
     const { controller, timers, builds } = shownBoard();
     for (let i = 0; i < 3; i++) {
       await timers.advance(500);
       expect([builds(), timers.pending]).toEqual([0, 1]);
     }
-    // A person waits for the first board: it is built with the first size, not 500 ms later.
     controller.game.resize(new PixelSize(400, 400));
+    await timers.advance(499);
+    expect(builds()).toBe(0);
+    await timers.advance(1);
     expect(builds()).toBe(1);
     expect(controller.tileComponents).toHaveLength(64);
     expect(controller.pieces).toHaveLength(32);
-    expect(controller.layout.size).toEqual(new PixelSize(400, 400));
     expect(timers.pending).toBe(0);
   });
 
-  it('builds the first board with its first size, and once for two later resizes within 500 ms', async () => {
+  it('builds the first board 500 ms after load and size, and once for two resizes within 500 ms', async () => {
     const { controller, timers, builds } = shownBoard();
     controller.game.resize(new PixelSize(400, 400));
+    await timers.advance(499);
+    expect(builds()).toBe(0);
+    await timers.advance(1);
     expect(builds()).toBe(1);
 
     controller.game.resize(new PixelSize(300, 300));
@@ -84,13 +89,33 @@ describe('building the board', () => {
     expect(builds()).toBe(2);
   });
 
+  it('for a waiting person builds with the first size, and later sizes 500 ms after the last', async () => {
+    const { controller, timers, builds } = shownBoard(true);
+    await timers.advance(500);
+    expect(builds()).toBe(0);
+    controller.game.resize(new PixelSize(400, 400));
+    expect(builds()).toBe(1);
+    expect(controller.tileComponents).toHaveLength(64);
+    expect(controller.pieces).toHaveLength(32);
+    expect(controller.layout.size).toEqual(new PixelSize(400, 400));
+    expect(timers.pending).toBe(0);
+
+    controller.game.resize(new PixelSize(300, 300));
+    await timers.advance(300);
+    controller.game.resize(new PixelSize(200, 200));
+    await timers.advance(499);
+    expect(builds()).toBe(1);
+    await timers.advance(1);
+    expect(builds()).toBe(2);
+    expect(controller.game.children.filter((c) => c.priority === 1)).toHaveLength(64);
+  });
+
   it('builds nothing once the game has left its view', async () => {
     const { controller, timers, builds } = shownBoard();
     controller.game.resize(new PixelSize(400, 400));
-    controller.game.resize(new PixelSize(300, 300));
     controller.game.detach();
     await timers.advance(1000);
-    expect(builds()).toBe(1);
+    expect(builds()).toBe(0);
   });
 });
 

@@ -35,10 +35,7 @@ import { boardTileComponent, initTileHighlight, type TileComponent } from './til
 const idleBudget = 5;
 /** Frames a scheduled animation step waits before it starts (it starts on the next one). */
 const stepWaitFrames = 3;
-/**
- * A new size or a board without tiles is (re)built this long after the last request; the
- * first size builds at once.
- */
+/** A new size or a board without tiles is (re)built this long after the last request. */
 const rebuildDelayMs = 500;
 /** The default duration of one piece movement, in seconds. */
 export const defaultMoveDuration = 0.31;
@@ -48,6 +45,11 @@ export interface BoardControllerOptions {
   moveDuration?: number;
   /** Where the delayed rebuild's one-shot timer comes from; the system's unless a test gives one. */
   timers?: Timers;
+  /**
+   * Builds the board as soon as its view has a first size, not 500 ms later: for a screen
+   * whose person waits for the board (boards on cards in a list are built later, together).
+   */
+  buildOnFirstSize?: boolean;
 }
 
 /**
@@ -120,11 +122,13 @@ export class BoardController implements BoardGameHolder {
   ownerMarkers: TileComponent[] = [];
   /** A build has found tiles: the board has been shown with its components. */
   private builtOnce = false;
+  private readonly buildOnFirstSize: boolean;
 
   constructor(match: ChessMatch, direction: BoardVector, options: BoardControllerOptions = {}) {
     this.match = match;
     this.moveDuration = options.moveDuration ?? defaultMoveDuration;
     this.timers = options.timers ?? systemTimers;
+    this.buildOnFirstSize = options.buildOnFirstSize ?? false;
     this.layout = this.createBoardLayout(direction);
     this.shownMoveCount = match.movesStack.length;
     this.shownRedoCount = redoCount(match);
@@ -321,9 +325,8 @@ export class BoardController implements BoardGameHolder {
   }
 
   onBoardResized(_size: PixelSize): void {
-    // A person waits for the first board; later sizes come in bursts (a window dragged
-    // wider) and are built once, after the last.
-    if (this.builtOnce) {
+    // Later sizes come in bursts (a window dragged wider) and are built once, after the last.
+    if (this.builtOnce || !this.buildOnFirstSize) {
       this.retryBoardBuildLater();
       return;
     }
