@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { firstRoadChunk } from './tools/first-road-chunk.ts';
 import { attributionsPlugin } from './tools/attributions.ts';
 import { nodeOnlyModules } from './tools/node-only-modules.ts';
+import { precompressedAssets } from './tools/precompressed-assets.ts';
 
 /** The origins of the servers the build talks to: its API, realtime link and identity service. */
 function serverOrigins(env: Record<string, string | undefined>): string[] {
@@ -45,6 +46,7 @@ export default defineConfig({
     attributionsPlugin(fileURLToPath(new URL('.', import.meta.url))),
     firstRoadChunk.plugin,
     nodeOnlyModules(),
+    precompressedAssets(),
   ],
   // Worker bundles (the search's pool) are built apart and need the same stand-ins.
   worker: { plugins: () => [nodeOnlyModules()] },

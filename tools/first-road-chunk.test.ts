@@ -41,6 +41,7 @@ describe("the first screen's chunks", () => {
     ['the rule classes', /^src\/game\/variant\/\w+-rules\.ts$/],
     ["the board's drawing", /^src\/board_view\/(loop|board-view|render-board-picture)/],
     ["the tooltips' popup placement", /node_modules\/@popperjs\//],
+    ["the avatar parts' catalogue", /^assets\/avatar\/avatar_catalogue\.json$/],
   ])('leave out %s', (_what, pattern) => {
     expect(firstScreen.filter((id) => pattern.test(id))).toEqual([]);
   });
@@ -50,5 +51,11 @@ describe('the page', () => {
   it("names the services' start for the entry to preload while the list draws", () => {
     const hint = /<meta name="preload-after-list" content="([^"]*)"/.exec(page)?.[1] ?? '';
     expect(hint.split(' ')).toContain(`/${serviceStart}`);
+  });
+
+  it('preloads the icon font, which the icons wait for before they draw', () => {
+    expect(page).toMatch(
+      /<link\s+rel="preload"\s+href="\/assets\/material-icons-subset-[\w-]+\.woff2"\s+as="font"\s+type="font\/woff2"\s+crossorigin/,
+    );
   });
 });

@@ -88,3 +88,35 @@ test('on a phone by touch, a game of three seats on triangles against two comput
   await expectNoSideScroll(page);
   await playByTouch(page, 4);
 });
+
+test('on a slow phone the set-up shows while the start goes on, and "Start match" pressed at once opens the board', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const page = await phonePerson(browser);
+  // DevTools' "Slow 4G" and a 4× slower processor: the services' start takes seconds.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: 180_000,
+    uploadThroughput: 84_375,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await page.getByRole('main').getByRole('button', { name: 'Chess', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'Chess', exact: true })).toBeVisible({
+    timeout: 60_000,
+  });
+  await page.getByRole('button', { name: 'Create game' }).tap();
+  const setup = page.getByTestId('game-setup-page');
+  const start = setup.getByRole('button', { name: 'Start match' });
+  await expect(start).toBeEnabled({ timeout: 60_000 });
+  expect(await setup.getByTestId('seat-level').allInnerTexts()).toEqual(['Computer (easy)']);
+  await start.tap();
+  await expect(page).toHaveURL(/\/play$/, { timeout: 60_000 });
+  await expect(page.getByTestId('match-screen')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.context().close();
+});

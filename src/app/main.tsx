@@ -26,10 +26,13 @@ import { appScreens } from './routes/app-screens';
 import { firstScreenShown } from './routes/first-screen';
 import { preloadAfterList } from './preload-after-list';
 import { variantPage } from './routes/screen-code';
+import { afterNextFrame } from '../platform/next-frame';
+import { loadFirstScreenFonts } from './first-screen-fonts';
 import { startApplication } from './start-application';
 
 /** The entry: translations, a quiet logger, the root view, then the start in the background. */
 export async function main(): Promise<void> {
+  loadFirstScreenFonts(document.fonts);
   // Boards draw their tiles and pieces from the bundled pictures.
   setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
   const locale = chooseLocale(localStorage.getItem('locale'), navigator.languages);
@@ -37,7 +40,8 @@ export async function main(): Promise<void> {
   // "code" and "state" leave the address before anything else reads it.
   const authorizationReturn = takeAuthorizationReturn();
   const settings = buildSettings(import.meta.env, location.origin);
-  void initCrashReports(settings.crashReportDsn);
+  // Crash reports' code comes once the first screen has shown; errors until then are kept.
+  void initCrashReports(settings.crashReportDsn, { after: firstScreenDone.promise });
   const app = startApplication({
     settings,
     ...(authorizationReturn === undefined ? {} : { authorizationReturn }),
@@ -52,8 +56,10 @@ export async function main(): Promise<void> {
       : undefined;
   const i18n = await loadPageI18n(locale);
   await list;
-  // The list's code is in: what the services' start needs comes while the list draws, and a
-  // tap on a variant finds its page's code in.
+  // The list's code is in: the services' start's and a variant page's code come while the list
+  // renders and the link would sit idle, so that a tap on the list finds its page's code in.
+  // (Asked for once the list has been painted instead, the list showed no sooner and a tap
+  // right after it waited for them.)
   preloadAfterList();
   if (list !== undefined) void variantPage().catch(() => undefined);
   app.model.translator = new I18nextTranslator(i18n);
@@ -76,6 +82,17 @@ export async function main(): Promise<void> {
   // Home's list shows from the built-in variants; the services follow once it is in.
   await firstScreenShown(app.router.currentRoute.path);
   void app.rootState.startApp();
+  afterNextFrame(() => firstScreenDone.resolve());
 }
 
-void main();
+/** Resolved once the first screen has been painted, or the start has failed. */
+const firstScreenDone: { promise: Promise<void>; resolve: () => void } = (() => {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+})();
+
+void main().catch((error: unknown) => {
+  firstScreenDone.resolve();
+  throw error;
+});

@@ -109,6 +109,34 @@ describe('VariantInfoPage', () => {
     expect(seen.columns.every((columns) => columns === '1')).toBe(true);
   });
 
+  it('keeps its one column while hidden under the next page, which measures it 0 wide', async () => {
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+      show({ width: 412 });
+      const mounts = seen.columns.length;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        width: 0,
+      } as DOMRect);
+      await act(async () => resized.forEach((callback) => callback()));
+      expect(screen.getByTestId('variant-info-page').dataset['columns']).toBe('1');
+      // The preview was not made again for a layout nobody sees.
+      expect(seen.columns.length).toBe(mounts);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('is two columns at 800: actions and preview on the left', () => {
     show({ width: 800 });
     expect(screen.getByTestId('variant-info-page').dataset['columns']).toBe('2');

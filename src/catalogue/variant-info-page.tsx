@@ -50,7 +50,12 @@ function useElementWidth(): [(node: HTMLElement | null) => void, number | undefi
   );
   useLayoutEffect(() => {
     if (node === null) return undefined;
-    const measure = () => setWidth(node.getBoundingClientRect().width || undefined);
+    // A page hidden under the next one measures 0 wide: it keeps the layout it has, or it
+    // would be laid out again, in two columns, for nobody to see.
+    const measure = () => {
+      const measured = node.getBoundingClientRect().width;
+      if (measured > 0) setWidth(measured);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);

@@ -64,23 +64,26 @@ export function gridColumns(width: number): number {
   return Math.max(1, Math.floor(width / gridCellWidth));
 }
 
-/** The width of an element, followed as it changes. */
-function useElementWidth(): [(element: HTMLElement | null) => void, number] {
-  const [width, setWidth] = useState(0);
+/**
+ * The grid's columns for an element's width, followed as it changes. The page draws again
+ * only when the columns change, not on every width.
+ */
+function useGridColumns(): [(element: HTMLElement | null) => void, number] {
+  const [columns, setColumns] = useState(1);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   const attach = useMemo(
     () => (element: HTMLElement | null) => {
       observer.current?.disconnect();
       if (element === null) return;
-      setWidth(element.clientWidth);
+      setColumns(gridColumns(element.clientWidth));
       if (typeof ResizeObserver === 'undefined') return;
-      observer.current = new ResizeObserver(() => setWidth(element.clientWidth));
+      observer.current = new ResizeObserver(() => setColumns(gridColumns(element.clientWidth)));
       observer.current.observe(element);
     },
     [],
   );
   useEffect(() => () => observer.current?.disconnect(), []);
-  return [attach, width];
+  return [attach, columns];
 }
 
 /** The keys that move between tabs, and where each goes from the tab at `i` of `n`. */
@@ -208,7 +211,7 @@ function useListActions(
 }
 
 // An entry draws again only when its item or the shared context changes: the list's own
-// redraws (its width measured, a menu opened) leave the cards as they are.
+// redraws (its columns measured, a menu opened) leave the cards as they are.
 const VariantEntry = memo(VariantEntryView);
 const PieceEntry = memo(PieceEntryView);
 
@@ -293,7 +296,7 @@ export function VariantListPage(props: { services: VariantListServices }) {
   );
   const dialogs = useMemo(() => new DialogHost(), []);
   const actions = useListActions(services, model, dialogs);
-  const [attachWidth, width] = useElementWidth();
+  const [attachColumns, columns] = useGridColumns();
   const userModel = services.app.userModel;
   const library = services.app.variantLibrary;
   const signedIn = userModel.signedIn;
@@ -316,7 +319,6 @@ export function VariantListPage(props: { services: VariantListServices }) {
   );
   const tabs = <VariantListTabs model={model} styles={styles} />;
   const items = model.items;
-  const columns = gridColumns(width);
 
   let entries: ReactNode;
   if (items.length > 0) {
@@ -369,7 +371,8 @@ export function VariantListPage(props: { services: VariantListServices }) {
         </Suspense>
       ) : null}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box ref={attachWidth} sx={{ height: '100%', overflowY: 'auto' }}>
+        {/* Compact pages list one entry a row: their width is not read as the list draws. */}
+        <Box ref={compact ? undefined : attachColumns} sx={{ height: '100%', overflowY: 'auto' }}>
           {entries}
         </Box>
         {userModel.signedIn && model.filter.tab === VariantType.standard ? (

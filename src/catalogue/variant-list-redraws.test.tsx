@@ -55,3 +55,35 @@ describe('the variant list draws its entries again only when they change', () =>
     expect(menuBuilds.count).toBeGreaterThanOrEqual(drawn + 16);
   });
 });
+
+describe('a compact variant list', () => {
+  it('draws without reading its width (a layout forced as it draws)', async () => {
+    const app = new FakeCatalogueApp();
+    Object.assign(variantListFilter(), { tab: VariantType.standard, reviewMode: false });
+    const services: VariantListServices = {
+      app,
+      shareLink: (id) => `https://site.example/variant/${id}`,
+      videoLinks: new Map(),
+      track: () => {},
+      setRoutePath: () => {},
+      openUrl: () => {},
+    };
+    const width = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
+    const readers: Element[] = [];
+    const read = vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (
+      this: Element,
+    ) {
+      readers.push(this);
+      return width.get!.call(this) as number;
+    });
+    try {
+      renderInRoot(<VariantListPage services={services} />, { width: 400 });
+      await act(delivered);
+      expect(screen.getAllByText('Chess').length).toBeGreaterThan(0);
+      const page = screen.getByTestId('variant-list-page');
+      expect(readers.filter((element) => page.contains(element))).toEqual([]);
+    } finally {
+      read.mockRestore();
+    }
+  });
+});

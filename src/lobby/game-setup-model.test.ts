@@ -3,7 +3,12 @@ import type { GameLobby } from '../game';
 import { ChessMatch, jsonText, lobbyFromMatch, PlayerFlag } from '../game';
 import { onlineChessMatch } from '../../test/fixtures/chess-matches';
 import { settle } from '../../test/fixtures/box-stores';
-import { catalogueVariant, startedSetup, testUser } from '../../test/fixtures/game-setup';
+import {
+  catalogueVariant,
+  fakeSetupHost,
+  startedSetup,
+  testUser,
+} from '../../test/fixtures/game-setup';
 import { isHumanPlayer } from '../match/seat-queries';
 import { ButtonAction, editVariantIcon, GameSetupModel, setHumanPlayer } from './game-setup-model';
 
@@ -58,6 +63,71 @@ describe('a new set-up', () => {
     expect(player.flags).toBe(1 | 32 | 4);
     setHumanPlayer(player, false);
     expect(player.flags).toBe(2 | 4);
+  });
+});
+
+/** A host whose services are not up until `bringUp`. */
+function startingHost() {
+  const world = fakeSetupHost();
+  let up = false;
+  world.host = { ...world.host, services: () => (up ? world.services : undefined) };
+  const bringUp = async () => {
+    up = true;
+    world.notifier.notify();
+    await settle();
+  };
+  return { ...world, bringUp };
+}
+
+describe('a set-up opened while the services start', () => {
+  it('is drawn at once from a variant the device holds, as a person signed out sees it', () => {
+    const { host } = startingHost();
+    const model = new GameSetupModel(host, 0, 'chess_2v2');
+    expect(model).toMatchObject({
+      initialised: true,
+      servicesPending: true,
+      signedIn: false,
+      primaryAction: ButtonAction.startMatch,
+      title: 'create_game - Chess Twos',
+    });
+    expect(model.variantConfig!.players.map((p) => [isHumanPlayer(p), p.aiStrength])).toEqual([
+      [true, undefined],
+      [false, 'i_easy'],
+      [false, 'i_easy'],
+      [false, 'i_easy'],
+    ]);
+  });
+
+  it('keeps the seats chosen meanwhile; the signed-in user takes seat 0 once they are up', async () => {
+    const world = startingHost();
+    world.services.token = 'token';
+    world.services.user = testUser('me');
+    const model = new GameSetupModel(world.host, 0, 'chess');
+    const up = model.whenServicesUp();
+    model.variantConfig!.players[1]!.aiStrength = 'r_easy';
+    await world.bringUp();
+    expect(await up).toBe(true);
+    expect(model).toMatchObject({ servicesPending: false, signedIn: true, initialised: true });
+    expect(model.variantConfig!.players.map((p) => [p.id, p.aiStrength])).toEqual([
+      ['me', undefined],
+      [undefined, 'r_easy'],
+    ]);
+  });
+
+  it('waits for the services when the variant is not one the device holds yet', async () => {
+    const world = startingHost();
+    const model = new GameSetupModel(world.host, 0, 'not-read-yet');
+    expect([model.initialised, model.variantMissing]).toEqual([false, false]);
+    await world.bringUp();
+    expect([model.initialised, model.variantMissing]).toEqual([false, true]);
+  });
+
+  it('tells a waiting press that the page closed before the services were up', async () => {
+    const { host } = startingHost();
+    const model = new GameSetupModel(host, 0, 'chess');
+    const up = model.whenServicesUp();
+    model.dispose();
+    expect(await up).toBe(false);
   });
 });
 

@@ -125,6 +125,13 @@ function reseat(variant: VariantConfig): void {
   for (const player of variant.players) setHumanPlayer(player, player.playerNumber === 0);
 }
 
+/** The signed-in user takes the first open person's seat, unless they sit already. */
+export function seatSignedInUser(players: readonly Player[], userId: string | undefined): void {
+  if (userId === undefined || players.some((p) => p.id === userId)) return;
+  const seat = players.find((p) => isHumanPlayer(p) && p.id === undefined);
+  if (seat !== undefined) seat.id = userId;
+}
+
 /**
  * The set-up of a new game (states 0 to 2) and the waiting room of an online match (state 3):
  * the variant and its seats, the sign-in, the lobby, and the two buttons' actions.
@@ -157,9 +164,17 @@ export class GameSetupModel extends ScreenModel {
   leaving = false;
   /** The id of the route named no variant this device knows. */
   variantMissing = false;
+  /**
+   * Drawn from the variant before the services are up, as a person signed out sees it: the
+   * account and the seats it holds follow once they are, and "Start match" waits for them.
+   */
+  servicesPending = false;
   title: string;
   private lobbySubscription?: Subscription;
   private pageClosed = false;
+  private followingEdits = false;
+  private readonly servicesUp: Promise<boolean>;
+  private markServicesUp: (up: boolean) => void = () => {};
 
   constructor(
     readonly host: SetupHost,
@@ -170,17 +185,59 @@ export class GameSetupModel extends ScreenModel {
     super();
     this.state = initialState;
     this.title = host.translate('create_game');
+    this.servicesUp = new Promise((resolve) => (this.markServicesUp = resolve));
     this.listenTo(host.notifier, () => void this.initGameSetup());
+    if (host.services() === undefined) this.showBeforeServices();
+    else this.markServicesUp(true);
   }
 
   get loaded(): boolean {
     return this.initialised || this.variantMissing;
   }
 
+  /**
+   * A set-up of a variant this device holds needs no service to be drawn: it shows at once,
+   * signed out, with seat 0 a person (the start of the services takes seconds on a phone).
+   */
+  private showBeforeServices(): void {
+    if (this.state !== 0 || this.variantId === undefined) return;
+    // A variant the library has not read yet (a user's own) waits for the services.
+    const found = this.host.findVariantById(this.variantId);
+    if (found === undefined) return;
+    this.useVariant(found);
+    this.followEdits();
+    this.servicesPending = true;
+    this.setGameSetupTitle();
+    this.initialised = true;
+  }
+
+  /** A copy of the variant, seat 0 a person and the others computers at the easy level. */
+  private useVariant(found: VariantConfig): void {
+    this.variantConfig = copySetupVariant(found);
+    for (const player of this.variantConfig.players) {
+      setHumanPlayer(player, player.playerNumber === 0);
+      player.id = undefined;
+      if (!isHumanPlayer(player)) player.aiStrength = 'i_easy';
+    }
+  }
+
+  /** "Done" in the variant editor hands its variant back: the set-up takes it. */
+  private followEdits(): void {
+    if (this.followingEdits || this.host.variantChanges === undefined) return;
+    this.followingEdits = true;
+    this.own(this.host.variantChanges.listen((v) => this.applyEditedVariantToSetup(v)));
+  }
+
+  /** Resolves once the services are up (false when the page closed first). */
+  whenServicesUp(): Promise<boolean> {
+    return this.servicesUp;
+  }
+
   /** Starts the model once the services are there; later calls do nothing. */
   async initGameSetup(): Promise<void> {
     const services = this.host.services();
-    if (services === undefined || this.initialised || this.closed || this.starting) return;
+    if (services === undefined || this.closed || this.starting) return;
+    if (this.initialised && !this.servicesPending) return;
     if (this.disposed) return;
     this.starting = true;
     this.services = services;
@@ -188,8 +245,8 @@ export class GameSetupModel extends ScreenModel {
     this.own(services.userData.userChanges.listen((u) => void this.onSetupUserChanged(u)));
     if (this.state === 3 && this.matchId !== undefined) {
       this.subscribeLobby(services, this.matchId);
-    } else if (this.host.variantChanges !== undefined) {
-      this.own(this.host.variantChanges.listen((v) => this.applyEditedVariantToSetup(v)));
+    } else {
+      this.followEdits();
     }
     this.signedIn = services.account.heldIdToken !== undefined;
     this.user = await services.userData.getCurrentUser();
@@ -207,6 +264,10 @@ export class GameSetupModel extends ScreenModel {
     }
     if (this.state !== 0) {
       this.variantId ??= this.lobby?.variantConfig.id;
+    } else if (this.servicesPending) {
+      // The seats drawn before keep what the person chose; the account takes its seat now,
+      // so that a match started at once holds it.
+      if (this.signedIn) seatSignedInUser(this.variantConfig?.players ?? [], this.user?.id);
     } else {
       const found =
         this.variantId === undefined ? undefined : this.host.findVariantById(this.variantId);
@@ -215,16 +276,13 @@ export class GameSetupModel extends ScreenModel {
         this.notify();
         return;
       }
-      this.variantConfig = copySetupVariant(found);
-      for (const player of this.variantConfig.players) {
-        setHumanPlayer(player, player.playerNumber === 0);
-        player.id = undefined;
-        if (!isHumanPlayer(player)) player.aiStrength = 'i_easy';
-      }
+      this.useVariant(found);
     }
     if (this.shouldShowSetupAd()) await this.host.ads?.loadAd('game_setup');
     this.setGameSetupTitle();
     this.initialised = true;
+    this.servicesPending = false;
+    this.markServicesUp(true);
     this.notify();
   }
 
@@ -430,6 +488,7 @@ export class GameSetupModel extends ScreenModel {
 
   override dispose(): void {
     this.closed = true;
+    this.markServicesUp(false);
     super.dispose();
   }
 }

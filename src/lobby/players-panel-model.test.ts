@@ -30,7 +30,6 @@ async function panel(
   const infoChanges = new Broadcast<PlayerInfo | undefined>();
   const failing = new Set<string>();
   const model = new PlayersPanelModel(setup.model, {
-    services: setup.services,
     loadFriends: async () => options.friends ?? [],
     loadPlayerInfo: async (id) => {
       if (failing.has(id)) throw new Error('store failed');
@@ -373,11 +372,35 @@ describe('the timer options', () => {
     expect(setup.variantConfig!.players.map((p) => p.mainTime)).toEqual([10, 20]);
   });
 
+  it.each([
+    ['signed out', undefined, true],
+    ['signed in, its seat to read', 'me', false],
+  ])('%s, lays the seats out as it is made: %s', async (_what, signedInAs, atOnce) => {
+    const setup = await startedSetup();
+    if (signedInAs !== undefined) {
+      setup.model.signedIn = true;
+      setup.model.user = testUser(signedInAs);
+    }
+    const model = new PlayersPanelModel(setup.model, {
+      loadFriends: async () => [],
+      loadPlayerInfo: async () => undefined,
+      playerInfoChanges: new Broadcast<PlayerInfo | undefined>().stream,
+      processorCount: 1,
+      isWeb: true,
+      translate: (k) => k,
+    });
+    expect([model.loaded, seatRows(model).length]).toEqual(atOnce ? [true, 2] : [false, 0]);
+    await model.loadPlayersPanel();
+    expect([model.loaded, seatRows(model).map((r) => r.player.id)]).toEqual([
+      true,
+      [signedInAs, undefined],
+    ]);
+  });
+
   it('a configuration with timer type 4 starts on the hour-glass tiles, none selected', async () => {
     const setup = await startedSetup();
     setup.model.variantConfig!.timerType = 4;
     const model = new PlayersPanelModel(setup.model, {
-      services: setup.services,
       loadFriends: async () => [],
       loadPlayerInfo: async () => undefined,
       playerInfoChanges: new Broadcast<PlayerInfo | undefined>().stream,

@@ -9,7 +9,7 @@ import { ProfileImage } from '../records/profile-image';
 import type { User } from '../records/user';
 import type { Friend } from '../records/friend';
 import { ScreenModel } from '../ui/screen-model';
-import { setHumanPlayer, type GameSetupModel, type SetupServices } from './game-setup-model';
+import { seatSignedInUser, setHumanPlayer, type GameSetupModel } from './game-setup-model';
 import { TimeControl } from '../records/time-control';
 
 /** A computer level offered on a seat; a disabled one is shown but cannot be chosen. */
@@ -45,9 +45,8 @@ export class TeamRow {
 
 export type PlayersPanelRow = SeatRow | TeamRow;
 
-/** What the players panel needs beyond the set-up's own services. */
+/** What the players panel needs beyond the set-up, which follows the account for it. */
 export interface PlayersPanelDeps {
-  readonly services: Pick<SetupServices, 'account' | 'userData'>;
   /** The user's confirmed friends. */
   loadFriends(): Promise<Friend[]>;
   loadPlayerInfo(userId: string): Promise<PlayerInfo | undefined>;
@@ -122,7 +121,7 @@ export class PlayersPanelModel extends ScreenModel {
   teamColours = false;
   readonly isWeb: boolean;
   openSeats = 0;
-  readonly levelOptions: ComputerLevelOption[];
+  levelOptions: ComputerLevelOption[];
   private reloadRunning = false;
   private reloadAgain = false;
 
@@ -135,30 +134,28 @@ export class PlayersPanelModel extends ScreenModel {
     this.defaultHourGlassPreset = this.hourGlassPresets[0]!;
     this.isWeb = deps.isWeb;
     this.user = setup.user;
-    const { services } = deps;
-    this.own(
-      services.account.signedInStream.listen(async (signedIn) => {
-        this.signedIn = signedIn;
-        await this.loadSeatRows();
-        this.notify();
-      }),
-    );
-    this.own(
-      services.userData.userChanges.listen(async (user) => {
-        this.user = user;
-        await this.loadSeatRows();
-        this.notify();
-      }),
-    );
+    this.signedIn = setup.signedIn;
     this.own(deps.playerInfoChanges.listen((info) => this.onPlayerInfo(info)));
     const hourGlass = this.variant?.timerType === 4;
     this.selectedPreset = hourGlass ? this.defaultHourGlassPreset : this.defaultClockPreset;
     this.presets = hourGlass ? this.hourGlassPresets : this.clockPresets;
+    // The set-up follows the sign-in and the stored user; its every change lays the rows out.
     this.listenTo(setup, () => void this.reloadPlayersPanel());
-    this.levelOptions = computerLevelOptions(
+    this.levelOptions = this.offeredLevels();
+    this.teamColours = this.variant !== undefined && hasTeamOwnedPieces(this.variant);
+    // Seats that no one holds need no reads: the rows come with the panel's first render.
+    if (!this.needsPlayerInfo()) {
+      this.layRows(new Map());
+      this.loaded = true;
+    }
+  }
+
+  private offeredLevels(): ComputerLevelOption[] {
+    const { deps } = this;
+    return computerLevelOptions(
       deps.processorCount,
-      setup.user,
-      setup.variantConfig?.id,
+      this.user,
+      this.variant?.id,
       deps.isWeb,
       (key) => deps.translate(key),
     );
@@ -177,9 +174,7 @@ export class PlayersPanelModel extends ScreenModel {
   }
 
   async loadPlayersPanel(): Promise<void> {
-    this.signedIn = this.deps.services.account.heldIdToken !== undefined;
-    this.user = await this.deps.services.userData.getCurrentUser();
-    this.teamColours = this.variant !== undefined && hasTeamOwnedPieces(this.variant);
+    if (this.loaded) return;
     await this.loadSeatRows();
     this.loaded = true;
     this.notify();
@@ -208,14 +203,31 @@ export class PlayersPanelModel extends ScreenModel {
     }
   }
 
+  /** Whether a seat holds a user whose name and picture have to be read. */
+  private needsPlayerInfo(): boolean {
+    if (this.signedIn && this.user !== undefined) return true;
+    return this.players.some((p) => p.id !== undefined);
+  }
+
   private async buildRows(): Promise<void> {
+    this.signedIn = this.setup.signedIn;
+    this.user = this.setup.user;
+    this.levelOptions = this.offeredLevels();
+    if (this.signedIn) seatSignedInUser(this.players, this.user?.id);
+    const infos = new Map<number, PlayerInfo | undefined>();
+    for (const player of this.players) {
+      if (player.id !== undefined) {
+        infos.set(player.playerNumber, await this.deps.loadPlayerInfo(player.id));
+      }
+    }
+    this.layRows(infos);
+  }
+
+  /** The rows from the seats and the read player infos (by seat number). */
+  private layRows(infos: ReadonlyMap<number, PlayerInfo | undefined>): void {
     const variant = this.variant;
     const userId = this.user?.id;
     const players = this.players;
-    if (this.signedIn && userId !== undefined && !players.some((p) => p.id === userId)) {
-      const seat = players.find((p) => isHumanPlayer(p) && p.id === undefined);
-      if (seat !== undefined) seat.id = userId;
-    }
     const rows: PlayersPanelRow[] = [];
     this.seatRowsByNumber.clear();
     if (variant !== undefined && isTeamGame(variant)) {
@@ -224,13 +236,14 @@ export class PlayersPanelModel extends ScreenModel {
           new TeamRow(n, this.t('team_x', { s: String(n + 1) }), variant.teams?.[n]?.colour),
         );
         for (const player of players.filter((p) => p.team === n)) {
-          const row = await this.makeSeatRow(player);
+          const row = this.seatRowOf(player, infos.get(player.playerNumber));
           row.showColour = !this.teamColours;
           rows.push(row);
         }
       }
     } else {
-      for (const player of players) rows.push(await this.makeSeatRow(player));
+      for (const player of players)
+        rows.push(this.seatRowOf(player, infos.get(player.playerNumber)));
     }
     this.rows = rows;
     const ownSeated = userId !== undefined && players.some((p) => p.id === userId);
@@ -239,8 +252,7 @@ export class PlayersPanelModel extends ScreenModel {
       : 0;
   }
 
-  async makeSeatRow(player: Player): Promise<SeatRow> {
-    const info = player.id === undefined ? undefined : await this.deps.loadPlayerInfo(player.id);
+  private seatRowOf(player: Player, info: PlayerInfo | undefined): SeatRow {
     let name: string;
     let picture: ProfileImage | undefined;
     if (isHumanPlayer(player)) {

@@ -7,7 +7,7 @@ import { keyEchoTranslator } from '../platform/translator';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
 import { OverlayHost } from '../ui/loading-overlay';
 import { MessageBars } from '../ui/message-bars';
-import { ButtonAction, type GameSetupModel } from './game-setup-model';
+import { ButtonAction, GameSetupModel } from './game-setup-model';
 import { handleButtonAction, type SetupPageContext } from './setup-actions';
 
 /** A page context that records what the actions did. */
@@ -50,6 +50,46 @@ async function invitedSetup(): Promise<GameSetupModel> {
   model.setGameSetupTitle();
   return model;
 }
+
+/** A set-up drawn before the services are up; `bringUp` brings them. */
+function setupBeforeServices() {
+  const world = fakeSetupHost();
+  let up = false;
+  world.host = { ...world.host, services: () => (up ? world.services : undefined) };
+  const model = new GameSetupModel(world.host, 0, 'chess');
+  const bringUp = async () => {
+    up = true;
+    world.notifier.notify();
+    await settle();
+  };
+  return { ...world, model, bringUp };
+}
+
+describe('"Start match" pressed while the services start', () => {
+  it('shows the overlay until they are up, then stores the match and opens it', async () => {
+    const { model, services, bringUp } = setupBeforeServices();
+    const page = pageContext();
+    const pressed = handleButtonAction(page.context, model, ButtonAction.startMatch);
+    await settle();
+    expect([page.overlays.blocked, services.stored.length, page.log]).toEqual([true, 0, []]);
+    await bringUp();
+    await pressed;
+    expect(services.stored).toHaveLength(1);
+    expect(page.log).toEqual([`play ${services.stored[0]!.matchId}`]);
+    expect(page.overlays.blocked).toBe(false);
+    expect(page.tracked.map(([button]) => button)).toEqual(['start_local_match']);
+  });
+
+  it('stores nothing and leaves no overlay when the page closes first', async () => {
+    const { model, services, bringUp } = setupBeforeServices();
+    const page = pageContext();
+    const pressed = handleButtonAction(page.context, model, ButtonAction.startMatch);
+    model.dispose();
+    await pressed;
+    await bringUp();
+    expect([page.overlays.blocked, services.stored.length, page.log]).toEqual([false, 0, []]);
+  });
+});
 
 describe('handleButtonAction', () => {
   it.each([ButtonAction.assignMorePlayers, ButtonAction.awaitingPlayers, undefined])(

@@ -42,6 +42,18 @@ export async function startLocalMatch(
   context: SetupPageContext,
   model: GameSetupModel,
 ): Promise<void> {
+  if (!model.servicesPending) return storeAndOpenLocalMatch(context, model);
+  // Pressed while the services start: the overlay shows from the press until the match is
+  // stored, and nothing is stored before the services are up.
+  await underOverlay(context, async () => {
+    if (await model.whenServicesUp()) await storeAndOpenLocalMatch(context, model);
+  });
+}
+
+async function storeAndOpenLocalMatch(
+  context: SetupPageContext,
+  model: GameSetupModel,
+): Promise<void> {
   const t = (key: string) => model.host.translate(key);
   if (await model.hasRunningAllComputerMatch()) {
     showSnackMessage(context.bars, t('one_game_with_all_ai'));

@@ -35,16 +35,21 @@ export function createI18n(locale: AppLocale): i18n {
   return i18nOver(locale, { en_GB: english, it_IT: italian });
 }
 
+/** What i18next gives for a key without a text: no text of the application holds it. */
+const missingText = '\u0000no text\u0000';
+
 /** i18next behind the application's own translator interface. */
 export class I18nextTranslator implements Translator {
   constructor(private readonly instance: i18n) {}
 
   /** Fails for a key that has no text, so that callers with made-up keys can fall back. */
   t(key: string, args?: TranslationArgs): string {
-    const options: Record<string, string | number> = { ...args };
+    const options: Record<string, string | number> = { ...args, defaultValue: missingText };
     const count = args?.['count'];
     if (count !== undefined) options['count'] = Number(count);
-    if (!this.instance.exists(key, options)) throw new Error(`No text for ${key}`);
-    return this.instance.t(key, options);
+    // One look-up: the text, or the marker of a key that has none.
+    const text = this.instance.t(key, options);
+    if (text === missingText) throw new Error(`No text for ${key}`);
+    return text;
   }
 }

@@ -1,5 +1,4 @@
 import type { Picture } from '../platform/drawing-context';
-import { avatarCatalogue } from './avatar-catalogue';
 import { componentKey, type AvatarComponent } from '../records/avatar-component';
 import type { AvatarDrawing } from './avatar-drawing';
 import { browserAvatarDrawing } from './browser-avatar-drawing';
@@ -12,18 +11,25 @@ export function componentAssetPath(part: AvatarComponent): string {
   return `${part.componentStyle.name}/${part.componentType.name}/${part.asset}.png`;
 }
 
-let catalogueTriples: Set<string> | undefined;
+let catalogueTriples: Promise<Set<string>> | undefined;
 
 const tripleKey = (part: AvatarComponent) =>
   JSON.stringify([part.componentType.code, part.componentStyle.code, part.asset]);
 
 /**
  * Whether the part's (kind, style, name) is a catalogue part. Parts come from server data, so
- * only catalogue triples ever become asset paths.
+ * only catalogue triples ever become asset paths. The catalogue loads with the first picture
+ * that needs it, not with the first screen.
  */
-export function isCataloguePart(part: AvatarComponent): boolean {
-  catalogueTriples ??= new Set([...avatarCatalogue().components.values()].flat().map(tripleKey));
-  return catalogueTriples.has(tripleKey(part));
+export function isCataloguePart(part: AvatarComponent): Promise<boolean> {
+  const triples = (catalogueTriples ??= import('./avatar-catalogue').then(
+    ({ avatarCatalogue }) =>
+      new Set([...avatarCatalogue().components.values()].flat().map(tripleKey)),
+  ));
+  triples.catch(() => {
+    if (catalogueTriples === triples) catalogueTriples = undefined;
+  });
+  return triples.then((known) => known.has(tripleKey(part)));
 }
 
 /** Decoded part images of the run, by part value; each value is decoded once. */
@@ -33,7 +39,7 @@ export class PartImageCache {
 
   constructor(
     readonly drawing: AvatarDrawing,
-    readonly isKnownPart: (part: AvatarComponent) => boolean = isCataloguePart,
+    readonly isKnownPart: (part: AvatarComponent) => boolean | Promise<boolean> = isCataloguePart,
   ) {}
 }
 
@@ -42,11 +48,10 @@ export function loadPartImage(cache: PartImageCache, part: AvatarComponent): Pro
   const key = componentKey(part);
   const known = cache.images.get(key);
   if (known !== undefined) return known;
-  if (!cache.isKnownPart(part))
-    return Promise.reject(new Error(`Not a catalogue part: ${part.asset}`));
-  const loading = cache.drawing.loadPicture(
-    `${avatarComponentsFolder}/${componentAssetPath(part)}`,
-  );
+  const loading = Promise.resolve(cache.isKnownPart(part)).then((known) => {
+    if (!known) throw new Error(`Not a catalogue part: ${part.asset}`);
+    return cache.drawing.loadPicture(`${avatarComponentsFolder}/${componentAssetPath(part)}`);
+  });
   cache.images.set(key, loading);
   loading.catch(() => {
     if (cache.images.get(key) === loading) cache.images.delete(key);

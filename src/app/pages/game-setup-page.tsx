@@ -39,6 +39,7 @@ import { AppRoutePath, RoutePattern, type RouteArgs } from '../routes/app-route-
 import type { AppRouter } from '../routes/app-router';
 import { isAddressVariantId } from '../routes/route-parser';
 import type { ServiceContainer } from '../services/service-container';
+import { Stream, type Subscription } from '../../platform/broadcast';
 
 /** Width from which the preview stands left of the players. */
 export const wideSetupWidth = 800;
@@ -75,6 +76,33 @@ function setupHostOf(app: AppModel, translator: Translator): SetupHost {
     mobile: app.mobile,
     ...(app.adManager === undefined ? {} : { ads: app.adManager }),
   };
+}
+
+/**
+ * A stream of the services, listened to from before they are up: the listener joins it once
+ * the start has made them.
+ */
+function serviceStream<T>(
+  app: AppModel,
+  pick: (services: ServiceContainer) => Stream<T>,
+): Stream<T> {
+  return new Stream<T>((listener) => {
+    let joined: Subscription | undefined;
+    const join = () => {
+      const services = app.ready ? app.services : undefined;
+      if (services === undefined || joined !== undefined) return;
+      joined = pick(services).listen(listener);
+      stopWaiting();
+    };
+    const stopWaiting = app.addListener(join);
+    join();
+    return {
+      cancel() {
+        stopWaiting();
+        joined?.cancel();
+      },
+    };
+  });
 }
 
 function processorCount(): number {
@@ -192,7 +220,8 @@ export function buildSetupLayout(parts: LayoutParts): ReactNode {
 function GameSetupView(props: {
   model: GameSetupModel;
   app: AppModel;
-  services: ServiceContainer;
+  /** None while the set-up shows before the services are up. */
+  services: ServiceContainer | undefined;
   context: SetupPageContext;
   dialogs: DialogHost;
 }) {
@@ -205,12 +234,13 @@ function GameSetupView(props: {
     model.variantInfoModel = made;
     return made;
   }, [variant, app, model]);
+  // Made once with the panel: its calls reach the services as they are when made (a seat holds
+  // a user, and friends are invited, only once the set-up has the services).
   const playerDeps = useMemo<PlayersPanelDeps>(
     () => ({
-      services: setupServicesOf(services),
-      loadFriends: () => services.friendService.loadFriends('c'),
-      loadPlayerInfo: (id) => services.playerInfoService.loadPlayerInfo(id),
-      playerInfoChanges: services.playerInfoService.playerInfoStream,
+      loadFriends: async () => (await app.services?.friendService.loadFriends('c')) ?? [],
+      loadPlayerInfo: async (id) => app.services?.playerInfoService.loadPlayerInfo(id),
+      playerInfoChanges: serviceStream(app, (s) => s.playerInfoService.playerInfoStream),
       processorCount: processorCount(),
       isWeb: app.platformName === 'web',
       translate: (key, args) => model.host.translate(key, args),
@@ -219,20 +249,24 @@ function GameSetupView(props: {
           <InviteFriendsDialog friends={friends} seats={seats} styles={styles} close={close} />
         )),
     }),
-    [services, app, model, dialogs, styles],
+    [app, model, dialogs, styles],
   );
-  const lobbyDeps = useMemo<LobbySeatsDeps>(
-    () => ({
-      findActiveMatch: (id) => services.matchService.activeMatchById(id),
-      gameLobbyChanges: (id) => services.matchService.gameLobbyChanges(id),
-      loadPlayerInfo: (id) => services.playerInfoService.loadPlayerInfo(id),
-      playerInfoChanges: services.playerInfoService.playerInfoStream,
-      translate: (key, args) => model.host.translate(key, args),
-    }),
+  // A waiting room is drawn only with the services.
+  const lobbyDeps = useMemo<LobbySeatsDeps | undefined>(
+    () =>
+      services === undefined
+        ? undefined
+        : {
+            findActiveMatch: (id) => services.matchService.activeMatchById(id),
+            gameLobbyChanges: (id) => services.matchService.gameLobbyChanges(id),
+            loadPlayerInfo: (id) => services.playerInfoService.loadPlayerInfo(id),
+            playerInfoChanges: services.playerInfoService.playerInfoStream,
+            translate: (key, args) => model.host.translate(key, args),
+          },
     [services, model],
   );
   const players =
-    model.state === 3 ? (
+    model.state === 3 && lobbyDeps !== undefined ? (
       <LobbySeatsPanel
         key={`lobby-${model.matchId}`}
         setup={model}
@@ -319,7 +353,7 @@ function SetupScreen(props: {
   useEffect(() => {
     void model.initGameSetup();
   });
-  const services = app.services;
+  const services = app.ready ? app.services : undefined;
   let body: ReactNode;
   if (model.variantMissing) {
     body = (
@@ -330,7 +364,7 @@ function SetupScreen(props: {
         </Button>
       </Box>
     );
-  } else if (!model.initialised || services === undefined || model.variantConfig === undefined) {
+  } else if (!model.initialised || model.variantConfig === undefined) {
     body = <LoadingSpinner kind="cubeGrid" size={50} />;
   } else {
     body = (

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { useResponsiveStyles } from '../../ui/layout';
 import { useNotifier } from '../../ui/use-notifier';
 import { useText } from '../../ui/use-text';
@@ -48,7 +48,7 @@ function HomeRoute() {
   );
 }
 
-function PageOf(props: { page: RoutePage; screens: Readonly<Record<string, RouteScreen>> }) {
+function PageOf(props: PageProps) {
   const router = useRouter();
   const { compact } = useResponsiveStyles().commonSizes;
   const { t } = useText();
@@ -76,6 +76,24 @@ function PageOf(props: { page: RoutePage; screens: Readonly<Record<string, Route
   );
 }
 
+const noScreens: Readonly<Record<string, RouteScreen>> = {};
+
+type PageProps = { page: RoutePage; screens: Readonly<Record<string, RouteScreen>> };
+
+function samePage(a: PageProps, b: PageProps): boolean {
+  return (
+    a.screens === b.screens &&
+    a.page.path === b.page.path &&
+    a.page.key === b.page.key &&
+    a.page.args === b.page.args &&
+    a.page.notFound === b.page.notFound
+  );
+}
+
+// A new route draws only the pages it changes: the pages below stay as they were drawn (each
+// follows what it shows itself), which on a phone is most of a step's work.
+const StackedPage = memo(PageOf, samePage);
+
 /**
  * The page stack of the current route; pages below the top stay mounted, hidden. A page that
  * fails to draw shows the error view in its place.
@@ -85,6 +103,7 @@ export function RouterView(props: { screens?: Readonly<Record<string, RouteScree
   useNotifier(router);
   const pages = router.buildRoutePages();
   const goHome = () => void router.setRoutePath(new AppRoutePath(RoutePattern.home));
+  const screens = props.screens ?? noScreens;
   return (
     <>
       {pages.map((page, index) => (
@@ -94,7 +113,7 @@ export function RouterView(props: { screens?: Readonly<Record<string, RouteScree
           sx={{ display: index === pages.length - 1 ? 'block' : 'none' }}
         >
           <RouteErrorBoundary route={router.currentRoute} onHome={goHome}>
-            <PageOf page={page} screens={props.screens ?? {}} />
+            <StackedPage page={page} screens={screens} />
           </RouteErrorBoundary>
         </Box>
       ))}

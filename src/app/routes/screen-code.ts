@@ -31,8 +31,13 @@ function afterFirstFrame(load: () => Promise<unknown>): void {
   afterNextFrame(() => void load().catch(() => undefined));
 }
 
-/** Home is shown: a variant's page is the next screen (its list waits for the services). */
-export const preloadVariantPage = () => afterFirstFrame(variantPage);
+/**
+ * Home is shown: a variant's page is the next screen (its list waits for the services), and
+ * its "Create game" the one after. Asked for once the page showed, the set-up's code came
+ * behind the list's pictures on a slow link, and "Create game" waited for it.
+ */
+export const preloadVariantPage = () =>
+  afterFirstFrame(() => Promise.all([variantPage(), setupPage()]));
 
 /** A variant's page is shown: its "Create game" opens the set-up. */
 export const preloadSetupPage = () => afterFirstFrame(setupPage);

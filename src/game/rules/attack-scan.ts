@@ -245,6 +245,40 @@ export function raysStayClear(
   return true;
 }
 
+/**
+ * Whether on every ray of `rayMask` out of listed tile `from` (a board of straight lines)
+ * listed tile `through` is the last tile within the ray's steps: no piece beyond it along
+ * those rays can reach `from`. False where that cannot be told.
+ */
+export function raysEndAt(
+  state: MatchState,
+  from: number,
+  through: number,
+  rayMask: number,
+): boolean {
+  const rays = scanRaysOfState(state);
+  if (rayMask === -1 || rays.length > maskedRays || !state.moveGenerator.steps.isTranslation) {
+    return false;
+  }
+  const walks = rayWalksOf(state, rays);
+  let bits = rayMask & ((1 << rays.length) - 1);
+  while (bits !== 0) {
+    const r = 31 - Math.clz32(bits & -bits);
+    bits &= bits - 1;
+    const next = walks.nexts[r]!;
+    const limit = walks.limits[r]!;
+    let at = next[from]!;
+    let i = 1;
+    while (at >= 0 && at !== through && i < limit) {
+      at = next[at]!;
+      i++;
+    }
+    if (at !== through) return false;
+    if (i < limit && next[through]! >= 0) return false;
+  }
+  return true;
+}
+
 function listsTile(list: Int32Array, count: number, tile: number): boolean {
   for (let i = 0; i < count; i++) if (list[i] === tile) return true;
   return false;
@@ -507,6 +541,53 @@ function scanFrom(
     }
   }
   return undefined;
+}
+
+/**
+ * Whether a piece against `player` can capture onto listed tile `index` (location
+ * `location`) once listed tile `emptied` is empty, the other tiles as they are: what the
+ * attack scan of that tile finds after a turn that only empties `emptied` and fills `index`,
+ * told without moving anything (a piece on the tile scanned from neither blocks nor
+ * attacks there). 1 or 0, -1 on a board whose lines are not straight or whose rays' first
+ * steps are kept in no table.
+ */
+export function attackedWithout(
+  state: MatchState,
+  player: Player,
+  location: BoardLocation,
+  index: number,
+  emptied: number,
+): number {
+  const rays = scanRaysOfState(state);
+  const generator = state.moveGenerator;
+  if (!generator.steps.isTranslation) return -1;
+  const firsts = rayFirstsOf(state, rays);
+  if (firsts === undefined) return -1;
+  const board = state.pieceByLocation;
+  const { nexts, limits } = rayWalksOf(state, rays);
+  const count = rays.length;
+  const base = index * count;
+  for (let r = 0; r < count; r++) {
+    let at = firsts[base + r]!;
+    if (at < 0) continue;
+    const next = nexts[r]!;
+    const maxSteps = limits[r]!;
+    for (let i = 1; at >= 0; i++) {
+      const piece = at === emptied ? undefined : board.getAt(at);
+      if (piece !== undefined) {
+        if (
+          isOpposing(state, piece, player) &&
+          generator.canReachFrom(piece, at, location, index, emptied)
+        ) {
+          return 1;
+        }
+        break;
+      }
+      if (i >= maxSteps) break;
+      at = next[at]!;
+    }
+  }
+  return 0;
 }
 
 /** `scanFrom` from a listed tile of a board of straight lines, with the rays' first steps. */

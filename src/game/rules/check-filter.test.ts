@@ -13,18 +13,18 @@ import { CheckmateRule } from '../variant/win-rules';
 import { at, kingJson, placed, rookJson, turn } from '../../../test/fixtures/game-state-variants';
 import {
   checkmateRuleOf,
+  eachPieceOverRandomGames,
   pawnJson,
   perft,
   plainChess,
   referenceMoves,
-  seededInts,
   squareState,
   summary,
   wazirKingJson,
 } from '../../../test/fixtures/move-generation-fixtures';
 import { removeMovesIntoCheck } from './check-filter';
 import { initMatchState, type MatchState } from './match-state';
-import { generateMoves, piecesControlledBy, pieceAt } from './move-generation';
+import { generateMoves, pieceAt } from './move-generation';
 
 function checkState(pieces: ReturnType<typeof placed>[], rules: Rule[] = []) {
   const state = squareState({ k: kingJson, r: rookJson }, pieces, {
@@ -222,23 +222,11 @@ describe('the filter agrees with playing and taking back every turn', () => {
     ['wolf chess', () => withCheckmateOnly(new WolfChessDefinition().buildVariant())],
     ['pawns and wazir kings', pawnsAndWazirs],
   ])('%s', (_, variant) => {
-    for (let seed = 1; seed <= 6; seed++) {
-      const state = initMatchState(variant(), { forSearch: true });
-      const rule = checkmateRuleOf(state);
-      const random = seededInts(seed * 7919);
-      for (let ply = 0; ply < 40; ply++) {
-        const player = state.players[ply % state.players.length]!;
-        const legal: PlayerMove[] = [];
-        for (const piece of piecesControlledBy(state, player)) {
-          if (piece.boardLocation === undefined) continue;
-          const turns = generateMoves(state, player, piece);
-          const expected = referenceMoves(state, rule, player, piece);
-          expect(turns.map(summary), `ply ${ply} ${piece}`).toEqual(expected.map(summary));
-          legal.push(...turns);
-        }
-        if (legal.length === 0) break;
-        state.applyMove(legal[random(legal.length)]!, { followUps: 0 });
-      }
-    }
+    eachPieceOverRandomGames(variant, 7919, (state, rule, player, piece, ply) => {
+      const turns = generateMoves(state, player, piece);
+      const expected = referenceMoves(state, rule, player, piece);
+      expect(turns.map(summary), `ply ${ply} ${piece}`).toEqual(expected.map(summary));
+      return turns;
+    });
   });
 });

@@ -19,6 +19,8 @@ import {
 import type { MatchState } from './match-state';
 import { FollowUps } from './follow-ups';
 import { placementKeptByTurns } from './placement-keeping';
+import { liftedAttackOn } from './lifted-attacks';
+import { PositionStamp } from './position-stamp';
 import type { TileIndex } from './tile-index';
 
 // Bound once here: a CommonJS build of this file would read each imported name through
@@ -33,6 +35,7 @@ const raysClear = raysStayClear;
 const scanRoyal = scanRoyalTile;
 const behindFirst = piecesBehindFirst;
 const behindFrom = piecesBehindFrom;
+const liftedAttack = liftedAttackOn;
 
 const ruleEffectOnly = Object.freeze({ followUps: FollowUps.ruleEffect });
 const everyRay = -1;
@@ -273,14 +276,7 @@ export function keptAttackOn(
 }
 
 /** A tile found safe for a side (no piece against it can capture there), and the position. */
-class SafeTile {
-  state?: MatchState;
-  version = -1;
-  moveIndex = -1;
-  lastTurn?: PlayerMove;
-  activePlayers = -1;
-  playerNumber = -1;
-  team = -1;
+class SafeTile extends PositionStamp {
   location?: BoardLocation;
 }
 
@@ -290,29 +286,15 @@ const safeTile = new SafeTile();
 
 /** Keeps `location` as a tile no piece against `player` can capture onto now. */
 export function noteSafeTile(state: MatchState, player: Player, location: BoardLocation): void {
-  const history = state.history;
-  safeTile.state = state;
-  safeTile.version = state.pieceByLocation.version;
-  safeTile.moveIndex = state.moveIndex;
-  safeTile.lastTurn = history.length === 0 ? undefined : history[history.length - 1];
-  safeTile.activePlayers = state.activePlayers.length;
-  safeTile.playerNumber = player.playerNumber;
-  safeTile.team = player.team;
+  safeTile.noteFor(state, player);
   safeTile.location = location;
 }
 
 function isNotedSafe(state: MatchState, player: Player, location: BoardLocation): boolean {
   const kept = safeTile.location;
-  if (kept === undefined || safeTile.state !== state) return false;
-  const history = state.history;
-  const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
   return (
-    safeTile.version === state.pieceByLocation.version &&
-    safeTile.moveIndex === state.moveIndex &&
-    safeTile.lastTurn === lastTurn &&
-    safeTile.activePlayers === state.activePlayers.length &&
-    safeTile.playerNumber === player.playerNumber &&
-    safeTile.team === player.team &&
+    kept !== undefined &&
+    safeTile.holdsFor(state, player) &&
     (kept === location || kept.equals(location))
   );
 }
@@ -735,6 +717,11 @@ function triedTileOnBoard(
     return cannotTell;
   }
   if (rays === noneAttacked) return 0;
+  // A royal piece's step: the tiles attacked with it lifted, made once for all its steps.
+  if (mover === royal && rays === everyRay) {
+    const attacked = liftedAttack(state, player, royal, fromIndex, toIndex);
+    if (attacked >= 0) return attacked;
+  }
   // With the royal piece attacked now, its attacker mostly still attacks after the turn.
   const attack = rays === everyRay ? royalAttackOf(state, player) : undefined;
   const attacker =

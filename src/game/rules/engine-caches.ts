@@ -3,6 +3,7 @@ import type { Player } from '../variant/player';
 import type { PlayerPiece } from '../variant/player-piece';
 import type { Rule } from '../variant/rule-base';
 import type { RoyalAttack } from './check-filter';
+import type { LiftedAttacks } from './lifted-attacks';
 
 /** Entries of `EngineCaches.pieceLog`; a power of two. */
 export const pieceLogSize = 256;
@@ -78,6 +79,8 @@ export class EngineCaches {
   readonly attackers: PlayerPiece[] = [];
   /** Per player number, the attack on its royal piece in the position last asked. */
   readonly royalAttacks: RoyalAttack[] = [];
+  /** The tiles attacked with one piece lifted, in the position last asked (one side at a time). */
+  liftedAttacks: LiftedAttacks | undefined = undefined;
   /** The sides of one end check; end checks never run inside one another. */
   readonly sides: Player[] = [];
   /**

@@ -14,6 +14,8 @@ import {
 } from '../../../test/fixtures/movement-variants';
 import { roundTrip } from '../../../test/fixtures/state-observation';
 import type { MatchState } from './match-state';
+import { countPlainTurns, generateMoves } from './move-generation';
+import { checkmateRuleOf } from '../../../test/fixtures/move-generation-fixtures';
 
 // Player 0 faces up from rank y = 7 ("1" below): e1 is (4, 7), a1 (0, 7), h1 (7, 7).
 const kingSideText = '4,7>6,7 7,7>5,7';
@@ -212,5 +214,49 @@ describe('piece swap', () => {
       const turns = movesAt(hexGame(attacked, empty), new HexBoardLocation(0, 2));
       expect(turns.filter((t) => t.moves?.length === 2).map(movesText)).toEqual(expected);
     });
+  });
+});
+
+describe('a swap counted under the checkmate rule', () => {
+  function checking(first: Move, second: Move): PieceSwapRule {
+    const rule = new PieceSwapRule(first, second);
+    rule.checkTilesAttacked = true;
+    rule.checkTilesEmpty = true;
+    return rule;
+  }
+  // The king from e1 to c1, the rook from b1 to d1: the rook's start tile has a1 beyond it.
+  const longSwap = () =>
+    checking(new Move(at(4, 7), at(2, 7), 'k'), new Move(at(1, 7), at(3, 7), 'r'));
+  // Two pieces between the king on a1 and a rook on h1, both leaving the rank.
+  const shieldSwap = () =>
+    checking(new Move(at(1, 7), at(1, 6), 'r'), new Move(at(2, 7), at(2, 6), 'q'));
+
+  it.each([
+    // The rook on a1 sees c1 only once b1 is empty.
+    [
+      'a rook beyond the second piece',
+      longSwap,
+      [placed(0, 'k', 4, 7), placed(0, 'r', 1, 7), placed(1, 'r', 0, 7)],
+      false,
+    ],
+    ['nothing beyond it', longSwap, [placed(0, 'k', 4, 7), placed(0, 'r', 1, 7)], true],
+    [
+      'two pieces shielding the king',
+      shieldSwap,
+      [placed(0, 'k', 0, 7), placed(0, 'r', 1, 7), placed(0, 'q', 2, 7), placed(1, 'r', 7, 7)],
+      false,
+    ],
+  ])('%s', (_, swap, pieces, offered) => {
+    const rule = swap();
+    const state = game([...pieces, placed(1, 'k', 4, 0)], [new CheckmateRule('k'), rule], {
+      forSearch: true,
+    });
+    checkmateRuleOf(state);
+    const from = rule.move1.from;
+    const piece = state.pieceByLocation.get(from)!;
+    const player = state.players[0]!;
+    const turns = generateMoves(state, player, piece);
+    expect(turns.some((t) => t.moves?.length === 2)).toBe(offered);
+    expect(countPlainTurns(state, player, piece)).toBe(turns.length);
   });
 });

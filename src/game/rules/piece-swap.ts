@@ -3,10 +3,15 @@ import { PieceSwapRule } from '../variant/movement-rules';
 import type { Player } from '../variant/player';
 import { moveTypeMove, PlayerMove } from '../variant/player-move';
 import type { PlayerPiece } from '../variant/player-piece';
-import { firstAttacker } from './attack-scan';
-import { keptAttackOn, noteSafeTile } from './check-filter';
+import type { CheckmateRule } from '../variant/win-rules';
+import { firstAttacker, isOpposing, raysEndAt, scanRayMask } from './attack-scan';
+import { keptAttackOn, noteSafeTile, removeMovesIntoCheck } from './check-filter';
+import { liftedAttackOn } from './lifted-attacks';
 import type { MatchState } from './match-state';
+import type { Rule } from '../variant/rule-base';
 import type { MoveSnapshot } from './move-snapshot';
+import { PositionStamp } from './position-stamp';
+import { placementKeptByTurns } from './placement-keeping';
 import { saveRuleUndoData } from './turn-record';
 
 // Bound once here: a CommonJS build of this file would read each imported name through
@@ -17,6 +22,12 @@ const firstAttackerOf = firstAttacker;
 const noteSafe = noteSafeTile;
 const Turn = PlayerMove;
 const plainType = moveTypeMove;
+const liftedAttack = liftedAttackOn;
+const removeInCheck = removeMovesIntoCheck;
+const keptByTurns = placementKeptByTurns;
+const opposes = isOpposing;
+const endsAt = raysEndAt;
+const raysThrough = scanRayMask;
 
 /**
  * The tiles a swap rule tests, worked out once per game since its moves never change. A
@@ -46,14 +57,7 @@ export class SwapTiles {
 }
 
 /** The position and side the attack test of a swap's tiles last answered for, and its answer. */
-class UnattackedAnswer {
-  state?: MatchState;
-  version = -1;
-  moveIndex = -1;
-  lastTurn?: PlayerMove;
-  activePlayers = -1;
-  playerNumber = -1;
-  team = -1;
+class UnattackedAnswer extends PositionStamp {
   answer = false;
 }
 
@@ -78,24 +82,14 @@ function unattackedFor(
     kept = new UnattackedAnswer();
     unattackedAnswers.set(tiles, kept);
   }
-  const history = state.history;
-  const lastTurn = history.length === 0 ? undefined : history[history.length - 1];
-  const version = state.pieceByLocation.version;
-  if (
-    kept.state === state &&
-    kept.version === version &&
-    kept.moveIndex === state.moveIndex &&
-    kept.lastTurn === lastTurn &&
-    kept.activePlayers === state.activePlayers.length &&
-    kept.playerNumber === player.playerNumber &&
-    kept.team === player.team
-  ) {
+  if (kept.holdsFor(state, player)) {
     if (kept.answer) noteSafe(state, player, unattacked[1]!);
     return kept.answer;
   }
   const at = piece1.boardLocation;
-  let answer = true;
-  for (let i = 0; i < unattacked.length && answer; i++) {
+  const mapped = liftedUnattacked(unattacked, state, player, piece1);
+  let answer = mapped !== 0;
+  for (let i = 0; i < unattacked.length && answer && mapped < 0; i++) {
     const location = unattacked[i]!;
     // The first piece's own tile: a royal piece's attack is mostly known for the position.
     const known =
@@ -104,15 +98,35 @@ function unattackedFor(
   }
   // Its first piece's end tile, which the move filter tests again for the swap turn.
   if (answer) noteSafe(state, player, unattacked[1]!);
-  kept.state = state;
-  kept.version = version;
-  kept.moveIndex = state.moveIndex;
-  kept.lastTurn = lastTurn;
-  kept.activePlayers = state.activePlayers.length;
-  kept.playerNumber = player.playerNumber;
-  kept.team = player.team;
+  kept.noteFor(state, player);
   kept.answer = answer;
   return answer;
+}
+
+/**
+ * Whether no tile of `unattacked` is attacked, told from the tiles attacked with the first
+ * piece lifted (see `liftedAttackOn`): 1 or 0, -1 when that cannot tell. The first tile is
+ * the first piece's own: asked first, since only while it is not attacked do the others'
+ * answers hold with the piece in its place.
+ */
+function liftedUnattacked(
+  unattacked: readonly BoardLocation[],
+  state: MatchState,
+  player: Player,
+  piece1: PlayerPiece,
+): number {
+  const at = piece1.boardLocation;
+  const tiles = state.pieceByLocation.tiles;
+  if (at === undefined || !at.equals(unattacked[0]!)) return -1;
+  // A royal piece's attack is mostly known for the position.
+  const known = keptAttack(state, player, piece1);
+  if (known === true) return 0;
+  const from = tiles.indexOf(at);
+  for (let i = known === false ? 1 : 0; i < unattacked.length; i++) {
+    const attacked = liftedAttack(state, player, piece1, from, tiles.indexOf(unattacked[i]!));
+    if (attacked !== 0) return attacked > 0 ? 0 : -1;
+  }
+  return 1;
 }
 
 function lineBetween(
@@ -204,6 +218,7 @@ export function countSwapMoves(
 ): number {
   const filters = state.moveFilterRules;
   if (filters.length === 0) return 1;
+  if (filters.length === 1 && leavesRoyalSafe(rule, state, player, piece, filters[0]!)) return 1;
   let list = probeLists.get(rule);
   if (list === undefined) {
     list = [];
@@ -223,6 +238,56 @@ export function countSwapMoves(
     state.behaviours[filter.ruleIndex]!.filterMoves(filter, state, player, piece, list);
   }
   return list.length === 0 ? 0 : 1;
+}
+
+// Per swap's tiles, whether the rays out of the royal piece's end tile through the second
+// piece's start tile end there (see `leavesRoyalSafe`); worked out once per game.
+const endsBeyond = new WeakMap<SwapTiles, boolean>();
+
+/**
+ * Whether the swap of `rule`, which `canSwap` has just allowed with its attack test, leaves
+ * the royal piece safe by what that test found, so that the only filter, the checkmate
+ * rule's, need not try it. The royal piece is the first piece and its start, end and passed
+ * tiles are not attacked: with it lifted its end tile is not attacked either (see
+ * `liftedAttackOn`). The second piece, of its side, only blocks where it lands; where it
+ * starts, a way onto the end tile can open, from a piece beyond it on a ray out of the end
+ * tile. When that tile ends every such ray, nothing can come. Anything else is tried.
+ */
+function leavesRoyalSafe(
+  rule: PieceSwapRule,
+  state: MatchState,
+  player: Player,
+  piece: PlayerPiece,
+  filter: Rule,
+): boolean {
+  const behaviour = state.behaviours[filter.ruleIndex]!;
+  const tiles = rule.swapTiles;
+  const piece2 = rule.swapPiece2;
+  if (behaviour.filterMoves !== removeInCheck || tiles === undefined || piece2 === undefined) {
+    return false;
+  }
+  if (!rule.checkTilesAttacked || tiles.unattacked === undefined) return false;
+  const checkmate = filter as CheckmateRule;
+  if (checkmate.royalPieces.get(player.team) !== piece || piece !== rule.swapPiece1) return false;
+  if (opposes(state, piece2, player) || !keptByTurns(state)) return false;
+  let known = endsBeyond.get(tiles);
+  if (known === undefined) {
+    known = endTileClosed(state, rule);
+    endsBeyond.set(tiles, known);
+  }
+  return known;
+}
+
+/** Whether the swap's four tiles are apart and its end tile's rays end at the second's start. */
+function endTileClosed(state: MatchState, rule: PieceSwapRule): boolean {
+  const numbering = state.pieceByLocation.tiles;
+  const { move1, move2 } = rule;
+  const found = [move1.from, move1.to, move2.from, move2.to].map((l) => numbering.indexOf(l));
+  if (found.some((t) => t < 0 || numbering.locationAt(t) === undefined)) return false;
+  if (new Set(found).size !== 4) return false;
+  const end = found[1]!;
+  const start2 = found[2]!;
+  return endsAt(state, end, start2, raysThrough(state, end, start2));
 }
 
 function swapTurn(rule: PieceSwapRule, player: Player): PlayerMove {

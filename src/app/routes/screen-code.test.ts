@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { preloadVariantPage } from './screen-code';
+
+// Which of the road's modules were fetched, by their stand-ins.
+const loaded = vi.hoisted(() => [] as string[]);
+
+vi.mock('../pages/variant-route', () => {
+  loaded.push('variant page');
+  return { VariantRoute: () => null };
+});
+vi.mock('../pages/game-setup-page', () => {
+  loaded.push('set-up');
+  return { ConfigureRoute: () => null, GameLobbyRoute: () => null };
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the preloads from home', () => {
+  it("fetch a variant page's code and the set-up's once home has drawn a frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    preloadVariantPage();
+    expect(loaded).toEqual([]);
+    frames.splice(0).forEach((frame) => frame(0));
+    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['set-up', 'variant page']));
+  });
+});
