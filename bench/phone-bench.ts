@@ -28,6 +28,8 @@ interface Profile {
 }
 
 const movesPerGame = 22;
+/** Moves after the measured ones whose slides are counted, with the bench's frame chain on. */
+const slideMoves = 8;
 
 const profiles: Profile[] = [
   {
@@ -65,13 +67,23 @@ interface RunFigures {
 }
 
 // Runs in the page before anything else: the last press's time, every animation frame, and
-// the page's frames during each slide the browser plays for a moving piece's layer (counted by
-// a frame chain of its own, since the board's loop asks for none while the browser plays it).
+// while `watchSlides` is on the page's frames during each slide the browser plays for a moving
+// piece's layer (counted by a frame chain of its own, since the board's loop asks for none
+// while the browser plays it). The chain's frames are the bench's own main-thread work: it is
+// off while the time per move is measured.
 function watchPage(): void {
-  const w = window as unknown as { lastPress: number; frames: number[]; slides: number[][] };
+  const w = window as unknown as {
+    lastPress: number;
+    frames: number[];
+    slides: number[][];
+    watchSlides: boolean;
+    chains: number;
+  };
   w.lastPress = Number.NaN;
   w.frames = [];
   w.slides = [];
+  w.watchSlides = false;
+  w.chains = 0;
   addEventListener('pointerdown', (event) => (w.lastPress = event.timeStamp), { capture: true });
   const request = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
@@ -82,7 +94,7 @@ function watchPage(): void {
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
     const animation = animate.apply(this, args);
-    if (this.closest('[data-testid="board-moving-pieces"]') !== null) {
+    if (w.watchSlides && this.closest('[data-testid="board-moving-pieces"]') !== null) {
       // No named inner functions: the bundler of this script would wrap them in a helper the
       // page does not have.
       const slide: { times: number[]; playing: boolean; frame?: FrameRequestCallback } = {
@@ -94,13 +106,16 @@ function watchPage(): void {
         if (slide.playing) request(slide.frame!);
       };
       request(slide.frame);
+      w.chains++;
       animation.finished.then(
         () => {
           slide.playing = false;
+          w.chains--;
           w.slides.push(slide.times);
         },
         () => {
           slide.playing = false;
+          w.chains--;
           w.slides.push(slide.times);
         },
       );
@@ -203,19 +218,35 @@ function slowestRun(frames: number[], slides: number[][], from: number, to: numb
   return slowest;
 }
 
-/** Plays `movesPerGame` moves of the random movers at each CPU rate of the profile. */
+/** Switches the bench's frame chain during slides on or off. */
+async function watchSlides(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    (window as unknown as { watchSlides: boolean }).watchSlides = on;
+  }, on);
+}
+
+/**
+ * Plays `movesPerGame` moves of the random movers at each CPU rate of the profile for the
+ * time per move, then `slideMoves` more for the slides.
+ */
 async function playMoves(page: Page, cdp: CDPSession, profile: Profile, figures: RunFigures) {
   let rows = 1;
   await waitForRows(page, rows);
   for (const rate of profile.games) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const from = await page.evaluate(() => performance.now());
     const before = await taskSeconds(cdp);
     rows += movesPerGame;
     // The players move on: the span from one row to the row 22 moves later holds 22 moves.
     await waitForRows(page, rows);
     const spent = (await taskSeconds(cdp)) - before;
     figures.perMove.set(rate, (1000 * spent) / movesPerGame);
+    await watchSlides(page, true);
+    const from = await page.evaluate(() => performance.now());
+    rows += slideMoves;
+    await waitForRows(page, rows);
+    await watchSlides(page, false);
+    // A slide still counted ends before the next measure starts.
+    await page.waitForFunction(() => (window as unknown as { chains: number }).chains === 0);
     const { frames, slides } = await page.evaluate(() => {
       const w = window as unknown as { frames: number[]; slides: number[][] };
       return { frames: w.frames, slides: w.slides };

@@ -120,38 +120,41 @@ describe('building the board', () => {
 });
 
 describe('the idle loop', () => {
-  it('pauses on the sixth idle frame and keeps the budget when woken while running', async () => {
+  it('pauses in the first frame with nothing to do and asks for no more frames', async () => {
     const board = await liveBoard(matchOf(chessVariant()));
     const { controller, frame } = board;
-    for (let i = 1; i <= 5; i++) {
-      frame();
-      expect(controller.game.paused).toBe(false);
-      if (i === 3) {
-        controller.wakeBoard();
-        expect(controller.idleFrames).toBe(2);
-      }
-    }
+    controller.wakeBoard();
+    expect(controller.game.paused).toBe(false);
     frame();
     expect(controller.game.paused).toBe(true);
     expect(board.frames.listeners.size).toBe(0);
-
     controller.wakeBoard();
-    expect([controller.game.paused, controller.idleFrames]).toEqual([false, 5]);
+    expect([controller.game.paused, board.frames.listeners.size]).toEqual([false, 1]);
   });
 
-  it('starts an animation step on the fourth frame after the sync', async () => {
+  it('starts an animation step in the first frame after the sync, and pauses in the frame it lands', async () => {
     const match = matchOf(chessVariant());
-    const { controller, frame } = await liveBoard(match);
+    const board = await liveBoard(match);
+    const { controller, frame } = board;
+    frame();
+    expect(controller.game.paused).toBe(true);
     const pawn = controller.pieces.find((p) => p.location?.equals(new QuadBoardLocation(4, 6)))!;
     play(match, 'e2', 'e4');
     controller.syncBoardToMatch(match);
-    for (let i = 0; i < 3; i++) {
-      frame();
-      expect(pawn.hasEffects).toBe(false);
-    }
+    expect(pawn.hasEffects).toBe(false);
     frame();
     expect(pawn.hasEffects).toBe(true);
     expect(controller.isBoardBusy()).toBe(true);
+    // The slide takes 0.31 s: the frame after it is the one it lands in.
+    frame(0.2);
+    expect(controller.game.paused).toBe(false);
+    frame(0.2);
+    expect([pawn.hasEffects, controller.isBoardBusy(), controller.game.paused]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(board.frames.listeners.size).toBe(0);
   });
 
   it('is not woken after the game has left its view', async () => {

@@ -31,10 +31,6 @@ import { PixelSize, type PixelPoint } from './pixel-geometry';
 import { renderGameImage } from './render-board-image';
 import { boardTileComponent, initTileHighlight, type TileComponent } from './tile-component';
 
-/** Idle frames the loop runs before it pauses. */
-const idleBudget = 5;
-/** Frames a scheduled animation step waits before it starts (it starts on the next one). */
-const stepWaitFrames = 3;
 /** A new size or a board without tiles is (re)built this long after the last request. */
 const rebuildDelayMs = 500;
 /** The default duration of one piece movement, in seconds. */
@@ -56,7 +52,8 @@ export interface BoardControllerOptions {
  * One live board of one match on the game loop: tiles, pieces, highlights and a queue of turns
  * to animate. Its owner installs callbacks and afterwards only hands it newer versions of the
  * match, highlight lists and rotations; the board never changes a match. The loop runs only
- * while something moves: after five idle frames it pauses, and every visible change wakes it.
+ * while something moves: it pauses in the first frame with nothing to do, and every visible
+ * change wakes it (a paused game still draws a change once).
  */
 export class BoardController implements BoardGameHolder {
   readonly game = new BoardGame();
@@ -77,8 +74,6 @@ export class BoardController implements BoardGameHolder {
   shownMoveCount: number;
   /** Length of `redoStack` the board has accounted for. */
   shownRedoCount: number;
-  /** Idle frames left; below 0 the loop pauses. */
-  idleFrames = idleBudget;
   /** An animation run has ended. */
   onAnimationsDone?: () => void;
   /** A board tile was tapped. */
@@ -113,10 +108,8 @@ export class BoardController implements BoardGameHolder {
   disposed = false;
   /** Build again once the game has no children left. */
   rebuildPending = false;
-  /** An animation step is scheduled. */
+  /** An animation step is scheduled: it starts in the next frame with no slide running. */
   stepPending = false;
-  /** Frames waited since the step was scheduled. */
-  stepFrames = 0;
   private readonly timers: Timers;
   /** The owner markers shown now, replaced on every `showTileOwners`. */
   ownerMarkers: TileComponent[] = [];
@@ -217,17 +210,13 @@ export class BoardController implements BoardGameHolder {
     return index;
   }
 
-  /**
-   * Restarts a paused loop with a fresh idle budget; a running loop keeps its budget, and one
-   * sleeping through a slide runs frames again.
-   */
+  /** Restarts a paused loop; one sleeping through a slide runs frames again. */
   wakeBoard(): void {
     if (this.disposed) return;
     if (!this.game.paused) {
       this.game.wake();
       return;
     }
-    this.idleFrames = idleBudget;
     this.game.resume();
   }
 
@@ -254,7 +243,6 @@ export class BoardController implements BoardGameHolder {
     const running = this.isBoardBusy() || this.stepPending;
     this.pendingAnimations = [];
     this.stepPending = false;
-    this.stepFrames = 0;
     this.runningEffects = 0;
     for (const c of this.game.children) c.cancelEffects();
     return running;
@@ -390,7 +378,10 @@ export class BoardController implements BoardGameHolder {
 
   // ---- Frames ------------------------------------------------------------------------------
 
-  /** Once per frame, after the components: drop target, idle budget, then a rebuild or a step. */
+  /**
+   * Once per frame, after the components: drop target, then a rebuild or a step; a frame that
+   * leaves nothing to do pauses the loop.
+   */
   idleTick(_dt: number): void {
     if (this.hoverChanged) {
       if (this.dropTargetTile !== undefined) removeComponent(this.dropTargetTile);
@@ -403,11 +394,6 @@ export class BoardController implements BoardGameHolder {
       this.hoverChanged = false;
     }
 
-    if (this.pendingAnimations.length === 0 && this.runningEffects <= 0 && !this.dragging) {
-      this.idleFrames--;
-      if (this.idleFrames < 0) this.game.pause();
-    }
-
     if (this.rebuildPending) {
       if (this.game.children.length === 0) {
         this.rebuildPending = false;
@@ -416,28 +402,24 @@ export class BoardController implements BoardGameHolder {
     } else if (this.stepPending && this.runningEffects <= 0) {
       // A turn that comes while another slides waits for it to land: the next step would
       // count the running slides anew and leave the first one's piece short of its tile.
-      if (this.stepFrames < stepWaitFrames) {
-        this.stepFrames++;
-      } else {
-        this.stepPending = false;
-        this.runNextStep();
-      }
+      this.stepPending = false;
+      this.runNextStep();
     }
+
+    if (!this.framesWanted() && !this.isBoardBusy()) this.game.pause();
   }
 
   /**
    * Whether `idleTick` has work in the coming frames besides the running slides: a drop target,
-   * a build, a step, or counting down the idle frames once nothing moves.
+   * a drag, a build or a step.
    */
   private framesWanted(): boolean {
     if (this.hoverChanged || this.dragging || this.rebuildPending) return true;
-    if (this.stepPending && this.runningEffects <= 0) return true;
-    return this.pendingAnimations.length === 0 && this.runningEffects <= 0;
+    return this.stepPending && this.runningEffects <= 0;
   }
 
   startSteps(): void {
     this.stepPending = true;
-    this.stepFrames = 0;
   }
 
   private scheduleSteps(): void {

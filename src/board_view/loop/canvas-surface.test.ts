@@ -255,4 +255,37 @@ describe('a game on a canvas', () => {
       delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).animate;
     }
   });
+
+  it('lands a piece when the browser says its glide has ended, not on the game\u2019s own reckoning', async () => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    HTMLCanvasElement.prototype.animate = () =>
+      ({ cancel() {}, currentTime: 0, finished }) as unknown as Animation;
+    try {
+      const { frames, game, piece } = await slidingGame();
+      game.framesWanted = () => false;
+      vi.useFakeTimers();
+      let landed = false;
+      piece.addEffect(
+        new MoveToEffect(
+          new PixelPoint(200, 100),
+          new EffectController(0.3, (t) => t, 'cubic-bezier(0.18, 1, 0.04, 1)'),
+          () => (landed = true),
+        ),
+      );
+      frames.frame(50);
+      expect(game.sleeping).toBe(true);
+      // Past the reckoned end the browser still shows the glide's last frames.
+      await vi.advanceTimersByTimeAsync(320);
+      expect([frames.listeners.size, game.sleeping]).toEqual([0, true]);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(frames.listeners.size).toBe(1);
+      frames.frame(420);
+      expect([landed, piece.x, piece.y]).toEqual([true, 200, 100]);
+    } finally {
+      vi.useRealTimers();
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).animate;
+    }
+  });
 });

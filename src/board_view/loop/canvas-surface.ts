@@ -94,7 +94,11 @@ export function showGameOnCanvas(
     pendingDetach.delete(game);
   }
   game.attach(
-    { redraw: () => redraw(), glidesPlayed: () => glidesPlayed },
+    {
+      redraw: () => redraw(),
+      glidesPlayed: () => glidesPlayed,
+      glidesEnd: () => (glidesPlayed ? sprites?.glidesEnd() : undefined),
+    },
     options.scheduler ?? pageFrameScheduler(),
   );
   fit();

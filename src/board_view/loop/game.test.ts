@@ -224,6 +224,13 @@ describe('the still layer', () => {
     ['a tile added', (game: BoardGame, log: string[]) => game.add(new Drawn('more', 1, log))],
     ['a tile removed', (game: BoardGame) => game.remove(game.children[0]!)],
     ['a new size', (game: BoardGame) => game.resize(new PixelSize(300, 300))],
+    [
+      'a tile raised above the layer',
+      (game: BoardGame) => {
+        game.children[0]!.priority = 11;
+        game.reorderChildren();
+      },
+    ],
   ])('draws the layer again after %s', async (_name, change) => {
     const { game, log, draw } = layered();
     showGame(game, manualFrames());
@@ -233,5 +240,32 @@ describe('the still layer', () => {
     change(game, log);
     await flush();
     expect(draw()[0]).toBe('layer');
+  });
+
+  it('leaves the layer alone when a piece above it changes its place in the order (a capture)', async () => {
+    const { game, log, draw } = layered();
+    showGame(game, manualFrames());
+    game.add(new Drawn('tile', 1, log));
+    game.add(new Drawn('pawn', 12, log));
+    const captured = new Drawn('knight', 12, log);
+    game.add(captured);
+    await flush();
+    draw();
+    captured.priority = 11;
+    game.reorderChildren();
+    expect(draw()).toEqual(['copy', 'draw knight', 'draw pawn']);
+  });
+
+  it('draws the layer again when the order of its own children changes', async () => {
+    const { game, log, draw } = layered();
+    showGame(game, manualFrames());
+    const first = new Drawn('first', 1, log);
+    game.add(first);
+    game.add(new Drawn('second', 1, log));
+    await flush();
+    draw();
+    first.priority = 2;
+    game.reorderChildren();
+    expect(draw()).toEqual(['layer', 'draw second', 'draw first', 'copy']);
   });
 });

@@ -11,6 +11,8 @@ export interface GameSurface {
    * its own whose slide the browser plays without the page.
    */
   glidesPlayed?(): boolean;
+  /** Settles when the first of those glides has ended on the screen, where the browser tells. */
+  glidesEnd?(): Promise<unknown> | undefined;
 }
 
 /**
@@ -31,6 +33,8 @@ export const focusMarkWidths = { dark: 10, light: 5 } as const;
 
 /** The shortest rest of a glide that the game sleeps through, in seconds: a few frames. */
 const minSleepSeconds = 0.05;
+/** How long past its reckoned end a game waits for the browser to say a glide has ended. */
+const glideEndGraceMs = 250;
 
 /**
  * The root of a component tree on a canvas. It runs frames (update, then draw) while it is
@@ -50,6 +54,8 @@ export class Game extends ComponentContainer {
   stillBelow?: number;
   /** Changes whenever the still layer does: a child of it added, removed or loaded, a size. */
   layerVersion = 0;
+  /** The still children as the layer was last drawn. */
+  private stillDrawn?: readonly Component[];
   private redrawRequestCount = 0;
   private pausedFlag = false;
   private loadedOnce = false;
@@ -151,8 +157,29 @@ export class Game extends ComponentContainer {
   }
 
   override reorderChildren(): void {
-    this.layerVersion++;
     super.reorderChildren();
+    // A captured piece changes its place among the pieces, above the still layer: the layer's
+    // raster (every tile) is drawn again only when the still children themselves changed.
+    const still = this.stillChildren();
+    const drawn = this.stillDrawn;
+    if (
+      drawn === undefined ||
+      drawn.length !== still.length ||
+      drawn.some((c, i) => c !== still[i])
+    )
+      this.layerVersion++;
+  }
+
+  /** The children of the still layer, in draw order. */
+  private stillChildren(): Component[] {
+    const below = this.stillBelow;
+    const still: Component[] = [];
+    if (below === undefined) return still;
+    for (const c of this.children) {
+      if (c.priority >= below) break;
+      still.push(c);
+    }
+    return still;
   }
 
   /** A child was added, removed or has loaded: the still layer is drawn anew if it is in it. */
@@ -178,6 +205,7 @@ export class Game extends ComponentContainer {
       if (layer.version !== this.layerVersion) {
         this.renderStill(layer.begin(), below);
         layer.version = this.layerVersion;
+        this.stillDrawn = this.stillChildren();
       }
       layer.drawInto(context);
       while (from < this.children.length && this.children[from]!.priority < below) from++;
@@ -348,10 +376,18 @@ export class Game extends ComponentContainer {
 
   private sleep(seconds: number): void {
     this.stopRunning();
-    this.sleepTimer = setTimeout(() => {
+    // The browser starts a glide with the frame that shows it, a frame or more after the game
+    // handed it over: the piece lands when the browser says the glide has ended, so that its
+    // last frames are not cut off by the landing's drawing. The timer stays as a fallback.
+    const end = this.surface?.glidesEnd?.();
+    const wakeUp = (): void => {
+      if (this.sleepTimer !== timer) return;
       this.sleepTimer = undefined;
       this.startRunning(true);
-    }, seconds * 1000);
+    };
+    const timer = setTimeout(wakeUp, seconds * 1000 + (end === undefined ? 0 : glideEndGraceMs));
+    this.sleepTimer = timer;
+    end?.then(wakeUp, wakeUp);
   }
 
   // ---- Keyboard ----------------------------------------------------------------------------

@@ -8,6 +8,8 @@ export interface SpriteLayer {
    * whether the browser plays every one of them by itself (each is on a glide).
    */
   show(components: readonly Component[], ratio: number): boolean;
+  /** Settles when the first glide the browser plays now has ended; none while none plays. */
+  glidesEnd(): Promise<unknown> | undefined;
   release(): void;
 }
 
@@ -141,6 +143,14 @@ export function spriteLayer(host: HTMLElement): SpriteLayer {
         if (!place(sprite, component, ratio)) played = false;
       }
       return played;
+    },
+    glidesEnd() {
+      const ends: Promise<unknown>[] = [];
+      for (const sprite of shown.values()) {
+        const finished = sprite.animation?.finished;
+        if (finished !== undefined) ends.push(finished);
+      }
+      return ends.length === 0 ? undefined : Promise.race(ends);
     },
     release() {
       for (const sprite of [...shown.values(), ...spare]) {

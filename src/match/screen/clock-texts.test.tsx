@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTimers } from '../../../test/fixtures/fake-timers';
 import { ElapsedTimeText, RunningClockText } from './clock-texts';
@@ -35,6 +36,28 @@ describe('RunningClockText', () => {
     expect(timers.pending).toBe(1);
     view.unmount();
     expect(timers.pending).toBe(0);
+  });
+
+  it('reads the clock every 500 ms but draws its text again only when the text changes', async () => {
+    const timers = new FakeTimers();
+    const bankEnds = start + 10_000;
+    const seat = {
+      playerNumber: 0,
+      clocks: {
+        remainingTime: (_p: number, at: Date) => Math.floor((bankEnds - at.getTime()) / 1000),
+      },
+    };
+    let drawings = 0;
+    render(
+      <Profiler id="clock" onRender={() => drawings++}>
+        <RunningClockText seat={seat} timers={timers} now={clockAt(timers)} />
+      </Profiler>,
+    );
+    expect(drawings).toBe(1);
+    for (let i = 0; i < 8; i++) await act(() => timers.advance(500));
+    // Eight ticks over four seconds, four new texts.
+    expect(screen.getByTestId('running-clock').textContent).toBe('00:06');
+    expect(drawings).toBe(5);
   });
 });
 

@@ -113,3 +113,27 @@ it('reads no layout while a stored move commits, and scrolls to it once the fram
     vi.unstubAllGlobals();
   }
 });
+
+it('moves the bar to a stored move at once, with no smooth scroll of the browser', async () => {
+  const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+  const left = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockReturnValue(300);
+  const smooth = vi.fn();
+  const scrollTo = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTo');
+  Object.defineProperty(Element.prototype, 'scrollTo', { value: smooth, configurable: true });
+  vi.stubGlobal('ResizeObserver', undefined);
+  try {
+    const match = playTurns(seatedMatch([human(), human()]), 'e2e4', 'e7e5', 'b1c3');
+    const updates = renderPanel(match);
+    const list = screen.getByTestId('moves-panel').querySelector<HTMLElement>('[role="list"]')!;
+    list.scrollLeft = 0;
+    await act(async () => updates.add(playTurns(match, 'g8f6')));
+    expect(list.scrollLeft).toBeGreaterThan(0);
+    expect(smooth).not.toHaveBeenCalled();
+  } finally {
+    width.mockRestore();
+    left.mockRestore();
+    vi.unstubAllGlobals();
+    if (scrollTo === undefined) Reflect.deleteProperty(Element.prototype, 'scrollTo');
+    else Object.defineProperty(Element.prototype, 'scrollTo', scrollTo);
+  }
+});

@@ -82,19 +82,17 @@ const MoveEntry = memo(function MoveEntry(props: {
 });
 
 /**
- * Moves the list so that `index` starts at `alignment` of its width, at once or by the
- * browser's own smooth scroll (one call per move, no script work per frame).
+ * Moves the list so that `index` starts at `alignment` of its width, at once. The browser's
+ * smooth scroll would take some ten page frames a move, each handing the board's canvas to
+ * the compositor again while the move's piece slides: most of a move's main-thread time.
  */
 function scrollList(list: HTMLElement, scroll: MovesScroll): void {
   const entry = list.children[scroll.index];
   if (!(entry instanceof HTMLElement)) return;
-  if (scroll.kind === 'jump') {
-    list.scrollLeft = entry.offsetLeft;
-    return;
-  }
-  const left = entry.offsetLeft - scroll.alignment * list.clientWidth;
-  if (typeof list.scrollTo === 'function') list.scrollTo({ left, behavior: 'smooth' });
-  else list.scrollLeft = left;
+  list.scrollLeft =
+    scroll.kind === 'jump'
+      ? entry.offsetLeft
+      : entry.offsetLeft - scroll.alignment * list.clientWidth;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { ProfileImageView } from '../../profile/profile-image-view';
 import type { ProfileImage } from '../../records/profile-image';
 import { bottomRightIcon, topRightIcon } from './player-card-tap';
@@ -35,6 +36,10 @@ function CornerIcon(props: { path?: string; corner: 'top' | 'bottom' }) {
     />
   );
 }
+
+// A stored move changes a card's marks, not its seat's picture: the picture is drawn again
+// only when its own properties change.
+const SeatPicture = memo(ProfileImageView);
 
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
@@ -143,7 +148,7 @@ export function PlayerCardIdentity(props: PlayerCardIdentityProps) {
           '& [data-testid="profile-placeholder"]': { width: '100%', height: '100%' },
         }}
       >
-        <ProfileImageView
+        <SeatPicture
           {...(props.picture === undefined ? {} : { profileImage: props.picture })}
           backgroundColour={props.colour}
           padding={props.borderWidth}

@@ -16,8 +16,23 @@ import type { PlayerCardServices } from './player-card-model';
 import { PlayerCardIdentity, type PlayerCardIdentityProps } from './player-card-identity';
 import { PlayerCards, playerStripLayout } from './player-cards';
 import { pieceIconUrl } from './tinted-piece-icon';
+import type * as ProfileImageViewModule from '../../profile/profile-image-view';
+import type { ProfileImageViewProps } from '../../profile/profile-image-view';
 
 afterEach(cleanup);
+
+// Each drawing of a seat's picture counts.
+const pictures = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock('../../profile/profile-image-view', async (original) => {
+  const actual = await original<typeof ProfileImageViewModule>();
+  return {
+    ...actual,
+    ProfileImageView: (props: ProfileImageViewProps) => {
+      pictures.drawn++;
+      return actual.ProfileImageView(props);
+    },
+  };
+});
 
 const sizes = { cardHeight: 100, maxCardColumns: 3, compactScreen: true };
 
@@ -60,12 +75,16 @@ function cardServices(infos: Map<string, PlayerInfo> = new Map()): PlayerCardSer
 /** The strip of `match` beside the board, `availableHeight` high. */
 function renderCards(
   match: ChessMatch,
-  options: { availableHeight?: number; infos?: Map<string, PlayerInfo> } = {},
+  options: {
+    availableHeight?: number;
+    infos?: Map<string, PlayerInfo>;
+    updates?: Broadcast<ChessMatch>;
+  } = {},
 ) {
   const cardScreen = {
     match,
     matchId: match.matchId,
-    matchUpdates: new Broadcast<ChessMatch>().stream,
+    matchUpdates: (options.updates ?? new Broadcast<ChessMatch>()).stream,
     moveSendingEvents: new Broadcast<MoveSendingEvent>().stream,
     pendingAlertsOf: () => undefined,
   };
@@ -86,6 +105,22 @@ function renderCards(
 }
 
 describe('PlayerCards', () => {
+  it('draws a stored move\u2019s turn marks again, not the seats\u2019 pictures', async () => {
+    const match = localChessMatch('l1', 'r_easy');
+    const updates = new Broadcast<ChessMatch>();
+    renderCards(match, { updates });
+    await screen.findAllByTestId('player-name');
+    const waitingCard = () =>
+      screen
+        .getAllByTestId('player-card')
+        .findIndex((card) => within(card).queryByTestId('waiting-indicator') !== null);
+    expect(waitingCard()).toBe(0);
+    const drawn = pictures.drawn;
+    await act(async () => updates.add(playTurns(match, 'e2e4')));
+    expect(waitingCard()).toBe(1);
+    expect(pictures.drawn).toBe(drawn);
+  });
+
   it('shows a card per seat with the human and computer names, and the out seat greyed', async () => {
     const match = localChessMatch('l1', 'r_easy');
     match.matchState().players[1]!.flags |= 4;
