@@ -38,11 +38,12 @@ function drawOffer(player: number): PlayerMove {
 }
 
 describe('building the board', () => {
-  function shownBoard() {
+  function shownBoard(buildOnFirstSize = false) {
     const timers = new FakeTimers();
     const frames = manualFrames();
     const controller = createBoardController(matchOf(chessVariant()), quadDirections[0]!, {
       timers,
+      buildOnFirstSize,
     });
     let builds = 0;
     controller.onBoardBuilt = () => builds++;
@@ -86,6 +87,27 @@ describe('building the board', () => {
     expect(controller.game.children.filter((c) => c.priority === 1)).toHaveLength(64);
     await timers.advance(2000);
     expect(builds()).toBe(2);
+  });
+
+  it('for a waiting person builds with the first size, and later sizes 500 ms after the last', async () => {
+    const { controller, timers, builds } = shownBoard(true);
+    await timers.advance(500);
+    expect(builds()).toBe(0);
+    controller.game.resize(new PixelSize(400, 400));
+    expect(builds()).toBe(1);
+    expect(controller.tileComponents).toHaveLength(64);
+    expect(controller.pieces).toHaveLength(32);
+    expect(controller.layout.size).toEqual(new PixelSize(400, 400));
+    expect(timers.pending).toBe(0);
+
+    controller.game.resize(new PixelSize(300, 300));
+    await timers.advance(300);
+    controller.game.resize(new PixelSize(200, 200));
+    await timers.advance(499);
+    expect(builds()).toBe(1);
+    await timers.advance(1);
+    expect(builds()).toBe(2);
+    expect(controller.game.children.filter((c) => c.priority === 1)).toHaveLength(64);
   });
 
   it('builds nothing once the game has left its view', async () => {

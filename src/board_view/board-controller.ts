@@ -41,6 +41,11 @@ export interface BoardControllerOptions {
   moveDuration?: number;
   /** Where the delayed rebuild's one-shot timer comes from; the system's unless a test gives one. */
   timers?: Timers;
+  /**
+   * Builds the board as soon as its view has a first size, not 500 ms later: for a screen
+   * whose person waits for the board (boards on cards in a list are built later, together).
+   */
+  buildOnFirstSize?: boolean;
 }
 
 /**
@@ -108,11 +113,15 @@ export class BoardController implements BoardGameHolder {
   private readonly timers: Timers;
   /** The owner markers shown now, replaced on every `showTileOwners`. */
   ownerMarkers: TileComponent[] = [];
+  /** A build has found tiles: the board has been shown with its components. */
+  private builtOnce = false;
+  private readonly buildOnFirstSize: boolean;
 
   constructor(match: ChessMatch, direction: BoardVector, options: BoardControllerOptions = {}) {
     this.match = match;
     this.moveDuration = options.moveDuration ?? defaultMoveDuration;
     this.timers = options.timers ?? systemTimers;
+    this.buildOnFirstSize = options.buildOnFirstSize ?? false;
     this.layout = this.createBoardLayout(direction);
     this.shownMoveCount = match.movesStack.length;
     this.shownRedoCount = redoCount(match);
@@ -290,6 +299,7 @@ export class BoardController implements BoardGameHolder {
       this.retryBoardBuildLater();
       return;
     }
+    this.builtOnce = true;
     for (const tileSpec of this.layout.tileComponents) {
       const tile = boardTileComponent(tileSpec);
       tile.onTap = (location) => tileTapHook(this, location);
@@ -303,7 +313,14 @@ export class BoardController implements BoardGameHolder {
   }
 
   onBoardResized(_size: PixelSize): void {
-    this.retryBoardBuildLater();
+    // Later sizes come in bursts (a window dragged wider) and are built once, after the last.
+    if (this.builtOnce || !this.buildOnFirstSize) {
+      this.retryBoardBuildLater();
+      return;
+    }
+    this.rebuildTimer?.cancel();
+    this.rebuildTimer = undefined;
+    this.delayedRebuild();
   }
 
   /** (Re)starts the one delayed rebuild. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   fakePartImages,
   nodeAvatarDrawing,
@@ -314,6 +314,40 @@ describe('renderAvatarPicture', () => {
     expect(result.complete).toBe(false);
     expect(loads).toHaveLength(3);
     expect(loads.every((key) => !key.includes('..'))).toBe(true);
+  });
+
+  it('lets the page draw between two layers, each layer drawn whole', async () => {
+    const log: string[] = [];
+    const { cache } = fakePartImages((kind) => {
+      const solid = solidPicture(sizeOf(kind), sizeOf(kind), 'white')!;
+      return {
+        width: solid.width,
+        height: solid.height,
+        draw: (...args: Parameters<Picture['draw']>) => {
+          log.push(kind);
+          solid.draw(...args);
+        },
+      };
+    });
+    vi.stubGlobal('scheduler', { yield: async () => void log.push('yield') });
+    try {
+      const result = await renderAvatarPictureResult(
+        renderSpec(cache, 'b', 'h', {
+          eyes: new EyesComponent('Male'),
+          hair: new HairComponent('Bob', 0xff0000ff),
+        }),
+      );
+      expect(result.complete).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    // Steps of one layer each (the body sheet's two passes are two layers).
+    const steps = log
+      .join(' ')
+      .split('yield')
+      .map((step) => [...new Set(step.trim().split(' '))]);
+    expect(steps.map((kinds) => kinds.length)).toEqual(steps.map(() => 1));
+    expect(steps.map(([kind]) => kind)).toEqual(['body', 'body', 'head', 'eyes', 'hair']);
   });
 
   it('gives nothing when the encoder gives no bytes', async () => {

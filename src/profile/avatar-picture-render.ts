@@ -1,4 +1,5 @@
 import type { Picture } from '../platform/drawing-context';
+import { yieldToInput } from '../platform/yield-to-input';
 import { componentKey, type AvatarComponent } from '../records/avatar-component';
 import {
   armourBackSprites,
@@ -91,11 +92,14 @@ export async function renderAvatarPictureResult(
   if (!renderSpec.fullSize) context.translate(-128, -76);
   let complete = true;
   const tinted = new Map<string, Tinted>();
-  planned.forEach((layer, i) => {
+  for (const [i, layer] of planned.entries()) {
+    // Each layer's drawing is long on a phone (an SVG rasterised): between two the page
+    // draws its frames, so a board's slide does not stall for the whole picture.
+    if (i > 0) await yieldToInput();
     const loaded = images[i];
     if (loaded?.status !== 'fulfilled') {
       complete = false;
-      return;
+      continue;
     }
     let picture = loaded.value;
     let alpha = 1;
@@ -114,7 +118,7 @@ export async function renderAvatarPictureResult(
       picture.draw(context, x, y, picture.width, picture.height);
     }
     context.globalAlpha = 1;
-  });
+  }
   const bytes = await canvas.toPng();
   return { bytes: bytes.length > 0 ? bytes : undefined, complete };
 }

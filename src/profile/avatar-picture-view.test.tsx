@@ -26,6 +26,34 @@ describe('AvatarPictureView', () => {
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
   });
 
+  it('reads or draws a picture only after the screen has drawn its first frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    try {
+      const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+      const load = vi.fn(() => Promise.resolve(bytes));
+      const cache = {
+        cachedPicture: () => undefined,
+        avatarPictureBytes: load,
+      } as unknown as AvatarImageCache;
+      renderInRoot(
+        <AvatarImageCacheProvider cache={cache}>
+          <AvatarPictureView avatar={computerPlayerAvatar('r_easy')} />
+        </AvatarImageCacheProvider>,
+      );
+      await new Promise((r) => setTimeout(r, 0));
+      // Until the frame the screen's spinner holds the picture's place.
+      expect(load).not.toHaveBeenCalled();
+      expect(screen.getByRole('progressbar').dataset.kind).toBe('SpinKitType.ring');
+      expect(frames).toHaveLength(1);
+      frames.shift()!(0);
+      await waitFor(() => expect(screen.getByTestId('avatar-picture')).toBeDefined());
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('encodes a picture once however often the view is drawn', () => {
     const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
     const cache = {

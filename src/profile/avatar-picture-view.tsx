@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../platform/next-frame';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { Avatar } from '../records/avatar';
 import { avatarImageCache, type AvatarImageCache } from './avatar-image-cache';
@@ -30,6 +31,8 @@ export function pngDataUrl(bytes: Uint8Array): string {
 /**
  * One avatar's profile picture from the avatar image cache, over a dark radial gradient; a
  * ring spinner until it is there. It loads once: give it a key per avatar to show another.
+ * A picture not in memory is read or drawn after the screen's first frame, which it would
+ * otherwise hold up (the catalogue's parse and the drawing take some 100 ms on a phone).
  */
 export function AvatarPictureView(props: { avatar: Avatar }) {
   const cache = useContext(CacheContext)();
@@ -37,14 +40,17 @@ export function AvatarPictureView(props: { avatar: Avatar }) {
   useEffect(() => {
     if (bytes !== undefined) return;
     let shown = true;
-    cache
-      .avatarPictureBytes(props.avatar)
-      .then((loaded) => {
-        if (shown && loaded !== undefined) setBytes(loaded);
-      })
-      .catch(() => undefined);
+    const cancel = afterNextFrame(() => {
+      cache
+        .avatarPictureBytes(props.avatar)
+        .then((loaded) => {
+          if (shown && loaded !== undefined) setBytes(loaded);
+        })
+        .catch(() => undefined);
+    });
     return () => {
       shown = false;
+      cancel();
     };
     // Loaded once per view; the key of the view changes with the avatar.
   }, []);

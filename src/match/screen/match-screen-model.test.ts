@@ -19,9 +19,11 @@ import {
   type MatchScreenWorld,
   type OpenScreen,
 } from '../../../test/fixtures/match-screen';
+import { manualFrames } from '../../../test/fixtures/manual-frames';
 import { useNodeDrawing } from '../../../test/fixtures/node-drawing';
 import { pick, play } from '../../../test/fixtures/chess-matches';
 import { highlightColourOf } from '../../board_view/highlight-colours';
+import { PixelSize } from '../../board_view/pixel-geometry';
 import { MatchScreenModel } from './match-screen-model';
 import { copyVariantConfig } from '../../records/match-copy';
 import { boardDirectionOf } from '../seat-queries';
@@ -399,6 +401,21 @@ describe('after an undo from the match-complete dialog', () => {
 });
 
 describe('the match screen opening', () => {
+  it('builds the board as soon as its view has a size, without waiting for a timer', async () => {
+    world = matchScreenWorld();
+    const w = world;
+    await saveMatch(w, localMatch('Kg6 Rb1 kh8'));
+    const model = new MatchScreenModel(w.deps, 'l1', false);
+    await model.loadMatchScreen();
+    const board = model.boardController!;
+    board.game.attach({ redraw() {} }, manualFrames().scheduler);
+    expect(board.tileComponents).toHaveLength(0);
+    board.game.resize(new PixelSize(400, 400));
+    expect(board.tileComponents).toHaveLength(64);
+    expect(board.pieces).toHaveLength(3);
+    model.dispose();
+  });
+
   it('reads the stored rotation beside the match, and shows the board before the playing mark is stored', async () => {
     world = matchScreenWorld();
     const w = world;

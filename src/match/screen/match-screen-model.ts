@@ -194,6 +194,7 @@ export class MatchScreenModel extends ScreenModel {
     const board = createBoardController(match, this.boardDirection(match, await rotation), {
       moveDuration: matchMoveDuration,
       ...(deps.boardTimers === undefined ? {} : { timers: deps.boardTimers }),
+      buildOnFirstSize: true,
     });
     this.boardController = board;
     board.onAnimationsDone = () => void this.onAnimationsDone();
