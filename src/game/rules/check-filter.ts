@@ -120,6 +120,21 @@ export class RoyalAttack implements RoyalScan {
     );
   }
 
+  /**
+   * Whether, in the position now, `royal` of `player` stands unattacked and every scan ray
+   * out of its tile has been walked (`behindKnown`) with no piece first on it before an
+   * attacker: then on a board of straight lines no simple turn of another piece of the side
+   * opens a way to it.
+   */
+  nothingBefore(state: MatchState, player: Player, royal: PlayerPiece): boolean {
+    return (
+      this.behindKnown &&
+      this.behind === 0 &&
+      this.attacker === undefined &&
+      this.holdsFor(state, player, royal)
+    );
+  }
+
   /** Keeps `attacker` as the answer of `attackerOf` for the position now. */
   remember(
     state: MatchState,
@@ -401,6 +416,12 @@ export function keepsSimpleTurns(
     !opposes(state, piece, player)
   ) {
     const attack = royalAttackOf(state, player);
+    // Once the position's walk of every ray out of the royal piece's tile found no piece of
+    // the side first before an attacker, each piece is answered at once.
+    if (attack.nothingBefore(state, player, royal)) {
+      attack.asks++;
+      return true;
+    }
     if (attack.attackerOf(state, player, royal, royalAt) !== undefined) return false;
     attack.asks++;
     // No ray out of the royal piece's tile crosses the piece's: nothing to open. Asked only
