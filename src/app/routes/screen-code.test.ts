@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadVariantPage } from './screen-code';
+import { preloadSetupPage, preloadVariantPage } from './screen-code';
 
 // Which of the road's modules were fetched, by their stand-ins.
 const loaded = vi.hoisted(() => [] as string[]);
@@ -16,7 +16,7 @@ vi.mock('../pages/game-setup-page', () => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the preloads from home', () => {
-  it("fetch a variant page's code and the set-up's once home has drawn a frame", async () => {
+  it("fetch a variant page's code once home has drawn a frame, the set-up's once that page has", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
       frames.push(callback);
@@ -25,6 +25,12 @@ describe('the preloads from home', () => {
     preloadVariantPage();
     expect(loaded).toEqual([]);
     frames.splice(0).forEach((frame) => frame(0));
-    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['set-up', 'variant page']));
+    await vi.waitFor(() => expect(loaded).toEqual(['variant page']));
+    // The set-up's code is not asked for beside the variant page's.
+    await new Promise((done) => setTimeout(done, 20));
+    expect(loaded).toEqual(['variant page']);
+    preloadSetupPage();
+    frames.splice(0).forEach((frame) => frame(0));
+    await vi.waitFor(() => expect(loaded).toEqual(['variant page', 'set-up']));
   });
 });

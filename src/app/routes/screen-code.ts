@@ -32,12 +32,10 @@ function afterFirstFrame(load: () => Promise<unknown>): void {
 }
 
 /**
- * Home is shown: a variant's page is the next screen (its list waits for the services), and
- * its "Create game" the one after. Asked for once the page showed, the set-up's code came
- * behind the list's pictures on a slow link, and "Create game" waited for it.
+ * Home is shown: a variant's page is the next screen (its list waits for the services). The
+ * set-up's code waits for that page: asked for beside it, its run held up the tap on a phone.
  */
-export const preloadVariantPage = () =>
-  afterFirstFrame(() => Promise.all([variantPage(), setupPage()]));
+export const preloadVariantPage = () => afterFirstFrame(variantPage);
 
 /** A variant's page is shown: its "Create game" opens the set-up. */
 export const preloadSetupPage = () => afterFirstFrame(setupPage);
