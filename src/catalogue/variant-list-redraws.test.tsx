@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { catalogueUser, delivered, FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { variantListFilter } from './variant-list-filter';
@@ -22,6 +22,12 @@ vi.mock('./variant-list-actions', async (original) => {
 });
 
 afterEach(cleanup);
+
+// The filter panel's code loads on first opening: brought in once ahead, so that on a busy
+// machine its transform does not outlast the wait for the panel.
+beforeAll(async () => {
+  await import('./variant-filter-panel');
+}, 120_000);
 
 describe('the variant list draws its entries again only when they change', () => {
   it.each([400, 1280])('at %i units wide', async (width) => {
