@@ -92,19 +92,27 @@ export interface PlacedPiece {
 }
 
 /**
- * The live capabilities of a placed piece laid out for the walk, one entry per capability:
- * no capability or line record is read on the way.
+ * The live capabilities of a placed piece laid out for the walk: `liveFields` numbers per
+ * capability in one array, so that no capability or line record is read on the way.
  */
 interface LiveWalks {
-  firsts: Int32Array;
-  moveTypes: Int32Array;
-  /** The walk's step limit, at most the tile count (Infinity: none). */
-  maxSteps: Float64Array;
-  /** The capability's move number limit, Infinity for none. */
-  limits: Float64Array;
-  nexts: Int32Array[];
+  /**
+   * Per capability: its first step's tile, its move type, its step limit (at most the tile
+   * count), its move number limit (`noMoveLimit` for none) and the place of its walk table in
+   * the generator's `lineTable`.
+   */
+  fields: Int32Array;
+  /**
+   * Whether two of the walks, or one walk twice, can pass one tile: only then a walk marks
+   * the tiles it has a turn to.
+   */
+  overlap: boolean;
   vectors: BoardVector[];
 }
+
+const liveFields = 5;
+// Move counts stay far below this, so no limit of it ever stops a capability.
+const noMoveLimit = 0x7fffffff;
 
 const noRules: readonly Rule[] = Object.freeze([]);
 
@@ -218,6 +226,12 @@ export class MoveGenerator {
   /** Per tile: the stamp of the walk whose list already has a turn there. */
   private marks = new Int32Array(0);
   private stamp = 0;
+  /**
+   * The walk tables of the live walks one after another, a tile count apart, so that a walk
+   * reads its next tiles from one array; a table's place, by its line.
+   */
+  private lineTable = new Int32Array(0);
+  private readonly linePlaces = new Map<StepLine, number>();
   /** Vector, direction, turned vector: the last few answers of `orientVector`, in a ring. */
   private readonly recentTurns: (BoardVector | undefined)[] = [];
   private recentSlot = 0;
@@ -598,14 +612,19 @@ export class MoveGenerator {
   ): number {
     if (entry === undefined) return this.walkAllOffTable(player, piece, list, startIndex);
     const own = ownedBy(piece, player);
-    this.newWalk();
-    const start = piece.boardLocation!;
-    const shared = list !== undefined ? this.movesFrom(entry, start) : undefined;
     const walks = entry.liveWalks;
     // Most pieces near an edge have capabilities that leave the board at once.
     if (walks !== undefined) {
+      if (walks.overlap) this.newWalk();
+      if (list === undefined)
+        return this.countLive(walks, player, own, piece.moveCount, startIndex);
+      const start = piece.boardLocation!;
+      const shared = this.movesFrom(entry, start);
       return this.walkLive(walks, player, piece, own, startIndex, list, start, shared);
     }
+    this.newWalk();
+    const start = piece.boardLocation!;
+    const shared = list !== undefined ? this.movesFrom(entry, start) : undefined;
     const capabilities = entry.definition.moves;
     const firsts = entry.firsts;
     let count = 0;
@@ -630,40 +649,125 @@ export class MoveGenerator {
         shared,
       );
     }
-    if (entry.unknownFirsts === 0) entry.liveWalks = this.liveWalksOf(entry);
+    // The capabilities past their move limit get their first steps too: a moved piece keeps
+    // its tile's record.
+    for (let i = 0; entry.unknownFirsts > 0 && i < capabilities.length; i++) {
+      if (firsts[i] === unknownTile) this.firstStepAt(entry, i, startIndex);
+    }
+    entry.liveWalks = this.liveWalksOf(entry, startIndex);
     return count;
   }
 
-  private liveWalksOf(entry: PlacedPiece): LiveWalks {
+  private liveWalksOf(entry: PlacedPiece, startIndex: number): LiveWalks {
     const live = liveCapabilities(entry.firsts);
     const capabilities = entry.definition.moves;
     const size = this.steps.tiles.size;
-    const walks: LiveWalks = {
-      firsts: new Int32Array(live.length),
-      moveTypes: new Int32Array(live.length),
-      maxSteps: new Float64Array(live.length),
-      limits: new Float64Array(live.length),
-      nexts: [],
-      vectors: [],
-    };
+    const fields = new Int32Array(live.length * liveFields);
+    const vectors: BoardVector[] = [];
     for (let k = 0; k < live.length; k++) {
       const i = live[k]!;
       const capability = capabilities[i]!;
-      walks.firsts[k] = entry.firsts[i]!;
-      walks.moveTypes[k] = capability.moveType;
-      walks.maxSteps[k] = Math.min(capability.maxSteps ?? Infinity, size);
-      const limit = capability.moveNumberLimit;
-      walks.limits[k] = limit === undefined ? Infinity : limit;
       const line = entry.lines[i]!;
-      walks.nexts.push(line.next);
-      walks.vectors.push(line.vector);
+      const at = k * liveFields;
+      fields[at] = entry.firsts[i]!;
+      fields[at + 1] = capability.moveType;
+      fields[at + 2] = stepLimit(Math.min(capability.maxSteps ?? Infinity, size));
+      fields[at + 3] = moveLimit(capability.moveNumberLimit);
+      fields[at + 4] = this.linePlaceOf(line);
+      vectors.push(line.vector);
     }
-    return walks;
+    return { fields, overlap: this.walksOverlap(fields, startIndex), vectors };
+  }
+
+  /** The place of `line`'s walk table in `lineTable`, copied there on first use. */
+  private linePlaceOf(line: StepLine): number {
+    const known = this.linePlaces.get(line);
+    if (known !== undefined) return known;
+    const size = this.steps.tiles.size;
+    const place = this.linePlaces.size * size;
+    if (this.lineTable.length < place + size) {
+      const grown = new Int32Array(Math.max(2 * this.lineTable.length, place + size));
+      grown.set(this.lineTable);
+      this.lineTable = grown;
+    }
+    this.lineTable.set(line.next.subarray(0, size), place);
+    this.linePlaces.set(line, place);
+    return place;
+  }
+
+  /**
+   * Whether the walks of `fields` from tile `startIndex`, on an empty board, pass some tile
+   * twice: else no two turns they make share a tile and the walk need not mark tiles.
+   */
+  private walksOverlap(fields: Int32Array, startIndex: number): boolean {
+    this.newWalk();
+    const marks = this.marks;
+    const stamp = this.stamp;
+    const table = this.lineTable;
+    for (let f = 0; f < fields.length; f += liveFields) {
+      const canMove = (fields[f + 1]! & mayMove) !== 0;
+      const limit = fields[f + 2]!;
+      const place = fields[f + 4]!;
+      let at = fields[f]!;
+      for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
+        if (marks[at] === stamp) return true;
+        marks[at] = stamp;
+        if (i >= limit) break;
+        at = table[place + at]!;
+      }
+    }
+    return false;
+  }
+
+  /** `walkAll`'s count from the laid-out live capabilities, making no turns. */
+  private countLive(
+    walks: LiveWalks,
+    player: Player,
+    own: boolean,
+    moveCount: number,
+    startIndex: number,
+  ): number {
+    const board = this.state.pieceByLocation;
+    const table = this.lineTable;
+    const fields = walks.fields;
+    const overlap = walks.overlap;
+    const marks = this.marks;
+    const stamp = this.stamp;
+    let count = 0;
+    for (let f = 0; f < fields.length; f += liveFields) {
+      if (moveCount > fields[f + 3]!) continue;
+      const moveType = fields[f + 1]!;
+      const canMove = (moveType & mayMove) !== 0;
+      const canCapture = (moveType & mayCapture) !== 0;
+      const limit = fields[f + 2]!;
+      const place = fields[f + 4]!;
+      let at = fields[f]!;
+      for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
+        const occupant = board.getAt(at);
+        if (occupant !== undefined) {
+          const meeting = this.meets(occupant, player, own, canCapture);
+          if (meeting === stopsBefore) break;
+          if (meeting === takes) {
+            count++;
+            break;
+          }
+        } else if (canMove) {
+          if (!overlap) count++;
+          else if (marks[at] !== stamp) {
+            marks[at] = stamp;
+            count++;
+          }
+        }
+        if (i >= limit) break;
+        at = table[place + at]!;
+      }
+    }
+    return count;
   }
 
   /**
    * `walkAll` from the laid-out live capabilities: the walk of `walk` for each in turn,
-   * appending to `list` (none: only counting).
+   * appending to `list`.
    */
   private walkLive(
     walks: LiveWalks,
@@ -671,35 +775,36 @@ export class MoveGenerator {
     piece: PlayerPiece,
     own: boolean,
     startIndex: number,
-    list: PlayerMove[] | undefined,
+    list: PlayerMove[],
     start: BoardLocation,
-    shared: MoveLists | undefined,
+    shared: MoveLists,
   ): number {
     const board = this.state.pieceByLocation;
     const tiles = this.steps.tiles;
+    const table = this.lineTable;
+    const fields = walks.fields;
+    const overlap = walks.overlap;
     const marks = this.marks;
     const stamp = this.stamp;
     const maker = this.turnMaker;
     const moveCount = piece.moveCount;
-    const { firsts, moveTypes, maxSteps, limits, nexts } = walks;
     let count = 0;
-    for (let k = 0; k < firsts.length; k++) {
-      if (moveCount > limits[k]!) continue;
-      const moveType = moveTypes[k]!;
+    for (let f = 0; f < fields.length; f += liveFields) {
+      if (moveCount > fields[f + 3]!) continue;
+      const moveType = fields[f + 1]!;
       const canMove = (moveType & mayMove) !== 0;
       const canCapture = (moveType & mayCapture) !== 0;
-      const limit = maxSteps[k]!;
-      const next = nexts[k]!;
-      let at = firsts[k]!;
+      const limit = fields[f + 2]!;
+      const place = fields[f + 4]!;
+      let at = fields[f]!;
       for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
         const occupant = board.getAt(at);
         if (occupant !== undefined) {
           const meeting = this.meets(occupant, player, own, canCapture);
           if (meeting === stopsBefore) break;
           if (meeting === takes) {
-            marks[at] = stamp;
             count++;
-            list?.push(
+            list.push(
               maker.captureTurn(
                 player.playerNumber,
                 start,
@@ -709,15 +814,15 @@ export class MoveGenerator {
                 piece.annotation,
                 occupant,
                 i,
-                walks.vectors[k]!,
+                walks.vectors[f / liveFields]!,
               ),
             );
             break;
           }
-        } else if (canMove && marks[at] !== stamp) {
-          marks[at] = stamp;
+        } else if (canMove && (!overlap || marks[at] !== stamp)) {
+          if (overlap) marks[at] = stamp;
           count++;
-          list?.push(
+          list.push(
             maker.plainTurn(
               player.playerNumber,
               start,
@@ -726,12 +831,12 @@ export class MoveGenerator {
               shared,
               piece.annotation,
               i,
-              walks.vectors[k]!,
+              walks.vectors[f / liveFields]!,
             ),
           );
         }
         if (i >= limit) break;
-        at = next[at]!;
+        at = table[place + at]!;
       }
     }
     return count;
@@ -1375,6 +1480,18 @@ export class MoveGenerator {
       current = next;
     }
   }
+}
+
+/** A walk's step limit as a whole number: a walk stops once its step count reaches it. */
+function stepLimit(maxSteps: number): number {
+  if (Number.isNaN(maxSteps) || maxSteps >= noMoveLimit) return noMoveLimit;
+  return maxSteps < 0 ? 0 : Math.ceil(maxSteps);
+}
+
+/** A move number limit as a whole number: a piece moved more times than it has the capability no more. */
+function moveLimit(limit: number | undefined): number {
+  if (limit === undefined || Number.isNaN(limit) || limit >= noMoveLimit) return noMoveLimit;
+  return limit < 0 ? -1 : Math.floor(limit);
 }
 
 /** The indices of the first steps that reach a tile, in order. */
