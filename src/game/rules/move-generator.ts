@@ -107,7 +107,6 @@ interface LiveWalks {
    * the tiles it has a turn to.
    */
   overlap: boolean;
-  vectors: BoardVector[];
 }
 
 const liveFields = 5;
@@ -613,14 +612,10 @@ export class MoveGenerator {
     if (entry === undefined) return this.walkAllOffTable(player, piece, list, startIndex);
     const own = ownedBy(piece, player);
     const walks = entry.liveWalks;
-    // Most pieces near an edge have capabilities that leave the board at once.
-    if (walks !== undefined) {
+    // Counted from the laid-out walks; the turns of a list come from the capability records.
+    if (walks !== undefined && list === undefined) {
       if (walks.overlap) this.newWalk();
-      if (list === undefined)
-        return this.countLive(walks, player, own, piece.moveCount, startIndex);
-      const start = piece.boardLocation!;
-      const shared = this.movesFrom(entry, start);
-      return this.walkLive(walks, player, piece, own, startIndex, list, start, shared);
+      return this.countLive(walks, player, own, piece.moveCount, startIndex);
     }
     this.newWalk();
     const start = piece.boardLocation!;
@@ -649,6 +644,7 @@ export class MoveGenerator {
         shared,
       );
     }
+    if (walks !== undefined) return count;
     // The capabilities past their move limit get their first steps too: a moved piece keeps
     // its tile's record.
     for (let i = 0; entry.unknownFirsts > 0 && i < capabilities.length; i++) {
@@ -663,7 +659,6 @@ export class MoveGenerator {
     const capabilities = entry.definition.moves;
     const size = this.steps.tiles.size;
     const fields = new Int32Array(live.length * liveFields);
-    const vectors: BoardVector[] = [];
     for (let k = 0; k < live.length; k++) {
       const i = live[k]!;
       const capability = capabilities[i]!;
@@ -674,9 +669,8 @@ export class MoveGenerator {
       fields[at + 2] = stepLimit(Math.min(capability.maxSteps ?? Infinity, size));
       fields[at + 3] = moveLimit(capability.moveNumberLimit);
       fields[at + 4] = this.linePlaceOf(line);
-      vectors.push(line.vector);
     }
-    return { fields, overlap: this.walksOverlap(fields, startIndex), vectors };
+    return { fields, overlap: this.walksOverlap(fields, startIndex) };
   }
 
   /** The place of `line`'s walk table in `lineTable`, copied there on first use. */
@@ -757,83 +751,6 @@ export class MoveGenerator {
             marks[at] = stamp;
             count++;
           }
-        }
-        if (i >= limit) break;
-        at = table[place + at]!;
-      }
-    }
-    return count;
-  }
-
-  /**
-   * `walkAll` from the laid-out live capabilities: the walk of `walk` for each in turn,
-   * appending to `list`.
-   */
-  private walkLive(
-    walks: LiveWalks,
-    player: Player,
-    piece: PlayerPiece,
-    own: boolean,
-    startIndex: number,
-    list: PlayerMove[],
-    start: BoardLocation,
-    shared: MoveLists,
-  ): number {
-    const board = this.state.pieceByLocation;
-    const tiles = this.steps.tiles;
-    const table = this.lineTable;
-    const fields = walks.fields;
-    const overlap = walks.overlap;
-    const marks = this.marks;
-    const stamp = this.stamp;
-    const maker = this.turnMaker;
-    const moveCount = piece.moveCount;
-    let count = 0;
-    for (let f = 0; f < fields.length; f += liveFields) {
-      if (moveCount > fields[f + 3]!) continue;
-      const moveType = fields[f + 1]!;
-      const canMove = (moveType & mayMove) !== 0;
-      const canCapture = (moveType & mayCapture) !== 0;
-      const limit = fields[f + 2]!;
-      const place = fields[f + 4]!;
-      let at = fields[f]!;
-      for (let i = 1; at >= 0 && !(canMove && at === startIndex); i++) {
-        const occupant = board.getAt(at);
-        if (occupant !== undefined) {
-          const meeting = this.meets(occupant, player, own, canCapture);
-          if (meeting === stopsBefore) break;
-          if (meeting === takes) {
-            count++;
-            list.push(
-              maker.captureTurn(
-                player.playerNumber,
-                start,
-                tiles.locationAt(at)!,
-                at,
-                shared,
-                piece.annotation,
-                occupant,
-                i,
-                walks.vectors[f / liveFields]!,
-              ),
-            );
-            break;
-          }
-        } else if (canMove && (!overlap || marks[at] !== stamp)) {
-          if (overlap) marks[at] = stamp;
-          count++;
-          list.push(
-            maker.plainTurn(
-              player.playerNumber,
-              start,
-              tiles.locationAt(at)!,
-              at,
-              shared,
-              piece.annotation,
-              i,
-              walks.vectors[f / liveFields]!,
-            ),
-          );
         }
         if (i >= limit) break;
         at = table[place + at]!;
