@@ -127,6 +127,40 @@ const maskedRays = 31;
 const computed = 1 << maskedRays;
 
 /**
+ * The first ray, at `r` or after it, of the mask `rayMask` (bits of `scanRayMask`; -1: every
+ * ray) among `count` scan rays; `count` when there is none. A scan over a mask goes
+ * `for (let r = rayOfMask(mask, 0, count); r < count; r = rayOfMask(mask, r + 1, count))`.
+ */
+function rayOfMask(rayMask: number, r: number, count: number): number {
+  if (rayMask === -1 || r >= count) return r;
+  if (count <= maskedRays) {
+    const bits = rayMask & (-1 << r) & ((1 << count) - 1);
+    return bits === 0 ? count : 31 - Math.clz32(bits & -bits);
+  }
+  while (r < count && (rayMask & (1 << r)) === 0) r++;
+  return r;
+}
+
+/**
+ * The tile of the first piece along a scan ray from tile `at`, its first step (-1: off the
+ * board), within `limit` steps, with tile `emptied` (-1: none) taken as empty; -1 for none.
+ */
+function firstPieceAlong(
+  board: MatchState['pieceByLocation'],
+  next: Int32Array,
+  at: number,
+  limit: number,
+  emptied: number,
+): number {
+  for (let i = 1; at >= 0; i++) {
+    if (at !== emptied && board.getAt(at) !== undefined) return at;
+    if (i >= limit) return -1;
+    at = next[at]!;
+  }
+  return -1;
+}
+
+/**
  * The scan rays out of tile `from` on which tile `index` lies within the ray's steps, as if
  * every tile between were empty: bit r for ray r, 0 for none, -1 (every ray) when the scan has
  * too many rays to tell apart.
@@ -222,10 +256,12 @@ export function raysStayClear(
   if (rayMask === -1 || rays.length > maskedRays) return false;
   const walks = rayWalksOf(state, rays);
   const board = state.pieceByLocation;
-  let bits = rayMask & ((1 << rays.length) - 1);
-  while (bits !== 0) {
-    const r = 31 - Math.clz32(bits & -bits);
-    bits &= bits - 1;
+  const rayCount = rays.length;
+  for (
+    let r = rayOfMask(rayMask, 0, rayCount);
+    r < rayCount;
+    r = rayOfMask(rayMask, r + 1, rayCount)
+  ) {
     const next = walks.nexts[r]!;
     const limit = walks.limits[r]!;
     let at = next[index]!;
@@ -261,10 +297,12 @@ export function raysEndAt(
     return false;
   }
   const walks = rayWalksOf(state, rays);
-  let bits = rayMask & ((1 << rays.length) - 1);
-  while (bits !== 0) {
-    const r = 31 - Math.clz32(bits & -bits);
-    bits &= bits - 1;
+  const rayCount = rays.length;
+  for (
+    let r = rayOfMask(rayMask, 0, rayCount);
+    r < rayCount;
+    r = rayOfMask(rayMask, r + 1, rayCount)
+  ) {
     const next = walks.nexts[r]!;
     const limit = walks.limits[r]!;
     let at = next[from]!;
@@ -346,13 +384,10 @@ export function piecesBehindFrom(
   if (rays === -1 || scanRays.length > maskedRays) return -1;
   if (startIndex < 0 || tiles.locationAt(startIndex) === undefined) return -1;
   let opened = 0;
-  let bits = rays;
-  while (bits !== 0) {
-    const bit = bits & -bits;
-    bits ^= bit;
-    const ray = scanRays[31 - Math.clz32(bit)]!;
-    if ((behindFirstOnRay(state, player, location, startIndex, ray, from) & 1) === 1) {
-      opened |= bit;
+  const count = scanRays.length;
+  for (let r = rayOfMask(rays, 0, count); r < count; r = rayOfMask(rays, r + 1, count)) {
+    if ((behindFirstOnRay(state, player, location, startIndex, scanRays[r]!, from) & 1) === 1) {
+      opened |= 1 << r;
     }
   }
   return opened;
@@ -496,7 +531,6 @@ function scanFrom(
   const steps = generator.steps;
   const board = state.pieceByLocation;
   const tiles = steps.tiles;
-  const size = tiles.size;
   const startIndex = tiles.indexOf(location);
   if (!steps.isTranslation) return scanEveryPiece(state, player, location, startIndex);
   const onTile = startIndex >= 0 && tiles.locationAt(startIndex) !== undefined;
@@ -504,40 +538,22 @@ function scanFrom(
   // From a listed tile the first steps come from the table, and rays that leave the board at
   // once cost nothing more.
   const firsts = onTile ? rayFirstsOf(state, rays) : undefined;
-  if (firsts !== undefined) {
-    return scanListedTile(state, player, location, startIndex, rays, firsts, rayMask);
-  }
+  const { nexts, limits } = rayWalksOf(state, rays);
   const base = startIndex * count;
-  let bits = rayMask !== -1 && count <= maskedRays ? rayMask & ((1 << count) - 1) : -1;
-  for (let r = 0; r < count; r++) {
-    if (bits !== -1) {
-      if (bits === 0) break;
-      r = 31 - Math.clz32(bits & -bits);
-      bits &= bits - 1;
-    } else if (rayMask !== -1 && (rayMask & (1 << r)) === 0) {
-      continue;
-    }
-    let at = firsts !== undefined ? firsts[base + r]! : -2;
-    if (at === -1) continue;
-    const ray = rays[r]!;
-    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
-    if (at === -2)
-      at = onTile ? next[startIndex]! : steps.firstStep(location, startIndex, ray.line);
+  for (let r = rayOfMask(rayMask, 0, count); r < count; r = rayOfMask(rayMask, r + 1, count)) {
+    const next = nexts[r]!;
+    let at: number;
+    if (firsts !== undefined) at = firsts[base + r]!;
+    else at = onTile ? next[startIndex]! : steps.firstStep(location, startIndex, rays[r]!.line!);
     // A ray that cycles (possible on triangle boards) ends once it could have seen every tile.
-    const maxSteps = ray.maxSteps < size ? ray.maxSteps : size;
-    for (let i = 1; at >= 0; i++) {
-      const piece = board.getAt(at);
-      if (piece !== undefined) {
-        if (
-          isOpposing(state, piece, player) &&
-          generator.canReachTile(piece, location, onTile ? startIndex : -1, at)
-        ) {
-          return piece;
-        }
-        break;
-      }
-      if (i >= maxSteps) break;
-      at = next[at]!;
+    const found = firstPieceAlong(board, next, at, limits[r]!, -1);
+    if (found < 0) continue;
+    const piece = board.getAt(found)!;
+    if (
+      isOpposing(state, piece, player) &&
+      generator.canReachTile(piece, location, onTile ? startIndex : -1, found)
+    ) {
+      return piece;
     }
   }
   return undefined;
@@ -568,72 +584,17 @@ export function attackedWithout(
   const count = rays.length;
   const base = index * count;
   for (let r = 0; r < count; r++) {
-    let at = firsts[base + r]!;
-    if (at < 0) continue;
-    const next = nexts[r]!;
-    const maxSteps = limits[r]!;
-    for (let i = 1; at >= 0; i++) {
-      const piece = at === emptied ? undefined : board.getAt(at);
-      if (piece !== undefined) {
-        if (
-          isOpposing(state, piece, player) &&
-          generator.canReachFrom(piece, at, location, index, emptied)
-        ) {
-          return 1;
-        }
-        break;
-      }
-      if (i >= maxSteps) break;
-      at = next[at]!;
+    const found = firstPieceAlong(board, nexts[r]!, firsts[base + r]!, limits[r]!, emptied);
+    if (found < 0) continue;
+    const piece = board.getAt(found)!;
+    if (
+      isOpposing(state, piece, player) &&
+      generator.canReachFrom(piece, found, location, index, emptied)
+    ) {
+      return 1;
     }
   }
   return 0;
-}
-
-/** `scanFrom` from a listed tile of a board of straight lines, with the rays' first steps. */
-function scanListedTile(
-  state: MatchState,
-  player: Player,
-  location: BoardLocation,
-  startIndex: number,
-  rays: readonly ScanRay[],
-  firsts: Int32Array,
-  rayMask: number,
-): PlayerPiece | undefined {
-  const generator = state.moveGenerator;
-  const board = state.pieceByLocation;
-  const { nexts, limits } = rayWalksOf(state, rays);
-  const count = rays.length;
-  const base = startIndex * count;
-  let bits = rayMask !== -1 && count <= maskedRays ? rayMask & ((1 << count) - 1) : -1;
-  for (let r = 0; r < count; r++) {
-    if (bits !== -1) {
-      if (bits === 0) break;
-      r = 31 - Math.clz32(bits & -bits);
-      bits &= bits - 1;
-    } else if (rayMask !== -1 && (rayMask & (1 << r)) === 0) {
-      continue;
-    }
-    let at = firsts[base + r]!;
-    if (at < 0) continue;
-    const next = nexts[r]!;
-    const maxSteps = limits[r]!;
-    for (let i = 1; at >= 0; i++) {
-      const piece = board.getAt(at);
-      if (piece !== undefined) {
-        if (
-          isOpposing(state, piece, player) &&
-          generator.canReachTile(piece, location, startIndex, at)
-        ) {
-          return piece;
-        }
-        break;
-      }
-      if (i >= maxSteps) break;
-      at = next[at]!;
-    }
-  }
-  return undefined;
 }
 
 /**
