@@ -462,17 +462,16 @@ export function scanRoyalTile(
   const startIndex = tiles.indexOf(location);
   if (startIndex < 0 || tiles.locationAt(startIndex) === undefined) return false;
   const rayFirsts = rayFirstsOf(state, rays);
+  const { nexts, limits } = rayWalksOf(state, rays);
   const base = startIndex * rays.length;
   let attacker: PlayerPiece | undefined;
   let opened = 0;
   for (let r = 0; r < rays.length; r++) {
     firstTiles[r] = -1;
-    const ray = rays[r]!;
-    let at = rayFirsts !== undefined ? rayFirsts[base + r]! : -2;
-    if (at === -1) continue;
-    const next = (ray.line ??= steps.lineOf(ray.vector)).next;
-    if (at === -2) at = next[startIndex]!;
-    const maxSteps = Math.min(ray.maxSteps, tiles.size);
+    const next = nexts[r]!;
+    let at = rayFirsts !== undefined ? rayFirsts[base + r]! : next[startIndex]!;
+    if (at < 0) continue;
+    const maxSteps = limits[r]!;
     let first = -1;
     for (let i = 1; at >= 0; i++) {
       const piece = board.getAt(at);
