@@ -39,6 +39,7 @@ import { AppRoutePath, RoutePattern, type RouteArgs } from '../routes/app-route-
 import type { AppRouter } from '../routes/app-router';
 import { isAddressVariantId } from '../routes/route-parser';
 import type { ServiceContainer } from '../services/service-container';
+import { PageErrorView } from './page-error-view';
 import { Stream, type Subscription } from '../../platform/broadcast';
 
 /** Width from which the preview stands left of the players. */
@@ -363,6 +364,11 @@ function SetupScreen(props: {
           {t('back')}
         </Button>
       </Box>
+    );
+  } else if (!model.initialised && model.servicesFailed) {
+    // Nothing was drawn before the start failed: the set-up has nothing to offer.
+    body = (
+      <PageErrorView onHome={() => void router.setRoutePath(new AppRoutePath(RoutePattern.home))} />
     );
   } else if (!model.initialised || model.variantConfig === undefined) {
     body = <LoadingSpinner kind="cubeGrid" size={50} />;
