@@ -148,3 +148,17 @@ test('"Start match" pressed while the services start, whose reads then fail, say
   await expect(page).toHaveURL(/\/play$/, { timeout: 20_000 });
   await expect(page.getByRole('application')).toBeVisible({ timeout: 20_000 });
 });
+
+test('a waiting room whose reads fail once the services are up says the page could not be shown, with "Back"', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/setup-app.html?lobby=5f0c1a52-8a7e-4d3b-9c61-0d2e3f4a5b6c');
+  await expect(page.getByTestId('game-setup-page')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => window.setupApp!.start());
+  const failed = page.getByTestId('page-error');
+  await expect(failed.getByText('This page could not be shown.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await failed.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('game-setup-page')).toHaveCount(0);
+});

@@ -15,8 +15,8 @@ import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platf
 import { createI18n } from '../../src/platform/i18next-translator';
 
 /**
- * The real application as `main` makes it, at "/" (the harness page's own path is no route of
- * it), with the board's pictures; its start and its mount are the page's to call.
+ * The real application as `main` makes it, at "/" (the harness page's own path and query are no
+ * route of it: read them first), with the board's pictures; its start and mount are the page's.
  */
 export function harnessApplication(): Application {
   history.replaceState(null, '', '/');

@@ -13,8 +13,10 @@ declare global {
   }
 }
 
-// The real application on the set-up of chess, drawn before the services start. Once they are
-// up, the user's record cannot be read (a store that fails) until `readsWork`.
+// The real application on the set-up of chess, drawn before the services start (`?lobby=ID`:
+// the waiting room of that match). Once they are up, the user's record cannot be read (a
+// store that fails) until `readsWork`.
+const lobby = new URLSearchParams(location.search).get('lobby');
 const app = harnessApplication();
 let failing = false;
 const readUser = UserDataService.prototype.getCurrentUser;
@@ -29,7 +31,11 @@ app.model.addListener(() => {
   ready = true;
   failing = true;
 });
-void app.router.setRoutePath(new AppRoutePath(RoutePattern.configure, 'chess'));
+void app.router.setRoutePath(
+  lobby === null
+    ? new AppRoutePath(RoutePattern.configure, 'chess')
+    : new AppRoutePath(RoutePattern.gameLobby, lobby),
+);
 mountApplication(app);
 window.setupApp = {
   start: () => void app.rootState.startApp(),
