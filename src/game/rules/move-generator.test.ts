@@ -123,6 +123,22 @@ describe('generateMoves: the walk of one piece', () => {
     ]);
   });
 
+  it.each([
+    ['two walks onto the same tiles', [cap(1, 0, 3, 1), cap(1, 0, 3, 2)], 0, 2],
+    ['a walk of two steps at a time over a walk of one', [cap(1, 0, 3, 3), cap(2, 0, 3, 2)], 0, 4],
+    ['walks apart', [cap(1, 0, 3, 2), cap(0, 1, 3, 2)], 0, 4],
+    ['a moved piece past its first-move walk', [cap(1, 0, 3, 1), cap(1, 0, 3, 2, 0)], 1, 1],
+  ])(
+    'counts the turns it lists, first walk and later ones alike: %s',
+    (_, moves, moveCount, turns) => {
+      const { state, player, piece } = walkerState(moves, [placed(1, 'r', 0, 2)]);
+      piece.moveCount = moveCount;
+      const counts = [1, 2, 3].map(() => state.moveGenerator.countPlainTurns(player, piece));
+      expect(generateMoves(state, player, piece)).toHaveLength(turns);
+      expect(counts).toEqual([turns, turns, turns]);
+    },
+  );
+
   it('shares the movement and capture lists of equal turns, never those of other codes or victims', () => {
     const { state, player, piece } = walkerState([cap(1, 0, 3, 2)], [placed(1, 'r', 2, 0)]);
     const [plain, capture] = generateMoves(state, player, piece);
