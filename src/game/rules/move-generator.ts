@@ -206,6 +206,9 @@ export class MoveGenerator {
   private readonly turnMaker = new TurnMaker();
   /** The filters that test each turn of the piece being counted. */
   private readonly testRules: Rule[] = [];
+  /** `countSidePlainTurns`' answers of the move filters for the side, and whether in use. */
+  private readonly sideCodes: (string | undefined)[] = [];
+  private sideCodesOpen = false;
   /** The record of the piece `countPlainTurns` asks the rules about now, and its tile. */
   private askedEntry: PlacedPiece | undefined = undefined;
   private askedTile = -1;
@@ -353,6 +356,62 @@ export class MoveGenerator {
    * is asked.
    */
   countPlainTurns(player: Player, piece: PlayerPiece, anyOne = false): number {
+    return this.countPlain(player, piece, anyOne, undefined);
+  }
+
+  /**
+   * The sum of `countPlainTurns` over the pieces of `pieces` on the board, the pieces `player`
+   * moves in the position now; each piece that counts -1 is put in `uncounted` (emptied
+   * first) instead. Each move filter is asked once for the side (see
+   * `RuleBehaviour.sideKeepsSimpleTurns`) before it is asked piece by piece.
+   */
+  countSidePlainTurns(
+    player: Player,
+    pieces: readonly PlayerPiece[],
+    uncounted: PlayerPiece[],
+  ): number {
+    const state = this.state;
+    const filterRules = state.moveFilterRules;
+    // A nested list (a rule's test that plays a turn) gets codes of its own.
+    const codes = this.sideCodesOpen ? [] : this.sideCodes;
+    this.sideCodesOpen = true;
+    const behaviours = state.behaviours;
+    // Pieces of other players' teams could stand with the side: those are asked one by one.
+    const sided = !state.isTeamGame;
+    for (let i = 0; i < filterRules.length; i++) {
+      const rule = filterRules[i]!;
+      const code = sided
+        ? behaviours[rule.ruleIndex]!.sideKeepsSimpleTurns(rule, state, player)
+        : undefined;
+      if (i < codes.length) codes[i] = code;
+      else codes.push(code);
+    }
+    if (uncounted.length !== 0) uncounted.length = 0;
+    let count = 0;
+    try {
+      for (let i = 0; i < pieces.length; i++) {
+        const piece = pieces[i]!;
+        if (piece.boardLocation === undefined) continue;
+        const plain = this.countPlain(player, piece, false, codes);
+        if (plain >= 0) count += plain;
+        else uncounted.push(piece);
+      }
+    } finally {
+      if (codes === this.sideCodes) this.sideCodesOpen = false;
+    }
+    return count;
+  }
+
+  /**
+   * `countPlainTurns`; with `sideCodes`, the answers of the move filters for the side in the
+   * position now (see `countSidePlainTurns`).
+   */
+  private countPlain(
+    player: Player,
+    piece: PlayerPiece,
+    anyOne: boolean,
+    sideCodes: readonly (string | undefined)[] | undefined,
+  ): number {
     const state = this.state;
     const start = piece.boardLocation;
     if (start === undefined) throw notOnBoard(piece);
@@ -382,6 +441,10 @@ export class MoveGenerator {
     let testCount = 0;
     for (let i = 0; i < filterRules.length; i++) {
       const rule = filterRules[i]!;
+      if (sideCodes !== undefined && entry !== undefined) {
+        const code = sideCodes[i];
+        if (code !== undefined && entry.annotation !== code && ownedBy(piece, player)) continue;
+      }
       const behaviour = state.behaviours[rule.ruleIndex]!;
       if (behaviour.keepsSimpleTurnsOf(rule, state, player, piece)) continue;
       if (entry === undefined || behaviour.own.keepsSimpleTurnTo === undefined) {

@@ -20,7 +20,12 @@ import type { ScoreRule } from '../variant/score-rules';
 import { PlayForPointsRule, TileCaptureRule } from '../variant/score-rules';
 import type { WinRule } from '../variant/win-rules';
 import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../variant/win-rules';
-import { keepsSimpleTurns, keepsSimpleTurnTo, removeMovesIntoCheck } from './check-filter';
+import {
+  keepsSimpleTurns,
+  keepsSimpleTurnTo,
+  removeMovesIntoCheck,
+  sideKeepsSimpleTurns,
+} from './check-filter';
 import {
   countMaxMoves,
   countMoveLimit,
@@ -124,6 +129,13 @@ export interface RuleBehaviour<R extends Rule = Rule> {
    */
   keepsSimpleTurnsOf?(rule: R, state: MatchState, player: Player, piece: PlayerPiece): boolean;
   /**
+   * For a move list of one position: the code of the pieces that `keepsSimpleTurnsOf` has to
+   * be asked about one by one now, when it is true for every other piece of `player`'s side
+   * (not against it) on a listed tile; undefined when every piece has to be asked. Absent:
+   * undefined.
+   */
+  sideKeepsSimpleTurns?(rule: R, state: MatchState, player: Player): string | undefined;
+  /**
    * Whether `filterMoves` would now keep the simple turn of `piece` from its tile `from` to
    * tile `to` (taking the piece there when `capture`): 1 keep, 0 remove, -1 cannot tell. Lets
    * the move generator count the turns of a piece whose simple turns the filter may remove
@@ -197,6 +209,7 @@ const checkmateRule: RuleBehaviour<CheckmateRule> = {
   /** A side may not end a turn with its royal piece attacked. */
   filterMoves: removeMovesIntoCheck,
   keepsSimpleTurnsOf: keepsSimpleTurns,
+  sideKeepsSimpleTurns,
   keepsSimpleTurnTo,
   checkEnd: checkRoyalPieces,
 };
@@ -392,6 +405,7 @@ const hookNames: readonly (keyof RuleBehaviour)[] = [
   'checkEnd',
   'filterMoves',
   'keepsSimpleTurnsOf',
+  'sideKeepsSimpleTurns',
   'keepsSimpleTurnTo',
   'mayExtendMovesOf',
   'extendsNoMovesOf',
@@ -434,6 +448,7 @@ const nothing = (): void => {};
 const no = (): boolean => false;
 const yes = (): boolean => true;
 const cannotTell = (): number => -1;
+const askEach = (): string | undefined => undefined;
 const byMaterial = (
   _rule: Rule,
   state: MatchState,
@@ -451,6 +466,7 @@ function complete(own: RuleBehaviour): ResolvedBehaviour {
     checkEnd: own.checkEnd ?? nothing,
     filterMoves: own.filterMoves ?? nothing,
     keepsSimpleTurnsOf: own.keepsSimpleTurnsOf ?? no,
+    sideKeepsSimpleTurns: own.sideKeepsSimpleTurns ?? askEach,
     keepsSimpleTurnTo: own.keepsSimpleTurnTo ?? cannotTell,
     mayExtendMovesOf: own.mayExtendMovesOf ?? yes,
     extendsNoMovesOf: own.extendsNoMovesOf ?? no,
