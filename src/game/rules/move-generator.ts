@@ -356,7 +356,7 @@ export class MoveGenerator {
    * is asked.
    */
   countPlainTurns(player: Player, piece: PlayerPiece, anyOne = false): number {
-    return this.countPlain(player, piece, anyOne, undefined);
+    return this.countPlain(player, piece, anyOne, false);
   }
 
   /**
@@ -372,18 +372,18 @@ export class MoveGenerator {
   ): number {
     const state = this.state;
     const filterRules = state.moveFilterRules;
+    const filterCount = filterRules.length;
     // A nested list (a rule's test that plays a turn) gets codes of its own.
     const codes = this.sideCodesOpen ? [] : this.sideCodes;
     this.sideCodesOpen = true;
     const behaviours = state.behaviours;
     // Pieces of other players' teams could stand with the side: those are asked one by one.
-    const sided = !state.isTeamGame;
-    for (let i = 0; i < filterRules.length; i++) {
+    let covered = !state.isTeamGame;
+    for (let i = 0; covered && i < filterCount; i++) {
       const rule = filterRules[i]!;
-      const code = sided
-        ? behaviours[rule.ruleIndex]!.sideKeepsSimpleTurns(rule, state, player)
-        : undefined;
-      if (i < codes.length) codes[i] = code;
+      const code = behaviours[rule.ruleIndex]!.sideKeepsSimpleTurns(rule, state, player);
+      if (code === undefined) covered = false;
+      else if (i < codes.length) codes[i] = code;
       else codes.push(code);
     }
     if (uncounted.length !== 0) uncounted.length = 0;
@@ -392,7 +392,9 @@ export class MoveGenerator {
       for (let i = 0; i < pieces.length; i++) {
         const piece = pieces[i]!;
         if (piece.boardLocation === undefined) continue;
-        const plain = this.countPlain(player, piece, false, codes);
+        let kept = covered && ownedBy(piece, player);
+        for (let j = 0; kept && j < filterCount; j++) kept = piece.annotation !== codes[j];
+        const plain = this.countPlain(player, piece, false, kept);
         if (plain >= 0) count += plain;
         else uncounted.push(piece);
       }
@@ -403,14 +405,14 @@ export class MoveGenerator {
   }
 
   /**
-   * `countPlainTurns`; with `sideCodes`, the answers of the move filters for the side in the
-   * position now (see `countSidePlainTurns`).
+   * `countPlainTurns`; with `filtersKeep`, every move filter is known to keep the piece's
+   * simple turns when it stands on a listed tile (see `countSidePlainTurns`).
    */
   private countPlain(
     player: Player,
     piece: PlayerPiece,
     anyOne: boolean,
-    sideCodes: readonly (string | undefined)[] | undefined,
+    filtersKeep: boolean,
   ): number {
     const state = this.state;
     const start = piece.boardLocation;
@@ -439,12 +441,9 @@ export class MoveGenerator {
     const filterRules = state.moveFilterRules;
     const tests = this.testRules;
     let testCount = 0;
-    for (let i = 0; i < filterRules.length; i++) {
+    const filtersAsked = filtersKeep && entry !== undefined ? 0 : filterRules.length;
+    for (let i = 0; i < filtersAsked; i++) {
       const rule = filterRules[i]!;
-      if (sideCodes !== undefined && entry !== undefined) {
-        const code = sideCodes[i];
-        if (code !== undefined && entry.annotation !== code && ownedBy(piece, player)) continue;
-      }
       const behaviour = state.behaviours[rule.ruleIndex]!;
       if (behaviour.keepsSimpleTurnsOf(rule, state, player, piece)) continue;
       if (entry === undefined || behaviour.own.keepsSimpleTurnTo === undefined) {
