@@ -162,6 +162,11 @@ export interface RuleBehaviour<R extends Rule = Rule> {
    */
   extendsNoMovesOf?(rule: R, state: MatchState, player: Player, piece: PlayerPiece): boolean;
   /**
+   * True only when `extendsNoMovesOf` would now be true for every piece of `player`'s side:
+   * lets a move list of one position pass over the rule for each piece. Absent: false.
+   */
+  sideExtendsNoMoves?(rule: R, state: MatchState, player: Player): boolean;
+  /**
    * Where `extendsNoMovesOf` is false: how many turns `extendMoves` would now add to `piece`'s
    * list that every move filter keeps, when it only adds turns (marking none) and reads
    * nothing of the list; -1 when it cannot tell. Lets the move generator count the piece's
@@ -365,11 +370,17 @@ function noEnPassantMove(
   return !hasPassingCapture(rule, state, player, piece);
 }
 
+/** Mostly the last turn was no double step: then no piece has a capture in passing. */
+function noCaptureInPassing(rule: EnPassantRule): boolean {
+  return rule.enPassantPiece === undefined || rule.enPassantTiles === undefined;
+}
+
 const enPassantRule: RuleBehaviour<EnPassantRule> = {
   onTurn: saveEnPassant,
   mayExtendMovesOf: capturesInPassing,
   extendMoves: addEnPassantMoves,
   extendsNoMovesOf: noEnPassantMove,
+  sideExtendsNoMoves: noCaptureInPassing,
   followUp: recordEnPassant,
   undoRuleEffect: undoEnPassant,
 };
@@ -409,6 +420,7 @@ const hookNames: readonly (keyof RuleBehaviour)[] = [
   'keepsSimpleTurnTo',
   'mayExtendMovesOf',
   'extendsNoMovesOf',
+  'sideExtendsNoMoves',
   'countAddedTurns',
   'extendMoves',
   'undoRuleEffect',
@@ -470,6 +482,7 @@ function complete(own: RuleBehaviour): ResolvedBehaviour {
     keepsSimpleTurnTo: own.keepsSimpleTurnTo ?? cannotTell,
     mayExtendMovesOf: own.mayExtendMovesOf ?? yes,
     extendsNoMovesOf: own.extendsNoMovesOf ?? no,
+    sideExtendsNoMoves: own.sideExtendsNoMoves ?? no,
     countAddedTurns: own.countAddedTurns ?? cannotTell,
     extendMoves: own.extendMoves ?? nothing,
     undoRuleEffect: own.undoRuleEffect ?? nothing,
