@@ -372,8 +372,9 @@ export class MoveGenerator {
   /**
    * The sum of `countPlainTurns` over the pieces of `pieces` on the board, the pieces `player`
    * moves in the position now; each piece that counts -1 is put in `uncounted` (emptied
-   * first) instead. Each move filter is asked once for the side (see
-   * `RuleBehaviour.sideKeepsSimpleTurns`) before it is asked piece by piece.
+   * first) instead. Each move filter and extension rule is asked once for the side (see
+   * `RuleBehaviour.sideKeepsSimpleTurns` and `sideExtendsNoMoves`); only where the side's
+   * answer does not cover a piece is the rule asked about that piece.
    */
   countSidePlainTurns(
     player: Player,
