@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import type { i18n } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { RuleTitles } from '../records/variant/rule-titles';
 import { iconOnPrimaryColour } from './theme/app-theme';
 import { cssColour } from './theme/colours';
@@ -9,6 +10,21 @@ import type { RuleIconRecord } from './rule-icons';
 import { useText } from './use-text';
 
 const holderStyle = { display: 'inline-flex' } as const;
+
+// One set of titles for every row in a language: a list of sixteen rows looked the kinds'
+// titles up sixteen times.
+const sharedTitles = new WeakMap<i18n, { language: string; titles: RuleTitles }>();
+
+function useSharedRuleTitles(): RuleTitles {
+  const { translator } = useText();
+  const { i18n } = useTranslation();
+  let shared = sharedTitles.get(i18n);
+  if (shared?.language !== i18n.language) {
+    shared = { language: i18n.language, titles: new RuleTitles(translator) };
+    sharedTitles.set(i18n, shared);
+  }
+  return shared.titles;
+}
 
 /**
  * A wrapping row of a variant's rule icons, each named by the rule's title with its settings
@@ -21,8 +37,7 @@ export function RuleIconRow(props: {
   spacing: number;
 }) {
   const theme = useAppTheme();
-  const { translator } = useText();
-  const titles = useMemo(() => new RuleTitles(translator), [translator]);
+  const titles = useSharedRuleTitles();
   const colour = cssColour(iconOnPrimaryColour(theme));
   return (
     <div
