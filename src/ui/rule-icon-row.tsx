@@ -1,4 +1,3 @@
-import type { i18n } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { RuleTitles } from '../records/variant/rule-titles';
 import { iconOnPrimaryColour } from './theme/app-theme';
@@ -12,16 +11,17 @@ import { useText } from './use-text';
 const holderStyle = { display: 'inline-flex' } as const;
 
 // One set of titles for every row in a language: a list of sixteen rows looked the kinds'
-// titles up sixteen times.
-const sharedTitles = new WeakMap<i18n, { language: string; titles: RuleTitles }>();
+// titles up sixteen times. Keyed by the texts' store, which stays the same object while each
+// view's hook hands out a copy of the i18next instance.
+const sharedTitles = new WeakMap<object, { language: string; titles: RuleTitles }>();
 
 function useSharedRuleTitles(): RuleTitles {
   const { translator } = useText();
   const { i18n } = useTranslation();
-  let shared = sharedTitles.get(i18n);
+  let shared = sharedTitles.get(i18n.store);
   if (shared?.language !== i18n.language) {
     shared = { language: i18n.language, titles: new RuleTitles(translator) };
-    sharedTitles.set(i18n, shared);
+    sharedTitles.set(i18n.store, shared);
   }
   return shared.titles;
 }
