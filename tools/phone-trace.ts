@@ -3,7 +3,8 @@
 // `npm run bench -- phone` (4× CPU, "Slow 4G", cold cache) with V8's sampling profiler on, and
 // prints when each file came over the link, the main thread's busy spells, and the script
 // time by package or source folder (self time, mapped back through the source maps).
-//   npx tsx tools/phone-trace.ts [--runs 3] [--no-build] [--out-dir .trace-build]
+//   npx tsx tools/phone-trace.ts [--runs 3] [--no-build] [--out-dir .trace-build] [--desktop]
+//   (--no-minify keeps the functions' names; --cpu sets the phone's slow-down, 4 unless given)
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +22,8 @@ const { values } = parseArgs({
     cpu: { type: 'string', default: '4' },
     // Names of functions in the summary need a build that keeps them.
     'no-minify': { type: 'boolean', default: false },
+    // The bench's desktop instead: 1280 × 800, no slow-down of the CPU or the link.
+    desktop: { type: 'boolean', default: false },
   },
 });
 const root = join(import.meta.dirname, '..');
@@ -90,14 +93,19 @@ interface TraceEvent {
 /** The renderer main thread's top-level tasks until the list: time by event kind, and each long task. */
 function printTrace(events: TraceEvent[], listAt: number): void {
   // The renderer's main thread with the most tasks (the page may have changed process).
-  const threads = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const threads = events.filter(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   const count = (t: TraceEvent) =>
-    events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'ThreadControllerImpl::RunTask').length;
+    events.filter(
+      (e) => e.pid === t.pid && e.tid === t.tid && e.name === 'ThreadControllerImpl::RunTask',
+    ).length;
   const thread = threads.sort((a, b) => count(b) - count(a))[0];
   if (thread === undefined) return console.log(`  no renderer thread in ${events.length} events`);
   const mine = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X');
   const nav = events.find(
-    (e) => e.name === 'navigationStart' && e.pid === thread.pid && e.args?.data?.url?.startsWith('http'),
+    (e) =>
+      e.name === 'navigationStart' && e.pid === thread.pid && e.args?.data?.url?.startsWith('http'),
   );
   const zero = nav?.ts ?? mine[0]!.ts;
   const until = zero + listAt * 1000;
@@ -119,7 +127,11 @@ function printTrace(events: TraceEvent[], listAt: number): void {
     `  tasks over 50 ms (start+length, ms from navigation): ${long.map((t) => `${Math.round((t.ts - zero) / 1000)}+${Math.round((t.dur ?? 0) / 1000)}`).join(', ')}`,
   );
   console.log(
-    `  in tasks: ${[...kinds].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ')}`,
+    `  in tasks: ${[...kinds]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, v]) => `${k} ${Math.round(v)}`)
+      .join(', ')}`,
   );
   for (const task of long) {
     const end = task.ts + (task.dur ?? 0);
@@ -132,7 +144,13 @@ function printTrace(events: TraceEvent[], listAt: number): void {
       reach = e.ts + (e.dur ?? 0);
     }
     console.log(
-      `    ${Math.round((task.ts - zero) / 1000)}+${Math.round((task.dur ?? 0) / 1000)}: ${[...parts].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ')}`,
+      `    ${Math.round((task.ts - zero) / 1000)}+${Math.round((task.dur ?? 0) / 1000)}: ${[
+        ...parts,
+      ]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([k, v]) => `${k} ${Math.round(v)}`)
+        .join(', ')}`,
     );
   }
 }
@@ -140,22 +158,27 @@ function printTrace(events: TraceEvent[], listAt: number): void {
 async function oneRun(origin: string, cpu: number): Promise<void> {
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(
+      values.desktop
+        ? { viewport: { width: 1280, height: 800 } }
+        : {
+            viewport: { width: 412, height: 915 },
+            deviceScaleFactor: 2.6,
+            isMobile: true,
+            hasTouch: true,
+          },
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 562.5,
-      downloadThroughput: (1.44e6 / 8) | 0,
-      uploadThroughput: (675e3 / 8) | 0,
-    });
+    if (!values.desktop)
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 562.5,
+        downloadThroughput: (1.44e6 / 8) | 0,
+        uploadThroughput: (675e3 / 8) | 0,
+      });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -223,12 +246,17 @@ async function oneRun(origin: string, cpu: number): Promise<void> {
     if (!Number.isNaN(spellStart)) busy.push([spellStart, last]);
     // Inclusive time by function (a function counted once per sample however deep it recurs).
     const parents = new Map<number, number>();
-    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    for (const node of profile.nodes)
+      for (const child of node.children ?? []) parents.set(child, node.id);
     const inclusive = new Map<string, number>();
     for (let i = 0; i < profile.samples.length; i++) {
       const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
       const seen = new Set<string>();
-      for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parents.get(id)) {
+      for (
+        let id: number | undefined = profile.samples[i];
+        id !== undefined;
+        id = parents.get(id)
+      ) {
         const frame = nodes.get(id)!.callFrame;
         if (frame.url === '' || frame.functionName === '') continue;
         const key = `${frame.functionName} ${groups.get(id)}`;
@@ -250,7 +278,9 @@ async function oneRun(origin: string, cpu: number): Promise<void> {
     for (const [group, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 28))
       console.log(`    ${String(Math.round(time)).padStart(6)} ms  ${group}`);
     console.log('  by function, time inside it:');
-    for (const [name, time] of [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env['TRACE_FUNCTIONS'] ?? 60)))
+    for (const [name, time] of [...inclusive]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env['TRACE_FUNCTIONS'] ?? 60)))
       console.log(`    ${String(Math.round(time)).padStart(6)} ms  ${name}`);
   } finally {
     await browser.close();
@@ -277,7 +307,8 @@ const server = await preview({
 });
 try {
   const origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
-  for (let run = 0; run < Number(values.runs); run++) await oneRun(origin, Number(values.cpu));
+  const cpu = values.desktop ? 1 : Number(values.cpu);
+  for (let run = 0; run < Number(values.runs); run++) await oneRun(origin, cpu);
 } finally {
   await server.close();
 }

@@ -4,7 +4,17 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { UnreachableNote } from '../ui/unreachable-note';
-import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { afterNextFrame } from '../platform/next-frame';
 import { cssColour, readableOn } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
@@ -226,10 +236,14 @@ export function firstScreenRows(windowHeight: number, sizes: ResponsiveStyles['l
   return Math.ceil(windowHeight / Math.max(row, 1)) + 1;
 }
 
-/** Answers true in the first render, and false from a task after the first frame on. */
+/**
+ * Answers true in the first render, and false from a task after the first frame on. The later
+ * render is a transition: it yields to input, so a tap on the list right after it shows is
+ * not held up by the rows below the window.
+ */
 function useFirstFrame(): boolean {
   const [first, setFirst] = useState(true);
-  useEffect(() => afterNextFrame(() => setFirst(false)), []);
+  useEffect(() => afterNextFrame(() => startTransition(() => setFirst(false))), []);
   return first;
 }
 
