@@ -24,6 +24,8 @@ const { values } = parseArgs({
     'no-minify': { type: 'boolean', default: false },
     // The bench's desktop instead: 1280 × 800, no slow-down of the CPU or the link.
     desktop: { type: 'boolean', default: false },
+    // Taps "Chess" as soon as it shows and profiles on to the variant page's heading.
+    tap: { type: 'boolean', default: false },
   },
 });
 const root = join(import.meta.dirname, '..');
@@ -189,7 +191,41 @@ async function oneRun(origin: string, cpu: number): Promise<void> {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const shown = (await (
       await page.waitForFunction(chessEntryShown, undefined, { polling: 'raf', timeout: 180_000 })
-    ).jsonValue()) as { at: number };
+    ).jsonValue()) as { at: number; x: number; y: number };
+    let until = shown.at;
+    if (values.tap) {
+      await page.evaluate(() => {
+        const w = window as unknown as { tappedAt: number };
+        addEventListener('pointerdown', (e) => (w.tappedAt = e.timeStamp), { capture: true });
+      });
+      // TRACE_TAP_AT: tap no sooner than this page time (to compare builds at one moment).
+      const tapAt = Number(process.env['TRACE_TAP_AT'] ?? 0);
+      if (tapAt > 0) await page.waitForFunction((at) => performance.now() >= at, tapAt);
+      await page.touchscreen.tap(shown.x, shown.y);
+      const shot = process.env['TRACE_SHOT'];
+      if (shot !== undefined)
+        void page.waitForTimeout(1500).then(() => page.screenshot({ path: shot }));
+      const heading = (await (
+        await page.waitForFunction(
+          () => {
+            if (!location.pathname.startsWith('/variant/')) return false;
+            for (const h of document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+              if (h.textContent?.trim() === 'Chess' && h.getBoundingClientRect().height > 0)
+                return performance.now();
+            return false;
+          },
+          undefined,
+          { polling: 'raf', timeout: 120_000 },
+        )
+      ).jsonValue()) as number;
+      const tapped = await page.evaluate(
+        () => (window as unknown as { tappedAt: number }).tappedAt,
+      );
+      console.log(
+        `tap at ${Math.round(tapped)} ms, variant page at ${Math.round(heading)} ms: ${Math.round(heading - tapped)} ms`,
+      );
+      until = heading;
+    }
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
@@ -213,7 +249,7 @@ async function oneRun(origin: string, cpu: number): Promise<void> {
     console.log(
       `list shown ${Math.round(shown.at)} ms, first paint ${Math.round(timing.paint)} ms, page in ${Math.round(timing.nav)} ms`,
     );
-    for (const f of timing.files.filter((f) => f.start < shown.at))
+    for (const f of timing.files.filter((f) => f.start < until))
       console.log(
         `  ${String(Math.round(f.start)).padStart(6)} → ${String(Math.round(f.response)).padStart(6)} → ${String(Math.round(f.end)).padStart(6)} ms ${String(Math.round(f.bytes / 1024)).padStart(4)} kB ${f.name}`,
       );
@@ -273,8 +309,8 @@ async function oneRun(origin: string, cpu: number): Promise<void> {
     );
     if (process.env['TRACE_DUMP'] !== undefined)
       (await import('node:fs')).writeFileSync(process.env['TRACE_DUMP'], JSON.stringify(trace));
-    printTrace(trace.traceEvents, shown.at);
-    console.log(`  main thread busy ${Math.round(total)} ms until the list; by self time:`);
+    printTrace(trace.traceEvents, until);
+    console.log(`  main thread busy ${Math.round(total)} ms until the end; by self time:`);
     for (const [group, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 28))
       console.log(`    ${String(Math.round(time)).padStart(6)} ms  ${group}`);
     console.log('  by function, time inside it:');

@@ -29,24 +29,32 @@ type Screen = ComponentType<{ args?: RouteArgs }>;
  * `next` preloads the screen after it once this one is drawn.
  */
 function lazyScreen<M>(code: ScreenCode<M>, pick: (module: M) => Screen, next?: () => void) {
-  const Lazy = lazy(() =>
-    code().then((module) => {
-      next?.();
-      return { default: pick(module) };
-    }),
-  );
+  const Lazy = lazy(() => code().then((module) => ({ default: pick(module) })));
   return function LazyScreen(props: { args?: RouteArgs }) {
     const [Loaded] = useState(() => (code.loaded === undefined ? undefined : pick(code.loaded)));
-    useEffect(() => {
-      if (Loaded !== undefined) next?.();
-    }, [Loaded]);
-    if (Loaded !== undefined) return <Loaded {...props} />;
+    if (Loaded !== undefined)
+      return (
+        <>
+          <Loaded {...props} />
+          <AfterDrawn run={next} />
+        </>
+      );
+    // The next screen's code waits for this one to be drawn here too: asked for as this
+    // screen's code came in, it loaded and ran while a tap that came early waited for the page.
     return (
       <Suspense fallback={<PartLoading margin={'auto'} />}>
         <Lazy {...props} />
+        <AfterDrawn run={next} />
       </Suspense>
     );
   };
+}
+
+/** Runs `run` once its place has been drawn (inside a boundary: once the boundary's screen is). */
+function AfterDrawn(props: { run: (() => void) | undefined }) {
+  const { run } = props;
+  useEffect(() => run?.(), [run]);
+  return null;
 }
 
 const byDefault = (module: { default: Screen }) => module.default;
