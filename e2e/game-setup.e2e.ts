@@ -120,3 +120,45 @@ test('a seat dragged onto another, or picked with the keyboard, swaps person and
   await expect(rows.nth(0).getByTestId('seat-name')).toHaveText('Player 1');
   await expect(rows.nth(1).getByTestId('seat-level')).toHaveText('Computer (easy)');
 });
+
+test('"Start match" pressed while the services start, whose reads then fail, says so; a press once they read opens the match', async ({
+  page,
+}) => {
+  // The dev server compiles the set-up and the match screens on first use.
+  test.setTimeout(90_000);
+  await page.goto('/e2e/harness/setup-app.html');
+  const setup = page.getByTestId('game-setup-page');
+  const start = setup.getByRole('button', { name: 'Start match' });
+  await expect(start).toBeVisible({ timeout: 20_000 });
+  await start.click();
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await page.evaluate(() => window.setupApp!.start());
+  await expect(page.getByTestId('message-bar')).toHaveText(
+    /The match could not be started\. Please try again\./,
+    {
+      timeout: 20_000,
+    },
+  );
+  await expect(overlay).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/variant/chess/configure');
+
+  await page.evaluate(() => window.setupApp!.readsWork());
+  await start.click();
+  await expect(page).toHaveURL(/\/play$/, { timeout: 20_000 });
+  await expect(page.getByRole('application')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a waiting room whose reads fail once the services are up says the page could not be shown, with "Back"', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/setup-app.html?lobby=5f0c1a52-8a7e-4d3b-9c61-0d2e3f4a5b6c');
+  await expect(page.getByTestId('game-setup-page')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => window.setupApp!.start());
+  const failed = page.getByTestId('page-error');
+  await expect(failed.getByText('This page could not be shown.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await failed.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('game-setup-page')).toHaveCount(0);
+});

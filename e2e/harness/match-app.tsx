@@ -1,23 +1,10 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/700.css';
-import '../../src/ui/material-icons.css';
-import { boardAssetUrl } from '../../src/board_view/board-asset-urls';
-import { setDrawingPlatform } from '../../src/board_view/board-image-cache';
-import { browserDrawingPlatform } from '../../src/platform/browser-drawing-platform';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppShell } from '../../src/app/app-shell';
-import { buildSettings } from '../../src/app/build-settings';
-import { RootView } from '../../src/app/root-view';
 import { AppRoutePath, RoutePattern } from '../../src/app/routes/app-route-path';
-import { appScreens } from '../../src/app/routes/app-screens';
 import { services } from '../../src/app/services/service-container';
-import { startApplication } from '../../src/app/start-application';
 import { builtInVariantList, QuadBoardLocation, type ChessMatch } from '../../src/game';
 import { createLocalMatch } from '../../src/match/local-match';
 import { MatchController } from '../../src/match/match-controller';
 import { matchTargetMoves } from '../../src/match/target-moves';
-import { createI18n } from '../../src/platform/i18next-translator';
+import { harnessApplication, mountApplication } from './app-harness';
 
 declare global {
   interface Window {
@@ -35,29 +22,9 @@ declare global {
 // and "/play" opens it (`?variant=ID` for another built-in). `?match=ID` routes to that id
 // instead (an unknown one); `?setup=mate`
 // stores a match of a human against "r_easy" in which white mates with Qxf7.
-setDrawingPlatform(browserDrawingPlatform(boardAssetUrl));
 const params = new URLSearchParams(location.search);
-// The application is served at "/": the harness page's own path is no route of it.
-history.replaceState(null, '', '/');
-const app = startApplication({
-  settings: buildSettings(import.meta.env, location.origin),
-  initialLink: location.origin + '/',
-});
-const container = document.getElementById('root');
-if (container === null) throw new Error('No #root element in the page');
-createRoot(container).render(
-  <StrictMode>
-    <RootView themeStore={app.themeStore} i18n={createI18n('en_GB')}>
-      <AppShell
-        rootState={app.rootState}
-        model={app.model}
-        router={app.router}
-        onUseHere={app.useHere}
-        screens={appScreens}
-      />
-    </RootView>
-  </StrictMode>,
-);
+const app = harnessApplication();
+mountApplication(app);
 
 async function openMatch(): Promise<void> {
   await app.rootState.startApp();

@@ -27,6 +27,7 @@ import { firstScreenShown } from './routes/first-screen';
 import { preloadAfterList } from './preload-after-list';
 import { variantPage } from './routes/screen-code';
 import { afterNextFrame } from '../platform/next-frame';
+import { deferred } from '../platform/deferred';
 import { loadFirstScreenFonts } from './first-screen-fonts';
 import { startApplication } from './start-application';
 
@@ -86,11 +87,7 @@ export async function main(): Promise<void> {
 }
 
 /** Resolved once the first screen has been painted, or the start has failed. */
-const firstScreenDone: { promise: Promise<void>; resolve: () => void } = (() => {
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => (resolve = done));
-  return { promise, resolve };
-})();
+const firstScreenDone = deferred();
 
 void main().catch((error: unknown) => {
   firstScreenDone.resolve();

@@ -17,6 +17,8 @@ afterEach(() => resetServices());
 
 interface Options {
   fail?: unknown;
+  /** Thrown by the environment's making itself (its code not loaded, say). */
+  throws?: unknown;
   initial?: ConnectivityKind;
   startAppModel?: () => Promise<void>;
 }
@@ -42,6 +44,7 @@ async function rootState(options: Options = {}) {
     initialLink: 'http://127.0.0.1/variant/chess',
     async createEnvironment() {
       await gate;
+      if (options.throws !== undefined) throw options.throws;
       if (options.fail === undefined) environment.started = true;
       else {
         environment.startFailed = true;
@@ -119,11 +122,23 @@ describe('RootState', () => {
     expect(root.modelStarts()).toBe(1);
   });
 
-  it('shows the error page and starts no app model when the environment fails', async () => {
-    const root = await rootState({ fail: new Error('no database') });
+  it.each([
+    ['fails to start', { fail: new Error('no database') }],
+    ['cannot be made', { throws: new TypeError('Failed to fetch dynamically imported module') }],
+  ])('shows the error page and starts no app model when the environment %s', async (_, options) => {
+    const root = await rootState(options);
+    let notified = 0;
+    root.state.addListener(() => notified++);
     await root.finishStart();
     expect(root.state.startupFailed).toBe(true);
     expect(root.modelStarts()).toBe(0);
+    expect(notified).toBeGreaterThan(0);
+  });
+
+  it('logs the environment that could not be made', async () => {
+    const root = await rootState({ throws: new TypeError('Failed to fetch') });
+    await root.finishStart();
+    expect(root.logged[0]).toMatch(/^TypeError: Failed to fetch/);
   });
 
   it('offers "use here" instead of the error page when another tab holds the data', async () => {

@@ -87,7 +87,17 @@ export class RootState extends ChangeNotifier {
   }
 
   private async startEnvironment(): Promise<void> {
-    const environment = await this.deps.createEnvironment();
+    let environment: AppEnvironment;
+    try {
+      environment = await this.deps.createEnvironment();
+    } catch (error) {
+      // Its code or the page's directory did not come (a dropped link): without the error
+      // page the screens drawn meanwhile would wait for services that never come.
+      this.deps.logger.error(describeErrorText(error));
+      this.startupFailed = true;
+      this.notifyListeners();
+      return;
+    }
     this.environment = environment;
     this.lifecycleHandlers = new Map<LifecycleState, () => void>([
       ['resumed', () => environmentLifecycleChanged(environment, 'resumed')],

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catalogueUser, FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
+import { catalogueUser, type FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
 import { madePiece, madeVariant } from '../../test/fixtures/catalogue-variants';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
+import { variantListServices } from '../../test/fixtures/variant-list-services';
 import { breakpointOfWidth } from '../ui/breakpoint';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { AddPromptCard } from './add-prompt-card';
@@ -22,21 +23,9 @@ let app: FakeCatalogueApp;
 let services: VariantListServices;
 
 beforeEach(() => {
-  app = new FakeCatalogueApp();
-  Object.assign(variantListFilter(), {
-    tab: VariantType.standard,
-    reviewMode: false,
-    nameFilter: undefined,
-    minRating: 0,
-  });
-  services = {
-    app,
-    shareLink: (id) => `https://site.example/variant/${id}`,
-    videoLinks: new Map(),
-    track: vi.fn(),
-    setRoutePath: vi.fn(),
-    openUrl: vi.fn(),
-  };
+  const made = variantListServices();
+  services = made;
+  app = made.app;
 });
 
 const open = (width = 1280) => renderInRoot(<VariantListPage services={services} />, { width });

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { catalogueUser, delivered, FakeCatalogueApp } from '../../test/fixtures/catalogue-app';
+import { catalogueUser, delivered } from '../../test/fixtures/catalogue-app';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
-import { variantListFilter } from './variant-list-filter';
-import { VariantListPage, type VariantListServices } from './variant-list-page';
-import { VariantType } from './variant-type';
+import { variantListServices } from '../../test/fixtures/variant-list-services';
+import { VariantListPage } from './variant-list-page';
 import type * as ListActions from './variant-list-actions';
 
 // Each drawing of a variant entry builds its menu once: the count of builds counts drawings.
@@ -31,16 +30,8 @@ beforeAll(async () => {
 
 describe('the variant list draws its entries again only when they change', () => {
   it.each([400, 1280])('at %i units wide', async (width) => {
-    const app = new FakeCatalogueApp();
-    Object.assign(variantListFilter(), { tab: VariantType.standard, reviewMode: false });
-    const services: VariantListServices = {
-      app,
-      shareLink: (id) => `https://site.example/variant/${id}`,
-      videoLinks: new Map(),
-      track: () => {},
-      setRoutePath: () => {},
-      openUrl: () => {},
-    };
+    const services = variantListServices();
+    const { app } = services;
     renderInRoot(<VariantListPage services={services} />, { width });
     await act(delivered);
     expect(screen.getAllByText('Chess').length).toBeGreaterThan(0);
@@ -65,16 +56,7 @@ describe('the variant list draws its entries again only when they change', () =>
 
 describe('a compact variant list', () => {
   it('draws without reading its width (a layout forced as it draws)', async () => {
-    const app = new FakeCatalogueApp();
-    Object.assign(variantListFilter(), { tab: VariantType.standard, reviewMode: false });
-    const services: VariantListServices = {
-      app,
-      shareLink: (id) => `https://site.example/variant/${id}`,
-      videoLinks: new Map(),
-      track: () => {},
-      setRoutePath: () => {},
-      openUrl: () => {},
-    };
+    const services = variantListServices();
     const width = Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!;
     const readers: Element[] = [];
     const read = vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (

@@ -5,8 +5,8 @@ import { onlineChessMatch } from '../../test/fixtures/chess-matches';
 import { settle } from '../../test/fixtures/box-stores';
 import {
   catalogueVariant,
-  fakeSetupHost,
   startedSetup,
+  startingSetupHost,
   testUser,
 } from '../../test/fixtures/game-setup';
 import { isHumanPlayer } from '../match/seat-queries';
@@ -66,22 +66,9 @@ describe('a new set-up', () => {
   });
 });
 
-/** A host whose services are not up until `bringUp`. */
-function startingHost() {
-  const world = fakeSetupHost();
-  let up = false;
-  world.host = { ...world.host, services: () => (up ? world.services : undefined) };
-  const bringUp = async () => {
-    up = true;
-    world.notifier.notify();
-    await settle();
-  };
-  return { ...world, bringUp };
-}
-
 describe('a set-up opened while the services start', () => {
   it('is drawn at once from a variant the device holds, as a person signed out sees it', () => {
-    const { host } = startingHost();
+    const { host } = startingSetupHost();
     const model = new GameSetupModel(host, 0, 'chess_2v2');
     expect(model).toMatchObject({
       initialised: true,
@@ -99,14 +86,14 @@ describe('a set-up opened while the services start', () => {
   });
 
   it('keeps the seats chosen meanwhile; the signed-in user takes seat 0 once they are up', async () => {
-    const world = startingHost();
+    const world = startingSetupHost();
     world.services.token = 'token';
     world.services.user = testUser('me');
     const model = new GameSetupModel(world.host, 0, 'chess');
     const up = model.whenServicesUp();
     model.variantConfig!.players[1]!.aiStrength = 'r_easy';
     await world.bringUp();
-    expect(await up).toBe(true);
+    expect(await up).toBe('up');
     expect(model).toMatchObject({ servicesPending: false, signedIn: true, initialised: true });
     expect(model.variantConfig!.players.map((p) => [p.id, p.aiStrength])).toEqual([
       ['me', undefined],
@@ -115,7 +102,7 @@ describe('a set-up opened while the services start', () => {
   });
 
   it('waits for the services when the variant is not one the device holds yet', async () => {
-    const world = startingHost();
+    const world = startingSetupHost();
     const model = new GameSetupModel(world.host, 0, 'not-read-yet');
     expect([model.initialised, model.variantMissing]).toEqual([false, false]);
     await world.bringUp();
@@ -123,11 +110,70 @@ describe('a set-up opened while the services start', () => {
   });
 
   it('tells a waiting press that the page closed before the services were up', async () => {
-    const { host } = startingHost();
+    const { host } = startingSetupHost();
     const model = new GameSetupModel(host, 0, 'chess');
     const up = model.whenServicesUp();
     model.dispose();
-    expect(await up).toBe(false);
+    expect(await up).toBe('closed');
+  });
+
+  it('keeps the set-up drawn when its reads fail: a waiting press hears of it, and the next wait reads again', async () => {
+    const world = startingSetupHost();
+    world.services.failingRead = 'getCurrentUser';
+    const model = new GameSetupModel(world.host, 0, 'chess');
+    model.variantConfig!.players[1]!.aiStrength = 'r_easy';
+    const first = model.whenServicesUp();
+    await world.bringUp();
+    expect(await first).toBe('failed');
+    expect(model).toMatchObject({ initialised: true, servicesPending: true, servicesFailed: true });
+    expect(model.variantConfig!.players[1]!.aiStrength).toBe('r_easy');
+    // The page asks on every render and change: a failed start is not run again by itself.
+    world.notifier.notify();
+    await model.initGameSetup();
+    expect(world.services.userReads).toBe(1);
+
+    expect(await model.whenServicesUp()).toBe('failed');
+    world.services.failingRead = undefined;
+    world.services.token = 'token';
+    world.services.user = testUser('me');
+    expect(await model.whenServicesUp()).toBe('up');
+    expect(world.services.userReads).toBe(3);
+    expect(model).toMatchObject({ servicesPending: false, servicesFailed: false, signedIn: true });
+    expect(model.variantConfig!.players.map((p) => [p.id, p.aiStrength])).toEqual([
+      ['me', undefined],
+      [undefined, 'r_easy'],
+    ]);
+    // Tried three times, the account is followed once.
+    let notified = 0;
+    model.addListener(() => notified++);
+    world.services.users.add(testUser('other'));
+    await settle();
+    expect([model.user?.id, notified]).toEqual(['other', 1]);
+  });
+
+  it('comes up without the set-up ad when the ad cannot load', async () => {
+    const world = startingSetupHost({
+      mobile: true,
+      ads: {
+        loadAd: async () => {
+          throw new Error('no ad');
+        },
+        showAdForPlacement: async () => {},
+      },
+    });
+    const model = new GameSetupModel(world.host, 0, 'chess');
+    const up = model.whenServicesUp();
+    await world.bringUp();
+    expect(await up).toBe('up');
+    expect(model.servicesPending).toBe(false);
+  });
+
+  it('a waiting room whose lobby read fails is marked failed, not left loading', async () => {
+    const world = startingSetupHost();
+    world.services.failingRead = 'refreshMatchLobby';
+    const model = new GameSetupModel(world.host, 3, undefined, 'm1');
+    await world.bringUp();
+    expect(model).toMatchObject({ initialised: false, servicesFailed: true });
   });
 });
 

@@ -17,6 +17,8 @@ import {
 import type { LobbyRecord } from '../match/match-endpoints';
 import { isHumanPlayer } from '../match/seat-queries';
 import type { Stream, Subscription } from '../platform/broadcast';
+import { deferred } from '../platform/deferred';
+import { appLogger, type Logger } from '../platform/logger';
 import type { TranslationArgs } from '../platform/translator';
 import type { User } from '../records/user';
 import type { ApiResponse } from '../services/api/api-response';
@@ -40,6 +42,9 @@ export type ButtonAction = (typeof ButtonAction)[keyof typeof ButtonAction];
 export const buttonActionText = (action: ButtonAction): string => `ButtonAction.${action}`;
 
 export const editVariantIcon = 'assets/svg/icons/icon_edit_variant.svg';
+
+/** How a wait for the services ended: up, the set-up's start with them failed, or the page closed. */
+export type ServicesWait = 'up' | 'failed' | 'closed';
 
 /** The services the set-up reads; the run's container gives them. */
 export interface SetupServices {
@@ -169,12 +174,15 @@ export class GameSetupModel extends ScreenModel {
    * account and the seats it holds follow once they are, and "Start match" waits for them.
    */
   servicesPending = false;
+  /** The set-up's start with the services failed (a read threw); the next press tries again. */
+  servicesFailed = false;
   title: string;
+  logger: Logger = appLogger;
   private lobbySubscription?: Subscription;
   private pageClosed = false;
   private followingEdits = false;
-  private readonly servicesUp: Promise<boolean>;
-  private markServicesUp: (up: boolean) => void = () => {};
+  private followingAccount = false;
+  private servicesWait = deferred<ServicesWait>();
 
   constructor(
     readonly host: SetupHost,
@@ -185,10 +193,9 @@ export class GameSetupModel extends ScreenModel {
     super();
     this.state = initialState;
     this.title = host.translate('create_game');
-    this.servicesUp = new Promise((resolve) => (this.markServicesUp = resolve));
     this.listenTo(host.notifier, () => void this.initGameSetup());
     if (host.services() === undefined) this.showBeforeServices();
-    else this.markServicesUp(true);
+    else this.servicesWait.resolve('up');
   }
 
   get loaded(): boolean {
@@ -228,21 +235,49 @@ export class GameSetupModel extends ScreenModel {
     this.own(this.host.variantChanges.listen((v) => this.applyEditedVariantToSetup(v)));
   }
 
-  /** Resolves once the services are up (false when the page closed first). */
-  whenServicesUp(): Promise<boolean> {
-    return this.servicesUp;
+  /**
+   * Resolves once the services are up, or with why not. After a failed start a call starts
+   * the set-up with them again, so a later press is not left with the old failure.
+   */
+  whenServicesUp(): Promise<ServicesWait> {
+    if (this.disposed) return Promise.resolve('closed');
+    if (this.servicesFailed) {
+      this.servicesFailed = false;
+      this.servicesWait = deferred();
+      void this.initGameSetup();
+    }
+    return this.servicesWait.promise;
   }
 
-  /** Starts the model once the services are there; later calls do nothing. */
+  /**
+   * Starts the model once the services are there; later calls do nothing. A start that fails
+   * is not tried again by itself (every render asks): a press does that.
+   */
   async initGameSetup(): Promise<void> {
     const services = this.host.services();
-    if (services === undefined || this.closed || this.starting) return;
+    if (services === undefined || this.closed || this.starting || this.servicesFailed) return;
     if (this.initialised && !this.servicesPending) return;
     if (this.disposed) return;
     this.starting = true;
+    try {
+      await this.startWithServices(services);
+    } catch (error) {
+      this.logger.error('The game set-up could not start with the services', error);
+      this.servicesFailed = true;
+      this.servicesWait.resolve('failed');
+      this.notify();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startWithServices(services: SetupServices): Promise<void> {
     this.services = services;
-    this.own(services.account.signedInStream.listen((v) => void this.onSetupSignedInChanged(v)));
-    this.own(services.userData.userChanges.listen((u) => void this.onSetupUserChanged(u)));
+    if (!this.followingAccount) {
+      this.followingAccount = true;
+      this.own(services.account.signedInStream.listen((v) => void this.onSetupSignedInChanged(v)));
+      this.own(services.userData.userChanges.listen((u) => void this.onSetupUserChanged(u)));
+    }
     if (this.state === 3 && this.matchId !== undefined) {
       this.subscribeLobby(services, this.matchId);
     } else {
@@ -278,12 +313,21 @@ export class GameSetupModel extends ScreenModel {
       }
       this.useVariant(found);
     }
-    if (this.shouldShowSetupAd()) await this.host.ads?.loadAd('game_setup');
+    if (this.shouldShowSetupAd()) await this.loadSetupAd();
     this.setGameSetupTitle();
     this.initialised = true;
     this.servicesPending = false;
-    this.markServicesUp(true);
+    this.servicesWait.resolve('up');
     this.notify();
+  }
+
+  /** The ad is shown if it has loaded: one that cannot load keeps no match from starting. */
+  private async loadSetupAd(): Promise<void> {
+    try {
+      await this.host.ads?.loadAd('game_setup');
+    } catch (error) {
+      this.logger.error('The set-up ad could not load', error);
+    }
   }
 
   private subscribeLobby(services: SetupServices, matchId: string): void {
@@ -488,7 +532,7 @@ export class GameSetupModel extends ScreenModel {
 
   override dispose(): void {
     this.closed = true;
-    this.markServicesUp(false);
+    this.servicesWait.resolve('closed');
     super.dispose();
   }
 }

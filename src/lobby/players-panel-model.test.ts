@@ -6,7 +6,13 @@ import { PlayerInfo } from '../records/player-info';
 import { Friend } from '../records/friend';
 import { startedSetup, testUser } from '../../test/fixtures/game-setup';
 import { isHumanPlayer } from '../match/seat-queries';
-import { computerLevelOptions, PlayersPanelModel, SeatRow, TeamRow } from './players-panel-model';
+import {
+  computerLevelOptions,
+  PlayersPanelModel,
+  SeatRow,
+  TeamRow,
+  type PlayersPanelDeps,
+} from './players-panel-model';
 import { TimeControl } from '../records/time-control';
 
 async function panel(
@@ -44,6 +50,16 @@ async function panel(
   await model.loadPlayersPanel();
   return { ...setup, panel: model, infoChanges, failing };
 }
+
+/** No friends and no player infos, on one processor of the web. */
+const quietDeps = (): PlayersPanelDeps => ({
+  loadFriends: async () => [],
+  loadPlayerInfo: async () => undefined,
+  playerInfoChanges: new Broadcast<PlayerInfo | undefined>().stream,
+  processorCount: 1,
+  isWeb: true,
+  translate: (k) => k,
+});
 
 const seatRows = (model: PlayersPanelModel) =>
   model.rows.filter((r): r is SeatRow => r instanceof SeatRow);
@@ -381,14 +397,7 @@ describe('the timer options', () => {
       setup.model.signedIn = true;
       setup.model.user = testUser(signedInAs);
     }
-    const model = new PlayersPanelModel(setup.model, {
-      loadFriends: async () => [],
-      loadPlayerInfo: async () => undefined,
-      playerInfoChanges: new Broadcast<PlayerInfo | undefined>().stream,
-      processorCount: 1,
-      isWeb: true,
-      translate: (k) => k,
-    });
+    const model = new PlayersPanelModel(setup.model, quietDeps());
     expect([model.loaded, seatRows(model).length]).toEqual(atOnce ? [true, 2] : [false, 0]);
     await model.loadPlayersPanel();
     expect([model.loaded, seatRows(model).map((r) => r.player.id)]).toEqual([
@@ -400,14 +409,7 @@ describe('the timer options', () => {
   it('a configuration with timer type 4 starts on the hour-glass tiles, none selected', async () => {
     const setup = await startedSetup();
     setup.model.variantConfig!.timerType = 4;
-    const model = new PlayersPanelModel(setup.model, {
-      loadFriends: async () => [],
-      loadPlayerInfo: async () => undefined,
-      playerInfoChanges: new Broadcast<PlayerInfo | undefined>().stream,
-      processorCount: 1,
-      isWeb: true,
-      translate: (k) => k,
-    });
+    const model = new PlayersPanelModel(setup.model, quietDeps());
     expect(model.presets).toHaveLength(7);
     expect(model.presets.some((p) => p.selected)).toBe(false);
   });

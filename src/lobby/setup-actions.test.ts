@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ChessMatch, PlayerFlag } from '../game';
 import { onlineChessMatch } from '../../test/fixtures/chess-matches';
 import { settle } from '../../test/fixtures/box-stores';
-import { fakeSetupHost, startedSetup, testUser } from '../../test/fixtures/game-setup';
+import {
+  fakeSetupHost,
+  startedSetup,
+  startingSetupHost,
+  testUser,
+} from '../../test/fixtures/game-setup';
 import { keyEchoTranslator } from '../platform/translator';
 import { ApiResponse, failedResponse } from '../services/api/api-response';
 import { OverlayHost } from '../ui/loading-overlay';
@@ -53,16 +58,8 @@ async function invitedSetup(): Promise<GameSetupModel> {
 
 /** A set-up drawn before the services are up; `bringUp` brings them. */
 function setupBeforeServices() {
-  const world = fakeSetupHost();
-  let up = false;
-  world.host = { ...world.host, services: () => (up ? world.services : undefined) };
-  const model = new GameSetupModel(world.host, 0, 'chess');
-  const bringUp = async () => {
-    up = true;
-    world.notifier.notify();
-    await settle();
-  };
-  return { ...world, model, bringUp };
+  const world = startingSetupHost();
+  return { ...world, model: new GameSetupModel(world.host, 0, 'chess') };
 }
 
 describe('"Start match" pressed while the services start', () => {
@@ -88,6 +85,59 @@ describe('"Start match" pressed while the services start', () => {
     await pressed;
     await bringUp();
     expect([page.overlays.blocked, services.stored.length, page.log]).toEqual([false, 0, []]);
+  });
+
+  it.each([
+    ['while the press waits', true],
+    ['before the press', false],
+  ])(
+    'a set-up whose start fails %s says so, stores nothing, and a later press starts the match',
+    async (_when, pressFirst) => {
+      const { model, services, bringUp } = setupBeforeServices();
+      services.failingRead = 'getCurrentUser';
+      const page = pageContext();
+      const pressed = pressFirst
+        ? handleButtonAction(page.context, model, ButtonAction.startMatch)
+        : undefined;
+      await bringUp();
+      await (pressed ?? handleButtonAction(page.context, model, ButtonAction.startMatch));
+      expect([page.overlays.blocked, services.stored.length, page.log]).toEqual([false, 0, []]);
+      expect(barTexts(page.bars)).toEqual(['could_not_start_match']);
+      expect(page.tracked).toEqual([]);
+
+      services.failingRead = undefined;
+      await handleButtonAction(page.context, model, ButtonAction.startMatch);
+      expect(services.stored).toHaveLength(1);
+      expect(page.log).toEqual([`play ${services.stored[0]!.matchId}`]);
+      expect([page.overlays.blocked, barTexts(page.bars)]).toEqual([false, []]);
+    },
+  );
+
+  it('a press while the reads still fail shows the failure again', async () => {
+    const { model, services, bringUp } = setupBeforeServices();
+    services.failingRead = 'getCurrentUser';
+    await bringUp();
+    const page = pageContext();
+    for (const press of [1, 2]) {
+      await handleButtonAction(page.context, model, ButtonAction.startMatch);
+      expect([press, barTexts(page.bars)]).toEqual([press, ['could_not_start_match']]);
+    }
+    expect([page.overlays.blocked, services.stored.length, services.userReads]).toEqual([
+      false,
+      0,
+      3,
+    ]);
+  });
+});
+
+describe('"Start match" once the services are up', () => {
+  it('stores nothing and says so when the stored matches cannot be read', async () => {
+    const { model, services } = await startedSetup();
+    services.failingRead = 'storedMatchesWithFlags';
+    const page = pageContext();
+    await handleButtonAction(page.context, model, ButtonAction.startMatch);
+    expect([page.overlays.blocked, services.stored.length, page.log]).toEqual([false, 0, []]);
+    expect(barTexts(page.bars)).toEqual(['could_not_start_match']);
   });
 });
 

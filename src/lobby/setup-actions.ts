@@ -45,8 +45,17 @@ export async function startLocalMatch(
   if (!model.servicesPending) return storeAndOpenLocalMatch(context, model);
   // Pressed while the services start: the overlay shows from the press until the match is
   // stored, and nothing is stored before the services are up.
-  await underOverlay(context, async () => {
-    if (await model.whenServicesUp()) await storeAndOpenLocalMatch(context, model);
+  const wait = await underOverlay(context, async () => {
+    const wait = await model.whenServicesUp();
+    if (wait === 'up') await storeAndOpenLocalMatch(context, model);
+    return wait;
+  });
+  if (wait === 'failed') showMatchNotStarted(context, model);
+}
+
+function showMatchNotStarted(context: SetupPageContext, model: GameSetupModel): void {
+  showSnackMessage(context.bars, model.host.translate('could_not_start_match'), {
+    background: failureBarColour,
   });
 }
 
@@ -55,7 +64,15 @@ async function storeAndOpenLocalMatch(
   model: GameSetupModel,
 ): Promise<void> {
   const t = (key: string) => model.host.translate(key);
-  if (await model.hasRunningAllComputerMatch()) {
+  let allComputerRunning: boolean;
+  try {
+    allComputerRunning = await model.hasRunningAllComputerMatch();
+  } catch (error) {
+    model.logger.error('The stored matches could not be read', error);
+    showMatchNotStarted(context, model);
+    return;
+  }
+  if (allComputerRunning) {
     showSnackMessage(context.bars, t('one_game_with_all_ai'));
     return;
   }

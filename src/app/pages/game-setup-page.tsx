@@ -356,14 +356,10 @@ function SetupScreen(props: {
   const services = app.ready ? app.services : undefined;
   let body: ReactNode;
   if (model.variantMissing) {
-    body = (
-      <Box data-testid="variant-not-found" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography sx={{ mb: 2 }}>{t('could_not_find_variant')}</Typography>
-        <Button variant="contained" onClick={() => router.popRoute()}>
-          {t('back')}
-        </Button>
-      </Box>
-    );
+    body = <SetupNotice testId="variant-not-found" text={t('could_not_find_variant')} />;
+  } else if (!model.initialised && model.servicesFailed) {
+    // Nothing was drawn before the start failed: the set-up has nothing to offer.
+    body = <SetupNotice testId="page-error" text={t('page_error')} />;
   } else if (!model.initialised || model.variantConfig === undefined) {
     body = <LoadingSpinner kind="cubeGrid" size={50} />;
   } else {
@@ -399,27 +395,32 @@ function SetupScreen(props: {
   );
 }
 
+/** What the set-up shows when it has nothing to offer: why, and the way back. */
+function SetupNotice(props: { testId: string; text: string }) {
+  const { t } = useText();
+  const router = useRouter();
+  return (
+    <Box data-testid={props.testId} sx={{ p: 3, textAlign: 'center' }}>
+      <Typography sx={{ mb: 2 }}>{props.text}</Typography>
+      <Button variant="contained" onClick={() => router.popRoute()}>
+        {t('back')}
+      </Button>
+    </Box>
+  );
+}
+
 /** The page of a route: a set-up of a variant (state 0) or the waiting room of a match (3). */
 export function GameSetupPage(props: { state: 0 | 3; variantId?: string; matchId?: string }) {
   const app = useAppModel();
   const { t } = useText();
-  const router = useRouter();
   // Ids from the address or the history are checked before any lookup or request.
   const valid =
     props.state === 0
       ? props.variantId !== undefined && isAddressVariantId(props.variantId)
       : props.matchId !== undefined && isUuidV4(props.matchId);
   if (!valid) {
-    return (
-      <Box data-testid="variant-not-found" sx={{ p: 3, textAlign: 'center' }}>
-        <Typography sx={{ mb: 2 }}>
-          {props.state === 0 ? t('could_not_find_variant') : t('match_not_found')}
-        </Typography>
-        <Button variant="contained" onClick={() => router.popRoute()}>
-          {t('back')}
-        </Button>
-      </Box>
-    );
+    const text = props.state === 0 ? t('could_not_find_variant') : t('match_not_found');
+    return <SetupNotice testId="variant-not-found" text={text} />;
   }
   return (
     <SetupScreen
