@@ -19,7 +19,7 @@ import {
   type BoardNotation,
   type PlayerMove,
   type Variant,
-  countPlainTurns,
+  countSidePlainTurns,
   appendMoves,
   generatePooledMoves,
   piecesControlledBy,
@@ -28,7 +28,7 @@ import {
 
 // Bound once here: a CommonJS build of this file would read each imported name through the
 // core's getters on every call, and these are called at every node.
-const countTurnsOf = countPlainTurns;
+const countSideOf = countSidePlainTurns;
 const pooledMovesOf = generatePooledMoves;
 const movesOf = appendMoves;
 const choicesFrom = expandChoicesFrom;
@@ -87,22 +87,18 @@ export function legalTurns(state: MatchState): PlayerMove[] {
 /** How many legal turns the player to move has, without building the promotion choices. */
 export function countLegalTurns(state: MatchState): number {
   const player = state.players[state.turnIndex]!;
-  const pieces = piecesOf(state, player);
-  let count = 0;
-  for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i]!;
-    if (piece.boardLocation === undefined) continue;
-    const plain = countTurnsOf(state, player, piece);
-    if (plain >= 0) {
-      count += plain;
-      continue;
-    }
+  const uncounted = uncountedPieces;
+  let count = countSideOf(state, player, piecesOf(state, player), uncounted);
+  for (let i = 0; i < uncounted.length; i++) {
     // Counted at once, so the turn records may be handed out again for the next piece.
-    const generated = pooledMovesOf(state, player, piece);
+    const generated = pooledMovesOf(state, player, uncounted[i]!);
     for (let j = 0; j < generated.length; j++) count += choiceCount(generated[j]!);
   }
   return count;
 }
+
+// The pieces whose turns `countLegalTurns` has to make, refilled for each position.
+const uncountedPieces: PlayerPiece[] = [];
 
 // The turns come from the move generator for the position they are played in, so the end
 // checks need not look at the mover's own royal piece again.

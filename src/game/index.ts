@@ -305,6 +305,7 @@ export { materialBalance, pieceSetValue, type EvaluationTableView } from './rule
 export {
   containsMoveTo,
   countPlainTurns,
+  countSidePlainTurns,
   firstPieceWithAMove,
   generateMoves,
   generatePooledMoves,

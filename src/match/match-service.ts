@@ -124,7 +124,7 @@ export class MatchService extends AppService {
     const { createLocalMatch } = await import('./local-match');
     const match = createLocalMatch(variant);
     match.state = 3;
-    await this.repositories.match.saveActiveMatch(match);
+    await this.repositories.match.saveNewMatch(match);
     return match;
   }
 

@@ -6,6 +6,7 @@ import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { FakeVariantCardModel } from '../../test/fixtures/variant-card-models';
 import { breakpointOfWidth } from '../ui/breakpoint';
 import { ResponsiveStyles } from '../ui/responsive-styles';
+import { listPictures } from '../platform/picture-queue';
 import { loadCardDemos } from './variant-card-model';
 import { VariantRowCard, VariantTileCard } from './variant-cards';
 
@@ -60,6 +61,25 @@ describe.each(cards)('%s', (_name, Card, testId) => {
     const picture = screen.getByTestId<HTMLImageElement>('variant-asset-picture');
     expect(picture.getAttribute('src')).toContain('chess.png');
     expect(spinner()).toBeNull();
+  });
+
+  it("asks for the picture in the list's queue: sized from the first render, its source once its turn comes", async () => {
+    let ready = () => {};
+    listPictures.holdUntil(new Promise<void>((settle) => (ready = settle)), 60_000);
+    const model = new FakeVariantCardModel(builtIn('chess'), {
+      assetPicture: 'assets/png/variant/chess.png',
+    });
+    show(Card, model);
+    const picture = screen.getByTestId<HTMLImageElement>('variant-asset-picture');
+    expect(picture.getAttribute('src')).toBeNull();
+    expect(picture.getAttribute('srcset')).toBeNull();
+    const size = picture.getAttribute('width');
+    expect(Number(size)).toBeGreaterThan(0);
+    expect(picture.getAttribute('height')).toBe(size);
+    await act(async () => ready());
+    expect(picture.getAttribute('src')).toContain('chess.png');
+    expect(picture.getAttribute('srcset')).toContain('chess-144');
+    expect(picture.getAttribute('width')).toBe(size);
   });
 
   it('requests no picture for an asset path the application does not ship', () => {

@@ -1,10 +1,13 @@
 import {
   useEffect,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { listPictures, type QueuedPicture } from '../platform/picture-queue';
 import { pngDataUrl } from '../profile/avatar-picture-view';
 import { LoadingSpinner } from '../ui/loading-spinner';
 import type { ResponsiveStyles } from '../ui/responsive-styles';
@@ -37,6 +40,32 @@ function useCardModel(model: VariantCardModel): void {
 }
 
 /**
+ * The packaged picture's address once the list's picture queue has come to it (near the
+ * screen, a few at a time, after what a tap needs): until then the image has no source and
+ * its box its size, so nothing moves when it comes. `settled` frees its place.
+ */
+function useQueuedPicture(url: string | undefined) {
+  const image = useRef<HTMLImageElement>(null);
+  const place = useRef<QueuedPicture | undefined>(undefined);
+  const [askedFor, setAskedFor] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const element = image.current;
+    if (url === undefined || element === null) return;
+    const queued = listPictures.enqueue(element, () => setAskedFor(url));
+    place.current = queued;
+    return () => {
+      queued.cancel();
+      if (place.current === queued) place.current = undefined;
+    };
+  }, [url]);
+  return {
+    image,
+    asked: url !== undefined && askedFor === url,
+    settled: () => place.current?.settled(),
+  };
+}
+
+/**
  * The variant's picture, bottom to top: a spinner until it is ready, the packaged picture of a
  * built-in variant, the picture of a user variant, and the demo board once the pointer came.
  */
@@ -48,6 +77,7 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
     model.assetPicture === undefined ? undefined : variantPictureSrcSet(model.assetPicture);
   // The pictures are square.
   const shown = Math.min(props.width, props.height);
+  const queued = useQueuedPicture(assetUrl);
   const bytes = model.pictureBytes;
   const bytesUrl = useMemo(() => (bytes === undefined ? undefined : pngDataUrl(bytes)), [bytes]);
   const layer = {
@@ -77,16 +107,18 @@ function VariantPictureArea(props: { model: VariantCardModel; width: number; hei
       )}
       {assetUrl !== undefined && (
         <div style={layer}>
-          {/* Fetched when near the screen, at the size shown: a tap never waits behind them. */}
+          {/* Fetched when near the screen, at the size shown, in the pictures' queue: a tap
+              never waits behind them. */}
           <img
             key={assetUrl}
-            src={assetUrl}
-            srcSet={srcSet}
+            ref={queued.image}
+            {...(queued.asked ? { src: assetUrl, srcSet } : {})}
             sizes={`${shown}px`}
             width={shown}
             height={shown}
-            loading="lazy"
             decoding="async"
+            onLoad={queued.settled}
+            onError={queued.settled}
             alt=""
             data-testid="variant-asset-picture"
             style={picture}

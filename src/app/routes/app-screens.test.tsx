@@ -16,6 +16,17 @@ vi.mock('../pages/game-setup-page', () => ({
   GameLobbyRoute: () => <h1>lobby</h1>,
 }));
 
+// The avatar page's code comes when the test lets it.
+const avatarCode = vi.hoisted(() => {
+  let arrive = () => {};
+  const arrived = new Promise<void>((settle) => (arrive = settle));
+  return { arrive, arrived };
+});
+vi.mock('../pages/avatar-route', async () => {
+  await avatarCode.arrived;
+  return { default: () => <h1>avatar page</h1> };
+});
+
 vi.mock('../pages/match-page', () => {
   loaded.push('match page');
   return { PlayRoute: () => null, ArchivedRoute: () => null };
@@ -38,6 +49,26 @@ describe('a screen whose code is in', () => {
     // Nothing was awaited since the render: the page is there, not the spinner.
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('heading', { name: 'page of chess' })).toBeTruthy();
+  });
+});
+
+describe('a screen whose code is still coming', () => {
+  it('shows the spinner, then the page the moment its code is in, in no later render', async () => {
+    const AvatarScreen = appScreens[RoutePattern.avatar]!;
+    render(<AvatarScreen />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // Outside act: what React puts off to its scheduler's later tasks does not run here.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      avatarCode.arrive();
+      await import('../pages/avatar-route');
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(screen.queryByRole('heading', { name: 'avatar page' })).not.toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });
 

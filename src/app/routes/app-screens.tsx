@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import type { RouteArgs } from './app-route-path';
 import { RoutePattern } from './app-route-path';
 import type { RouteScreen } from './router-view';
@@ -25,36 +26,38 @@ type Screen = ComponentType<{ args?: RouteArgs }>;
 
 /**
  * The route's screen from code loaded on first use. Code already in draws with the route's
- * first render rather than after a fallback's frame; the choice holds for the page's life.
- * `next` preloads the screen after it once this one is drawn.
+ * first render rather than after a fallback's frame. Code still coming draws, the moment it is
+ * in, in an update of its own: a suspended screen's retry is a render React may put off for
+ * as long as other updates keep coming (the services' start, say, kept a tap's page behind its
+ * spinner for seconds on a phone). `next` preloads the screen after it once this one is drawn.
  */
 function lazyScreen<M>(code: ScreenCode<M>, pick: (module: M) => Screen, next?: () => void) {
-  const Lazy = lazy(() => code().then((module) => ({ default: pick(module) })));
   return function LazyScreen(props: { args?: RouteArgs }) {
-    const [Loaded] = useState(() => (code.loaded === undefined ? undefined : pick(code.loaded)));
-    if (Loaded !== undefined)
-      return (
-        <>
-          <Loaded {...props} />
-          <AfterDrawn run={next} />
-        </>
-      );
-    // The next screen's code waits for this one to be drawn here too: asked for as this
-    // screen's code came in, it loaded and ran while a tap that came early waited for the page.
-    return (
-      <Suspense fallback={<PartLoading margin={'auto'} />}>
-        <Lazy {...props} />
-        <AfterDrawn run={next} />
-      </Suspense>
+    const [loaded, setLoaded] = useState<{ screen: Screen } | { failure: unknown } | undefined>(
+      () => (code.loaded === undefined ? undefined : { screen: pick(code.loaded) }),
     );
+    const drawn = loaded !== undefined && 'screen' in loaded;
+    useEffect(() => {
+      if (drawn) {
+        next?.();
+        return;
+      }
+      let live = true;
+      const settle = (value: { screen: Screen } | { failure: unknown }) =>
+        live && flushSync(() => setLoaded(value));
+      code().then(
+        (module) => settle({ screen: pick(module) }),
+        (failure: unknown) => settle({ failure }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [drawn]);
+    // A screen whose code failed to load shows the route's error view.
+    if (loaded !== undefined && 'failure' in loaded) throw loaded.failure;
+    if (loaded !== undefined) return <loaded.screen {...props} />;
+    return <PartLoading margin={'auto'} />;
   };
-}
-
-/** Runs `run` once its place has been drawn (inside a boundary: once the boundary's screen is). */
-function AfterDrawn(props: { run: (() => void) | undefined }) {
-  const { run } = props;
-  useEffect(() => run?.(), [run]);
-  return null;
 }
 
 const byDefault = (module: { default: Screen }) => module.default;

@@ -444,6 +444,36 @@ export function keepsSimpleTurns(
 }
 
 /**
+ * The code of the pieces whose simple turns `keepsSimpleTurns` has to be asked about one by
+ * one now (the royal code): it is true for every other piece of `player`'s side (not against
+ * it) on a listed tile. Undefined when every piece has to be asked. A move list asks this once
+ * for the position instead of once per piece.
+ */
+export function sideKeepsSimpleTurns(
+  rule: CheckmateRule,
+  state: MatchState,
+  player: Player,
+): string | undefined {
+  const royal = rule.royalPieces.get(player.team);
+  if (royal === undefined) return rule.annotation;
+  const royalAt = royal.boardLocation;
+  if (royalAt === undefined) return rule.annotation;
+  // A royal piece of another code would not be told apart by its code.
+  if (royal.annotation !== rule.annotation || !state.moveGenerator.steps.isTranslation) {
+    return undefined;
+  }
+  const attack = royalAttackOf(state, player);
+  if (!attack.nothingBefore(state, player, royal)) {
+    // As the first piece of the list would: the walk of every ray, when a list follows.
+    if (attack.attackerOf(state, player, royal, royalAt) !== undefined) return undefined;
+    if (!attack.nothingBefore(state, player, royal)) return undefined;
+  }
+  // Answers for the whole list: counts as its pieces' questions.
+  attack.asks += 2;
+  return rule.annotation;
+}
+
+/**
  * A turn without a rule that moves `piece` alone, taking at most a piece other than the royal
  * one, where it ends.
  */

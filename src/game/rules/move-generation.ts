@@ -50,6 +50,20 @@ export function countPlainTurns(state: MatchState, player: Player, piece: Player
   return state.moveGenerator.countPlainTurns(player, piece);
 }
 
+/**
+ * The sum of `countPlainTurns` over the pieces of `pieces` on the board, the pieces `player`
+ * moves in the position now; each piece that counts -1 goes to `uncounted` instead (see
+ * `MoveGenerator.countSidePlainTurns`).
+ */
+export function countSidePlainTurns(
+  state: MatchState,
+  player: Player,
+  pieces: readonly PlayerPiece[],
+  uncounted: PlayerPiece[],
+): number {
+  return state.moveGenerator.countSidePlainTurns(player, pieces, uncounted);
+}
+
 /** The piece standing on `location`, if any. */
 export function pieceAt(state: MatchState, location: BoardLocation): PlayerPiece | undefined {
   return state.pieceByLocation.get(location);

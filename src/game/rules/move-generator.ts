@@ -132,6 +132,9 @@ const placedWays = 4;
 // A tile index not looked up yet.
 const unknownTile = -2;
 
+/** The stamp of a count that is not a side's: it matches no mark of `quietRules`. */
+const noStamp = 0;
+
 // What a walk does on meeting a piece.
 const stopsBefore = 0;
 const takes = 1;
@@ -206,6 +209,16 @@ export class MoveGenerator {
   private readonly turnMaker = new TurnMaker();
   /** The filters that test each turn of the piece being counted. */
   private readonly testRules: Rule[] = [];
+  /** `countSidePlainTurns`' answers of the move filters for the side, and whether in use. */
+  private readonly sideCodes: (string | undefined)[] = [];
+  private sideCodesOpen = false;
+  /**
+   * Per rule index, the stamp of the last side's count for which the extension rule there acts
+   * on no piece of the side; each count takes a new stamp, so a nested one leaves the outer
+   * count's marks unmatched rather than wrong.
+   */
+  private quietRules = new Int32Array(0);
+  private sideStamp = 0;
   /** The record of the piece `countPlainTurns` asks the rules about now, and its tile. */
   private askedEntry: PlacedPiece | undefined = undefined;
   private askedTile = -1;
@@ -353,6 +366,91 @@ export class MoveGenerator {
    * is asked.
    */
   countPlainTurns(player: Player, piece: PlayerPiece, anyOne = false): number {
+    return this.countPlain(player, piece, anyOne, false, noStamp);
+  }
+
+  /**
+   * The sum of `countPlainTurns` over the pieces of `pieces` on the board, the pieces `player`
+   * moves in the position now; each piece that counts -1 is put in `uncounted` (emptied
+   * first) instead. Each move filter and extension rule is asked once for the side (see
+   * `RuleBehaviour.sideKeepsSimpleTurns` and `sideExtendsNoMoves`); only where the side's
+   * answer does not cover a piece is the rule asked about that piece.
+   */
+  countSidePlainTurns(
+    player: Player,
+    pieces: readonly PlayerPiece[],
+    uncounted: PlayerPiece[],
+  ): number {
+    const state = this.state;
+    const filterRules = state.moveFilterRules;
+    const filterCount = filterRules.length;
+    // A nested list (a rule's test that plays a turn) gets codes of its own.
+    const codes = this.sideCodesOpen ? [] : this.sideCodes;
+    this.sideCodesOpen = true;
+    const behaviours = state.behaviours;
+    // Pieces of other players' teams could stand with the side: those are asked one by one.
+    let covered = !state.isTeamGame;
+    for (let i = 0; covered && i < filterCount; i++) {
+      const rule = filterRules[i]!;
+      const code = behaviours[rule.ruleIndex]!.sideKeepsSimpleTurns(rule, state, player);
+      if (code === undefined) covered = false;
+      else if (i < codes.length) codes[i] = code;
+      else codes.push(code);
+    }
+    // The extension rules that act on no piece of the side now, marked with this list's stamp.
+    const quiet = this.quietRulesFor(state);
+    if (this.sideStamp === 0x7fffffff) {
+      quiet.fill(noStamp);
+      this.sideStamp = noStamp;
+    }
+    const stamp = ++this.sideStamp;
+    const extensionRules = state.moveExtensionRules;
+    for (let i = 0; i < extensionRules.length; i++) {
+      const rule = extensionRules[i]!;
+      const index = rule.ruleIndex;
+      if (index >= 0 && index < quiet.length) {
+        if (behaviours[index]!.sideExtendsNoMoves(rule, state, player)) quiet[index] = stamp;
+      }
+    }
+    if (uncounted.length !== 0) uncounted.length = 0;
+    let count = 0;
+    try {
+      for (let i = 0; i < pieces.length; i++) {
+        const piece = pieces[i]!;
+        if (piece.boardLocation === undefined) continue;
+        let kept = covered && ownedBy(piece, player);
+        for (let j = 0; kept && j < filterCount; j++) kept = piece.annotation !== codes[j];
+        const plain = this.countPlain(player, piece, false, kept, stamp);
+        if (plain >= 0) count += plain;
+        else uncounted.push(piece);
+      }
+    } finally {
+      if (codes === this.sideCodes) this.sideCodesOpen = false;
+    }
+    return count;
+  }
+
+  /** `quietRules`, as long as the state's rule list. */
+  private quietRulesFor(state: MatchState): Int32Array {
+    if (this.quietRules.length !== state.rules.length) {
+      this.quietRules = new Int32Array(state.rules.length);
+      this.sideStamp = noStamp;
+    }
+    return this.quietRules;
+  }
+
+  /**
+   * `countPlainTurns`; with `filtersKeep`, every move filter is known to keep the piece's
+   * simple turns when it stands on a listed tile, and the extension rules marked with
+   * `quietStamp` act on no piece of the side (see `countSidePlainTurns`).
+   */
+  private countPlain(
+    player: Player,
+    piece: PlayerPiece,
+    anyOne: boolean,
+    filtersKeep: boolean,
+    quietStamp: number,
+  ): number {
     const state = this.state;
     const start = piece.boardLocation;
     if (start === undefined) throw notOnBoard(piece);
@@ -364,8 +462,10 @@ export class MoveGenerator {
     this.askedTile = startIndex;
     // The turns rules add (a swap's) that they can count without making them.
     let added = 0;
+    const quiet = this.quietRules;
     for (let i = 0; i < extensionRules.length; i++) {
       const rule = extensionRules[i]!;
+      if (quietStamp !== noStamp && quiet[rule.ruleIndex] === quietStamp) continue;
       const behaviour = state.behaviours[rule.ruleIndex]!;
       if (behaviour.extendsNoMovesOf(rule, state, player, piece)) continue;
       const count = behaviour.countAddedTurns(rule, state, player, piece);
@@ -380,7 +480,8 @@ export class MoveGenerator {
     const filterRules = state.moveFilterRules;
     const tests = this.testRules;
     let testCount = 0;
-    for (let i = 0; i < filterRules.length; i++) {
+    const filtersAsked = filtersKeep && entry !== undefined ? 0 : filterRules.length;
+    for (let i = 0; i < filtersAsked; i++) {
       const rule = filterRules[i]!;
       const behaviour = state.behaviours[rule.ruleIndex]!;
       if (behaviour.keepsSimpleTurnsOf(rule, state, player, piece)) continue;

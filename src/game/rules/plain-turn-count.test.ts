@@ -6,7 +6,24 @@ import { mulberry32 } from '../../../test/fixtures/seeded-random';
 import { moveTypeRule, PlayerMove } from '../variant/player-move';
 import { NoValidMovesRule } from '../variant/end-rules';
 import { initMatchState, type MatchState } from './match-state';
-import { generateMoves, hasAnyMove, piecesControlledBy } from './move-generation';
+import type { PlayerPiece } from '../variant/player-piece';
+import {
+  countSidePlainTurns,
+  generateMoves,
+  hasAnyMove,
+  piecesControlledBy,
+} from './move-generation';
+
+/**
+ * The side's count in one call, as a move list counts it: the sum of the pieces' own counts,
+ * and the pieces whose turns are not counted.
+ */
+function sideCount(state: MatchState): { count: number; uncounted: string[] } {
+  const player = state.players[state.turnIndex]!;
+  const uncounted: PlayerPiece[] = [];
+  const count = countSidePlainTurns(state, player, piecesControlledBy(state, player), uncounted);
+  return { count, uncounted: uncounted.map((p) => `${p.annotation}${p.boardLocation!.key}`) };
+}
 
 /** For each piece of the player to move: its plain count and its generated turns. */
 function countsAndTurns(state: MatchState): { code: string; plain: number; turns: number }[] {
@@ -33,12 +50,20 @@ describe('counting plain turns without making them', () => {
       // Pieces whose turns were counted: the test means nothing if none ever is.
       let counted = 0;
       for (let ply = 0; ply < 80 && !state.finished; ply++) {
-        for (const entry of countsAndTurns(state)) {
+        // Asked first, as a move list after the turn asks, on the position's first answers.
+        const side = sideCount(state);
+        const entries = countsAndTurns(state);
+        for (const entry of entries) {
           if (entry.plain >= 0) {
             counted++;
             expect(entry.plain, entry.code).toBe(entry.turns);
           }
         }
+        const plain = entries.filter((entry) => entry.plain >= 0);
+        expect(side, `ply ${ply}`).toEqual({
+          count: plain.reduce((sum, entry) => sum + entry.turns, 0),
+          uncounted: entries.filter((entry) => entry.plain < 0).map((entry) => entry.code),
+        });
         const player = state.players[state.turnIndex]!;
         expect(hasAnyMove(state, player)).toBe(legalMovesOfCurrentPlayer(state).length > 0);
         const turns = legalMovesOfCurrentPlayer(state);

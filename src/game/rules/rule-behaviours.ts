@@ -20,7 +20,12 @@ import type { ScoreRule } from '../variant/score-rules';
 import { PlayForPointsRule, TileCaptureRule } from '../variant/score-rules';
 import type { WinRule } from '../variant/win-rules';
 import { AnnihilationRule, CaptureCriticalPieceRule, CheckmateRule } from '../variant/win-rules';
-import { keepsSimpleTurns, keepsSimpleTurnTo, removeMovesIntoCheck } from './check-filter';
+import {
+  keepsSimpleTurns,
+  keepsSimpleTurnTo,
+  removeMovesIntoCheck,
+  sideKeepsSimpleTurns,
+} from './check-filter';
 import {
   countMaxMoves,
   countMoveLimit,
@@ -124,6 +129,13 @@ export interface RuleBehaviour<R extends Rule = Rule> {
    */
   keepsSimpleTurnsOf?(rule: R, state: MatchState, player: Player, piece: PlayerPiece): boolean;
   /**
+   * For a move list of one position: the code of the pieces that `keepsSimpleTurnsOf` has to
+   * be asked about one by one now, when it is true for every other piece of `player`'s side
+   * (not against it) on a listed tile; undefined when every piece has to be asked. Absent:
+   * undefined.
+   */
+  sideKeepsSimpleTurns?(rule: R, state: MatchState, player: Player): string | undefined;
+  /**
    * Whether `filterMoves` would now keep the simple turn of `piece` from its tile `from` to
    * tile `to` (taking the piece there when `capture`): 1 keep, 0 remove, -1 cannot tell. Lets
    * the move generator count the turns of a piece whose simple turns the filter may remove
@@ -149,6 +161,11 @@ export interface RuleBehaviour<R extends Rule = Rule> {
    * move generator count the piece's turns without making them. Absent: false.
    */
   extendsNoMovesOf?(rule: R, state: MatchState, player: Player, piece: PlayerPiece): boolean;
+  /**
+   * True only when `extendsNoMovesOf` would now be true for every piece of `player`'s side:
+   * lets a move list of one position pass over the rule for each piece. Absent: false.
+   */
+  sideExtendsNoMoves?(rule: R, state: MatchState, player: Player): boolean;
   /**
    * Where `extendsNoMovesOf` is false: how many turns `extendMoves` would now add to `piece`'s
    * list that every move filter keeps, when it only adds turns (marking none) and reads
@@ -197,6 +214,7 @@ const checkmateRule: RuleBehaviour<CheckmateRule> = {
   /** A side may not end a turn with its royal piece attacked. */
   filterMoves: removeMovesIntoCheck,
   keepsSimpleTurnsOf: keepsSimpleTurns,
+  sideKeepsSimpleTurns,
   keepsSimpleTurnTo,
   checkEnd: checkRoyalPieces,
 };
@@ -352,11 +370,17 @@ function noEnPassantMove(
   return !hasPassingCapture(rule, state, player, piece);
 }
 
+/** Mostly the last turn was no double step: then no piece has a capture in passing. */
+function noCaptureInPassing(rule: EnPassantRule): boolean {
+  return rule.enPassantPiece === undefined || rule.enPassantTiles === undefined;
+}
+
 const enPassantRule: RuleBehaviour<EnPassantRule> = {
   onTurn: saveEnPassant,
   mayExtendMovesOf: capturesInPassing,
   extendMoves: addEnPassantMoves,
   extendsNoMovesOf: noEnPassantMove,
+  sideExtendsNoMoves: noCaptureInPassing,
   followUp: recordEnPassant,
   undoRuleEffect: undoEnPassant,
 };
@@ -392,9 +416,11 @@ const hookNames: readonly (keyof RuleBehaviour)[] = [
   'checkEnd',
   'filterMoves',
   'keepsSimpleTurnsOf',
+  'sideKeepsSimpleTurns',
   'keepsSimpleTurnTo',
   'mayExtendMovesOf',
   'extendsNoMovesOf',
+  'sideExtendsNoMoves',
   'countAddedTurns',
   'extendMoves',
   'undoRuleEffect',
@@ -434,6 +460,7 @@ const nothing = (): void => {};
 const no = (): boolean => false;
 const yes = (): boolean => true;
 const cannotTell = (): number => -1;
+const askEach = (): string | undefined => undefined;
 const byMaterial = (
   _rule: Rule,
   state: MatchState,
@@ -451,9 +478,11 @@ function complete(own: RuleBehaviour): ResolvedBehaviour {
     checkEnd: own.checkEnd ?? nothing,
     filterMoves: own.filterMoves ?? nothing,
     keepsSimpleTurnsOf: own.keepsSimpleTurnsOf ?? no,
+    sideKeepsSimpleTurns: own.sideKeepsSimpleTurns ?? askEach,
     keepsSimpleTurnTo: own.keepsSimpleTurnTo ?? cannotTell,
     mayExtendMovesOf: own.mayExtendMovesOf ?? yes,
     extendsNoMovesOf: own.extendsNoMovesOf ?? no,
+    sideExtendsNoMoves: own.sideExtendsNoMoves ?? no,
     countAddedTurns: own.countAddedTurns ?? cannotTell,
     extendMoves: own.extendMoves ?? nothing,
     undoRuleEffect: own.undoRuleEffect ?? nothing,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChessMatch, GameLobby, builtInVariantList, lobbyFromMatch, readPlayer } from '../../game';
 import { fakeIndexedDb, settle, testBoxStore } from '../../../test/fixtures/box-stores';
 import { LocalRepositories } from './local-repositories';
@@ -21,6 +21,18 @@ describe('MatchRepository', () => {
     expect((await second.match.listStoredMatches()).map((m) => m.matchId)).toEqual(['a', 'b', 'c']);
     expect(await second.match.findActiveMatch('z')).toBeUndefined();
     expect(await second.match.readBoardRotation('a')).toBeUndefined();
+  });
+
+  it('answers the rotation of a match made just now without a read, and a later one from the store', async () => {
+    const repos = new LocalRepositories(testBoxStore()).match;
+    await repos.saveNewMatch(match('n'));
+    expect((await repos.findActiveMatch('n'))?.matchId).toBe('n');
+    const reads = vi.spyOn(await repos.boardRotationBox(), 'get');
+    expect(await repos.readBoardRotation('n')).toBeUndefined();
+    expect(reads).not.toHaveBeenCalled();
+    await repos.saveBoardRotation('n', 2);
+    expect(await repos.readBoardRotation('n')).toBe(2);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a save made as the first use of the store over the older stored copy', async () => {

@@ -22,6 +22,8 @@ export class MatchRepository {
   private readonly rotations: BoxSlot;
   private readonly notificationCounts: BoxSlot;
   private readonly countChanges = new SerialChanges();
+  /** Matches made on this device since the start: no rotation is stored for them yet. */
+  private readonly unrotated = new Set<string>();
   private loaded?: Promise<Box>;
 
   constructor(
@@ -96,13 +98,24 @@ export class MatchRepository {
     return streamOf(this.lobbyStreams, matchId);
   }
 
+  /**
+   * Saves a match made on this device just now. Its id is new, so its board has no stored
+   * rotation: the match screen that opens it need not wait for a read of the store.
+   */
+  async saveNewMatch(match: ChessMatch): Promise<void> {
+    this.unrotated.add(match.matchId);
+    await this.saveActiveMatch(match);
+  }
+
   async readBoardRotation(matchId: string): Promise<number | undefined> {
+    if (this.unrotated.has(matchId)) return undefined;
     const box = await this.boardRotationBox();
     return storedIntValue(await box.get(matchId), box.name, matchId);
   }
 
   /** Keeps the board's view rotation index of a match. */
   async saveBoardRotation(matchId: string, index: number): Promise<void> {
+    this.unrotated.delete(matchId);
     const box = await this.boardRotationBox();
     await box.put(matchId, index);
   }
@@ -162,6 +175,7 @@ export class MatchRepository {
     this.lobbyStreams.delete(matchId);
     this.matchStreams.delete(matchId);
     this.activeMatches.delete(matchId);
+    this.unrotated.delete(matchId);
     await this.clearMoveNotificationCount(matchId);
     await (await this.activeGamesBox()).delete(matchId);
     await (await this.boardRotationBox()).delete(matchId);
