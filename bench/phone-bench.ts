@@ -253,7 +253,8 @@ async function playMoves(
 ) {
   let rows = 1;
   if ((await waitForRows(page, rows)) < rows) throw new Error('The match ended before a move');
-  // Plays `moves` more rows at `rate` around `measure`; true unless the game ended first.
+  // Plays `moves` more rows at `rate` between `measure` and the finish it answers; a game that
+  // ends first gives way to a new one, and the stretch starts again from its first row.
   const stretch = async (
     rate: number,
     moves: number,
