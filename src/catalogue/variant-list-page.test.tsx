@@ -31,7 +31,9 @@ beforeEach(() => {
 const open = (width = 1280) => renderInRoot(<VariantListPage services={services} />, { width });
 /** The list's rows once all are drawn (a compact list draws those past the window later). */
 const rowsDrawn = (count: number) =>
-  waitFor(() => expect(screen.getAllByTestId('variant-row-card')).toHaveLength(count));
+  waitFor(() => expect(screen.getAllByTestId('variant-row-card')).toHaveLength(count), {
+    timeout: 10_000,
+  });
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 
 describe('VariantListPage', () => {

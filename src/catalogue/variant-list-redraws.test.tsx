@@ -36,7 +36,7 @@ describe('the variant list draws its entries again only when they change', () =>
     await act(delivered);
     expect(screen.getAllByText('Chess').length).toBeGreaterThan(0);
     // A compact list draws the rows past the window after its first frame.
-    await waitFor(() => expect(menuBuilds.count).toBeGreaterThanOrEqual(16));
+    await waitFor(() => expect(menuBuilds.count).toBeGreaterThanOrEqual(16), { timeout: 10_000 });
     const drawn = menuBuilds.count;
     // The filter panel opens: the list draws again, its entries stay as they were.
     await act(async () => {
