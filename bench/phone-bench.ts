@@ -64,6 +64,8 @@ interface RunFigures {
   perMove: Map<number, number>;
   /** The slowest slide's frames per second, by CPU rate. */
   slowestSlide: Map<number, number>;
+  /** What the run had to do otherwise (a game that ended too soon). */
+  notes: string[];
 }
 
 // Runs in the page before anything else: the last press's time, every animation frame, and
@@ -182,14 +184,26 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')!.value;
 }
 
-async function waitForRows(page: Page, rows: number): Promise<void> {
-  await page.waitForFunction(
-    (rows) =>
-      document.querySelectorAll('[role="list"][aria-label="Moves"] [role="listitem"]').length >=
-      rows,
+/**
+ * Waits until the moves panel holds `rows` rows; answers the rows shown, fewer than `rows`
+ * when the match ended before them (mate, stalemate, a draw: its match-complete dialog opens).
+ */
+async function waitForRows(page: Page, rows: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (rows) => {
+      const shown = document.querySelectorAll(
+        '[role="list"][aria-label="Moves"] [role="listitem"]',
+      ).length;
+      if (shown >= rows) return shown;
+      const over = document.querySelector(
+        '[data-testid="match-complete"], [data-testid="match-complete-loading"]',
+      );
+      return over !== null ? shown : false;
+    },
     rows,
     { polling: 250, timeout: 180_000 },
   );
+  return (await handle.jsonValue()) as number;
 }
 
 /**
@@ -227,35 +241,92 @@ async function watchSlides(page: Page, on: boolean): Promise<void> {
 
 /**
  * Plays `movesPerGame` moves of the random movers at each CPU rate of the profile for the
- * time per move, then `slideMoves` more for the slides.
+ * time per move, then `slideMoves` more for the slides. A stretch the game ends in is played
+ * again whole in a new game, so each figure still holds as many moves as before.
  */
-async function playMoves(page: Page, cdp: CDPSession, profile: Profile, figures: RunFigures) {
+async function playMoves(
+  page: Page,
+  cdp: CDPSession,
+  profile: Profile,
+  figures: RunFigures,
+  newGame: () => Promise<void>,
+) {
   let rows = 1;
-  await waitForRows(page, rows);
+  if ((await waitForRows(page, rows)) < rows) throw new Error('The match ended before a move');
+  // Plays `moves` more rows at `rate` between `measure` and the finish it answers; a game that
+  // ends first gives way to a new one, and the stretch starts again from its first row.
+  const stretch = async (
+    rate: number,
+    moves: number,
+    measure: () => Promise<() => Promise<void>>,
+  ) => {
+    for (let game = 0; game < 3; game++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const done = await measure();
+      const shown = await waitForRows(page, rows + moves);
+      if (shown >= rows + moves) {
+        rows += moves;
+        await done();
+        return;
+      }
+      figures.notes.push(
+        `a game ended after ${shown} moves; ${moves} moves at ${rate}× CPU played in a new game`,
+      );
+      await watchSlides(page, false);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+      await newGame();
+      rows = 1;
+      if ((await waitForRows(page, rows)) < rows) throw new Error('The match ended before a move');
+    }
+    throw new Error(`Three games ended before ${moves} moves at ${rate}× CPU`);
+  };
   for (const rate of profile.games) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const before = await taskSeconds(cdp);
-    rows += movesPerGame;
     // The players move on: the span from one row to the row 22 moves later holds 22 moves.
-    await waitForRows(page, rows);
-    const spent = (await taskSeconds(cdp)) - before;
-    figures.perMove.set(rate, (1000 * spent) / movesPerGame);
-    await watchSlides(page, true);
-    const from = await page.evaluate(() => performance.now());
-    rows += slideMoves;
-    await waitForRows(page, rows);
-    await watchSlides(page, false);
-    // A slide still counted ends before the next measure starts.
-    await page.waitForFunction(() => (window as unknown as { chains: number }).chains === 0);
-    const { frames, slides } = await page.evaluate(() => {
-      const w = window as unknown as { frames: number[]; slides: number[][] };
-      return { frames: w.frames, slides: w.slides };
+    await stretch(rate, movesPerGame, async () => {
+      const before = await taskSeconds(cdp);
+      return async () => {
+        const spent = (await taskSeconds(cdp)) - before;
+        figures.perMove.set(rate, (1000 * spent) / movesPerGame);
+      };
     });
-    figures.slowestSlide.set(
-      rate,
-      slowestRun(frames, slides, from, await page.evaluate(() => performance.now())),
-    );
+    await stretch(rate, slideMoves, async () => {
+      await watchSlides(page, true);
+      const from = await page.evaluate(() => performance.now());
+      return async () => {
+        await watchSlides(page, false);
+        // A slide still counted ends before the next measure starts.
+        await page.waitForFunction(() => (window as unknown as { chains: number }).chains === 0);
+        const { frames, slides } = await page.evaluate(() => {
+          const w = window as unknown as { frames: number[]; slides: number[][] };
+          return { frames: w.frames, slides: w.slides };
+        });
+        figures.slowestSlide.set(
+          rate,
+          slowestRun(frames, slides, from, await page.evaluate(() => performance.now())),
+        );
+      };
+    });
   }
+}
+
+/** From the variant page, a new game of two random movers; answers set-up → board. */
+async function startRandomGame(
+  page: Page,
+  profile: Profile,
+): Promise<{ setup: number; board: number }> {
+  const setup = await pressAndWait(page, profile, 'Create game', setupShown);
+  // Two random movers play the game the moves are measured on.
+  const panel = page.getByTestId('game-setup-page');
+  await panel.getByRole('button', { name: 'Computer 1', exact: true }).click();
+  const levels = panel.getByTestId('seat-level');
+  await levels.nth(1).waitFor();
+  for (const i of [0, 1]) {
+    if ((await levels.nth(i).innerText()).trim() === 'Random mover') continue;
+    await levels.nth(i).click();
+    await page.getByRole('menuitem', { name: 'Random mover', exact: true }).click();
+  }
+  const board = await pressAndWait(page, profile, 'Start match', boardDrawn);
+  return { setup, board };
 }
 
 async function oneRun(
@@ -293,18 +364,8 @@ async function oneRun(
     ).jsonValue()) as number;
     const variantPage =
       shown - (await page.evaluate(() => (window as unknown as { lastPress: number }).lastPress));
-    const setup = await pressAndWait(page, profile, 'Create game', setupShown);
-    // Two random movers play the game the moves are measured on.
-    const panel = page.getByTestId('game-setup-page');
-    await panel.getByRole('button', { name: 'Computer 1', exact: true }).click();
-    const levels = panel.getByTestId('seat-level');
-    await levels.nth(1).waitFor();
-    for (const i of [0, 1]) {
-      if ((await levels.nth(i).innerText()).trim() === 'Random mover') continue;
-      await levels.nth(i).click();
-      await page.getByRole('menuitem', { name: 'Random mover', exact: true }).click();
-    }
-    const board = await pressAndWait(page, profile, 'Start match', boardDrawn);
+    const variantUrl = page.url();
+    const { setup, board } = await startRandomGame(page, profile);
     const figures: RunFigures = {
       paint,
       list: entry.at,
@@ -315,8 +376,14 @@ async function oneRun(
       scriptFiles,
       perMove: new Map(),
       slowestSlide: new Map(),
+      notes: [],
     };
-    await playMoves(page, cdp, profile, figures);
+    // A game that ends too soon gives way to a new one, from its variant page as loaded anew.
+    await playMoves(page, cdp, profile, figures, async () => {
+      await page.goto(variantUrl, { waitUntil: 'commit' });
+      await page.waitForFunction(variantPageShown, undefined, { polling: 'raf', timeout: 180_000 });
+      await startRandomGame(page, profile);
+    });
     return figures;
   } catch (error) {
     await page.screenshot({ path: join(outDir, 'phone-bench-failure.png') });
@@ -405,6 +472,9 @@ export const phoneBench: BenchSection = {
             false,
           );
         }
+        all.forEach((f, run) => {
+          for (const note of f.notes) console.log(`  run ${run + 1}: ${note}`);
+        });
       }
     } finally {
       await browser.close();

@@ -1,7 +1,7 @@
-import { builtInVariants, Variant } from '../game';
+import { Variant } from '../game';
 import { isUuidV4 } from '../records/uuid-v4';
 import type { ApiResponse } from '../services/api/api-response';
-import type { VariantLibrary } from './variant-library';
+import { isBuiltInVariantId, type VariantLibrary } from './variant-library';
 
 /** What loads one variant from the server (the app's `VariantService`). */
 export interface VariantFetcher {
@@ -12,8 +12,8 @@ export interface VariantFetcher {
  * Whether an id from outside (an address, a share link) may name a variant at all: a user
  * variant's UUID or a built-in id. Anything else is never looked up or sent.
  */
-export function isVariantIdShape(library: VariantLibrary, id: string): boolean {
-  return isUuidV4(id) || builtInVariants(library.catalogue).some((v) => v.id === id);
+export function isVariantIdShape(id: string): boolean {
+  return isUuidV4(id) || isBuiltInVariantId(id);
 }
 
 type FetchResult = Variant | ApiResponse<Variant> | undefined;

@@ -1,4 +1,10 @@
-import { builtInVariants, type BuiltInCatalogue, type Variant, type VariantRating } from '../game';
+import {
+  builtInVariantIds,
+  builtInVariants,
+  type BuiltInCatalogue,
+  type Variant,
+  type VariantRating,
+} from '../game';
 import type { Broadcast } from '../platform/broadcast';
 
 /**
@@ -22,6 +28,13 @@ export interface VariantLibrary {
   readonly currentVariantChanges: Broadcast<Variant>;
 }
 
+const builtInIds = new Set(builtInVariantIds);
+
+/** Whether the id is a built-in variant's, answered without building the variants. */
+export function isBuiltInVariantId(id: string): boolean {
+  return builtInIds.has(id);
+}
+
 /**
  * The variant with that id, first hit wins: the current variant, the review list's entry
  * while that id is under review, the variants kept by id, the built-in ones, the user's own,
@@ -35,7 +48,10 @@ export function findVariantById(library: VariantLibrary, id: string): Variant | 
   }
   return (
     library.variantsById.get(id) ??
-    builtInVariants(library.catalogue).find((v) => v.id === id) ??
+    // Only a built-in id needs the built-ins made (all sixteen at once, on first use).
+    (isBuiltInVariantId(id)
+      ? builtInVariants(library.catalogue).find((v) => v.id === id)
+      : undefined) ??
     library.userVariants?.find((v) => v.id === id) ??
     library.publishedVariants?.find((v) => v.id === id)
   );

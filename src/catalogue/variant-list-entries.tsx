@@ -42,36 +42,44 @@ export interface EntryMenuChoice {
 /** A menu button whose popup opens over it, 8 units in from its edges. */
 export function EntryMenuButton(props: { choices: readonly EntryMenuChoice[]; label: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is mounted once first opened (and kept, for its closing transition): a list of
+  // sixteen entries does not build sixteen closed menus in its first render.
+  const [opened, setOpened] = useState(false);
   return (
     <CardCorner>
       <IconButton
         aria-label={props.label}
         aria-haspopup="menu"
         data-testid="entry-menu-button"
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setAnchor(e.currentTarget);
+          setOpened(true);
+        }}
       >
         <Glyph codePoint={0xe5d4} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { m: '8px' } } }}
-      >
-        {props.choices.map((choice) => (
-          <MenuItem
-            key={choice.key}
-            onClick={() => {
-              setAnchor(null);
-              choice.onChoose();
-            }}
-          >
-            {choice.icon === undefined ? null : <ListItemIcon>{choice.icon}</ListItemIcon>}
-            {choice.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened ? (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          slotProps={{ paper: { sx: { m: '8px' } } }}
+        >
+          {props.choices.map((choice) => (
+            <MenuItem
+              key={choice.key}
+              onClick={() => {
+                setAnchor(null);
+                choice.onChoose();
+              }}
+            >
+              {choice.icon === undefined ? null : <ListItemIcon>{choice.icon}</ListItemIcon>}
+              {choice.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
     </CardCorner>
   );
 }

@@ -5,10 +5,16 @@ import { catalogueUser, type FakeCatalogueApp } from '../../test/fixtures/catalo
 import { madePiece, madeVariant } from '../../test/fixtures/catalogue-variants';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
 import { variantListServices } from '../../test/fixtures/variant-list-services';
+import { breakpointOfWidth } from '../ui/breakpoint';
 import { ResponsiveStyles } from '../ui/responsive-styles';
 import { AddPromptCard } from './add-prompt-card';
 import { variantListFilter } from './variant-list-filter';
-import { gridColumns, VariantListPage, type VariantListServices } from './variant-list-page';
+import {
+  firstScreenRows,
+  gridColumns,
+  VariantListPage,
+  type VariantListServices,
+} from './variant-list-page';
 import { VariantType } from './variant-type';
 
 afterEach(cleanup);
@@ -23,6 +29,11 @@ beforeEach(() => {
 });
 
 const open = (width = 1280) => renderInRoot(<VariantListPage services={services} />, { width });
+/** The list's rows once all are drawn (a compact list draws those past the window later). */
+const rowsDrawn = (count: number) =>
+  waitFor(() => expect(screen.getAllByTestId('variant-row-card')).toHaveLength(count), {
+    timeout: 10_000,
+  });
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 
 describe('VariantListPage', () => {
@@ -34,14 +45,34 @@ describe('VariantListPage', () => {
     expect(gridColumns(width)).toBe(columns);
   });
 
-  it('signed out: two tabs, no match maker, the built-ins as tiles (wide) or rows (compact)', () => {
+  it('signed out: two tabs, no match maker, the built-ins as tiles (wide) or rows (compact)', async () => {
     open();
     expect(tabNames()).toEqual(['Standard', 'Published']);
     expect(screen.queryByRole('button', { name: 'Find opponents' })).toBeNull();
     expect(screen.getAllByTestId('variant-tile-card')).toHaveLength(16);
     cleanup();
     open(500);
-    expect(screen.getAllByTestId('variant-row-card')).toHaveLength(16);
+    await rowsDrawn(16);
+  });
+
+  it('compact: the rows that fill the window come with the first render, the rest after its frame', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
+    const first = firstScreenRows(
+      400,
+      new ResponsiveStyles({ breakpoint: breakpointOfWidth(500), mobilePlatform: false })
+        .listItemSizes,
+    );
+    expect(first).toBeGreaterThan(3);
+    expect(first).toBeLessThan(16);
+    open(500);
+    const names = () =>
+      screen.getAllByTestId('variant-row-card').map((row) => row.getAttribute('aria-label'));
+    const firstNames = names();
+    expect(firstNames).toHaveLength(first);
+    await rowsDrawn(16);
+    // The same rows, in the same order, with the later ones after them.
+    expect(names().slice(0, first)).toEqual(firstNames);
+    vi.restoreAllMocks();
   });
 
   it('signed in: the own tab, empty with a create menu; the match maker on the built-in tab', () => {
@@ -142,14 +173,14 @@ describe('VariantListPage', () => {
     app.variantLibrary.reviewList = [madeVariant(3, 'Waiting')];
     app.userModel.user = catalogueUser();
     open(500);
-    expect(screen.getAllByTestId('variant-row-card')).toHaveLength(16);
+    await rowsDrawn(16);
     expect(screen.queryByTestId('review-switch')).toBeNull();
     cleanup();
     app.userModel.user = catalogueUser({ admin: true });
     open(500);
     expect(screen.getAllByTestId('variant-row-card')).toHaveLength(1);
     await act(() => fireEvent.click(screen.getByText('Done')));
-    expect(screen.getAllByTestId('variant-row-card')).toHaveLength(16);
+    await rowsDrawn(16);
     expect(screen.queryByTestId('review-switch')).toBeNull();
   });
 

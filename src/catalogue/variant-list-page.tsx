@@ -4,7 +4,18 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { UnreachableNote } from '../ui/unreachable-note';
-import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { afterNextFrame } from '../platform/next-frame';
 import { cssColour, readableOn } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
 import type { AutoPlayServices } from '../match/auto-play-board-model';
@@ -215,6 +226,27 @@ function useListActions(
 const VariantEntry = memo(VariantEntryView);
 const PieceEntry = memo(PieceEntryView);
 
+/**
+ * How many rows of a compact list fill the window: the rows beyond it are drawn in a task
+ * after the list's first frame, so the rows a person sees show sooner. Each row is counted at
+ * its least height (a picture and its padding), so the window is always filled.
+ */
+export function firstScreenRows(windowHeight: number, sizes: ResponsiveStyles['listItemSizes']) {
+  const row = sizes.imageSize + 2 * sizes.padding + sizes.smallPadding;
+  return Math.ceil(windowHeight / Math.max(row, 1)) + 1;
+}
+
+/**
+ * Answers true in the first render, and false from a task after the first frame on. The later
+ * render is a transition: it yields to input, so a tap on the list right after it shows is
+ * not held up by the rows below the window.
+ */
+function useFirstFrame(): boolean {
+  const [first, setFirst] = useState(true);
+  useEffect(() => afterNextFrame(() => startTransition(() => setFirst(false))), []);
+  return first;
+}
+
 function EntryList(props: {
   items: readonly VariantListItem[];
   compact: boolean;
@@ -222,8 +254,13 @@ function EntryList(props: {
   context: EntryContext;
   header?: ReactNode;
 }) {
-  const { items, compact, context } = props;
+  const { compact, context } = props;
   const spacing = context.styles.listItemSizes.smallPadding;
+  const firstFrame = useFirstFrame();
+  const items =
+    compact && firstFrame
+      ? props.items.slice(0, firstScreenRows(window.innerHeight, context.styles.listItemSizes))
+      : props.items;
   const entry = (item: VariantListItem) =>
     item.variant === undefined ? (
       <PieceEntry key={item.key} item={item} compact={compact} context={context} />

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { catalogueUser, delivered } from '../../test/fixtures/catalogue-app';
 import { renderInRoot } from '../../test/fixtures/render-in-root';
@@ -35,8 +35,9 @@ describe('the variant list draws its entries again only when they change', () =>
     renderInRoot(<VariantListPage services={services} />, { width });
     await act(delivered);
     expect(screen.getAllByText('Chess').length).toBeGreaterThan(0);
+    // A compact list draws the rows past the window after its first frame.
+    await waitFor(() => expect(menuBuilds.count).toBeGreaterThanOrEqual(16), { timeout: 10_000 });
     const drawn = menuBuilds.count;
-    expect(drawn).toBeGreaterThanOrEqual(16);
     // The filter panel opens: the list draws again, its entries stay as they were.
     await act(async () => {
       app.variantLibrary.toggleVariantLibraryFlag();

@@ -61,6 +61,16 @@ describe('VariantPageModel', () => {
     expect(w.fetchVariant).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an id of no variant', 'no_such_variant'],
+    ['a user variant id', userVariantId],
+  ])('checks %s before the services have started without building the built-ins', (_n, id) => {
+    const w = world({ ready: false });
+    const model = new VariantPageModel(w.app, id);
+    expect(model.loaded).toBe(id !== userVariantId);
+    expect(w.library.catalogue.variants).toHaveLength(0);
+  });
+
   it('fetches an unknown UUID once, ignoring app notices meanwhile, and keeps it', async () => {
     const w = world();
     const model = new VariantPageModel(w.app, userVariantId);

@@ -44,7 +44,7 @@ export class VariantPageModel extends ScreenModel {
     this.variantId = variantId;
     this.listenTo(app.notifier, () => void this.loadVariantPage());
     const library = app.variantLibrary;
-    if (!isVariantIdShape(library, variantId)) {
+    if (!isVariantIdShape(variantId)) {
       this.finish();
       return;
     }

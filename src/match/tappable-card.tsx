@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { cssColour } from '../ui/theme/colours';
 import { useAppTheme } from '../ui/theme/theme-context';
@@ -28,10 +25,13 @@ export function TappableCard(props: {
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const toolkit = theme.baseTheme;
   const sizes = props.styles.commonSizes;
   const hovering = (e: PointerEvent) => e.pointerType !== 'touch';
+  // A list draws many cards: plain elements styled as the toolkit's card (its paper's colour,
+  // shadow and transition) cost its first render far less than styled components.
   const button = (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       {...(props.label === undefined ? {} : { 'aria-label': props.label })}
@@ -49,22 +49,24 @@ export function TappableCard(props: {
             onPointerLeave: (e: PointerEvent) => hovering(e) && props.onHoverEnd?.(),
           }
         : {})}
-      sx={{ cursor: 'pointer', borderRadius: `${sizes.cornerRadius}px` }}
+      style={{ cursor: 'pointer', borderRadius: sizes.cornerRadius }}
     >
-      <Card
-        elevation={sizes.lowElevation}
-        sx={{
+      <div
+        style={{
+          color: toolkit.palette.text.primary,
+          transition: toolkit.transitions.create('box-shadow'),
+          boxShadow: toolkit.shadows[sizes.lowElevation],
           position: 'relative',
           overflow: 'hidden',
           background: cssColour(theme.cardBackgroundColour),
-          borderRadius: `${sizes.cornerRadius}px`,
+          borderRadius: sizes.cornerRadius,
           border: 'none',
+          ...props.cardStyle,
         }}
-        style={props.cardStyle}
       >
         {props.children}
-      </Card>
-    </Box>
+      </div>
+    </div>
   );
   if (props.corner === undefined) return button;
   return (
@@ -122,13 +124,16 @@ export function CardCorner(props: { children: ReactNode; style?: CSSProperties }
  */
 export function CardTitle(props: { text: string; size: number; ellipsis: boolean }) {
   const theme = useAppTheme();
+  const { fontFamily, letterSpacing } = theme.baseTheme.typography[typeRoleVariant.headlineSmall];
   return (
-    <Typography
-      variant={typeRoleVariant.headlineSmall}
-      component="span"
+    // The toolkit's heading face, as a plain element: a list has one title a card.
+    <span
       data-testid="card-title"
       title={props.text}
-      sx={{
+      style={{
+        margin: 0,
+        fontFamily,
+        letterSpacing,
         display: 'block',
         maxWidth: '100%',
         fontSize: props.size,
@@ -142,6 +147,6 @@ export function CardTitle(props: { text: string; size: number; ellipsis: boolean
       }}
     >
       {props.text}
-    </Typography>
+    </span>
   );
 }

@@ -18,33 +18,48 @@ export function Glyph(props: {
 }) {
   const family = props.family ?? 'material';
   const size = props.size ?? 24;
-  const sx = {
-    display: 'inline-flex',
-    width: size,
-    height: size,
-    fontSize: size,
-    color: props.colour ?? 'inherit',
-    flexShrink: 0,
-    ...(props.mirrorInRtl === true ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
-  };
   const a11y =
     props.label === undefined
       ? { 'aria-hidden': true as const }
       : { role: 'img' as const, 'aria-label': props.label };
   const code = props.codePoint.toString(16);
-  if (family === 'tavorinex') {
-    const path = tavorinexGlyphs.get(props.codePoint);
-    return (
+  const path = family === 'tavorinex' ? (tavorinexGlyphs.get(props.codePoint) ?? '') : undefined;
+  if (props.mirrorInRtl === true) {
+    // Only the flip needs a selector; the rest is the plain element's own style below.
+    const sx = { ...glyphStyle(size, props.colour), '[dir="rtl"] &': { transform: 'scaleX(-1)' } };
+    return path === undefined ? (
+      <Box component="span" className="material-icons" data-glyph={code} sx={sx} {...a11y}>
+        {materialText(props.codePoint)}
+      </Box>
+    ) : (
       <Box component="svg" viewBox="0 0 24 24" data-glyph={code} sx={sx} {...a11y}>
-        <path d={path ?? ''} fill="currentColor" fillRule="evenodd" />
+        <path d={path} fill="currentColor" fillRule="evenodd" />
       </Box>
     );
   }
-  return (
-    <Box component="span" className="material-icons" data-glyph={code} sx={sx} {...a11y}>
+  // A list shows a hundred or more icons: plain elements with their style inline cost the
+  // first render far less than styled boxes.
+  const style = glyphStyle(size, props.colour);
+  return path === undefined ? (
+    <span className="material-icons" data-glyph={code} style={style} {...a11y}>
       {materialText(props.codePoint)}
-    </Box>
+    </span>
+  ) : (
+    <svg viewBox="0 0 24 24" data-glyph={code} style={style} {...a11y}>
+      <path d={path} fill="currentColor" fillRule="evenodd" />
+    </svg>
   );
+}
+
+function glyphStyle(size: number, colour: string | undefined) {
+  return {
+    display: 'inline-flex',
+    width: size,
+    height: size,
+    fontSize: size,
+    color: colour ?? 'inherit',
+    flexShrink: 0,
+  } as const;
 }
 
 const fontCodes: Readonly<Record<string, number>> = fontCodePoints;

@@ -88,3 +88,27 @@ describe('RuleIconRow tooltips', () => {
     await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull(), { timeout: 5000 });
   });
 });
+
+describe('RuleIconRow titles', () => {
+  afterEach(async () => (await import('@testing-library/react')).cleanup());
+
+  it('rows of one page name their icons alike, and in the new language once it changes', async () => {
+    vi.resetModules();
+    const { act, render, screen } = await import('@testing-library/react');
+    const { RootView } = await import('../app/root-view');
+    const { createI18n } = await import('../platform/i18next-translator');
+    const { ThemeStore } = await import('./theme/theme-store');
+    const { RuleIconRow } = await import('./rule-icon-row');
+    const i18n = createI18n('en_GB');
+    render(
+      <RootView themeStore={new ThemeStore()} i18n={i18n}>
+        <RuleIconRow icons={icons} iconSize={20} spacing={9} />
+        <RuleIconRow icons={[...icons].reverse()} iconSize={20} spacing={9} />
+      </RootView>,
+    );
+    const names = () => screen.getAllByRole('img').map((img) => img.getAttribute('aria-label'));
+    expect(names()).toEqual(['Checkmate', 'Castling', 'Castling', 'Checkmate']);
+    await act(() => i18n.changeLanguage('it-IT'));
+    expect(names()).toEqual(['Scacco matto', 'Arrocco', 'Arrocco', 'Scacco matto']);
+  });
+});

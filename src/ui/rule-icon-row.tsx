@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { RuleTitles } from '../records/variant/rule-titles';
 import { iconOnPrimaryColour } from './theme/app-theme';
 import { cssColour } from './theme/colours';
@@ -9,6 +9,22 @@ import type { RuleIconRecord } from './rule-icons';
 import { useText } from './use-text';
 
 const holderStyle = { display: 'inline-flex' } as const;
+
+// One set of titles for every row in a language: a list of sixteen rows looked the kinds'
+// titles up sixteen times. Keyed by the texts' store, which stays the same object while each
+// view's hook hands out a copy of the i18next instance.
+const sharedTitles = new WeakMap<object, { language: string; titles: RuleTitles }>();
+
+function useSharedRuleTitles(): RuleTitles {
+  const { translator } = useText();
+  const { i18n } = useTranslation();
+  let shared = sharedTitles.get(i18n.store);
+  if (shared?.language !== i18n.language) {
+    shared = { language: i18n.language, titles: new RuleTitles(translator) };
+    sharedTitles.set(i18n.store, shared);
+  }
+  return shared.titles;
+}
 
 /**
  * A wrapping row of a variant's rule icons, each named by the rule's title with its settings
@@ -21,8 +37,7 @@ export function RuleIconRow(props: {
   spacing: number;
 }) {
   const theme = useAppTheme();
-  const { translator } = useText();
-  const titles = useMemo(() => new RuleTitles(translator), [translator]);
+  const titles = useSharedRuleTitles();
   const colour = cssColour(iconOnPrimaryColour(theme));
   return (
     <div

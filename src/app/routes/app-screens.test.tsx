@@ -73,6 +73,30 @@ describe('a screen whose code is still coming', () => {
 });
 
 describe('the preloads along the road', () => {
+  it('asks for the set-up’s code only once a variant page whose code came late is drawn', async () => {
+    vi.resetModules();
+    const testing = await import('@testing-library/react');
+    const { appScreens: screens } = await import('./app-screens');
+    const { RoutePattern: patterns } = await import('./app-route-path');
+    // Each frame asked for (the set-up's preload waits for one) notes whether the page was
+    // drawn by then.
+    const asked: boolean[] = [];
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      asked.push(testing.screen.queryByRole('heading', { name: 'page of chess' }) !== null);
+      frames.push(callback);
+      return frames.length;
+    });
+    const VariantScreen = screens[patterns.variant]!;
+    testing.render(<VariantScreen args="chess" />);
+    expect(testing.screen.getByRole('progressbar')).toBeTruthy();
+    expect(await testing.screen.findByRole('heading', { name: 'page of chess' })).toBeTruthy();
+    await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0));
+    expect(asked).toEqual(asked.map(() => true));
+    testing.cleanup();
+    vi.unstubAllGlobals();
+  });
+
   it('fetches the match screen and the local match code once the set-up has drawn a frame', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
