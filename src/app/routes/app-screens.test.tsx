@@ -11,10 +11,15 @@ const loaded = vi.hoisted(() => [] as string[]);
 vi.mock('../pages/variant-route', () => ({
   VariantRoute: (props: { args?: string }) => <h1>page of {props.args}</h1>,
 }));
-vi.mock('../pages/game-setup-page', () => ({
-  ConfigureRoute: () => <h1>set-up</h1>,
-  GameLobbyRoute: () => <h1>lobby</h1>,
-}));
+// Whether the variant page was on the page each time the set-up's code was asked for.
+const setupAsked = vi.hoisted(() => [] as boolean[]);
+vi.mock('../pages/game-setup-page', () => {
+  setupAsked.push(document.body.textContent?.includes('page of chess') ?? false);
+  return {
+    ConfigureRoute: () => <h1>set-up</h1>,
+    GameLobbyRoute: () => <h1>lobby</h1>,
+  };
+});
 
 // The avatar page's code comes when the test lets it.
 const avatarCode = vi.hoisted(() => {
@@ -44,11 +49,14 @@ afterEach(() => cleanup());
 describe('a screen whose code is in', () => {
   it('draws with the route’s first render, with no waiting spinner before it', async () => {
     await variantPage();
+    // Its preload of the set-up waits for a frame that, here, never comes.
+    vi.stubGlobal('requestAnimationFrame', () => 1);
     const VariantScreen = appScreens[RoutePattern.variant]!;
     render(<VariantScreen args="chess" />);
     // Nothing was awaited since the render: the page is there, not the spinner.
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('heading', { name: 'page of chess' })).toBeTruthy();
+    vi.unstubAllGlobals();
   });
 });
 
@@ -73,26 +81,20 @@ describe('a screen whose code is still coming', () => {
 });
 
 describe('the preloads along the road', () => {
-  it('asks for the set-up’s code only once a variant page whose code came late is drawn', async () => {
+  it('asks for the set-up’s code once a variant page whose code came late is drawn, not a frame later', async () => {
     vi.resetModules();
+    setupAsked.length = 0;
     const testing = await import('@testing-library/react');
     const { appScreens: screens } = await import('./app-screens');
     const { RoutePattern: patterns } = await import('./app-route-path');
-    // Each frame asked for (the set-up's preload waits for one) notes whether the page was
-    // drawn by then.
-    const asked: boolean[] = [];
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      asked.push(testing.screen.queryByRole('heading', { name: 'page of chess' }) !== null);
-      frames.push(callback);
-      return frames.length;
-    });
+    // No frame comes: over a slow link the set-up's code should already be on its way while
+    // the page's first frame is laid out.
+    vi.stubGlobal('requestAnimationFrame', () => 1);
     const VariantScreen = screens[patterns.variant]!;
     testing.render(<VariantScreen args="chess" />);
     expect(testing.screen.getByRole('progressbar')).toBeTruthy();
     expect(await testing.screen.findByRole('heading', { name: 'page of chess' })).toBeTruthy();
-    await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0));
-    expect(asked).toEqual(asked.map(() => true));
+    await vi.waitFor(() => expect(setupAsked).toEqual([true]));
     testing.cleanup();
     vi.unstubAllGlobals();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import type { RouteArgs } from './app-route-path';
 import { RoutePattern } from './app-route-path';
@@ -6,9 +6,9 @@ import type { RouteScreen } from './router-view';
 import { PartLoading } from '../../ui/part-loading';
 
 import {
+  afterFirstFrame,
   matchPage,
-  preloadMatchPage,
-  preloadSetupPage,
+  matchRoadCode,
   setupPage,
   variantPage,
   type ScreenCode,
@@ -29,24 +29,40 @@ type Screen = ComponentType<{ args?: RouteArgs }>;
  * first render rather than after a fallback's frame. Code still coming draws, the moment it is
  * in, in an update of its own: a suspended screen's retry is a render React may put off for
  * as long as other updates keep coming (the services' start, say, kept a tap's page behind its
- * spinner for seconds on a phone). `next` preloads the screen after it once this one is drawn.
+ * spinner for seconds on a phone). `next` is the code of the screen after it, fetched once this
+ * one is drawn: after its first frame, or for a screen whose code came late at once, so that
+ * the next code's trip over a slow link overlaps that frame (a press on the page soon after it
+ * shows would otherwise wait for it).
  */
-function lazyScreen<M>(code: ScreenCode<M>, pick: (module: M) => Screen, next?: () => void) {
+function lazyScreen<M>(
+  code: ScreenCode<M>,
+  pick: (module: M) => Screen,
+  next?: () => Promise<unknown>,
+) {
   return function LazyScreen(props: { args?: RouteArgs }) {
     const [loaded, setLoaded] = useState<{ screen: Screen } | { failure: unknown } | undefined>(
       () => (code.loaded === undefined ? undefined : { screen: pick(code.loaded) }),
     );
+    const nextAsked = useRef(false);
     const drawn = loaded !== undefined && 'screen' in loaded;
     useEffect(() => {
       if (drawn) {
-        next?.();
+        if (next !== undefined && !nextAsked.current) afterFirstFrame(next);
+        nextAsked.current = true;
         return;
       }
       let live = true;
       const settle = (value: { screen: Screen } | { failure: unknown }) =>
         live && flushSync(() => setLoaded(value));
       code().then(
-        (module) => settle({ screen: pick(module) }),
+        (module) => {
+          if (!live) return;
+          // Marked before the draw, whose effect would otherwise wait a frame for it.
+          const askNext = next !== undefined && !nextAsked.current;
+          nextAsked.current = true;
+          settle({ screen: pick(module) });
+          if (askNext) void next().catch(() => undefined);
+        },
         (failure: unknown) => settle({ failure }),
       );
       return () => {
@@ -66,7 +82,7 @@ const byDefault = (module: { default: Screen }) => module.default;
 export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.play]: lazyScreen(matchPage, (m) => m.PlayRoute),
   [RoutePattern.archived]: lazyScreen(matchPage, (m) => m.ArchivedRoute),
-  [RoutePattern.variant]: lazyScreen(variantPage, (m) => m.VariantRoute, preloadSetupPage),
+  [RoutePattern.variant]: lazyScreen(variantPage, (m) => m.VariantRoute, setupPage),
   [RoutePattern.archivedGames]: lazyScreen(archivedGamesPage, byDefault),
   [RoutePattern.avatar]: lazyScreen(avatarPage, byDefault),
   [RoutePattern.pieceEditor]: lazyScreen(pieceEditorPage, byDefault),
@@ -74,6 +90,6 @@ export const appScreens: Readonly<Record<string, RouteScreen>> = {
   [RoutePattern.chat]: lazyScreen(conversationPage, byDefault),
   [RoutePattern.variantEditor]: lazyScreen(variantEditorPage, byDefault),
   [RoutePattern.matchMaker]: lazyScreen(matchMakerRoute, byDefault),
-  [RoutePattern.configure]: lazyScreen(setupPage, (m) => m.ConfigureRoute, preloadMatchPage),
-  [RoutePattern.gameLobby]: lazyScreen(setupPage, (m) => m.GameLobbyRoute, preloadMatchPage),
+  [RoutePattern.configure]: lazyScreen(setupPage, (m) => m.ConfigureRoute, matchRoadCode),
+  [RoutePattern.gameLobby]: lazyScreen(setupPage, (m) => m.GameLobbyRoute, matchRoadCode),
 };

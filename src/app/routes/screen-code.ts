@@ -26,7 +26,7 @@ export const setupPage = screenCode(() => import('../pages/game-setup-page'));
 export const localMatchCode = () => import('../../match/local-match');
 
 /** Runs `load` once the screen now being drawn has shown its first frame. */
-function afterFirstFrame(load: () => Promise<unknown>): void {
+export function afterFirstFrame(load: () => Promise<unknown>): void {
   if (typeof requestAnimationFrame !== 'function') return;
   afterNextFrame(() => void load().catch(() => undefined));
 }
@@ -40,6 +40,8 @@ export const preloadVariantPage = () => afterFirstFrame(variantPage);
 /** A variant's page is shown: its "Create game" opens the set-up. */
 export const preloadSetupPage = () => afterFirstFrame(setupPage);
 
+/** What "Start match" needs: the match screen and the code that makes a match. */
+export const matchRoadCode = () => Promise.all([matchPage(), localMatchCode()]);
+
 /** The set-up is shown: its "Start match" makes the match and opens the match screen. */
-export const preloadMatchPage = () =>
-  afterFirstFrame(() => Promise.all([matchPage(), localMatchCode()]));
+export const preloadMatchPage = () => afterFirstFrame(matchRoadCode);
