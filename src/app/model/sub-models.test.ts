@@ -208,7 +208,12 @@ describe('startVariantLibraryModel', () => {
     ratings: ReadonlyMap<string, VariantRating>;
   }>;
   const none = new Broadcast<never>().stream;
-  function servicesWith(states: States, stored: () => Promise<Variant[]>, own: Variant[] = []) {
+  function servicesWith(
+    states: States,
+    stored: () => Promise<Variant[]>,
+    own: Variant[] = [],
+    ownChanges: Broadcast<Variant[] | undefined> = new Broadcast(),
+  ) {
     return {
       variantReviewService: { reviewVariants: async () => undefined },
       accountService: { account: { signedInStream: none }, heldIdToken: 'token' },
@@ -216,7 +221,7 @@ describe('startVariantLibraryModel', () => {
         loadUserVariants: async () => own,
         userPieces: async () => [],
         watchUserVariants: none,
-        userVariantsChanges: none,
+        userVariantsChanges: ownChanges.stream,
         watchUserPieces: none,
         userPiecesChanges: none,
       },
@@ -242,6 +247,24 @@ describe('startVariantLibraryModel', () => {
     await startVariantLibraryModel(library, { services } as never);
     expect(library.publishedVariants?.map((v) => v.id)).toEqual(['fresh']);
     expect(library.publishedVariants?.[0]?.rating).toBe(rating);
+  });
+
+  it('keeps the own variants stored while the start reads the store, over the older copy it read', async () => {
+    const ownChanges = new Broadcast<Variant[] | undefined>();
+    // The sign-in's fetch stores the person's variants after the start read none.
+    const services = servicesWith(
+      new Broadcast(),
+      async () => {
+        ownChanges.add([variantOf('fetched')]);
+        await settle();
+        return [];
+      },
+      [],
+      ownChanges,
+    );
+    const library = new VariantLibraryModel();
+    await startVariantLibraryModel(library, { services } as never);
+    expect(library.userVariants?.map((v) => v.id)).toEqual(['fetched']);
   });
 
   it('tells a list already on screen of the stored published and own variants', async () => {

@@ -57,6 +57,10 @@ export class VariantLibraryModel implements VariantLibrary {
     return this.catalogue;
   }
 
+  /** An own list came from its change stream: newer than what the start read from the store. */
+  private userVariantsHeard = false;
+  private userPiecesHeard = false;
+
   start(options: {
     signedIn: Stream<boolean>;
     variantStates: Stream<VariantsAndRatings | undefined>;
@@ -76,12 +80,14 @@ export class VariantLibraryModel implements VariantLibrary {
     });
     options.variantChanges?.listen((changed) => this.onUserVariantChanged(changed));
     options.userVariantsChanges?.listen((variants) => {
+      this.userVariantsHeard = true;
       this.userVariants = variants;
       this.userVariantsBroadcast.add(variants);
     });
     options.variantStates.listen((state) => this.onVariantState(state));
     options.pieceChanges?.listen((changed) => this.onUserPieceChanged(changed));
     options.userPiecesChanges?.listen((pieces) => {
+      this.userPiecesHeard = true;
       this.userPieces = pieces;
       this.piecesBroadcast.add(pieces);
     });
@@ -119,7 +125,8 @@ export class VariantLibraryModel implements VariantLibrary {
   /**
    * What the start read from the store. A list may already be on screen (the first page shows
    * before the start ends), so each part is announced. A fetch reply that came while the store
-   * was read is newer: what it brought stays over the stored copies.
+   * was read is newer: what it brought stays over the stored copies, and so does an own list
+   * stored meanwhile (the sign-in's fetch of a person's variants, say).
    */
   takeStored(stored: {
     userVariants: Variant[] | undefined;
@@ -127,8 +134,8 @@ export class VariantLibraryModel implements VariantLibrary {
     published: readonly Variant[];
     ratings: ReadonlyMap<string, VariantRating>;
   }): void {
-    this.userVariants = stored.userVariants;
-    this.userPieces = stored.userPieces;
+    if (!this.userVariantsHeard) this.userVariants = stored.userVariants;
+    if (!this.userPiecesHeard) this.userPieces = stored.userPieces;
     const fetched = this.publishedVariants;
     this.publishedVariants = [...stored.published];
     if (fetched !== undefined) this.mergePublished(fetched);
