@@ -268,11 +268,9 @@ describe('startVariantLibraryModel', () => {
   });
 
   it('tells a list already on screen of the stored published and own variants', async () => {
-    const services = servicesWith(
-      new Broadcast(),
-      async () => [variantOf('kept')],
-      [variantOf('mine')],
-    );
+    const services = servicesWith(new Broadcast(), async () => [variantOf('kept')], [
+      variantOf('mine'),
+    ]);
     const library = new VariantLibraryModel();
     const heard: string[] = [];
     library.publishedVariantsChanges.listen((list) => heard.push(`published ${list[0]?.id}`));
