@@ -9,6 +9,7 @@ import { openVariant } from './road';
 import {
   expectNoSideScroll,
   findPublishedByTouch,
+  overLink,
   phonePerson,
   playByTouch,
   rateByTouch,
@@ -95,14 +96,7 @@ test('on a slow phone the set-up shows while the start goes on, and "Start match
   test.setTimeout(180_000);
   const page = await phonePerson(browser);
   // DevTools' "Slow 4G" and a 4× slower processor: the services' start takes seconds.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 562.5,
-    downloadThroughput: 180_000,
-    uploadThroughput: 84_375,
-  });
+  const cdp = await overLink(page, { latency: 562.5, download: 180_000, upload: 84_375 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/');
   await page.getByRole('main').getByRole('button', { name: 'Chess', exact: true }).tap();

@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { accountEntry, accountSection } from './account';
 import { BoardReader, expect } from './board';
 import { moveRows, playMove, seeded, turnCameBack, type MoveWay } from './play';
@@ -28,6 +28,26 @@ export async function phonePerson(browser: Browser): Promise<Page> {
     );
   });
   return context.newPage();
+}
+
+/** A phone's link: latency in ms, throughput in bytes a second. */
+export interface PhoneLink {
+  latency: number;
+  download: number;
+  upload: number;
+}
+
+/** Puts the page behind a slow link (DevTools' emulation); the session, for more of it. */
+export async function overLink(page: Page, link: PhoneLink): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latency,
+    downloadThroughput: link.download,
+    uploadThroughput: link.upload,
+  });
+  return cdp;
 }
 
 /** Every press the page has seen so far came from a finger. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { chessEntryShown } from '../../bench/first-screen-scripts';
-import { phonePerson } from './phone';
+import { overLink, phonePerson } from './phone';
 
 // Over a slow link a tap on home's list the moment it shows opens the variant's page, and the
 // list's pictures, which wait for the code that tap needs, still come.
@@ -9,14 +9,7 @@ test("a tap on the list as soon as it shows opens the variant's page; the pictur
 }) => {
   test.setTimeout(180_000);
   const page = await phonePerson(browser);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 250_000,
-    uploadThroughput: 100_000,
-  });
+  await overLink(page, { latency: 150, download: 250_000, upload: 100_000 });
   const finished = new Map<string, number>();
   const pictureAsks: number[] = [];
   page.on('requestfinished', (request) =>

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoutePattern } from './app-route-path';
 import { appScreens } from './app-screens';
-import { preloadMatchPage, variantPage } from './screen-code';
+import { afterFirstFrame, matchRoadCode, variantPage } from './screen-code';
 
 // Which of the road's modules were fetched, by their stand-ins.
 const loaded = vi.hoisted(() => [] as string[]);
@@ -105,7 +105,8 @@ describe('the preloads along the road', () => {
       frames.push(callback);
       return frames.length;
     });
-    preloadMatchPage();
+    // What a set-up whose code was in asks for once drawn.
+    afterFirstFrame(matchRoadCode);
     expect(loaded).toEqual([]);
     frames.splice(0).forEach((frame) => frame(0));
     await vi.waitFor(() => expect([...loaded].sort()).toEqual(['local match', 'match page']));

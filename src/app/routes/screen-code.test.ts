@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadSetupPage, preloadVariantPage } from './screen-code';
+import { afterFirstFrame, preloadVariantPage, setupPage } from './screen-code';
 
 // Which of the road's modules were fetched, by their stand-ins.
 const loaded = vi.hoisted(() => [] as string[]);
@@ -29,7 +29,8 @@ describe('the preloads from home', () => {
     // The set-up's code is not asked for beside the variant page's.
     await new Promise((done) => setTimeout(done, 20));
     expect(loaded).toEqual(['variant page']);
-    preloadSetupPage();
+    // What a variant page whose code was in asks for once drawn.
+    afterFirstFrame(setupPage);
     frames.splice(0).forEach((frame) => frame(0));
     await vi.waitFor(() => expect(loaded).toEqual(['variant page', 'set-up']));
   });

@@ -37,11 +37,5 @@ export function afterFirstFrame(load: () => Promise<unknown>): void {
  */
 export const preloadVariantPage = () => afterFirstFrame(variantPage);
 
-/** A variant's page is shown: its "Create game" opens the set-up. */
-export const preloadSetupPage = () => afterFirstFrame(setupPage);
-
 /** What "Start match" needs: the match screen and the code that makes a match. */
 export const matchRoadCode = () => Promise.all([matchPage(), localMatchCode()]);
-
-/** The set-up is shown: its "Start match" makes the match and opens the match screen. */
-export const preloadMatchPage = () => afterFirstFrame(matchRoadCode);
